@@ -1,0 +1,2 @@
+export * from './action-button';
+export * from './overlay';

@@ -1,0 +1,12 @@
+export * from './bottom-sheet';
+export * from './bottom-sheet-content';
+export * from './dialog';
+export * from './dialog-content';
+export * from './message-area';
+export * from './message-area-view';
+export * from './overlay-host';
+export * from './overlay-manager';
+export { type DialogOptions, type EdgeInsets, OverlayPlace } from './overlay-place';
+export * from './snack-bar-content';
+export * from './snackbar';
+export * from './value-notifier';

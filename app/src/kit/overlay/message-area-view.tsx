@@ -1,0 +1,37 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { MessageAreaController } from './message-area';
+import { OverlayManager } from './overlay-manager';
+import { Snackbar } from './snackbar';
+import { SnackbarRegion } from './snackbar-region';
+
+const MessageAreaContext = createContext<MessageAreaController | null>(null);
+
+export interface MessageAreaProps {
+  children?: ReactNode;
+}
+
+/** A message area for the views below it: snackbars shown through it queue here. */
+export function MessageArea({ children }: MessageAreaProps) {
+  const [area] = useState(() => new MessageAreaController());
+  useEffect(() => () => area.dispose(), [area]);
+  return (
+    <MessageAreaContext.Provider value={area}>
+      {children}
+      <SnackbarRegion area={area} />
+    </MessageAreaContext.Provider>
+  );
+}
+
+/** The nearest message area above this view, if any. */
+export function useMessageArea(): MessageAreaController | null {
+  return useContext(MessageAreaContext);
+}
+
+/**
+ * A snackbar presenter for this view's place: the nearest message area, or the app-wide one
+ * of the overlay host when none stands above.
+ */
+export function useSnackbar(): Snackbar {
+  const area = useMessageArea();
+  return useMemo(() => new Snackbar(area ?? (() => OverlayManager.instance.snackbar.area)), [area]);
+}

@@ -1,0 +1,114 @@
+import { useId, useRef } from 'react';
+import { BottomSheetContent } from './bottom-sheet-content';
+import { DialogContent } from './dialog-content';
+import { trapTabKey, useFocusTrap } from './focus-trap';
+import { type ModalEntry, OverlayPlace } from './overlay-place';
+
+const barrierColor = 'rgba(0, 0, 0, 0.54)';
+
+/** How far the sheet must be dragged down to close it, in px. */
+const sheetDragDistance = 64;
+
+interface ModalFrameProps {
+  entry: ModalEntry;
+  /** Only the top overlay takes focus and input. */
+  isTop: boolean;
+}
+
+/** The barrier and the box of one dialog or bottom sheet. */
+export function ModalFrame({ entry, isTop }: ModalFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const dragStart = useRef<number | null>(null);
+  const titleId = useId();
+  const messageId = useId();
+  useFocusTrap(box, isTop);
+
+  const dismissible = OverlayPlace.isDismissible(entry);
+  const onBarrier = () => {
+    if (dismissible) entry.close(undefined);
+  };
+
+  const isDialog = entry.kind === 'dialog';
+  const hasTitle = isDialog ? entry.options.title !== undefined : entry.title !== undefined;
+  const hasMessage = isDialog && Boolean(entry.options.message);
+
+  return (
+    <div
+      inert={!isTop}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'auto',
+        display: 'flex',
+        alignItems: isDialog ? 'center' : 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      {/* The barrier: a tap on it dismisses; keyboard users close with Escape. */}
+      <div
+        data-overlay-barrier=""
+        aria-hidden="true"
+        onClick={onBarrier}
+        style={{ position: 'absolute', inset: 0, background: barrierColor }}
+      />
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={hasTitle ? titleId : undefined}
+        aria-describedby={hasMessage ? messageId : undefined}
+        tabIndex={-1}
+        onKeyDown={trapTabKey}
+        className={isDialog ? 'zavro-dialog' : 'zavro-bottom-sheet'}
+        onPointerDown={
+          isDialog
+            ? undefined
+            : (event) => {
+                // Drag down from the handle or the title to close the sheet.
+                const target = event.target as HTMLElement;
+                dragStart.current = target.closest('[data-sheet-child]') ? null : event.clientY;
+              }
+        }
+        onPointerUp={
+          isDialog
+            ? undefined
+            : (event) => {
+                const from = dragStart.current;
+                dragStart.current = null;
+                if (from !== null && event.clientY - from >= sheetDragDistance) {
+                  entry.close(undefined);
+                }
+              }
+        }
+        style={
+          isDialog
+            ? {
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                minWidth: 280,
+                maxWidth: 'calc(100vw - 80px)',
+                maxHeight: 'calc(100vh - 48px)',
+                borderRadius: 8,
+                outline: 'none',
+                overflow: 'hidden',
+              }
+            : {
+                position: 'relative',
+                width: '100%',
+                borderRadius: '16px 16px 0 0',
+                overflow: 'hidden',
+                outline: 'none',
+                paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              }
+        }
+      >
+        {entry.kind === 'dialog' ? (
+          <DialogContent {...entry.options} titleId={titleId} messageId={messageId} />
+        ) : (
+          <BottomSheetContent child={entry.child} title={entry.title} titleId={titleId} />
+        )}
+      </div>
+    </div>
+  );
+}

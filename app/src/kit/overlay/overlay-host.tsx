@@ -1,0 +1,66 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { ModalFrame } from './modal-frame';
+import { OverlayManager } from './overlay-manager';
+import { OverlayPlace } from './overlay-place';
+import { SnackbarRegion } from './snackbar-region';
+
+/**
+ * The layer above every page where dialogs, bottom sheets and the app-wide snackbars appear.
+ * Mount it once at the app root; until then the overlay manager's presenters throw.
+ */
+export function OverlayHost() {
+  const [place] = useState(() => new OverlayPlace());
+  const layer = useRef<HTMLDivElement>(null);
+  const entries = useSyncExternalStore(place.subscribe, place.getSnapshot, place.getSnapshot);
+
+  // Registered before any passive effect below it runs, so pages may show overlays from theirs.
+  useLayoutEffect(() => {
+    OverlayManager.instance.register(place);
+    return () => OverlayManager.instance.unregister(place);
+  }, [place]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !place.top) return;
+      event.preventDefault();
+      place.handleBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [place]);
+
+  // While a dialog or sheet is open the rest of the document is inert.
+  const modalOpen = entries.length > 0;
+  useEffect(() => {
+    const own = layer.current;
+    if (!modalOpen || !own) return;
+    const made: Element[] = [];
+    for (const sibling of Array.from(document.body.children)) {
+      if (sibling === own || sibling.hasAttribute('inert')) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+    return () => {
+      for (const element of made) element.removeAttribute('inert');
+    };
+  }, [modalOpen]);
+
+  return createPortal(
+    <div
+      ref={layer}
+      data-overlay-host=""
+      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}
+    >
+      <SnackbarRegion area={place.messageArea} passThrough />
+      {entries.map((entry, index) => (
+        <ModalFrame key={entry.id} entry={entry} isTop={index === entries.length - 1} />
+      ))}
+    </div>,
+    document.body,
+  );
+}
+
+/** The name the app root uses for the overlay layer. */
+export const OverlayProvider = OverlayHost;

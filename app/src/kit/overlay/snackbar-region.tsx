@@ -1,0 +1,55 @@
+import { useSyncExternalStore } from 'react';
+import type { MessageAreaController } from './message-area';
+import { SnackBarContent } from './snack-bar-content';
+
+export interface SnackbarRegionProps {
+  area: MessageAreaController;
+  /**
+   * In the app-wide layer a message lets touches through to the page below unless it has an
+   * action to press.
+   */
+  passThrough?: boolean;
+}
+
+/** Where one message area's snackbars appear: the bottom of the screen, one at a time. */
+export function SnackbarRegion({ area, passThrough = false }: SnackbarRegionProps) {
+  const { current, exiting } = useSyncExternalStore(area.subscribe, area.getSnapshot);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        pointerEvents: 'none',
+      }}
+    >
+      {current && (
+        <div
+          key={current.id}
+          data-state={exiting ? 'exiting' : 'visible'}
+          style={{
+            padding: '0 8px',
+            marginBottom: current.marginBottom,
+            pointerEvents: passThrough && !current.action ? 'none' : 'auto',
+            opacity: exiting ? 0 : 1,
+            transition: 'opacity 250ms ease-in',
+          }}
+        >
+          <SnackBarContent
+            message={current.message}
+            leadingIcon={current.leadingIcon}
+            action={current.action}
+            isDismissible={current.isDismissible}
+            dismissDirection={current.dismissDirection}
+            onHide={() => area.hideCurrent()}
+            onSwiped={() => area.removeCurrent()}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+export { Bloc, type EventHandler, type EventType } from './bloc';
+export { BlocBase } from './bloc-base';
+export { type AnyBloc, type AnyBlocBase, BlocObserver } from './bloc-observer';
+export { Change, Transition } from './change';
+export { Cubit } from './cubit';
+export type { Emitter } from './emitter';
+export { Equatable, type ValueEquality, valueEquals } from './equatable';
+export {
+  concurrent,
+  debounce,
+  droppable,
+  type EventMapper,
+  type EventTransformer,
+  restartable,
+  sequential,
+} from './transformers';

@@ -1,0 +1,169 @@
+import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../index';
+import { flush } from '../test-support';
+import { BlocProvider, MultiBlocProvider, useBloc } from './index';
+
+class NameCubit extends Cubit<string> {
+  constructor(name = 'plain') {
+    super(name);
+  }
+}
+class SpecialNameCubit extends NameCubit {}
+class CountCubit extends Cubit<number> {
+  constructor() {
+    super(7);
+  }
+}
+
+function ShowName() {
+  return <p data-testid="name">{useBloc(NameCubit).state}</p>;
+}
+
+function ShowCount() {
+  return <p data-testid="count">{useBloc(CountCubit).state}</p>;
+}
+
+function Grab({ onBloc }: { onBloc: (bloc: NameCubit) => void }) {
+  onBloc(useBloc(NameCubit));
+  return null;
+}
+
+describe('BlocProvider', () => {
+  it('makes its holder once, hands it down and closes it when it goes', async () => {
+    const create = vi.fn(() => new NameCubit('made'));
+    const { rerender, unmount } = render(
+      <BlocProvider create={create}>
+        <ShowName />
+      </BlocProvider>,
+    );
+    rerender(
+      <BlocProvider create={create}>
+        <ShowName />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('made');
+    expect(create).toHaveBeenCalledTimes(1);
+    const made = create.mock.results[0].value as NameCubit;
+    unmount();
+    await flush();
+    expect(made.isClosed).toBe(true);
+  });
+
+  it('leaves a holder it was given open', async () => {
+    const given = new NameCubit('given');
+    const { unmount } = render(
+      <BlocProvider value={given}>
+        <ShowName />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('given');
+    unmount();
+    await flush();
+    expect(given.isClosed).toBe(false);
+  });
+
+  it('makes a lazy holder at its first lookup only', async () => {
+    const create = vi.fn(() => new CountCubit());
+    const { rerender, unmount } = render(
+      <BlocProvider create={create} lazy type={CountCubit}>
+        <p>nothing looks it up</p>
+      </BlocProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    rerender(
+      <BlocProvider create={create} lazy type={CountCubit}>
+        <ShowCount />
+        <ShowCount />
+      </BlocProvider>,
+    );
+    expect(screen.getAllByTestId('count').map((p) => p.textContent)).toEqual(['7', '7']);
+    expect(create).toHaveBeenCalledTimes(1);
+    unmount();
+    await flush();
+    expect((create.mock.results[0].value as CountCubit).isClosed).toBe(true);
+  });
+
+  it('keeps its holder open through the remount of development mode', async () => {
+    let used: NameCubit | null = null;
+    const { unmount } = render(
+      <StrictMode>
+        <BlocProvider create={() => new NameCubit('strict')}>
+          <Grab onBloc={(bloc) => (used = bloc)} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flush();
+    expect(used).not.toBeNull();
+    expect(used!.isClosed).toBe(false);
+    unmount();
+    await flush();
+    expect(used!.isClosed).toBe(true);
+  });
+});
+
+describe('useBloc', () => {
+  it('finds the nearest holder of the class, subclasses included', () => {
+    render(
+      <BlocProvider value={new NameCubit('outer')}>
+        <ShowName />
+        <BlocProvider value={new CountCubit()}>
+          <BlocProvider value={new SpecialNameCubit('inner')}>
+            <ShowName />
+            <ShowCount />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getAllByTestId('name').map((p) => p.textContent)).toEqual(['outer', 'inner']);
+    expect(screen.getByTestId('count')).toHaveTextContent('7');
+  });
+
+  it('looks past a lazy provider of another class without making it', () => {
+    const create = vi.fn(() => new CountCubit());
+    render(
+      <BlocProvider value={new NameCubit('found')}>
+        <BlocProvider create={create} lazy type={CountCubit}>
+          <ShowName />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('found');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('fails clearly when no holder of the class is provided', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocProvider value={new NameCubit()}>
+          <ShowCount />
+        </BlocProvider>,
+      ),
+    ).toThrow('useBloc(CountCubit): no CountCubit is provided above this view.');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('MultiBlocProvider', () => {
+  it('provides every holder to the views below it', async () => {
+    const count = new CountCubit();
+    const { unmount } = render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="name" create={() => new NameCubit('multi')} />,
+          <BlocProvider key="count" value={count} />,
+        ]}
+      >
+        <ShowName />
+        <ShowCount />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByTestId('name')).toHaveTextContent('multi');
+    expect(screen.getByTestId('count')).toHaveTextContent('7');
+    unmount();
+    await flush();
+    expect(count.isClosed).toBe(false);
+  });
+});
