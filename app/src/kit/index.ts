@@ -1,2 +1,4 @@
 export * from './action-button';
+export * from './form-fields';
 export * from './overlay';
+export * from './validation';

@@ -1,0 +1,42 @@
+import { inspect } from 'node:util';
+import { Account } from './account';
+
+const token = 'a1-SecretTokenValue123';
+const account = () => new Account({ acct: 'CR9000001', token, cur: 'USD', email: 'u@example.com' });
+
+describe('Account', () => {
+  it('reads and writes the four stored members, absent ones as null', () => {
+    const read = Account.fromMap({ acct: 'CR1', token: 't', cur: 'USD' });
+    expect(read.email).toBeUndefined();
+    expect(read.toJson()).toEqual({ acct: 'CR1', token: 't', cur: 'USD', email: null });
+    expect(Object.keys(read.toJson())).toEqual(['acct', 'token', 'cur', 'email']);
+    expect(Account.fromMap(account().toJson()).equals(account())).toBe(true);
+  });
+
+  it('counts the token in equality and hash', () => {
+    const other = account();
+    other.token = 'another';
+    expect(account().equals(other)).toBe(false);
+    expect(account().equals(account())).toBe(true);
+    expect(account().hashCode).toBe(account().hashCode);
+    expect(other.hashCode).not.toBe(account().hashCode);
+  });
+
+  it('never shows its token in any text form', () => {
+    const a = account();
+    const forms = [
+      String(a),
+      `${a}`,
+      JSON.stringify(a),
+      JSON.stringify({ state: { accounts: [a] } }),
+      inspect(a),
+      inspect({ accounts: [a] }, { depth: 5 }),
+    ];
+    for (const form of forms) {
+      expect(form).not.toContain(token);
+      expect(form).toContain('CR9000001');
+    }
+    expect(String(a)).toBe('Account(acct: CR9000001, cur: USD, email: u@example.com)');
+    expect(Object.keys(a)).not.toContain('token');
+  });
+});

@@ -1,0 +1,70 @@
+import { tryParseNumber } from '@zavro/form-builder';
+import { Localization } from '../../l10n';
+import { MessageGenerator } from './message-generator';
+
+/**
+ * A bound for an amount: another field's value or the available balance. A bound without a
+ * value (its field is empty or holds no number) is skipped.
+ */
+export interface Limit {
+  readonly value?: number;
+  /** "total amount", "min order", "max order" or "available balance". */
+  readonly name: string;
+  /** Shown in the "Max available amount" message (the balance with its currency). */
+  readonly displayText?: string;
+}
+
+/** The advert form's amount validator. */
+export class FieldValidator {
+  readonly messages: MessageGenerator;
+
+  constructor(messages: MessageGenerator) {
+    this.messages = messages;
+  }
+
+  /**
+   * A validator with messages in the language of the current screen. Without an argument it
+   * reads the nearest localization scope, so call it while rendering.
+   */
+  static of(texts: Localization = Localization.of()): FieldValidator {
+    return new FieldValidator(new MessageGenerator(texts));
+  }
+
+  /**
+   * Checks an amount's text: a positive number with at most two decimals, within every bound.
+   * Upper bounds are tried before lower ones; the first broken bound gives the message.
+   * `suppress` passes every value (a field the user has not left since the last reset).
+   */
+  validateNumber(
+    value: string | null | undefined,
+    suppress: boolean,
+    fieldName: string,
+    lowerLimits?: readonly Limit[] | null,
+    upperLimits?: readonly Limit[] | null,
+  ): string | undefined {
+    if (value == null || suppress) return undefined;
+    if (value === '') return this.messages.mustEnter(fieldName);
+
+    // Commas group thousands; they count for nothing in any step.
+    const text = value.replaceAll(',', '');
+    const number = tryParseNumber(text);
+    if (number === undefined || !(number > 0)) return this.messages.invalidNumber();
+
+    const parts = text.split('.');
+    if (parts.length > 2 || (parts.length === 2 && parts[1].length > 2)) {
+      return this.messages.precisionMustBeLessThan();
+    }
+
+    for (const limit of upperLimits ?? []) {
+      if (limit.value != null && number > limit.value) {
+        return this.messages.mustBeBelowOrEqual(limit.displayText ?? '', fieldName, limit.name);
+      }
+    }
+    for (const limit of lowerLimits ?? []) {
+      if (limit.value != null && number < limit.value) {
+        return this.messages.mustBeAboveOrEqual(fieldName, limit.name);
+      }
+    }
+    return undefined;
+  }
+}

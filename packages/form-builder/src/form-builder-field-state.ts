@@ -1,0 +1,212 @@
+import { AutovalidateMode } from './autovalidate-mode';
+import { FocusNode } from './focus-node';
+import type { FormBuilderController } from './form-builder-controller';
+import type { FormBuilderState } from './form-builder-state';
+import type { InputDecoration } from './input-decoration';
+
+/** A field's validator: the value (possibly absent) to an error message, or nothing. */
+export type FieldValidatorFunction<T> = (value: T | undefined) => string | null | undefined;
+
+/** The settings of a form field, as its view gives them on each render. */
+export interface FormBuilderFieldConfig<T> {
+  /** The key of the field in the form. */
+  readonly name: string;
+  readonly initialValue?: T;
+  validator(value: T | undefined): string | null | undefined;
+  readonly autovalidateMode?: AutovalidateMode;
+  readonly decoration?: InputDecoration;
+  readonly enabled?: boolean;
+  onChanged?(value: T | undefined): void;
+}
+
+/**
+ * The live state of one form field: its value, its error, whether the user touched it (typed
+ * in it or left it), its focus, and its place in the enclosing form.
+ *
+ * Errors stay hidden until the field is touched or explicitly validated, however often the
+ * validator runs: a page should not greet the user with red text for fields not yet reached.
+ */
+export class FormBuilderFieldState<T> {
+  /** The settings of the latest render. */
+  widget: FormBuilderFieldConfig<T>;
+  readonly formState: FormBuilderState | null;
+  readonly focusNode = new FocusNode();
+  private _value: T | undefined;
+  private _errorText: string | undefined;
+  private touched = false;
+  private errorsRevealed = false;
+  private _resetCount = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(widget: FormBuilderFieldConfig<T>, formState: FormBuilderState | null) {
+    this.widget = widget;
+    this.formState = formState;
+    this._value = this.initialValue;
+  }
+
+  get name(): string {
+    return this.widget.name;
+  }
+
+  get value(): T | undefined {
+    return this._value;
+  }
+
+  /** The validator's last message (also while it is still hidden). */
+  get errorText(): string | undefined {
+    return this._errorText;
+  }
+
+  /** The field's own initial value, else the form's initial value for its name. */
+  get initialValue(): T | undefined {
+    if (this.widget.initialValue !== undefined) return this.widget.initialValue;
+    const fromForm = this.formState?.controller.initialValue[this.widget.name];
+    return fromForm === undefined ? undefined : (fromForm as T);
+  }
+
+  /** False when the field's own flag is off, else the form's switch (true outside a form). */
+  get enabled(): boolean {
+    if (this.widget.enabled === false) return false;
+    return this.formState?.controller.enabled ?? true;
+  }
+
+  get isNotEmpty(): boolean {
+    const value = this._value;
+    if (typeof value === 'string') return value.length > 0;
+    return value != null;
+  }
+
+  get hasFocus(): boolean {
+    return this.focusNode.hasFocus;
+  }
+
+  get hasInteractedByUser(): boolean {
+    return this.touched;
+  }
+
+  /** Whether errors show: after the user touched the field or the form was validated. */
+  get showsError(): boolean {
+    return this.touched || this.errorsRevealed;
+  }
+
+  get hasError(): boolean {
+    return this._errorText != null || this.widget.decoration?.errorText != null;
+  }
+
+  get isValid(): boolean {
+    return !this.hasError;
+  }
+
+  /** Grows with every reset, so views can restart what they show. */
+  get resetCount(): number {
+    return this._resetCount;
+  }
+
+  /** The field's decoration, with the validator's message as error text once it shows. */
+  get decoration(): InputDecoration {
+    const own = this.widget.decoration ?? {};
+    const errorText = own.errorText ?? (this.showsError ? this._errorText : undefined);
+    return { ...own, errorText };
+  }
+
+  /** A change the user made: the new value, the field touched, the form told. */
+  didChange(value: T | undefined): void {
+    this._value = value;
+    this.touched = true;
+    this.markNeedsBuild();
+    this.formState?.fieldDidChange();
+    this.widget.onChanged?.(value);
+  }
+
+  /** Replaces the value quietly: not a user's change, nobody is told. */
+  setValue(value: T | undefined): void {
+    this._value = value;
+    this.markNeedsBuild();
+  }
+
+  save(): void {
+    this.formState?.setFieldValue(this.widget.name, this._value);
+  }
+
+  reset(): void {
+    this._value = this.widget.initialValue;
+    this.touched = false;
+    this.errorsRevealed = false;
+    this._errorText = undefined;
+    this._resetCount += 1;
+    this.markNeedsBuild();
+    this.formState?.fieldDidChange();
+    this.setValue(this.initialValue);
+  }
+
+  /** Runs the validator and shows its message; true when the field has no error. */
+  validate(): boolean {
+    this.runValidator();
+    this.errorsRevealed = true;
+    this.markNeedsBuild();
+    return !this.hasError;
+  }
+
+  /**
+   * Called on every render: runs the validator when the field's or the form's autovalidate
+   * mode asks for it. Validating while rendering means the validator always sees the page's
+   * latest state (bounds taken from other fields included).
+   */
+  autovalidate(): void {
+    if (this.widget.enabled === false) return;
+    const own = this.widget.autovalidateMode ?? AutovalidateMode.disabled;
+    const form = this.formState?.autovalidateMode ?? AutovalidateMode.disabled;
+    if (
+      own === AutovalidateMode.always ||
+      (own === AutovalidateMode.onUserInteraction && this.touched) ||
+      form === AutovalidateMode.always ||
+      (form === AutovalidateMode.onUserInteraction && this.formState?.hasInteractedByUser)
+    ) {
+      this.runValidator();
+    }
+  }
+
+  /** Registers with the form and starts listening; returns the matching clean-up. */
+  mount(
+    name: string = this.widget.name,
+    controller: FormBuilderController | undefined = this.formState?.controller,
+  ): () => void {
+    const form = this.formState;
+    const rebuild = () => this.markNeedsBuild();
+    let hadFocus = this.focusNode.hasFocus;
+    const onFocusChange = () => {
+      // Leaving a field counts as touching it.
+      if (hadFocus && !this.focusNode.hasFocus) this.touched = true;
+      hadFocus = this.focusNode.hasFocus;
+      this.markNeedsBuild();
+    };
+    if (form) {
+      form.registerField(name, this as FormBuilderFieldState<unknown>);
+      controller?.addListener(rebuild);
+    }
+    this.focusNode.addListener(onFocusChange);
+    return () => {
+      this.focusNode.removeListener(onFocusChange);
+      controller?.removeListener(rebuild);
+      form?.unregisterField(name, this as FormBuilderFieldState<unknown>);
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  markNeedsBuild(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private runValidator(): void {
+    const message = this.widget.validator(this._value);
+    this._errorText = message ?? undefined;
+  }
+}
