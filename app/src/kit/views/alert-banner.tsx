@@ -1,0 +1,54 @@
+import { TextStyles, useTheme } from '@zavro/theme';
+import { Icon } from './icon';
+import { type StatusEnum, statusColor, statusIcon } from './status';
+import { textCss } from './style';
+
+export interface AlertBannerProps {
+  message: string;
+  status: StatusEnum;
+  testId?: string;
+}
+
+/** A full-width strip with the status icon and a short message, tinted by the status. */
+export function AlertBanner({ message, status, testId }: AlertBannerProps) {
+  const theme = useTheme();
+  const color = statusColor(status, theme.colors);
+  return (
+    <div
+      role={status === 'danger' ? 'alert' : 'status'}
+      data-testid={testId}
+      data-status={status}
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        padding: '8px 16px',
+        background: color.withOpacity(0.24).css,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
+    >
+      <Icon icon={statusIcon(status)} size={24} color={color.css} />
+      <span
+        style={{
+          ...textCss(TextStyles.overline, theme.colors.prominent),
+          flex: 1,
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {message}
+      </span>
+    </div>
+  );
+}
+
+type MessageOnly = Omit<AlertBannerProps, 'status'>;
+
+AlertBanner.success = function SuccessBanner(props: MessageOnly) {
+  return <AlertBanner {...props} status="success" />;
+};
+
+AlertBanner.danger = function DangerBanner(props: MessageOnly) {
+  return <AlertBanner {...props} status="danger" />;
+};

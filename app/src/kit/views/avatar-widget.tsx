@@ -1,0 +1,106 @@
+import { Color, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
+import { type AdvertiserOnlineStatus, OnlineStatusDot } from './online-status-dot';
+
+/** Shade 200 of the 18 main Material colour swatches, in swatch order. */
+const avatarShades: readonly Color[] = [
+  0xffef9a9a, // red
+  0xfff48fb1, // pink
+  0xffce93d8, // purple
+  0xffb39ddb, // deep purple
+  0xff9fa8da, // indigo
+  0xff90caf9, // blue
+  0xff81d4fa, // light blue
+  0xff80deea, // cyan
+  0xff80cbc4, // teal
+  0xffa5d6a7, // green
+  0xffc5e1a5, // light green
+  0xffe6ee9c, // lime
+  0xfffff59d, // yellow
+  0xffffe082, // amber
+  0xffffcc80, // orange
+  0xffffab91, // deep orange
+  0xffbcaaa4, // brown
+  0xffb0bec5, // blue grey
+].map((argb) => new Color(argb));
+
+/** The swatch index an id picks: the id as a decimal whole number, modulo 18; 0 when it is not one. */
+export function avatarColorIndex(id: string): number {
+  const text = id.trim();
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const n = Number(BigInt(text) % 18n);
+  return n < 0 ? n + 18 : n;
+}
+
+export function avatarColor(id: string): Color {
+  return avatarShades[avatarColorIndex(id)];
+}
+
+/** The first two characters (not code units) of the name, upper-cased. */
+export function avatarInitials(name: string): string {
+  return Array.from(name).slice(0, 2).join('').toUpperCase();
+}
+
+export interface AvatarWidgetProps {
+  name: string;
+  id: string;
+  textStyle?: TextStyle;
+  size?: number;
+  status?: AdvertiserOnlineStatus;
+  /** Ring around the status dot; the page background when absent. */
+  borderColor?: Color;
+  testId?: string;
+}
+
+/** A round avatar with the name's initials on a colour chosen by the id, and an optional online dot. */
+export function AvatarWidget({
+  name,
+  id,
+  textStyle,
+  size = 24,
+  status,
+  borderColor,
+  testId,
+}: AvatarWidgetProps) {
+  const colors = useTheme().colors;
+  const outer = status ? size + 4 : size;
+  const style = textStyle ?? TextStyles.caption.copyWith({ color: colors.primary });
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        width: outer,
+        height: outer,
+      }}
+    >
+      <span
+        role="img"
+        aria-label="avatar-label"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          background: avatarColor(id).css,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <span aria-hidden style={{ ...style.css, whiteSpace: 'nowrap' }}>
+          {avatarInitials(name)}
+        </span>
+      </span>
+      {status && (
+        <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'inline-flex' }}>
+          <OnlineStatusDot status={status} padding={2} ringColor={borderColor} />
+        </span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,141 @@
+import { type Color, type TextStyle, TextStyles, ThemeProvider, useTheme } from '@zavro/theme';
+import type { CSSProperties, ReactNode } from 'react';
+import { Icon } from './icon';
+import { KitIcons } from './icons';
+import { textCss } from './style';
+
+/** Size limits of a badge, in px. */
+export interface BoxConstraints {
+  minWidth?: number;
+  minHeight?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+const defaultBadgeConstraints: BoxConstraints = { minWidth: 16, minHeight: 16 };
+
+export interface BadgeCountProps {
+  count: number;
+  textStyle?: TextStyle;
+  showCount?: boolean;
+  color?: Color;
+  constraints?: BoxConstraints;
+  testId?: string;
+}
+
+/** A count in a small circle, or (without the count) a ring-shaped dot. */
+export function BadgeCount({
+  count,
+  textStyle,
+  showCount = true,
+  color = ThemeProvider.accentRedColor,
+  constraints = defaultBadgeConstraints,
+  testId,
+}: BadgeCountProps) {
+  const colors = useTheme().colors;
+  const box: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    ...constraints,
+  };
+  if (!showCount) {
+    return (
+      <span
+        data-testid={testId}
+        aria-hidden
+        style={{ ...box, background: '#ffffff', border: `6px solid ${color.css}` }}
+      />
+    );
+  }
+  const style = textStyle ?? TextStyles.badgeCounter.copyWith({ color: colors.prominent });
+  return (
+    <span data-testid={testId} style={{ ...box, background: color.css, padding: '0 4px' }}>
+      <span style={textCss(style)}>{count}</span>
+    </span>
+  );
+}
+
+/** Offsets of a badge from its child's edges, in px. */
+export interface BadgePosition {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export type BadgeAlignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+export interface NotificationBadgeProps {
+  children: ReactNode;
+  count: number;
+  position: BadgePosition;
+  alignment?: BadgeAlignment;
+  constraints?: BoxConstraints;
+  showCount?: boolean;
+  testId?: string;
+}
+
+/** A count (or a dot) laid over a child, shown only while the count is 1 or more. */
+export function NotificationBadge({
+  children,
+  count,
+  position,
+  alignment = 'topRight',
+  constraints,
+  showCount = true,
+  testId,
+}: NotificationBadgeProps) {
+  // Top right places the badge by its left and bottom offsets, every other alignment by top and right.
+  const place: CSSProperties =
+    alignment === 'topRight'
+      ? { left: position.left, bottom: position.bottom }
+      : { top: position.top, right: position.right };
+  return (
+    <span
+      data-testid={testId}
+      style={{ position: 'relative', display: 'inline-flex', overflow: 'visible' }}
+    >
+      {children}
+      {count >= 1 && (
+        <span style={{ position: 'absolute', display: 'inline-flex', ...place }}>
+          <BadgeCount count={count} showCount={showCount} constraints={constraints} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+export interface DirtyIndicatorBadgeProps {
+  isDirty: boolean;
+  children: ReactNode;
+}
+
+/** A small red dot at the top right corner of its child while the flag is set (a changed filter). */
+export function DirtyIndicatorBadge({ isDirty, children }: DirtyIndicatorBadgeProps) {
+  const colors = useTheme().colors;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex' }}>
+      {children}
+      {isDirty && (
+        <Icon
+          icon={KitIcons.circle}
+          size={8}
+          color={colors.danger.css}
+          style={{ position: 'absolute', top: 0, right: 0 }}
+        />
+      )}
+    </span>
+  );
+}

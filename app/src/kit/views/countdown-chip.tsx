@@ -1,0 +1,58 @@
+import { TextStyles, useTheme } from '@zavro/theme';
+import { useEffect, useState } from 'react';
+import { DurationExtension } from '../../core';
+import { textCss } from './style';
+
+export interface CountdownChipProps {
+  endTime: Date;
+  testId?: string;
+}
+
+/**
+ * Counts down once a second from the phone clock to the end time. The countdown is seeded
+ * when the chip mounts; give it a new React key to start again from the current clock.
+ */
+export function CountdownChip({ endTime, testId }: CountdownChipProps) {
+  const theme = useTheme();
+  const colors = theme.colors;
+  // Seeded once, at mount, from the phone clock.
+  const [remaining, setRemaining] = useState(() => {
+    const start = Date.now();
+    return Math.max(endTime.getTime(), start) - start;
+  });
+
+  // The countdown runs from its seed only; a later end time needs a fresh chip (a new key).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: seeded once per mount
+  useEffect(() => {
+    let left = remaining;
+    const timer = setInterval(() => {
+      const wholeSeconds = Math.floor(left / 1000);
+      if (wholeSeconds >= 1) {
+        // The first tick drops any fraction of a second.
+        left = (wholeSeconds - 1) * 1000;
+        setRemaining(left);
+      } else {
+        clearInterval(timer);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <span
+      role="timer"
+      data-testid={testId}
+      style={{
+        ...textCss(TextStyles.body2, colors.prominent),
+        display: 'inline-flex',
+        alignItems: 'center',
+        padding: '2px 8px',
+        border: `1px solid ${colors.lessProminent.css}`,
+        borderRadius: 16,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {DurationExtension.toStringTime(remaining)}
+    </span>
+  );
+}

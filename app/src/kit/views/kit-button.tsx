@@ -1,0 +1,36 @@
+import { ThemeClass } from '@zavro/theme';
+import type { CSSProperties } from 'react';
+import type { ActionButton } from '../action-button';
+import './views.css';
+
+export type KitButtonKind = 'elevated' | 'outlined' | 'text';
+
+const kindClass: Record<KitButtonKind, string> = {
+  elevated: ThemeClass.elevatedButton,
+  outlined: ThemeClass.outlinedButton,
+  text: ThemeClass.textButton,
+};
+
+export interface KitButtonProps {
+  action: ActionButton;
+  kind: KitButtonKind;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/** An `ActionButton` drawn as one of the theme's three button kinds; disabled without a callback. */
+export function KitButton({ action, kind, testId, style }: KitButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${kindClass[kind]} zk-ripple`}
+      data-testid={testId}
+      aria-label={action.semanticsLabel}
+      disabled={!action.onPressed}
+      onClick={action.onPressed}
+      style={style}
+    >
+      {action.label}
+    </button>
+  );
+}

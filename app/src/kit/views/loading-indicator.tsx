@@ -1,0 +1,185 @@
+import { type Color, useTheme } from '@zavro/theme';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useMaybeLocalization } from '../../l10n';
+import './views.css';
+
+/** The accessible name of every busy indicator: "Loading...". */
+function useLoadingLabel(): string | undefined {
+  return useMaybeLocalization()?.loading_281450343;
+}
+
+export interface SpinnerProps {
+  /** Outer diameter in px. */
+  size?: number;
+  strokeWidth?: number;
+  color: Color;
+  backgroundColor?: string;
+}
+
+/** An indeterminate circular spinner (an arc that turns). */
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color,
+  backgroundColor = 'transparent',
+}: SpinnerProps) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <svg
+      className="zk-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden
+      style={{ display: 'block', flex: 'none', background: backgroundColor, borderRadius: '50%' }}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color.css}
+        strokeWidth={strokeWidth}
+        strokeLinecap="square"
+        strokeDasharray={`${circumference * 0.7} ${circumference}`}
+      />
+    </svg>
+  );
+}
+
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+export interface LoadingIndicatorProps {
+  visible: boolean;
+  backgroundColor?: string;
+  strokeWidth?: number;
+  /** False gives a linear bar. */
+  circular?: boolean;
+  /** Spinner diameter in px. */
+  size?: number;
+  testId?: string;
+}
+
+/** The coral busy indicator; takes no space while not visible. */
+export function LoadingIndicator({
+  visible,
+  backgroundColor = 'transparent',
+  strokeWidth = 4,
+  circular = true,
+  size,
+  testId,
+}: LoadingIndicatorProps) {
+  const colors = useTheme().colors;
+  const label = useLoadingLabel();
+  if (!visible) return null;
+  if (!circular) {
+    return (
+      <div
+        role="progressbar"
+        aria-label={label}
+        data-testid={testId}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: 4,
+          overflow: 'hidden',
+          background: 'transparent',
+        }}
+      >
+        <div
+          className="zk-linear-progress"
+          style={{ position: 'absolute', inset: 0, width: '40%', background: colors.coral.css }}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      role="progressbar"
+      aria-label={label}
+      data-testid={testId}
+      style={{ ...centred, height: '100%' }}
+    >
+      <Spinner
+        size={size}
+        strokeWidth={strokeWidth}
+        color={colors.coral}
+        backgroundColor={backgroundColor}
+      />
+    </div>
+  );
+}
+
+/** A centred coral spinner (the busy form of empty views and small switches). */
+export function Loader({ testId }: { testId?: string }) {
+  const colors = useTheme().colors;
+  const label = useLoadingLabel();
+  return (
+    <div role="progressbar" aria-label={label} data-testid={testId} style={centred}>
+      <Spinner color={colors.coral} />
+    </div>
+  );
+}
+
+export interface ProgressLoadingHUDProps {
+  testId?: string;
+}
+
+/** A modal busy overlay over the whole screen that blocks the page below while a request runs. */
+export function ProgressLoadingHUD({ testId }: ProgressLoadingHUDProps) {
+  const colors = useTheme().colors;
+  const label = useLoadingLabel();
+  const box = useRef<HTMLDivElement>(null);
+  // Keyboard focus moves into the overlay and stays there, as taps do.
+  useEffect(() => {
+    const previous = document.activeElement;
+    box.current?.focus();
+    return () => {
+      if (previous instanceof HTMLElement) previous.focus();
+    };
+  }, []);
+  return (
+    <div
+      data-testid={testId}
+      role="presentation"
+      // Taps on the barrier do nothing and never reach the page below.
+      onClickCapture={(e) => e.stopPropagation()}
+      onPointerDownCapture={(e) => e.stopPropagation()}
+      onKeyDownCapture={(e) => {
+        if (e.key === 'Tab') e.preventDefault();
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0, 0, 0, 0.8)',
+        ...centred,
+      }}
+    >
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-busy="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={{
+          outline: 'none',
+          width: 72,
+          height: 72,
+          boxSizing: 'border-box',
+          padding: 18,
+          borderRadius: 8,
+          background: colors.secondary.css,
+        }}
+      >
+        <LoadingIndicator visible />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { screen } from '@testing-library/react';
+import type { BannerAccountState, BannerAdvertiser, BannerAdvertiserState } from './banner-inputs';
+import { dailyAvailable } from './banner-inputs';
+import { renderKit } from './kit-test-utils';
+import {
+  AlertBandLimitExceededBanner,
+  AlertInsufficientBalanceBanner,
+  AlertInvalidAdvertOrderBanner,
+  AlertLossOfFundsBanner,
+  BarringMessage,
+} from './order-banners';
+
+const account: BannerAccountState = { kind: 'loaded', accountCurrency: 'USD' };
+const loaded = (advertiser: BannerAdvertiser): BannerAdvertiserState => ({
+  kind: 'loaded',
+  advertiser,
+});
+const limits: BannerAdvertiser = {
+  daily_buy: '350',
+  daily_buy_limit: '500',
+  daily_sell: '499.99',
+  daily_sell_limit: '500',
+  balance_available: 100,
+};
+
+describe('daily-limit banner', () => {
+  it.each<[string, BannerAdvertiserState, BannerAccountState]>([
+    ['the account has not loaded', loaded(limits), { kind: 'other' }],
+    ['the advertiser has not loaded', { kind: 'other' }, account],
+    ['the advertiser state is a live update', { kind: 'updated', advertiser: limits }, account],
+  ])('takes no space while %s', (_, advertiserState, accountState) => {
+    const { container } = renderKit(
+      <AlertBandLimitExceededBanner
+        amount={1000}
+        isSell={false}
+        advertiserState={advertiserState}
+        accountState={accountState}
+      />,
+    );
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    // Buying: 500 - 350 = 150 available.
+    [false, 150, null],
+    [
+      false,
+      150.01,
+      'Maximum order amount at this time is 150.0 USD. Please adjust the value or try after 00:00 GMT',
+    ],
+    // Selling: 500 - 499.99 = 0.01 available, exactly, not the binary 0.00999….
+    [true, 0.01, null],
+    [
+      true,
+      0.02,
+      'Maximum order amount at this time is 0.01 USD. Please adjust the value or try after 00:00 GMT',
+    ],
+  ])('isSell %s, amount %d: %s', (isSell, amount, message) => {
+    renderKit(
+      <AlertBandLimitExceededBanner
+        amount={amount}
+        isSell={isSell}
+        advertiserState={loaded(limits)}
+        accountState={account}
+      />,
+    );
+    if (message === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(message);
+  });
+
+  it.each([
+    ['500', '499.99', 0.01],
+    ['1000.5', '0.25', 1000.25],
+    [undefined, '20', -20],
+    ['abc', undefined, 0],
+    ['12a', '2', -2],
+  ])('reads %s minus %s as %d', (limit, used, available) => {
+    expect(dailyAvailable(limit, used)).toBe(available);
+  });
+});
+
+describe('insufficient-balance banner', () => {
+  it('counts a missing balance as zero and reports the shortfall', () => {
+    const onShort = vi.fn();
+    renderKit(
+      <AlertInsufficientBalanceBanner
+        amount={0.01}
+        onInsufficientBalance={onShort}
+        advertiserState={loaded({})}
+        accountState={account}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "Your Zavro P2P balance isn't enough. Please increase your balance before trying again.",
+    );
+    expect(onShort).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['the balance covers the amount', loaded({ balance_available: 100 }), account],
+    ['the account has not loaded', loaded({}), { kind: 'other' } as const],
+  ])('shows nothing and reports nothing when %s', (_, advertiserState, accountState) => {
+    const onShort = vi.fn();
+    const { container } = renderKit(
+      <AlertInsufficientBalanceBanner
+        amount={100}
+        onInsufficientBalance={onShort}
+        advertiserState={advertiserState}
+        accountState={accountState}
+      />,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(onShort).not.toHaveBeenCalled();
+  });
+});
+
+describe('invalid-advert banner', () => {
+  it.each([
+    ['initial', undefined, null],
+    ['failure', { code: 'OrderCreateFail', message: 'No.' }, null],
+    ['failure', { code: 'InvalidAdvertForOrder', message: 'This ad is gone.' }, 'This ad is gone.'],
+    ['failure', { code: 'InvalidAdvertForOrder' }, ''],
+  ] as const)('status %s with %j shows %j', (status, error, message) => {
+    renderKit(<AlertInvalidAdvertOrderBanner orderCreateState={{ status, error }} />);
+    if (message === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert').textContent).toBe(message);
+  });
+});
+
+describe('cash-payment warning', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('payment-method feature %s: shown %s', (enabled, shown) => {
+    const { container } = renderKit(
+      <AlertLossOfFundsBanner paymentMethodFeatureEnabled={enabled} />,
+    );
+    expect(container.textContent !== '').toBe(shown);
+  });
+});
+
+describe('barring message', () => {
+  it('names the barred-until time in UTC with milliseconds', () => {
+    renderKit(
+      <BarringMessage
+        advertiserState={{
+          kind: 'updated',
+          advertiser: { blocked_until: new Date(Date.UTC(2024, 4, 1, 10)) },
+        }}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(
+      "You've been temporarily barred from using our services due to multiple cancellation attempts. Try again after 2024-05-01 10:00:00.000Z GMT.",
+    );
+  });
+
+  it('shows nothing without an advertiser record', () => {
+    const { container } = renderKit(<BarringMessage advertiserState={{ kind: 'other' }} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

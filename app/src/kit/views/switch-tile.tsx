@@ -1,0 +1,163 @@
+import { type Color, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Debouncer } from './debouncer';
+import { LoadingIndicator } from './loading-indicator';
+import { textCss } from './style';
+import './views.css';
+
+export interface SwitchTileProps {
+  title: string;
+  /** Shown while the switch is on. */
+  subtitleOn: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  titleStyle?: TextStyle;
+  /** Shown while the switch is off. */
+  subtitleOff: string;
+  subtitleStyle?: TextStyle;
+  backgroundColor?: Color;
+}
+
+/**
+ * A switch row that turns into a spinner from the user's toggle until the caller shows a new
+ * value (normally once the server confirmed it), so a second toggle cannot race the first.
+ */
+export function SwitchTile({
+  title,
+  subtitleOn,
+  value,
+  onChanged,
+  titleStyle,
+  subtitleOff,
+  subtitleStyle,
+  backgroundColor,
+}: SwitchTileProps) {
+  const colors = useTheme().colors;
+  const subtitleId = useId();
+  const [busy, setBusy] = useState(false);
+  // The value shown when the user last toggled.
+  const recorded = useRef(false);
+  const [debouncer] = useState(() => new Debouncer(100));
+  const current = useRef(value);
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    current.current = value;
+    onChangedRef.current = onChanged;
+  });
+  // Keyboard focus stays on the tile while the switch is swapped for the spinner and back.
+  const frame = useRef<HTMLDivElement>(null);
+  const switchButton = useRef<HTMLButtonElement>(null);
+  const keepFocus = useRef(false);
+
+  // A value other than the one recorded at the toggle ends the busy state.
+  if (busy && recorded.current !== value) setBusy(false);
+  const showBusy = busy && recorded.current === value;
+
+  useEffect(() => {
+    if (!keepFocus.current) return;
+    if (showBusy) {
+      frame.current?.focus();
+    } else {
+      switchButton.current?.focus();
+      keepFocus.current = false;
+    }
+  }, [showBusy]);
+
+  const toggle = () => {
+    keepFocus.current = document.activeElement === switchButton.current;
+    const requested = !value;
+    recorded.current = value;
+    setBusy(true);
+    debouncer.run(() => {
+      if (current.current !== requested) onChangedRef.current(requested);
+    });
+  };
+
+  const titleCss = titleStyle ? titleStyle.css : textCss(TextStyles.body1, colors.prominent);
+  const subtitleCss = subtitleStyle
+    ? subtitleStyle.css
+    : textCss(TextStyles.caption, colors.lessProminent);
+  const texts = (
+    <span
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}
+    >
+      <span aria-hidden style={titleCss}>
+        {title}
+      </span>
+      <span id={subtitleId} aria-hidden style={subtitleCss}>
+        {value ? subtitleOn : subtitleOff}
+      </span>
+    </span>
+  );
+  const row = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    width: '100%',
+    minHeight: 72,
+    padding: '8px 16px',
+    boxSizing: 'border-box',
+    background: (backgroundColor ?? colors.primary).css,
+  } as const;
+
+  const thumb = value ? colors.coral : colors.disabled;
+  return (
+    <div
+      ref={frame}
+      tabIndex={showBusy ? -1 : undefined}
+      aria-busy={showBusy}
+      style={{ outline: 'none' }}
+    >
+      {showBusy ? (
+        <div style={row}>
+          {texts}
+          <span style={{ width: 20, height: 20, marginLeft: 30, flex: 'none' }}>
+            <LoadingIndicator visible size={20} strokeWidth={4} />
+          </span>
+        </div>
+      ) : (
+        <button
+          ref={switchButton}
+          type="button"
+          role="switch"
+          aria-checked={value}
+          aria-label="toggle-ad-on-off"
+          aria-describedby={subtitleId}
+          data-testid="advertScreen_runAdToggleKey"
+          className="zk-plain-button"
+          onClick={toggle}
+          style={row}
+        >
+          {texts}
+          <span
+            aria-hidden
+            data-switch-track=""
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: 36,
+              height: 14,
+              borderRadius: 7,
+              background: thumb.withOpacity(0.38).css,
+              transition: 'background-color 200ms',
+            }}
+          >
+            <span
+              style={{
+                position: 'absolute',
+                top: -3,
+                left: value ? 16 : 0,
+                width: 20,
+                height: 20,
+                borderRadius: '50%',
+                background: thumb.css,
+                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+                transition: 'left 200ms, background-color 200ms',
+              }}
+            />
+          </span>
+        </button>
+      )}
+    </div>
+  );
+}
