@@ -1,3 +1,5 @@
+export * from './analytics';
+export * from './base';
 export * from './data/accounts-repository';
 export * from './data/api-error';
 export * from './data/chat-repository';
@@ -11,6 +13,7 @@ export * from './data/preferences-store';
 export * from './data/secure-store';
 export * from './data/storage-services';
 export * from './data/web-secure-store';
+export * from './env';
 export * from './extensions/date-time';
 export * from './extensions/duration';
 export * from './extensions/equatable-map-entry';
@@ -23,3 +26,4 @@ export * from './extensions/text-form';
 export * from './language/language';
 export * from './language/languages';
 export * from './log/debug-log';
+export * from './monitoring';

@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { ExchangeRatesRequest, PingRequest, type Request, TimeRequest } from '@zavro/api';
+import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { config } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
+import { APIError } from '../data/api-error';
+import { type DebugLogEntry, setDebugLogSink } from '../log/debug-log';
+import {
+  type AccountLoadStatus,
+  BaseAPIRepository,
+  type RepositoryServices,
+  type SocketConnectionStatus,
+} from './base-api-repository';
+import { BaseSubscriptionAPIRepository } from './base-subscription-api-repository';
+
+const ignoreErrors: ConnectionErrorSink = {
+  onConnectionAPIError: () => undefined,
+  onConnectionDisableAccount: () => undefined,
+};
+
+class Status implements SocketConnectionStatus, AccountLoadStatus {
+  isSocketConnected = true;
+  isAccountLoaded = true;
+}
+
+class PlainRepository extends BaseAPIRepository {}
+
+interface Rate {
+  readonly idr: number;
+}
+
+class RateRepository extends BaseSubscriptionAPIRepository<Rate> {
+  constructor(status: Status, services: RepositoryServices) {
+    super(
+      status,
+      (payload) => ({ idr: (payload.rates as { IDR: number }).IDR }),
+      'exchange_rates',
+      services,
+    );
+  }
+}
+
+const rates = () => new ExchangeRatesRequest({ baseCurrency: 'USD', targetCurrency: 'IDR' });
+
+let sandbox: TestSandbox;
+let wrapper: TessumAPIWrapper;
+let clientId: string;
+let status: Status;
+let services: RepositoryServices;
+let log: DebugLogEntry[];
+
+const sent = (msgType: string) =>
+  sandbox.controls
+    .requests({ clientId, msgType })
+    .map((r) => JSON.parse(r.text) as Record<string, unknown>);
+
+/** Waits for the sandbox's frames to be handled: a bounded number of turns of the event loop. */
+async function eventually(check: () => void): Promise<void> {
+  for (let turn = 0; ; turn += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (turn >= 20_000) throw error;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, test: true, dbPath: ':memory:' });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  log = [];
+  setDebugLogSink((entry) => log.push(entry));
+  wrapper = new TessumAPIWrapper(
+    { getCurrentLocale: async () => ({ languageCode: 'en' }) },
+    { getEndpoint: async () => sandbox.endpoint, getAppId: async () => undefined },
+    { createWebSocket: (url) => new WebSocket(url) },
+  );
+  wrapper.interceptor = new Interceptor(ignoreErrors);
+  const known = new Set(sandbox.controls.clients().map((c) => c.id));
+  await wrapper.run();
+  await wrapper.ping();
+  clientId = sandbox.controls.clients().find((c) => !known.has(c.id))?.id ?? '';
+  status = new Status();
+  services = { socketConnectivity: () => status, api: () => wrapper };
+});
+
+afterEach(async () => {
+  setDebugLogSink();
+  config.onUnhandledError = null;
+  await wrapper.close();
+});
+
+describe('BaseAPIRepository', () => {
+  it.each([
+    ['the socket is not connected', false, true],
+    ['no account is loaded', true, false],
+  ])('while %s nothing is sent', async (_case, connected, loaded) => {
+    status.isSocketConnected = connected;
+    status.isAccountLoaded = loaded;
+    const repository = new PlainRepository(status, services);
+    await expect(repository.call(new TimeRequest())).rejects.toThrow(
+      'Connection is not established or account is not loaded, Hence cannot call the TimeRequest',
+    );
+    expect(repository.subscribeCall(rates())).toBeUndefined();
+    const subscriptions = new RateRepository(status, services);
+    subscriptions.subscribe(rates(), { onData: () => undefined });
+    expect(subscriptions.subscription).toBeUndefined();
+    expect(sent('time')).toEqual([]);
+    expect(sent('exchange_rates')).toEqual([]);
+  });
+
+  it('a reply comes back as its map; an error reply is thrown as APIError', async () => {
+    const repository = new PlainRepository(status, services);
+    await expect(repository.call(new PingRequest())).resolves.toMatchObject({ ping: 'pong' });
+    sandbox.controls.failNext('time', 'RateLimit', 'Too many requests.');
+    const failure = await repository.call(new TimeRequest()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(APIError);
+    expect(failure).toMatchObject({ code: 'RateLimit', message: 'Too many requests.' });
+  });
+
+  it('an error frame of a subscription becomes an APIError event', async () => {
+    const repository = new PlainRepository(status, services);
+    const frames: unknown[] = [];
+    let failure: unknown;
+    repository.subscribeCall(rates())?.subscribe({
+      next: (frame) => frames.push(frame),
+      error: (error: unknown) => {
+        failure = error;
+      },
+    });
+    await eventually(() => expect(frames).toHaveLength(1));
+    sandbox.controls.push(
+      { clientId, msgType: 'exchange_rates' },
+      { error: { code: 'P2PDisabled', message: 'off' } },
+    );
+    await eventually(() => expect(failure).toBeInstanceOf(APIError));
+    expect((failure as APIError).code).toBe('P2PDisabled');
+  });
+
+  it('a failed forget is only logged', async () => {
+    const repository = new PlainRepository(status, services);
+    await repository.unsubscribeCall('no-such-subscription');
+    expect(log.map((entry) => entry.message)).toContain('Subscription Error: APIError');
+  });
+});
+
+describe('BaseSubscriptionAPIRepository', () => {
+  function subscribe(repository: RateRepository, request: Request = rates()) {
+    const models: Rate[] = [];
+    repository.subscribe(request, { onData: (model) => models.push(model) });
+    return models;
+  }
+
+  it('hands each update on as a model and ends with a forget of the last id', async () => {
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toEqual([{ idr: 15500 }]));
+    const id = repository.subscriptionId;
+    expect(id).toEqual(expect.any(String));
+    await sandbox.controls.publish('exchange_rates:USD');
+    await eventually(() => expect(models).toHaveLength(2));
+    await repository.unsubscribe();
+    expect(sent('forget').map((request) => request.forget)).toEqual([id]);
+    expect(repository.subscription).toBeUndefined();
+    expect(repository.subscriptionId).toBeUndefined();
+  });
+
+  it('ending before any update sends no forget but stops listening', async () => {
+    sandbox.controls.holdNext('exchange_rates');
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(sent('exchange_rates')).toHaveLength(1));
+    const listener = repository.subscription;
+    await repository.unsubscribe();
+    expect(sent('forget')).toEqual([]);
+    expect(listener?.closed).toBe(true);
+    expect(models).toEqual([]);
+  });
+
+  it('a frame it cannot read is logged and skipped; later frames still arrive', async () => {
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toHaveLength(1));
+    sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { unrelated: 1 });
+    await eventually(() =>
+      expect(log.map((e) => e.message)).toContain(
+        'TypeError: The frame has no "exchange_rates" object',
+      ),
+    );
+    await sandbox.controls.publish('exchange_rates:USD');
+    await eventually(() => expect(models).toHaveLength(2));
+    await repository.unsubscribe();
+  });
+
+  it('"AlreadySubscribed" ends the subscription and starts it again with the same listener', async () => {
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toHaveLength(1));
+    sandbox.controls.push(
+      { clientId, msgType: 'exchange_rates' },
+      { error: { code: 'AlreadySubscribed', message: 'You are already subscribed.' } },
+    );
+    await eventually(() => expect(models).toHaveLength(2));
+    expect(sent('exchange_rates')).toHaveLength(2);
+    await repository.unsubscribe();
+  });
+
+  it('any other API error of the subscription goes to the uncaught-error path', async () => {
+    const uncaught: unknown[] = [];
+    config.onUnhandledError = (error) => uncaught.push(error);
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toHaveLength(1));
+    sandbox.controls.push(
+      { clientId, msgType: 'exchange_rates' },
+      { error: { code: 'RateLimit', message: 'slow' } },
+    );
+    await eventually(() => expect(uncaught).toHaveLength(1));
+    expect(uncaught[0]).toMatchObject({ code: 'RateLimit' });
+    expect(sent('exchange_rates')).toHaveLength(1);
+  });
+});

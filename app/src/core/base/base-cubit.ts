@@ -1,0 +1,46 @@
+import { Cubit } from '@zavro/bloc';
+import { APIError } from '../data/api-error';
+import { textForm } from '../extensions/text-form';
+import { debugLog } from '../log/debug-log';
+import { BaseState } from './base-state';
+
+export interface BaseCubitOptions<T> {
+  readonly initialData?: T;
+  /**
+   * Whether an operation's result is of the holder's data type and becomes the data.
+   * Without it any result but nothing (undefined or null) is taken as data; holders whose
+   * operations may complete with a value of another type give their own test.
+   */
+  readonly isData?: (value: unknown) => value is T;
+}
+
+const isPresent = <T>(value: unknown): value is T => value !== undefined && value !== null;
+
+/** A feature holder over `BaseState`: each operation runs between loading and success or failure. */
+export abstract class BaseCubit<T> extends Cubit<BaseState<T>> {
+  private readonly isData: (value: unknown) => value is T;
+
+  constructor(options: BaseCubitOptions<T> = {}) {
+    super(BaseState.create<T>(options.initialData));
+    this.isData = options.isData ?? isPresent;
+  }
+
+  /**
+   * Emits loading, runs the operation, then emits success (with the result as data when it
+   * is of the data type) or, for an `APIError`, failure. Any other failure leaves the state
+   * at loading. Every failure is logged and thrown on to the caller.
+   */
+  async updateState<Y>(operation: () => Promise<Y> | Y): Promise<Y> {
+    this.emit(this.state.loading());
+    let result: Y;
+    try {
+      result = await operation();
+    } catch (error) {
+      if (error instanceof APIError) this.emit(this.state.failure(error));
+      debugLog(`BaseCubit error: ${textForm(error)}`);
+      throw error;
+    }
+    this.emit(this.state.success(this.isData(result) ? result : undefined));
+    return result;
+  }
+}

@@ -1,0 +1,87 @@
+import type { Request } from '@zavro/api';
+import type { Subscription } from 'rxjs';
+import { APIError } from '../data/api-error';
+import { stringValue } from '../extensions/text-form';
+import { debugLog } from '../log/debug-log';
+import {
+  type AccountLoadStatus,
+  BaseAPIRepository,
+  type ReplyMap,
+  type RepositoryServices,
+} from './base-api-repository';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A repository that holds one live subscription and hands each update on as a model. */
+export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository {
+  subscription: Subscription | undefined;
+  subscriptionId: string | undefined;
+
+  constructor(
+    accountCubit: AccountLoadStatus,
+    readonly converter: (payload: Record<string, unknown>) => T,
+    readonly responseKey: string,
+    services?: RepositoryServices,
+  ) {
+    super(accountCubit, services);
+  }
+
+  /** Starts the subscription and returns at once; `onData` receives each model. */
+  subscribe(request: Request, { onData }: { onData: (model: T) => void }): void {
+    const stream = this.subscribeCall(request);
+    if (!stream) {
+      this.subscription = undefined;
+      return;
+    }
+    this.subscription = stream.subscribe({
+      next: (frame) => {
+        let model: T;
+        try {
+          model = this._toModel(frame);
+        } catch (error) {
+          // A frame that cannot be read is skipped; the subscription goes on.
+          debugLog(stringValue(error), error);
+          return;
+        }
+        onData(model);
+      },
+      error: (error: unknown) => this._onSubscriptionError(error, request, onData),
+    });
+  }
+
+  /** Ends the server-side subscription (once its id is known) and the local listener. */
+  async unsubscribe(): Promise<void> {
+    if (this.subscriptionId !== undefined) {
+      await this.unsubscribeCall(this.subscriptionId);
+      this.subscriptionId = undefined;
+    }
+    if (this.subscription) {
+      this.subscription.unsubscribe();
+      this.subscription = undefined;
+    }
+  }
+
+  private _toModel(frame: ReplyMap): T {
+    const subscription = frame.subscription;
+    const id = isObject(subscription) ? subscription.id : undefined;
+    if (typeof id !== 'string') throw new TypeError('The frame has no subscription id');
+    this.subscriptionId = id;
+    const payload = frame[this.responseKey];
+    if (!isObject(payload)) throw new TypeError(`The frame has no "${this.responseKey}" object`);
+    return this.converter(payload);
+  }
+
+  private _onSubscriptionError(error: unknown, request: Request, onData: (model: T) => void) {
+    if (error instanceof APIError) {
+      if (error.isAlreadySubscribed) {
+        void this.unsubscribe().then(() => this.subscribe(request, { onData }));
+        return;
+      }
+      // Nothing handles other API errors here: they go to the uncaught-error path.
+      throw error;
+    }
+    debugLog(stringValue(error), error);
+  }
+}
