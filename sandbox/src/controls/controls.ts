@@ -1,0 +1,125 @@
+import type { LoggedRequest, SandboxCore } from '../core';
+import type { MessageHandler } from '../handlers/types';
+import type { JsonObject } from '../json';
+import { apiError } from '../protocol/api-error';
+
+export interface ClientInfo {
+  readonly id: string;
+  /** Path and query of the opening request, as sent. */
+  readonly url: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly userAgent?: string;
+  readonly subscriptions: readonly SubscriptionInfo[];
+}
+
+export interface SubscriptionInfo {
+  readonly id: string;
+  readonly clientId: string;
+  readonly msgType: string;
+  readonly streamType: string;
+  readonly topic: string;
+  readonly reqId?: number;
+}
+
+export interface PushTarget {
+  readonly subscriptionId?: string;
+  readonly msgType?: string;
+  readonly clientId?: string;
+}
+
+/** What tests may do to the sandbox; present only when it was started in test mode. */
+export class SandboxControls {
+  constructor(private readonly core: SandboxCore) {}
+
+  /** The next request of this type gets an error reply with this code. */
+  failNext(msgType: string, code: string, message?: string, details?: JsonObject): void {
+    this.core.failNext(
+      msgType,
+      apiError(code, message ?? `The sandbox was told to fail ${msgType}.`, details),
+    );
+  }
+
+  /** The next request of this type gets no reply at all. */
+  holdNext(msgType: string): void {
+    this.core.holdNext(msgType);
+  }
+
+  /**
+   * Sends `body` (payload keys, or "error") as a frame of the matching live subscriptions;
+   * returns how many got it.
+   */
+  push(target: PushTarget, body: JsonObject): number {
+    const targets = this.core.hub
+      .list({ clientId: target.clientId, msgType: target.msgType })
+      .filter((s) => target.subscriptionId === undefined || s.id === target.subscriptionId);
+    for (const subscription of targets) this.core.hub.push(subscription, body);
+    return targets.length;
+  }
+
+  /** The data behind a topic changed: its subscribers get fresh frames. */
+  publish(topic: string): Promise<number> {
+    return this.core.hub.publish(topic);
+  }
+
+  /** Sends any frame, valid or not, to one client or to all. */
+  sendRaw(
+    data: string | Uint8Array,
+    options: { clientId?: string; binary?: boolean } = {},
+  ): number {
+    const targets = this.targetClients(options.clientId);
+    for (const client of targets) client.sendRaw(data, options.binary ?? false);
+    return targets.length;
+  }
+
+  /** Drops the socket of one client (or of all) without a closing handshake. */
+  dropClient(clientId?: string): number {
+    const targets = this.targetClients(clientId);
+    for (const client of targets) client.drop();
+    return targets.length;
+  }
+
+  /** Moves the sandbox's clock on; returns the new time in milliseconds. */
+  advanceClock(seconds: number): number {
+    return this.core.clock.advance(seconds);
+  }
+
+  now(): number {
+    return this.core.clock.now();
+  }
+
+  clients(): ClientInfo[] {
+    return [...this.core.clients.values()].map((client) => ({
+      id: client.id,
+      url: client.url,
+      query: client.query,
+      userAgent: client.userAgent,
+      subscriptions: this.subscriptions({ clientId: client.id }),
+    }));
+  }
+
+  subscriptions(filter: { clientId?: string; msgType?: string } = {}): SubscriptionInfo[] {
+    return this.core.hub.list(filter).map((s) => ({
+      id: s.id,
+      clientId: s.client.id,
+      msgType: s.envelope.msgType,
+      streamType: s.streamType,
+      topic: s.topic,
+      reqId: s.envelope.reqId,
+    }));
+  }
+
+  /** Requests as they arrived (the last 10 000). */
+  requests(filter: { clientId?: string; msgType?: string } = {}): LoggedRequest[] {
+    return this.core.requests(filter);
+  }
+
+  /** Adds or replaces the handler of a message type, for this sandbox only (in-process). */
+  registerHandler(handler: MessageHandler): void {
+    this.core.registerHandler(handler);
+  }
+
+  private targetClients(clientId: string | undefined) {
+    const all = [...this.core.clients.values()];
+    return clientId === undefined ? all : all.filter((client) => client.id === clientId);
+  }
+}

@@ -1,0 +1,126 @@
+/**
+ * The sandbox's tables. Amounts are REAL (the API sends decimal numbers), times epoch seconds,
+ * flags 0/1, lists and field maps JSON text. Bump `schemaVersion` and add a step to
+ * `migrations` for every change, so existing .sandbox/zavro.db files move forward.
+ */
+export const schemaVersion = 1;
+
+export const migrations: readonly string[] = [
+  `
+  -- A person who signs in; owns one or more trading accounts.
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,              -- the numeric user id
+    email TEXT NOT NULL UNIQUE,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    country TEXT NOT NULL                -- residence, two-letter code
+  );
+
+  -- One trading account ("client") with its API token. The app accepts only accounts whose
+  -- login id contains "QN" and whose currency is "USD"; PZKW ids are practice accounts.
+  CREATE TABLE clients (
+    loginid TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token TEXT NOT NULL UNIQUE,
+    currency TEXT NOT NULL DEFAULT '',
+    balance REAL NOT NULL DEFAULT 0,
+    is_virtual INTEGER NOT NULL DEFAULT 0 CHECK (is_virtual IN (0, 1)),
+    landing_company TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'active'
+      CHECK (status IN ('active', 'disabled', 'unwelcome', 'p2p_disabled'))
+  );
+
+  -- The P2P identity of a client.
+  CREATE TABLE advertisers (
+    id TEXT PRIMARY KEY,
+    loginid TEXT NOT NULL UNIQUE REFERENCES clients(loginid),
+    name TEXT NOT NULL UNIQUE,           -- nickname shown to others
+    is_approved INTEGER NOT NULL DEFAULT 1,
+    is_listed INTEGER NOT NULL DEFAULT 1,
+    show_name INTEGER NOT NULL DEFAULT 0,
+    contact_info TEXT NOT NULL DEFAULT '',
+    payment_info TEXT NOT NULL DEFAULT '',
+    default_advert_description TEXT NOT NULL DEFAULT '',
+    daily_buy_limit REAL NOT NULL DEFAULT 500,
+    daily_sell_limit REAL NOT NULL DEFAULT 500,
+    created_time INTEGER NOT NULL
+  );
+
+  -- Block and favourite lists between advertisers.
+  CREATE TABLE advertiser_relations (
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),
+    related_id TEXT NOT NULL REFERENCES advertisers(id),
+    kind TEXT NOT NULL CHECK (kind IN ('blocked', 'favourite')),
+    PRIMARY KEY (advertiser_id, related_id, kind)
+  );
+
+  -- The catalogue of payment methods; "fields" maps field keys to their definitions.
+  CREATE TABLE payment_methods (
+    method TEXT PRIMARY KEY,
+    display_name TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('bank', 'ewallet', 'other')),
+    fields TEXT NOT NULL
+  );
+
+  -- An advertiser's saved methods; "fields" maps field keys to the entered values.
+  CREATE TABLE advertiser_payment_methods (
+    id INTEGER PRIMARY KEY,
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),
+    method TEXT NOT NULL REFERENCES payment_methods(method),
+    fields TEXT NOT NULL,
+    is_enabled INTEGER NOT NULL DEFAULT 1
+  );
+
+  CREATE TABLE adverts (
+    id TEXT PRIMARY KEY,
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),
+    type TEXT NOT NULL CHECK (type IN ('buy', 'sell')),   -- the advertiser's side
+    account_currency TEXT NOT NULL DEFAULT 'USD',
+    local_currency TEXT NOT NULL,
+    rate_type TEXT NOT NULL CHECK (rate_type IN ('fixed', 'float')),
+    rate REAL NOT NULL,                  -- fixed: the price; float: offset in percent
+    amount REAL NOT NULL,
+    remaining_amount REAL NOT NULL,
+    min_order_amount REAL NOT NULL,
+    max_order_amount REAL NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    payment_info TEXT NOT NULL DEFAULT '',
+    contact_info TEXT NOT NULL DEFAULT '',
+    payment_method_names TEXT NOT NULL DEFAULT '[]',  -- buy adverts: catalogue keys
+    payment_method_ids TEXT NOT NULL DEFAULT '[]',    -- sell adverts: saved method ids
+    is_active INTEGER NOT NULL DEFAULT 1,
+    is_deleted INTEGER NOT NULL DEFAULT 0,
+    created_time INTEGER NOT NULL
+  );
+  CREATE INDEX adverts_by_advertiser ON adverts(advertiser_id);
+
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    advert_id TEXT NOT NULL REFERENCES adverts(id),
+    client_loginid TEXT NOT NULL REFERENCES clients(loginid),  -- who placed the order
+    type TEXT NOT NULL CHECK (type IN ('buy', 'sell')),        -- the placing client's side
+    status TEXT NOT NULL DEFAULT 'pending',
+    amount REAL NOT NULL,
+    rate REAL NOT NULL,
+    price REAL NOT NULL,                 -- amount × rate in the local currency
+    local_currency TEXT NOT NULL,
+    payment_method_ids TEXT NOT NULL DEFAULT '[]',
+    contact_info TEXT NOT NULL DEFAULT '',
+    payment_info TEXT NOT NULL DEFAULT '',
+    chat_channel_url TEXT,
+    dispute_reason TEXT,
+    created_time INTEGER NOT NULL,
+    expiry_time INTEGER NOT NULL,
+    completion_time INTEGER
+  );
+  CREATE INDEX orders_by_client ON orders(client_loginid);
+  CREATE INDEX orders_by_advert ON orders(advert_id);
+
+  CREATE TABLE exchange_rates (
+    base_currency TEXT NOT NULL,
+    target_currency TEXT NOT NULL,
+    rate REAL NOT NULL,
+    PRIMARY KEY (base_currency, target_currency)
+  );
+  `,
+];

@@ -1,0 +1,6 @@
+import type { MessageHandler } from './types';
+
+export const pingHandler: MessageHandler = {
+  msgType: 'ping',
+  handle: () => ({ value: 'pong' }),
+};

@@ -1,0 +1,127 @@
+import type { SandboxControls } from '../controls/controls';
+import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
+import { HttpInputError, type HttpRoute } from './router';
+
+const PREFIX = '/__sandbox';
+
+function text(body: JsonObject, key: string): string {
+  const value = ownValue(body, key);
+  if (typeof value !== 'string' || value === '')
+    throw new HttpInputError(`"${key}" must be a text.`);
+  return value;
+}
+
+function optionalText(body: JsonObject, key: string): string | undefined {
+  const value = ownValue(body, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpInputError(`"${key}" must be a text.`);
+  return value;
+}
+
+function ok(json: JsonValue) {
+  return { status: 200, json };
+}
+
+/** The test controls over HTTP, as used by browser scenarios. Mounted in test mode only. */
+export function controlRoutes(controls: SandboxControls): HttpRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: `${PREFIX}/clients`,
+      handle: () => ok(JSON.parse(JSON.stringify(controls.clients())) as JsonValue),
+    },
+    {
+      method: 'GET',
+      path: `${PREFIX}/requests`,
+      handle: ({ url }) => {
+        const clientId = url.searchParams.get('client_id') ?? undefined;
+        const msgType = url.searchParams.get('msg_type') ?? undefined;
+        return ok(
+          JSON.parse(JSON.stringify(controls.requests({ clientId, msgType }))) as JsonValue,
+        );
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/fail-next`,
+      handle: ({ body }) => {
+        const details = ownValue(body, 'details');
+        if (details !== undefined && !isJsonObject(details)) {
+          throw new HttpInputError('"details" must be an object.');
+        }
+        controls.failNext(
+          text(body, 'msg_type'),
+          text(body, 'code'),
+          optionalText(body, 'message'),
+          details,
+        );
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/hold-next`,
+      handle: ({ body }) => {
+        controls.holdNext(text(body, 'msg_type'));
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/push`,
+      handle: ({ body }) => {
+        const frame = ownValue(body, 'frame');
+        if (!isJsonObject(frame)) throw new HttpInputError('"frame" must be an object.');
+        const pushed = controls.push(
+          {
+            subscriptionId: optionalText(body, 'subscription_id'),
+            msgType: optionalText(body, 'msg_type'),
+            clientId: optionalText(body, 'client_id'),
+          },
+          frame,
+        );
+        return ok({ pushed });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/publish`,
+      handle: async ({ body }) => ok({ pushed: await controls.publish(text(body, 'topic')) }),
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/send-raw`,
+      handle: ({ body }) => {
+        const data = ownValue(body, 'text');
+        if (typeof data !== 'string') throw new HttpInputError('"text" must be a text.');
+        const binary = ownValue(body, 'binary') === true;
+        const sent = controls.sendRaw(binary ? new TextEncoder().encode(data) : data, {
+          clientId: optionalText(body, 'client_id'),
+          binary,
+        });
+        return ok({ sent });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/drop-client`,
+      handle: ({ body }) => ok({ dropped: controls.dropClient(optionalText(body, 'client_id')) }),
+    },
+    {
+      method: 'GET',
+      path: `${PREFIX}/clock`,
+      handle: () => ok({ now: controls.now() }),
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/clock/advance`,
+      handle: ({ body }) => {
+        const seconds = ownValue(body, 'seconds');
+        if (typeof seconds !== 'number' || !Number.isFinite(seconds)) {
+          throw new HttpInputError('"seconds" must be a number.');
+        }
+        return ok({ now: controls.advanceClock(seconds) });
+      },
+    },
+  ];
+}

@@ -1,0 +1,77 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+
+export interface HttpRequest {
+  readonly method: string;
+  readonly url: URL;
+  /** The parsed JSON body of a POST (an empty object when there is none). */
+  readonly body: JsonObject;
+}
+
+export type HttpResult = { readonly status: number; readonly json: JsonValue };
+
+export interface HttpRoute {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  handle(request: HttpRequest): HttpResult | Promise<HttpResult>;
+}
+
+/** A request the route cannot take: answered 400 with the message. */
+export class HttpInputError extends Error {}
+
+const BODY_LIMIT = 1024 * 1024;
+
+async function readBody(request: IncomingMessage): Promise<JsonObject> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > BODY_LIMIT) throw new HttpInputError('The body is larger than 1 MiB.');
+    chunks.push(buffer);
+  }
+  if (size === 0) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+  } catch {
+    throw new HttpInputError('The body is not valid JSON.');
+  }
+  if (!isJsonObject(parsed)) throw new HttpInputError('The body must be a JSON object.');
+  return parsed;
+}
+
+function send(response: ServerResponse, status: number, json: JsonValue): void {
+  const text = JSON.stringify(json);
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
+  response.end(text);
+}
+
+/** Serves the routes; anything else is 404. */
+export function createRouter(routes: readonly HttpRoute[]) {
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = new URL(request.url ?? '/', 'http://sandbox.local');
+    const method = request.method ?? 'GET';
+    const matching = routes.filter((route) => route.path === url.pathname);
+    const route = matching.find((r) => r.method === method);
+    if (!route) {
+      if (matching.length > 0) send(response, 405, { error: `${method} is not allowed here.` });
+      else send(response, 404, { error: 'Not found.' });
+      request.resume();
+      return;
+    }
+    try {
+      const body = method === 'POST' ? await readBody(request) : {};
+      const result = await route.handle({ method, url, body });
+      send(response, result.status, result.json);
+    } catch (error) {
+      if (error instanceof HttpInputError) send(response, 400, { error: error.message });
+      else send(response, 500, { error: error instanceof Error ? error.message : String(error) });
+    }
+  };
+}

@@ -1,0 +1,79 @@
+// Test support: a bare WebSocket client that records every frame exactly as it arrives.
+import { WebSocket } from 'ws';
+import type { JsonObject } from './json';
+
+export interface ReceivedFrame {
+  readonly binary: boolean;
+  readonly text: string;
+  readonly json: JsonObject;
+}
+
+export class RawClient {
+  readonly frames: ReceivedFrame[] = [];
+  private waiters: (() => void)[] = [];
+  private closed = false;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data, isBinary) => {
+      const text = Buffer.isBuffer(data) ? data.toString('utf8') : String(data);
+      this.frames.push({ binary: isBinary, text, json: JSON.parse(text) as JsonObject });
+      this.wake();
+    });
+    socket.on('close', () => {
+      this.closed = true;
+      this.wake();
+    });
+  }
+
+  static open(url: string): Promise<RawClient> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      socket.once('open', () => resolve(new RawClient(socket)));
+      socket.once('error', reject);
+    });
+  }
+
+  private wake(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiters) waiter();
+  }
+
+  private until(condition: () => boolean): Promise<void> {
+    if (condition()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => (condition() ? resolve() : this.waiters.push(check));
+      this.waiters.push(check);
+    });
+  }
+
+  send(data: string | JsonObject, binary = false): void {
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    this.socket.send(binary ? Buffer.from(text, 'utf8') : text, { binary });
+  }
+
+  /** The frames received after the first `count`, once there are `n` of them. */
+  async next(count: number, n = 1): Promise<ReceivedFrame[]> {
+    await this.until(() => this.frames.length >= count + n);
+    return this.frames.slice(count, count + n);
+  }
+
+  /** Sends a request and waits for the frame that carries its req_id back. */
+  async request(data: JsonObject, binary = false): Promise<ReceivedFrame> {
+    this.send(data, binary);
+    let found: ReceivedFrame | undefined;
+    await this.until(() => {
+      found = this.frames.find((f) => f.json.req_id === data.req_id);
+      return found !== undefined;
+    });
+    return found as ReceivedFrame;
+  }
+
+  whenClosed(): Promise<void> {
+    return this.until(() => this.closed);
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
