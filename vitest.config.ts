@@ -13,7 +13,11 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['packages/zavro-api/src/**/*.test.ts', 'sandbox/src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'packages/zavro-api/src/**/*.test.ts',
+            'sandbox/src/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       {

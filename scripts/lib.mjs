@@ -35,7 +35,8 @@ export function ensureInstalled() {
   const fresh = !existsSync(join(root, 'node_modules'));
   const lock = existsSync(join(root, 'package-lock.json'));
   console.log(fresh ? 'Installing npm packages…' : 'npm packages are out of date, updating…');
-  const args = fresh && lock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const args =
+    fresh && lock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
   if (run('npm', args) !== 0) {
     console.error('npm could not install the packages; see the messages above.');
     process.exit(1);

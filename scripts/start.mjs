@@ -6,7 +6,10 @@ ensureInstalled();
 
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const children = [
-  spawn('npx', ['tsx', 'sandbox/src/main.ts', '--port', sandboxPort], { cwd: root, stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'sandbox/src/main.ts', '--port', sandboxPort], {
+    cwd: root,
+    stdio: 'inherit',
+  }),
   spawn('npx', ['vite', '--host', '127.0.0.1'], {
     cwd: `${root}/app`,
     stdio: 'inherit',
