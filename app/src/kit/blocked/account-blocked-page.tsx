@@ -1,0 +1,193 @@
+import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { useRef } from 'react';
+import { debugLog, textForm } from '../../core';
+import { useLocalization } from '../../l10n';
+import { ActionButton } from '../action-button';
+import { OverlayManager } from '../overlay';
+import { assetImage, type LinkOpener, LinkText, webLinkOpener } from '../views';
+import type {
+  AccountStatusSnapshot,
+  ClosingNavigator,
+  DefaultAccountReader,
+  StateSource,
+} from './blocked-inputs';
+import arrowRight from './ic-arrow-right.svg?url';
+import { useSourceListener, useSourceState } from './use-state-source';
+import './blocked.css';
+
+export const accountBlockedPageRouteName = 'account_blocked_page';
+
+export interface AccountBlockedPageProps {
+  /** The accounts store: the default account and user pick the live chat. */
+  accountsRepository: DefaultAccountReader;
+  /** The account status; a loaded one without the assessment requirement closes the page. */
+  accountStatus: StateSource<AccountStatusSnapshot>;
+  navigator: ClosingNavigator;
+  /** Signs the user out (the account holder takes the app back to the sign-in page). */
+  logout: () => Promise<void>;
+  /** The address of the financial-assessment form on the web. */
+  getFinancialAssessmentPageUrl: () => Promise<URL | string>;
+  /** The support live chat for a signed-in user. */
+  navigateToLiveChat: (email: string, name: string) => void;
+  /** The anonymous live chat on the web; fails when its link cannot be opened. */
+  openLiveChat: () => Promise<void>;
+  /** Opens addresses outside the app. */
+  linkOpener?: LinkOpener;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : textForm(error);
+}
+
+/**
+ * Stops the user while the cashier is blocked: either a financial assessment is due (with a
+ * link to its form) or the account was refused (with a link to the live chat). Signing out
+ * is the only other way on.
+ */
+export function AccountBlockedPage({
+  accountsRepository,
+  accountStatus,
+  navigator,
+  logout,
+  getFinancialAssessmentPageUrl,
+  navigateToLiveChat,
+  openLiveChat,
+  linkOpener = webLinkOpener,
+}: AccountBlockedPageProps) {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const status = useSourceState(accountStatus);
+  const closed = useRef(false);
+
+  useSourceListener(accountStatus, (next) => {
+    if (closed.current || !next.isLoaded || next.isFinancialAssessmentRequired) return;
+    if (!navigator.canPop()) return;
+    closed.current = true;
+    navigator.pop();
+  });
+
+  const needsAssessment = status.isLoaded && status.isFinancialAssessmentRequired;
+
+  const openAssessment = async () => {
+    let address = '';
+    try {
+      address = String(await getFinancialAssessmentPageUrl());
+      if (await linkOpener.canOpen(address)) await linkOpener.open(address);
+      else debugLog(`Could not launch ${address}`);
+    } catch (error) {
+      debugLog(`Could not launch ${address}`, messageOf(error));
+    }
+  };
+
+  const contactUs = async () => {
+    let account: string | undefined;
+    let user: string | undefined;
+    try {
+      [account, user] = await Promise.all([
+        accountsRepository.getDefaultAccount(),
+        accountsRepository.getDefaultUser(),
+      ]);
+    } catch (error) {
+      // An unreadable store is no signed-in user: the anonymous chat still helps.
+      debugLog('Could not read the default account for the live chat', messageOf(error));
+    }
+    try {
+      if (account !== undefined && user !== undefined) navigateToLiveChat(user, account);
+      else await openLiveChat();
+    } catch (error) {
+      debugLog(messageOf(error));
+    }
+  };
+
+  const signOut = async () => {
+    const dialog = OverlayManager.dialog;
+    const confirmed = await dialog.show<boolean>({
+      message: texts.sign_out_question_150465524,
+      negative: new ActionButton(texts.cancel_869476574, () => dialog.hide(false)),
+      positive: new ActionButton(texts.sign_out_101324408, () => dialog.hide(true)),
+    });
+    if (confirmed === true) await logout();
+  };
+
+  const body1Faint = theme.textStyle(TextStyles.body1, colors.lessProminent);
+  return (
+    <div
+      data-route={accountBlockedPageRouteName}
+      data-variant={needsAssessment ? 'financial-assessment' : 'blocked'}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.primary.css,
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 16px',
+          textAlign: 'center',
+        }}
+      >
+        <img
+          src={assetImage(
+            needsAssessment ? 'assets/icons/ic_blocked_no_fa.png' : 'assets/icons/blocked_user.png',
+          )}
+          alt=""
+          width={128}
+          height={128}
+          style={{ width: 128, height: 128 }}
+        />
+        <div style={{ height: 24 }} />
+        <h1 style={{ margin: 0, ...theme.textStyle(TextStyles.title, colors.general).css }}>
+          {texts.your_zavro_p_p_cashi_887588860}
+        </h1>
+        <div style={{ height: 8 }} />
+        {needsAssessment ? (
+          <>
+            <p style={{ margin: 0, ...body1Faint.css }}>{texts.to_enable_this_featu_1013127077}</p>
+            <div style={{ height: 24 }} />
+            <button
+              type="button"
+              className="zb-assessment-button zk-ripple"
+              style={{ color: colors.prominent.css }}
+              onClick={() => void openAssessment()}
+            >
+              <span style={theme.textStyle(TextStyles.body1).css}>
+                {texts.complete_the_financi_944008325}
+              </span>
+              <img src={arrowRight} alt="" width={36} height={36} />
+            </button>
+          </>
+        ) : (
+          <>
+            <LinkText
+              text={texts.please_cta_via_live_836864536(texts.contact_us_389975119)}
+              linkText={texts.contact_us_389975119}
+              style={body1Faint}
+              onTap={() => void contactUs()}
+            />
+            <div style={{ height: 16 }} />
+          </>
+        )}
+      </main>
+      <footer style={{ padding: 16 }}>
+        <button
+          type="button"
+          className={`${ThemeClass.elevatedButton} zk-ripple`}
+          style={{ width: '100%' }}
+          onClick={() => void signOut()}
+        >
+          {texts.sign_out_101324408}
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+export {
+  AccountBlockedPage,
+  type AccountBlockedPageProps,
+  accountBlockedPageRouteName,
+} from './account-blocked-page';
+export { VerificationStatus } from './account-status';
+export {
+  AccountStatusInformationRow,
+  type AccountStatusInformationRowProps,
+  accountPOAVerifyButtonKey,
+} from './account-status-information-row';
+export type {
+  AccountStatusSnapshot,
+  ClosingNavigator,
+  DefaultAccountReader,
+  SiteStatusSnapshot,
+  StateSource,
+} from './blocked-inputs';
+export {
+  P2PDisabledPage,
+  type P2PDisabledPageProps,
+  p2pDisabledPageRouteName,
+} from './p2p-disabled-page';

@@ -1,0 +1,129 @@
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?url';
+import { useTheme } from '@zavro/theme';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { Icon, Spinner } from '../views';
+import './list.css';
+
+/** How far the list must be pulled down to refresh, in px (after the drag's damping). */
+export const refreshTriggerDistance = 64;
+const maxPullDistance = 96;
+/** A pull moves the indicator half as far as the finger. */
+const dragFactor = 0.5;
+
+export const refreshButtonLabel = 'refresh-list';
+
+export interface RefreshIndicatorProps {
+  /** Runs on a pull past the trigger distance or the refresh button; the spinner shows until it ends. */
+  onRefresh: () => Promise<void>;
+  /** The scrolling element inside, whose top decides whether a drag pulls. */
+  scroller: () => HTMLElement | null;
+  children: ReactNode;
+}
+
+/**
+ * Pull-to-refresh around a scrolling list: dragging down from the top of the list past the
+ * trigger distance refreshes it, with a coral spinner (stroke 2.5) until the refresh ends.
+ * A button that shows when focused does the same for keyboards and screen readers.
+ */
+export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndicatorProps) {
+  const colors = useTheme().colors;
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<number | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const run = async () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (alive.current) {
+        setRefreshing(false);
+        setPull(0);
+      }
+    }
+  };
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const element = scroller();
+    start.current =
+      !refreshing && (element?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const from = start.current;
+    const y = event.touches[0]?.clientY;
+    if (from === null || y === undefined) return;
+    setPull(Math.min(maxPullDistance, Math.max(0, (y - from) * dragFactor)));
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (pull >= refreshTriggerDistance) void run();
+    else setPull(0);
+  };
+
+  const shown = refreshing || pull > 0;
+  const offset = refreshing ? Math.max(pull, refreshTriggerDistance) : pull;
+  return (
+    <div
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        start.current = null;
+        if (!refreshing) setPull(0);
+      }}
+    >
+      <button
+        type="button"
+        className="zl-refresh-button"
+        aria-label={refreshButtonLabel}
+        disabled={refreshing}
+        style={{ background: colors.secondary.css, color: colors.coral.css }}
+        onClick={() => void run()}
+      >
+        <Icon icon={{ name: 'refresh', src: refreshIcon }} size={24} />
+      </button>
+      {shown && (
+        <div
+          data-refresh-indicator=""
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 1,
+            width: 40,
+            height: 40,
+            marginLeft: -20,
+            borderRadius: '50%',
+            background: colors.secondary.css,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translateY(${offset - 40}px)`,
+            opacity: Math.min(1, offset / refreshTriggerDistance),
+            pointerEvents: 'none',
+          }}
+        >
+          {refreshing ? (
+            <div role="progressbar" aria-label="refreshing">
+              <Spinner size={24} strokeWidth={2.5} color={colors.coral} />
+            </div>
+          ) : (
+            <Spinner size={24} strokeWidth={2.5} color={colors.coral} />
+          )}
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useTheme } from '@zavro/theme';
+import { useEffect, useReducer, useRef } from 'react';
+import { OverlayManager } from '../overlay';
+import { SelectableItemText } from '../views';
+import { onPressKeys, useRovingFocus } from './roving-focus';
+import type { SelectableItemModel } from './selectable-item-model';
+import './selectors.css';
+
+/** The pause between a choice and the sheet closing, so the user sees the row marked. */
+export const radioListCloseDelayMs = 200;
+
+export const radioItemKey = '_RadioItem';
+
+export interface RadioListSheetProps {
+  items: SelectableItemModel[];
+  /** Called with the chosen index, after the sheet has closed. */
+  onItemSelected: (index: number) => void;
+  /** Accessible name of the group of options (the sheet's title). */
+  label?: string;
+  /** Closes the sheet; the overlay manager's bottom sheet by default. */
+  closeSheet?: () => void;
+}
+
+function RadioMark({ on }: { on: boolean }) {
+  const colors = useTheme().colors;
+  const color = on ? colors.coral.css : colors.general.css;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        flex: 'none',
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        border: `2px solid ${color}`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      {on && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+    </span>
+  );
+}
+
+/**
+ * The body of a bottom sheet listing a few options as radio rows. Choosing one marks it alone,
+ * closes the sheet after a short pause and reports the choice; further taps meanwhile are ignored.
+ */
+export function RadioListSheet({
+  items,
+  onItemSelected,
+  label,
+  closeSheet = () => OverlayManager.bottomSheet.close(),
+}: RadioListSheetProps) {
+  const colors = useTheme().colors;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const choosing = useRef(false);
+  const mounted = useRef(true);
+  const group = useRef<HTMLDivElement>(null);
+  const onGroupKeyDown = useRovingFocus(group);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = (index: number) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    for (const item of items) {
+      item.selected = false;
+      item.endView = null;
+    }
+    items[index].selected = true;
+    rebuild();
+    setTimeout(() => {
+      // A sheet dismissed during the pause is gone already; close nothing else in its place.
+      if (mounted.current) closeSheet();
+      onItemSelected(index);
+    }, radioListCloseDelayMs);
+  };
+
+  return (
+    <div
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      onKeyDown={onGroupKeyDown}
+      style={{ padding: 16 }}
+    >
+      {items.map((item, index) => {
+        const groupValue = item.selected ? index : -1;
+        const on = groupValue === index;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a native radio would choose, and so close the sheet, as the arrow keys move
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are positional; the index is their value
+            key={index}
+            role="radio"
+            aria-checked={on}
+            tabIndex={-1}
+            data-testid={radioItemKey}
+            className="zsel-row zk-ripple"
+            onClick={() => choose(index)}
+            onKeyDown={onPressKeys(() => choose(index))}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 16,
+              minHeight: 56,
+              padding: '0 16px',
+              marginBottom: 8,
+              boxSizing: 'border-box',
+              background: colors.secondary.css,
+              border: `1px solid ${on ? colors.blue.css : colors.hover.css}`,
+              borderRadius: 8,
+            }}
+          >
+            <RadioMark on={on} />
+            <span style={{ flex: 1, minWidth: 0 }}>
+              <SelectableItemText text={item.title} isSelected={on} />
+            </span>
+            {item.endView}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
