@@ -1,0 +1,35 @@
+export type { CacheEntry, CacheIndex, IndexOpened, IndexStorage } from './cache-entry';
+export {
+  type CachedFile,
+  DownloadCache,
+  type DownloadCacheOptions,
+  DownloadError,
+  downloadAddress,
+} from './download-cache';
+export {
+  FileAttachmentErrors,
+  fileAttachmentErrorText,
+  fileAttachmentErrorValues,
+  isFileAttachmentError,
+} from './file-attachment-errors';
+export {
+  allowedDocumentExtensions,
+  allowedImageExtensions,
+  baseName,
+  fileExtension,
+  maxAttachmentSizeInMegabytes,
+} from './file-checks';
+export { type FilePicker, pickWithFileInput } from './file-picker';
+export { type AttachmentResult, FileUtils } from './file-utils';
+export {
+  ImageUtils,
+  qrEmbeddedImageSize,
+  qrImageSize,
+  ScreenShotController,
+  shareQrLogoAsset,
+} from './image-utils';
+export { drawLogoMark } from './logo-mark';
+export { type QrMatrix, qrMatrix } from './qr-image';
+export { safeFileName } from './safe-file-name';
+export { downloadFile, shareFile } from './share-file';
+export { type CachedFileView, useCachedFile } from './use-cached-file';
