@@ -20,6 +20,7 @@ export {
   maxAttachmentSizeInMegabytes,
 } from './file-checks';
 export { type FilePicker, pickWithFileInput } from './file-picker';
+export { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
 export { type AttachmentResult, FileUtils } from './file-utils';
 export {
   ImageUtils,

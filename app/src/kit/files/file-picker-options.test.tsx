@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DebugLogEntry, setDebugLogSink } from '../../core';
+import { LocalizationProvider } from '../../l10n';
+import { serviceRegistry } from '../../shell';
+import { OverlayHost, OverlayManager } from '../overlay';
+import { documentAccept, type FilePicker, imageAccept } from './file-picker';
+import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
+import { FileUtils } from './file-utils';
+
+const documentsKey = 'filePickerOption_imagePickerKey';
+const galleryKey = 'filePickerOption_filePickerKey';
+const settingsLog = 'App settings cannot be opened on this platform';
+
+/** A device on which the user refused file access for good. */
+class PermanentlyDeniedFileUtils extends FileUtils {
+  readonly picks: boolean[] = [];
+
+  override async pickFile(
+    isImage: boolean,
+    _onPicked: (file: File) => void,
+    onPermanentlyDenied?: () => void,
+  ): Promise<void> {
+    this.picks.push(isImage);
+    onPermanentlyDenied?.();
+  }
+}
+
+function renderOptions(props: Partial<FilePickerOptionsProps> = {}) {
+  const onFilePicked = vi.fn<FilePickerOptionsProps['onFilePicked']>();
+  render(
+    <LocalizationProvider locale="en">
+      <OverlayHost />
+      <FilePickerOptions onFilePicked={onFilePicked} {...props} />
+    </LocalizationProvider>,
+  );
+  return onFilePicked;
+}
+
+async function press(testId: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+}
+
+let logs: DebugLogEntry[];
+
+beforeEach(() => {
+  logs = [];
+  setDebugLogSink((entry) => logs.push(entry));
+});
+
+afterEach(async () => {
+  setDebugLogSink();
+  await serviceRegistry.unregister(FileUtils);
+});
+
+describe('picking', () => {
+  let picker: ReturnType<typeof vi.fn<FilePicker>>;
+  const picked = new File(['x'], 'scan.pdf', { type: 'application/pdf' });
+
+  beforeEach(() => {
+    picker = vi.fn<FilePicker>(async () => picked);
+    serviceRegistry.registerSingleton(FileUtils, new FileUtils(picker));
+  });
+
+  it('shows both options as named buttons', () => {
+    renderOptions();
+    expect(screen.getByRole('button', { name: 'Documents' })).toHaveAttribute(
+      'data-testid',
+      documentsKey,
+    );
+    expect(screen.getByRole('button', { name: 'Gallery' })).toHaveAttribute(
+      'data-testid',
+      galleryKey,
+    );
+  });
+
+  it.each([
+    { option: 'Documents', key: documentsKey, accept: documentAccept, isImage: false },
+    { option: 'Gallery', key: galleryKey, accept: imageAccept, isImage: true },
+  ])('$option opens its chooser and hands on the file with isImage $isImage', async (row) => {
+    const onFilePicked = renderOptions();
+    await press(row.key);
+    expect(picker).toHaveBeenCalledExactlyOnceWith(row.accept);
+    expect(onFilePicked).toHaveBeenCalledExactlyOnceWith(picked, { isImage: row.isImage });
+  });
+
+  it('hands on nothing when the chooser is cancelled', async () => {
+    picker.mockResolvedValue(undefined);
+    const onFilePicked = renderOptions();
+    await press(galleryKey);
+    expect(onFilePicked).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes the sheet it stands in before the chooser opens', async () => {
+    render(
+      <LocalizationProvider locale="en">
+        <OverlayHost />
+      </LocalizationProvider>,
+    );
+    const onFilePicked = vi.fn<FilePickerOptionsProps['onFilePicked']>();
+    let sheetOpenWhenPicking: boolean | undefined;
+    picker.mockImplementation(async () => {
+      sheetOpenWhenPicking = OverlayManager.bottomSheet.isShowing;
+      return picked;
+    });
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = OverlayManager.bottomSheet.open(
+        <FilePickerOptions onFilePicked={onFilePicked} closeBottomSheet />,
+      );
+    });
+    await press(documentsKey);
+
+    await expect(sheet).resolves.toBeUndefined();
+    expect(sheetOpenWhenPicking).toBe(false);
+    expect(screen.queryByTestId(documentsKey)).toBeNull();
+    expect(onFilePicked).toHaveBeenCalledExactlyOnceWith(picked, { isImage: false });
+  });
+
+  it('leaves an open sheet alone without the close-sheet flag', async () => {
+    render(
+      <LocalizationProvider locale="en">
+        <OverlayHost />
+      </LocalizationProvider>,
+    );
+    act(() => {
+      void OverlayManager.bottomSheet.open(<FilePickerOptions onFilePicked={() => {}} />);
+    });
+    await press(galleryKey);
+    expect(picker).toHaveBeenCalledOnce();
+    expect(OverlayManager.bottomSheet.isShowing).toBe(true);
+    expect(screen.getByTestId(galleryKey)).toBeInTheDocument();
+  });
+});
+
+describe('after file access was refused for good', () => {
+  let fileUtils: PermanentlyDeniedFileUtils;
+
+  beforeEach(() => {
+    fileUtils = new PermanentlyDeniedFileUtils();
+    serviceRegistry.registerSingleton(FileUtils, fileUtils);
+  });
+
+  async function openPermissionDialog(key: string) {
+    const onFilePicked = renderOptions();
+    await press(key);
+    const dialog = screen.getByRole('dialog');
+    return { dialog, onFilePicked };
+  }
+
+  it('takes the focus from the field and asks to go to the settings', async () => {
+    render(<input aria-label="Message" />);
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    field.focus();
+    let dialogOnScreenAtBlur: boolean | undefined;
+    field.addEventListener('blur', () => {
+      dialogOnScreenAtBlur = document.querySelector('[role="dialog"]') !== null;
+    });
+    const { dialog, onFilePicked } = await openPermissionDialog(galleryKey);
+
+    expect(field).not.toHaveFocus();
+    expect(dialogOnScreenAtBlur).toBe(false);
+    expect(fileUtils.picks).toEqual([true]);
+    expect(onFilePicked).not.toHaveBeenCalled();
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Permission needed');
+    expect(dialog).toHaveTextContent(
+      'Go to Settings to allow Zavro P2P to access files on your device.',
+    );
+    expect(within(dialog).getByRole('button', { name: 'Go to Settings' })).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: 'Not now' })).toBeEnabled();
+  });
+
+  it.each([
+    { button: 'Go to Settings', opensSettings: true },
+    { button: 'Not now', opensSettings: false },
+  ])('"$button" closes the dialog; settings opened: $opensSettings', async (row) => {
+    const { dialog } = await openPermissionDialog(documentsKey);
+    expect(fileUtils.picks).toEqual([false]);
+
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: row.button }));
+    });
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(logs.some((entry) => entry.message === settingsLog)).toBe(row.opensSettings);
+  });
+
+  it('dismissing the dialog does not open the settings', async () => {
+    await openPermissionDialog(galleryKey);
+    await act(async () => {
+      fireEvent.keyDown(document, { key: 'Escape' });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(logs.map((entry) => entry.message)).not.toContain(settingsLog);
+  });
+});

@@ -1,0 +1,154 @@
+import folderOpen from '@material-symbols/svg-400/outlined/folder_open.svg?url';
+import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { debugLog } from '../../core';
+import { type Localization, useLocalization } from '../../l10n';
+import { serviceRegistry } from '../../shell';
+import { ActionButton } from '../action-button';
+import { OverlayManager } from '../overlay';
+import { Icon, type IconData } from '../views';
+import { FileUtils } from './file-utils';
+
+const filePickerOptionKeys = {
+  documents: 'filePickerOption_imagePickerKey',
+  gallery: 'filePickerOption_filePickerKey',
+} as const;
+
+const folderOpenIcon: IconData = { name: 'folder_open', src: folderOpen };
+const photoIcon: IconData = { name: 'photo', src: photo };
+
+export interface FilePickerOptionsProps {
+  /** Receives the chosen file; `isImage` is true when it came from the gallery. */
+  onFilePicked: (file: File, options: { isImage: boolean }) => void;
+  /** The chooser stands in a bottom sheet that must close before the picker opens. */
+  closeBottomSheet?: boolean;
+  /** Draws the dashed frame; without it the frame is transparent. */
+  isFramed?: boolean;
+}
+
+/**
+ * Opens the app's page in the system settings. Neither the browser nor the Capacitor plugins we
+ * ship offer one, so this only notes that it could not be done.
+ */
+function openAppSettings(): void {
+  debugLog('App settings cannot be opened on this platform');
+}
+
+function blurFocusedElement(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+async function showPermissionDialog(localization: Localization): Promise<void> {
+  blurFocusedElement();
+  const dialog = OverlayManager.dialog;
+  const goToSettings = await dialog.show<boolean>({
+    title: localization.permission_needed_732015316,
+    message: localization.go_to_settings_to_al_699651463,
+    positive: new ActionButton(localization.go_to_settings_235636360, () => dialog.hide(true)),
+    negative: new ActionButton(localization.not_now_845505984, () => dialog.hide(false)),
+  });
+  if (goToSettings === true) openAppSettings();
+}
+
+/** The two ways to attach a file: a PDF from the documents or an image from the gallery. */
+export function FilePickerOptions({
+  onFilePicked,
+  closeBottomSheet = false,
+  isFramed = true,
+}: FilePickerOptionsProps) {
+  const localization = useLocalization();
+  const theme = useTheme();
+  const colors = theme.colors;
+
+  const pick = (isImage: boolean) => {
+    if (closeBottomSheet) OverlayManager.bottomSheet.close();
+    // Called within the press so the browser still lets the file chooser open.
+    void serviceRegistry.get(FileUtils).pickFile(
+      isImage,
+      (file) => onFilePicked(file, { isImage }),
+      () => void showPermissionDialog(localization),
+    );
+  };
+
+  const option = (key: string, icon: IconData, label: string, isImage: boolean) => (
+    <button
+      type="button"
+      data-testid={key}
+      onClick={() => pick(isImage)}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        ...theme.textStyle(TextStyles.body1, colors.prominent).css,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          background: colors.coral.css,
+        }}
+      >
+        <Icon icon={icon} size={24} color={colors.prominent.css} />
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding:
+          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+      }}
+    >
+      <div data-framed={isFramed} style={{ position: 'relative', padding: 16 }}>
+        <svg
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: 'calc(100% - 1px)',
+            height: 'calc(100% - 1px)',
+            overflow: 'visible',
+            pointerEvents: 'none',
+          }}
+        >
+          <rect
+            x={0.5}
+            y={0.5}
+            width="100%"
+            height="100%"
+            rx={4}
+            ry={4}
+            fill="none"
+            stroke={isFramed ? colors.active.css : 'transparent'}
+            strokeWidth={1}
+            strokeDasharray="8 8"
+          />
+        </svg>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+          {option(
+            filePickerOptionKeys.documents,
+            folderOpenIcon,
+            localization.documents_381953364,
+            false,
+          )}
+          {option(filePickerOptionKeys.gallery, photoIcon, localization.gallery_527901570, true)}
+        </div>
+      </div>
+    </div>
+  );
+}
