@@ -4,7 +4,11 @@ import { SandboxControls } from './controls/controls';
 import { SandboxCore } from './core';
 import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/database';
 import { handlers } from './handlers';
+import { balanceRoutes } from './handlers/balance';
+import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
+import { firebaseDocumentRoutes } from './http/firebase-documents';
+import { mountOAuthPage } from './http/oauth-page';
 import type { HttpRoute } from './http/router';
 import { API_PATH, createSandboxServer } from './server';
 
@@ -64,7 +68,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const core = new SandboxCore(db, clock, handlers);
   const controls = test ? new SandboxControls(core) : undefined;
   const routes: HttpRoute[] = controls ? controlRoutes(controls) : [];
+  routes.push(
+    ...exchangeRateRoutes(db, controls),
+    ...balanceRoutes(db, controls),
+    ...firebaseDocumentRoutes(controls),
+  );
   const server = createSandboxServer(core, routes);
+  mountOAuthPage(server.http, db);
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -1,1 +1,3 @@
 export * from './data/account';
+export * from './state/account-cubit';
+export * from './state/account-state';

@@ -5,6 +5,13 @@ export {
   redactionMark,
   redactRequest,
 } from './interceptor';
+export * from './internet-connection/capacitor-network-source';
+export * from './internet-connection/connection-service';
+export * from './internet-connection/internet-bloc';
+export * from './internet-connection/network-source';
+export * from './lifecycle/lifecycle-manager';
+export * from './lifecycle/lifecycle-service';
+export * from './lifecycle/platform-lifecycle';
 export {
   apiHosts,
   defaultWebSocketHost,
@@ -12,6 +19,10 @@ export {
   parseWSUrl,
   webSocketScheme,
 } from './parse-ws-url';
+export * from './server-time/server-time-bloc';
+export * from './service-token/service-bloc';
+export * from './socket-connectivity/socket-connectivity';
+export * from './socket-connectivity/socket-connectivity-service';
 export {
   type AdvertCreateFields,
   type AdvertiserUpdateFields,
@@ -26,3 +37,6 @@ export {
   type TessumAPIWrapperOptions,
 } from './tessum-api-wrapper';
 export { JSONHelper, type JsonMap, keyedObjectKeys } from './tessum-api-wrapper-json';
+export * from './time-limit';
+export * from './zavro-connection-bloc';
+export * from './zavro-connection-state';

@@ -1,3 +1,4 @@
+export * from './account-status';
 export * from './analytics';
 export * from './base';
 export * from './data/accounts-repository';
@@ -23,7 +24,10 @@ export * from './extensions/min-max';
 export * from './extensions/number';
 export * from './extensions/string';
 export * from './extensions/text-form';
+export * from './feature-flags';
 export * from './language/language';
 export * from './language/languages';
 export * from './log/debug-log';
 export * from './monitoring';
+export * from './settings';
+export * from './website-status';

@@ -1,5 +1,6 @@
 export * from './action-button';
 export * from './blocked';
+export * from './connectivity';
 export * from './files';
 export * from './form-fields';
 export * from './list';

@@ -36,9 +36,10 @@ describe('the sandbox database', () => {
     try {
       const first = openDatabase(path, 1_700_000_000);
       first.prepare("UPDATE clients SET balance = 42 WHERE loginid = 'QN1001'").run();
+      const users = first.prepare('SELECT count(*) FROM users').pluck().get();
       first.close();
       const second = openDatabase(path, 1_700_000_100);
-      expect(second.prepare('SELECT count(*) FROM users').pluck().get()).toBe(6);
+      expect(second.prepare('SELECT count(*) FROM users').pluck().get()).toBe(users);
       expect(
         second.prepare("SELECT balance FROM clients WHERE loginid = 'QN1001'").pluck().get(),
       ).toBe(42);

@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from './database';
+import { seedMarket } from './seed-market';
 
 /**
  * Seeded on first start. Tokens are fixed test values of this local peer, not secrets.
@@ -174,4 +175,5 @@ export function seed(db: SandboxDatabase, nowSeconds: number): void {
   ] as const) {
     insertRate.run('USD', target, rate);
   }
+  seedMarket(db, nowSeconds);
 }

@@ -1,4 +1,7 @@
-import type { JsonObject } from '../json';
+import type { SandboxControls } from '../controls/controls';
+import type { SandboxDatabase } from '../db/database';
+import { HttpInputError, type HttpRoute } from '../http/router';
+import { type JsonObject, ownValue } from '../json';
 import { apiError } from '../protocol/api-error';
 import { currency } from '../protocol/validate';
 import type { MessageHandler } from './types';
@@ -44,3 +47,56 @@ export const exchangeRatesHandler: MessageHandler = {
     return { value: { base_currency: base, date: clock.nowSeconds(), rates } };
   },
 };
+
+/**
+ * Test control: moves one rate (adding it when new) and pushes fresh frames to the subscribers
+ * of its base currency. Returns how many were pushed to.
+ */
+export function setExchangeRate(
+  db: SandboxDatabase,
+  controls: SandboxControls,
+  base: string,
+  target: string,
+  rate: number,
+): Promise<number> {
+  db.prepare(
+    `INSERT INTO exchange_rates (base_currency, target_currency, rate) VALUES (?, ?, ?)
+     ON CONFLICT (base_currency, target_currency) DO UPDATE SET rate = excluded.rate`,
+  ).run(base, target, rate);
+  return controls.publish(`exchange_rates:${base}`);
+}
+
+/** The rate control over HTTP: {"base_currency", "target_currency", "rate"}. Test mode only. */
+export function exchangeRateRoutes(
+  db: SandboxDatabase,
+  controls: SandboxControls | undefined,
+): HttpRoute[] {
+  if (!controls) return [];
+  return [
+    {
+      method: 'POST',
+      path: '/__sandbox/exchange-rates',
+      handle: async ({ body }) => {
+        const code = (key: string) => {
+          const value = ownValue(body, key);
+          if (typeof value !== 'string' || !/^[A-Z0-9]{2,20}$/.test(value)) {
+            throw new HttpInputError(`"${key}" must be an upper-case currency code.`);
+          }
+          return value;
+        };
+        const rate = ownValue(body, 'rate');
+        if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
+          throw new HttpInputError('"rate" must be a positive number.');
+        }
+        const pushed = await setExchangeRate(
+          db,
+          controls,
+          code('base_currency'),
+          code('target_currency'),
+          rate,
+        );
+        return { status: 200, json: { pushed } };
+      },
+    },
+  ];
+}

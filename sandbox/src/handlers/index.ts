@@ -1,9 +1,22 @@
+import { authorizeHandler } from './authorize';
+import { balanceHandler } from './balance';
 import { exchangeRatesHandler } from './exchange-rates';
 import { forgetHandler } from './forget';
 import { forgetAllHandler } from './forget-all';
+import { getAccountStatusHandler } from './get-account-status';
+import { getSettingsHandler } from './get-settings';
+import { logoutHandler } from './logout';
+import { p2pAdvertInfoHandler } from './p2p-advert-info';
+import { p2pAdvertListHandler } from './p2p-advert-list';
+import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { p2pAdvertiserPaymentMethodsHandler } from './p2p-advertiser-payment-methods';
+import { p2pAdvertiserUpdateHandler } from './p2p-advertiser-update';
+import { p2pPaymentMethodsHandler } from './p2p-payment-methods';
 import { pingHandler } from './ping';
+import { serviceTokenHandler } from './service-token';
 import { timeHandler } from './time';
 import type { MessageHandler } from './types';
+import { websiteStatusHandler } from './website-status';
 
 export type { HandlerContext, HandlerResult, MessageHandler } from './types';
 
@@ -14,4 +27,17 @@ export const handlers: readonly MessageHandler[] = [
   forgetHandler,
   forgetAllHandler,
   exchangeRatesHandler,
+  balanceHandler,
+  websiteStatusHandler,
+  getAccountStatusHandler,
+  getSettingsHandler,
+  authorizeHandler,
+  logoutHandler,
+  serviceTokenHandler,
+  p2pAdvertiserInfoHandler,
+  p2pAdvertListHandler,
+  p2pAdvertInfoHandler,
+  p2pAdvertiserUpdateHandler,
+  p2pPaymentMethodsHandler,
+  p2pAdvertiserPaymentMethodsHandler,
 ];

@@ -212,6 +212,19 @@ describe('BaseSubscriptionAPIRepository', () => {
     await repository.unsubscribe();
   });
 
+  it('"AlreadySubscribed" before any id is known is retried once, then fails', async () => {
+    const uncaught: unknown[] = [];
+    config.onUnhandledError = (error) => uncaught.push(error);
+    sandbox.controls.failNext('exchange_rates', 'AlreadySubscribed', 'You are already subscribed.');
+    sandbox.controls.failNext('exchange_rates', 'AlreadySubscribed', 'You are already subscribed.');
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(uncaught).toHaveLength(1));
+    expect(uncaught[0]).toMatchObject({ code: 'AlreadySubscribed' });
+    expect(sent('exchange_rates')).toHaveLength(2);
+    expect(models).toHaveLength(0);
+  });
+
   it('any other API error of the subscription goes to the uncaught-error path', async () => {
     const uncaught: unknown[] = [];
     config.onUnhandledError = (error) => uncaught.push(error);

@@ -18,6 +18,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository {
   subscription: Subscription | undefined;
   subscriptionId: string | undefined;
+  // Set after one "AlreadySubscribed" met before any frame gave us an id: the server holds a
+  // subscription we cannot forget, so a second one in a row fails instead of looping.
+  private _resubscribedWithoutId = false;
 
   constructor(
     accountCubit: AccountLoadStatus,
@@ -68,6 +71,7 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     const id = isObject(subscription) ? subscription.id : undefined;
     if (typeof id !== 'string') throw new TypeError('The frame has no subscription id');
     this.subscriptionId = id;
+    this._resubscribedWithoutId = false;
     const payload = frame[this.responseKey];
     if (!isObject(payload)) throw new TypeError(`The frame has no "${this.responseKey}" object`);
     return this.converter(payload);
@@ -76,6 +80,10 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
   private _onSubscriptionError(error: unknown, request: Request, onData: (model: T) => void) {
     if (error instanceof APIError) {
       if (error.isAlreadySubscribed) {
+        if (this.subscriptionId === undefined) {
+          if (this._resubscribedWithoutId) throw error;
+          this._resubscribedWithoutId = true;
+        }
         void this.unsubscribe().then(() => this.subscribe(request, { onData }));
         return;
       }

@@ -1,0 +1,483 @@
+import { Cubit } from '@zavro/bloc';
+import type { Subscription } from 'rxjs';
+import type { Advertiser } from '../../advertisers';
+import {
+  ConnectionReconnectEvent,
+  SocketConnectionState,
+  type SocketConnectivity,
+  type SocketConnectivityService,
+  type TessumAPIWrapper,
+  withTimeLimit,
+  type ZavroConnectionBloc,
+} from '../../connection';
+import { type AccountsRepository, APIError, APIErrorType, debugLog } from '../../core';
+import type { Account } from '../data/account';
+import {
+  AccountErrorState,
+  type AccountInfo,
+  AccountInitialState,
+  AccountLoadedState,
+  AccountLoadingState,
+  AccountLogoutState,
+  AccountResetState,
+  type AccountState,
+} from './account-state';
+
+/** What signing in and out reports to analytics. */
+export interface AccountAnalytics {
+  logLoginEvent(pushToken: string, userId: number): Promise<void>;
+  logLogoutEvent(): void;
+  reset(): Promise<void>;
+}
+
+/** The live-chat service while it is registered; signing out clears and unregisters it. */
+export interface LiveChatRegistration {
+  isRegistered(): boolean;
+  clearChatView(): Promise<void>;
+  unregister(): void | Promise<void>;
+}
+
+export interface AccountCubitServices {
+  readonly socketConnectivityService: Pick<
+    SocketConnectivityService,
+    'stream' | 'currentSocketConnectionState'
+  >;
+  /** The app's API wrapper, looked up on first use. */
+  readonly api: () => Pick<TessumAPIWrapper, 'authorize' | 'p2pAdvertiserInfo' | 'logout'>;
+  /** The accounts store, looked up on first use. */
+  readonly accountsRepository: () => AccountsRepository;
+  /** Reads an advertiser record ("p2p_advertiser_info"). */
+  readonly readAdvertiser: (map: Readonly<Record<string, unknown>>) => Advertiser;
+  /** The device's push token ("" when push messaging is unavailable). */
+  readonly getPushToken?: () => Promise<string>;
+  /** Identifies the user to the engagement service with the user id as decimal text. */
+  readonly sendIdentifyEvent?: (userId: string) => void | Promise<void>;
+  readonly liveChat?: LiveChatRegistration;
+}
+
+const advertiserInfoLimitMs = 30_000;
+const logoutLimitMs = 6_000;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The accounts the app accepts: real-money US-dollar accounts ("QN" in the login id). */
+function getQnUsdAccounts(accounts: readonly Account[] | undefined): Account[] {
+  if (accounts === undefined) return [];
+  return accounts.filter(
+    (account) =>
+      (account.acct ?? '').toUpperCase().includes('QN') &&
+      (account.cur ?? '').toUpperCase() === 'USD',
+  );
+}
+
+/** The token of the last account whose login id is the default account. */
+function getAccountToken(
+  accounts: readonly Account[] | undefined,
+  defaultAccount: string | undefined,
+): string | undefined {
+  if (accounts === undefined) return undefined;
+  let token: string | undefined;
+  for (const account of accounts) if (account.acct === defaultAccount) token = account.token;
+  return token;
+}
+
+/** Why none of the accounts qualifies: not in US dollars, or not offered in the country. */
+function nonQnUsdError(accounts: readonly Account[]): APIError {
+  const ids = accounts.map((account) => (account.acct ?? '').toUpperCase());
+  const unsupportedCurrency =
+    (ids.length === 1 && ids[0].includes('PZKW')) || ids.some((id) => id.includes('QN'));
+  return new APIError({
+    type: unsupportedCurrency ? APIErrorType.unsupportedCurrency : APIErrorType.notAvailableCountry,
+  });
+}
+
+/** The codes that the connection holder handles (error page or forced logout). */
+function isAccountLevel(error: APIError): boolean {
+  return error.isP2PDisabled || error.isUserAccessDenied;
+}
+
+/**
+ * The signed-in account: picks the stored account that signs in, sends `authorize`, reads
+ * the user's own advertiser record, and follows the socket (sign in when it comes up, start
+ * again when it drops, sign out when the API refuses the token).
+ */
+export class AccountCubit extends Cubit<AccountState> {
+  private readonly _services: AccountCubitServices;
+  private _subscription: Subscription | undefined;
+  /** Signed out while the socket was down: the server is told once it is back. */
+  private _serverLogoutDue = false;
+
+  constructor(
+    readonly analytics: AccountAnalytics,
+    readonly connectionBloc: Pick<ZavroConnectionBloc, 'add' | 'state'>,
+    services: AccountCubitServices,
+  ) {
+    super(new AccountInitialState());
+    this._services = services;
+  }
+
+  get socketConnectivityService(): AccountCubitServices['socketConnectivityService'] {
+    return this._services.socketConnectivityService;
+  }
+
+  /** Whether an account is signed in and loaded (the repositories' guard). */
+  get isAccountLoaded(): boolean {
+    return this.state instanceof AccountLoadedState;
+  }
+
+  private get _api() {
+    return this._services.api();
+  }
+
+  private get _accounts(): AccountsRepository {
+    return this._services.accountsRepository();
+  }
+
+  private get _socketState(): SocketConnectionState {
+    return this.socketConnectivityService.currentSocketConnectionState;
+  }
+
+  setupConnectionListeners(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = this.socketConnectivityService.stream.subscribe((value) => {
+      this._onConnectivity(value).catch((error: unknown) =>
+        debugLog('Following the connection failed', error),
+      );
+    });
+  }
+
+  /** Unless signing out: shows loading and signs in with the stored accounts. */
+  attemptLogin(): void {
+    if (this.state instanceof AccountLogoutState) return;
+    this.emit(new AccountLoadingState());
+    this.login().catch((error: unknown) => debugLog('Error on login', error));
+  }
+
+  /** Signs in with the stored accounts of the default user. */
+  async login(): Promise<void> {
+    const accounts = await this._defaultUserAccounts();
+    if (accounts === undefined || accounts.length === 0) {
+      this.emit(new AccountInitialState());
+      return;
+    }
+    if (this._socketState !== SocketConnectionState.connected) return;
+    this.emit(new AccountLoadingState());
+    await this._fetchAdvertiserAccount();
+  }
+
+  /** Signs in with the accounts of a sign-in redirect and stores them. */
+  async loginNewUser(accounts: readonly Account[]): Promise<void> {
+    this._serverLogoutDue = false;
+    this.emit(new AccountLoadingState());
+    const qualifying = getQnUsdAccounts(accounts);
+    if (qualifying.length === 0) {
+      this.emit(new AccountErrorState(nonQnUsdError(accounts)));
+      return;
+    }
+    const token = qualifying[0].token;
+    if (token === undefined || token === '') {
+      this._emitExpired();
+      return;
+    }
+    let authorize: AccountInfo | undefined;
+    try {
+      authorize = (await this._api.authorize(token)).authorize;
+    } catch (error) {
+      debugLog('Error on fetching authorization', error);
+      this.emit(new AccountInitialState());
+      return;
+    }
+    if (authorize === undefined) {
+      this._emitExpired();
+      return;
+    }
+    const email = authorize.email;
+    if (typeof email !== 'string' || email === '') {
+      debugLog('Error on fetching authorization', new TypeError('The reply has no e-mail'));
+      this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
+      return;
+    }
+    await this._reportLogin(authorize.user_id);
+    for (const account of qualifying) account.email = email;
+    const store = this._accounts;
+    await store.setUserAccounts(qualifying);
+    await store.setDefaultUser(email);
+    await store.setDefaultAccount(qualifying[0].acct);
+    await this._handleAuthorizationResponse(authorize, accounts, email);
+  }
+
+  /**
+   * Signs out. With the socket up the server is told first (6 s at most); otherwise the
+   * user's data is removed at once and the server is told when the socket is back.
+   */
+  async logout(): Promise<void> {
+    this.emit(new AccountLogoutState());
+    const socket = this._socketState;
+    if (socket === SocketConnectionState.connected) {
+      this._serverLogoutDue = false;
+      await this._sendLogout();
+      await this._cleanupUserData();
+      this.emit(new AccountInitialState());
+      return;
+    }
+    await this._cleanupUserData();
+    this._serverLogoutDue = true;
+    if (socket === SocketConnectionState.disconnected) {
+      this.connectionBloc.add(new ConnectionReconnectEvent());
+    }
+  }
+
+  /** Replaces the advertiser record of a loaded account. */
+  updateAdvertiser(advertiser: Advertiser): void {
+    const state = this.state;
+    if (state instanceof AccountLoadedState) {
+      this.emit(state.copyWith({ advertiserInfo: advertiser }));
+    }
+  }
+
+  clearAllAccounts(): Promise<void> {
+    return this._accounts.clearAllAccounts();
+  }
+
+  async setLoginInitialLink(link: string): Promise<boolean> {
+    await this._accounts.setLoginInitialLink(link);
+    return true;
+  }
+
+  getLoginInitialLink(): Promise<string | undefined> {
+    return this._accounts.getLoginInitialLink();
+  }
+
+  override close(): Promise<void> {
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+    return super.close();
+  }
+
+  private async _onConnectivity(value: SocketConnectivity): Promise<void> {
+    const state = this.state;
+    const socket = value.state;
+    if (
+      (socket === SocketConnectionState.disconnected ||
+        socket === SocketConnectionState.connecting) &&
+      state instanceof AccountLoadedState
+    ) {
+      const errorPageDue = socket === SocketConnectionState.disconnected && value.payload === true;
+      if (!errorPageDue) this._tryReconnect();
+      return;
+    }
+    if (socket === SocketConnectionState.connected && state instanceof AccountInitialState) {
+      await this.login();
+      return;
+    }
+    if (socket === SocketConnectionState.forbidden && value.payload instanceof APIError) {
+      await this._forcedLogout(value.payload);
+      return;
+    }
+    if (socket === SocketConnectionState.connected && state instanceof AccountLoadingState) {
+      await this._fetchAdvertiserAccount();
+      return;
+    }
+    if (
+      socket === SocketConnectionState.connected &&
+      state instanceof AccountLogoutState &&
+      this._serverLogoutDue
+    ) {
+      this._serverLogoutDue = false;
+      await this._sendLogout();
+      this.emit(new AccountInitialState());
+    }
+  }
+
+  private async _forcedLogout(error: APIError): Promise<void> {
+    this._serverLogoutDue = false;
+    await this._cleanupUserData();
+    let type: APIErrorType;
+    let isUserAccessDenied: boolean;
+    if (error.isUserDisabled) {
+      type = APIErrorType.disableAccount;
+      isUserAccessDenied = true;
+    } else if (error.isUserUnwelcome) {
+      type = APIErrorType.unwelcomeAccount;
+      isUserAccessDenied = true;
+    } else if (error.isTokenExpired) {
+      type = APIErrorType.expiredAccount;
+      isUserAccessDenied = false;
+    } else {
+      return;
+    }
+    this.emit(new AccountErrorState(new APIError({ type })));
+    this.emit(new AccountResetState(isUserAccessDenied));
+  }
+
+  private _tryReconnect(): void {
+    if (this._socketState === SocketConnectionState.disconnected) {
+      this.connectionBloc.add(new ConnectionReconnectEvent());
+    }
+    this.emit(new AccountInitialState());
+  }
+
+  private async _defaultUserAccounts(): Promise<Account[] | undefined> {
+    const user = await this._accounts.getDefaultUser();
+    return user === undefined ? undefined : this._accounts.getUserAccounts(user);
+  }
+
+  /** Signs in with the stored accounts of the default user. */
+  private async _fetchAdvertiserAccount(): Promise<void> {
+    const store = this._accounts;
+    const defaultUser = await store.getDefaultUser();
+    const defaultAccount = await store.getDefaultAccount();
+    const accounts =
+      defaultUser === undefined ? undefined : await store.getUserAccounts(defaultUser);
+    const token = getAccountToken(accounts, defaultAccount);
+    const qualifying = getQnUsdAccounts(accounts);
+
+    if (qualifying.length === 0 && accounts !== undefined) {
+      if (accounts.length === 0) this.emit(new AccountInitialState());
+      else this.emit(new AccountErrorState(nonQnUsdError(accounts)));
+      return;
+    }
+    // Never ask without a token: with nothing stored nobody is signed in; with accounts but
+    // no token for the default one, the stored sign-in cannot be used.
+    if (token === undefined || token === '') {
+      if (accounts === undefined) this.emit(new AccountInitialState());
+      else this._emitRetryableError(new APIError({ type: APIErrorType.expiredAccount }));
+      return;
+    }
+    let reply: { readonly authorize?: AccountInfo; readonly error?: unknown };
+    try {
+      reply = await this._api.authorize(token);
+    } catch (error) {
+      debugLog('Error on fetching authorization', error);
+      this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
+      return;
+    }
+    const authorize = reply.authorize;
+    if (authorize !== undefined && accounts !== undefined && defaultUser !== undefined) {
+      await this._handleAuthorizationResponse(authorize, accounts, defaultUser);
+      return;
+    }
+    const error = APIError.fromMap(reply.error);
+    // The account-level codes have reached the connection holder, which handles them.
+    if (reply.error !== undefined && isAccountLevel(error)) return;
+    this._emitRetryableError(error);
+  }
+
+  private async _handleAuthorizationResponse(
+    authorize: AccountInfo,
+    accounts: readonly Account[],
+    defaultUser: string,
+  ): Promise<void> {
+    try {
+      const userId = authorize.user_id;
+      if (typeof userId === 'number' && Number.isSafeInteger(userId)) {
+        await this._accounts.setDefaultUserId(userId);
+      }
+      const reply = await withTimeLimit(this._api.p2pAdvertiserInfo(), advertiserInfoLimitMs);
+      const localCurrencyConfig = isMap(authorize.local_currencies)
+        ? authorize.local_currencies
+        : {};
+      const loaded = (advertiserInfo: Advertiser | undefined) =>
+        new AccountLoadedState({
+          accounts,
+          accountInfo: authorize,
+          advertiserInfo,
+          defaultUser,
+          localCurrencyConfig,
+        });
+      const record = reply.p2p_advertiser_info;
+      if (isMap(record)) {
+        this.emit(loaded(this._services.readAdvertiser(record)));
+        return;
+      }
+      if (reply.error === undefined || reply.error === null) {
+        throw new TypeError('The reply has neither "p2p_advertiser_info" nor "error"');
+      }
+      const error = APIError.fromMap(reply.error);
+      if (error.isRestrictedCountry) {
+        this.emit(new AccountErrorState(error));
+        await this._switchAnotherUser();
+      } else if (error.isAdvertiserNotFound) {
+        this.emit(loaded(undefined));
+      } else if (!isAccountLevel(error)) {
+        this._emitRetryableError(error);
+      }
+    } catch (error) {
+      debugLog('Error on handling authorization', error);
+      this.emit(new AccountInitialState());
+    }
+  }
+
+  /** Reports the failure, then starts again: the next sign-in attempt or connection retries. */
+  private _emitRetryableError(error: APIError): void {
+    this.emit(new AccountErrorState(error));
+    this.emit(new AccountInitialState());
+  }
+
+  private _emitExpired(): void {
+    this.emit(new AccountErrorState(new APIError({ type: APIErrorType.expiredAccount })));
+    this.emit(new AccountResetState(false));
+  }
+
+  /** Tells analytics and the engagement service who signed in; their failures only log. */
+  private async _reportLogin(userId: unknown): Promise<void> {
+    if (typeof userId !== 'number' || !Number.isSafeInteger(userId)) return;
+    try {
+      const pushToken = (await this._services.getPushToken?.()) ?? '';
+      await this.analytics.logLoginEvent(pushToken, userId);
+      await this._services.sendIdentifyEvent?.(String(userId));
+    } catch (error) {
+      debugLog('Reporting the sign-in failed', error);
+    }
+  }
+
+  private async _sendLogout(): Promise<void> {
+    try {
+      await withTimeLimit(this._api.logout(), logoutLimitMs);
+    } catch (error) {
+      debugLog('timeout error during logout', error);
+    }
+  }
+
+  private async _switchToDefaultUser(): Promise<void> {
+    const user = await this._accounts.getDefaultUser();
+    if (user === undefined) {
+      await this.logout();
+      return;
+    }
+    this.emit(new AccountInitialState());
+    await this._accounts.switchUser(user);
+    await this.login();
+  }
+
+  /** After "RestrictedCountry": the next stored user signs in, or the user's data goes. */
+  private async _switchAnotherUser(): Promise<void> {
+    const others = await this._accounts.getOtherUsers();
+    if (others.length > 0) {
+      await this._accounts.switchUser(others[0], { removeCurrent: true });
+      await this._switchToDefaultUser();
+    } else {
+      await this._cleanupUserData();
+    }
+  }
+
+  /** Removes the user's preferences and every stored account, the live chat and analytics ids. */
+  private async _cleanupUserData(): Promise<void> {
+    const store = this._accounts;
+    await store.clearUserData();
+    await store.clearAllAccounts();
+    const liveChat = this._services.liveChat;
+    if (liveChat?.isRegistered()) {
+      await liveChat.clearChatView();
+      await liveChat.unregister();
+    }
+    try {
+      this.analytics.logLogoutEvent();
+      await this.analytics.reset();
+    } catch (error) {
+      debugLog('Reporting the sign-out failed', error);
+    }
+  }
+}

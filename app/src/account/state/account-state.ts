@@ -1,0 +1,146 @@
+import { Equatable } from '@zavro/bloc';
+import type { Advertiser } from '../../advertisers';
+import { type APIError, textForm } from '../../core';
+import type { Account } from '../data/account';
+
+/** The `authorize` reply object, as the API sent it. */
+export type AccountInfo = Readonly<Record<string, unknown>>;
+
+const redacted = '<redacted>';
+
+/** A copy for the log: every member whose key names a token is replaced. */
+function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (typeof value !== 'object' || value === null) return value;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    copy[key] = /token/i.test(key) ? redacted : withoutTokens(member);
+  }
+  return copy;
+}
+
+export abstract class AccountState extends Equatable {}
+
+/** Nobody is signed in, or signing in must start again. */
+export class AccountInitialState extends AccountState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Signing in. */
+export class AccountLoadingState extends AccountState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The user is signing out. */
+export class AccountLogoutState extends AccountState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export interface AccountLoadedFields {
+  readonly accounts: readonly Account[];
+  readonly accountInfo: AccountInfo;
+  readonly advertiserInfo?: Advertiser;
+  /** The user's e-mail address. */
+  readonly defaultUser: string;
+  /** The "local_currencies" object of `authorize`, keyed by currency code. */
+  readonly localCurrencyConfig: Readonly<Record<string, unknown>>;
+}
+
+/** Signed in: the stored accounts, the `authorize` reply and the own advertiser record. */
+export class AccountLoadedState extends AccountState {
+  readonly accounts: readonly Account[];
+  readonly accountInfo: AccountInfo;
+  readonly advertiserInfo: Advertiser | undefined;
+  readonly defaultUser: string;
+  readonly localCurrencyConfig: Readonly<Record<string, unknown>>;
+
+  constructor(fields: AccountLoadedFields) {
+    super();
+    this.accounts = fields.accounts;
+    this.accountInfo = fields.accountInfo;
+    this.advertiserInfo = fields.advertiserInfo;
+    this.defaultUser = fields.defaultUser;
+    this.localCurrencyConfig = fields.localCurrencyConfig;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.accounts,
+      this.accountInfo,
+      this.advertiserInfo,
+      this.localCurrencyConfig,
+      this.defaultUser,
+    ];
+  }
+
+  /** The first currency of the local-currency map. */
+  get localCurrency(): string | undefined {
+    return Object.keys(this.localCurrencyConfig)[0];
+  }
+
+  /** The account's currency, as `authorize` gave it. */
+  get accountCurrency(): string | undefined {
+    const currency = this.accountInfo.currency;
+    return typeof currency === 'string' ? currency : undefined;
+  }
+
+  copyWith(changes: { readonly advertiserInfo: Advertiser }): AccountLoadedState {
+    return new AccountLoadedState({
+      accounts: this.accounts,
+      accountInfo: this.accountInfo,
+      advertiserInfo: changes.advertiserInfo,
+      defaultUser: this.defaultUser,
+      localCurrencyConfig: this.localCurrencyConfig,
+    });
+  }
+
+  /** Never shows a token: accounts print without theirs, token members of the reply are masked. */
+  override toString(): string {
+    const fields = [
+      `accounts: ${textForm(this.accounts)}`,
+      `accountInfo: ${textForm(withoutTokens(this.accountInfo))}`,
+      `advertiserInfo: ${textForm(this.advertiserInfo)}`,
+      `defaultUser: ${this.defaultUser}`,
+      `localCurrencyConfig: ${textForm(withoutTokens(this.localCurrencyConfig))}`,
+    ];
+    return `AccountLoadedState{${fields.join(', ')}}`;
+  }
+}
+
+/** A failure to report to the user. */
+export class AccountErrorState extends AccountState {
+  constructor(readonly error: APIError) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.error];
+  }
+
+  override toString(): string {
+    return `AccountErrorState{error: ${String(this.error)}}`;
+  }
+}
+
+/** The sign-in ended because the API refused it. */
+export class AccountResetState extends AccountState {
+  constructor(readonly isUserAccessDenied: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isUserAccessDenied];
+  }
+
+  override toString(): string {
+    return `AccountResetState(isUserAccessDenied: ${this.isUserAccessDenied})`;
+  }
+}

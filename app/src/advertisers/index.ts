@@ -1,0 +1,41 @@
+export {
+  Advertiser,
+  type AdvertiserChanges,
+  AdvertiserExtension,
+  UpgradableDailyLimits,
+} from './data/advertiser';
+export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
+export {
+  type AdvertiserAccountFeed,
+  AdvertiserBloc,
+  type AdvertiserBlocOptions,
+  type AdvertiserServices,
+  type AdvertiserSocketStatus,
+  advertiserPeriodicFetchMs,
+  advertiserRefreshDebounceMs,
+} from './state/advertiser-bloc';
+export {
+  AdvertiserEvent,
+  AdvertiserInfoWithError,
+  type AdvertiserUpdateValues,
+  ClearAdvertiser,
+  FetchAdvertiser,
+  UpdateAdvertiser,
+  UpdateAdvertiserInfo,
+} from './state/advertiser-events';
+export {
+  AdvertiserError,
+  AdvertiserLoaded,
+  AdvertiserState,
+  AdvertiserUninitialized,
+  AdvertiserUpdated,
+} from './state/advertiser-states';
+export {
+  AdvertiserOnlineStatus,
+  AdvertiserOnlineStatusExtension,
+  createLastSeenString,
+  OnlineStatusIndicator,
+  type OnlineStatusIndicatorProps,
+  OnlineStatusWidget,
+  type OnlineStatusWidgetProps,
+} from './view/online-status';

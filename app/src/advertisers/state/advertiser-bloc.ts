@@ -1,0 +1,353 @@
+import { P2pAdvertiserInfoRequest, P2pAdvertiserUpdateRequest } from '@zavro/api';
+import { Bloc, type Emitter, type EventTransformer } from '@zavro/bloc';
+import {
+  concat,
+  concatMap,
+  debounceTime,
+  filter,
+  merge,
+  type Observable,
+  of,
+  type Subscription,
+  share,
+} from 'rxjs';
+import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
+import { SocketConnectionState, withTimeLimit } from '../../connection';
+import { APIError, debugLog, textForm } from '../../core';
+import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
+import type {
+  AccountLoadStatus,
+  ReplyMap,
+  RepositoryAPI,
+  SocketConnectionStatus,
+} from '../../core/base';
+import { isWireMap, RecordFormatError, type WireMap } from '../../core/website-status';
+import { Advertiser } from '../data/advertiser';
+import {
+  AdvertiserEvent,
+  AdvertiserInfoWithError,
+  ClearAdvertiser,
+  FetchAdvertiser,
+  UpdateAdvertiser,
+  UpdateAdvertiserInfo,
+} from './advertiser-events';
+import {
+  AdvertiserError,
+  AdvertiserLoaded,
+  type AdvertiserState,
+  AdvertiserUninitialized,
+  AdvertiserUpdated,
+} from './advertiser-states';
+
+/** What the advertiser holder follows of the signed-in account holder (`AccountCubit`). */
+export interface AdvertiserAccountFeed extends AccountLoadStatus {
+  readonly state: AccountState;
+  /** Later states (the current one is not replayed). */
+  readonly stream: Observable<AccountState>;
+  /** Hands a changed own record to the loaded account state. */
+  updateAdvertiser(advertiser: Advertiser): void;
+}
+
+/** What it reads of the socket connectivity relay (`SocketConnectivityService`). */
+export interface AdvertiserSocketStatus extends SocketConnectionStatus {
+  readonly currentSocketConnectionState: SocketConnectionState;
+}
+
+export interface AdvertiserServices {
+  /** Read at construction. */
+  readonly socketConnectivity: () => AdvertiserSocketStatus;
+  /** Read at the first request. */
+  readonly api: () => RepositoryAPI;
+  readonly analytics?: Analytics;
+}
+
+export interface AdvertiserBlocOptions {
+  /** The advertiser whose record is followed live; the user's own when absent. */
+  readonly advertiserId?: string;
+  /** Whether the record is also fetched every 15 s; true by default. */
+  readonly isPeriodic?: boolean;
+}
+
+export const advertiserRefreshDebounceMs = 500;
+export const advertiserPeriodicFetchMs = 15_000;
+const fetchTimeoutMs = 5_000;
+const updateTimeoutMs = 10_000;
+const forgetTimeoutMs = 15_000;
+
+/** Faults of the code itself pass on; failures of a request (time-outs included) are handled. */
+function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError
+  );
+}
+
+function hasError(reply: ReplyMap): boolean {
+  return reply.error !== undefined && reply.error !== null;
+}
+
+function payload(reply: ReplyMap, key: string): WireMap {
+  const value = reply[key];
+  if (!isWireMap(value)) throw new RecordFormatError(`The reply has no "${key}" object.`);
+  return value;
+}
+
+/**
+ * Reads and live updates of the record are coalesced: of several within 500 ms only the last
+ * is handled, 500 ms after it. Profile updates are never dropped: each is queued at once.
+ * Every surviving event is handled to its end before the next starts.
+ */
+function coalesceRefreshes(ms: number): EventTransformer<AdvertiserEvent> {
+  return (events, mapper) => {
+    const shared = events.pipe(share());
+    return merge(
+      shared.pipe(filter((event) => event instanceof UpdateAdvertiser)),
+      shared.pipe(
+        filter((event) => !(event instanceof UpdateAdvertiser)),
+        debounceTime(ms),
+      ),
+    ).pipe(concatMap(mapper));
+  };
+}
+
+/**
+ * The app-wide holder of the user's own advertiser record (the advertiser page makes
+ * instances for another advertiser). While an account is signed in it keeps a live
+ * `p2p_advertiser_info` subscription and, when periodic, fetches the record every 15 s; it
+ * carries the user's profile changes to the server.
+ */
+export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
+  readonly advertiserId: string | undefined;
+  readonly isPeriodic: boolean;
+  private readonly _socket: AdvertiserSocketStatus;
+  private readonly _apiSource: () => RepositoryAPI;
+  private _apiInstance: RepositoryAPI | undefined;
+  private readonly _analytics: Analytics | undefined;
+  private _subscriptionId: string | undefined;
+  private _infoListener: Subscription | undefined;
+  private _periodicTimer: ReturnType<typeof setInterval> | undefined;
+  private _accountSteps: Promise<void> = Promise.resolve();
+  private readonly _accountListener: Subscription;
+
+  constructor(
+    readonly accountCubit: AdvertiserAccountFeed,
+    services: AdvertiserServices,
+    options: AdvertiserBlocOptions = {},
+  ) {
+    super(new AdvertiserUninitialized());
+    this._socket = services.socketConnectivity();
+    this._apiSource = services.api;
+    this._analytics = services.analytics;
+    this.advertiserId = options.advertiserId;
+    this.isPeriodic = options.isPeriodic ?? true;
+    this.on(
+      AdvertiserEvent,
+      (event, emit) => this._mapEventToState(event, emit),
+      coalesceRefreshes(advertiserRefreshDebounceMs),
+    );
+    this._accountListener = concat(of(accountCubit.state), accountCubit.stream).subscribe(
+      (state) => {
+        if (state instanceof AccountLoadedState) this._run(() => this._subscribeAdvertiserInfo());
+        else if (state instanceof AccountInitialState) {
+          this._run(() => this._unsubscribeAdvertiserInfo());
+        }
+      },
+    );
+  }
+
+  private get _api(): RepositoryAPI {
+    this._apiInstance ??= this._apiSource();
+    return this._apiInstance;
+  }
+
+  /**
+   * The account listener's steps run beside the event handling, one after another, so two
+   * quick sign-ins cannot open two live records; what escapes a step is reported.
+   */
+  private _run(step: () => Promise<void>): void {
+    this._accountSteps = this._accountSteps
+      .then(step)
+      .catch((error: unknown) => this.addError(error));
+  }
+
+  private async _subscribeAdvertiserInfo(): Promise<void> {
+    const connected = this._socket.isSocketConnected;
+    // A new sign-in or a changed account state replaces the live record.
+    if (connected && (this._subscriptionId !== undefined || this._infoListener)) {
+      await this._unsubscribeAdvertiserInfo();
+    }
+    if (this.isPeriodic) this._startPeriodicFetch();
+    if (!connected || this.isClosed) return;
+    this._infoListener = this._api
+      .subscribe(new P2pAdvertiserInfoRequest({ id: this.advertiserId }))
+      .subscribe({
+        next: (message) => this._onInfoMessage(message),
+        error: (error: unknown) => debugLog(`${this.constructor.name}: ${textForm(error)}`, error),
+      });
+  }
+
+  private _onInfoMessage(message: ReplyMap | null | undefined): void {
+    if (!isWireMap(message)) return;
+    if (hasError(message)) {
+      const error = message.error;
+      this.add(new AdvertiserInfoWithError(isWireMap(error) ? error : {}));
+      return;
+    }
+    const info = message.p2p_advertiser_info;
+    if (!isWireMap(info)) return;
+    const subscription = message.subscription;
+    if (isWireMap(subscription) && typeof subscription.id === 'string') {
+      this._subscriptionId = subscription.id;
+    }
+    this.add(new UpdateAdvertiserInfo(info));
+  }
+
+  private _startPeriodicFetch(): void {
+    if (this._periodicTimer !== undefined) return;
+    this._periodicTimer = setInterval(
+      () => this.add(new FetchAdvertiser()),
+      advertiserPeriodicFetchMs,
+    );
+  }
+
+  private _stopPeriodicFetch(): void {
+    if (this._periodicTimer === undefined) return;
+    clearInterval(this._periodicTimer);
+    this._periodicTimer = undefined;
+  }
+
+  private async _unsubscribeAdvertiserInfo(): Promise<void> {
+    // Nothing of the old record may arrive after this point, with or without an id.
+    this._stopPeriodicFetch();
+    this._infoListener?.unsubscribe();
+    this._infoListener = undefined;
+    const id = this._subscriptionId;
+    if (id === undefined) return;
+    try {
+      if (this._socket.isSocketConnected) {
+        await withTimeLimit(this._api.unsubscribe(id), forgetTimeoutMs);
+      }
+      this._subscriptionId = undefined;
+      const socket = this._socket.currentSocketConnectionState;
+      if (socket !== SocketConnectionState.disconnected) this.add(new ClearAdvertiser());
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugLog('Advertiser Info SubscriptionId timeout exception', error);
+    }
+  }
+
+  private async _mapEventToState(
+    event: AdvertiserEvent,
+    emit: Emitter<AdvertiserState>,
+  ): Promise<void> {
+    // Without a socket no event has an effect.
+    if (!this._socket.isSocketConnected) return;
+    if (event instanceof FetchAdvertiser) {
+      await this._fetchAdvertiser(emit);
+    } else if (event instanceof UpdateAdvertiser) {
+      await this._updateAdvertiser(event, emit);
+    } else if (event instanceof ClearAdvertiser) {
+      emit(new AdvertiserUninitialized());
+    } else if (event instanceof AdvertiserInfoWithError) {
+      emit(new AdvertiserError(APIError.fromMap(event.error)));
+    } else if (event instanceof UpdateAdvertiserInfo) {
+      emit(new AdvertiserLoaded(Advertiser.fromMap(event.advertiserInfo)));
+    }
+  }
+
+  private async _fetchAdvertiser(emit: Emitter<AdvertiserState>): Promise<void> {
+    if (!this._socket.isSocketConnected || !this.accountCubit.isAccountLoaded) return;
+    let reply: ReplyMap;
+    try {
+      reply = await withTimeLimit(this._api.call(new P2pAdvertiserInfoRequest()), fetchTimeoutMs);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
+      return;
+    }
+    if (hasError(reply)) emit(new AdvertiserError(APIError.fromMap(reply.error)));
+    else emit(new AdvertiserLoaded(Advertiser.fromMap(payload(reply, 'p2p_advertiser_info'))));
+  }
+
+  private async _updateAdvertiser(
+    event: UpdateAdvertiser,
+    emit: Emitter<AdvertiserState>,
+  ): Promise<void> {
+    const before = this.state;
+    if (!(before instanceof AdvertiserLoaded)) return;
+    const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
+    const isSwitch = showName !== undefined || isListed !== undefined;
+    if (isSwitch) emit(before.copywith());
+    let reply: ReplyMap;
+    try {
+      reply = await withTimeLimit(
+        this._api.call(
+          new P2pAdvertiserUpdateRequest({
+            contactInfo,
+            defaultAdvertDescription,
+            isListed,
+            showName,
+            upgradeLimits,
+          }),
+        ),
+        updateTimeoutMs,
+      );
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      emit(new AdvertiserUninitialized());
+      return;
+    }
+    const record = before.advertiser;
+    if (hasError(reply)) {
+      const error = APIError.fromMap(reply.error);
+      if (error.isAdvertiserNotEligibleForLimitUpgrade) {
+        emit(new AdvertiserLoaded(record, false, true));
+        this.add(new FetchAdvertiser());
+      } else {
+        emit(new AdvertiserError(error));
+      }
+      return;
+    }
+    if (isSwitch) {
+      emit(new AdvertiserLoaded(record.copyWith({ showName, isListed })));
+      if (isListed !== undefined) this._logListingStatus(isListed);
+      return;
+    }
+    const updated = Advertiser.fromMap(payload(reply, 'p2p_advertiser_update'));
+    if (upgradeLimits === 1) {
+      emit(
+        new AdvertiserLoaded(
+          record.copyWith({
+            dailyBuyLimit: updated.dailyBuyLimit,
+            dailySellLimit: updated.dailySellLimit,
+          }),
+        ),
+      );
+      return;
+    }
+    this._logListingStatus(updated.isListed);
+    this.accountCubit.updateAdvertiser(updated);
+    emit(new AdvertiserUpdated(updated));
+  }
+
+  /** Analytics never holds up or breaks an update. */
+  private _logListingStatus(isListed: boolean): void {
+    const failed = (error: unknown) => debugLog('Analytics error', error);
+    try {
+      logAdvertiserListingStatus(isListed, this._analytics ?? Analytics.instance).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this._accountListener.unsubscribe();
+    await this._accountSteps;
+    await this._unsubscribeAdvertiserInfo();
+    this._stopPeriodicFetch();
+    await super.close();
+  }
+}

@@ -1,0 +1,114 @@
+import { type Observable, Subject } from 'rxjs';
+import { debugLog } from '../../core';
+import { isProgrammingError } from '../programming-error';
+import type { TessumAPIWrapper } from '../tessum-api-wrapper';
+import { withTimeLimit } from '../time-limit';
+import { Connected, type ZavroConnectionState } from '../zavro-connection-state';
+import { isUsableNetwork, type NetworkKind, type NetworkSource } from './network-source';
+
+/** What the watch uses of the connection holder. */
+export interface WatchedConnection {
+  readonly state: ZavroConnectionState;
+  readonly api: Pick<TessumAPIWrapper, 'ping'>;
+  connectToWebSocket(): Promise<void>;
+}
+
+/** What the watch reads of the app's lifecycle (the lifecycle service). */
+export interface LifecycleReader {
+  readonly isPaused: boolean;
+}
+
+export interface ConnectionServiceOptions {
+  readonly network: NetworkSource;
+  readonly lifecycle: LifecycleReader;
+}
+
+const checkPeriodMs = 5_000;
+const pingLimitMs = 5_000;
+
+/**
+ * Keeps one online flag: every 5 s and at each change of network it checks that the trading
+ * API answers a ping (opening the socket first when the connection holder is not connected),
+ * and puts every change of the flag on `stream`.
+ */
+export class ConnectionService {
+  private _isOnline = true;
+  private readonly _changes = new Subject<boolean>();
+  private readonly _network: NetworkSource;
+  private readonly _lifecycle: LifecycleReader;
+  private _connectionBloc: WatchedConnection | undefined;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _stopListening: (() => void) | undefined;
+
+  constructor(options: ConnectionServiceOptions) {
+    this._network = options.network;
+    this._lifecycle = options.lifecycle;
+  }
+
+  get isOnline(): boolean {
+    return this._isOnline;
+  }
+
+  /** The flag's changes; each listener sees the changes after it started listening. */
+  get stream(): Observable<boolean> {
+    return this._changes.asObservable();
+  }
+
+  /** Starts the watch: one look at the network, then its changes and the periodic check. */
+  async initialize(connectionBloc: WatchedConnection): Promise<void> {
+    this._connectionBloc = connectionBloc;
+    await this._network.current();
+    this._stopListening?.();
+    this._stopListening = this._network.onChange((kind) => {
+      void this._checkConnection(kind);
+    });
+    this._startConnectivityTimer();
+  }
+
+  /** Looks at the network now; resolves with the online flag. */
+  async checkConnectivity(): Promise<boolean> {
+    return this._checkConnection(await this._network.current());
+  }
+
+  /** Stops the timer and the network listener (the app's watch runs for its whole life). */
+  dispose(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+    this._stopListening?.();
+    this._stopListening = undefined;
+  }
+
+  private _startConnectivityTimer(): void {
+    if (this._timer !== undefined) return;
+    this._timer = setInterval(() => {
+      this.checkConnectivity().catch((error: unknown) =>
+        debugLog('Connectivity check failed', error),
+      );
+    }, checkPeriodMs);
+  }
+
+  private async _checkConnection(kind: NetworkKind): Promise<boolean> {
+    if (this._lifecycle.isPaused) return this._isOnline;
+    const before = this._isOnline;
+    const connection = this._connectionBloc;
+    if (isUsableNetwork(kind) && connection !== undefined) {
+      if (!(connection.state instanceof Connected)) await connection.connectToWebSocket();
+      this._isOnline = await this._ping(connection);
+    } else if (!isUsableNetwork(kind)) {
+      this._isOnline = false;
+    }
+    if (this._isOnline !== before) this._changes.next(this._isOnline);
+    return this._isOnline;
+  }
+
+  /** True on "pong", false on any other answer; a lost or late answer leaves the flag. */
+  private async _ping(connection: WatchedConnection): Promise<boolean> {
+    try {
+      const reply = await withTimeLimit(connection.api.ping(), pingLimitMs);
+      return reply.ping === 'pong';
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      return this._isOnline;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { ConnectivityWatcher, type ConnectivityWatcherProps } from './connectivity-watcher';

@@ -1,0 +1,39 @@
+import { P2pAdvertInfoRequest } from '@zavro/api';
+import { BaseSubscriptionAPIRepository, type RepositoryServices } from '../../core';
+import { type AccountStateFeed, isWireMap, RecordFormatError } from '../../core/website-status';
+import { Advert } from './advert';
+import { withTimeout } from './market-services';
+
+/** How long one advert info request may take. */
+export const advertInfoTimeoutMs = 6_000;
+
+/** One advert's details: single reads and one live `p2p_advert_info` subscription. */
+export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Advert> {
+  declare readonly accountCubit: AccountStateFeed;
+
+  constructor(
+    accountCubit: AccountStateFeed,
+    readonly advertId: string,
+    services?: RepositoryServices,
+  ) {
+    super(accountCubit, (payload) => Advert.fromMap(payload), 'p2p_advert_info', services);
+  }
+
+  /** `useClientLimits` false asks for the advert's own limits, without the user's applied. */
+  async fetch({ useClientLimits = true }: { useClientLimits?: boolean } = {}): Promise<Advert> {
+    const request = new P2pAdvertInfoRequest({ id: this.advertId, useClientLimits });
+    const reply = await withTimeout(this.call(request), advertInfoTimeoutMs);
+    const payload = reply.p2p_advert_info;
+    if (!isWireMap(payload)) throw new RecordFormatError('The reply has no "p2p_advert_info".');
+    return Advert.fromMap(payload);
+  }
+
+  /** The live subscription's request: the advert with the user's limits applied. */
+  subscriptionRequest(): P2pAdvertInfoRequest {
+    return new P2pAdvertInfoRequest({
+      id: this.advertId,
+      subscribe: true,
+      useClientLimits: true,
+    });
+  }
+}

@@ -1,0 +1,217 @@
+import type { JsonObject, JsonValue } from '@zavro/api';
+import { Bloc, debounce, type Emitter } from '@zavro/bloc';
+import { concat, of, type Subscription } from 'rxjs';
+import type { AdvertCreateFields } from '../../connection';
+import { APIError, debugLog, textForm } from '../../core';
+import { type AccountStateFeed, isWireMap, type WireMap } from '../../core/website-status';
+import { AdvertiserPaymentMethodListExtension } from '../../payment-methods';
+import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
+import { AdvertRecord } from '../data/advert-record';
+import {
+  LazyMarketServices,
+  type MarketServices,
+  marketServices,
+  TimeoutException,
+  withTimeout,
+} from '../data/market-services';
+import {
+  AdvertEvent,
+  CreateAdvertEvent,
+  FetchAdvertInfoEvent,
+  UpdateAdvertEvent,
+} from './advert-events';
+import {
+  AdvertCreatedState,
+  AdvertCreateUpdateErrorState,
+  AdvertInfoFetchedState,
+  AdvertInfoFetchFailedState,
+  AdvertInitialState,
+  AdvertLoadingState,
+  type AdvertState,
+  AdvertUpdatedState,
+} from './advert-states';
+
+/** Creating an advert may take this long. */
+export const advertCreateTimeoutMs = 15_000;
+/** Updating an advert or reading one may take this long. */
+export const advertUpdateTimeoutMs = 6_000;
+/** Events closer together than this are handled once, the last of them. */
+export const advertEventDebounceMs = 50;
+
+type Reply = Record<string, unknown>;
+
+const hasError = (reply: Reply): boolean => reply.error !== undefined && reply.error !== null;
+
+function payloadOf(reply: Reply, key: string): WireMap {
+  const payload = reply[key];
+  if (!isWireMap(payload)) throw new TypeError(`The reply has no "${key}" object`);
+  return payload;
+}
+
+const messageOf = (reply: Reply): string => textForm(APIError.fromMap(reply.error).message);
+
+/** Only the members that hold a value; absent ones are not sent. */
+function present(entries: Record<string, JsonValue | undefined>): JsonObject {
+  const map: JsonObject = {};
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined) map[key] = value;
+  return map;
+}
+
+/** The wire map of an update: only the active flag, or every field the form edits. */
+export function advertUpdateMap(advert: AdvertRecord, isActivationOnly: boolean): JsonObject {
+  const activeFlag = advert.isActive === undefined ? undefined : advert.isActive ? 1 : 0;
+  if (isActivationOnly) return present({ id: advert.id, is_active: activeFlag });
+  const isBuy = advert.type === AdvertType.buy;
+  const details = advert.paymentMethodDetails ?? [];
+  const names = advert.paymentMethodNames;
+  return present({
+    id: advert.id,
+    rate: advert.rate,
+    max_order_amount: advert.maxOrderAmount,
+    min_order_amount: advert.minOrderAmount,
+    payment_info: isBuy ? undefined : advert.paymentInfo,
+    payment_method_ids:
+      !isBuy && details.length > 0 ? AdvertiserPaymentMethodListExtension.ids(details) : undefined,
+    payment_method_names: isBuy && names !== undefined ? [...names] : undefined,
+    description: advert.description,
+    contact_info: advert.contactInfo,
+    rate_type: advert.rateType?.name,
+    is_active: activeFlag,
+  });
+}
+
+function createFields(advert: AdvertRecord): AdvertCreateFields {
+  return {
+    type: advert.type === AdvertType.buy ? AdvertType.buy : AdvertType.sell,
+    amount: advert.amount,
+    maxOrderAmount: advert.maxOrderAmount,
+    minOrderAmount: advert.minOrderAmount,
+    description: advert.description,
+    rate: advert.rate,
+    paymentInfo: advert.paymentInfo,
+    contactInfo: advert.contactInfo,
+    rateType: advert.rateType ?? AdvertRateTypeEnum.fixed,
+    paymentMethodNames: advert.paymentMethodNames,
+    paymentMethodDetails: advert.paymentMethodDetails,
+  };
+}
+
+/**
+ * Creates, updates and reads one advert at a time. Events are debounced and then handled
+ * one after another; every request that cannot be answered ends in an error state, so a
+ * page never waits on a loading state for ever.
+ */
+export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
+  private readonly _services: LazyMarketServices;
+  private _accountSubscription: Subscription | undefined;
+
+  constructor(
+    readonly accountCubit: AccountStateFeed,
+    { services }: { services?: MarketServices } = {},
+  ) {
+    super(new AdvertInitialState());
+    this._services = new LazyMarketServices(services ?? marketServices());
+    this.on(
+      AdvertEvent,
+      (event, emit) => this._handle(event, emit),
+      debounce(advertEventDebounceMs),
+    );
+  }
+
+  private get _isConnected(): boolean {
+    return this._services.socketConnectivity.isSocketConnected;
+  }
+
+  private async _handle(event: AdvertEvent, emit: Emitter<AdvertState>): Promise<void> {
+    emit(new AdvertLoadingState());
+    if (event instanceof CreateAdvertEvent) await this._create(event, emit);
+    else if (event instanceof UpdateAdvertEvent) await this._update(event, emit);
+    else if (event instanceof FetchAdvertInfoEvent) await this._fetchInfo(event, emit);
+  }
+
+  private async _create(event: CreateAdvertEvent, emit: Emitter<AdvertState>): Promise<void> {
+    emit(new AdvertLoadingState());
+    if (!this._isConnected) {
+      emit(new AdvertCreateUpdateErrorState(undefined, true));
+      return;
+    }
+    try {
+      const reply = await withTimeout(
+        this._services.api.p2pAdvertCreate(createFields(event.advert)),
+        advertCreateTimeoutMs,
+      );
+      if (hasError(reply)) {
+        emit(new AdvertCreateUpdateErrorState(APIError.fromMap(reply.error), false));
+        return;
+      }
+      emit(new AdvertCreatedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_create'))));
+    } catch (error) {
+      debugLog('Error on creating advert', error);
+      emit(new AdvertCreateUpdateErrorState(undefined, true));
+    }
+  }
+
+  private async _update(event: UpdateAdvertEvent, emit: Emitter<AdvertState>): Promise<void> {
+    emit(new AdvertLoadingState());
+    if (!this._isConnected) {
+      emit(new AdvertCreateUpdateErrorState(undefined, true));
+      return;
+    }
+    try {
+      const map = advertUpdateMap(event.advert, event.isActivationOnly);
+      const reply = await withTimeout(
+        this._services.api.p2pAdvertUpdate(map),
+        advertUpdateTimeoutMs,
+      );
+      if (hasError(reply)) {
+        emit(new AdvertCreateUpdateErrorState(APIError.fromMap(reply.error), false));
+        return;
+      }
+      emit(new AdvertUpdatedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_update'))));
+    } catch (error) {
+      debugLog('Error on updating advert', error);
+      emit(new AdvertCreateUpdateErrorState(undefined, true));
+    }
+  }
+
+  private async _fetchInfo(event: FetchAdvertInfoEvent, emit: Emitter<AdvertState>): Promise<void> {
+    emit(new AdvertLoadingState());
+    if (!this._isConnected || !this.accountCubit.isAccountLoaded) {
+      emit(
+        new AdvertInfoFetchFailedState(
+          'Error on getting advert info: Connection is not established or account is not loaded',
+        ),
+      );
+      return;
+    }
+    try {
+      const reply = await withTimeout(
+        this._services.api.p2pAdvertInfo(event.advertId),
+        advertUpdateTimeoutMs,
+      );
+      if (hasError(reply)) {
+        emit(new AdvertInfoFetchFailedState(messageOf(reply)));
+        return;
+      }
+      emit(new AdvertInfoFetchedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_info'))));
+    } catch (error) {
+      if (error instanceof TimeoutException) this._retryOnSignIn(event.advertId);
+      emit(new AdvertInfoFetchFailedState(`Error on getting advert info: ${textForm(error)}`));
+    }
+  }
+
+  /** After a time-out: read again now if signed in, and on every later sign-in. */
+  private _retryOnSignIn(advertId: string): void {
+    if (this._accountSubscription) return;
+    const account = this.accountCubit;
+    this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
+      if (account.isAccountLoaded) this.add(new FetchAdvertInfoEvent(advertId));
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._accountSubscription?.unsubscribe();
+    this._accountSubscription = undefined;
+    await super.close();
+  }
+}

@@ -1,0 +1,120 @@
+import { concat, of, type Subscription } from 'rxjs';
+import { BaseCubit } from '../../core/base';
+import type { LocalCurrenciesItem } from '../../core/website-status';
+import type { FilterRepository } from '../data/filter-repository';
+import type {
+  AdvertiserPaymentMethod,
+  PaymentMethod,
+  PaymentMethodField,
+} from '../data/payment-method';
+import type {
+  AccountStateFeed,
+  AdvertiserPaymentMethodsAPIRepository,
+  PaymentMethodsAPIRepository,
+} from '../data/payment-methods-api-repository';
+
+const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
+
+// A fetch the account listener starts has no caller: `updateState` has logged its failure
+// and shown it as a state, so nothing more is done with it.
+const ignore = (): undefined => undefined;
+
+/** Fetches once for every signed-in state, the current one included. */
+function fetchOnEverySignIn(
+  account: AccountStateFeed,
+  fetch: () => Promise<unknown>,
+): Subscription {
+  return concat(of(account.state), account.stream).subscribe(() => {
+    if (account.isAccountLoaded) void fetch().catch(ignore);
+  });
+}
+
+export interface PaymentMethodsCubitOptions {
+  /** The saved market filters; looked up at first use. */
+  readonly filterRepository?: () => FilterRepository;
+}
+
+/** The app-wide holder of the server's catalogue of payment methods. */
+export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
+  private readonly _accountSubscription: Subscription;
+  private readonly _filterSource: (() => FilterRepository) | undefined;
+  private _filter: FilterRepository | undefined;
+
+  constructor(
+    readonly repository: PaymentMethodsAPIRepository,
+    options: PaymentMethodsCubitOptions = {},
+  ) {
+    super({ isData: isList<PaymentMethod> });
+    this._filterSource = options.filterRepository;
+    this._accountSubscription = fetchOnEverySignIn(repository.accountCubit, () => this.fetch());
+  }
+
+  /** Loading, then success with the catalogue or failure with the `APIError`. */
+  fetch(): Promise<PaymentMethod[]> {
+    return this.updateState(() => this.repository.fetch());
+  }
+
+  getCurrencyFilter(): Promise<LocalCurrenciesItem | undefined> {
+    return this._filterRepository.getCurrencyFilter();
+  }
+
+  getFilterByClientLimits(): Promise<boolean> {
+    return this._filterRepository.getFilterByClientLimits();
+  }
+
+  getPaymentMethodsFilter(): Promise<string[]> {
+    return this._filterRepository.getPaymentMethodsFilter();
+  }
+
+  private get _filterRepository(): FilterRepository {
+    if (!this._filter) {
+      if (!this._filterSource) throw new Error('PaymentMethodsCubit: no filter repository.');
+      this._filter = this._filterSource();
+    }
+    return this._filter;
+  }
+
+  override close(): Promise<void> {
+    this._accountSubscription.unsubscribe();
+    return super.close();
+  }
+}
+
+/**
+ * The app-wide holder of the user's saved payment methods. Each change answers the whole
+ * saved list, which replaces the data; nothing is patched locally.
+ */
+export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly AdvertiserPaymentMethod[]> {
+  private readonly _accountSubscription: Subscription;
+
+  constructor(readonly repository: AdvertiserPaymentMethodsAPIRepository) {
+    super({ isData: isList<AdvertiserPaymentMethod> });
+    this._accountSubscription = fetchOnEverySignIn(repository.accountCubit, () => this.fetch());
+  }
+
+  fetch(): Promise<AdvertiserPaymentMethod[]> {
+    return this.updateState(() => this.repository.fetch());
+  }
+
+  /** `fields` carry the form's values; `methodKey` is the catalogue entry's key. */
+  create(
+    fields: readonly PaymentMethodField[],
+    methodKey: string,
+  ): Promise<AdvertiserPaymentMethod[]> {
+    return this.updateState(() => this.repository.create(fields, methodKey));
+  }
+
+  /** `id` is the saved method's id as decimal text. */
+  update(fields: readonly PaymentMethodField[], id: string): Promise<AdvertiserPaymentMethod[]> {
+    return this.updateState(() => this.repository.update(fields, id));
+  }
+
+  delete(method: AdvertiserPaymentMethod): Promise<AdvertiserPaymentMethod[]> {
+    return this.updateState(() => this.repository.delete(String(method.id)));
+  }
+
+  override close(): Promise<void> {
+    this._accountSubscription.unsubscribe();
+    return super.close();
+  }
+}

@@ -1,0 +1,42 @@
+import { useTheme } from '@zavro/theme';
+import { Icon, type IconData } from '../../../kit';
+import { PaymentMethodEnum, PaymentMethodEnumExtension } from '../../data/payment-method-enums';
+import { PickerIcons } from './picker-icons';
+
+function iconOf(type: PaymentMethodEnum): IconData {
+  switch (type) {
+    case PaymentMethodEnum.bank:
+      return PickerIcons.bankTransfer;
+    case PaymentMethodEnum.ewallet:
+      return PickerIcons.ewallet;
+    default:
+      return PickerIcons.otherPaymentMethods;
+  }
+}
+
+export interface PaymentMethodIconProps {
+  type: PaymentMethodEnum;
+}
+
+/** The small square of a payment-method type, filled with the type's colour. Decorative. */
+export function PaymentMethodIcon({ type }: PaymentMethodIconProps) {
+  const colors = useTheme().colors;
+  return (
+    <span
+      aria-hidden="true"
+      data-payment-method-type={type.name}
+      style={{
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        flex: 'none',
+        width: 24,
+        height: 24,
+        padding: 4,
+        borderRadius: 4,
+        background: PaymentMethodEnumExtension.iconColor(type, colors).css,
+      }}
+    >
+      <Icon icon={iconOf(type)} size={16} color={colors.prominent.css} />
+    </span>
+  );
+}

@@ -1,0 +1,67 @@
+import type { PaymentMethod } from '../../data/payment-method';
+import { PaymentMethodEnum } from '../../data/payment-method-enums';
+
+/** The number of methods an advert or an order may carry. */
+export const maxPaymentMethods = 3;
+
+/** Whether the selection holds the method (catalogue entries are equal by key). */
+export function isPaymentMethodSelected(
+  selection: readonly PaymentMethod[],
+  method: PaymentMethod,
+): boolean {
+  return selection.some((entry) => entry.equals(method));
+}
+
+/**
+ * Whether no further method may be chosen: only with a limit, and only while the selection
+ * holds exactly the maximum.
+ */
+export function isMaximumReached(
+  selection: readonly PaymentMethod[],
+  hasSelectionLimit: boolean,
+  maxSelection: number,
+): boolean {
+  return hasSelectionLimit && selection.length === maxSelection;
+}
+
+/**
+ * The selection after a tap on a method. The selection is an ordered set: with multiple
+ * selection a chosen method is removed and another one is added at the end; with single
+ * selection the method alone remains.
+ */
+export function updateSelectedItems(
+  selection: readonly PaymentMethod[],
+  method: PaymentMethod,
+  isMultiSelection: boolean,
+): PaymentMethod[] {
+  const set: PaymentMethod[] = [];
+  for (const entry of selection) {
+    if (!isPaymentMethodSelected(set, entry)) set.push(entry);
+  }
+  if (!isMultiSelection) return [method];
+  if (isPaymentMethodSelected(set, method)) return set.filter((entry) => !entry.equals(method));
+  return [...set, method];
+}
+
+/** The catalogue entries whose display name holds the query, in any case; all for no query. */
+export function searchPaymentMethods(
+  catalogue: readonly PaymentMethod[],
+  query: string,
+): PaymentMethod[] {
+  const needle = query.toLowerCase();
+  return catalogue.filter((entry) => entry.displayName.toLowerCase().includes(needle));
+}
+
+/**
+ * The catalogue's first method of type other, when none of that type is chosen yet: what
+ * "Add a new payment method" chooses. Nothing otherwise.
+ */
+export function otherPaymentMethodToAdd(
+  catalogue: readonly PaymentMethod[],
+  selection: readonly PaymentMethod[],
+): PaymentMethod | undefined {
+  const other = catalogue.find((entry) => entry.type === PaymentMethodEnum.other);
+  if (other === undefined) return undefined;
+  if (selection.some((entry) => entry.type === PaymentMethodEnum.other)) return undefined;
+  return other;
+}

@@ -1,0 +1,24 @@
+// The symbols of the payment-method pickers, imported one by one. They stand for the app's
+// images "ic_bank_transfer", "ic_ewallet", "ic_other_payment_methods" and "ic_delete".
+import bank from '@material-symbols/svg-400/outlined/account_balance.svg?url';
+import ewallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?url';
+import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?url';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
+import close from '@material-symbols/svg-400/outlined/close.svg?url';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?url';
+import other from '@material-symbols/svg-400/outlined/payments.svg?url';
+import search from '@material-symbols/svg-400/outlined/search.svg?url';
+import check from '@material-symbols/svg-400/rounded/check.svg?url';
+import type { IconData } from '../../../kit';
+
+export const PickerIcons = {
+  bankTransfer: { name: 'ic_bank_transfer', src: bank },
+  ewallet: { name: 'ic_ewallet', src: ewallet },
+  otherPaymentMethods: { name: 'ic_other_payment_methods', src: other },
+  delete: { name: 'ic_delete', src: deleteIcon },
+  addCircleOutline: { name: 'add_circle_outline', src: addCircle },
+  arrowBack: { name: 'arrow_back', src: arrowBack },
+  clear: { name: 'clear', src: close },
+  search: { name: 'search', src: search },
+  check: { name: 'check', src: check },
+} as const satisfies Record<string, IconData>;

@@ -1,0 +1,133 @@
+import type { SandboxDatabase } from '../db/database';
+import type { JsonObject, JsonValue } from '../json';
+import { apiError } from '../protocol/api-error';
+import { signedInLoginId } from './signed-in';
+import type { MessageHandler } from './types';
+
+/** What tests may change of one account's status. */
+export interface AccountStatusChanges {
+  readonly risk_classification?: string;
+  /** The account's status flags, e.g. "financial_assessment_not_complete". */
+  readonly status?: readonly string[];
+  /** The proof of address. */
+  readonly document_status?: string;
+  /** The proof of identity. */
+  readonly identity_status?: string;
+}
+
+type AccountStatusSeed = Required<AccountStatusChanges>;
+
+const baseFlags = ['allow_document_upload', 'financial_information_not_complete'];
+
+/** Seeded accounts: none of them is blocked, so every sign-in reaches the main page. */
+const seeds: Readonly<Record<string, AccountStatusSeed>> = {
+  QN1001: {
+    risk_classification: 'low',
+    status: [...baseFlags, 'authenticated'],
+    document_status: 'verified',
+    identity_status: 'verified',
+  },
+  QN1002: {
+    risk_classification: 'standard',
+    status: baseFlags,
+    document_status: 'pending',
+    identity_status: 'verified',
+  },
+  QN1003: {
+    risk_classification: 'low',
+    status: baseFlags,
+    document_status: 'none',
+    identity_status: 'none',
+  },
+};
+
+const fallback: AccountStatusSeed = {
+  risk_classification: 'low',
+  status: baseFlags,
+  document_status: 'none',
+  identity_status: 'none',
+};
+
+const overrides = new WeakMap<SandboxDatabase, Map<string, AccountStatusChanges>>();
+
+function statusOf(db: SandboxDatabase, loginId: string): AccountStatusSeed {
+  return { ...(seeds[loginId] ?? fallback), ...overrides.get(db)?.get(loginId) };
+}
+
+/**
+ * Test control: changes what `get_account_status` answers for one account from now on
+ * (the app asks again on its own: on sign-in, on resume and every 30 s).
+ */
+export function updateAccountStatus(
+  db: SandboxDatabase,
+  loginId: string,
+  changes: AccountStatusChanges,
+): void {
+  const byLogin = overrides.get(db) ?? new Map<string, AccountStatusChanges>();
+  byLogin.set(loginId, { ...byLogin.get(loginId), ...changes });
+  overrides.set(db, byLogin);
+}
+
+/** Test control: every account back to its seeded status. */
+export function resetAccountStatuses(db: SandboxDatabase): void {
+  overrides.delete(db);
+}
+
+function accountStatus(db: SandboxDatabase, loginId: string, nowSeconds: number): JsonObject {
+  const seed = statusOf(db, loginId);
+  const verified = (status: string): JsonValue =>
+    status === 'verified' ? nowSeconds + 365 * 24 * 60 * 60 : null;
+  const document: JsonObject = { status: seed.document_status };
+  const documentExpiry = verified(seed.document_status);
+  if (documentExpiry !== null) document.expiry_date = documentExpiry;
+  const identity: JsonObject = {
+    services: {
+      idv: { last_rejected: [], reported_properties: {}, status: 'none', submissions_left: 3 },
+      manual: { status: 'none' },
+      onfido: {
+        country_code: 'IDN',
+        documents: [],
+        documents_supported: ['Driving Licence', 'National Identity Card', 'Passport'],
+        is_country_supported: 1,
+        last_rejected: [],
+        reported_properties: {},
+        status: seed.identity_status,
+        submissions_left: 3,
+      },
+    },
+    status: seed.identity_status,
+  };
+  const identityExpiry = verified(seed.identity_status);
+  if (identityExpiry !== null) identity.expiry_date = identityExpiry;
+  const needsVerification: string[] = [];
+  if (seed.document_status !== 'verified' && seed.document_status !== 'pending') {
+    needsVerification.push('document');
+  }
+  if (seed.identity_status !== 'verified' && seed.identity_status !== 'pending') {
+    needsVerification.push('identity');
+  }
+  return {
+    authentication: {
+      attempts: { count: 0, history: [] },
+      document,
+      identity,
+      income: { status: 'none' },
+      needs_verification: needsVerification,
+      ownership: { requests: [], status: 'none' },
+    },
+    currency_config: { USD: { is_deposit_suspended: 0, is_withdrawal_suspended: 0 } },
+    prompt_client_to_authenticate: 0,
+    risk_classification: seed.risk_classification,
+    status: [...seed.status],
+  };
+}
+
+export const getAccountStatusHandler: MessageHandler = {
+  msgType: 'get_account_status',
+  handle: (context) => {
+    const loginId = signedInLoginId(context);
+    if (loginId === undefined)
+      return { error: apiError('AuthorizationRequired', 'Please log in.') };
+    return { value: accountStatus(context.db, loginId, context.clock.nowSeconds()) };
+  },
+};

@@ -1,0 +1,67 @@
+import type { SubscriptionHub } from '../hub/subscription-hub';
+import { type JsonObject, ownValue } from '../json';
+import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import { requiredText } from '../protocol/validate';
+import {
+  type AdvertRow,
+  advertQuery,
+  catalogueMap,
+  renderAdvert,
+  viewerCaps,
+  viewerOf,
+} from './p2p-advert-list';
+import type { HandlerContext, MessageHandler } from './types';
+
+/** The topic of one advert's live subscribers. */
+export function advertInfoTopic(advertId: string): string {
+  return `p2p_advert_info:${advertId}`;
+}
+
+/** An advert changed (edited, switched, ordered from, deleted): its subscribers get it again. */
+export function publishAdvertChange(hub: SubscriptionHub, advertId: string): Promise<number> {
+  return hub.publish(advertInfoTopic(advertId));
+}
+
+function useClientLimitsOf(request: JsonObject): boolean {
+  const value = ownValue(request, 'use_client_limits');
+  if (value === undefined) return false;
+  if (value !== 0 && value !== 1) {
+    throw new ApiErrorException(inputValidationFailed('use_client_limits', 'must be 0 or 1'));
+  }
+  return value === 1;
+}
+
+function advertId(context: Pick<HandlerContext, 'request'>): string {
+  return requiredText(context.request, 'id');
+}
+
+/**
+ * One advert, as the list shows it (with the advertiser's own fields for its own adverts).
+ * A deleted advert answers only its id and "deleted": 1, so that live subscribers learn of
+ * it; an id that never was an advert is refused. Subscribers of one advert are pushed to
+ * together (`publishAdvertChange`).
+ */
+export const p2pAdvertInfoHandler: MessageHandler = {
+  msgType: 'p2p_advert_info',
+  subscription: {
+    streamType: 'p2p_advert',
+    topic: (context) => advertInfoTopic(advertId(context)),
+  },
+  handle: (context) => {
+    const viewer = viewerOf(context);
+    const id = advertId(context);
+    const useClientLimits = useClientLimitsOf(context.request);
+    const row = context.db.prepare(`${advertQuery} WHERE adverts.id = ?`).get(id) as
+      | AdvertRow
+      | undefined;
+    if (row === undefined) return { error: apiError('AdvertNotFound', 'Advert not found.') };
+    if (row.is_deleted === 1) return { value: { deleted: 1, id: row.id } };
+    const now = context.clock.nowSeconds();
+    const options = {
+      caps: useClientLimits ? viewerCaps(context.db, viewer, now) : undefined,
+      now,
+      catalogue: catalogueMap(context.db),
+    };
+    return { value: renderAdvert(context.db, row, viewer, options) };
+  },
+};

@@ -1,0 +1,103 @@
+import type { SandboxDatabase } from '../db/database';
+import { isInteger, type JsonObject, ownValue } from '../json';
+import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import { optionalText } from '../protocol/validate';
+import { upgradableDailyLimits } from './advertiser-limits';
+import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { signedInLoginId } from './signed-in';
+import type { MessageHandler } from './types';
+
+interface LimitsRow {
+  readonly id: string;
+  readonly daily_buy_limit: number;
+  readonly daily_sell_limit: number;
+}
+
+/** The live record of one advertiser: its subscribers are pushed to on every change. */
+export const advertiserInfoTopic = (advertiserId: string) => `p2p_advertiser_info:${advertiserId}`;
+
+function optionalFlag(request: JsonObject, key: string): 0 | 1 | undefined {
+  const value = ownValue(request, key);
+  if (value === undefined || value === null) return undefined;
+  if (value !== 0 && value !== 1) {
+    throw new ApiErrorException(inputValidationFailed(key, 'must be 0 or 1'));
+  }
+  return value;
+}
+
+function upgradeRequest(request: JsonObject): boolean {
+  const value = ownValue(request, 'upgrade_limits');
+  if (value === undefined || value === null) return false;
+  if (!isInteger(value) || value !== 1) {
+    throw new ApiErrorException(inputValidationFailed('upgrade_limits', 'must be 1'));
+  }
+  return true;
+}
+
+function limitsOf(db: SandboxDatabase, loginId: string): LimitsRow | undefined {
+  return db
+    .prepare('SELECT id, daily_buy_limit, daily_sell_limit FROM advertisers WHERE loginid = ?')
+    .get(loginId) as LimitsRow | undefined;
+}
+
+/**
+ * Changes the signed-in advertiser's profile: contacts, default advert text, listing, name
+ * display, or a one-time raise of the daily limits. Answers the own record as it now stands
+ * and pushes it to every live subscriber of that advertiser.
+ */
+export const p2pAdvertiserUpdateHandler: MessageHandler = {
+  msgType: 'p2p_advertiser_update',
+  handle: async (context) => {
+    const { db, request } = context;
+    const loginId = signedInLoginId(context);
+    if (loginId === undefined)
+      return { error: apiError('AuthorizationRequired', 'Please log in.') };
+    const advertiser = limitsOf(db, loginId);
+    if (advertiser === undefined) {
+      return {
+        error: apiError('AdvertiserNotFound', 'You are not yet registered as a P2P advertiser.'),
+      };
+    }
+    const changes: Record<string, string | number> = {};
+    for (const key of ['contact_info', 'default_advert_description', 'payment_info']) {
+      const value = optionalText(request, key);
+      if (value !== undefined) changes[key] = value;
+    }
+    for (const key of ['is_listed', 'show_name']) {
+      const value = optionalFlag(request, key);
+      if (value !== undefined) changes[key] = value;
+    }
+    if (upgradeRequest(request)) {
+      const offer = upgradableDailyLimits(advertiser);
+      if (offer === undefined) {
+        return {
+          error: apiError(
+            'AdvertiserNotEligibleForLimitUpgrade',
+            'You are not eligible for a limit upgrade.',
+          ),
+        };
+      }
+      changes.daily_buy_limit = Number(offer.max_daily_buy);
+      changes.daily_sell_limit = Number(offer.max_daily_sell);
+    }
+    const columns = Object.keys(changes);
+    if (columns.length > 0) {
+      // Column names come from the fixed lists above, never from the request.
+      db.prepare(
+        `UPDATE advertisers SET ${columns.map((column) => `${column} = @${column}`).join(', ')} WHERE id = @id`,
+      ).run({ ...changes, id: advertiser.id });
+    }
+    const own = await p2pAdvertiserInfoHandler.handle({
+      ...context,
+      msgType: 'p2p_advertiser_info',
+      request: { p2p_advertiser_info: 1 },
+      isSubscription: false,
+    });
+    if ('error' in own) return own;
+    if (columns.length > 0) {
+      // Pushed after this reply has gone out, as the server does.
+      setImmediate(() => void context.hub.publish(advertiserInfoTopic(advertiser.id)));
+    }
+    return { value: 'value' in own ? own.value : own.body };
+  },
+};

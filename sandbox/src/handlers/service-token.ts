@@ -1,0 +1,37 @@
+import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import { requiredText } from '../protocol/validate';
+import { signedInLoginId } from './signed-in';
+import type { MessageHandler } from './types';
+
+/** The application id of the sandbox's chat relay. */
+export const chatAppId = 'sandbox-chat-app';
+
+/** The chat token of an account: fixed per account, so the chat relay can tell who it is. */
+export function chatTokenOf(loginId: string): string {
+  return `sandbox-chat-token-${loginId}`;
+}
+
+const tokenLifetimeSeconds = 86_400;
+
+/** A token of an outside service for the signed-in account; only the chat service is known. */
+export const serviceTokenHandler: MessageHandler = {
+  msgType: 'service_token',
+  handle: (context) => {
+    const service = requiredText(context.request, 'service');
+    if (service !== 'sendbird') {
+      throw new ApiErrorException(inputValidationFailed('service', 'is not a known service'));
+    }
+    const loginId = signedInLoginId(context);
+    if (loginId === undefined)
+      return { error: apiError('AuthorizationRequired', 'Please log in.') };
+    return {
+      value: {
+        sendbird: {
+          app_id: chatAppId,
+          expiry_time: context.clock.nowSeconds() + tokenLifetimeSeconds,
+          token: chatTokenOf(loginId),
+        },
+      },
+    };
+  },
+};
