@@ -113,3 +113,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close,
   };
 }
+export { authorizeHandler } from './handlers/authorize';
+export {
+  type AccountStatusChanges,
+  resetAccountStatuses,
+  updateAccountStatus,
+} from './handlers/get-account-status';
+export { resetP2PConfig, updateP2PConfig } from './handlers/website-status';

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
 import { BlocProvider } from '@zavro/bloc/react';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import {
+  type AccountStatusChanges,
+  authorizeHandler,
+  resetAccountStatuses,
+  startSandbox,
+  type TestSandbox,
+  updateAccountStatus,
+} from '@zavro/sandbox';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { authorizeHandler } from '../../../../../sandbox/src/handlers/authorize';
-import {
-  type AccountStatusChanges,
-  resetAccountStatuses,
-  updateAccountStatus,
-} from '../../../../../sandbox/src/handlers/get-account-status';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../../connection';
 import { AccountBlockedPage } from '../../../kit';
 import { LocalizationProvider } from '../../../l10n';

@@ -1,13 +1,9 @@
 // @vitest-environment node
 
 import { BlocProvider } from '@zavro/bloc/react';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  resetP2PConfig,
-  updateP2PConfig,
-} from '../../../../../sandbox/src/handlers/website-status';
 import { LocalizationProvider } from '../../../l10n';
 import { setDebugLogSink } from '../../log/debug-log';
 import { CurrencyBuilder, type WebsiteStatusCubit } from '../../website-status';

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { authorizeHandler, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { authorizeHandler } from '../../../../../sandbox/src/handlers/authorize';
 import { Interceptor, TessumAPIWrapper } from '../../../connection';
 import { setDebugLogSink } from '../../log/debug-log';
 import { isWireMap } from '../../website-status';

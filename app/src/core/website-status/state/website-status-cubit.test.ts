@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  resetP2PConfig,
-  updateP2PConfig,
-} from '../../../../../sandbox/src/handlers/website-status';
 import type { BaseState } from '../../base/base-state';
 import { StateStatus } from '../../base/base-state';
 import { APIError } from '../../data/api-error';
