@@ -20,6 +20,19 @@ describe('the configuration documents', () => {
     expect((await post('remote-config', { key: 'a', value: 'b' })).status).toBe(404);
   });
 
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['http://localhost', 'http://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://example.com', null],
+  ])('let the app read them across origins from %s only', async (origin, allowed) => {
+    sandbox = await startSandbox({ port: 0, dbPath: ':memory:' });
+    const response = await fetch(`${sandbox.httpUrl}${REMOTE_CONFIG_PATH}`, {
+      headers: { origin },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
   it('serve what the test controls set, and refuse values of the wrong kind', async () => {
     sandbox = await startSandbox({ port: 0, test: true });
     expect((await post('remote-config', { key: 'p2p_local_languages', value: '[]' })).status).toBe(

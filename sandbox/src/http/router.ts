@@ -41,13 +41,30 @@ async function readBody(request: IncomingMessage): Promise<JsonObject> {
   return parsed;
 }
 
-function send(response: ServerResponse, status: number, json: JsonValue): void {
+// The app runs on another loopback port (or in the Android web view), so its reads of the
+// sandbox's documents are cross-origin. Only loopback and the web view's origins are let in.
+const allowedOrigin =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (!origin || !allowedOrigin.test(origin)) return {};
+  return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
+function send(
+  response: ServerResponse,
+  status: number,
+  json: JsonValue,
+  extraHeaders: Record<string, string> = {},
+): void {
   const text = JSON.stringify(json);
   response.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-store',
+    ...extraHeaders,
   });
   response.end(text);
 }
@@ -68,7 +85,7 @@ export function createRouter(routes: readonly HttpRoute[]) {
     try {
       const body = method === 'POST' ? await readBody(request) : {};
       const result = await route.handle({ method, url, body });
-      send(response, result.status, result.json);
+      send(response, result.status, result.json, method === 'GET' ? corsHeaders(request) : {});
     } catch (error) {
       if (error instanceof HttpInputError) send(response, 400, { error: error.message });
       else send(response, 500, { error: error instanceof Error ? error.message : String(error) });

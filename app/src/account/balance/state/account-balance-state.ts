@@ -1,0 +1,44 @@
+import type { BalanceReceive } from '@zavro/api';
+import { realText } from '../../../core';
+
+export abstract class AccountBalanceState {}
+
+/** No balance yet. */
+export class AccountBalanceLoading extends AccountBalanceState {
+  override toString(): string {
+    return 'AccountBalanceLoading';
+  }
+}
+
+export class AccountBalanceLoaded extends AccountBalanceState {
+  constructor(
+    readonly balance: number,
+    readonly currency?: string,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `BalanceLoaded(balance: ${realText(this.balance)}, currency: ${this.currency ?? 'null'})`;
+  }
+}
+
+/** The last reply could not be read. */
+export class AccountBalanceError extends AccountBalanceState {
+  override toString(): string {
+    return 'AccountBalanceError';
+  }
+}
+
+export abstract class AccountBalanceEvent {}
+
+/** One reply of the balance subscription. */
+export class FetchBalance extends AccountBalanceEvent {
+  constructor(readonly reply: BalanceReceive) {
+    super();
+  }
+
+  override toString(): string {
+    return 'AccountBalanceEvent(FetchBalance)';
+  }
+}

@@ -1,0 +1,50 @@
+import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { CurrencyBuilder } from '../../../core';
+import { useLocalization } from '../../../l10n';
+import { AccountCubit } from '../../state/account-cubit';
+import { AccountBalanceBloc, type AccountBalanceServices } from '../state/account-balance-bloc';
+import { AccountBalanceLoaded } from '../state/account-balance-state';
+import { BalanceWidget, balanceIconPath } from './balance-widget';
+
+const fadeMs = 400;
+
+function AccountBalanceTitle() {
+  const bloc = useBloc(AccountBalanceBloc);
+  const state = useBlocState(bloc);
+  const localization = useLocalization();
+  const colors = useTheme().colors;
+  const widget = (text: string) => (
+    <BalanceWidget
+      text={text}
+      iconPath={balanceIconPath}
+      duration={fadeMs}
+      textStyle={TextStyles.body2.copyWith({ color: colors.prominent })}
+      arrowColor={colors.prominent}
+    />
+  );
+  if (state instanceof AccountBalanceLoaded) {
+    return (
+      <CurrencyBuilder amount={state.balance} currency={state.currency ?? 'USD'} builder={widget} />
+    );
+  }
+  return widget(localization.loading_281450343);
+}
+
+export interface AccountSwitcherProps {
+  /** The socket relay and API wrapper; those handed over at start-up by default. */
+  readonly services?: AccountBalanceServices;
+}
+
+/**
+ * The title of the main page's app bar: the live balance of the signed-in account. Despite its
+ * name it offers no way to change account.
+ */
+export function AccountSwitcher({ services }: AccountSwitcherProps) {
+  const accountCubit = useBloc(AccountCubit);
+  return (
+    <BlocProvider create={() => new AccountBalanceBloc(accountCubit, services)}>
+      <AccountBalanceTitle />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,23 @@
+export { ExchangeRates } from './data/exchange-rates';
+export {
+  ExchangeRatesAPIRepository,
+  type RatesSiteStatusHolder,
+} from './data/exchange-rates-api-repository';
+export {
+  type CurrencyFilterSource,
+  ExchangeRatesCubit,
+  exchangeRatesRequest,
+} from './state/exchange-rates-cubit';
+export {
+  hasMarketRateChanged,
+  MarketRateChangeChecker,
+  type MarketRateChangeCheckerProps,
+  showMarketRateChangedDialog,
+} from './view/market-rate-change-checker';
+export {
+  currentAdvertRate,
+  isFloatingRate,
+  type RateAdvert,
+  RateBuilder,
+  type RateBuilderProps,
+} from './view/rate-builder';

@@ -1,0 +1,29 @@
+export {
+  FirebaseRemoteConfigInAppDialog,
+  type FirebaseRemoteConfigInAppDialogOptions,
+} from './data/firebase-remote-config-in-app-dialog';
+export {
+  FirebaseRemoteConfigKeys,
+  FirebaseRemoteConfigService,
+} from './data/firebase-remote-config-service';
+export {
+  documentsBaseUrl,
+  HttpRemoteConfig,
+  type HttpRemoteConfigOptions,
+  type RemoteConfig,
+  type RemoteConfigSettings,
+  remoteConfigValuesPath,
+} from './data/remote-config';
+export {
+  Approval,
+  DialogActionButtonType,
+  DialogButton,
+  RemoteConfigInAppDialog,
+  RemoteConfigInAppDialogButtonType,
+} from './data/remote-config-in-app-dialog';
+export { isSafeLink, renderMarkdown } from './view/markdown';
+export {
+  RemoteConfigAppDialogWidget,
+  type RemoteConfigAppDialogWidgetProps,
+  showRemoteConfigInAppDialog,
+} from './view/remote-config-app-dialog-widget';

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from '../../../kit';
+import { RemoteConfigInAppDialog } from '../data/remote-config-in-app-dialog';
+import { renderMarkdown } from './markdown';
+import { showRemoteConfigInAppDialog } from './remote-config-app-dialog-widget';
+
+const positive = { label: 'Got it', action: 'dismiss' };
+const negative = { label: 'Later', action: 'dismiss' };
+
+let closed: Promise<void> | undefined;
+let isClosed = false;
+
+function show(json: Record<string, unknown>) {
+  render(<OverlayHost />);
+  isClosed = false;
+  act(() => {
+    closed = showRemoteConfigInAppDialog(
+      RemoteConfigInAppDialog.fromJson({ key: 'k1', is_interval: false, ...json }),
+    ).then(() => {
+      isClosed = true;
+    });
+  });
+}
+
+const dialog = () => screen.queryByRole('dialog');
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const pressEscape = () => act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+
+afterEach(async () => {
+  if (dialog()) act(() => fireEvent.click(button('LATER')));
+  await closed;
+});
+
+describe('RemoteConfigAppDialogWidget', () => {
+  it('shows the icon, the Markdown content and the buttons in upper case, negative first', () => {
+    show({
+      icon: 'ic_gift',
+      content: '# New payment methods\n\nPay with **GoPay** now.',
+      positive_button: positive,
+      negative_button: negative,
+    });
+    const body = screen.getByTestId('remoteConfigInAppDialog');
+    expect(body.querySelector('img')?.getAttribute('src')).toBe('/assets/icons/ic_gift.png');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('New payment methods');
+    expect(body.querySelector('strong')).toHaveTextContent('GoPay');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['LATER', 'GOT IT']);
+  });
+
+  it('with a mandatory approval: the positive button waits for the tick, and back does nothing', async () => {
+    show({
+      content: 'Terms changed.',
+      approval: { label: 'I accept the terms', mandatory: true },
+      positive_button: positive,
+      negative_button: negative,
+    });
+    const box = screen.getByRole('checkbox', { name: 'I accept the terms' });
+    expect(button('GOT IT')).toBeDisabled();
+    pressEscape();
+    expect(dialog()).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByText('I accept the terms')));
+    expect(box).toBeChecked();
+    expect(button('GOT IT')).toBeEnabled();
+    act(() => fireEvent.click(box));
+    expect(button('GOT IT')).toBeDisabled();
+    act(() => fireEvent.click(box));
+    act(() => fireEvent.click(button('GOT IT')));
+    await closed;
+    expect(isClosed).toBe(true);
+    expect(dialog()).toBeNull();
+  });
+
+  it('with an approval that is not mandatory: enabled from the start, and back closes', async () => {
+    show({ approval: { label: 'Do not show again' }, positive_button: positive });
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(button('GOT IT')).toBeEnabled();
+    pressEscape();
+    await closed;
+    expect(isClosed).toBe(true);
+  });
+
+  it('a "navigate" positive button does nothing; the negative button always closes', async () => {
+    show({
+      approval: { label: 'I accept', mandatory: true },
+      positive_button: { label: 'Open', action: 'navigate', navigation_target: 'market' },
+      negative_button: negative,
+    });
+    act(() => fireEvent.click(screen.getByRole('checkbox')));
+    act(() => fireEvent.click(button('OPEN')));
+    expect(dialog()).toBeInTheDocument();
+    act(() => fireEvent.click(button('LATER')));
+    await closed;
+    expect(isClosed).toBe(true);
+  });
+
+  it('without buttons it has no button and closes through back', async () => {
+    show({ content: 'Just so you know.' });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    pressEscape();
+    await closed;
+    expect(isClosed).toBe(true);
+  });
+});
+
+describe('renderMarkdown', () => {
+  it.each([
+    ['raw HTML shows as text', '<script>alert(1)</script>', 'script', false],
+    ['an inline tag shows as text', 'a <img src=x onerror=alert(1)> b', 'img', false],
+    ['a javascript link is only its text', '[tap](javascript:alert(1))', 'a', false],
+    ['a plain-http link is only its text', '[tap](http://example.com)', 'a', false],
+    ['an https link stays a link', '[tap](https://example.com/x)', 'a', true],
+  ])('%s', (_case, markdown, tag, present) => {
+    const host = document.createElement('div');
+    host.innerHTML = renderMarkdown(markdown);
+    expect(host.querySelector(tag) !== null).toBe(present);
+    expect(host.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('an https link opens outside the app without handing over the page', () => {
+    const host = document.createElement('div');
+    host.innerHTML = renderMarkdown('[tap](https://example.com/x "More")');
+    const link = host.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://example.com/x');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(host.textContent?.trim()).toBe('tap');
+  });
+
+  it('raw HTML keeps its text visible', () => {
+    const host = document.createElement('div');
+    host.innerHTML = renderMarkdown('<b>bold</b>');
+    expect(host.textContent).toContain('<b>bold</b>');
+  });
+});
