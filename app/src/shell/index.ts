@@ -1,3 +1,54 @@
+export { appNavigator } from './app/my-app';
+export {
+  AppBottomNavigationBarItem,
+  appBottomNavigationBarItemOf,
+  appBottomNavigationBarItemText,
+  tabAnalyticsName,
+} from './main-page/app-bottom-navigation-bar-item';
+export {
+  type BottomNavigationBarHandle,
+  MainPageState,
+  OrderListPageTabs,
+  type TabBarHandle,
+  type TabControllerHandle,
+  type ViewKey,
+} from './main-page/main-page-state';
+export {
+  type AdvertSortName,
+  type AppliedFilter,
+  CustomSearchController,
+  FilterController,
+  type MarketControllers,
+  SortController,
+} from './main-page/market-controllers';
+export { Navigation } from './navigation/navigation';
+export { NavigationHelper, ordersTabSwitchDelayMs } from './navigation/navigation-helper';
+export {
+  pageNavigatorOf,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+  useWillPop,
+} from './navigation/navigator-view';
+export {
+  PageRoute,
+  RootNavigator,
+  type RoutePredicate,
+  type RouteSettings,
+  type WillPopCallback,
+  withName,
+} from './navigation/root-navigator';
+export type {
+  AdvertInput,
+  AdvertiserInput,
+  LoadedAccountInput,
+  NavigationHolders,
+  OrderDetailsHolderInput,
+  OrderInput,
+  OwnAdvertiserInput,
+  PaymentMethodInput,
+} from './navigation/route-inputs';
+export { connectivityIgnoredRoutes, type RouteName, RouteNames } from './navigation/route-names';
 export {
   type Disposer,
   type RegistrationOptions,
@@ -7,3 +58,10 @@ export {
   ServiceToken,
   serviceRegistry,
 } from './service-registry';
+export { liveChatCustomParameters } from './start-up/live-chat-custom-parameters';
+export { PreferenceScope, usePreference, usePreferenceService } from './start-up/preference-scope';
+export { PreferenceService } from './start-up/preference-service';
+export { ServiceTokens, type SortingRepository } from './start-up/service-tokens';
+export { zavroDatadogConfiguration } from './start-up/zavro-datadog-configuration';
+export { NotBuiltPage, NotBuiltView } from './views/not-built-page';
+export { PageAppBar, type PageAppBarProps } from './views/page-app-bar';

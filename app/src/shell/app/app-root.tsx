@@ -1,0 +1,145 @@
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
+import { type ReactNode, useMemo } from 'react';
+import { LifecycleManager } from '../../connection';
+import { Analytics, ZavroDatadog } from '../../core';
+import { LanguageBloc } from '../../core/language-holder';
+import {
+  FirebaseDatabaseRepository,
+  HttpRealtimeDatabase,
+  PackageInfoRepository,
+  UpdateBloc,
+  UpdateHelper,
+  type UpdateRepositories,
+} from '../../core/update';
+import { ConnectionStatusContext } from '../../kit';
+import { ConnectivityWatcher } from '../../kit/connectivity';
+import { parseLocale } from '../../l10n';
+import { Navigation } from '../navigation/navigation';
+import { connectivityIgnoredRoutes } from '../navigation/route-names';
+import { PreferenceScope } from '../start-up/preference-scope';
+import type { PreferenceService } from '../start-up/preference-service';
+import type { RootHolders } from '../start-up/root-holders';
+import { appNavigator, MyApp } from './my-app';
+import { rootRoutes } from './root-routes';
+import { generateAppRoute, updateLauncher } from './update-routes';
+
+export interface AppRootProps {
+  readonly holders: RootHolders;
+  readonly preferences: PreferenceService;
+  /** Where the realtime database's documents are served (the update check's build numbers). */
+  readonly documentsBaseUrl: () => Promise<string | undefined>;
+  /** Whether the trading socket is up now (the kit's connection spinner). */
+  readonly isSocketConnected: () => boolean;
+}
+
+/** `MyApp` for the current language; it renders again only on a change of locale. */
+function LocalizedApp({
+  repositories,
+  isBlocking,
+  overlays,
+}: {
+  repositories: UpdateRepositories;
+  isBlocking: () => boolean;
+  overlays: readonly ReactNode[];
+}) {
+  const languageBloc = useBloc(LanguageBloc);
+  const localeName = useBlocState(languageBloc, (state) => state.language.locale.toString());
+  const locale = useMemo(() => parseLocale(localeName), [localeName]);
+  const observer = Analytics.instance.observer;
+  const observers = useMemo(() => (observer ? [observer] : []), [observer]);
+  const appObservers = useMemo(() => [ZavroDatadog.instance.navigationObserver], []);
+  return (
+    <MyApp
+      locale={locale}
+      routes={rootRoutes}
+      observers={observers}
+      appObservers={appObservers}
+      overlays={overlays}
+      isBlocking={isBlocking}
+      appRoutes={generateAppRoute}
+      updateCheck={(navigation) => (
+        <UpdateHelper
+          repositories={repositories}
+          navigator={{ push: (name, args) => appNavigator().push(name, args) }}
+          launcher={updateLauncher}
+          onOptionalUpdateDialogClosed={() => undefined}
+        >
+          {navigation}
+        </UpdateHelper>
+      )}
+    />
+  );
+}
+
+/**
+ * The view tree: the preference scope, the providers of the root state holders, the lifecycle
+ * feed, then the app.
+ */
+export function AppRoot({
+  holders,
+  preferences,
+  documentsBaseUrl,
+  isSocketConnected,
+}: AppRootProps) {
+  const overlays = useMemo<readonly ReactNode[]>(
+    () => [
+      <ConnectivityWatcher
+        key="connectivity"
+        ignoredRoutes={connectivityIgnoredRoutes}
+        routeChanges={Navigation.onChange}
+        connectionBloc={holders.connectionBloc}
+        accountCubit={holders.accountCubit}
+      />,
+    ],
+    [holders],
+  );
+  const repositories = useMemo<UpdateRepositories>(
+    () => ({
+      database: new FirebaseDatabaseRepository(
+        new HttpRealtimeDatabase({ baseUrl: documentsBaseUrl }),
+      ),
+      packageInfo: new PackageInfoRepository(),
+    }),
+    [documentsBaseUrl],
+  );
+  const connectionStatus = useMemo(() => ({ isConnected: isSocketConnected }), [isSocketConnected]);
+  return (
+    <PreferenceScope service={preferences}>
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="websiteStatus" value={holders.websiteStatusCubit} />,
+          <BlocProvider
+            key="update"
+            create={() => new UpdateBloc(repositories)}
+            lazy
+            type={UpdateBloc}
+          />,
+          <BlocProvider key="connection" value={holders.connectionBloc} />,
+          <BlocProvider key="exchangeRates" value={holders.exchangeRatesCubit} />,
+          <BlocProvider key="account" value={holders.accountCubit} />,
+          <BlocProvider key="advertiser" value={holders.advertiserBloc} />,
+          <BlocProvider key="service" value={holders.serviceBloc} />,
+          <BlocProvider key="serverTime" value={holders.serverTimeBloc} />,
+          <BlocProvider key="language" value={holders.languageBloc} />,
+          <BlocProvider key="accountStatus" value={holders.accountStatusCubit} />,
+          <BlocProvider key="paymentMethods" value={holders.paymentMethodsCubit} />,
+          <BlocProvider
+            key="advertiserPaymentMethods"
+            value={holders.advertiserPaymentMethodsCubit}
+          />,
+          // AdvertiserListCubit and the lazily made NotificationsBloc follow here once built.
+        ]}
+      >
+        <LifecycleManager>
+          <ConnectionStatusContext value={connectionStatus}>
+            <LocalizedApp
+              repositories={repositories}
+              isBlocking={() => ConnectivityWatcher.isBlocking}
+              overlays={overlays}
+            />
+          </ConnectionStatusContext>
+        </LifecycleManager>
+      </MultiBlocProvider>
+    </PreferenceScope>
+  );
+}

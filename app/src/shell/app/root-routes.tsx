@@ -1,0 +1,74 @@
+import { lazy, type ReactNode } from 'react';
+import { AccountManager, type AccountManagerNavigation } from '../../account/account-manager';
+import { DeepLinkService } from '../deeplink';
+import { Settings } from '../dev-settings';
+import { LoginPage } from '../login';
+import type { RootRouteGenerator } from '../navigation/navigation';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
+import { RouteNames } from '../navigation/route-names';
+import { serviceRegistry } from '../service-registry';
+
+// The main page is loaded when first opened, in a chunk of its own (the sign-in page and the
+// developer settings it opens come with the first load).
+const MainPage = lazy(() =>
+  import('../main-page/main-page').then((module) => ({ default: module.MainPage })),
+);
+
+/** The pages the account manager opens. */
+const accountNavigation: AccountManagerNavigation = {
+  resetToLoginPage: () => NavigationHelper.resetToLoginPage(),
+  navigateToP2PDisabledPage: (error) => NavigationHelper.navigateToP2PDisabledPage(error),
+  navigateToAccountBlockedPage: () => NavigationHelper.navigateToAccountBlockedPage(),
+};
+
+function InAccountManager({
+  isLoginPage,
+  children,
+}: {
+  isLoginPage: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <AccountManager
+      isLoginPage={isLoginPage}
+      navigation={accountNavigation}
+      deepLinks={serviceRegistry.get(DeepLinkService)}
+    >
+      {children}
+    </AccountManager>
+  );
+}
+
+function loginRoute(settings: RouteSettings): PageRoute {
+  return new PageRoute(settings, () => (
+    <InAccountManager isLoginPage>
+      <LoginPage />
+    </InAccountManager>
+  ));
+}
+
+/**
+ * The root navigator's named routes: the sign-in and the main page, each in the account
+ * manager, and the developer settings (which the logo opens by name). Any other name opens the
+ * sign-in page under that name.
+ */
+export const rootRoutes: RootRouteGenerator = {
+  generate(settings) {
+    switch (settings.name) {
+      case RouteNames.login:
+        return loginRoute(settings);
+      case RouteNames.main:
+        return new PageRoute(settings, () => (
+          <InAccountManager isLoginPage={false}>
+            <MainPage />
+          </InAccountManager>
+        ));
+      case RouteNames.settings:
+        return new PageRoute(settings, () => <Settings />);
+      default:
+        return undefined;
+    }
+  },
+  unknown: loginRoute,
+};

@@ -1,0 +1,114 @@
+import { useTheme } from '@zavro/theme';
+import { DirtyIndicatorBadge, Icon, OverlayManager } from '../../kit';
+import { RadioListSheet, SelectableItemModel } from '../../kit/selectors';
+import { useLocalization } from '../../l10n';
+import { ShellIcons } from '../icons/shell-icons';
+import { Navigation } from '../navigation/navigation';
+import { PageRoute } from '../navigation/root-navigator';
+import { RoutePages } from '../navigation/route-pages';
+import type { AdvertSortName, MarketControllers } from './market-controllers';
+import { savedSortIndex } from './saved-market-choices';
+
+export const mainScreenKeys = {
+  page: 'mainScreenKey',
+  loadingIndicator: 'mainScreen_loadingIndicatorKey',
+  searchAction: 'mainScreen_searchMenuActionKey',
+  filterAction: 'mainScreen_filterMenuActionKey',
+  sortAction: 'mainScreen_sortMenuActionKey',
+} as const;
+
+const sortNames: readonly AdvertSortName[] = ['rate', 'rating'];
+
+export interface MarketActionsProps {
+  controllers: MarketControllers;
+  isSortChanged: boolean;
+  isFilterChanged: boolean;
+  onSortChanged: (changed: boolean) => void;
+  onFilterChanged: (changed: boolean) => void;
+}
+
+/** The Buy/Sell tab's app-bar actions: search, filter and sort. */
+export function MarketActions({
+  controllers,
+  isSortChanged,
+  isFilterChanged,
+  onSortChanged,
+  onFilterChanged,
+}: MarketActionsProps) {
+  const texts = useLocalization();
+  const colors = useTheme().colors;
+  const iconColor = colors.prominent.css;
+
+  const openSearch = async () => {
+    await Navigation.navigator.pushRoute(new PageRoute({}, () => <RoutePages.search />));
+    controllers.search.onSearchPageDismissed?.();
+  };
+
+  const openFilter = async () => {
+    const result = await Navigation.navigator.pushRoute(
+      new PageRoute<boolean>({}, () => <RoutePages.filter controller={controllers.filter} />),
+    );
+    if (typeof result === 'boolean') onFilterChanged(result);
+  };
+
+  const openSort = async () => {
+    const index = await savedSortIndex();
+    const items = [
+      new SelectableItemModel({
+        title: texts.exchange_rate_defaul_393944493,
+        selected: index === 0,
+      }),
+      new SelectableItemModel({ title: texts.user_rating_507098869, selected: index === 1 }),
+    ];
+    void OverlayManager.bottomSheet.open(
+      <RadioListSheet
+        items={items}
+        label={texts.sort_by_795061793}
+        onItemSelected={(chosen) => {
+          controllers.sort.onSortSelected?.(sortNames[chosen] ?? 'rate');
+          onSortChanged(chosen !== 0);
+        }}
+      />,
+      texts.sort_by_795061793,
+    );
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="zs-icon-button"
+        title={texts.search_136365618}
+        aria-label="menu-search"
+        data-testid={mainScreenKeys.searchAction}
+        onClick={() => void openSearch()}
+      >
+        <Icon icon={ShellIcons.search} color={iconColor} />
+      </button>
+      <button
+        type="button"
+        className="zs-icon-button"
+        title={texts.filter_253508699}
+        aria-label="menu-filter"
+        data-testid={mainScreenKeys.filterAction}
+        onClick={() => void openFilter()}
+      >
+        <DirtyIndicatorBadge isDirty={isFilterChanged}>
+          <Icon icon={ShellIcons.filterList} color={iconColor} />
+        </DirtyIndicatorBadge>
+      </button>
+      <button
+        type="button"
+        className="zs-icon-button"
+        title={texts.sort_884624462}
+        aria-label="menu-sort"
+        data-testid={mainScreenKeys.sortAction}
+        onClick={() => void openSort()}
+      >
+        <DirtyIndicatorBadge isDirty={isSortChanged}>
+          <Icon icon={ShellIcons.sort} color={iconColor} />
+        </DirtyIndicatorBadge>
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,33 @@
+/** What other parts of the app may do with the main page's bottom bar. */
+export interface BottomNavigationBarHandle {
+  /** The index of the tab shown now. */
+  readonly currentIndex: number;
+  /** The bar's tap callback: shows the tab of the index and reports it to analytics. */
+  onTap(index: number): void;
+}
+
+/** A place a mounted view fills with its handle, and empties when it goes. */
+export interface ViewKey<T> {
+  current: T | null;
+}
+
+/** A tab bar's handle (the market's Buy/Sell switch). */
+export interface TabBarHandle {
+  onTap(index: number): void;
+}
+
+/** A tab controller's handle (the order list's Active and Past tabs). */
+export interface TabControllerHandle {
+  animateTo(index: number): void;
+}
+
+/** The main page's process-wide keys. */
+export const MainPageState = {
+  /** The main page's scaffold element while the page is mounted. */
+  scaffoldKey: { current: null } as ViewKey<HTMLElement>,
+  /** The bottom bar while the main page is mounted; tabs are switched through its tap callback. */
+  bottomNavigationBarKey: { current: null } as ViewKey<BottomNavigationBarHandle>,
+};
+
+/** The order list page's tab controller while that page is built (it sets and clears it). */
+export const OrderListPageTabs: ViewKey<TabControllerHandle> = { current: null };

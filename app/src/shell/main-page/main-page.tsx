@@ -1,0 +1,210 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { concat, of } from 'rxjs';
+import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
+import {
+  AdvertiserBloc,
+  AdvertiserError,
+  AdvertiserLoaded,
+  FetchAdvertiser,
+} from '../../advertisers';
+import {
+  FetchServiceInfo,
+  LifecycleResumedState,
+  LifecycleService,
+  type LifecycleState,
+  ServiceBloc,
+  ServiceError,
+  ServiceType,
+} from '../../connection';
+import { Analytics } from '../../core';
+import { ConnectionLoadingIndicator } from '../../kit';
+import { useIsCurrentRoute } from '../navigation/navigator-view';
+import { NotBuiltView } from '../views/not-built-page';
+import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
+import {
+  AppBottomNavigationBarItem,
+  appBottomNavigationBarItemOf,
+  tabAnalyticsName,
+} from './app-bottom-navigation-bar-item';
+import { MarketActions, mainScreenKeys } from './main-page-actions';
+import { MainPageState } from './main-page-state';
+import {
+  CustomSearchController,
+  FilterController,
+  type MarketControllers,
+  SortController,
+} from './market-controllers';
+import { isFilterChanged, isSortChanged } from './saved-market-choices';
+import '../views/shell.css';
+import './main-page.css';
+
+/** The tab pages, in tab order; made once per main page. */
+function makeTabPages(_controllers: MarketControllers): readonly ReactNode[] {
+  return [
+    <NotBuiltView key="buy-sell" name="Buy/Sell" />,
+    <NotBuiltView key="orders" name="Orders" />,
+    <NotBuiltView key="adverts" name="Adverts" />,
+    <NotBuiltView key="profile" name="Profile" />,
+  ];
+}
+
+/** The app-bar title: the account switcher's place (it comes with the account views). */
+function AccountTitle() {
+  return <h1 className="zs-main-title">Zavro P2P</h1>;
+}
+
+function reportTab(index: number): void {
+  Analytics.instance.setCurrentScreen(tabAnalyticsName(index));
+}
+
+/**
+ * The signed-in home: one of the four tabs under an app bar and above the bottom bar. The
+ * whole page takes no touch while the account is not loaded, and shows only a loader while
+ * the user signs out.
+ */
+export function MainPage() {
+  const accountCubit = useBloc(AccountCubit);
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const serviceBloc = useBloc(ServiceBloc);
+  const accountState = useBlocState(accountCubit);
+
+  const [controllers] = useState<MarketControllers>(() => ({
+    search: new CustomSearchController(),
+    sort: new SortController(),
+    filter: new FilterController(),
+  }));
+  const [tabPages] = useState(() => makeTabPages(controllers));
+  const [tab, setTab] = useState(AppBottomNavigationBarItem.buySell);
+  const [sortChanged, setSortChanged] = useState(false);
+  const [filterChanged, setFilterChanged] = useState(false);
+  // Unread live-chat messages (a dot on Profile); the live-chat counter is not built yet.
+  const [liveChatCount] = useState(0);
+  // Order chats with unread messages (a dot on Orders); the notifications holder is not built yet.
+  const ordersBadgeCount = 0;
+  const scaffold = useRef<HTMLDivElement>(null);
+
+  const onTap = (index: number) => {
+    const item = appBottomNavigationBarItemOf(index);
+    if (item !== undefined) setTab(item);
+    reportTab(index);
+  };
+  const latestTap = useRef({ onTap, tab });
+  latestTap.current = { onTap, tab };
+
+  // Once per page, also when development mode runs the effects twice.
+  const started = useRef(false);
+
+  // Start: the saved sort and filters mark their actions; the chat service token is asked for;
+  // the first subscription to the route observer counts as the page's push (the tab is reported).
+  useEffect(() => {
+    let live = true;
+    void isSortChanged().then((changed) => live && setSortChanged(changed));
+    void isFilterChanged().then((changed) => live && setFilterChanged(changed));
+    if (!started.current) {
+      started.current = true;
+      serviceBloc.add(new FetchServiceInfo(ServiceType.sendbird));
+      reportTab(latestTap.current.tab);
+    }
+    return () => {
+      live = false;
+    };
+  }, [serviceBloc]);
+
+  // Each time the page comes back on top (and at the start), a failed token fetch is retried.
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (isCurrent && serviceBloc.state instanceof ServiceError) {
+      serviceBloc.add(new FetchServiceInfo(ServiceType.sendbird));
+    }
+  }, [isCurrent, serviceBloc]);
+
+  // Other parts of the app switch tabs through the bottom bar's handle.
+  useEffect(() => {
+    MainPageState.bottomNavigationBarKey.current = {
+      get currentIndex() {
+        return latestTap.current.tab;
+      },
+      onTap: (index) => latestTap.current.onTap(index),
+    };
+    MainPageState.scaffoldKey.current = scaffold.current;
+    return () => {
+      MainPageState.bottomNavigationBarKey.current = null;
+      MainPageState.scaffoldKey.current = null;
+    };
+  }, []);
+
+  // Back in the foreground: report the app open, ask again for a record that is not approved
+  // or failed. The lifecycle service's current state counts, once per page.
+  const seenLifecycle = useRef<LifecycleState | undefined>(undefined);
+  useEffect(() => {
+    const lifecycle = LifecycleService.instance;
+    const subscription = concat(of(lifecycle.state), lifecycle.stream).subscribe((state) => {
+      if (state === seenLifecycle.current) return;
+      seenLifecycle.current = state;
+      if (!(state instanceof LifecycleResumedState)) return;
+      Analytics.instance.logAppOpened();
+      const advertiser = advertiserBloc.state;
+      if (
+        (advertiser instanceof AdvertiserLoaded && advertiser.advertiser.isApproved !== true) ||
+        advertiser instanceof AdvertiserError
+      ) {
+        advertiserBloc.add(new FetchAdvertiser());
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [advertiserBloc]);
+
+  useEffect(
+    () => () => {
+      controllers.search.dispose();
+      controllers.sort.dispose();
+      controllers.filter.dispose();
+    },
+    [controllers],
+  );
+
+  // On sign-out the trade-partner list holder is reset and the live-chat counter unregistered
+  // here, once those are built; the loader shows at once, before the route is replaced.
+  if (accountState instanceof AccountLogoutState) {
+    return (
+      <div className="zs-main-loader">
+        <ConnectionLoadingIndicator testId={mainScreenKeys.loadingIndicator} />
+      </div>
+    );
+  }
+
+  const isLoaded = accountState instanceof AccountLoadedState;
+  return (
+    <div
+      data-testid={mainScreenKeys.page}
+      inert={!isLoaded}
+      aria-busy={!isLoaded}
+      style={{ height: '100%' }}
+    >
+      <div ref={scaffold} className="zs-main-scaffold">
+        <header className="zavro-app-bar zs-main-app-bar">
+          <div className="zs-main-app-bar-title">
+            <AccountTitle />
+          </div>
+          {tab === AppBottomNavigationBarItem.buySell && (
+            <MarketActions
+              controllers={controllers}
+              isSortChanged={sortChanged}
+              isFilterChanged={filterChanged}
+              onSortChanged={setSortChanged}
+              onFilterChanged={setFilterChanged}
+            />
+          )}
+        </header>
+        <main className="zs-main-body">{tabPages[tab]}</main>
+        <AppBottomNavigationBar
+          currentIndex={tab}
+          onTap={onTap}
+          ordersBadgeCount={ordersBadgeCount}
+          profileBadgeCount={liveChatCount}
+        />
+      </div>
+    </div>
+  );
+}

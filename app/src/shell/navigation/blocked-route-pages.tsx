@@ -1,0 +1,77 @@
+import { useBloc } from '@zavro/bloc/react';
+import { useMemo } from 'react';
+import { map } from 'rxjs';
+import { AccountCubit } from '../../account';
+import { ConnectionReconnectEvent, ZavroConnectionBloc } from '../../connection';
+import {
+  AccountStatusCubit,
+  accountStatusSnapshotSource,
+  type BaseState,
+  StateStatus,
+  type WebsiteStatus,
+  WebsiteStatusCubit,
+} from '../../core';
+import { AccountBlockedPage, P2PDisabledPage, type SiteStatusSnapshot } from '../../kit/blocked';
+import { getFinancialAssessmentPageUrl, openLiveChat } from '../web-links';
+import { NavigationHelper } from './navigation-helper';
+import { useNavigator } from './navigator-view';
+import type { AccountBlockedRoutePageProps, P2PDisabledRoutePageProps } from './route-pages';
+
+/** The blocked-account page over the app's holders. */
+export function AccountBlockedRoutePage({ accountsRepository }: AccountBlockedRoutePageProps) {
+  const navigator = useNavigator();
+  const accountCubit = useBloc(AccountCubit);
+  const accountStatusCubit = useBloc(AccountStatusCubit);
+  const accountStatus = useMemo(
+    () => accountStatusSnapshotSource(accountStatusCubit),
+    [accountStatusCubit],
+  );
+  return (
+    <AccountBlockedPage
+      accountsRepository={accountsRepository}
+      accountStatus={accountStatus}
+      navigator={navigator}
+      logout={() => accountCubit.logout()}
+      getFinancialAssessmentPageUrl={getFinancialAssessmentPageUrl}
+      navigateToLiveChat={(email, name) => NavigationHelper.navigateToLiveChat(email, name)}
+      openLiveChat={() => openLiveChat()}
+    />
+  );
+}
+
+function siteSnapshotOf(state: BaseState<WebsiteStatus>): SiteStatusSnapshot {
+  return {
+    isLoading: state.status === StateStatus.loading,
+    isP2PDisabled: state.data?.p2pConfig?.disabled === true,
+  };
+}
+
+/** The service-disabled page over the app's holders. */
+export function P2PDisabledRoutePage({ error }: P2PDisabledRoutePageProps) {
+  const navigator = useNavigator();
+  const websiteStatusCubit = useBloc(WebsiteStatusCubit);
+  const connectionBloc = useBloc(ZavroConnectionBloc);
+  const siteStatus = useMemo(() => {
+    let seen = websiteStatusCubit.state;
+    let snapshot = siteSnapshotOf(seen);
+    return {
+      get state() {
+        if (websiteStatusCubit.state !== seen) {
+          seen = websiteStatusCubit.state;
+          snapshot = siteSnapshotOf(seen);
+        }
+        return snapshot;
+      },
+      stream: websiteStatusCubit.stream.pipe(map(siteSnapshotOf)),
+    };
+  }, [websiteStatusCubit]);
+  return (
+    <P2PDisabledPage
+      error={error}
+      siteStatus={siteStatus}
+      fetchSiteStatus={() => void websiteStatusCubit.fetch()}
+      reconnect={() => connectionBloc.add(new ConnectionReconnectEvent())}
+      navigator={navigator}
+    />
+  );
+}

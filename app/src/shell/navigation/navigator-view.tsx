@@ -1,0 +1,115 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { type PageNavigator, PageNavigatorContext } from '../../kit/search';
+import { PageRoute, type RootNavigator, type WillPopCallback } from './root-navigator';
+
+const RouteContext = createContext<PageRoute | null>(null);
+const CurrentRouteContext = createContext(true);
+const NavigatorContext = createContext<RootNavigator | null>(null);
+
+/** The route whose page this view is in; null outside every navigator. */
+export function useRoute(): PageRoute | null {
+  return use(RouteContext);
+}
+
+/** Whether this view's page is the one on top of its navigator. */
+export function useIsCurrentRoute(): boolean {
+  return use(CurrentRouteContext);
+}
+
+/** The navigator that holds this view's page. */
+export function useNavigator(): RootNavigator {
+  const navigator = use(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator() called outside a navigator.');
+  return navigator;
+}
+
+/**
+ * A back guard for this view's page: while the page is on top, the back key asks the callback
+ * and keeps the page when it answers false.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useRoute();
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (route === null) return undefined;
+    return route.addWillPop(() => latest.current());
+  }, [route]);
+}
+
+/** The kit's view of a navigator: push a page, pop with a result. */
+export function pageNavigatorOf(navigator: RootNavigator): PageNavigator {
+  return {
+    push: <R,>(route: { readonly name?: string; readonly page: ReactNode }) =>
+      navigator.pushRoute(new PageRoute<R>({ name: route.name }, () => route.page)),
+    pop: (result?: unknown) => {
+      navigator.pop(result);
+    },
+    canPop: () => navigator.canPop(),
+  };
+}
+
+function RouteLoading() {
+  return <div aria-busy="true" style={{ height: '100%' }} />;
+}
+
+interface RouteViewProps {
+  route: PageRoute;
+  isCurrent: boolean;
+}
+
+// Pages below the top one stay mounted (they keep their state), hidden and out of reach.
+const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) {
+  return (
+    <RouteContext value={route}>
+      <CurrentRouteContext value={isCurrent}>
+        <div
+          className="zavro-route"
+          data-route={route.name ?? ''}
+          hidden={!isCurrent}
+          inert={!isCurrent}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        >
+          <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
+        </div>
+      </CurrentRouteContext>
+    </RouteContext>
+  );
+});
+
+export interface NavigatorViewProps {
+  navigator: RootNavigator;
+}
+
+/** Shows a navigator's stack: every route's page, only the top one visible. */
+export function NavigatorView({ navigator }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getSnapshot,
+    navigator.getSnapshot,
+  );
+  const pageNavigator = useMemo(() => pageNavigatorOf(navigator), [navigator]);
+  return (
+    <NavigatorContext value={navigator}>
+      <PageNavigatorContext value={pageNavigator}>
+        <div className="zavro-navigator" style={{ position: 'relative', height: '100%' }}>
+          {routes.map((route, index) => (
+            <RouteView key={route.id} route={route} isCurrent={index === routes.length - 1} />
+          ))}
+        </div>
+      </PageNavigatorContext>
+    </NavigatorContext>
+  );
+}

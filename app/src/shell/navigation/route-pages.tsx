@@ -1,0 +1,118 @@
+import { type ComponentType, lazy } from 'react';
+import type { AccountsRepository, APIError } from '../../core';
+import { Settings } from '../dev-settings';
+import type { FilterController } from '../main-page/market-controllers';
+import { NotBuiltPage } from '../views/not-built-page';
+import type {
+  AdvertInput,
+  AdvertiserInput,
+  OrderDetailsHolderInput,
+  OrderInput,
+  PaymentMethodInput,
+} from './route-inputs';
+import { type RouteName, RouteNames } from './route-names';
+
+// The page of each named route with its inputs. Pages of later work open an empty view that
+// says so; each becomes a lazy import of its feature folder when it is built.
+
+export interface OrderDetailsPageProps {
+  orderId: string;
+  order?: OrderInput;
+  verificationCode?: string;
+}
+
+export interface ChatRoutePageProps {
+  /** The calling page's order details holder. */
+  orderDetailsHolder: OrderDetailsHolderInput;
+  /** What the page's chat holder is made from. */
+  chat: {
+    readonly channelUrl: string;
+    readonly chatToken: string;
+    readonly chatUserId: string;
+    readonly counterpartyName: string;
+    readonly orderId: string;
+  };
+}
+
+export interface OrderCreatePageProps {
+  advertId: string;
+  advert: AdvertInput;
+}
+
+export interface OrderComplainPageProps {
+  order: OrderInput;
+}
+
+export interface VerifyEmailPageProps {
+  orderId: string;
+  title: string;
+}
+
+export interface CreateAdvertiserPaymentMethodPageProps {
+  method?: PaymentMethodInput;
+}
+
+export interface EditAdvertiserPaymentMethodPageProps {
+  method: PaymentMethodInput;
+}
+
+export interface AdvertTemplatesPageProps {
+  /** The user's full name. */
+  name: string;
+}
+
+export interface AdvertiserStatsRoutePageProps {
+  advertiser: AdvertiserInput;
+  isOwn: boolean;
+  accountCurrency: string;
+}
+
+export interface AccountBlockedRoutePageProps {
+  accountsRepository: AccountsRepository;
+}
+
+export interface P2PDisabledRoutePageProps {
+  error: APIError;
+}
+
+export interface FilterRoutePageProps {
+  /** The main page's filter controller: the page hands an applied filter to the market. */
+  controller: FilterController;
+}
+
+export type NoInputs = Record<string, never>;
+
+// The stand-in page of a route whose page is later work; it names the route.
+function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> {
+  return (_props: P) => <NotBuiltPage name={name} />;
+}
+
+export const RoutePages = {
+  orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
+  chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
+  orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
+  orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
+  verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
+  createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
+    RouteNames.createAdvertiserPaymentMethod,
+  ),
+  editAdvertiserPaymentMethod: notBuilt<EditAdvertiserPaymentMethodPageProps>(
+    RouteNames.editAdvertiserPaymentMethod,
+  ),
+  advertiserPaymentMethods: notBuilt<NoInputs>(RouteNames.advertiserPaymentMethods),
+  blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
+  advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
+  verification: notBuilt<NoInputs>(RouteNames.verification),
+  advertiserStats: notBuilt<AdvertiserStatsRoutePageProps>(RouteNames.advertiserStats),
+  accountBlocked: lazy(() =>
+    import('./blocked-route-pages').then((m) => ({ default: m.AccountBlockedRoutePage })),
+  ) as ComponentType<AccountBlockedRoutePageProps>,
+  p2pDisabled: lazy(() =>
+    import('./blocked-route-pages').then((m) => ({ default: m.P2PDisabledRoutePage })),
+  ) as ComponentType<P2PDisabledRoutePageProps>,
+  profileStats: notBuilt<NoInputs>(RouteNames.profileStats),
+  settings: Settings,
+  // Unnamed pages of the main page's app bar.
+  search: notBuilt<NoInputs>('Search'),
+  filter: notBuilt<FilterRoutePageProps>('Filter'),
+} as const;

@@ -1,0 +1,174 @@
+import type { WebSocketFactory } from '@zavro/api';
+import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
+import {
+  AccountRepositoryImpl,
+  CapacitorPreferencesBackend,
+  ChatRepositoryImpl,
+  ConfigurationRepositoryImpl,
+  DeviceInfoService,
+  debugLog,
+  EnvironmentRepositoryImpl,
+  LanguageRepositoryImpl,
+  Languages,
+  LocalStorageUtils,
+  type PreferencesBackend,
+  PreferencesStore,
+  SecureStorageService,
+  type SecureStore,
+} from '../../core';
+import {
+  documentsBaseUrl,
+  FirebaseRemoteConfigInAppDialog,
+  HttpRemoteConfig,
+  type RemoteConfig,
+} from '../../core/remote-config';
+import { FileUtils, pickWithFileInput } from '../../kit/files';
+import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
+import { AppWebWiewBrowserService, LoginHelper } from '../login';
+import { type ServiceRegistry, serviceRegistry } from '../service-registry';
+import { ServiceTokens } from './service-tokens';
+
+/** What tests replace of the platform when they fill a registry. */
+export interface DependencyOverrides {
+  /** Where the preferences live (the platform's store by default). */
+  readonly preferencesBackend?: () => PreferencesBackend;
+  /** The encrypted store (IndexedDB by default). */
+  readonly secureStore?: () => SecureStore;
+  /** Opens the trading socket (the platform's WebSocket by default). */
+  readonly createWebSocket?: WebSocketFactory;
+  /** Where links come from (the platform's launch link and incoming links by default). */
+  readonly appLinks?: () => AppLinkSource;
+  /** Remote configuration (read over HTTP beside the trading API by default). */
+  readonly remoteConfig?: () => RemoteConfig;
+}
+
+/** The stored endpoint, else the built-in host. */
+async function endpointOf(registry: ServiceRegistry): Promise<string> {
+  const environment = await registry.getAsync(ServiceTokens.environmentRepository);
+  return (await environment.getEndpoint()) ?? defaultWebSocketHost();
+}
+
+/** Where the HTTP documents beside the trading API are served (remote configuration, builds). */
+export async function documentsAddress(registry: ServiceRegistry): Promise<string | undefined> {
+  return documentsBaseUrl(await endpointOf(registry));
+}
+
+/**
+ * Registrations whose services are not built yet, in the place of the order where each will be
+ * registered. Start-up logs them; each line goes when its service is registered.
+ */
+export const registrationsNotBuiltYet: readonly string[] = [
+  'CleverTapHelper (singleton, before DeepLinkService)',
+  'LiveChatService (singleton, after the secure store)',
+  'PushNotificationHelper (lazy, after LocalStorageUtils)',
+  'SendBirdService (lazy, after PushNotificationHelper)',
+  'SendbirdHelper (lazy, after SendBirdService)',
+  'SortingRepository (async, after the preferences store)',
+  'AdvertListRepository (async, after AccountsRepository)',
+  'FilterRepository (async, after EnvironmentRepository)',
+  'PoaService (async, after LoginHelper)',
+  'PotService (lazy, after PoaService)',
+  'SearchRepository (async, after PotService)',
+];
+
+/**
+ * Registers every service of the app on the registry, in order, and returns the registry. The
+ * asynchronous factories start at once; `allReady()` waits for them. It does not wait itself.
+ */
+export function configureDependencies(
+  registry: ServiceRegistry = serviceRegistry,
+  overrides: DependencyOverrides = {},
+): ServiceRegistry {
+  const r = registry;
+  // 1: the browsers of sign-in (made on first use); 2: CleverTap, not built yet.
+  r.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
+  // 3: the deep-link listener, its gate closed.
+  const links = overrides.appLinks?.() ?? PlatformAppLinks.instance();
+  r.registerSingleton(DeepLinkService, new DeepLinkService(links));
+  // 4-6: device facts, the file picker, the file and image utilities.
+  r.registerLazySingleton(ServiceTokens.deviceInfo, () => DeviceInfoService.init());
+  r.registerLazySingleton(ServiceTokens.filePicker, () => pickWithFileInput);
+  r.registerLazySingleton(FileUtils, () => new FileUtils(r.get(ServiceTokens.filePicker)));
+  // 7: the remote in-app dialog source, over the process's one remote configuration.
+  r.registerLazySingleton(
+    ServiceTokens.remoteConfig,
+    overrides.remoteConfig ?? (() => new HttpRemoteConfig({ baseUrl: () => documentsAddress(r) })),
+  );
+  r.registerSingleton(
+    FirebaseRemoteConfigInAppDialog,
+    new FirebaseRemoteConfigInAppDialog({
+      remoteConfig: () => r.get(ServiceTokens.remoteConfig),
+      configurationRepository: () => r.getAsync(ServiceTokens.configurationRepository),
+    }),
+  );
+  // 8: the encrypted store of the accounts.
+  r.registerLazySingleton(
+    ServiceTokens.secureStore,
+    overrides.secureStore ?? (() => SecureStorageService.create()),
+  );
+  // 9: the live-chat unread counter: not built yet.
+  // 10: the preference-key builder.
+  r.registerLazySingleton(
+    LocalStorageUtils,
+    () => new LocalStorageUtils(r.get(ServiceTokens.secureStore)),
+  );
+  // 11-13: push token and hosted chat: not built yet.
+  // 14: the plain preferences, obtained once and shared by every repository.
+  r.registerLazySingletonAsync(ServiceTokens.preferences, () =>
+    PreferencesStore.open(overrides.preferencesBackend?.() ?? new CapacitorPreferencesBackend()),
+  );
+  const prefs = () => r.getAsync(ServiceTokens.preferences);
+  const keys = () => r.get(LocalStorageUtils);
+  // 15: the saved sort: not built yet.
+  r.registerSingletonAsync(
+    ServiceTokens.accountsRepository,
+    async () => new AccountRepositoryImpl(await prefs(), r.get(ServiceTokens.secureStore), keys()),
+  );
+  // 17: the saved market side: not built yet.
+  r.registerSingletonAsync(
+    ServiceTokens.chatRepository,
+    async () => new ChatRepositoryImpl(await prefs(), keys()),
+  );
+  r.registerSingletonAsync(
+    ServiceTokens.configurationRepository,
+    async () => new ConfigurationRepositoryImpl(await prefs(), keys()),
+  );
+  r.registerSingletonAsync(
+    ServiceTokens.environmentRepository,
+    async () => new EnvironmentRepositoryImpl(await prefs(), keys()),
+  );
+  // 21: the saved market filters: not built yet.
+  r.registerSingletonAsync(
+    ServiceTokens.languageRepository,
+    async () => new LanguageRepositoryImpl(await prefs(), keys()),
+  );
+  r.registerLazySingletonAsync(
+    Languages,
+    async () => new Languages(await r.getAsync(ServiceTokens.languageRepository)),
+  );
+  // 24: sign-in through the web authorisation page.
+  r.registerSingletonAsync(
+    LoginHelper,
+    async () =>
+      new LoginHelper({
+        environment: await r.getAsync(ServiceTokens.environmentRepository),
+        browsers: r.get(AppWebWiewBrowserService),
+        links,
+        initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
+      }),
+  );
+  // 25-27: the proof-of-address and proof-of-transfer services, the search history: not built
+  // yet.
+  // 28: the one entry to the trading API.
+  r.registerSingletonAsync(
+    TessumAPIWrapper,
+    async () =>
+      new TessumAPIWrapper(
+        await r.getAsync(Languages),
+        await r.getAsync(ServiceTokens.environmentRepository),
+        { createWebSocket: overrides.createWebSocket },
+      ),
+  );
+  debugLog(`Services not built yet: ${registrationsNotBuiltYet.length}`);
+  return r;
+}

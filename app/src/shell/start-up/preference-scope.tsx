@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, use, useCallback, useSyncExternalStore } from 'react';
+import type { PreferenceValue } from '../../core';
+import type { PreferenceService } from './preference-service';
+
+const PreferenceContext = createContext<PreferenceService | null>(null);
+
+export interface PreferenceScopeProps {
+  service: PreferenceService;
+  children?: ReactNode;
+}
+
+/** Hands the preference service of start-up to the views below (the settings pages). */
+export function PreferenceScope({ service, children }: PreferenceScopeProps) {
+  return <PreferenceContext value={service}>{children}</PreferenceContext>;
+}
+
+/** The preference service of the nearest scope; fails without one. */
+export function usePreferenceService(): PreferenceService {
+  const service = use(PreferenceContext);
+  if (service === null) throw new Error('usePreferenceService() called without a PreferenceScope.');
+  return service;
+}
+
+/** One preference's current value; the view renders again when it changes. */
+export function usePreference(key: string): PreferenceValue | undefined {
+  const service = usePreferenceService();
+  const subscribe = useCallback(
+    (listener: () => void) => service.subscribe(key, listener),
+    [service, key],
+  );
+  const read = () => service.get(key);
+  return useSyncExternalStore(subscribe, read, read);
+}

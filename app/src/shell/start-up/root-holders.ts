@@ -1,0 +1,225 @@
+import { AccountCubit, AccountInitialState, AccountLoadedState } from '../../account';
+import { Advertiser, AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import {
+  CapacitorNetworkSource,
+  Connected,
+  ConnectionService,
+  LifecycleResumedState,
+  LifecycleService,
+  type NetworkSource,
+  ServerTimeBloc,
+  ServiceBloc,
+  SocketConnectivityService,
+  TessumAPIWrapper,
+  ZavroConnectionBloc,
+} from '../../connection';
+import {
+  AccountStatusCubit,
+  type AccountsRepository,
+  Analytics,
+  accountStatusStateTests,
+  configureRepositoryServices,
+  debugLog,
+  Languages,
+  WebsiteStatusAPIRepository,
+  WebsiteStatusCubit,
+} from '../../core';
+import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
+import { LanguageBloc } from '../../core/language-holder';
+import type { RemoteConfig } from '../../core/remote-config';
+import {
+  AdvertiserPaymentMethodsAPIRepository,
+  AdvertiserPaymentMethodsCubit,
+  PaymentMethodsAPIRepository,
+  PaymentMethodsCubit,
+} from '../../payment-methods';
+import type { ServiceRegistry } from '../service-registry';
+import { ServiceTokens } from './service-tokens';
+
+/**
+ * The state holders that live as long as the app, made once at start-up in this order. The
+ * trade-partner list holder (`AdvertiserListCubit`, after `ExchangeRatesCubit`) is not built
+ * yet; the update checker and the notifications holder are made by their providers.
+ */
+export interface RootHolders {
+  readonly connectionBloc: ZavroConnectionBloc;
+  readonly accountCubit: AccountCubit;
+  readonly advertiserBloc: AdvertiserBloc;
+  readonly serviceBloc: ServiceBloc;
+  readonly accountStatusCubit: AccountStatusCubit;
+  readonly serverTimeBloc: ServerTimeBloc;
+  readonly paymentMethodsCubit: PaymentMethodsCubit;
+  readonly advertiserPaymentMethodsCubit: AdvertiserPaymentMethodsCubit;
+  readonly websiteStatusCubit: WebsiteStatusCubit;
+  readonly languageBloc: LanguageBloc;
+  readonly exchangeRatesCubit: ExchangeRatesCubit;
+}
+
+/** Root holders that are not built yet, in their place of the order. */
+export const rootHoldersNotBuiltYet: readonly string[] = [
+  'AdvertiserListCubit (after ExchangeRatesCubit)',
+];
+
+/** The steps between the holders (analytics, deep links, remote configuration). */
+export interface AppStartSteps {
+  /** After `AccountStatusCubit`: analytics; never throws for an exception. */
+  setupAnalytics(): Promise<void>;
+  /** After analytics: the deep-link listener. */
+  setupDeepLinkHandler(): void;
+  /** After the deep links: remote configuration registered, fetched and activated. */
+  setupRemoteConfig(): Promise<void>;
+}
+
+export interface RootHolderOptions {
+  readonly registry: ServiceRegistry;
+  readonly steps: AppStartSteps;
+  readonly remoteConfig: () => RemoteConfig;
+  readonly analytics?: Analytics;
+  readonly lifecycle?: LifecycleService;
+  readonly network?: NetworkSource;
+  /** Each made holder and step, for the start-up log. */
+  readonly onStep?: (name: string) => void;
+}
+
+/** The saved currency filter's symbol, once the market's filter store is registered. */
+function currencyFilterSymbol(registry: ServiceRegistry): Promise<string | undefined> {
+  if (!registry.isRegistered(ServiceTokens.filterRepository)) return Promise.resolve(undefined);
+  return registry
+    .get(ServiceTokens.filterRepository)
+    .getCurrencyFilter()
+    .then((item) => item?.symbol);
+}
+
+/** Makes the root state holders in the fixed order, with the steps between them. */
+export async function createRootHolders(options: RootHolderOptions): Promise<RootHolders> {
+  const { registry: r, steps } = options;
+  const step = options.onStep ?? ((name: string) => debugLog(`Start-up: ${name}`));
+  const analytics = options.analytics ?? Analytics.instance;
+  const lifecycle = options.lifecycle ?? LifecycleService.instance;
+  const api = () => r.get(TessumAPIWrapper);
+
+  const connectionService = new ConnectionService({
+    network: options.network ?? new CapacitorNetworkSource(),
+    lifecycle,
+  });
+  const connectionBloc = new ZavroConnectionBloc({ api, connectionService });
+  step('ZavroConnectionBloc created');
+
+  r.registerLazySingleton(SocketConnectivityService, () => {
+    const service = new SocketConnectivityService(connectionBloc);
+    step('SocketConnectivityService made');
+    return service;
+  });
+  const socket = () => r.get(SocketConnectivityService);
+  configureRepositoryServices({ socketConnectivity: socket, api });
+
+  const accountCubit = new AccountCubit(analytics, connectionBloc, {
+    socketConnectivityService: socket(),
+    api,
+    accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
+    readAdvertiser: (map) => Advertiser.fromMap(map),
+  });
+  accountCubit.setupConnectionListeners();
+  step('AccountCubit created');
+
+  const advertiserBloc = new AdvertiserBloc(accountCubit, {
+    socketConnectivity: socket,
+    api,
+    analytics,
+  });
+  step('AdvertiserBloc created');
+
+  const serviceBloc = new ServiceBloc({ socketConnectivityService: socket(), api });
+  step('ServiceBloc created');
+
+  const accountStatusCubit = new AccountStatusCubit(
+    accountCubit,
+    lifecycle,
+    accountStatusStateTests({
+      accountLoaded: AccountLoadedState,
+      accountInitial: AccountInitialState,
+      lifecycleResumed: LifecycleResumedState,
+      connected: Connected,
+    }),
+  );
+  step('AccountStatusCubit created');
+
+  await steps.setupAnalytics();
+  step('analytics set up');
+  steps.setupDeepLinkHandler();
+  step('deep-link handler set up');
+  await steps.setupRemoteConfig();
+  step('remote configuration set up');
+  await connectionService.initialize(connectionBloc);
+  step('connection watch started');
+
+  const serverTimeBloc = new ServerTimeBloc({ socketConnectivityService: socket(), api });
+  step('ServerTimeBloc created');
+
+  const filterRepository = () => r.get(ServiceTokens.filterRepository);
+  const paymentMethodsCubit = new PaymentMethodsCubit(
+    new PaymentMethodsAPIRepository(accountCubit),
+    { filterRepository },
+  );
+  step('PaymentMethodsCubit created');
+
+  const advertiserPaymentMethodsCubit = new AdvertiserPaymentMethodsCubit(
+    new AdvertiserPaymentMethodsAPIRepository(accountCubit),
+  );
+  step('AdvertiserPaymentMethodsCubit created');
+
+  const websiteStatusCubit = new WebsiteStatusCubit(
+    new WebsiteStatusAPIRepository(accountCubit),
+    socket(),
+  );
+  step('WebsiteStatusCubit created');
+
+  const languageBloc = new LanguageBloc(connectionBloc, {
+    languages: () => r.getAsync(Languages),
+    remoteConfig: options.remoteConfig,
+  });
+  step('LanguageBloc created');
+
+  const exchangeRatesCubit = new ExchangeRatesCubit(
+    new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit),
+    () => ({ getCurrencyFilterSymbol: () => currencyFilterSymbol(r) }),
+  );
+  exchangeRatesCubit.setupExchangeRatesSubscription();
+  step('ExchangeRatesCubit created');
+
+  for (const pending of rootHoldersNotBuiltYet) step(`not built yet: ${pending}`);
+
+  return {
+    connectionBloc,
+    accountCubit,
+    advertiserBloc,
+    serviceBloc,
+    accountStatusCubit,
+    serverTimeBloc,
+    paymentMethodsCubit,
+    advertiserPaymentMethodsCubit,
+    websiteStatusCubit,
+    languageBloc,
+    exchangeRatesCubit,
+  };
+}
+
+/** What the navigation operations read of the root holders. */
+export function navigationHoldersOf(holders: RootHolders) {
+  return {
+    loadedAdvertiser: () => {
+      const state = holders.advertiserBloc.state;
+      return state instanceof AdvertiserLoaded || state instanceof AdvertiserUpdated
+        ? state.advertiser
+        : undefined;
+    },
+    loadedAccount: () => {
+      const state = holders.accountCubit.state;
+      if (!(state instanceof AccountLoadedState)) return undefined;
+      return {
+        accountCurrency: state.accountCurrency ?? '',
+        advertiserId: state.advertiserInfo?.id,
+      };
+    },
+  };
+}

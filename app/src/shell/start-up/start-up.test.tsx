@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import type { WebSocketFactory } from '@zavro/api';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { TessumAPIWrapper } from '../../connection';
+import {
+  Analytics,
+  type DebugLogEntry,
+  Env,
+  MemoryPreferencesBackend,
+  MemorySecureStore,
+  setDebugLogSink,
+} from '../../core';
+import { Navigation } from '../navigation/navigation';
+import { serviceRegistry } from '../service-registry';
+import { RecordingCrashReporting, RecordingFirebase } from './outside-services';
+import { type SandboxProcess, startSandboxProcess } from './sandbox-process.fixture';
+import { main, type StartedApp } from './start-up';
+
+const nodeWebSocket: WebSocketFactory = (url) => new WebSocket(url);
+const envFile = readFileSync(join(import.meta.dirname, '../../../public/assets/.env'), 'utf8');
+
+let sandbox: SandboxProcess;
+let log: DebugLogEntry[];
+const started: StartedApp[] = [];
+
+// jsdom's module addresses are no file addresses, which the sandbox needs: it runs beside.
+beforeAll(async () => {
+  sandbox = await startSandboxProcess();
+});
+afterAll(() => sandbox.close());
+
+// The whole app runs here as it does in a browser, its updates not wrapped in act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  log = [];
+  setDebugLogSink((entry) => log.push(entry));
+  vi.stubEnv('VITE_ENDPOINT', sandbox.endpoint);
+  Navigation.resetForTest();
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const app of started.splice(0)) {
+    await app.stop();
+    await app.registry.get(TessumAPIWrapper).close();
+    await app.registry.reset();
+  }
+  setDebugLogSink();
+  vi.unstubAllEnvs();
+});
+
+interface Run {
+  readonly app: StartedApp;
+  readonly analytics: Analytics;
+  /** The screens analytics left out when the view tree was first shown. */
+  readonly ignoredAtMount: readonly string[];
+}
+
+async function start(preferences = new MemoryPreferencesBackend()): Promise<Run> {
+  const analytics = new Analytics();
+  let ignoredAtMount: readonly string[] = ['not mounted'];
+  const app = await main({
+    // The pages find their services in the app's one registry.
+    registry: serviceRegistry,
+    dependencies: {
+      preferencesBackend: () => preferences,
+      secureStore: () => new MemorySecureStore(),
+      createWebSocket: nodeWebSocket,
+    },
+    firebase: new RecordingFirebase(),
+    crashReporting: new RecordingCrashReporting(),
+    env: new Env(async () => envFile),
+    analytics,
+    holders: {
+      network: { current: async () => 'wifi', onChange: () => () => undefined },
+    },
+    mount: (tree) => {
+      ignoredAtMount = [...analytics.ignoredScreens];
+      render(tree);
+    },
+  });
+  started.push(app);
+  return { app, analytics, ignoredAtMount };
+}
+
+const startUpLines = () =>
+  log.map((entry) => entry.message).filter((line) => line.startsWith('Start-up: '));
+
+describe('start-up', () => {
+  it('runs its steps in the fixed order and ends on the sign-in page', async () => {
+    const { analytics, ignoredAtMount } = await start();
+    expect(startUpLines()).toEqual([
+      'Start-up: bindings ready',
+      'Start-up: services registered',
+      'Start-up: services ready',
+      'Start-up: Firebase started',
+      'Start-up: CleverTap debug level not set: CleverTapHelper is not built yet',
+      'Start-up: environment loaded',
+      'Start-up: background push handler installed',
+      'Start-up: crash reporting on',
+      'Start-up: toolkit error callback hooked',
+      'Start-up: uncaught-error callback hooked',
+      'Start-up: global state observer set',
+      'Start-up: developer-settings defaults written',
+      'Start-up: system bars styled',
+      'Start-up: portrait locked',
+      'Start-up: ZavroConnectionBloc created',
+      // Made at its first request, which the account holder's creation makes.
+      'Start-up: SocketConnectivityService made',
+      'Start-up: AccountCubit created',
+      'Start-up: AdvertiserBloc created',
+      'Start-up: ServiceBloc created',
+      'Start-up: AccountStatusCubit created',
+      'Start-up: analytics set up',
+      'Start-up: deep-link handler set up',
+      'Start-up: remote configuration set up',
+      'Start-up: connection watch started',
+      'Start-up: ServerTimeBloc created',
+      'Start-up: PaymentMethodsCubit created',
+      'Start-up: AdvertiserPaymentMethodsCubit created',
+      'Start-up: WebsiteStatusCubit created',
+      'Start-up: LanguageBloc created',
+      'Start-up: ExchangeRatesCubit created',
+      'Start-up: not built yet: AdvertiserListCubit (after ExchangeRatesCubit)',
+      'Start-up: monitoring configuration read',
+      'Start-up: view tree running',
+      'Start-up: analytics screens not reported: main, buy_sell',
+    ]);
+    expect(ignoredAtMount).toEqual([]);
+    expect(analytics.ignoredScreens).toEqual(['main', 'buy_sell']);
+    await waitFor(() =>
+      expect(document.querySelector('.zavro-route[data-route="login"]')).not.toBeNull(),
+    );
+    expect(Navigation.navigator.routes.map((route) => route.name)).toEqual(['login']);
+  });
+
+  it('logs every state change of every holder, and nothing of events', async () => {
+    await start();
+    const lines = log.map((entry) => entry.message);
+    expect(lines.some((line) => /^WebsiteStatusCubit => Change \{ currentState: /.test(line))).toBe(
+      true,
+    );
+    expect(lines.some((line) => line.includes('Transition {'))).toBe(false);
+  });
+
+  it('writes the developer-settings defaults once; later starts keep what is stored', async () => {
+    const preferences = new MemoryPreferencesBackend();
+    const first = await start(preferences);
+    expect(first.app.preferences.getString('endpoint')).toBe(sandbox.endpoint);
+    expect(first.app.preferences.getString('appId')).toBe('1408');
+    await first.app.preferences.set('appId', '9999');
+    cleanup();
+    await first.app.stop();
+    await first.app.registry.get(TessumAPIWrapper).close();
+    await serviceRegistry.reset();
+    started.splice(0);
+
+    const second = await start(preferences);
+    expect(second.app.preferences.getString('appId')).toBe('9999');
+    expect(second.app.preferences.getString('endpoint')).toBe(sandbox.endpoint);
+  });
+});

@@ -1,0 +1,216 @@
+import { Bloc } from '@zavro/bloc';
+import { createElement, type ReactNode } from 'react';
+import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
+import { Analytics, type BaseEnv, debugLog, Env, textForm, ZavroDatadog } from '../../core';
+import { FirebaseRemoteConfigService } from '../../core/remote-config';
+import { AppRoot } from '../app/app-root';
+import { DeepLinkHelper, DeepLinkService } from '../deeplink';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import { type ServiceRegistry, serviceRegistry } from '../service-registry';
+import {
+  configureDependencies,
+  type DependencyOverrides,
+  documentsAddress,
+} from './configure-dependencies';
+import { hookUncaughtErrors, type ToolkitErrorCallback, toolkitErrorCallback } from './error-hooks';
+import {
+  type CleverTapDebugLevel,
+  type CrashReporting,
+  type FirebaseApp,
+  type FirebasePlatform,
+  type PushMessaging,
+  RecordingCrashReporting,
+  RecordingFirebase,
+  RecordingPushMessaging,
+  type SystemChrome,
+  WebSystemChrome,
+} from './outside-services';
+import { PreferenceService } from './preference-service';
+import { createRootHolders, navigationHoldersOf, type RootHolders } from './root-holders';
+import { ServiceTokens } from './service-tokens';
+import { SimpleBlocObserver } from './simple-bloc-observer';
+import { zavroDatadogConfiguration } from './zavro-datadog-configuration';
+
+/** Screens analytics does not report once the app runs. */
+export const ignoredScreens: readonly string[] = ['main', 'buy_sell'];
+
+export interface StartUpOptions {
+  /** Shows the view tree; the toolkit's error callback is handed along for the root. */
+  readonly mount: (tree: ReactNode, onToolkitError: ToolkitErrorCallback) => void;
+  readonly registry?: ServiceRegistry;
+  readonly dependencies?: DependencyOverrides;
+  readonly firebase?: FirebasePlatform;
+  readonly crashReporting?: CrashReporting;
+  readonly pushMessaging?: PushMessaging;
+  /** The engagement service's helper; not built yet, so nothing is set without it. */
+  readonly cleverTap?: CleverTapDebugLevel;
+  readonly env?: BaseEnv;
+  readonly systemChrome?: SystemChrome;
+  readonly datadog?: ZavroDatadog;
+  readonly analytics?: Analytics;
+  /** Holders and the rest of the app-start step, for tests. */
+  readonly holders?: Partial<
+    Pick<Parameters<typeof createRootHolders>[0], 'network' | 'lifecycle'>
+  >;
+}
+
+export interface StartedApp {
+  readonly registry: ServiceRegistry;
+  readonly preferences: PreferenceService;
+  readonly holders: RootHolders;
+  readonly firebaseApp: FirebaseApp;
+  /** Takes the error hooks out and closes the root holders (tests start the app many times). */
+  stop(): Promise<void>;
+}
+
+function step(text: string): void {
+  debugLog(`Start-up: ${text}`);
+}
+
+/**
+ * The app's entry: registers the services and waits for them, starts the outside services,
+ * hooks the error callbacks, writes the developer-settings defaults, styles the screen, makes
+ * the root state holders and runs the view tree inside monitoring. Each step waits for the one
+ * before it.
+ */
+export async function main(options: StartUpOptions): Promise<StartedApp> {
+  const registry = options.registry ?? serviceRegistry;
+  const crash = options.crashReporting ?? new RecordingCrashReporting();
+  const firebase = options.firebase ?? new RecordingFirebase();
+  const analytics = options.analytics ?? Analytics.instance;
+  const env = options.env ?? Env.instance;
+  const chrome = options.systemChrome ?? new WebSystemChrome();
+  const datadog = options.datadog ?? ZavroDatadog.instance;
+  const removers: Array<() => void> = [];
+
+  step('bindings ready');
+  configureDependencies(registry, options.dependencies);
+  step('services registered');
+  await registry.allReady();
+  step('services ready');
+
+  const firebaseApp = await firebase.initializeApp();
+  step('Firebase started');
+  if (options.cleverTap) {
+    options.cleverTap.setDebugLevel(-1);
+    step('CleverTap debug level set');
+  } else {
+    step('CleverTap debug level not set: CleverTapHelper is not built yet');
+  }
+  await env.load();
+  step('environment loaded');
+  // The background push handler comes with the notifications; until then none is installed.
+  (options.pushMessaging ?? new RecordingPushMessaging()).onBackgroundMessage(async () => {
+    debugLog('A push message in the background: no handler is built yet');
+  });
+  step('background push handler installed');
+  await crash.setCollectionEnabled(true);
+  step('crash reporting on');
+  const onToolkitError = toolkitErrorCallback(crash);
+  step('toolkit error callback hooked');
+  if (typeof window !== 'undefined') removers.push(hookUncaughtErrors(crash));
+  step('uncaught-error callback hooked');
+  Bloc.observer = new SimpleBlocObserver();
+  step('global state observer set');
+
+  const environment = await registry.getAsync(ServiceTokens.environmentRepository);
+  const endpoint = await environment.getEndpoint();
+  const appId = await environment.getAppId();
+  const preferences = await PreferenceService.init(
+    await registry.getAsync(ServiceTokens.preferences),
+    {
+      prefix: '',
+      defaults: { endpoint: endpoint ?? defaultWebSocketHost(), appId: appId ?? defaultAppId },
+    },
+  );
+  step('developer-settings defaults written');
+
+  chrome.styleSystemBars({
+    navigationBarColor: '#000000',
+    navigationBarIconBrightness: 'light',
+    statusBarColor: 'transparent',
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+  });
+  step('system bars styled');
+  await chrome.lockPortrait();
+  step('portrait locked');
+
+  // The app-start step.
+  const documents = () => documentsAddress(registry);
+  const remoteConfig = () => registry.get(ServiceTokens.remoteConfig);
+  const holders = await createRootHolders({
+    registry,
+    analytics,
+    remoteConfig,
+    network: options.holders?.network,
+    lifecycle: options.holders?.lifecycle,
+    onStep: step,
+    steps: {
+      setupAnalytics: async () => {
+        try {
+          await analytics.init(firebase.analytics(firebaseApp));
+        } catch (error) {
+          if (!(error instanceof Error)) throw error;
+          const line = `Error initialising analytics package: ${textForm(error)}`;
+          crash.log(line);
+          debugLog(line);
+        }
+      },
+      setupDeepLinkHandler: () => {
+        const deepLinks = registry.get(DeepLinkService);
+        const helper = new DeepLinkHelper({
+          navigateToOrderDetailsPage: (orderId, linkOptions) =>
+            NavigationHelper.navigateToOrderDetailsPage(orderId, linkOptions),
+          // Shared adverts open through the market's share service once it is built.
+          openSharedAdvert: (advertId, advertiserId) =>
+            debugLog(`A shared advert link (${advertId}, ${advertiserId}) waits for the market`),
+        });
+        deepLinks
+          .initialize((link) => helper.handleDeepLink(link))
+          .catch((error: unknown) => debugLog('The deep-link listener could not start', error));
+      },
+      setupRemoteConfig: async () => {
+        const service = new FirebaseRemoteConfigService(remoteConfig);
+        registry.registerSingleton(FirebaseRemoteConfigService, service);
+        try {
+          await service.initialize();
+        } catch (error) {
+          // Without the network the app still starts, with the built-in defaults.
+          debugLog('Remote configuration could not be fetched', error);
+        }
+      },
+    },
+  });
+  NavigationHelper.configure(navigationHoldersOf(holders));
+
+  const configuration = await zavroDatadogConfiguration(env);
+  step('monitoring configuration read');
+  const removeMonitoring = await datadog.runApp(configuration, () => {
+    options.mount(
+      createElement(AppRoot, {
+        holders,
+        preferences,
+        documentsBaseUrl: documents,
+        isSocketConnected: () => registry.get(SocketConnectivityService).isSocketConnected,
+      }),
+      onToolkitError,
+    );
+    step('view tree running');
+  });
+  removers.push(removeMonitoring);
+
+  analytics.ignoredScreens = ignoredScreens;
+  step('analytics screens not reported: main, buy_sell');
+
+  return {
+    registry,
+    preferences,
+    holders,
+    firebaseApp,
+    async stop() {
+      for (const remove of removers.splice(0)) remove();
+      for (const holder of Object.values(holders)) await holder.close();
+    },
+  };
+}
