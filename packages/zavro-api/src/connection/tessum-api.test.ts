@@ -190,6 +190,13 @@ describe('TessumAPI', () => {
         shared: true,
       },
       {
+        // Both put the same subscription on the wire: the client adds "subscribe": 1 itself.
+        label: 'a balance request that sets its own subscribe flag',
+        first: new BalanceRequest(),
+        second: new BalanceRequest({ subscribe: true }),
+        shared: true,
+      },
+      {
         label: 'another order',
         first: new P2pOrderInfoRequest({ id: '9' }),
         second: new P2pOrderInfoRequest({ id: '10' }),
@@ -375,6 +382,38 @@ describe('TessumAPI', () => {
       expect(sandbox.controls.clients().find((c) => c.id === laterId)?.userAgent).toBe(
         seen?.userAgent,
       );
+    });
+
+    it('sends a request made while connect is still on its way to the socket', async () => {
+      const known = new Set(sandbox.controls.clients().map((c) => c.id));
+      const api = new TessumAPI('eager', { createWebSocket: nodeWebSocket });
+      apis.push(api);
+      const opening = api.connect(connectionTo(sandbox));
+      const pong = api.call(new PingRequest(), PingReceive);
+      await opening;
+      await api.call(new TimeRequest());
+      const client = sandbox.controls.clients().find((c) => !known.has(c.id));
+      expect(sentBy(sandbox, client?.id ?? '', 'ping')).toHaveLength(1);
+      expect((await pong).ping).toBe('pong');
+    });
+
+    it('opens no socket when disconnect comes before connect has made one', async () => {
+      const opened: string[] = [];
+      const api = new TessumAPI('cancelled', {
+        createWebSocket: (url, options) => {
+          opened.push(url);
+          return nodeWebSocket(url, options);
+        },
+      });
+      apis.push(api);
+      const opening = api.connect(connectionTo(sandbox));
+      await api.disconnect();
+      await opening;
+      expect(opened).toEqual([]);
+
+      await api.connect(connectionTo(sandbox));
+      expect((await api.call(new PingRequest(), PingReceive)).ping).toBe('pong');
+      expect(opened).toHaveLength(1);
     });
 
     it('calls onDone when the server drops the socket, and keeps its tables', async () => {

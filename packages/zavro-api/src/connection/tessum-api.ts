@@ -88,7 +88,12 @@ const utf8 = new TextEncoder();
 /** The client of the trading API: one socket, numbered requests, shared live subscriptions. */
 export class TessumAPI implements BaseAPI, CallManagerOwner {
   private socket: WebSocketLike | undefined;
+  /** Requests written before the socket is open, sent once it is. */
   private outbox: Uint8Array<ArrayBuffer>[] = [];
+  /** Set while `connect` is yet to make its socket. */
+  private opening = false;
+  /** Counts `connect` and `disconnect` calls, so that a superseded `connect` opens nothing. */
+  private connectAttempt = 0;
   private pingTimer: ReturnType<typeof setInterval> | undefined;
   private _callManager: CallManager | undefined;
   private _subscriptionManager: SubscriptionManager | undefined;
@@ -121,19 +126,25 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
   ): Promise<void> {
     this.resetCallManagers();
     const url = buildSocketUrl(information);
+    const attempt = ++this.connectAttempt;
+    this.outbox = [];
+    this.opening = true;
     await this.setUserAgent();
+    // A disconnect (or another connect) while the user agent was read: this socket is not wanted.
+    if (attempt !== this.connectAttempt) return;
+    this.opening = false;
 
     let socket: WebSocketLike;
     try {
       socket = this.createWebSocket(url, { userAgent: processUserAgent });
     } catch (error) {
       // A socket that cannot be made shows itself like one that cannot open.
+      this.outbox = [];
       onError?.(this.uniqueKey, error);
       onDone?.(this.uniqueKey);
       return;
     }
     this.socket = socket;
-    this.outbox = [];
     socket.binaryType = 'arraybuffer';
     socket.onopen = () => {
       if (this.socket !== socket) return;
@@ -235,10 +246,10 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
   /** Writes one prepared request as a binary frame of UTF-8 JSON; never raises. */
   addToChannel(object: JsonObject): void {
     const socket = this.socket;
-    if (!socket) return;
+    if (!socket && !this.opening) return;
     try {
       const bytes = utf8.encode(JSON.stringify(object));
-      if (socket.readyState === SOCKET_CONNECTING) this.outbox.push(bytes);
+      if (!socket || socket.readyState === SOCKET_CONNECTING) this.outbox.push(bytes);
       else if (socket.readyState === SOCKET_OPEN) socket.send(bytes);
     } catch {
       // the request stays pending; its caller's own bound ends the wait
@@ -262,6 +273,8 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
   async disconnect(): Promise<void> {
     const socket = this.socket;
     this.socket = undefined;
+    this.connectAttempt += 1;
+    this.opening = false;
     this.outbox = [];
     this.stopPing();
     if (!socket) return;

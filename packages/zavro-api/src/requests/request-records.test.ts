@@ -292,12 +292,25 @@ describe('request records', () => {
         { id: '5', payment_method_ids: [1, 2], payment_method_names: ['x'], p2p_advert_update: 1 },
         '{"id":"5","p2p_advert_update":1,"payment_method_ids":[1,2],"payment_method_names":["x"]}',
       ],
+      // Like every other key: the record does not fill in the message-type flag itself.
+      [
+        'no message-type key leaves it unset',
+        { id: '5', is_active: 1 },
+        '{"id":"5","is_active":1}',
+      ],
     ])('%s', (_, map, expected) => {
       const record = P2pAdvertUpdateRequest.fromJson(map);
-      const stripped = Object.fromEntries(
-        Object.entries(record.toJson()).filter(([, value]) => value !== null),
-      );
-      expect(JSON.stringify(stripped)).toBe(expected);
+      const stripped = (request: P2pAdvertUpdateRequest) =>
+        JSON.stringify(
+          Object.fromEntries(
+            Object.entries(request.toJson()).filter(
+              ([key, value]) => value !== null && key !== 'req_id',
+            ),
+          ),
+        );
+      expect(stripped(record)).toBe(expected);
+      // Numbering the record for the wire changes nothing else.
+      expect(stripped(record.copyWith({ reqId: 9 }))).toBe(expected);
     });
 
     it('keeps the original map unchanged and reads passthrough and req_id', () => {

@@ -1,4 +1,4 @@
-import { type JsonObject, ownValue } from '../json';
+import type { JsonObject } from '../json';
 import { defineRequest, readRequestFields } from './request';
 
 // One record per message type the app sends. Field tables list wire names in the order the
@@ -100,13 +100,7 @@ export class P2pAdvertUpdateRequest extends defineRequest('p2p_advert_update', a
    * of the wrong kind is a TypeError; unknown keys are ignored.
    */
   static fromJson(map: JsonObject): P2pAdvertUpdateRequest {
-    const fields = readRequestFields(advertUpdateSchema, map);
-    // A missing message-type key stays unset rather than taking the constructor's default.
-    const flag = ownValue(map, 'p2p_advert_update');
-    return new P2pAdvertUpdateRequest({
-      ...fields,
-      p2pAdvertUpdate: flag === undefined || flag === null ? undefined : flag === 1,
-    });
+    return new P2pAdvertUpdateRequest(readRequestFields(advertUpdateSchema, map));
   }
 }
 

@@ -75,6 +75,10 @@ interface RequestDescriptor {
 
 const descriptors = new WeakMap<Request, RequestDescriptor>();
 
+// Field sets taken as they are, without the constructor's defaults: a record read from a map
+// or copied keeps an unset field unset.
+const exactFieldSets = new WeakSet<object>();
+
 /** The common base of every request record. */
 export class Request {
   /** The message type; travels as its own key, written by the record's field of that name. */
@@ -88,8 +92,10 @@ export class Request {
     this.passthrough = fields.passthrough as JsonObject | undefined;
     this.reqId = fields.reqId as number | undefined;
     const self = this as unknown as Record<string, FieldValue>;
+    const exact = exactFieldSets.has(fields);
     for (const [, member] of descriptor.fields) {
-      self[member] = (fields[member] as FieldValue) ?? descriptor.defaults[member];
+      const given = fields[member] as FieldValue;
+      self[member] = exact ? given : (given ?? descriptor.defaults[member]);
     }
   }
 
@@ -122,6 +128,7 @@ export class Request {
     for (const [key, value] of Object.entries(changes)) {
       if (value !== undefined) current[key] = value;
     }
+    exactFieldSets.add(current);
     const Ctor = this.constructor as new (fields: Readonly<Record<string, unknown>>) => this;
     return new Ctor(current);
   }
@@ -133,23 +140,27 @@ export class Request {
   }
 
   /**
-   * Whether two records would put the same request on the wire, ignoring `req_id` and
-   * `passthrough`: the test for sharing one live subscription.
+   * Whether two records would put the same subscription request on the wire, ignoring
+   * `req_id` and `passthrough`: the test for sharing one live subscription.
    */
   hasSamePayload(other: Request): boolean {
     if (other.constructor !== this.constructor) return false;
-    const mine = this.toJson();
-    const theirs = other.toJson();
-    for (const key of ['passthrough', 'req_id']) {
-      delete mine[key];
-      delete theirs[key];
-    }
-    return jsonEquals(mine, theirs);
+    return jsonEquals(subscriptionPayload(this), subscriptionPayload(other));
   }
 
   toString(): string {
     return this.descriptor.name;
   }
+}
+
+/** A record as a subscription puts it on the wire, less `req_id` and `passthrough`. */
+function subscriptionPayload(request: Request): JsonObject {
+  const json = request.toJson();
+  delete json.passthrough;
+  delete json.req_id;
+  // The client adds "subscribe": 1 to every subscription that does not carry the key itself.
+  if (json.subscribe === null || json.subscribe === undefined) json.subscribe = 1;
+  return json;
 }
 
 function flagToWire(value: FieldValue): JsonValue {
@@ -207,7 +218,9 @@ export function defineRequest<const S extends RequestSchema>(
 
 /**
  * Reads a plain map of wire keys into constructor fields: a missing or null key leaves the
- * field unset, a flag is set only by the integer 1, and a value of another kind is a TypeError.
+ * field unset (no default applies, the message-type flag included), a flag is set only by the
+ * integer 1, and a value of another kind is a TypeError. Pass the result to the constructor as
+ * it is: a copy of it takes the defaults again.
  */
 export function readRequestFields<S extends RequestSchema>(
   schema: S,
@@ -231,6 +244,7 @@ export function readRequestFields<S extends RequestSchema>(
     }
     fields.reqId = reqId;
   }
+  exactFieldSets.add(fields);
   return fields as RequestArgs<S>;
 }
 
