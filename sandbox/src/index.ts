@@ -17,6 +17,7 @@ export { SandboxControls } from './controls/controls';
 export type { LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
 export { seedClients } from './db/seed';
+export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export type { JsonObject, JsonValue } from './json';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';

@@ -1,7 +1,7 @@
 // Test support: the app's connection stack (API wrapper, connectivity watch, connection
 // holder, socket connectivity relay) against the sandbox over real sockets, with a network
 // kind and an app lifecycle that the test sets.
-import type { TestSandbox } from '@zavro/sandbox';
+import { eventually, type TestSandbox } from '@zavro/sandbox';
 import { type Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { EnvironmentRepository } from '../core';
@@ -18,6 +18,8 @@ import { nodeWebSocket } from './tessum-api-wrapper.fixture';
 import type { JsonMap } from './tessum-api-wrapper-json';
 import { ZavroConnectionBloc } from './zavro-connection-bloc';
 import type { ZavroConnectionState } from './zavro-connection-state';
+
+export { eventually };
 
 /** A network whose kind the test sets; each change is reported as the platform would. */
 export class TestNetwork implements NetworkSource {
@@ -45,19 +47,6 @@ export function useStackFakeTimers(): void {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-}
-
-/** Lets real I/O run: turns of the event loop until `check` passes (it fails after many). */
-export async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
 }
 
 /** A few turns of the event loop, for I/O that is under way. */

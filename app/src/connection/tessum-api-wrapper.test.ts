@@ -8,7 +8,7 @@ import {
   P2pPaymentMethodsRequest,
   PingRequest,
 } from '@zavro/api';
-import { type MessageHandler, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, type MessageHandler, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../core';
@@ -168,19 +168,6 @@ function record(stream: Observable<JsonMap>) {
     error: (error: unknown) => errors.push(error),
   });
   return { frames, errors, subscription };
-}
-
-/** Waits for the sandbox's frames to be handled: a bounded number of turns of the event loop. */
-async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
 }
 
 describe('subscriptions', () => {

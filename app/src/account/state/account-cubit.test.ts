@@ -288,6 +288,22 @@ describe('signing in after the web sign-in', () => {
     expect((cubit.state as AccountLoadedState).accounts).toHaveLength(2);
   });
 
+  it('started the moment the socket comes up, it is not interrupted on the way', async () => {
+    await start();
+    // As the sign-in page does: the redirect's accounts go in once the socket is connected.
+    let done: Promise<void> | undefined;
+    const subscription = stack.bloc.stream.subscribe((state) => {
+      if (state instanceof Connected && done === undefined) {
+        done = cubit.loginNewUser([account('QN1003', 'sandbox-token-qn1003')]);
+      }
+    });
+    await within(10_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    subscription.unsubscribe();
+    await done;
+    expect(kinds()).toEqual([AccountLoadingState, AccountLoadedState]);
+    expect(stack.sent('authorize')).toHaveLength(1);
+  });
+
   it.each<[string, Account[], APIErrorType]>([
     ['one practice account', [account('PZKW9005', 't1')], APIErrorType.unsupportedCurrency],
     ['a QN account in euro', [account('QN1004', 't1', 'EUR')], APIErrorType.unsupportedCurrency],
@@ -459,5 +475,18 @@ describe('text forms', () => {
       'AccountErrorState{error: APIError}',
     );
     expect(String(new AccountResetState(true))).toBe('AccountResetState(isUserAccessDenied: true)');
+  });
+
+  it('the constant states keep their names when a minified build renames the classes', () => {
+    const classes = [AccountInitialState, AccountLoadingState, AccountLogoutState];
+    const names = classes.map((type) => type.name);
+    try {
+      for (const type of classes) Object.defineProperty(type, 'name', { value: 't' });
+      expect(classes.map((Type) => String(new Type()))).toEqual(names);
+    } finally {
+      classes.forEach((type, i) => {
+        Object.defineProperty(type, 'name', { value: names[i] });
+      });
+    }
   });
 });

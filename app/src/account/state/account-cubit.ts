@@ -339,11 +339,13 @@ export class AccountCubit extends Cubit<AccountState> {
       else this.emit(new AccountErrorState(nonQnUsdError(accounts)));
       return;
     }
-    // Never ask without a token: with nothing stored nobody is signed in; with accounts but
-    // no token for the default one, the stored sign-in cannot be used.
+    // Never ask without a token. With nothing stored the state is left alone: the loading
+    // state then belongs to a sign-in with new accounts that has not stored them yet. With
+    // accounts but no token for the default one, the stored sign-in cannot be used.
     if (token === undefined || token === '') {
-      if (accounts === undefined) this.emit(new AccountInitialState());
-      else this._emitRetryableError(new APIError({ type: APIErrorType.expiredAccount }));
+      if (accounts !== undefined) {
+        this._emitRetryableError(new APIError({ type: APIErrorType.expiredAccount }));
+      }
       return;
     }
     let reply: { readonly authorize?: AccountInfo; readonly error?: unknown };

@@ -28,6 +28,11 @@ export class AccountInitialState extends AccountState {
   get props(): readonly unknown[] {
     return [];
   }
+
+  // Spelled out: a minified build renames the classes.
+  override toString(): string {
+    return 'AccountInitialState';
+  }
 }
 
 /** Signing in. */
@@ -35,12 +40,22 @@ export class AccountLoadingState extends AccountState {
   get props(): readonly unknown[] {
     return [];
   }
+
+  // Spelled out: a minified build renames the classes.
+  override toString(): string {
+    return 'AccountLoadingState';
+  }
 }
 
 /** The user is signing out. */
 export class AccountLogoutState extends AccountState {
   get props(): readonly unknown[] {
     return [];
+  }
+
+  // Spelled out: a minified build renames the classes.
+  override toString(): string {
+    return 'AccountLogoutState';
   }
 }
 

@@ -5,17 +5,32 @@ export type AppLifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' |
 
 // Plain objects: every report is a new state, also when it repeats the current one.
 export abstract class LifecycleState {
+  /** Spelled out: a minified build renames the classes. */
+  protected abstract readonly className: string;
+
   toString(): string {
-    return `LifecycleState(${this.constructor.name})`;
+    return `LifecycleState(${this.className})`;
   }
 }
 
-export class LifecycleInitialState extends LifecycleState {}
-export class LifecycleResumedState extends LifecycleState {}
-export class LifecycleInactiveState extends LifecycleState {}
-export class LifecycleHiddenState extends LifecycleState {}
-export class LifecyclePausedState extends LifecycleState {}
-export class LifecycleDetachedState extends LifecycleState {}
+export class LifecycleInitialState extends LifecycleState {
+  protected readonly className = 'LifecycleInitialState';
+}
+export class LifecycleResumedState extends LifecycleState {
+  protected readonly className = 'LifecycleResumedState';
+}
+export class LifecycleInactiveState extends LifecycleState {
+  protected readonly className = 'LifecycleInactiveState';
+}
+export class LifecycleHiddenState extends LifecycleState {
+  protected readonly className = 'LifecycleHiddenState';
+}
+export class LifecyclePausedState extends LifecycleState {
+  protected readonly className = 'LifecyclePausedState';
+}
+export class LifecycleDetachedState extends LifecycleState {
+  protected readonly className = 'LifecycleDetachedState';
+}
 
 const stateOf: Readonly<Record<AppLifecycleState, () => LifecycleState>> = {
   detached: () => new LifecycleDetachedState(),

@@ -56,6 +56,28 @@ describe('LifecycleService', () => {
     expect(String(service.state)).toBe('LifecycleState(LifecycleDetachedState)');
   });
 
+  it('keeps its text forms when a minified build renames the classes', () => {
+    const classes = [
+      LifecycleInitialState,
+      LifecycleResumedState,
+      LifecycleInactiveState,
+      LifecycleHiddenState,
+      LifecyclePausedState,
+      LifecycleDetachedState,
+    ];
+    const names = classes.map((type) => type.name);
+    try {
+      for (const type of classes) Object.defineProperty(type, 'name', { value: 't' });
+      expect(classes.map((Type) => String(new Type()))).toEqual(
+        names.map((name) => `LifecycleState(${name})`),
+      );
+    } finally {
+      classes.forEach((type, i) => {
+        Object.defineProperty(type, 'name', { value: names[i] });
+      });
+    }
+  });
+
   it('is one instance for the process', () => {
     expect(LifecycleService.instance).toBe(LifecycleService.instance);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ExchangeRatesRequest, PingRequest, type Request, TimeRequest } from '@zavro/api';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { config } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -55,19 +55,6 @@ const sent = (msgType: string) =>
   sandbox.controls
     .requests({ clientId, msgType })
     .map((r) => JSON.parse(r.text) as Record<string, unknown>);
-
-/** Waits for the sandbox's frames to be handled: a bounded number of turns of the event loop. */
-async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, test: true, dbPath: ':memory:' });

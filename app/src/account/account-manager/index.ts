@@ -1,0 +1,8 @@
+export {
+  type AccountDeepLinkGate,
+  AccountManager,
+  type AccountManagerNavigation,
+  type AccountManagerProps,
+  AccountManagerView,
+  type AccountManagerViewProps,
+} from './account-manager';

@@ -1,0 +1,6 @@
+export {
+  APIErrorChecker,
+  type APIErrorCheckerProps,
+  type ErrorPageNavigation,
+  handleAPIError,
+} from './api-error-checker';

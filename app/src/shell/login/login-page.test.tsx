@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Bloc } from '@zavro/bloc';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  Account,
+  AccountCubit,
+  AccountErrorState,
+  AccountInitialState,
+  AccountLoadedState,
+  AccountLoadingState,
+  AccountLogoutState,
+  AccountResetState,
+  type AccountState,
+} from '../../account';
+import {
+  Connected,
+  InitialZavroConnectionState,
+  SocketConnectionState,
+  type SocketConnectivity,
+  type TessumAPIWrapper,
+  ZavroConnectionEvent,
+  type ZavroConnectionState,
+} from '../../connection';
+import {
+  AccountRepositoryImpl,
+  APIError,
+  APIErrorType,
+  Languages,
+  LocalStorageUtils,
+  MemoryPreferencesBackend,
+  MemorySecureStore,
+  PreferencesStore,
+  setDebugLogSink,
+} from '../../core';
+import { LanguageBloc } from '../../core/language-holder';
+import { LocalizationProvider } from '../../l10n';
+import { ManualAppLinks } from '../deeplink';
+import { NavigatorView } from '../navigation/navigator-view';
+import { PageRoute, RootNavigator } from '../navigation/root-navigator';
+import { AppChromeSafariBrowser, AppWebWiewBrowserService, type BrowserEngine } from './browsers';
+import { LoginHelper } from './login-helper';
+import { busyFor, LoginPageView } from './login-page';
+import { SignInAttempt } from './sign-in-attempt';
+
+class TestConnection extends Bloc<ZavroConnectionEvent, ZavroConnectionState> {
+  constructor() {
+    super(new InitialZavroConnectionState());
+    // The language holder asks for a reconnect at start; nothing to do here.
+    this.on(ZavroConnectionEvent, () => undefined);
+  }
+  connect(): void {
+    this.emit(new Connected({} as TessumAPIWrapper));
+  }
+}
+
+class TestAccountCubit extends AccountCubit {
+  set(state: AccountState): void {
+    this.emit(state);
+  }
+}
+
+const webRedirect = 'http://127.0.0.1:5173/redirect';
+
+beforeEach(() => setDebugLogSink(() => undefined));
+afterEach(() => setDebugLogSink());
+
+describe('busyFor', () => {
+  it.each([
+    [new AccountLoadingState(), true],
+    [new AccountInitialState(), false],
+    [new AccountLogoutState(), false],
+    [new AccountErrorState(new APIError({ type: APIErrorType.unwelcomeAccount })), true],
+    [new AccountErrorState(new APIError({ type: APIErrorType.expiredAccount })), false],
+    [new AccountResetState(true), true],
+    [new AccountResetState(false), false],
+  ])('%s sets the busy flag to %s', (state, busy) => {
+    expect(busyFor(state)).toBe(busy);
+  });
+});
+
+async function setUp() {
+  const secure = new MemorySecureStore();
+  const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
+  const accounts = new AccountRepositoryImpl(preferences, secure, new LocalStorageUtils(secure));
+  const connection = new TestConnection();
+  const accountCubit = new TestAccountCubit(
+    {
+      logLoginEvent: async () => undefined,
+      logLogoutEvent: () => undefined,
+      reset: async () => undefined,
+    },
+    connection,
+    {
+      socketConnectivityService: {
+        stream: new Subject<SocketConnectivity>(),
+        currentSocketConnectionState: SocketConnectionState.connected,
+      },
+      api: () => {
+        throw new Error('no API in this test');
+      },
+      accountsRepository: () => accounts,
+      readAdvertiser: () => {
+        throw new Error('no advertiser in this test');
+      },
+    },
+  );
+  const languages = new Languages({
+    getLanguage: async () => 'en',
+    setLanguage: async () => undefined,
+  });
+  const languageBloc = new LanguageBloc(connection, {
+    languages: () => languages,
+    remoteConfig: () => ({
+      setConfigSettings: async () => undefined,
+      setAutomaticDataCollectionEnabled: () => undefined,
+      fetch: async () => undefined,
+      activate: async () => false,
+      fetchAndActivate: async () => false,
+      getString: () => '',
+    }),
+  });
+  const links = new ManualAppLinks();
+  const markers = new Map<string, string>();
+  const attempt = new SignInAttempt({
+    getItem: (key) => markers.get(key) ?? null,
+    setItem: (key, value) => void markers.set(key, value),
+    removeItem: (key) => void markers.delete(key),
+  });
+  const opened: Array<{ url: string; storedKeys: string[] }> = [];
+  const engine: BrowserEngine = {
+    open: async (url) => {
+      opened.push({ url, storedKeys: secure.keys() });
+    },
+    close: async () => undefined,
+    onClosed: () => () => undefined,
+  };
+  const helper = new LoginHelper({
+    environment: { getEndpoint: async () => '127.0.0.1:8787', getAppId: async () => '1408' },
+    browsers: new AppWebWiewBrowserService(),
+    links,
+    initialLinks: accounts,
+    redirectAddress: () => webRedirect,
+    attempt,
+    packageInfo: async () => ({ version: '1.0.0', buildNumber: '7' }),
+    makeCustomTab: () => new AppChromeSafariBrowser(engine),
+    reportScreen: () => undefined,
+  });
+  const page = () => (
+    <LoginPageView
+      loginHelper={helper}
+      languages={() => languages}
+      accountCubit={accountCubit}
+      connection={connection}
+      languageBloc={languageBloc}
+    />
+  );
+  const navigator = new RootNavigator({
+    onGenerateRoute: (settings) =>
+      settings.name === 'login'
+        ? new PageRoute(settings, page)
+        : new PageRoute(settings, () => <h1>{settings.name} page</h1>),
+  });
+  void navigator.push('login');
+  render(
+    <LocalizationProvider locale="en">
+      <NavigatorView navigator={navigator} />
+    </LocalizationProvider>,
+  );
+  const loginNewUser = vi.spyOn(accountCubit, 'loginNewUser');
+  return {
+    accounts,
+    secure,
+    connection,
+    accountCubit,
+    links,
+    attempt,
+    opened,
+    navigator,
+    loginNewUser,
+  };
+}
+
+const signInButton = () => screen.queryByTestId('loginScreen_signInButtonKey');
+
+describe('LoginPage', () => {
+  it('shows the sign-in and terms buttons, the language and the logo', async () => {
+    await setUp();
+    await waitFor(() => expect(signInButton()).toHaveTextContent('Sign in'));
+    expect(screen.getByTestId('loginScreen_termsButtonKey')).toHaveTextContent('Terms of use');
+    expect(screen.getByTestId('loginScreen_languageSelectorKey')).toHaveTextContent('EN');
+    expect(screen.getByTestId('loginScreen_logoKey')).toBeInTheDocument();
+  });
+
+  it('removes the stored accounts before it opens the authorisation page', async () => {
+    const { accounts, opened } = await setUp();
+    await accounts.setUserAccounts([
+      new Account({ acct: 'QN1', token: 'stored-token', cur: 'USD', email: 'a@example.com' }),
+    ]);
+    await waitFor(() => expect(signInButton()).not.toBeNull());
+    fireEvent.click(signInButton() as HTMLElement);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0].storedKeys).toEqual([]);
+    const url = new URL(opened[0].url);
+    expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:8787/oauth2/authorize');
+    expect(url.searchParams.get('l')).toBe('en');
+  });
+
+  it('signs in from the launch redirect once the socket is up, and only once', async () => {
+    const launch = `${webRedirect}?acct1=QN1004&token1=t4&cur1=EUR`;
+    const first = await setUp();
+    const { connection, accountCubit, links, attempt, navigator, loginNewUser } = first;
+    attempt.start();
+    links.setInitialLink(launch);
+    // Opened again for the launch link: the first page has not looked at it yet.
+    act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    expect(loginNewUser).not.toHaveBeenCalled();
+
+    act(() => connection.connect());
+    await waitFor(() => expect(loginNewUser).toHaveBeenCalledTimes(1));
+    expect(loginNewUser.mock.calls[0][0].map((a) => [a.acct, a.cur])).toEqual([['QN1004', 'EUR']]);
+    // No qualifying account: the error clears the spinner.
+    await waitFor(() => expect(signInButton()).not.toBeNull());
+    expect(accountCubit.state).toBeInstanceOf(AccountErrorState);
+
+    // After a sign-out the page opens again and finds the launch link used.
+    act(() => accountCubit.set(new AccountLogoutState()));
+    act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
+    act(() => accountCubit.set(new AccountInitialState()));
+    await waitFor(() => expect(signInButton()).not.toBeNull());
+    expect(loginNewUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a launch redirect when no sign-in was started', async () => {
+    const { connection, links, navigator, loginNewUser } = await setUp();
+    links.setInitialLink(`${webRedirect}?acct1=QN1&token1=planted&cur1=USD`);
+    act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
+    act(() => connection.connect());
+    await waitFor(() => expect(signInButton()).not.toBeNull());
+    await act(async () => undefined);
+    expect(loginNewUser).not.toHaveBeenCalled();
+  });
+
+  it('replaces every route by the main page once the account is loaded', async () => {
+    const { accountCubit, navigator } = await setUp();
+    act(() =>
+      accountCubit.set(
+        new AccountLoadedState({
+          accounts: [],
+          accountInfo: {},
+          defaultUser: 'a@example.com',
+          localCurrencyConfig: {},
+        }),
+      ),
+    );
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['main']));
+    expect(screen.getByRole('heading', { name: 'main page' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,257 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { combineLatest, concat, filter, first, type Observable, of, type Subscription } from 'rxjs';
+import {
+  type Account,
+  AccountCubit,
+  AccountErrorState,
+  AccountInitialState,
+  AccountLoadedState,
+  AccountLoadingState,
+  AccountLogoutState,
+  AccountResetState,
+  type AccountState,
+} from '../../account';
+import { Connected, ZavroConnectionBloc, type ZavroConnectionState } from '../../connection';
+import { APIErrorType, debugLog, Languages } from '../../core';
+import { flagImage, LanguageBloc, openLanguageSelector } from '../../core/language-holder';
+import { LoadingIndicator, OverlayManager } from '../../kit';
+import { useLocalization } from '../../l10n';
+import { AppLogo } from '../dev-settings';
+import { useNavigator } from '../navigation/navigator-view';
+import { RouteNames } from '../navigation/route-names';
+import { webViewOpener } from '../pages';
+import { serviceRegistry } from '../service-registry';
+import { getTermsOfUseUrl, openWebPage } from '../web-links';
+import { LoginHelper } from './login-helper';
+
+/** The busy flag for an account state; undefined leaves it as it is. */
+export function busyFor(state: AccountState): boolean | undefined {
+  if (state instanceof AccountLoadingState || state instanceof AccountLoadedState) return true;
+  if (state instanceof AccountInitialState || state instanceof AccountLogoutState) return false;
+  if (state instanceof AccountErrorState) return state.error.type === APIErrorType.unwelcomeAccount;
+  if (state instanceof AccountResetState) return state.isUserAccessDenied;
+  return undefined;
+}
+
+function clearSnackbars(): void {
+  if (OverlayManager.instance.isProvided) OverlayManager.snackbar.clear();
+}
+
+export interface LoginPageProps {
+  /** The sign-in helper; the registry's by default. */
+  loginHelper?: LoginHelper;
+  /** The language table; the registry's by default. */
+  languages?: () => Languages;
+}
+
+export interface LoginPageViewProps extends LoginPageProps {
+  accountCubit: AccountCubit;
+  /** The connection holder's states (`ZavroConnectionBloc`). */
+  connection: {
+    readonly state: ZavroConnectionState;
+    readonly stream: Observable<ZavroConnectionState>;
+  };
+  languageBloc: LanguageBloc;
+}
+
+/**
+ * The sign-in page (route "login"): signs in with the stored accounts, or through the web
+ * authorisation page; moves to the main page once the account is loaded. The account,
+ * connection and language holders come from the view tree.
+ */
+export function LoginPage(props: LoginPageProps) {
+  const accountCubit = useBloc(AccountCubit);
+  const connection = useBloc(ZavroConnectionBloc);
+  const languageBloc = useBloc(LanguageBloc);
+  return (
+    <LoginPageView
+      {...props}
+      accountCubit={accountCubit}
+      connection={connection}
+      languageBloc={languageBloc}
+    />
+  );
+}
+
+/** The sign-in page over the holders it is given. */
+export function LoginPageView({
+  loginHelper,
+  languages = () => serviceRegistry.get(Languages),
+  accountCubit,
+  connection,
+  languageBloc,
+}: LoginPageViewProps) {
+  const texts = useLocalization();
+  const colors = useTheme().colors;
+  const navigator = useNavigator();
+  const language = useBlocState(languageBloc, (state) => state.language);
+  const [busy, setBusy] = useState(false);
+  const [helper] = useState(() => loginHelper ?? serviceRegistry.get(LoginHelper));
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const waitForConnection = useRef<Subscription | undefined>(undefined);
+
+  // Hands the redirect's accounts to the account holder once the socket is up and no other
+  // sign-in is running.
+  const onAccountsFetched = (accounts: Account[]) => {
+    if (!mounted.current || accounts.length === 0) return;
+    setBusy(true);
+    waitForConnection.current?.unsubscribe();
+    waitForConnection.current = combineLatest([
+      concat(of(connection.state), connection.stream),
+      concat(of(accountCubit.state), accountCubit.stream),
+    ])
+      .pipe(
+        filter(
+          ([socket, account]) =>
+            socket instanceof Connected && !(account instanceof AccountLoadingState),
+        ),
+        first(),
+      )
+      .subscribe(() => {
+        waitForConnection.current = undefined;
+        accountCubit
+          .loginNewUser(accounts)
+          .catch((error: unknown) => debugLog('Sign-in with the new accounts failed', error));
+      });
+  };
+  const latestOnAccountsFetched = useRef(onAccountsFetched);
+  useEffect(() => {
+    latestOnAccountsFetched.current = onAccountsFetched;
+  });
+  const handOver = useCallback(
+    (accounts: Account[]) => latestOnAccountsFetched.current(accounts),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      accountCubit.attemptLogin();
+      void (async () => {
+        const link = await helper.takeNewLaunchLink();
+        if (link !== undefined) await helper.onUrlChanged(link, handOver);
+      })().catch((error: unknown) => debugLog('The launch link could not be used', error));
+    }
+    // The current state first; once loaded, every route is replaced by the main page.
+    let moved = false;
+    let accountStates: Subscription | undefined;
+    accountStates = concat(of(accountCubit.state), accountCubit.stream).subscribe((state) => {
+      if (moved) return;
+      if (state instanceof AccountLoadedState) {
+        moved = true;
+        accountStates?.unsubscribe();
+        void navigator.pushNamedAndRemoveUntil(RouteNames.main, () => false);
+        return;
+      }
+      const next = busyFor(state);
+      if (next !== undefined) setBusy(next);
+    });
+    if (moved) accountStates.unsubscribe();
+    return () => {
+      mounted.current = false;
+      accountStates?.unsubscribe();
+      waitForConnection.current?.unsubscribe();
+      waitForConnection.current = undefined;
+    };
+  }, [accountCubit, navigator, helper, handOver]);
+
+  const signIn = async () => {
+    clearSnackbars();
+    await accountCubit.clearAllAccounts();
+    await helper.fetchAccounts(languageBloc.state.language.locale.languageCode, handOver);
+  };
+
+  const openTerms = async () => {
+    await openWebPage(webViewOpener(navigator), await getTermsOfUseUrl());
+  };
+
+  const openLanguages = () => {
+    void openLanguageSelector(languageBloc, languages(), texts).catch((error: unknown) =>
+      debugLog('The language selector could not be opened', error),
+    );
+  };
+
+  return (
+    <div
+      data-testid="loginScreenKey"
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.primary.css,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
+        <button
+          type="button"
+          data-testid="loginScreen_languageSelectorKey"
+          className={ThemeClass.outlinedButton}
+          onClick={openLanguages}
+          style={{ gap: 8, ...TextStyles.subheading.css, color: colors.prominent.css }}
+        >
+          <img src={flagImage(language.flagPath)} alt="" width={24} height={16} />
+          {language.locale.languageCode.toUpperCase()}
+        </button>
+      </div>
+      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AppLogo
+          tapsEnabled
+          versionShown
+          viewKey="loginScreen_logoKey"
+          onOpenSettings={() => void navigator.push(RouteNames.settings)}
+        />
+      </main>
+      <div
+        style={{
+          height: 100,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          padding: '0 16px 8px',
+        }}
+      >
+        {busy ? (
+          <LoadingIndicator visible strokeWidth={4} backgroundColor="transparent" />
+        ) : (
+          <>
+            <button
+              type="button"
+              data-testid="loginScreen_signInButtonKey"
+              className={`${ThemeClass.elevatedButton} zk-ripple`}
+              style={{ width: '100%', minHeight: 48 }}
+              onClick={() =>
+                void signIn().catch((error: unknown) => debugLog('Sign-in could not start', error))
+              }
+            >
+              {texts.sign_in_646433568}
+            </button>
+            <button
+              type="button"
+              data-testid="loginScreen_termsButtonKey"
+              className={ThemeClass.textButton}
+              style={{
+                ...TextStyles.body1.css,
+                color: colors.prominent.css,
+                textDecoration: 'underline',
+              }}
+              onClick={() =>
+                void openTerms().catch((error: unknown) =>
+                  debugLog('The terms of use could not be opened', error),
+                )
+              }
+            >
+              {texts.terms_of_use_247660658}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
