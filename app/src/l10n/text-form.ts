@@ -1,21 +1,11 @@
 // Text forms of message arguments: what a value looks like once it is put into a text.
+//
+// The app has one text-form helper, in core's extensions. Core reaches this folder (its API
+// error reads the localization), so this folder takes that one leaf module by its own path and
+// never core's index; the module imports nothing of this folder.
+import { textForm } from '../core/extensions/text-form';
 
-/** The text form of a value of any kind: texts unchanged, numbers in their shortest exact form. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  return String(value);
-}
-
-/**
- * The text form of a real number: its shortest exact decimal form, and a whole one keeps a point
- * and a zero (five hundred shows as "500.0").
- */
-export function realTextForm(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
-}
+export { realText as realTextForm, textForm } from '../core/extensions/text-form';
 
 const placeholder = /\{(\d)\}/g;
 

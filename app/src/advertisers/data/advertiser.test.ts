@@ -93,8 +93,8 @@ describe('Advertiser.fromMap', () => {
   it("is what the kit's banners read", () => {
     const record = read({ balance_available: 20, daily_buy: '5', blocked_until: 10 });
     const banner: BannerAdvertiser = record;
-    expect(banner).toMatchObject({ balance_available: 20, daily_buy: '5' });
-    expect(banner.blocked_until).toEqual(new Date(10_000));
+    expect(banner).toMatchObject({ balanceAvailable: 20, dailyBuy: '5' });
+    expect(banner.blockedUntil).toEqual(new Date(10_000));
   });
 });
 

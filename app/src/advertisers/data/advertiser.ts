@@ -1,5 +1,5 @@
 import { Equatable } from '@zavro/bloc';
-import { formatFixed, parseNumber, roundHalfAwayFromZero } from '../../core';
+import { decimalTextDifference, formatFixed, parseNumber } from '../../core';
 import { RecordFields, RecordFormatError, type WireMap } from '../../core/website-status';
 
 /** The higher daily limits an advertiser may raise their limits to. */
@@ -34,23 +34,6 @@ function instant(map: WireMap, key: string): Date | undefined {
   return date;
 }
 
-/** Decimal places a number's text carries ("499.99" has 2); an exponent form is not rounded. */
-function placesOf(text: string | undefined): number {
-  if (text === undefined) return 0;
-  if (/e/i.test(text)) return 20;
-  const match = /\.(\d+)$/.exec(text.trim());
-  return match ? match[1].length : 0;
-}
-
-/**
- * Limit minus used, each read from its decimal text (absent or not a number counts as 0),
- * rounded to the places the texts carry so that "500" - "499.99" is 0.01.
- */
-function dailyAvailable(limit: string | undefined, used: string | undefined): number {
-  const places = Math.min(20, Math.max(placesOf(limit), placesOf(used)));
-  return roundHalfAwayFromZero((parseNumber(limit) ?? 0) - (parseNumber(used) ?? 0), places);
-}
-
 /** True only for the number 1; absent or null gives nothing. */
 function optionalFlag(map: WireMap, key: string): boolean | undefined {
   if (!Object.hasOwn(map, key) || map[key] === null || map[key] === undefined) return undefined;
@@ -72,16 +55,8 @@ type AdvertiserFields = Omit<
       ? never
       : K]: Advertiser[K];
   },
-  'props' | BannerKeys
+  'props'
 >;
-
-type BannerKeys =
-  | 'balance_available'
-  | 'daily_buy'
-  | 'daily_buy_limit'
-  | 'daily_sell'
-  | 'daily_sell_limit'
-  | 'blocked_until';
 
 /**
  * A P2P advertiser as `p2p_advertiser_info` describes it: the user's own record, another
@@ -344,32 +319,6 @@ export class Advertiser extends Equatable {
   get props(): readonly unknown[] {
     return Object.values(this.valueFields());
   }
-
-  // The wire-named view that the kit's banners read (`BannerAdvertiser`).
-
-  get balance_available(): number | undefined {
-    return this.balanceAvailable;
-  }
-
-  get daily_buy(): string | undefined {
-    return this.dailyBuy;
-  }
-
-  get daily_buy_limit(): string | undefined {
-    return this.dailyBuyLimit;
-  }
-
-  get daily_sell(): string | undefined {
-    return this.dailySell;
-  }
-
-  get daily_sell_limit(): string | undefined {
-    return this.dailySellLimit;
-  }
-
-  get blocked_until(): Date | undefined {
-    return this.blockedUntil;
-  }
 }
 
 /** Values computed from a record that pages show. */
@@ -388,11 +337,11 @@ export const AdvertiserExtension = {
 
   /** Today's buy limit minus what was bought today; unreadable amounts count as 0. */
   dailyAvailableBuy(advertiser: Advertiser): number {
-    return dailyAvailable(advertiser.dailyBuyLimit, advertiser.dailyBuy);
+    return decimalTextDifference(advertiser.dailyBuyLimit, advertiser.dailyBuy);
   },
 
   dailyAvailableSell(advertiser: Advertiser): number {
-    return dailyAvailable(advertiser.dailySellLimit, advertiser.dailySell);
+    return decimalTextDifference(advertiser.dailySellLimit, advertiser.dailySell);
   },
 
   /** Bought plus sold in 30 days with two decimals ("1250.50"); fails on a non-number. */

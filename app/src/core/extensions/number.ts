@@ -99,6 +99,30 @@ export function parseInteger(text: string | null | undefined): number | undefine
   return Number.isSafeInteger(value) ? value + 0 : undefined;
 }
 
+/** Decimal places a number's text carries ("499.99" has 2); an exponent form is not rounded. */
+function decimalPlacesOf(text: string | undefined): number {
+  if (text === undefined) return 0;
+  if (/e/i.test(text)) return 20;
+  const match = /\.(\d+)$/.exec(text.trim());
+  return match ? match[1].length : 0;
+}
+
+/**
+ * One decimal text minus another, each read as `parseNumber` reads it (absent or not a
+ * number counts as 0), rounded to the places the texts carry: "500" - "499.99" is 0.01, not
+ * the binary 0.00999….
+ */
+export function decimalTextDifference(
+  minuend: string | undefined,
+  subtrahend: string | undefined,
+): number {
+  const places = Math.min(20, Math.max(decimalPlacesOf(minuend), decimalPlacesOf(subtrahend)));
+  return roundHalfAwayFromZero(
+    (parseNumber(minuend) ?? 0) - (parseNumber(subtrahend) ?? 0),
+    places,
+  );
+}
+
 /** Operations on numbers that several features share. */
 export const NumExtension = {
   /**

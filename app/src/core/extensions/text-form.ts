@@ -1,3 +1,5 @@
+// The localization's message arguments use this module too, by its own path (core's index
+// reaches the localization): it stays a leaf that imports only its sibling date-time.
 import { dateTimeText } from './date-time';
 
 /**

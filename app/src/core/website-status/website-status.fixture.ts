@@ -12,6 +12,8 @@ import {
 } from './data/website-status-api-repository';
 import { type SocketConnectivityFeed, WebsiteStatusCubit } from './state/website-status-cubit';
 
+export { eventually } from '@zavro/sandbox';
+
 const ignoreErrors: ConnectionErrorSink = {
   onConnectionAPIError: () => undefined,
   onConnectionDisableAccount: () => undefined,
@@ -104,19 +106,6 @@ export async function startSiteStatusRig(sandbox?: TestSandbox): Promise<SiteSta
       if (ownSandbox) await box.close();
     },
   };
-}
-
-/** Waits for the sandbox's frames to be handled: a bounded number of turns of the event loop. */
-export async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
 }
 
 /** Lets pending frames and promise callbacks run, for checks that nothing more happens. */

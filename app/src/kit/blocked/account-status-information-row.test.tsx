@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AccountStatusEnum } from '../../core';
 import { LocalizationProvider } from '../../l10n';
-import { VerificationStatus } from './account-status';
 import {
   AccountStatusInformationRow,
   accountPOAVerifyButtonKey,
 } from './account-status-information-row';
 
-function renderRow(status: VerificationStatus) {
+function renderRow(status: AccountStatusEnum) {
   const onTap = vi.fn();
   render(
     <LocalizationProvider>
@@ -20,7 +20,7 @@ function renderRow(status: VerificationStatus) {
 
 describe('AccountStatusInformationRow', () => {
   it('draws a pending step faded and not pressable, its banner below an 18-high gap', () => {
-    const { onTap, button, gap } = renderRow(VerificationStatus.pending);
+    const { onTap, button, gap } = renderRow(AccountStatusEnum.pending);
     expect(button.parentElement).toHaveStyle({ opacity: '0.32' });
     expect(button).toBeDisabled();
     fireEvent.click(button);
@@ -30,7 +30,7 @@ describe('AccountStatusInformationRow', () => {
   });
 
   it('lets a rejected step be pressed, its banner directly under the title', () => {
-    const { onTap, button, gap } = renderRow(VerificationStatus.rejected);
+    const { onTap, button, gap } = renderRow(AccountStatusEnum.rejected);
     expect(button.parentElement).toHaveStyle({ opacity: '1' });
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -39,10 +39,10 @@ describe('AccountStatusInformationRow', () => {
   });
 
   it.each([
-    [VerificationStatus.verified, true, 'Verification Successful'],
-    [VerificationStatus.none, false, ''],
-    [VerificationStatus.expired, false, ''],
-    [VerificationStatus.suspected, false, ''],
+    [AccountStatusEnum.verified, true, 'Verification Successful'],
+    [AccountStatusEnum.none, false, ''],
+    [AccountStatusEnum.expired, false, ''],
+    [AccountStatusEnum.suspected, false, ''],
   ])('status %s: disabled %s, banner "%s"', (status, disabled, banner) => {
     const { button } = renderRow(status);
     expect((button as HTMLButtonElement).disabled).toBe(disabled);

@@ -1,18 +1,14 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import type { CSSProperties } from 'react';
+import { AccountStatusBanner, type AccountStatusEnum } from '../../core';
 import { Icon, KitIcons } from '../views';
-import {
-  AccountStatusBanner,
-  shouldPoaBeVerified,
-  type VerificationStatus,
-} from './account-status';
 import './blocked.css';
 
 export const accountPOAVerifyButtonKey = 'accountPOAVerifyButtonKey';
 
 export interface AccountStatusInformationRowProps {
   title: string;
-  status: VerificationStatus;
+  status: AccountStatusEnum;
   onTap?: () => void;
 }
 
@@ -27,7 +23,7 @@ export function AccountStatusInformationRow({
 }: AccountStatusInformationRowProps) {
   const theme = useTheme();
   const colors = theme.colors;
-  const open = shouldPoaBeVerified(status);
+  const open = status.shouldPoaBeVerified;
   const onPressed = open ? onTap : undefined;
   return (
     <div style={{ opacity: open ? 1 : 0.32 }}>

@@ -3,7 +3,6 @@ export {
   type AccountBlockedPageProps,
   accountBlockedPageRouteName,
 } from './account-blocked-page';
-export { VerificationStatus } from './account-status';
 export {
   AccountStatusInformationRow,
   type AccountStatusInformationRowProps,

@@ -12,6 +12,7 @@ import {
 } from '../../connection';
 import { type Localization, useLocalization } from '../../l10n';
 import { MessageAreaController, Snackbar } from '../overlay';
+import { makeOthersInert } from '../overlay/inert-others';
 import { SnackbarRegion } from '../overlay/snackbar-region';
 
 export interface ConnectivityWatcherProps {
@@ -118,13 +119,7 @@ export function ConnectivityWatcher({
   useEffect(() => {
     const own = layer.current;
     if (!blocking || !own) return;
-    const made: Element[] = [];
-    for (const sibling of Array.from(document.body.children)) {
-      if (sibling === own || sibling.hasAttribute('inert')) continue;
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      sibling.setAttribute('inert', '');
-      made.push(sibling);
-    }
+    const undoInert = makeOthersInert(own);
     // A dialog opened meanwhile makes its siblings inert; this layer must stay on top of it.
     own.removeAttribute('inert');
     const observer = new MutationObserver(() => own.removeAttribute('inert'));
@@ -137,7 +132,7 @@ export function ConnectivityWatcher({
     return () => {
       window.removeEventListener('keydown', swallowKey, true);
       observer.disconnect();
-      for (const element of made) element.removeAttribute('inert');
+      undoInert();
     };
   }, [blocking]);
 

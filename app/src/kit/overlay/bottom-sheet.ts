@@ -16,7 +16,8 @@ export class BottomSheet {
 
   /**
    * Opens a sheet (closed by a tap outside, a drag down, Escape or the back key) and
-   * completes with the value it is closed with, nothing when dismissed.
+   * completes with the value it is closed with, nothing when dismissed (the back key gives
+   * what the content set with `useSheetBackResult`, when it did).
    */
   async open<T>(child: ReactNode, title?: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -26,6 +27,7 @@ export class BottomSheet {
         kind: 'sheet',
         child,
         title,
+        backResult: undefined,
         close: (result?: unknown) => {
           const index = this.sheets.indexOf(entry);
           if (index < 0) return;

@@ -1,20 +1,12 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { type ReactNode, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ActionButton } from '../action-button';
-import type { EdgeInsets } from './overlay-place';
+import type { DialogOptions, EdgeInsets } from './overlay-place';
 
 export const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
 
-export interface DialogContentProps {
-  title?: string;
-  message?: string;
-  content?: ReactNode;
-  contentPadding?: EdgeInsets;
-  positive?: ActionButton;
-  negative?: ActionButton;
-  checkbox?: string;
-  isPositiveDependsOnCheckbox?: boolean;
-  onChecked?: (checked: boolean) => void;
+/** What `Dialog.show` was given, less what only the frame reads (`isDismissible`). */
+export interface DialogContentProps extends Omit<DialogOptions, 'isDismissible'> {
   /** Ids for the dialog's accessible name and description. */
   titleId?: string;
   messageId?: string;

@@ -3,6 +3,7 @@ import { BottomSheetContent } from './bottom-sheet-content';
 import { DialogContent } from './dialog-content';
 import { trapTabKey, useFocusTrap } from './focus-trap';
 import { type ModalEntry, OverlayPlace } from './overlay-place';
+import { SheetEntryContext } from './sheet-back-result';
 
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
@@ -106,7 +107,9 @@ export function ModalFrame({ entry, isTop }: ModalFrameProps) {
         {entry.kind === 'dialog' ? (
           <DialogContent {...entry.options} titleId={titleId} messageId={messageId} />
         ) : (
-          <BottomSheetContent child={entry.child} title={entry.title} titleId={titleId} />
+          <SheetEntryContext value={entry}>
+            <BottomSheetContent child={entry.child} title={entry.title} titleId={titleId} />
+          </SheetEntryContext>
         )}
       </div>
     </div>

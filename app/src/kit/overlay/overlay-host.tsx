@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
+import { makeOthersInert } from './inert-others';
 import { ModalFrame } from './modal-frame';
 import { OverlayManager } from './overlay-manager';
 import { OverlayPlace } from './overlay-place';
@@ -35,16 +36,7 @@ export function OverlayHost() {
   useEffect(() => {
     const own = layer.current;
     if (!modalOpen || !own) return;
-    const made: Element[] = [];
-    for (const sibling of Array.from(document.body.children)) {
-      if (sibling === own || sibling.hasAttribute('inert')) continue;
-      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      sibling.setAttribute('inert', '');
-      made.push(sibling);
-    }
-    return () => {
-      for (const element of made) element.removeAttribute('inert');
-    };
+    return makeOthersInert(own);
   }, [modalOpen]);
 
   return createPortal(

@@ -42,6 +42,8 @@ export interface SheetEntry extends ModalEntryBase {
   readonly kind: 'sheet';
   readonly child: ReactNode;
   readonly title: string | undefined;
+  /** What the back key closes the sheet with, set by its content (`useSheetBackResult`). */
+  backResult: (() => unknown) | undefined;
 }
 
 export type ModalEntry = DialogEntry | SheetEntry;
@@ -91,13 +93,15 @@ export class OverlayPlace {
   }
 
   /**
-   * The back key: closes the top dialog or sheet when it is dismissible. Returns true when
-   * an overlay took the key (also when a dialog that may not be dismissed stays open).
+   * The back key (Escape too): closes the top dialog or sheet when it is dismissible, a sheet
+   * with the result its content gave for it. Returns true when an overlay took the key (also
+   * when a dialog that may not be dismissed stays open).
    */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
-    if (OverlayPlace.isDismissible(top)) top.close(undefined);
+    if (top.kind === 'sheet') top.close(top.backResult?.());
+    else if (top.isDismissible) top.close(undefined);
     return true;
   }
 

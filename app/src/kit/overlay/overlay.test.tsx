@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionButton } from '../action-button';
 import {
@@ -9,6 +9,7 @@ import {
   OverlayManager,
   overlayProviderMissingMessage,
   type Snackbar,
+  useSheetBackResult,
   useSnackbar,
 } from './index';
 
@@ -30,6 +31,17 @@ function advance(ms: number) {
 function PageSnackbar({ onReady }: { onReady: (snackbar: Snackbar) => void }) {
   onReady(useSnackbar());
   return null;
+}
+
+/** Sheet content that gives its current choice for the back key. */
+function Choice({ initial }: { initial: string }) {
+  const [choice, setChoice] = useState(initial);
+  useSheetBackResult(() => choice);
+  return (
+    <button type="button" onClick={() => setChoice('EUR')}>
+      {choice}
+    </button>
+  );
 }
 
 /** The state of the snackbar that shows this text, or null when it is not on screen. */
@@ -241,6 +253,30 @@ describe('BottomSheet', () => {
     fireEvent.click(document.querySelector('[data-overlay-barrier]')!);
     await expect(dismissed).resolves.toBeUndefined();
     expect(OverlayManager.bottomSheet.isShowing).toBe(false);
+  });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('button'), { key: 'Escape' })],
+    ['the back key', () => act(() => void OverlayManager.handleBack())],
+  ])("closes on %s with the content's latest back result", async (_, back) => {
+    const pending = show(() => OverlayManager.bottomSheet.open<string>(<Choice initial="USD" />));
+    fireEvent.click(screen.getByRole('button', { name: 'USD' }));
+    back();
+    await expect(pending).resolves.toBe('EUR');
+    expect(OverlayManager.bottomSheet.isShowing).toBe(false);
+  });
+
+  it('gives the back result to the back key only, and only for the sheet whose content set it', async () => {
+    const tapped = show(() => OverlayManager.bottomSheet.open<string>(<Choice initial="USD" />));
+    fireEvent.click(document.querySelector('[data-overlay-barrier]')!);
+    await expect(tapped).resolves.toBeUndefined();
+
+    const lower = show(() => OverlayManager.bottomSheet.open<string>(<Choice initial="USD" />));
+    const upper = show(() => OverlayManager.bottomSheet.open<string>(<p>Plain</p>));
+    act(() => void OverlayManager.handleBack());
+    await expect(upper).resolves.toBeUndefined();
+    act(() => void OverlayManager.handleBack());
+    await expect(lower).resolves.toBe('USD');
   });
 
   it('closes when dragged down by its handle', async () => {

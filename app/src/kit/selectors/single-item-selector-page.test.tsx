@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationProvider } from '../../l10n';
-import { TestNavigator, TestPageStack } from './page-stack.fixture';
+import { TestNavigator, TestPageStack } from '../search/page-stack.fixture';
 import { SingleItemSelectorPage, selectorPageKey } from './single-item-selector-page';
 
 interface Currency {

@@ -16,11 +16,11 @@ const loaded = (advertiser: BannerAdvertiser): BannerAdvertiserState => ({
   advertiser,
 });
 const limits: BannerAdvertiser = {
-  daily_buy: '350',
-  daily_buy_limit: '500',
-  daily_sell: '499.99',
-  daily_sell_limit: '500',
-  balance_available: 100,
+  dailyBuy: '350',
+  dailyBuyLimit: '500',
+  dailySell: '499.99',
+  dailySellLimit: '500',
+  balanceAvailable: 100,
 };
 
 describe('daily-limit banner', () => {
@@ -97,7 +97,7 @@ describe('insufficient-balance banner', () => {
   });
 
   it.each([
-    ['the balance covers the amount', loaded({ balance_available: 100 }), account],
+    ['the balance covers the amount', loaded({ balanceAvailable: 100 }), account],
     ['the account has not loaded', loaded({}), { kind: 'other' } as const],
   ])('shows nothing and reports nothing when %s', (_, advertiserState, accountState) => {
     const onShort = vi.fn();
@@ -145,7 +145,7 @@ describe('barring message', () => {
       <BarringMessage
         advertiserState={{
           kind: 'updated',
-          advertiser: { blocked_until: new Date(Date.UTC(2024, 4, 1, 10)) },
+          advertiser: { blockedUntil: new Date(Date.UTC(2024, 4, 1, 10)) },
         }}
       />,
     );

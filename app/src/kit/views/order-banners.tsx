@@ -67,7 +67,7 @@ export function isBalanceShort(
 ): boolean {
   const advertiser = loadedAdvertiser(advertiserState);
   if (accountState.kind !== 'loaded' || !advertiser) return false;
-  return (advertiser.balance_available ?? 0) < amount;
+  return (advertiser.balanceAvailable ?? 0) < amount;
 }
 
 /** Warns that the balance cannot cover the amount, and tells the page so. */
@@ -139,6 +139,6 @@ export interface BarringMessageProps {
 export function BarringMessage({ advertiserState }: BarringMessageProps) {
   const l10n = useLocalization();
   if (advertiserState.kind === 'other') return null;
-  const until = barredUntilText(advertiserState.advertiser.blocked_until);
+  const until = barredUntilText(advertiserState.advertiser.blockedUntil);
   return <AlertBanner status="warning" message={l10n.you_ve_been_temporar_502678204(until)} />;
 }

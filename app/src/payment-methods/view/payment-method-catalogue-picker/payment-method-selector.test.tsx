@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OverlayManager } from '../../../kit';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodSelectorHelper as Helper } from './payment-method-selector-helper';
 import {
@@ -132,6 +133,15 @@ describe('what the picker returns', () => {
       () => {
         fireEvent.click(checkbox('GoPay'));
         pressEscape();
+      },
+      [paypal, gopay],
+    ],
+    [
+      "multiple, the phone's back key gives the selection too",
+      () => Helper.openMultiPaymentMethodSelector(cubit, [paypal]),
+      () => {
+        fireEvent.click(checkbox('GoPay'));
+        act(() => void OverlayManager.handleBack());
       },
       [paypal, gopay],
     ],

@@ -13,6 +13,7 @@ import {
   LoadingIndicator,
   OverlayManager,
   PageNavigatorContext,
+  useSheetBackResult,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
@@ -55,7 +56,7 @@ export interface PaymentMethodSelectorProps {
 /**
  * The picker over the payment-method catalogue of the app-wide `PaymentMethodsCubit`: a search
  * bar, one row per method and, with multiple selection, a Confirm (or, in the filter form,
- * Clear) button. Back (Escape in a sheet) closes it with the selection as it stands.
+ * Clear) button. Back (Escape too) closes it with the selection as it stands.
  */
 export function PaymentMethodSelector({
   isMultiSelection,
@@ -149,13 +150,8 @@ export function PaymentMethodSelector({
     searchBar.current?.resetSearchAppBar();
   };
 
-  // Escape is the back key of a sheet: it closes with the selection, not with nothing.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Escape' || isFilterMode) return;
-    event.preventDefault();
-    event.stopPropagation();
-    close(current.current);
-  };
+  // In a sheet the back key (Escape) closes with the selection as it stands, not with nothing.
+  useSheetBackResult(() => current.current);
 
   const background = (backgroundColor ?? colors.secondary).css;
   const frame = isFilterMode ? 'pmp-selector pmp-page' : 'pmp-selector pmp-sheet';
@@ -177,8 +173,7 @@ export function PaymentMethodSelector({
         <LoadingIndicator visible />
       );
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: Escape, caught for the whole picker
-      <div className={frame} style={{ background }} onKeyDown={onKeyDown}>
+      <div className={frame} style={{ background }}>
         {body}
       </div>
     );
@@ -321,8 +316,7 @@ export function PaymentMethodSelector({
   ) : null;
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape, caught for the whole picker
-    <div className={frame} style={{ background }} onKeyDown={onKeyDown}>
+    <div className={frame} style={{ background }}>
       <div className="pmp-search-bar">
         <CustomSearchAppBar
           ref={searchBar}
