@@ -4,5 +4,22 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: false },
-  build: { target: 'es2022', sourcemap: true },
+  optimizeDeps: {
+    // Scan every source file up front, so a page reached later (a lazy chunk) never makes the
+    // dev server re-bundle its dependencies and reload the page under a running session.
+    entries: [
+      'index.html',
+      'src/**/*.{ts,tsx}',
+      '!src/**/*.test.{ts,tsx}',
+      '!src/**/*.fixture.{ts,tsx}',
+    ],
+    // The SQLite build loads its own wasm file next to it; pre-bundling would lose that path.
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // State text forms and the state observer's log lines use class names.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });
