@@ -61,7 +61,7 @@ export {
 export { liveChatCustomParameters } from './start-up/live-chat-custom-parameters';
 export { PreferenceScope, usePreference, usePreferenceService } from './start-up/preference-scope';
 export { PreferenceService } from './start-up/preference-service';
-export { ServiceTokens, type SortingRepository } from './start-up/service-tokens';
+export { ServiceTokens } from './start-up/service-tokens';
 export { zavroDatadogConfiguration } from './start-up/zavro-datadog-configuration';
 export { NotBuiltPage, NotBuiltView } from './views/not-built-page';
 export { PageAppBar, type PageAppBarProps } from './views/page-app-bar';

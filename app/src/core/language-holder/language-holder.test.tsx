@@ -21,7 +21,7 @@ import { LocalStorageUtils } from '../data/local-storage-utils';
 import { MemoryPreferencesBackend, PreferencesStore } from '../data/preferences-store';
 import { MemorySecureStore } from '../data/secure-store';
 import { Languages } from '../language/languages';
-import { setDebugLogSink } from '../log/debug-log';
+import { type DebugLogEntry, setDebugLogSink } from '../log/debug-log';
 import { documentsBaseUrl, HttpRemoteConfig } from '../remote-config';
 import { LanguageBloc } from './state/language-bloc';
 import type { LanguageLoadedState } from './state/language-state';
@@ -254,6 +254,50 @@ describe('the offered languages', () => {
     openPicker(bloc);
     expect(rowTitles()).toEqual(['Indonesian']);
   });
+});
+
+describe('without the remote list', () => {
+  it.each([
+    [
+      'a value that is no JSON',
+      () => setOfferedLanguages('[{"countryCode": "FR",').then(() => remoteConfig),
+    ],
+    [
+      'remote configuration that cannot be fetched',
+      async () => new HttpRemoteConfig({ baseUrl: async () => undefined }),
+    ],
+  ])(
+    'with %s logs it, keeps all five offered and still applies the language',
+    async (_case, configure) => {
+      const config = await configure();
+      const log: DebugLogEntry[] = [];
+      setDebugLogSink((entry) => log.push(entry));
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        const bloc = new LanguageBloc(new RecordingConnection(), {
+          languages: () => languages,
+          remoteConfig: () => config,
+        });
+        blocs.push(bloc);
+        await eventually(() =>
+          expect(log.map((entry) => entry.message)).toContain(
+            'LanguageBloc: the offered languages could not be read',
+          ),
+        );
+        await eventually(() => expect(stored()).toBe('en'));
+        await settle();
+        expect(
+          log.find((entry) => entry.message.startsWith('LanguageBloc:'))?.error,
+        ).toBeInstanceOf(Error);
+        expect(unhandled).toEqual([]);
+        expect(languages.languages).toHaveLength(5);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+    },
+  );
 });
 
 /** A network that is always Wi-Fi. */

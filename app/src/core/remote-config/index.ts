@@ -21,9 +21,10 @@ export {
   RemoteConfigInAppDialog,
   RemoteConfigInAppDialogButtonType,
 } from './data/remote-config-in-app-dialog';
-export { isSafeLink, renderMarkdown } from './view/markdown';
+export { loadMarkdown, renderMarkdown } from './view/markdown-loader';
 export {
   RemoteConfigAppDialogWidget,
   type RemoteConfigAppDialogWidgetProps,
   showRemoteConfigInAppDialog,
 } from './view/remote-config-app-dialog-widget';
+export { isSafeLink } from './view/safe-link';

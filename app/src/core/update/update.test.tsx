@@ -1,6 +1,7 @@
 // @vitest-environment node
 import '../exchange-rates/node-dom.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BlocProvider } from '@zavro/bloc/react';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LinkOpener, OverlayHost } from '../../kit';
@@ -22,6 +23,7 @@ import {
   UpdateNotAvailableState,
   type UpdateState,
 } from './state/update-state';
+import { UpdateChecker } from './view/update-checker';
 import { UpdateHelper, updateRouteName } from './view/update-helper';
 import { UpdatePage } from './view/update-page';
 
@@ -205,6 +207,62 @@ class RecordingOpener implements LinkOpener {
     this.opened.push(address);
   }
 }
+
+/** The app's root provider of `UpdateBloc`, with the checker beneath while `checking`. */
+function RootProvider({
+  create,
+  checking,
+  onAvailable,
+}: {
+  create: () => UpdateBloc;
+  checking: boolean;
+  onAvailable: (info: UpdateInfo) => void;
+}) {
+  return (
+    <BlocProvider create={create} lazy type={UpdateBloc}>
+      {checking && (
+        <UpdateChecker onAvailable={onAvailable}>
+          <p>home</p>
+        </UpdateChecker>
+      )}
+    </BlocProvider>
+  );
+}
+
+describe('UpdateChecker', () => {
+  it('runs its one check on the UpdateBloc provided above, which outlives it', async () => {
+    const made: UpdateBloc[] = [];
+    const create = () => {
+      const bloc = new UpdateBloc(repositories('99'));
+      made.push(bloc);
+      return bloc;
+    };
+    const outcomes: UpdateInfo[] = [];
+    const app = (checking: boolean) => (
+      <RootProvider
+        create={create}
+        checking={checking}
+        onAvailable={(info) => outcomes.push(info)}
+      />
+    );
+    const view = render(app(true));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    await act(() => eventually(() => expect(outcomes).toHaveLength(1)));
+    expect(made).toHaveLength(1);
+    expect(made[0].state).toBeInstanceOf(UpdateAvailableState);
+
+    view.rerender(app(false));
+    await act(async () => undefined);
+    expect(made[0].isClosed).toBe(false);
+    // Shown again on the same bloc, it checks no second time.
+    view.rerender(app(true));
+    await act(async () => undefined);
+    expect(made).toHaveLength(1);
+    expect(outcomes).toHaveLength(1);
+    expect(made[0].state).toBeInstanceOf(UpdateAvailableState);
+    view.unmount();
+  });
+});
 
 describe('UpdateHelper', () => {
   function renderHelper(build: string) {

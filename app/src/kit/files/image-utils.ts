@@ -67,7 +67,7 @@ export class ImageUtils {
     embeddedImage?: CanvasImageSource,
   ): Promise<Uint8Array | undefined> {
     try {
-      const matrix = qrMatrix(text);
+      const matrix = await qrMatrix(text);
       const canvas = createCanvas(qrImageSize, qrImageSize);
       paintQr(
         context2d(canvas),

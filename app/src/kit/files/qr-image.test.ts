@@ -44,15 +44,15 @@ describe('QR images', () => {
   it.each([
     ['without an image', false],
     ['with the centre covered by a 210 px image', true],
-  ])('a 700 px code of the share link decodes back to it %s', (_case, covered) => {
+  ])('a 700 px code of the share link decodes back to it %s', async (_case, covered) => {
     const surface = new PixelSurface(700, 40);
     const embedded = covered ? { image: {} as CanvasImageSource, size: 210 } : undefined;
-    paintQr(surface, qrMatrix(link), 700, embedded);
+    paintQr(surface, await qrMatrix(link), 700, embedded);
     expect(surface.decode()).toBe(link);
   });
 
-  it('fills the square edge to edge without seams when modules do not divide it evenly', () => {
-    const matrix = qrMatrix(link);
+  it('fills the square edge to edge without seams when modules do not divide it evenly', async () => {
+    const matrix = await qrMatrix(link);
     expect(700 % matrix.size).not.toBe(0);
     const rects: [number, number, number, number][] = [];
     const surface: QrSurface = {
@@ -66,8 +66,8 @@ describe('QR images', () => {
     expect(rects.every(([x, y]) => Number.isInteger(x) && Number.isInteger(y))).toBe(true);
   });
 
-  it('chooses the version by the text length at level M', () => {
-    expect(qrMatrix('hi').size).toBe(21);
-    expect(qrMatrix(link).size).toBeGreaterThan(21);
+  it('chooses the version by the text length at level M', async () => {
+    expect((await qrMatrix('hi')).size).toBe(21);
+    expect((await qrMatrix(link)).size).toBeGreaterThan(21);
   });
 });

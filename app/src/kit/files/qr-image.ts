@@ -1,13 +1,15 @@
-import { create } from 'qrcode';
-
 /** The modules of a QR code: `size` by `size`, dark or light. */
 export interface QrMatrix {
   readonly size: number;
   isDark(row: number, column: number): boolean;
 }
 
-/** A QR code of the text at error-correction level M, in the smallest version that holds it. */
-export function qrMatrix(text: string): QrMatrix {
+/**
+ * A QR code of the text at error-correction level M, in the smallest version that holds it.
+ * The encoder is loaded on first use: only sharing needs it, so it stays out of the first load.
+ */
+export async function qrMatrix(text: string): Promise<QrMatrix> {
+  const { create } = await import('qrcode');
   const { modules } = create(text, { errorCorrectionLevel: 'M' });
   return {
     size: modules.size,

@@ -34,11 +34,9 @@ export interface AppRootProps {
 
 /** `MyApp` for the current language; it renders again only on a change of locale. */
 function LocalizedApp({
-  repositories,
   isBlocking,
   overlays,
 }: {
-  repositories: UpdateRepositories;
   isBlocking: () => boolean;
   overlays: readonly ReactNode[];
 }) {
@@ -58,8 +56,8 @@ function LocalizedApp({
       isBlocking={isBlocking}
       appRoutes={generateAppRoute}
       updateCheck={(navigation) => (
+        // The check runs on the root UpdateBloc, made at this first lookup.
         <UpdateHelper
-          repositories={repositories}
           navigator={{ push: (name, args) => appNavigator().push(name, args) }}
           launcher={updateLauncher}
           onOptionalUpdateDialogClosed={() => undefined}
@@ -132,11 +130,7 @@ export function AppRoot({
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <LocalizedApp
-              repositories={repositories}
-              isBlocking={() => ConnectivityWatcher.isBlocking}
-              overlays={overlays}
-            />
+            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

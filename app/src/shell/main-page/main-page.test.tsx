@@ -10,6 +10,7 @@ import {
   AccountLoadingState,
   AccountLogoutState,
   type AccountState,
+  configureAccountBalanceServices,
 } from '../../account';
 import { Advertiser, AdvertiserBloc } from '../../advertisers';
 import {
@@ -23,16 +24,24 @@ import {
   type AccountsRepository,
   Analytics,
   LocalCurrenciesItem,
+  LocalStorageUtils,
+  MemoryPreferencesBackend,
+  MemorySecureStore,
+  PreferencesStore,
   RecordingFirebaseAnalytics,
   setDebugLogSink,
 } from '../../core';
-import type { FilterRepository } from '../../payment-methods';
+import {
+  AdvertListRepositoryImpl,
+  FilterRepositoryImpl,
+  SortingRepositoryImpl,
+} from '../../market';
 import { MyApp } from '../app/my-app';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
-import { serviceRegistry } from '../service-registry';
-import { ServiceTokens, type SortingRepository } from '../start-up/service-tokens';
+import { type ServiceToken, serviceRegistry } from '../service-registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import { MainPage } from './main-page';
 import { mainScreenKeys } from './main-page-actions';
 
@@ -76,12 +85,13 @@ async function renderMainPage() {
   });
   const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
+  configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
   const routes = {
     generate: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
     unknown: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
   };
   // Development mode runs effects twice: the page still reports and asks once.
-  render(
+  const view = render(
     <StrictMode>
       <MultiBlocProvider
         providers={[
@@ -105,18 +115,22 @@ async function renderMainPage() {
   act(() => account.set(loaded));
   // The saved sort and filters are read after the first frame.
   await act(async () => undefined);
+  return view;
 }
 
-function stubRepositories(sortIndex: number, filter: Partial<FilterRepository> = {}) {
-  const sorting: SortingRepository = { getUserAdvertSortTypeIndex: async () => sortIndex };
-  const filters: FilterRepository = {
-    getCurrencyFilter: async () => undefined,
-    getFilterByClientLimits: async () => false,
-    getPaymentMethodsFilter: async () => [],
-    ...filter,
+/** The market's stored choices over fresh preferences, registered as start-up does. */
+async function registerMarketChoices() {
+  const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
+  const keys = new LocalStorageUtils(new MemorySecureStore());
+  const choices = {
+    sorting: new SortingRepositoryImpl(preferences, keys),
+    filters: new FilterRepositoryImpl(preferences, keys),
+    side: new AdvertListRepositoryImpl(preferences, keys),
   };
-  serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, sorting);
-  serviceRegistry.registerSingleton(ServiceTokens.filterRepository, filters);
+  serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, choices.sorting);
+  serviceRegistry.registerSingleton(ServiceTokens.filterRepository, choices.filters);
+  serviceRegistry.registerSingleton(ServiceTokens.advertListRepository, choices.side);
+  return choices;
 }
 
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
@@ -130,12 +144,13 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  if (serviceRegistry.isRegistered(ServiceTokens.sortingRepository)) {
-    await serviceRegistry.unregister(ServiceTokens.sortingRepository);
-  }
-  if (serviceRegistry.isRegistered(ServiceTokens.filterRepository)) {
-    await serviceRegistry.unregister(ServiceTokens.filterRepository);
-  }
+  const drop = async <T,>(token: ServiceToken<T>) => {
+    if (serviceRegistry.isRegistered(token)) await serviceRegistry.unregister(token);
+  };
+  await drop(ServiceTokens.sortingRepository);
+  await drop(ServiceTokens.filterRepository);
+  await drop(ServiceTokens.advertListRepository);
+  configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
 
@@ -193,6 +208,28 @@ describe('main page tabs', () => {
   });
 });
 
+describe('the app bar and closing', () => {
+  it('the title is the account switcher, showing "Loading..." until a balance comes', async () => {
+    await renderMainPage();
+    const title = screen.getByRole('banner');
+    expect(title).toHaveTextContent('Loading...');
+    expect(title).not.toHaveTextContent('Zavro P2P');
+  });
+
+  it('closing the page sets the saved market side and the side a search began on back to Buy', async () => {
+    const { side } = await registerMarketChoices();
+    await side.setCounterpartyType(true);
+    await side.setInitCounterpartyType(true);
+    const view = await renderMainPage();
+    expect(await side.isCounterpartyTypeSell()).toBe(true);
+    view.unmount();
+    await waitFor(async () => {
+      expect(await side.isCounterpartyTypeSell()).toBe(false);
+      expect(await side.isInitCounterpartyTypeSell()).toBe(false);
+    });
+  });
+});
+
 describe('back in the foreground', () => {
   const appOpens = () =>
     firebase.calls.filter((call) => call.kind === 'logEvent' && call.name === 'app_open').length;
@@ -214,7 +251,8 @@ describe('back in the foreground', () => {
 
 describe('market actions', () => {
   it('a saved sort other than the default shows a dot; choosing the default clears it', async () => {
-    stubRepositories(1);
+    const { sorting } = await registerMarketChoices();
+    await sorting.setUserAdvertSortTypeIndex(1);
     await renderMainPage();
     await waitFor(() => expect(dotOf(mainScreenKeys.sortAction)).not.toBeNull());
 
@@ -236,7 +274,8 @@ describe('market actions', () => {
       hasAdverts: true,
       isDefault,
     });
-    stubRepositories(0, { getCurrencyFilter: async () => currency });
+    const { filters } = await registerMarketChoices();
+    await filters.setCurrencyFilter(currency);
     await renderMainPage();
     if (marked) await waitFor(() => expect(dotOf(mainScreenKeys.filterAction)).not.toBeNull());
     else {
@@ -246,7 +285,8 @@ describe('market actions', () => {
   });
 
   it('the filter page closed with the back key leaves the dot as it was', async () => {
-    stubRepositories(0, { getFilterByClientLimits: async () => true });
+    const { filters } = await registerMarketChoices();
+    await filters.setFilterByClientLimits(true);
     await renderMainPage();
     await waitFor(() => expect(dotOf(mainScreenKeys.filterAction)).not.toBeNull());
     fireEvent.click(screen.getByTestId(mainScreenKeys.filterAction));

@@ -1,7 +1,12 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
-import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
+import {
+  AccountCubit,
+  AccountLoadedState,
+  AccountLogoutState,
+  AccountSwitcher,
+} from '../../account';
 import {
   AdvertiserBloc,
   AdvertiserError,
@@ -17,7 +22,7 @@ import {
   ServiceError,
   ServiceType,
 } from '../../connection';
-import { Analytics } from '../../core';
+import { Analytics, debugLog } from '../../core';
 import { ConnectionLoadingIndicator } from '../../kit';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
@@ -35,7 +40,7 @@ import {
   type MarketControllers,
   SortController,
 } from './market-controllers';
-import { isFilterChanged, isSortChanged } from './saved-market-choices';
+import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -47,11 +52,6 @@ function makeTabPages(_controllers: MarketControllers): readonly ReactNode[] {
     <NotBuiltView key="adverts" name="Adverts" />,
     <NotBuiltView key="profile" name="Profile" />,
   ];
-}
-
-/** The app-bar title: the account switcher's place (it comes with the account views). */
-function AccountTitle() {
-  return <h1 className="zs-main-title">Zavro P2P</h1>;
 }
 
 function reportTab(index: number): void {
@@ -155,14 +155,25 @@ export function MainPage() {
     return () => subscription.unsubscribe();
   }, [advertiserBloc]);
 
-  useEffect(
-    () => () => {
+  // Close: the controllers drop their callbacks, and the next main page starts on Buy. The
+  // side is reset only when the page really goes, not when development mode runs the effects
+  // again at once.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       controllers.search.dispose();
       controllers.sort.dispose();
       controllers.filter.dispose();
-    },
-    [controllers],
-  );
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        resetSavedMarketSide().catch((error: unknown) =>
+          debugLog('The saved market side could not be reset', error),
+        );
+      });
+    };
+  }, [controllers]);
 
   // On sign-out the trade-partner list holder is reset and the live-chat counter unregistered
   // here, once those are built; the loader shows at once, before the route is replaced.
@@ -185,7 +196,7 @@ export function MainPage() {
       <div ref={scaffold} className="zs-main-scaffold">
         <header className="zavro-app-bar zs-main-app-bar">
           <div className="zs-main-app-bar-title">
-            <AccountTitle />
+            <AccountSwitcher />
           </div>
           {tab === AppBottomNavigationBarItem.buySell && (
             <MarketActions

@@ -1,7 +1,7 @@
 import type { LocalCurrenciesItem } from '../../core/website-status';
-import type { FilterRepository } from '../../payment-methods';
+import type { AdvertListRepository, FilterRepository, SortingRepository } from '../../market';
 import { serviceRegistry } from '../service-registry';
-import { ServiceTokens, type SortingRepository } from '../start-up/service-tokens';
+import { ServiceTokens } from '../start-up/service-tokens';
 
 /** True when the saved sort is not the default (exchange rate, position 0). */
 export async function isSortChanged(repository?: SortingRepository): Promise<boolean> {
@@ -33,6 +33,17 @@ export async function isFilterChanged(repository?: FilterRepository): Promise<bo
   );
 }
 
+/**
+ * The market side goes back to Buy for the next main page, the side a search began on too.
+ * Nothing to do when the market choices are not registered.
+ */
+export async function resetSavedMarketSide(repository?: AdvertListRepository): Promise<void> {
+  const source = repository ?? savedMarketSide();
+  if (source === undefined) return;
+  await source.setCounterpartyType(false);
+  await source.setInitCounterpartyType(false);
+}
+
 function savedSort(): SortingRepository | undefined {
   return serviceRegistry.isRegistered(ServiceTokens.sortingRepository)
     ? serviceRegistry.get(ServiceTokens.sortingRepository)
@@ -42,5 +53,11 @@ function savedSort(): SortingRepository | undefined {
 function savedFilters(): FilterRepository | undefined {
   return serviceRegistry.isRegistered(ServiceTokens.filterRepository)
     ? serviceRegistry.get(ServiceTokens.filterRepository)
+    : undefined;
+}
+
+function savedMarketSide(): AdvertListRepository | undefined {
+  return serviceRegistry.isRegistered(ServiceTokens.advertListRepository)
+    ? serviceRegistry.get(ServiceTokens.advertListRepository)
     : undefined;
 }

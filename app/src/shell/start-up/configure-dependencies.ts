@@ -23,6 +23,12 @@ import {
   type RemoteConfig,
 } from '../../core/remote-config';
 import { FileUtils, pickWithFileInput } from '../../kit/files';
+import {
+  AdvertListRepositoryImpl,
+  FilterRepositoryImpl,
+  SearchRepositoryImpl,
+  SortingRepositoryImpl,
+} from '../../market';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../service-registry';
@@ -63,12 +69,8 @@ export const registrationsNotBuiltYet: readonly string[] = [
   'PushNotificationHelper (lazy, after LocalStorageUtils)',
   'SendBirdService (lazy, after PushNotificationHelper)',
   'SendbirdHelper (lazy, after SendBirdService)',
-  'SortingRepository (async, after the preferences store)',
-  'AdvertListRepository (async, after AccountsRepository)',
-  'FilterRepository (async, after EnvironmentRepository)',
   'PoaService (async, after LoginHelper)',
   'PotService (lazy, after PoaService)',
-  'SearchRepository (async, after PotService)',
 ];
 
 /**
@@ -119,12 +121,20 @@ export function configureDependencies(
   );
   const prefs = () => r.getAsync(ServiceTokens.preferences);
   const keys = () => r.get(LocalStorageUtils);
-  // 15: the saved sort: not built yet.
+  // 15: the saved sort.
+  r.registerSingletonAsync(
+    ServiceTokens.sortingRepository,
+    async () => new SortingRepositoryImpl(await prefs(), keys()),
+  );
   r.registerSingletonAsync(
     ServiceTokens.accountsRepository,
     async () => new AccountRepositoryImpl(await prefs(), r.get(ServiceTokens.secureStore), keys()),
   );
-  // 17: the saved market side: not built yet.
+  // 17: the saved market side and the advert form's alert flag.
+  r.registerSingletonAsync(
+    ServiceTokens.advertListRepository,
+    async () => new AdvertListRepositoryImpl(await prefs(), keys()),
+  );
   r.registerSingletonAsync(
     ServiceTokens.chatRepository,
     async () => new ChatRepositoryImpl(await prefs(), keys()),
@@ -137,7 +147,11 @@ export function configureDependencies(
     ServiceTokens.environmentRepository,
     async () => new EnvironmentRepositoryImpl(await prefs(), keys()),
   );
-  // 21: the saved market filters: not built yet.
+  // 21: the saved market filters.
+  r.registerSingletonAsync(
+    ServiceTokens.filterRepository,
+    async () => new FilterRepositoryImpl(await prefs(), keys()),
+  );
   r.registerSingletonAsync(
     ServiceTokens.languageRepository,
     async () => new LanguageRepositoryImpl(await prefs(), keys()),
@@ -157,8 +171,12 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25-27: the proof-of-address and proof-of-transfer services, the search history: not built
-  // yet.
+  // 25-26: the proof-of-address and proof-of-transfer services: not built yet.
+  // 27: the market's search history.
+  r.registerSingletonAsync(
+    ServiceTokens.searchRepository,
+    async () => new SearchRepositoryImpl(await prefs(), keys()),
+  );
   // 28: the one entry to the trading API.
   r.registerSingletonAsync(
     TessumAPIWrapper,

@@ -1,4 +1,9 @@
-import { AccountCubit, AccountInitialState, AccountLoadedState } from '../../account';
+import {
+  AccountCubit,
+  AccountInitialState,
+  AccountLoadedState,
+  configureAccountBalanceServices,
+} from '../../account';
 import { Advertiser, AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
 import {
   CapacitorNetworkSource,
@@ -27,6 +32,7 @@ import {
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import { LanguageBloc } from '../../core/language-holder';
 import type { RemoteConfig } from '../../core/remote-config';
+import { configureMarketServices } from '../../market';
 import {
   AdvertiserPaymentMethodsAPIRepository,
   AdvertiserPaymentMethodsCubit,
@@ -81,15 +87,6 @@ export interface RootHolderOptions {
   readonly onStep?: (name: string) => void;
 }
 
-/** The saved currency filter's symbol, once the market's filter store is registered. */
-function currencyFilterSymbol(registry: ServiceRegistry): Promise<string | undefined> {
-  if (!registry.isRegistered(ServiceTokens.filterRepository)) return Promise.resolve(undefined);
-  return registry
-    .get(ServiceTokens.filterRepository)
-    .getCurrencyFilter()
-    .then((item) => item?.symbol);
-}
-
 /** Makes the root state holders in the fixed order, with the steps between them. */
 export async function createRootHolders(options: RootHolderOptions): Promise<RootHolders> {
   const { registry: r, steps } = options;
@@ -111,7 +108,18 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     return service;
   });
   const socket = () => r.get(SocketConnectivityService);
+  // What the feature repositories and holders take from the registry on first use.
   configureRepositoryServices({ socketConnectivity: socket, api });
+  configureAccountBalanceServices({ socketConnectivity: socket, api });
+  configureMarketServices({
+    api,
+    socketConnectivity: socket,
+    advertListRepository: () => r.get(ServiceTokens.advertListRepository),
+    filterRepository: () => r.get(ServiceTokens.filterRepository),
+    sortingRepository: () => r.get(ServiceTokens.sortingRepository),
+    searchRepository: () => r.get(ServiceTokens.searchRepository),
+    analytics: () => analytics,
+  });
 
   const accountCubit = new AccountCubit(analytics, connectionBloc, {
     socketConnectivityService: socket(),
@@ -182,7 +190,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   const exchangeRatesCubit = new ExchangeRatesCubit(
     new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit),
-    () => ({ getCurrencyFilterSymbol: () => currencyFilterSymbol(r) }),
+    () => r.get(ServiceTokens.filterRepository),
   );
   exchangeRatesCubit.setupExchangeRatesSubscription();
   step('ExchangeRatesCubit created');

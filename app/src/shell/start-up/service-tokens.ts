@@ -10,13 +10,13 @@ import type {
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
-import type { FilterRepository } from '../../payment-methods';
+import type {
+  AdvertListRepository,
+  FilterRepository,
+  SearchRepository,
+  SortingRepository,
+} from '../../market';
 import { ServiceToken } from '../service-registry';
-
-/** The saved sort choice, as far as the main page reads it (the market keeps it). */
-export interface SortingRepository {
-  getUserAdvertSortTypeIndex(): Promise<number>;
-}
 
 /**
  * Keys of the registered services that have no class to be found by. Classes (`Languages`,
@@ -35,5 +35,7 @@ export const ServiceTokens = {
   environmentRepository: new ServiceToken<EnvironmentRepository>('EnvironmentRepository'),
   languageRepository: new ServiceToken<LanguageRepository>('LanguageRepository'),
   sortingRepository: new ServiceToken<SortingRepository>('SortingRepository'),
+  advertListRepository: new ServiceToken<AdvertListRepository>('AdvertListRepository'),
   filterRepository: new ServiceToken<FilterRepository>('FilterRepository'),
+  searchRepository: new ServiceToken<SearchRepository>('SearchRepository'),
 } as const;

@@ -2,21 +2,41 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { cleanup, render, waitFor } from '@testing-library/react';
 import type { WebSocketFactory } from '@zavro/api';
+import type { AnyBlocBase } from '@zavro/bloc';
+import { type BlocType, useBloc } from '@zavro/bloc/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { TessumAPIWrapper } from '../../connection';
+import { AccountBalanceBloc, AccountCubit } from '../../account';
+import { AdvertiserBloc } from '../../advertisers';
 import {
+  ServerTimeBloc,
+  ServiceBloc,
+  TessumAPIWrapper,
+  ZavroConnectionBloc,
+} from '../../connection';
+import {
+  AccountStatusCubit,
   Analytics,
   type DebugLogEntry,
   Env,
   MemoryPreferencesBackend,
   MemorySecureStore,
   setDebugLogSink,
+  WebsiteStatusCubit,
 } from '../../core';
+import { ExchangeRatesCubit } from '../../core/exchange-rates';
+import { LanguageBloc } from '../../core/language-holder';
+import { UpdateBloc, UpdateInitialState } from '../../core/update';
+import { AdvertListBloc } from '../../market';
+import { AdvertiserPaymentMethodsCubit, PaymentMethodsCubit } from '../../payment-methods';
+import { appNavigator } from '../app/my-app';
 import { Navigation } from '../navigation/navigation';
+import { PageRoute } from '../navigation/root-navigator';
 import { serviceRegistry } from '../service-registry';
 import { RecordingCrashReporting, RecordingFirebase } from './outside-services';
+import type { RootHolders } from './root-holders';
 import { type SandboxProcess, startSandboxProcess } from './sandbox-process.fixture';
+import { ServiceTokens } from './service-tokens';
 import { main, type StartedApp } from './start-up';
 
 const nodeWebSocket: WebSocketFactory = (url) => new WebSocket(url);
@@ -93,6 +113,18 @@ async function start(preferences = new MemoryPreferencesBackend()): Promise<Run>
   return { app, analytics, ignoredAtMount };
 }
 
+/** A page that looks one holder up in the view tree. */
+function Lookup<B extends AnyBlocBase>({
+  type,
+  onFound,
+}: {
+  type: BlocType<B>;
+  onFound: (bloc: B) => void;
+}) {
+  onFound(useBloc(type));
+  return null;
+}
+
 const startUpLines = () =>
   log.map((entry) => entry.message).filter((line) => line.startsWith('Start-up: '));
 
@@ -142,6 +174,70 @@ describe('start-up', () => {
       expect(document.querySelector('.zavro-route[data-route="login"]')).not.toBeNull(),
     );
     expect(Navigation.navigator.routes.map((route) => route.name)).toEqual(['login']);
+  });
+
+  it('the providers hand out the root holders; the update check ran on the root UpdateBloc', async () => {
+    const { app } = await start();
+    await waitFor(() => expect(Navigation.isMounted).toBe(true));
+    const provided: Record<keyof RootHolders, BlocType<RootHolders[keyof RootHolders]>> = {
+      connectionBloc: ZavroConnectionBloc,
+      accountCubit: AccountCubit,
+      advertiserBloc: AdvertiserBloc,
+      serviceBloc: ServiceBloc,
+      accountStatusCubit: AccountStatusCubit,
+      serverTimeBloc: ServerTimeBloc,
+      paymentMethodsCubit: PaymentMethodsCubit,
+      advertiserPaymentMethodsCubit: AdvertiserPaymentMethodsCubit,
+      websiteStatusCubit: WebsiteStatusCubit,
+      languageBloc: LanguageBloc,
+      exchangeRatesCubit: ExchangeRatesCubit,
+    };
+    const found = new Map<string, unknown>();
+    const probes: [string, BlocType<AnyBlocBase>][] = [
+      ...Object.entries(provided),
+      ['update', UpdateBloc],
+    ];
+    void Navigation.navigator.pushRoute(
+      new PageRoute({ name: 'probe' }, () =>
+        probes.map(([name, type]) => (
+          <Lookup key={name} type={type} onFound={(bloc) => found.set(name, bloc)} />
+        )),
+      ),
+    );
+    await waitFor(() => expect(found.size).toBe(12));
+    for (const name of Object.keys(provided) as (keyof RootHolders)[]) {
+      expect(found.get(name), name).toBe(app.holders[name]);
+    }
+    // Pages of the app-level navigator (the update page) sit beside the update check, under the
+    // root providers only: they find the same UpdateBloc, the one the check ran on.
+    let outside: UpdateBloc | undefined;
+    void appNavigator().pushRoute(
+      new PageRoute({ name: 'outside' }, () => (
+        <Lookup type={UpdateBloc} onFound={(bloc) => (outside = bloc)} />
+      )),
+    );
+    await waitFor(() => expect(outside).toBeDefined());
+    expect(outside).toBe(found.get('update'));
+    expect(outside?.state).not.toBeInstanceOf(UpdateInitialState);
+  });
+
+  it('registers the market choices and hands them, with the balance services, to the features', async () => {
+    const { app } = await start();
+    const r = app.registry;
+    expect(await r.get(ServiceTokens.sortingRepository).getUserAdvertSortTypeIndex()).toBe(0);
+    expect(await r.get(ServiceTokens.filterRepository).getPaymentMethodsFilter()).toEqual([]);
+    expect(await r.get(ServiceTokens.searchRepository).getUserSearchHistory()).toEqual([]);
+    // The holders that read the saved filters find them in the registry.
+    expect(await app.holders.paymentMethodsCubit.getCurrencyFilter()).toBeUndefined();
+
+    // A market list holder made without services of its own stores through the registry's.
+    const market = new AdvertListBloc(app.holders.accountCubit);
+    await market.setCounterpartyType(true);
+    expect(await r.get(ServiceTokens.advertListRepository).isCounterpartyTypeSell()).toBe(true);
+    await market.close();
+    const balance = new AccountBalanceBloc(app.holders.accountCubit);
+    await balance.close();
+    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 7');
   });
 
   it('logs every state change of every holder, and nothing of events', async () => {

@@ -3,6 +3,7 @@ import { Reconnect, type ZavroConnectionBloc } from '../../../connection';
 import { Localization } from '../../../l10n';
 import { builtInLanguages, type Language } from '../../language/language';
 import type { Languages } from '../../language/languages';
+import { debugLog } from '../../log/debug-log';
 import { FirebaseRemoteConfigKeys, type RemoteConfig } from '../../remote-config';
 import { type LanguageEvent, LanguageUpdateEvent } from './language-event';
 import { LanguageLoadedState } from './language-state';
@@ -45,8 +46,14 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageLoadedState> {
     // Nothing has narrowed the offered list yet: its first entry is English.
     super(new LanguageLoadedState(builtInLanguages[0]));
     this.on(LanguageUpdateEvent, (event, emit) => this._mapEventToState(event, emit));
-    void this._loadCurrentLanguage();
-    void this._getSupportedLanguagesFromServer();
+    this._loadCurrentLanguage().catch((error: unknown) =>
+      debugLog('LanguageBloc: the stored language could not be read', error),
+    );
+    // Without the remote list (no network, an unreadable value) every built-in language
+    // stays offered.
+    this._getSupportedLanguagesFromServer().catch((error: unknown) =>
+      debugLog('LanguageBloc: the offered languages could not be read', error),
+    );
   }
 
   /** The current language. */

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { Marked, type Tokens } from 'marked';
+import { isSafeLink } from './safe-link';
 
 function escapeHtml(text: string): string {
   return text
@@ -8,12 +9,6 @@ function escapeHtml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#39;');
-}
-
-/** Only absolute https addresses may be followed or loaded. */
-export function isSafeLink(href: string | null | undefined): boolean {
-  if (!href || !URL.canParse(href)) return false;
-  return new URL(href).protocol === 'https:';
 }
 
 // Announcement texts come from remote configuration: raw HTML in them shows as text, and
@@ -57,7 +52,11 @@ function purify(html: string): string {
   return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
 }
 
-/** Markdown as safe HTML: no raw HTML, https links only, sanitised once more on the way out. */
-export function renderMarkdown(text: string): string {
+/**
+ * Markdown as safe HTML: no raw HTML, https links only, sanitised once more on the way out.
+ * This module carries the Markdown parser and the sanitiser, so it is loaded on first use
+ * (see markdown-loader.ts).
+ */
+export function markdownToSafeHtml(text: string): string {
   return purify(markdown.parse(text) as string);
 }

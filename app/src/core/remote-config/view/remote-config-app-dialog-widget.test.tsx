@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../kit';
 import { RemoteConfigInAppDialog } from '../data/remote-config-in-app-dialog';
-import { renderMarkdown } from './markdown';
+import { renderMarkdown } from './markdown-loader';
 import { showRemoteConfigInAppDialog } from './remote-config-app-dialog-widget';
 
 const positive = { label: 'Got it', action: 'dismiss' };
@@ -11,15 +11,17 @@ const negative = { label: 'Later', action: 'dismiss' };
 let closed: Promise<void> | undefined;
 let isClosed = false;
 
-function show(json: Record<string, unknown>) {
+/** Opens the dialog; it opens once the Markdown renderer is loaded, with its content shown. */
+async function show(json: Record<string, unknown>) {
   render(<OverlayHost />);
   isClosed = false;
-  act(() => {
+  await act(async () => {
     closed = showRemoteConfigInAppDialog(
       RemoteConfigInAppDialog.fromJson({ key: 'k1', is_interval: false, ...json }),
     ).then(() => {
       isClosed = true;
     });
+    await screen.findByRole('dialog');
   });
 }
 
@@ -33,8 +35,8 @@ afterEach(async () => {
 });
 
 describe('RemoteConfigAppDialogWidget', () => {
-  it('shows the icon, the Markdown content and the buttons in upper case, negative first', () => {
-    show({
+  it('shows the icon, the Markdown content and the buttons in upper case, negative first', async () => {
+    await show({
       icon: 'ic_gift',
       content: '# New payment methods\n\nPay with **GoPay** now.',
       positive_button: positive,
@@ -48,7 +50,7 @@ describe('RemoteConfigAppDialogWidget', () => {
   });
 
   it('with a mandatory approval: the positive button waits for the tick, and back does nothing', async () => {
-    show({
+    await show({
       content: 'Terms changed.',
       approval: { label: 'I accept the terms', mandatory: true },
       positive_button: positive,
@@ -71,7 +73,7 @@ describe('RemoteConfigAppDialogWidget', () => {
   });
 
   it('with an approval that is not mandatory: enabled from the start, and back closes', async () => {
-    show({ approval: { label: 'Do not show again' }, positive_button: positive });
+    await show({ approval: { label: 'Do not show again' }, positive_button: positive });
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(button('GOT IT')).toBeEnabled();
     pressEscape();
@@ -80,7 +82,7 @@ describe('RemoteConfigAppDialogWidget', () => {
   });
 
   it('a "navigate" positive button does nothing; the negative button always closes', async () => {
-    show({
+    await show({
       approval: { label: 'I accept', mandatory: true },
       positive_button: { label: 'Open', action: 'navigate', navigation_target: 'market' },
       negative_button: negative,
@@ -94,7 +96,7 @@ describe('RemoteConfigAppDialogWidget', () => {
   });
 
   it('without buttons it has no button and closes through back', async () => {
-    show({ content: 'Just so you know.' });
+    await show({ content: 'Just so you know.' });
     expect(screen.queryAllByRole('button')).toEqual([]);
     pressEscape();
     await closed;
@@ -109,16 +111,16 @@ describe('renderMarkdown', () => {
     ['a javascript link is only its text', '[tap](javascript:alert(1))', 'a', false],
     ['a plain-http link is only its text', '[tap](http://example.com)', 'a', false],
     ['an https link stays a link', '[tap](https://example.com/x)', 'a', true],
-  ])('%s', (_case, markdown, tag, present) => {
+  ])('%s', async (_case, markdown, tag, present) => {
     const host = document.createElement('div');
-    host.innerHTML = renderMarkdown(markdown);
+    host.innerHTML = await renderMarkdown(markdown);
     expect(host.querySelector(tag) !== null).toBe(present);
     expect(host.querySelector('[onerror]')).toBeNull();
   });
 
-  it('an https link opens outside the app without handing over the page', () => {
+  it('an https link opens outside the app without handing over the page', async () => {
     const host = document.createElement('div');
-    host.innerHTML = renderMarkdown('[tap](https://example.com/x "More")');
+    host.innerHTML = await renderMarkdown('[tap](https://example.com/x "More")');
     const link = host.querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://example.com/x');
     expect(link?.getAttribute('target')).toBe('_blank');
@@ -126,9 +128,31 @@ describe('renderMarkdown', () => {
     expect(host.textContent?.trim()).toBe('tap');
   });
 
-  it('raw HTML keeps its text visible', () => {
+  it('raw HTML keeps its text visible', async () => {
     const host = document.createElement('div');
-    host.innerHTML = renderMarkdown('<b>bold</b>');
+    host.innerHTML = await renderMarkdown('<b>bold</b>');
     expect(host.textContent).toContain('<b>bold</b>');
+  });
+
+  it('when the renderer cannot be loaded, the content shows as plain text', async () => {
+    vi.resetModules();
+    vi.doMock('./markdown', () => {
+      throw new Error('the chunk could not be fetched');
+    });
+    // Fresh module instances: the loader and its log.
+    const { setDebugLogSink } = await import('../../log/debug-log');
+    const lines: string[] = [];
+    setDebugLogSink((entry) => lines.push(entry.message));
+    try {
+      const { useRenderedMarkdown } = await import('./markdown-loader');
+      const text = '**hi** <img src=x onerror=alert(1)>';
+      const { result } = renderHook(() => useRenderedMarkdown(text));
+      expect(result.current).toBeUndefined();
+      await waitFor(() => expect(result.current).toEqual({ kind: 'text', text }));
+      expect(lines).toEqual(['The Markdown renderer could not be loaded']);
+    } finally {
+      setDebugLogSink();
+      vi.doUnmock('./markdown');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import { Assets, OverlayManager } from '../../../kit';
 import {
   DialogActionButtonType,
@@ -7,7 +7,7 @@ import {
   type RemoteConfigInAppDialog,
   RemoteConfigInAppDialogButtonType,
 } from '../data/remote-config-in-app-dialog';
-import { renderMarkdown } from './markdown';
+import { loadMarkdown, useRenderedMarkdown } from './markdown-loader';
 import './remote-config.css';
 
 export interface RemoteConfigAppDialogWidgetProps {
@@ -42,7 +42,7 @@ export function RemoteConfigAppDialogWidget({
   const colors = useTheme().colors;
   const [approved, setApproved] = useState(false);
   const checkboxId = useId();
-  const html = useMemo(() => renderMarkdown(dialog.content ?? ''), [dialog.content]);
+  const content = useRenderedMarkdown(dialog.content ?? '');
   const buttonsEnabled = dialog.isApprovalMandatory ? approved : true;
 
   const onPositive = () => {
@@ -68,12 +68,18 @@ export function RemoteConfigAppDialogWidget({
           style={{ objectFit: 'contain', alignSelf: 'center' }}
         />
       )}
-      <div
-        className="zavro-in-app-dialog-content"
-        // Sanitised: no raw HTML, https links only.
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: renderMarkdown sanitises its output
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      {content?.kind === 'text' ? (
+        <div className="zavro-in-app-dialog-content" style={{ whiteSpace: 'pre-wrap' }}>
+          {content.text}
+        </div>
+      ) : (
+        <div
+          className="zavro-in-app-dialog-content"
+          // Sanitised: no raw HTML, https links only.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: the renderer sanitises its output
+          dangerouslySetInnerHTML={{ __html: content?.html ?? '' }}
+        />
+      )}
       {dialog.approval !== undefined && (
         <label
           htmlFor={checkboxId}
@@ -116,6 +122,9 @@ export function RemoteConfigAppDialogWidget({
  * approval neither back nor a tap outside closes it.
  */
 export async function showRemoteConfigInAppDialog(dialog: RemoteConfigInAppDialog): Promise<void> {
+  // The renderer first, so the content is there when the dialog opens; without it the
+  // dialog shows the text as it stands.
+  await loadMarkdown().catch(() => undefined);
   await OverlayManager.dialog.show({
     content: <RemoteConfigAppDialogWidget dialog={dialog} />,
     isDismissible: !dialog.isApprovalMandatory,

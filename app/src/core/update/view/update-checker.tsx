@@ -10,7 +10,12 @@ import {
 } from '../state/update-state';
 
 export interface UpdateCheckerProps {
-  readonly repositories: UpdateRepositories;
+  /**
+   * Where the build numbers come from, for a checker with an `UpdateBloc` of its own (closed
+   * with the view). Without them the checker runs on the `UpdateBloc` provided above it: the
+   * app's root one, which outlives the checker.
+   */
+  readonly repositories?: UpdateRepositories;
   readonly onAvailable: (updateInfo: UpdateInfo) => void;
   readonly onNotAvailable?: () => void;
   readonly onStateChange?: (state: UpdateState) => void;
@@ -41,6 +46,14 @@ function UpdateListener({
 
 /** Runs one update check when it is first shown and reports its outcome; always shows its child. */
 export function UpdateChecker({ repositories, children, ...callbacks }: UpdateCheckerProps) {
+  if (repositories === undefined) {
+    return (
+      <>
+        <UpdateListener {...callbacks} />
+        {children}
+      </>
+    );
+  }
   return (
     <BlocProvider create={() => new UpdateBloc(repositories)} lazy type={UpdateBloc}>
       <UpdateListener {...callbacks} />

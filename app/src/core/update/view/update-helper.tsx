@@ -48,7 +48,8 @@ export async function showOptionalUpdateDialog(localization: Localization): Prom
 }
 
 export interface UpdateHelperProps {
-  readonly repositories: UpdateRepositories;
+  /** For a check of its own; without them the `UpdateBloc` provided above runs it. */
+  readonly repositories?: UpdateRepositories;
   readonly navigator: UpdateNavigator;
   readonly launcher: UpdateLauncher;
   readonly onNotAvailable?: () => void;
