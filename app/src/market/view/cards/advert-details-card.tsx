@@ -1,0 +1,173 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import type { CSSProperties } from 'react';
+import { AdvertiserBloc, AdvertiserError, AdvertiserLoaded } from '../../../advertisers';
+import { FeatureFlag, FeaturesEnum } from '../../../core';
+import { RateBuilder } from '../../../core/exchange-rates';
+import { adCurrency, adValue, CustomChip, LoadingIndicator } from '../../../kit';
+import { useLocalization } from '../../../l10n';
+import { type Advert, AdvertExtension } from '../../data/advert';
+import { useMarketHost } from '../market-host';
+import { advertPaymentMethodKey, buySellScreenKeys, marketLabels } from '../market-keys';
+
+export interface AdvertDetailsCardProps {
+  advert: Advert;
+  isSell: boolean;
+  /** Left and top spacing of the bare card on an advertiser's page; 16 all round without it. */
+  topPadding?: number;
+  onRefresh?: () => void;
+  index: number;
+  viewKey?: string;
+  /** False while the card stands for a user who may not trade: its button takes no taps. */
+  interactive?: boolean;
+}
+
+/** The rate, limits, Buy/Sell button and payment methods of one advert. */
+export function AdvertDetailsCard({
+  advert,
+  isSell,
+  topPadding,
+  onRefresh,
+  index,
+  viewKey,
+  interactive = true,
+}: AdvertDetailsCardProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const caption = TextStyles.caption.copyWith({ color: colors.lessProminent }).css;
+  const padding: CSSProperties['padding'] =
+    topPadding === undefined ? 16 : `${topPadding}px 16px 16px 48px`;
+  const names = advert.paymentMethodNames ?? [];
+  return (
+    <div
+      data-testid={viewKey}
+      style={{ boxSizing: 'border-box', width: '100%', padding, background: colors.primary.css }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <span role="img" aria-label={adCurrency(advert.accountCurrency)} style={caption}>
+            <span aria-hidden>{texts.advert_accountcurren_365988260(advert.accountCurrency)}</span>
+          </span>
+          <RateBuilder
+            advert={advert}
+            builder={(rate) => (
+              <span
+                role="img"
+                data-testid={`${index}_${buySellScreenKeys.detailsCard}`}
+                aria-label={adValue(rate)}
+                style={TextStyles.subheading.copyWith({ color: colors.prominent }).css}
+              >
+                <span aria-hidden>{rate}</span>
+              </span>
+            )}
+          />
+          <span style={{ height: 4 }} />
+          <span style={caption}>
+            {texts.limits_advertminorde_217838529(
+              advert.minOrderAmountLimitDisplay,
+              advert.maxOrderAmountLimitDisplay,
+              advert.accountCurrency,
+            )}
+          </span>
+        </div>
+        <BuySellButton
+          advert={advert}
+          isSell={isSell}
+          onRefresh={onRefresh}
+          interactive={interactive}
+        />
+      </div>
+      {AdvertExtension.hasPaymentMethodNames(advert) && (
+        <FeatureFlag feature={FeaturesEnum.paymentMethod}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: 8 }}>
+            {names.map((name) => (
+              <CustomChip
+                key={name}
+                label={name}
+                borderColor={colors.lessProminent}
+                padding={4}
+                margin={2}
+                testId={advertPaymentMethodKey(index, name)}
+                semanticsLabel={name}
+              />
+            ))}
+          </div>
+        </FeatureFlag>
+      )}
+    </div>
+  );
+}
+
+interface BuySellButtonProps {
+  advert: Advert;
+  isSell: boolean;
+  onRefresh?: () => void;
+  interactive: boolean;
+}
+
+/** Order creation for the advert; hidden on the user's own advert. */
+function BuySellButton({ advert, isSell, onRefresh, interactive }: BuySellButtonProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const host = useMarketHost();
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserState = useBlocState(advertiserBloc);
+
+  if (
+    !(advertiserState instanceof AdvertiserLoaded || advertiserState instanceof AdvertiserError)
+  ) {
+    return (
+      <div style={{ width: 88, flex: 'none' }}>
+        <LoadingIndicator visible circular={false} />
+      </div>
+    );
+  }
+  const own = advertiserState instanceof AdvertiserLoaded ? advertiserState.advertiser : undefined;
+  if (own !== undefined && own.id === advert.advertiserDetails?.id) return null;
+  const isBarred = own?.blockedUntil !== undefined;
+
+  const label = isSell
+    ? texts.sell_accountcurrency_987124413(advert.accountCurrency)
+    : texts.buy_accountcurrency_328521129(advert.accountCurrency);
+  const style: CSSProperties = {
+    ...TextStyles.button.copyWith({ color: colors.prominent }).css,
+    flex: 'none',
+    boxSizing: 'border-box',
+    minWidth: 88,
+    height: 36,
+    padding: '0 16px',
+    border: 'none',
+    borderRadius: 4,
+    background: colors.coral.css,
+    opacity: isBarred ? 0.32 : 1,
+    cursor: isBarred || !interactive ? 'default' : 'pointer',
+  };
+  const semantics = isSell ? marketLabels.sellButton : marketLabels.buyButton;
+  if (!interactive) {
+    // The whole card takes the tap for a user who may not trade yet.
+    return (
+      <span
+        data-testid={buySellScreenKeys.buySellButton}
+        style={{ ...style, display: 'inline-flex', alignItems: 'center', pointerEvents: 'none' }}
+      >
+        {label}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="zk-ripple"
+      data-testid={buySellScreenKeys.buySellButton}
+      aria-label={semantics}
+      aria-disabled={isBarred || undefined}
+      style={style}
+      onClick={() => {
+        if (isBarred) return;
+        void host.navigateToOrderCreatePage(advert, advert.id).then(() => onRefresh?.());
+      }}
+    >
+      {label}
+    </button>
+  );
+}

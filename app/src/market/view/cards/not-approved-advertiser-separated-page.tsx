@@ -1,0 +1,52 @@
+import { useBloc, useBlocListener } from '@zavro/bloc/react';
+import { Color, useTheme } from '@zavro/theme';
+import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
+import { Icon, usePageNavigator } from '../../../kit';
+import { useLocalization } from '../../../l10n';
+import { useMarketHost } from '../market-host';
+import { MarketIcons } from '../market-icons';
+import { notApprovedAdvertiserKey } from '../market-keys';
+
+const background = new Color(0xff0e0e0e);
+
+/**
+ * Asks a user who may not trade yet to register as an advertiser; closes itself once the
+ * user's record turns approved.
+ */
+export function NotApprovedAdvertiserSeparatedPage() {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const host = useMarketHost();
+  const navigator = usePageNavigator();
+  useBlocListener(useBloc(AdvertiserBloc), (state) => {
+    if (state instanceof AdvertiserLoaded && state.advertiser.isApproved && navigator.canPop()) {
+      navigator.pop();
+    }
+  });
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: background.css,
+      }}
+    >
+      <header className="zavro-app-bar" style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          className="zk-plain-button zk-ripple"
+          title={texts.back_913277760}
+          aria-label={texts.back_913277760}
+          onClick={() => navigator.pop()}
+          style={{ width: 48, height: 48, display: 'inline-flex', justifyContent: 'center' }}
+        >
+          <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {host.notApprovedAdvertiserView(notApprovedAdvertiserKey)}
+      </div>
+    </div>
+  );
+}

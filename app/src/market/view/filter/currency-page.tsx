@@ -1,0 +1,103 @@
+import { TextStyles, useTheme } from '@zavro/theme';
+import type { LocalCurrenciesItem } from '../../../core/website-status';
+import {
+  assetImage,
+  currencyScreenItemSymbolKey,
+  EmptyView,
+  SingleItemSelectorPage,
+} from '../../../kit';
+import { type Localization, useLocalization } from '../../../l10n';
+import { currencyScreenKeys } from '../market-keys';
+
+const contains = (text: string, query: string) => text.toLowerCase().includes(query.toLowerCase());
+
+const matches = (item: LocalCurrenciesItem, query: string) =>
+  contains(item.displayName, query) || contains(item.symbol, query);
+
+/** A shown currency matches by name or symbol; a currency without adverts never shows. */
+export function currencySearchTest(item: LocalCurrenciesItem, query: string): boolean {
+  return item.hasAdverts && matches(item, query);
+}
+
+/** The title for a search that found nothing in the list. */
+export function currencyNotFoundTitle(
+  texts: Localization,
+  currencies: readonly LocalCurrenciesItem[],
+  query: string,
+): string {
+  if (currencies.some((item) => matches(item, query))) return texts.no_ads_for_this_curr_259455096;
+  return `${texts.no_results_for_349056673} “${query}”.`;
+}
+
+export interface CurrencyItemProps {
+  item: LocalCurrenciesItem;
+  isSelected: boolean;
+  viewKey?: string;
+}
+
+/** One currency: its symbol, and its name at the end of the row. */
+export function CurrencyItem({ item, isSelected, viewKey }: CurrencyItemProps) {
+  const colors = useTheme().colors;
+  const text = (isSelected ? TextStyles.body2 : TextStyles.body1).copyWith({
+    color: colors.prominent,
+  }).css;
+  return (
+    <div
+      data-testid={viewKey}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 16,
+        minHeight: 48,
+        padding: '0 16px',
+        borderRadius: 8,
+        background: (isSelected ? colors.active : colors.primary).css,
+      }}
+    >
+      <span style={text}>{item.symbol}</span>
+      <span style={{ ...text, textAlign: 'right' }}>{item.displayName}</span>
+    </div>
+  );
+}
+
+export interface CurrencyPageProps {
+  currencies?: readonly LocalCurrenciesItem[];
+}
+
+/** Picks the market's local currency; closes with the currency tapped. */
+export function CurrencyPage({ currencies }: CurrencyPageProps) {
+  const texts = useLocalization();
+  const items = currencies ?? [];
+  return (
+    <SingleItemSelectorPage<LocalCurrenciesItem>
+      title={texts.currency_64248890}
+      searchHint={texts.search_136365618}
+      items={items}
+      itemBuilder={(_index, item, isSelected) =>
+        item.hasAdverts ? (
+          <CurrencyItem
+            item={item}
+            isSelected={isSelected}
+            viewKey={currencyScreenItemSymbolKey(item.symbol)}
+          />
+        ) : null
+      }
+      searchTest={currencySearchTest}
+      emptyView={
+        <EmptyView
+          image={assetImage('assets/icons/empty_order.png')}
+          title={texts.something_went_wrong_690169355}
+          viewKey={currencyScreenKeys.emptyView}
+        />
+      }
+      searchEmptyViewMaker={(query) => (
+        <EmptyView
+          image={assetImage('assets/icons/ic_search.png')}
+          title={currencyNotFoundTitle(texts, items, query)}
+          viewKey={currencyScreenKeys.emptyView}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,68 @@
+export {
+  BuySellPage,
+  type BuySellPageProps,
+  type MarketEngineHolders,
+  marketRefreshIntervalMs,
+  type ScreenReporter,
+} from './buy-sell-page';
+export { BuySellTabBar, type BuySellTabBarProps, type TabBarHandle } from './buy-sell-tab-bar';
+export {
+  AdvertDetailsCard,
+  type AdvertDetailsCardProps,
+} from './cards/advert-details-card';
+export {
+  AdvertMainCard,
+  type AdvertMainCardProps,
+  isZp2pUser,
+} from './cards/advert-main-card';
+export { NotApprovedAdvertiserSeparatedPage } from './cards/not-approved-advertiser-separated-page';
+export { TradeBadge, type TradeBadgeKind, tradeBadgeKindOf } from './cards/trade-badge';
+export {
+  CurrencyItem,
+  type CurrencyItemProps,
+  CurrencyPage,
+  type CurrencyPageProps,
+} from './filter/currency-page';
+export {
+  FilterAdvertsCubit,
+  type FilterAdvertsCubitOptions,
+  FilterAdvertsInitialState,
+  FilterAdvertsLoadedState,
+  FilterAdvertsLoadingState,
+  FilterAdvertsState,
+} from './filter/filter-adverts-cubit';
+export { FilterPage, type FilterPageProps } from './filter/filter-page';
+export { defaultCurrencyOf, FilterPageHelper } from './filter/filter-page-helper';
+export { BuySellList, type BuySellListProps, nextPageThreshold } from './list/buy-sell-list';
+export {
+  type AppliedFilter,
+  CustomSearchController,
+  FilterController,
+  SortController,
+} from './market-controllers';
+export {
+  detachedMarketHost,
+  type MarketHost,
+  MarketHostContext,
+  useMarketHost,
+} from './market-host';
+export * from './market-keys';
+export {
+  type SearchConnectivity,
+  SearchCubit,
+  type SearchCubitOptions,
+  SearchFailedState,
+  SearchInitialState,
+  SearchLoadedState,
+  SearchLoadingState,
+  SearchState,
+  searchRefreshIntervalMs,
+  searchTimerRestartDebounceMs,
+} from './search/search-cubit';
+export {
+  SearchPage,
+  type SearchPageProps,
+  searchFocusDelayMs,
+  searchMaxLength,
+  searchTypingDebounceMs,
+} from './search/search-page';

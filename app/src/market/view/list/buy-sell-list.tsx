@@ -1,0 +1,248 @@
+import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { useTheme } from '@zavro/theme';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
+import {
+  assetImage,
+  BaseDivider,
+  ConnectionLoadingIndicator,
+  EmptyView,
+  LoadingIndicator,
+  RefreshIndicator,
+} from '../../../kit';
+import { useLocalization } from '../../../l10n';
+import { Advert } from '../../data/advert';
+import type { AdvertRecord } from '../../data/advert-record';
+import { AdvertListBloc } from '../../state/advert-list-bloc';
+import { FetchAdvertListEvent } from '../../state/advert-list-events';
+import { AdvertListLoadedState } from '../../state/advert-list-states';
+import type { TabBarHandle } from '../buy-sell-tab-bar';
+import { AdvertDetailsCard } from '../cards/advert-details-card';
+import { AdvertMainCard } from '../cards/advert-main-card';
+import { buySellScreenKeys } from '../market-keys';
+
+/** How close to the end of the list the next page is asked for, in px. */
+export const nextPageThreshold = 200;
+
+export interface BuySellListProps {
+  /** The list belongs to the search page's copy of the Buy/Sell page. */
+  isSearching: boolean;
+  /** The Buy/Sell tab bar, which a search result on the Sell side moves to Sell. */
+  tabBarKey?: RefObject<TabBarHandle | null>;
+  isSell: boolean;
+  /** One advertiser's adverts, as bare details cards inside the advertiser's page. */
+  isAdvertiserPage?: boolean;
+  advertiserId?: string;
+}
+
+/** A one-shot signal that the pull-to-refresh indicator waits for. */
+class Completion {
+  readonly done: Promise<void>;
+  #resolve: () => void = () => undefined;
+
+  constructor() {
+    this.done = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  complete(): void {
+    this.#resolve();
+  }
+}
+
+// Lists are keyed by their first advert object: a refetch that replaces it starts anew.
+const listKeys = new WeakMap<AdvertRecord, number>();
+let nextListKey = 1;
+function listKeyOf(first: AdvertRecord | undefined): number {
+  if (first === undefined) return 0;
+  let key = listKeys.get(first);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(first, key);
+  }
+  return key;
+}
+
+function advertOf(record: AdvertRecord): Advert | undefined {
+  return record.rawMap === undefined ? undefined : Advert.fromMap(record.rawMap);
+}
+
+/** The adverts an advert-list engine has loaded, paged as the user scrolls. */
+export function BuySellList({
+  isSearching,
+  tabBarKey,
+  isSell,
+  isAdvertiserPage = false,
+  advertiserId,
+}: BuySellListProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const engine = useBloc(AdvertListBloc);
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const state = useBlocState(engine);
+  const completion = useRef(new Completion());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const adv = isAdvertiserPage;
+  const searching = adv ? false : isSearching;
+
+  const refreshList = useCallback(() => {
+    engine.add(
+      new FetchAdvertListEvent({
+        advertiserId,
+        shouldRefresh: true,
+        shouldFilter: !adv,
+        shouldSort: !adv,
+        isSearching: searching,
+      }),
+    );
+    return completion.current.done;
+  }, [engine, advertiserId, adv, searching]);
+
+  const refreshAdvertList = useCallback(() => {
+    engine.add(
+      new FetchAdvertListEvent({
+        shouldRefresh: true,
+        shouldFilter: true,
+        shouldSort: true,
+        isSearching,
+        isSell,
+      }),
+    );
+  }, [engine, isSearching, isSell]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const maxOffset = element.scrollHeight - element.clientHeight;
+    if (maxOffset - element.scrollTop > nextPageThreshold) return;
+    engine.add(
+      new FetchAdvertListEvent({
+        advertiserId,
+        shouldFilter: !adv,
+        shouldSort: !adv,
+        isSearching: searching,
+        isSell,
+      }),
+    );
+  };
+
+  // A record that arrives barred refetches the list, so its buttons show dimmed.
+  useBlocListener(advertiserBloc, (advertiserState) => {
+    if (advertiserState instanceof AdvertiserLoaded && advertiserState.advertiser.blockedUntil) {
+      engine.add(new FetchAdvertListEvent({ isSell, shouldRefresh: true, advertiserId }));
+    }
+  });
+
+  // Once a loaded list is on screen: the pull-to-refresh indicator stops, and a search
+  // result on the stored Sell side moves the tab bar to Sell.
+  useEffect(() => {
+    if (!(state instanceof AdvertListLoadedState)) return;
+    completion.current.complete();
+    completion.current = new Completion();
+    if (state.shouldNavigate) {
+      tabBarKey?.current?.onTap(1);
+      engine.add(
+        new FetchAdvertListEvent({
+          shouldRefresh: true,
+          isSearching,
+          shouldFilter: true,
+          isSell: true,
+        }),
+      );
+    }
+  }, [state, engine, tabBarKey, isSearching]);
+
+  if (!(state instanceof AdvertListLoadedState)) {
+    return <ConnectionLoadingIndicator testId={buySellScreenKeys.loadingIndicator} />;
+  }
+
+  if (state.adverts.length === 0) {
+    const empty = (
+      <EmptyView
+        image={assetImage('assets/icons/empty_advert.png')}
+        title={texts.there_are_no_ads_yet_372628824}
+        viewKey={buySellScreenKeys.emptyView}
+      />
+    );
+    if (!adv || isSearching) return empty;
+    return (
+      <div style={{ height: '100%', overflowY: 'auto', paddingTop: 31, boxSizing: 'border-box' }}>
+        {empty}
+      </div>
+    );
+  }
+
+  const rows = state.adverts.map((record, index) => {
+    const advert = advertOf(record);
+    if (advert === undefined) return null;
+    return adv ? (
+      <AdvertDetailsCard
+        key={advert.id}
+        viewKey={buySellScreenKeys.detailsCard}
+        advert={advert}
+        isSell={state.isSell}
+        index={index}
+        onRefresh={() => void refreshList()}
+      />
+    ) : (
+      <div
+        key={advert.id}
+        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}
+      >
+        {index > 0 && <BaseDivider />}
+        <AdvertMainCard
+          advert={advert}
+          isSell={state.isSell}
+          onRefresh={refreshAdvertList}
+          index={index}
+        />
+      </div>
+    );
+  });
+  const spinner = state.hasRemaining && (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <LoadingIndicator visible size={24} />
+    </div>
+  );
+  const listKey = listKeyOf(state.adverts[0]);
+
+  let list: ReactNode;
+  if (adv) {
+    list = (
+      <div key={listKey} style={{ display: 'flex', flexDirection: 'column' }}>
+        {rows}
+        {spinner}
+      </div>
+    );
+  } else if (state.advertiserId !== undefined) {
+    list = <LoadingIndicator visible size={24} />;
+  } else {
+    list = (
+      <div
+        key={listKey}
+        ref={scroller}
+        className="zl-scroller"
+        // The keyboard scrolls the list, and so reaches further pages.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
+        tabIndex={0}
+        onScroll={onScroll}
+        style={{ height: '100%', background: colors.primary.css }}
+      >
+        {rows}
+        {spinner}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid={buySellScreenKeys.refreshIndicator}
+      style={{ height: adv ? undefined : '100%' }}
+    >
+      <RefreshIndicator onRefresh={refreshList} scroller={() => scroller.current}>
+        {list}
+      </RefreshIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { Advertiser } from '../../advertisers';
+import type { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
+import type { Advert } from '../data/advert';
+
+/**
+ * What the market's pages need of the app around them: the named routes they open, the
+ * shell's not-approved view, the waiting start-up link and the remote in-app dialog. The
+ * shell provides it above the main page; without it those entries do nothing.
+ */
+export interface MarketHost {
+  /** Opens the advertiser's page; completes when it closes. */
+  navigateToAdvertiserStatsPage(advertiser: Advertiser): Promise<unknown>;
+  /** Opens order creation for the advert; completes when it closes. */
+  navigateToOrderCreatePage(advert: Advert, advertId: string): Promise<unknown>;
+  /** The body of the not-approved page, which asks the user to register as an advertiser. */
+  notApprovedAdvertiserView(viewKey: string): ReactNode;
+  /** Follows the link that started the app, if one is waiting. */
+  handleInitialDeeplink(): void;
+  /** The remote in-app dialog source, once registered. */
+  inAppDialog(): FirebaseRemoteConfigInAppDialog | undefined;
+  /** The server-time holder's current state, handed on unread to the in-app dialog check. */
+  serverTimeState(): unknown;
+}
+
+const nothing = () => Promise.resolve(undefined);
+
+export const detachedMarketHost: MarketHost = {
+  navigateToAdvertiserStatsPage: nothing,
+  navigateToOrderCreatePage: nothing,
+  notApprovedAdvertiserView: () => null,
+  handleInitialDeeplink: () => undefined,
+  inAppDialog: () => undefined,
+  serverTimeState: () => undefined,
+};
+
+export const MarketHostContext = createContext<MarketHost>(detachedMarketHost);
+
+export function useMarketHost(): MarketHost {
+  return useContext(MarketHostContext);
+}

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { configureMarketServices } from '../../data/market-services';
+import { FetchAdvertListEvent, ResetAdvertListEvent } from '../../state/advert-list-events';
+import { AdvertListInitialState } from '../../state/advert-list-states';
+import {
+  loadedList,
+  type MarketWorld,
+  marketWorld,
+  renderMarket,
+  StubAdvertListBloc,
+  testConnectivity,
+} from '../market-view.fixture';
+import { SearchPage } from './search-page';
+
+let world: MarketWorld;
+let engine: StubAdvertListBloc;
+let connectivity: ReturnType<typeof testConnectivity>;
+
+beforeAll(() => {
+  HTMLCanvasElement.prototype.getContext = () => null;
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  world = await marketWorld();
+  configureMarketServices(world.stores.services);
+  engine = new StubAdvertListBloc(world.account, world.stores);
+  connectivity = testConnectivity();
+  world.siteStatus.loaded();
+  world.advertiser.approved();
+  world.account.signIn();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  configureMarketServices(undefined);
+});
+
+// Store reads and writes settle on the microtask queue.
+const settle = () => act(async () => undefined);
+
+async function openSearch(history: readonly string[] = []) {
+  for (const entry of [...history].reverse()) {
+    await world.stores.searchRepository.setUserSearchedHistory(entry);
+  }
+  const result = renderMarket(
+    world,
+    <SearchPage
+      makeAdvertListBloc={() => engine}
+      searchOptions={{ connectivity: connectivity.feed }}
+    />,
+  );
+  await settle();
+  return result;
+}
+
+const field = () => screen.getByTestId('searchScreen_textBoxKey') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const searches = () =>
+  engine
+    .eventsOf(FetchAdvertListEvent)
+    .filter((event) => event.searchQuery !== undefined)
+    .map((event) => event.searchQuery);
+const historyRows = () => screen.queryAllByTestId(/_searchScreen_historyItemViewKey$/);
+
+describe('the search page', () => {
+  it('opens on the history, with the field focused after 900 ms', async () => {
+    await openSearch(['swift', 'golden', 'river']);
+    expect(historyRows().map((row) => row.textContent)).toEqual(['swift', 'golden', 'river']);
+    expect(screen.getByTestId('searchScreen_emptyViewKey')).toBeInTheDocument();
+    expect(field()).not.toHaveFocus();
+    act(() => vi.advanceTimersByTime(900));
+    expect(field()).toHaveFocus();
+  });
+
+  it('searches only the text the typing settles on, 600 ms after it', async () => {
+    await openSearch();
+    type('sw');
+    act(() => vi.advanceTimersByTime(400));
+    type('swi');
+    act(() => vi.advanceTimersByTime(599));
+    expect(searches()).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    await settle();
+    expect(searches()).toEqual(['swi']);
+    expect(engine.eventsOf(FetchAdvertListEvent).at(-1)).toMatchObject({
+      shouldFilter: true,
+      shouldSort: true,
+      shouldRefresh: true,
+      shouldNavigate: true,
+    });
+    expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+
+    engine.show(loadedList());
+    expect(screen.getByTestId('searchScreen_buySellViewKey')).toBeInTheDocument();
+    expect(screen.getAllByTestId('advertMainCardKey')).toHaveLength(1);
+
+    // Deleting all the text shows the history again.
+    type('');
+    act(() => vi.advanceTimersByTime(600));
+    await settle();
+    expect(engine.events.at(-1)).toBeInstanceOf(ResetAdvertListEvent);
+    expect(screen.getByTestId('searchScreen_emptyViewKey')).toBeInTheDocument();
+  });
+
+  it('drops a 25th character', async () => {
+    await openSearch();
+    type('a'.repeat(25));
+    expect(field().value).toHaveLength(24);
+  });
+
+  it('searches a history row when tapped, and removes a row with its button', async () => {
+    await openSearch(['swift', 'golden', 'river', 'jade', 'coral']);
+    expect(historyRows()).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: 'golden' }));
+    await settle();
+    expect(field().value).toBe('golden');
+    expect(searches()).toEqual(['golden']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    await settle();
+    expect(field().value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear jade' }));
+    await settle();
+    expect(historyRows().map((row) => row.textContent)).toEqual([
+      'swift',
+      'golden',
+      'river',
+      'coral',
+    ]);
+  });
+
+  it('shows the clear button only while the field has text; it keeps the focus in the field', async () => {
+    await openSearch(['swift']);
+    expect(screen.queryByTestId('searchScreen_clearButtonKey')).toBeNull();
+    type('sw');
+    fireEvent.click(screen.getByTestId('searchScreen_clearButtonKey'));
+    await settle();
+    expect(field().value).toBe('');
+    expect(field()).toHaveFocus();
+    expect(screen.queryByTestId('searchScreen_clearButtonKey')).toBeNull();
+    expect(historyRows()).toHaveLength(1);
+  });
+
+  it('fetches the newest search again every minute after the 2 s settle, also once cleared', async () => {
+    await openSearch(['swift']);
+    type('golden');
+    act(() => vi.advanceTimersByTime(600));
+    await settle();
+    // The engine keeps the search in the history once its reply arrives.
+    await world.stores.searchRepository.setUserSearchedHistory('golden');
+    act(() => vi.advanceTimersByTime(2000 + 59_999));
+    await settle();
+    expect(searches()).toEqual(['golden']);
+    act(() => vi.advanceTimersByTime(1));
+    await settle();
+    expect(searches()).toEqual(['golden', 'golden']);
+
+    fireEvent.click(screen.getByTestId('searchScreen_clearButtonKey'));
+    await settle();
+    act(() => vi.advanceTimersByTime(60_000));
+    await settle();
+    expect(searches()).toEqual(['golden', 'golden', 'golden']);
+  });
+
+  it('stays on the loading view when the search fails, and searches again once connected', async () => {
+    await openSearch(['swift']);
+    type('amber');
+    act(() => vi.advanceTimersByTime(600));
+    await settle();
+    engine.show(new AdvertListInitialState());
+    expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+    await world.stores.searchRepository.setUserSearchedHistory('amber');
+    act(() => connectivity.disconnected());
+    await settle();
+    expect(searches()).toEqual(['amber']);
+    act(() => connectivity.connected());
+    await settle();
+    expect(searches()).toEqual(['amber', 'amber']);
+  });
+
+  it('goes back with its back button', async () => {
+    const { navigator } = renderMarket(world, <p>market</p>);
+    let closed = false;
+    act(() => {
+      void navigator.push({ page: <SearchPage makeAdvertListBloc={() => engine} /> }).then(() => {
+        closed = true;
+      });
+    });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(closed).toBe(true);
+    expect(navigator.entries).toHaveLength(1);
+    // The page's holders went with it, and its engine with them.
+    expect(engine.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,276 @@
+import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AccountCubit } from '../../../account';
+import {
+  BaseDivider,
+  ConnectionLoadingIndicator,
+  Debouncer,
+  Icon,
+  searchScreenHistoryItemKey,
+  usePageNavigator,
+} from '../../../kit';
+import { useLocalization } from '../../../l10n';
+import { PaymentMethodsCubit } from '../../../payment-methods';
+import { AdvertListBloc } from '../../state/advert-list-bloc';
+import { BuySellPage } from '../buy-sell-page';
+import { FilterAdvertsCubit } from '../filter/filter-adverts-cubit';
+import { MarketIcons } from '../market-icons';
+import '../market-view.css';
+import { searchScreenKeys } from '../market-keys';
+import {
+  SearchCubit,
+  type SearchCubitOptions,
+  SearchInitialState,
+  SearchLoadedState,
+} from './search-cubit';
+
+/** Typing settles for this long before it searches. */
+export const searchTypingDebounceMs = 600;
+/** The field takes the focus (and brings up the keyboard) this long after the page opens. */
+export const searchFocusDelayMs = 900;
+/** The longest nickname part the field takes. */
+export const searchMaxLength = 24;
+
+export interface SearchPageProps {
+  /** Where the search holder takes its history and connectivity; the registered ones by default. */
+  searchOptions?: SearchCubitOptions;
+  /** How the page's own engine is made; over the app-wide holders by default. */
+  makeAdvertListBloc?: (
+    accountCubit: AccountCubit,
+    paymentMethodsCubit: PaymentMethodsCubit,
+  ) => AdvertListBloc;
+}
+
+// Without a site-status holder the engine makes no first fetch of its own.
+const makeSearchEngine = (accountCubit: AccountCubit, paymentMethodsCubit: PaymentMethodsCubit) =>
+  new AdvertListBloc(accountCubit, { paymentMethodsCubit });
+
+interface Holders {
+  readonly engine: AdvertListBloc;
+  readonly searchCubit: SearchCubit;
+  readonly filterCubit: FilterAdvertsCubit;
+}
+
+/** The market search by part of an advertiser's nickname, with the recent searches. */
+export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProps = {}) {
+  const colors = useTheme().colors;
+  const accountCubit = useBloc(AccountCubit);
+  const paymentMethodsCubit = useBloc(PaymentMethodsCubit);
+  const [holders, setHolders] = useState<Holders | undefined>(undefined);
+  const options = useRef({ searchOptions, make: makeAdvertListBloc ?? makeSearchEngine });
+
+  // The page's own list (no first fetch of its own), its search and its filter holder.
+  useEffect(() => {
+    const engine = options.current.make(accountCubit, paymentMethodsCubit);
+    const searchCubit = new SearchCubit(engine, options.current.searchOptions);
+    void searchCubit.clear();
+    const filterCubit = new FilterAdvertsCubit(engine);
+    setHolders({ engine, searchCubit, filterCubit });
+    return () => {
+      void searchCubit.close();
+      void filterCubit.close();
+      void engine.close();
+    };
+  }, [accountCubit, paymentMethodsCubit]);
+
+  return (
+    <div
+      data-testid={searchScreenKeys.page}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.primary.css,
+      }}
+    >
+      {holders && <SearchContent holders={holders} />}
+    </div>
+  );
+}
+
+function SearchContent({ holders }: { holders: Holders }) {
+  const { engine, searchCubit, filterCubit } = holders;
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const navigator = usePageNavigator();
+  const state = useBlocState(searchCubit);
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const [typing] = useState(() => new Debouncer(searchTypingDebounceMs));
+
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), searchFocusDelayMs);
+    return () => {
+      clearTimeout(timer);
+      typing.cancel();
+      field.current?.blur();
+    };
+  }, [typing]);
+
+  const onChanged = (value: string) => {
+    const next = value.slice(0, searchMaxLength);
+    setText(next);
+    typing.run(() => {
+      if (next === '') void searchCubit.clear();
+      else void searchCubit.search(next);
+    });
+  };
+
+  const iconButton = {
+    width: 48,
+    height: 48,
+    flex: 'none',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+
+  let body: ReactNode;
+  if (state instanceof SearchInitialState) {
+    const history = state.searchHistory ?? [];
+    body = (
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {history.map((entry, index) => (
+          <div key={entry}>
+            {index > 0 && <BaseDivider color={colors.primary} />}
+            <div
+              data-testid={searchScreenHistoryItemKey(index)}
+              style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
+            >
+              <button
+                type="button"
+                className="zk-plain-button zk-ripple"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  minHeight: 48,
+                  padding: '0 16px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 16,
+                }}
+                onClick={() => {
+                  field.current?.blur();
+                  typing.cancel();
+                  setText(entry);
+                  void searchCubit.search(entry);
+                }}
+              >
+                <Icon icon={MarketIcons.clock} color={colors.prominent.css} />
+                <span
+                  style={{
+                    ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {entry}
+                </span>
+              </button>
+              <button
+                type="button"
+                className="zk-plain-button zk-ripple"
+                data-testid={searchScreenKeys.historyClear}
+                title={texts.clear_150094164}
+                aria-label={`${texts.clear_150094164} ${entry}`}
+                style={iconButton}
+                onClick={() => void searchCubit.removeSearchItem(entry)}
+              >
+                <Icon icon={MarketIcons.clear} color={colors.general.css} />
+              </button>
+            </div>
+          </div>
+        ))}
+        <div data-testid={searchScreenKeys.emptyView} />
+      </div>
+    );
+  } else if (state instanceof SearchLoadedState) {
+    body = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <BlocProvider value={engine}>
+          <BlocProvider value={filterCubit}>
+            <BuySellPage isSearchPage viewKey={searchScreenKeys.buySellView} />
+          </BlocProvider>
+        </BlocProvider>
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ConnectionLoadingIndicator testId={searchScreenKeys.loadingView} />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <header
+        className="zavro-app-bar"
+        style={{ display: 'flex', alignItems: 'center', background: colors.primary.css }}
+      >
+        <button
+          type="button"
+          className="zk-plain-button zk-ripple"
+          data-testid={searchScreenKeys.backButton}
+          title={texts.back_913277760}
+          aria-label={texts.back_913277760}
+          style={iconButton}
+          onClick={() => {
+            field.current?.blur();
+            navigator.pop();
+          }}
+        >
+          <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
+        </button>
+        <input
+          ref={field}
+          data-testid={searchScreenKeys.textBox}
+          type="search"
+          value={text}
+          maxLength={searchMaxLength}
+          enterKeyHint="done"
+          placeholder={texts.search_by_nickname_811442430}
+          aria-label={texts.search_by_nickname_811442430}
+          autoComplete="off"
+          onChange={(event) => onChanged(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+          className="zm-search-field"
+          style={{
+            ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            textAlign: 'center',
+          }}
+        />
+        {text !== '' ? (
+          <button
+            type="button"
+            className="zk-plain-button zk-ripple"
+            data-testid={searchScreenKeys.clearButton}
+            title={texts.clear_150094164}
+            aria-label={texts.clear_150094164}
+            style={iconButton}
+            onClick={() => {
+              field.current?.focus();
+              typing.cancel();
+              setText('');
+              void searchCubit.clear();
+            }}
+          >
+            <Icon icon={MarketIcons.clear} color={colors.prominent.css} />
+          </button>
+        ) : (
+          <span style={{ width: 48, flex: 'none' }} />
+        )}
+      </header>
+      {body}
+    </>
+  );
+}
