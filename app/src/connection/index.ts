@@ -1,6 +1,7 @@
 export {
   type BaseInterceptor,
   type ConnectionErrorSink,
+  endingSessionPassthrough,
   Interceptor,
   redactionMark,
   redactRequest,

@@ -19,6 +19,23 @@ export interface ConnectionErrorSink {
   onConnectionDisableAccount(error: APIError): void;
 }
 
+/**
+ * The passthrough of the `authorize` that ends an earlier session after a sign-out made offline.
+ * Its errors concern a token the user has already left, never the current sign-in.
+ */
+export const endingSessionPassthrough = { ending_session: 1 } as const;
+
+function isEndingSession(reply: JsonMap): boolean {
+  const echo = reply.echo_req;
+  if (typeof echo !== 'object' || echo === null || Array.isArray(echo)) return false;
+  const passthrough = (echo as JsonMap).passthrough;
+  return (
+    typeof passthrough === 'object' &&
+    passthrough !== null &&
+    (passthrough as JsonMap).ending_session === endingSessionPassthrough.ending_session
+  );
+}
+
 /** What stands in the log line in place of a secret. */
 export const redactionMark = '<redacted>';
 
@@ -52,6 +69,7 @@ export class Interceptor implements BaseInterceptor {
   handleResponse(reply: JsonMap): boolean {
     const error = reply.error;
     if (error === undefined || error === null) return true;
+    if (isEndingSession(reply)) return true;
     return this.onError(APIError.fromMap(error));
   }
 

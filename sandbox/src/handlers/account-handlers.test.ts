@@ -1,4 +1,4 @@
-import { startSandbox, type TestSandbox } from '../index';
+import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
 
@@ -12,6 +12,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
+  // A logout replaces the account's token; the next test starts from the seeded ones.
+  const restore = sandbox.db.prepare('UPDATE clients SET token = ? WHERE loginid = ?');
+  for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
 });
 
 async function connect(): Promise<RawClient> {
@@ -85,6 +88,29 @@ describe('authorize', () => {
     expect((await ask(client, { p2p_advertiser_info: 1 })).error).toMatchObject({
       code: 'AuthorizationRequired',
     });
+  });
+
+  it('logout ends the token too: a later authorize with it is refused, the page hands out a new one', async () => {
+    const client = await signedIn('sandbox-token-qn1002');
+    await ask(client, { logout: 1 });
+    for (const socket of [client, await connect()]) {
+      const reply = await ask(socket, { authorize: 'sandbox-token-qn1002' });
+      expect(reply.error).toMatchObject({ code: 'InvalidToken' });
+    }
+    const { token } = sandbox.db
+      .prepare("SELECT token FROM clients WHERE loginid = 'QN1002'")
+      .get() as { token: string };
+    expect(token).not.toBe('sandbox-token-qn1002');
+    expect((await ask(await connect(), { authorize: token })).authorize).toMatchObject({
+      loginid: 'QN1002',
+    });
+    // Other accounts keep theirs.
+    await signedIn('sandbox-token-qn1001');
+  });
+
+  it('logout on a socket that is not signed in ends no token', async () => {
+    expect(await ask(await connect(), { logout: 1 })).toMatchObject({ logout: 1 });
+    await signedIn('sandbox-token-qn1001');
   });
 
   it('"fail next" gives the account-level codes on demand', async () => {

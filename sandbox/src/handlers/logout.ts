@@ -1,11 +1,11 @@
-import { signOut } from './signed-in';
+import { endSession } from './signed-in';
 import type { MessageHandler } from './types';
 
-/** Ends the socket's sign-in; answers 1 whether or not it was signed in. */
+/** Ends the socket's sign-in and its token; answers 1 whether or not it was signed in. */
 export const logoutHandler: MessageHandler = {
   msgType: 'logout',
-  handle: ({ client }) => {
-    signOut(client);
+  handle: ({ client, db }) => {
+    endSession(db, client);
     return { value: 1 };
   },
 };

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { ClientConnection } from '../client-connection';
 import type { SandboxDatabase } from '../db/database';
 import type { HandlerContext } from './types';
@@ -10,8 +11,17 @@ export function signIn(client: ClientConnection, loginId: string): void {
   sessions.set(client, loginId);
 }
 
-export function signOut(client: ClientConnection): void {
+/**
+ * Ends the socket's sign-in for good, as `logout` does on the real service: the account gets
+ * a new token, so a later `authorize` with the old one is refused ("InvalidToken") and the
+ * authorisation page hands out the new one. A socket that is not signed in ends nothing.
+ */
+export function endSession(db: SandboxDatabase, client: ClientConnection): void {
+  const loginId = sessions.get(client);
   sessions.delete(client);
+  if (loginId === undefined) return;
+  const token = `sandbox-token-${loginId.toLowerCase()}-${randomBytes(6).toString('hex')}`;
+  db.prepare('UPDATE clients SET token = ? WHERE loginid = ?').run(token, loginId);
 }
 
 /** The login id the request's socket is signed in with, if any. */

@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { AuthorizeRequest } from '@zavro/api';
+import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertiser } from '../../advertisers';
 import {
   Connected,
   ConnectionAPIErrorEvent,
+  ConnectionForcedLogoutState,
   ConnectionReconnectEvent,
   Disconnected,
   Reconnecting,
@@ -18,6 +20,7 @@ import {
   useStackFakeTimers,
   within,
 } from '../../connection/connection-stack.fixture';
+import { openWrapper } from '../../connection/tessum-api-wrapper.fixture';
 import {
   AccountRepositoryImpl,
   APIError,
@@ -78,6 +81,9 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
+  // A logout ends the token on the sandbox; every test starts from the seeded ones.
+  const restore = sandbox.db.prepare('UPDATE clients SET token = ? WHERE loginid = ?');
+  for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
   log = [];
   setDebugLogSink((entry) => log.push(entry));
   secure = new MemorySecureStore();
@@ -374,29 +380,194 @@ describe('signing out', () => {
     expect(secure.keys()).toEqual([]);
   });
 
-  it('while disconnected: the data goes at once, the server is told when the socket is back', async () => {
+  it('while disconnected: the data goes at once; once the socket is back the session is signed in and logged out', async () => {
     await signedIn([alice()]);
-    stack.network.change('none');
-    await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Disconnected));
-    await eventually(() => expect(cubit.state).toBeInstanceOf(AccountInitialState));
-    await cubit.logout();
-    expect(cubit.state).toBeInstanceOf(AccountLogoutState);
+    await signedOutWhileDisconnected();
+    expect(kinds()).toEqual([AccountLogoutState]);
     expect(secure.keys()).toEqual([]);
-    // Signing in is not possible while signing out.
+    expect(sessionRequests()).toEqual([]);
+    // Signing in with the stored accounts is not possible while signing out.
     cubit.attemptLogin();
     expect(cubit.state).toBeInstanceOf(AccountLogoutState);
 
     stack.network.change('wifi');
-    await within(10_000, () => expect(cubit.state).toBeInstanceOf(AccountInitialState));
-    expect(stack.sent('logout')).toHaveLength(1);
-    // The next start finds nothing to sign in with.
+    const { ending, after } = await sessionEnded();
+    expect(ending.token).toBe('sandbox-token-qn1001');
+    expect(after).toEqual([]);
+    expect(await authorizeOnNewSocket('sandbox-token-qn1001')).toBe('InvalidToken');
+    await within(1_000, () => expect(cubit.state).toBeInstanceOf(AccountInitialState));
+    expect(kinds()).toEqual([AccountLogoutState, AccountInitialState]);
+
+    // The next start finds nothing to sign in with, and nothing more goes out.
     await cubit.close();
     cubit = makeCubit();
     await cubit.login();
     expect(cubit.state).toBeInstanceOf(AccountInitialState);
-    expect(stack.sent('authorize')).toHaveLength(1);
+    const count = sessionRequests().length;
+    await advance(7_000);
+    expect(sessionRequests()).toHaveLength(count);
+    expectNoTokenShown();
+  });
+
+  it("a session that has ended already is dropped quietly: no message, nobody's data wiped", async () => {
+    await signedIn([alice()]);
+    await signedOutWhileDisconnected();
+    // Meanwhile the session ends elsewhere.
+    const other = await openWrapper(sandbox);
+    await other.wrapper.call(new AuthorizeRequest({ authorize: 'sandbox-token-qn1001' }));
+    await other.wrapper.logout();
+    await other.wrapper.close();
+    markRequests();
+
+    stack.network.change('wifi');
+    await within(10_000, () =>
+      expect(log.map((entry) => entry.message)).toContain(
+        'An earlier session had ended already: InvalidToken',
+      ),
+    );
+    await within(1_000, () => expect(cubit.state).toBeInstanceOf(AccountInitialState));
+    await advance(7_000);
+    expect(sessionRequests().map((request) => request.type)).not.toContain('logout');
+    expect(kinds()).toEqual([AccountLogoutState, AccountInitialState]);
+    // The refusal concerns a token already left behind: the connection holder is not told.
+    expect(stack.states.some((s) => s instanceof ConnectionForcedLogoutState)).toBe(false);
+    expectNoTokenShown();
+    // The sign-in page stays usable.
+    const done = cubit.loginNewUser([bob()]);
+    await within(10_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    await done;
+    expect((cubit.state as AccountLoadedState).defaultUser).toBe('bob@example.com');
+    expect(
+      states.some((s) => s instanceof AccountErrorState || s instanceof AccountResetState),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['while the socket is still down', false],
+    ['as the socket comes back', true],
+  ])(
+    'another user signing in %s: the old session is ended first, then the new one starts',
+    async (_case, afterReconnect) => {
+      await signedIn([alice()]);
+      await signedOutWhileDisconnected();
+      const bobs = [account('QN1002', 'sandbox-token-qn1002')];
+      let done = afterReconnect ? undefined : cubit.loginNewUser(bobs);
+      stack.network.change('wifi');
+      if (afterReconnect) {
+        await within(10_000, () => expect(stack.bloc.state).toBeInstanceOf(Connected));
+        done = cubit.loginNewUser(bobs);
+      }
+      await within(10_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+      await done;
+      expect((cubit.state as AccountLoadedState).defaultUser).toBe('bob@example.com');
+      const { before, ending, after } = await sessionEnded();
+      expect(before.map((request) => request.token)).not.toContain('sandbox-token-qn1002');
+      expect(ending.token).toBe('sandbox-token-qn1001');
+      expect(after.map((request) => [request.type, request.token])).toEqual([
+        ['authorize', 'sandbox-token-qn1002'],
+      ]);
+      expect(await authorizeOnNewSocket('sandbox-token-qn1001')).toBe('InvalidToken');
+      expect(await authorizeOnNewSocket('sandbox-token-qn1002')).toBe('signed in');
+      expect(states.filter((state) => state instanceof AccountLoadedState)).toHaveLength(1);
+      expectNoTokenShown();
+    },
+  );
+
+  it('the same user signing in again with the same token keeps that session', async () => {
+    await signedIn([alice()]);
+    await signedOutWhileDisconnected();
+    const done = cubit.loginNewUser([account('QN1001', 'sandbox-token-qn1001')]);
+    stack.network.change('wifi');
+    await within(10_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    await done;
+    await advance(7_000);
+    const requests = sessionRequests();
+    expect(requests.map((request) => request.type)).not.toContain('logout');
+    expect(requests.at(-1)).toMatchObject({ type: 'authorize', token: 'sandbox-token-qn1001' });
+    expect(await authorizeOnNewSocket('sandbox-token-qn1001')).toBe('signed in');
+    expect(await repository.getDefaultUser()).toBe('alice@example.com');
   });
 });
+
+/**
+ * The sandbox drops the socket while the network is gone, so it stays down; then the user
+ * signs out. The requests of interest start here.
+ */
+async function signedOutWhileDisconnected(): Promise<void> {
+  sandbox.controls.dropClient(stack.openClients()[0]);
+  stack.network.change('none');
+  await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Disconnected));
+  await eventually(() => expect(cubit.state).toBeInstanceOf(AccountInitialState));
+  states.length = 0;
+  markRequests();
+  await cubit.logout();
+}
+
+interface SessionRequest {
+  readonly type: string;
+  readonly client: string;
+  readonly token: unknown;
+}
+
+let sinceSeq = 0;
+
+function markRequests(): void {
+  sinceSeq = sandbox.controls.requests().at(-1)?.seq ?? 0;
+}
+
+/** The `authorize` and `logout` requests since the mark, with the socket each came on. */
+function sessionRequests(): SessionRequest[] {
+  return sandbox.controls
+    .requests()
+    .filter(
+      (request) =>
+        request.seq > sinceSeq && (request.msgType === 'authorize' || request.msgType === 'logout'),
+    )
+    .map((request) => ({
+      type: request.msgType ?? '',
+      client: request.clientId,
+      token: (JSON.parse(request.text) as Record<string, unknown>).authorize,
+    }));
+}
+
+/**
+ * Waits for the one `logout`, which must follow an `authorize` on its own socket; a first try
+ * may have been cut off by the socket being reopened as the network came back.
+ */
+async function sessionEnded(): Promise<{
+  before: SessionRequest[];
+  ending: SessionRequest;
+  after: SessionRequest[];
+}> {
+  await within(15_000, () =>
+    expect(sessionRequests().map((request) => request.type)).toContain('logout'),
+  );
+  const requests = sessionRequests();
+  const at = requests.findIndex((request) => request.type === 'logout');
+  const ending = requests[at - 1];
+  expect(ending).toMatchObject({ type: 'authorize', client: requests[at].client });
+  const after = requests.slice(at + 1);
+  expect(after.map((request) => request.type)).not.toContain('logout');
+  return { before: requests.slice(0, at - 1), ending, after };
+}
+
+/** Whether the token signs in on a socket of its own: "signed in" or the refusal's code. */
+async function authorizeOnNewSocket(token: string): Promise<string | undefined> {
+  const { wrapper } = await openWrapper(sandbox);
+  try {
+    const reply = await wrapper.call(new AuthorizeRequest({ authorize: token }));
+    return reply.error === undefined ? 'signed in' : APIError.fromMap(reply.error).code;
+  } finally {
+    await wrapper.close();
+  }
+}
+
+/** No log line and no state's text form carries a token. */
+function expectNoTokenShown(): void {
+  const lines = log.map((entry) => `${entry.message} ${String(entry.error ?? '')}`);
+  const texts = states.map(String);
+  for (const text of [...lines, ...texts]) expect(text).not.toContain('sandbox-token');
+}
 
 describe('sign-in failures never leave it loading', () => {
   it('an error code that is not account-level reports it and allows a retry', async () => {

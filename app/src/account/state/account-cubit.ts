@@ -1,8 +1,11 @@
+import { AuthorizeRequest } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
-import type { Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import type { Advertiser } from '../../advertisers';
 import {
   ConnectionReconnectEvent,
+  endingSessionPassthrough,
+  type JsonMap,
   SocketConnectionState,
   type SocketConnectivity,
   type SocketConnectivityService,
@@ -43,7 +46,7 @@ export interface AccountCubitServices {
     'stream' | 'currentSocketConnectionState'
   >;
   /** The app's API wrapper, looked up on first use. */
-  readonly api: () => Pick<TessumAPIWrapper, 'authorize' | 'p2pAdvertiserInfo' | 'logout'>;
+  readonly api: () => Pick<TessumAPIWrapper, 'authorize' | 'p2pAdvertiserInfo' | 'logout' | 'call'>;
   /** The accounts store, looked up on first use. */
   readonly accountsRepository: () => AccountsRepository;
   /** Reads an advertiser record ("p2p_advertiser_info"). */
@@ -57,6 +60,17 @@ export interface AccountCubitServices {
 
 const advertiserInfoLimitMs = 30_000;
 const logoutLimitMs = 6_000;
+/** How long the `authorize` that ends an earlier session may take. */
+const sessionEndLimitMs = 6_000;
+/** Unanswered tries (time-out or lost socket) after which an earlier session is given up. */
+const sessionEndAttempts = 3;
+
+/** A session signed out while the socket was down, to be ended once it is back. */
+interface SessionToEnd {
+  /** Held in memory only: never stored, logged or shown. */
+  readonly token: string;
+  unanswered: number;
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -106,8 +120,15 @@ function isAccountLevel(error: APIError): boolean {
 export class AccountCubit extends Cubit<AccountState> {
   private readonly _services: AccountCubitServices;
   private _subscription: Subscription | undefined;
-  /** Signed out while the socket was down: the server is told once it is back. */
-  private _serverLogoutDue = false;
+  /**
+   * Signed out while the socket was down. The socket that was signed in is gone and a new one
+   * starts signed out, so `logout` alone would end nothing: each session is signed in again
+   * with its token and then logged out, before any new sign-in goes out on that socket.
+   */
+  private readonly _sessionsToEnd: SessionToEnd[] = [];
+  private _endingSessions: Promise<void> | undefined;
+  /** The token of an earlier session was refused; the refusal is not the current user's. */
+  private _refusedInBackground = false;
 
   constructor(
     readonly analytics: AccountAnalytics,
@@ -169,7 +190,6 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /** Signs in with the accounts of a sign-in redirect and stores them. */
   async loginNewUser(accounts: readonly Account[]): Promise<void> {
-    this._serverLogoutDue = false;
     this.emit(new AccountLoadingState());
     const qualifying = getQnUsdAccounts(accounts);
     if (qualifying.length === 0) {
@@ -183,7 +203,8 @@ export class AccountCubit extends Cubit<AccountState> {
     }
     let authorize: AccountInfo | undefined;
     try {
-      authorize = (await this._api.authorize(token)).authorize;
+      await this._afterSessionsEnded(token);
+      authorize = (await this._authorize(token)).authorize;
     } catch (error) {
       debugLog('Error on fetching authorization', error);
       this.emit(new AccountInitialState());
@@ -210,23 +231,27 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /**
    * Signs out. With the socket up the server is told first (6 s at most); otherwise the
-   * user's data is removed at once and the server is told when the socket is back.
+   * user's data is removed at once and the session is ended when the socket is back.
    */
   async logout(): Promise<void> {
     this.emit(new AccountLogoutState());
     const socket = this._socketState;
     if (socket === SocketConnectionState.connected) {
-      this._serverLogoutDue = false;
       await this._sendLogout();
       await this._cleanupUserData();
       this.emit(new AccountInitialState());
       return;
     }
+    // Read before the stored accounts go: the token is all that can end the session now.
+    const token = await this._signedInToken();
     await this._cleanupUserData();
-    this._serverLogoutDue = true;
+    if (token !== undefined && !this._sessionsToEnd.some((entry) => entry.token === token)) {
+      this._sessionsToEnd.push({ token, unanswered: 0 });
+    }
     if (socket === SocketConnectionState.disconnected) {
       this.connectionBloc.add(new ConnectionReconnectEvent());
     }
+    this._endSessionsInBackground();
   }
 
   /** Replaces the advertiser record of a loaded account. */
@@ -253,12 +278,16 @@ export class AccountCubit extends Cubit<AccountState> {
   override close(): Promise<void> {
     this._subscription?.unsubscribe();
     this._subscription = undefined;
+    this._sessionsToEnd.length = 0;
     return super.close();
   }
 
   private async _onConnectivity(value: SocketConnectivity): Promise<void> {
     const state = this.state;
     const socket = value.state;
+    if (socket === SocketConnectionState.connected && this._sessionsToEnd.length > 0) {
+      this._endSessionsInBackground();
+    }
     if (
       (socket === SocketConnectionState.disconnected ||
         socket === SocketConnectionState.connecting) &&
@@ -273,26 +302,20 @@ export class AccountCubit extends Cubit<AccountState> {
       return;
     }
     if (socket === SocketConnectionState.forbidden && value.payload instanceof APIError) {
+      if (this._refusedInBackground && value.payload.isTokenExpired) {
+        // Nobody is signed in with that token any more: nothing to sign out or tell.
+        this._refusedInBackground = false;
+        return;
+      }
       await this._forcedLogout(value.payload);
       return;
     }
     if (socket === SocketConnectionState.connected && state instanceof AccountLoadingState) {
       await this._fetchAdvertiserAccount();
-      return;
-    }
-    if (
-      socket === SocketConnectionState.connected &&
-      state instanceof AccountLogoutState &&
-      this._serverLogoutDue
-    ) {
-      this._serverLogoutDue = false;
-      await this._sendLogout();
-      this.emit(new AccountInitialState());
     }
   }
 
   private async _forcedLogout(error: APIError): Promise<void> {
-    this._serverLogoutDue = false;
     await this._cleanupUserData();
     let type: APIErrorType;
     let isUserAccessDenied: boolean;
@@ -326,6 +349,7 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /** Signs in with the stored accounts of the default user. */
   private async _fetchAdvertiserAccount(): Promise<void> {
+    if (this._sessionsToEnd.length > 0) await this._afterSessionsEnded(undefined);
     const store = this._accounts;
     const defaultUser = await store.getDefaultUser();
     const defaultAccount = await store.getDefaultAccount();
@@ -350,7 +374,7 @@ export class AccountCubit extends Cubit<AccountState> {
     }
     let reply: { readonly authorize?: AccountInfo; readonly error?: unknown };
     try {
-      reply = await this._api.authorize(token);
+      reply = await this._authorize(token);
     } catch (error) {
       debugLog('Error on fetching authorization', error);
       this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
@@ -433,6 +457,117 @@ export class AccountCubit extends Cubit<AccountState> {
     } catch (error) {
       debugLog('Reporting the sign-in failed', error);
     }
+  }
+
+  /** Signs the socket in for the user; any refusal that follows is the user's own. */
+  private async _authorize(token: string) {
+    const reply = await this._api.authorize(token);
+    this._refusedInBackground = false;
+    return reply;
+  }
+
+  /** The token the stored default account signed in with, if any. */
+  private async _signedInToken(): Promise<string | undefined> {
+    try {
+      const store = this._accounts;
+      const user = await store.getDefaultUser();
+      const accounts = user === undefined ? undefined : await store.getUserAccounts(user);
+      const token = getAccountToken(accounts, await store.getDefaultAccount());
+      return token === '' ? undefined : token;
+    } catch (error) {
+      debugLog('Reading the signed-in account failed', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Waits until the sessions of earlier sign-outs are ended: their `logout` would end the new
+   * sign-in's session otherwise. Signing in again with such a token keeps that session.
+   */
+  private async _afterSessionsEnded(token: string | undefined): Promise<void> {
+    const taken = this._sessionsToEnd.findIndex((entry) => entry.token === token);
+    if (taken >= 0) this._sessionsToEnd.splice(taken, 1);
+    // Each run ends a session or counts one more unanswered try, so this comes to an end.
+    let runs = this._sessionsToEnd.length * sessionEndAttempts;
+    while (this._sessionsToEnd.length > 0 && runs > 0) {
+      runs -= 1;
+      await this._endSessions();
+    }
+  }
+
+  /** Once connected, ends every session still to end, then leaves the signing-out state. */
+  private _endSessionsInBackground(): void {
+    void this._endSessions().then(() => {
+      if (this.state instanceof AccountLogoutState) this.emit(new AccountInitialState());
+    });
+  }
+
+  /** One run at a time; it never fails. */
+  private _endSessions(): Promise<void> {
+    this._endingSessions ??= this._endQueuedSessions()
+      .catch((error: unknown) => debugLog('Ending earlier sessions failed', error))
+      .finally(() => {
+        this._endingSessions = undefined;
+      });
+    return this._endingSessions;
+  }
+
+  private async _endQueuedSessions(): Promise<void> {
+    if (this._socketState !== SocketConnectionState.connected) {
+      await firstValueFrom(
+        this.socketConnectivityService.stream.pipe(
+          filter((value) => value.state === SocketConnectionState.connected),
+        ),
+      );
+    }
+    for (const entry of [...this._sessionsToEnd]) {
+      if (!this._sessionsToEnd.includes(entry)) continue;
+      // Unanswered: the socket is likely gone; the next connection tries again.
+      if (!(await this._endSession(entry))) return;
+    }
+  }
+
+  /** Signs in with the session's token and logs out; false when no answer came. */
+  private async _endSession(entry: SessionToEnd): Promise<boolean> {
+    let reply: JsonMap;
+    try {
+      reply = await withTimeLimit(
+        this._api.call(
+          new AuthorizeRequest({ authorize: entry.token, passthrough: endingSessionPassthrough }),
+        ),
+        sessionEndLimitMs,
+      );
+    } catch (error) {
+      return this._sessionEndUnanswered(entry, error);
+    }
+    if (reply.error !== undefined && reply.error !== null) {
+      const error = APIError.fromMap(reply.error);
+      if (error.isTokenExpired) this._refusedInBackground = true;
+      debugLog(`An earlier session had ended already: ${error.code ?? 'no code'}`);
+      this._forgetSessionToEnd(entry);
+      return true;
+    }
+    // A sign-in with the same token came meanwhile: that session is the user's again.
+    if (!this._sessionsToEnd.includes(entry)) return true;
+    try {
+      await withTimeLimit(this._api.logout(), logoutLimitMs);
+    } catch (error) {
+      return this._sessionEndUnanswered(entry, error);
+    }
+    this._forgetSessionToEnd(entry);
+    return true;
+  }
+
+  private _sessionEndUnanswered(entry: SessionToEnd, error: unknown): false {
+    debugLog('Ending an earlier session got no answer', error);
+    entry.unanswered += 1;
+    if (entry.unanswered >= sessionEndAttempts) this._forgetSessionToEnd(entry);
+    return false;
+  }
+
+  private _forgetSessionToEnd(entry: SessionToEnd): void {
+    const index = this._sessionsToEnd.indexOf(entry);
+    if (index >= 0) this._sessionsToEnd.splice(index, 1);
   }
 
   private async _sendLogout(): Promise<void> {

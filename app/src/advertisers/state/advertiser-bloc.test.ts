@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
@@ -158,6 +158,12 @@ beforeEach(async () => {
       "UPDATE advertisers SET contact_info = 'Telegram @alice', show_name = 0, is_listed = 1, daily_buy_limit = 500, daily_sell_limit = 500 WHERE id = '101'",
     )
     .run();
+  // A sign-out ends the token at the server: give every client its seeded token back.
+  for (const client of seedClients) {
+    sandbox.db
+      .prepare('UPDATE clients SET token = ? WHERE loginid = ?')
+      .run(client.token, client.loginid);
+  }
   wrapper = new TessumAPIWrapper(
     { getCurrentLocale: async () => ({ languageCode: 'en' }) },
     { getEndpoint: async () => sandbox.endpoint, getAppId: async () => undefined },
