@@ -325,6 +325,102 @@ describe('events from the app', () => {
   });
 });
 
+describe('reconnects that pile up', () => {
+  /** The sandbox's record of the stack's one open socket; fails unless exactly one is open. */
+  function onlySocket() {
+    const open = stack.openClients();
+    expect(open).toHaveLength(1);
+    const client = sandbox.controls.clients().find((c) => c.id === open[0]);
+    if (!client) throw new Error('the open socket is gone');
+    return client;
+  }
+
+  /**
+   * A request of the app after the reconnect, as the sign-in sends one: its reply is the frame
+   * that brings Connected. No timer is moved, so the connectivity check never runs.
+   */
+  async function firstRequestConnects(socketsBefore: number) {
+    await eventually(() => expect(stack.urls.length).toBeGreaterThan(socketsBefore));
+    await settle();
+    const socket = onlySocket();
+    const reply = await stack.wrapper.time();
+    expect(reply.error).toBeUndefined();
+    await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
+    expect(sandbox.controls.requests({ msgType: 'time' }).at(-1)?.clientId).toBe(socket.id);
+    await settle();
+    expect(onlySocket().id).toBe(socket.id);
+    return socket;
+  }
+
+  it.each([
+    ['two Reconnects at start (internet watch and stored language)', 2, false],
+    ['two Reconnects while connected', 2, true],
+    ['five Reconnects while connected', 5, true],
+  ])(
+    '%s: one Reconnecting, a socket at once, and only the newest left open',
+    async (_case, count, fromConnected) => {
+      if (fromConnected) await connected();
+      else {
+        stack = await startConnectionStack(sandbox);
+        await eventually(() => expect(stack.urls).toHaveLength(1));
+      }
+      const before = stack.states.length;
+      const sockets = stack.urls.length;
+      const pings = stack.sent('ping').length;
+      const earlier = stack.openClients();
+      stack.bloc.add(new Reconnect(false, false));
+      // The others arrive while the first one's socket is being opened.
+      await eventually(() => expect(stack.urls).toHaveLength(sockets + 1));
+      for (let i = 1; i < count; i += 1) stack.bloc.add(new Reconnect(false, false));
+
+      const socket = await firstRequestConnects(sockets + 1);
+      expect(earlier).not.toContain(socket.id);
+      expect(stack.states.slice(before).map((state) => state.constructor)).toEqual([
+        Reconnecting,
+        Connected,
+      ]);
+      expect(stack.sent('ping')).toHaveLength(pings);
+    },
+  );
+
+  it('a language change during a reconnect ends on one socket in the new language', async () => {
+    await connected();
+    const before = stack.states.length;
+    const sockets = stack.urls.length;
+    stack.bloc.add(new Reconnect(false, false));
+    // The socket is being opened again, still in English, when the language changes.
+    await eventually(() => expect(stack.urls.length).toBe(sockets + 1));
+    expect(stack.urls.at(-1)).toContain('&l=en&');
+    stack.locale.languageCode = 'fr';
+    stack.bloc.add(new Reconnect(true, false));
+
+    const socket = await firstRequestConnects(sockets + 1);
+    expect(socket.query.l).toBe('fr');
+    expect(stack.urls.at(-1)).toContain('?app_id=1408&l=fr&brand=zavro');
+    expect(stack.states.slice(before).map((state) => state.constructor)).toEqual([
+      Reconnecting,
+      Connected,
+    ]);
+  });
+
+  it('openings that overlap (the watch and the holder) leave one socket, used by the next request', async () => {
+    await connected();
+    const sockets = stack.urls.length;
+    // The first closes the open socket, which takes a moment; the second finds none to close.
+    const first = stack.bloc.connectToWebSocket();
+    const second = stack.bloc.connectToWebSocket();
+    await first;
+    expect(stack.urls.length).toBeGreaterThan(sockets);
+    const reply = await stack.wrapper.ping();
+    expect(reply.ping).toBe('pong');
+    await second;
+    await settle();
+    const socket = onlySocket();
+    expect(sandbox.controls.requests({ msgType: 'ping' }).at(-1)?.clientId).toBe(socket.id);
+    expect(stack.bloc.state).toBeInstanceOf(Connected);
+  });
+});
+
 describe('text forms', () => {
   it.each<[ZavroConnectionState | object, string]>([
     [new InitialZavroConnectionState(), 'ZavroConnectionState(InitialZavroConnectionState)'],

@@ -42,6 +42,8 @@ export const forcedLogoutDelayMs = 5_000;
 
 type Emit = Emitter<ZavroConnectionState>;
 
+const ignore = (): void => undefined;
+
 /**
  * The app-wide state of the trading-API socket: opens it, learns from its callbacks when
  * frames arrive and when it ends, follows the internet watch, and takes the account-level
@@ -56,6 +58,10 @@ export class ZavroConnectionBloc
   private _api: TessumAPIWrapper | undefined;
   private readonly _connectionService: ConnectionService;
   private readonly _internetSubscription: Subscription;
+  /** Counts the requests to open the socket: of those waiting their turn only the newest opens. */
+  private _openRequests = 0;
+  /** The opening under way (never failing): openings run one after another, never side by side. */
+  private _opening: Promise<void> = Promise.resolve();
 
   constructor(options: ZavroConnectionBlocOptions) {
     super(new InitialZavroConnectionState());
@@ -81,8 +87,28 @@ export class ZavroConnectionBloc
     return this._api;
   }
 
-  /** Closes the socket (at most 5 s) and opens a new one with the stored settings. */
+  /**
+   * Closes the socket (at most 5 s) and opens a new one with the stored settings. Calls that
+   * overlap (reconnects piling up, the connectivity check) take turns, so that no two sockets
+   * are opened side by side and left open; a call overtaken by a newer one while it waits opens
+   * nothing. Every call resolves once the newest socket asked for is being opened, so that a
+   * request sent next goes on that socket.
+   */
   async connectToWebSocket(): Promise<void> {
+    const request = ++this._openRequests;
+    const opening = this._opening.then(() =>
+      request === this._openRequests ? this._openSocket() : undefined,
+    );
+    let latest: Promise<void> = opening.then(ignore, ignore);
+    this._opening = latest;
+    await opening;
+    while (this._opening !== latest) {
+      latest = this._opening;
+      await latest;
+    }
+  }
+
+  private async _openSocket(): Promise<void> {
     const api = this.api;
     await api.close();
     await api.run(
@@ -102,6 +128,8 @@ export class ZavroConnectionBloc
 
   override close(): Promise<void> {
     this._internetSubscription.unsubscribe();
+    // Openings still waiting their turn are dropped.
+    this._openRequests += 1;
     return super.close();
   }
 
@@ -138,8 +166,12 @@ export class ZavroConnectionBloc
     } else if (event instanceof Reconnect) {
       await this.api.close();
       if (this._isOnline) {
-        if (this.state instanceof Reconnecting) return;
-        emit(new Reconnecting(event.isChangingLanguage, event.isInternetLost));
+        // Reconnecting already: the socket being opened was closed and the newest request opens
+        // it again at once (a language change gets the new language); the state stays as it is
+        // until a frame arrives.
+        if (!(this.state instanceof Reconnecting)) {
+          emit(new Reconnecting(event.isChangingLanguage, event.isInternetLost));
+        }
         await this.connectToWebSocket();
       } else if (!(this.state instanceof Disconnected)) {
         emit(new Disconnected(event.isChangingLanguage, event.isInternetLost));
