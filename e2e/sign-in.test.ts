@@ -101,21 +101,54 @@ describe('sign-in through the web authorisation page', () => {
     await expectMainPage(page);
     expect(await signInButton(page).count()).toBe(0);
   });
+});
 
-  it('returns to the sign-in page on sign-out and removes the stored accounts', async (ctx) => {
-    await tab(page, 'Profile').click();
-    const signOut = page.getByRole('button', { name: 'Sign out', exact: true });
-    // The profile page brings the sign-out button; until it is built there is nothing to press.
-    const offered = await signOut.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!offered) ctx.skip();
-    await signOut.click();
-    const confirm = page.getByRole('dialog').getByRole('button', { name: /sign out/i });
-    if ((await confirm.count()) > 0) await confirm.click();
+/** Changes what the sandbox answers to `get_account_status` for one account. */
+async function setAccountStatus(loginId: string, changes: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${inject('sandboxUrl')}/__sandbox/account-status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ loginid: loginId, ...changes }),
+  });
+  expect(response.status).toBe(200);
+}
+
+// Signing out from the page that stops an account whose financial assessment is due. Carol is
+// no other scenario's user: the blocked status reaches no page of theirs.
+describe('sign-out from the account-blocked page', () => {
+  const carol = 'QN1003';
+
+  afterAll(() => setAccountStatus(carol, { risk_classification: 'low' }));
+
+  it('returns to the sign-in page and removes the stored accounts', async () => {
+    await setAccountStatus(carol, {
+      risk_classification: 'high',
+      status: ['financial_assessment_not_complete'],
+    });
+    const { context, page } = await phonePage();
+    await page.goto(inject('appUrl'));
+    await expect.poll(() => signInButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    await signInAs(page, 'carol@example.com');
+
+    // The page itself (its route's frame carries the same name).
+    const blocked = page.locator('[data-route="account_blocked_page"][data-variant]');
+    await blocked.waitFor({ state: 'visible', timeout: 30_000 });
+    const shown = blocked.first();
+    await expect.poll(() => shown.getAttribute('data-variant')).toBe('financial-assessment');
+    expect(await shown.getByRole('button', { name: /complete the financial/i }).count()).toBe(1);
+    expect(await secureStoreKeys(page)).toContain('accounts');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await shown.getByRole('button', { name: 'Sign out', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.count()).toBe(1);
+    expect(await dialog.textContent()).toContain('Sign out?');
+    await dialog.getByRole('button', { name: /^sign out$/i }).click();
+
     await expect.poll(() => signInButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => secureStoreKeys(page)).not.toContain('accounts');
+    expect(await blocked.count()).toBe(0);
+    await context.close();
   });
 });
 

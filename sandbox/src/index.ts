@@ -68,7 +68,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const core = new SandboxCore(db, clock, handlers);
   const controls = test ? new SandboxControls(core) : undefined;
-  const routes: HttpRoute[] = controls ? controlRoutes(controls) : [];
+  const routes: HttpRoute[] = controls ? controlRoutes(controls, db) : [];
   routes.push(
     ...exchangeRateRoutes(db, controls),
     ...balanceRoutes(db, controls),

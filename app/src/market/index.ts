@@ -83,3 +83,10 @@ export {
   AdvertState,
   AdvertUpdatedState,
 } from './state/advert-states';
+// The controllers hold only callbacks: the main page makes them before the market's pages load.
+export {
+  type AppliedFilter,
+  CustomSearchController,
+  FilterController,
+  SortController,
+} from './view/market-controllers';

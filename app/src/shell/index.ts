@@ -13,14 +13,6 @@ export {
   type TabControllerHandle,
   type ViewKey,
 } from './main-page/main-page-state';
-export {
-  type AdvertSortName,
-  type AppliedFilter,
-  CustomSearchController,
-  FilterController,
-  type MarketControllers,
-  SortController,
-} from './main-page/market-controllers';
 export { Navigation } from './navigation/navigation';
 export { NavigationHelper, ordersTabSwitchDelayMs } from './navigation/navigation-helper';
 export {
@@ -57,7 +49,7 @@ export {
   ServiceRegistryError,
   ServiceToken,
   serviceRegistry,
-} from './service-registry';
+} from './registry';
 export { liveChatCustomParameters } from './start-up/live-chat-custom-parameters';
 export { PreferenceScope, usePreference, usePreferenceService } from './start-up/preference-scope';
 export { PreferenceService } from './start-up/preference-service';

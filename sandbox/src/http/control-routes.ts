@@ -1,4 +1,6 @@
 import type { SandboxControls } from '../controls/controls';
+import type { SandboxDatabase } from '../db/database';
+import { type AccountStatusChanges, updateAccountStatus } from '../handlers/get-account-status';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
 import { HttpInputError, type HttpRoute } from './router';
 
@@ -18,12 +20,40 @@ function optionalText(body: JsonObject, key: string): string | undefined {
   return value;
 }
 
+function optionalTexts(body: JsonObject, key: string): string[] | undefined {
+  const value = ownValue(body, key);
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new HttpInputError(`"${key}" must be a list of texts.`);
+  }
+  return value;
+}
+
+/** What `get_account_status` should answer for one account from now on. */
+function accountStatusChanges(body: JsonObject): AccountStatusChanges {
+  const changes: AccountStatusChanges = {
+    risk_classification: optionalText(body, 'risk_classification'),
+    status: optionalTexts(body, 'status'),
+    document_status: optionalText(body, 'document_status'),
+    identity_status: optionalText(body, 'identity_status'),
+  };
+  const given = Object.fromEntries(
+    Object.entries(changes).filter(([, value]) => value !== undefined),
+  ) as AccountStatusChanges;
+  if (Object.keys(given).length === 0) {
+    throw new HttpInputError(
+      'Give at least one of "risk_classification", "status", "document_status", "identity_status".',
+    );
+  }
+  return given;
+}
+
 function ok(json: JsonValue) {
   return { status: 200, json };
 }
 
 /** The test controls over HTTP, as used by browser scenarios. Mounted in test mode only. */
-export function controlRoutes(controls: SandboxControls): HttpRoute[] {
+export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): HttpRoute[] {
   return [
     {
       method: 'GET',
@@ -106,6 +136,17 @@ export function controlRoutes(controls: SandboxControls): HttpRoute[] {
       method: 'POST',
       path: `${PREFIX}/drop-client`,
       handle: ({ body }) => ok({ dropped: controls.dropClient(optionalText(body, 'client_id')) }),
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/account-status`,
+      handle: ({ body }) => {
+        const loginId = text(body, 'loginid');
+        const known = db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId);
+        if (known === undefined) throw new HttpInputError(`No account ${loginId}.`);
+        updateAccountStatus(db, loginId, accountStatusChanges(body));
+        return ok({ ok: true });
+      },
     },
     {
       method: 'GET',

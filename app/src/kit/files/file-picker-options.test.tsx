@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
-import { serviceRegistry } from '../../shell';
+import { serviceRegistry } from '../../shell/registry';
 import { OverlayHost, OverlayManager } from '../overlay';
 import { documentAccept, type FilePicker, imageAccept } from './file-picker';
 import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';

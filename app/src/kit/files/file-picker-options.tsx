@@ -3,7 +3,7 @@ import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
-import { serviceRegistry } from '../../shell';
+import { serviceRegistry } from '../../shell/registry';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
 import { Icon, type IconData } from '../views';

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { AccountManager, type AccountManagerNavigation } from '../../account/account-manager';
 import { DeepLinkService } from '../deeplink';
 import { Settings } from '../dev-settings';
@@ -7,13 +7,17 @@ import type { RootRouteGenerator } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
 import { RouteNames } from '../navigation/route-names';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 
 // The main page is loaded when first opened, in a chunk of its own (the sign-in page and the
 // developer settings it opens come with the first load).
 const MainPage = lazy(() =>
   import('../main-page/main-page').then((module) => ({ default: module.MainPage })),
 );
+
+function MainPageLoading() {
+  return <div aria-busy="true" style={{ height: '100%' }} />;
+}
 
 /** The pages the account manager opens. */
 const accountNavigation: AccountManagerNavigation = {
@@ -59,9 +63,13 @@ export const rootRoutes: RootRouteGenerator = {
       case RouteNames.login:
         return loginRoute(settings);
       case RouteNames.main:
+        // The account manager is in place from the push on, while the page's chunk loads: a
+        // state it must act on (an account status that blocks the account) may come meanwhile.
         return new PageRoute(settings, () => (
           <InAccountManager isLoginPage={false}>
-            <MainPage />
+            <Suspense fallback={<MainPageLoading />}>
+              <MainPage />
+            </Suspense>
           </InAccountManager>
         ));
       case RouteNames.settings:

@@ -4,7 +4,7 @@ import { AppLogo } from '../dev-settings';
 import { useWillPop } from '../navigation/navigator-view';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
 import { RouteNames } from '../navigation/route-names';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 
 /** The app's page in the store, opened when an update gives no address. */
 export const storePageAddress = 'https://play.google.com/store/apps/details?id=com.zavro.p2p';

@@ -22,7 +22,7 @@ import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';
 import { RouteNames } from '../navigation/route-names';
 import { webViewOpener } from '../pages';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 import { getTermsOfUseUrl, openWebPage } from '../web-links';
 import { LoginHelper } from './login-helper';
 

@@ -2,11 +2,16 @@ import { useTheme } from '@zavro/theme';
 import { DirtyIndicatorBadge, Icon, OverlayManager } from '../../kit';
 import { RadioListSheet, SelectableItemModel } from '../../kit/selectors';
 import { useLocalization } from '../../l10n';
+import {
+  AdvertSortType,
+  type CustomSearchController,
+  type FilterController,
+  type SortController,
+} from '../../market';
 import { ShellIcons } from '../icons/shell-icons';
 import { Navigation } from '../navigation/navigation';
 import { PageRoute } from '../navigation/root-navigator';
 import { RoutePages } from '../navigation/route-pages';
-import type { AdvertSortName, MarketControllers } from './market-controllers';
 import { savedSortIndex } from './saved-market-choices';
 
 export const mainScreenKeys = {
@@ -17,7 +22,12 @@ export const mainScreenKeys = {
   sortAction: 'mainScreen_sortMenuActionKey',
 } as const;
 
-const sortNames: readonly AdvertSortName[] = ['rate', 'rating'];
+/** The three market controllers the main page makes for its Buy/Sell tab. */
+export interface MarketControllers {
+  readonly search: CustomSearchController;
+  readonly sort: SortController;
+  readonly filter: FilterController;
+}
 
 export interface MarketActionsProps {
   controllers: MarketControllers;
@@ -65,7 +75,7 @@ export function MarketActions({
         items={items}
         label={texts.sort_by_795061793}
         onItemSelected={(chosen) => {
-          controllers.sort.onSortSelected?.(sortNames[chosen] ?? 'rate');
+          controllers.sort.onSortSelected?.(AdvertSortType.fromIndex(chosen));
           onSortChanged(chosen !== 0);
         }}
       />,

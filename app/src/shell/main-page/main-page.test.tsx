@@ -15,6 +15,7 @@ import {
 import { Advertiser, AdvertiserBloc } from '../../advertisers';
 import {
   LifecycleService,
+  ServerTimeBloc,
   ServiceBloc,
   SocketConnectionState,
   type TessumAPIWrapper,
@@ -30,17 +31,24 @@ import {
   PreferencesStore,
   RecordingFirebaseAnalytics,
   setDebugLogSink,
+  WebsiteStatusAPIRepository,
+  WebsiteStatusCubit,
 } from '../../core';
+import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import {
   AdvertListRepositoryImpl,
+  configureMarketServices,
   FilterRepositoryImpl,
+  SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
+import { PaymentMethodsAPIRepository, PaymentMethodsCubit } from '../../payment-methods';
 import { MyApp } from '../app/my-app';
+import { DeepLinkService, ManualAppLinks, memoryHeldLinkStore } from '../deeplink';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
-import { type ServiceToken, serviceRegistry } from '../service-registry';
+import { type ServiceKey, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { MainPage } from './main-page';
 import { mainScreenKeys } from './main-page-actions';
@@ -75,6 +83,33 @@ let account: TestAccountCubit;
 const screens = () =>
   firebase.calls.flatMap((call) => (call.kind === 'setCurrentScreen' ? [call.screenName] : []));
 
+/** The market's stored choices over fresh preferences, registered as start-up does. */
+async function registerMarketChoices() {
+  const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
+  const keys = new LocalStorageUtils(new MemorySecureStore());
+  const registered = {
+    sorting: new SortingRepositoryImpl(preferences, keys),
+    filters: new FilterRepositoryImpl(preferences, keys),
+    side: new AdvertListRepositoryImpl(preferences, keys),
+    search: new SearchRepositoryImpl(preferences, keys),
+  };
+  serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, registered.sorting);
+  serviceRegistry.registerSingleton(ServiceTokens.filterRepository, registered.filters);
+  serviceRegistry.registerSingleton(ServiceTokens.advertListRepository, registered.side);
+  configureMarketServices({
+    api: noApi,
+    socketConnectivity: () => offline,
+    advertListRepository: () => registered.side,
+    filterRepository: () => registered.filters,
+    sortingRepository: () => registered.sorting,
+    searchRepository: () => registered.search,
+  });
+  return registered;
+}
+
+let choices: Awaited<ReturnType<typeof registerMarketChoices>>;
+let deepLinks: DeepLinkService;
+
 async function renderMainPage() {
   const connection = { add: () => undefined, state: undefined } as unknown as ZavroConnectionBloc;
   account = new TestAccountCubit(Analytics.instance, connection, {
@@ -85,6 +120,21 @@ async function renderMainPage() {
   });
   const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
+  const serverTime = new ServerTimeBloc({ socketConnectivityService: offline, api: noApi });
+  // Signed out and offline: the market's holders ask the server for nothing.
+  const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
+  const noServer = { socketConnectivity: () => offline, api: noApi };
+  const siteStatus = new WebsiteStatusCubit(new WebsiteStatusAPIRepository(signedOut, noServer), {
+    isSocketConnected: false,
+    stream: NEVER,
+  });
+  const paymentMethods = new PaymentMethodsCubit(
+    new PaymentMethodsAPIRepository(signedOut, noServer),
+  );
+  const exchangeRates = new ExchangeRatesCubit(
+    new ExchangeRatesAPIRepository(signedOut, siteStatus, noServer),
+    () => choices.filters,
+  );
   configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
   const routes = {
     generate: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
@@ -98,6 +148,10 @@ async function renderMainPage() {
           <BlocProvider key="a" value={account} />,
           <BlocProvider key="b" value={advertiser} />,
           <BlocProvider key="c" value={service} />,
+          <BlocProvider key="d" value={serverTime} />,
+          <BlocProvider key="e" value={siteStatus} />,
+          <BlocProvider key="f" value={paymentMethods} />,
+          <BlocProvider key="g" value={exchangeRates} />,
         ]}
       >
         <MyApp
@@ -118,21 +172,6 @@ async function renderMainPage() {
   return view;
 }
 
-/** The market's stored choices over fresh preferences, registered as start-up does. */
-async function registerMarketChoices() {
-  const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
-  const keys = new LocalStorageUtils(new MemorySecureStore());
-  const choices = {
-    sorting: new SortingRepositoryImpl(preferences, keys),
-    filters: new FilterRepositoryImpl(preferences, keys),
-    side: new AdvertListRepositoryImpl(preferences, keys),
-  };
-  serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, choices.sorting);
-  serviceRegistry.registerSingleton(ServiceTokens.filterRepository, choices.filters);
-  serviceRegistry.registerSingleton(ServiceTokens.advertListRepository, choices.side);
-  return choices;
-}
-
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
 
 beforeEach(async () => {
@@ -140,16 +179,22 @@ beforeEach(async () => {
   Navigation.resetForTest();
   firebase = new RecordingFirebaseAnalytics();
   await Analytics.instance.init(firebase);
-  Analytics.instance.ignoredScreens = [];
+  // The market reports its own Buy and Sell screens; these tests look at the main page's.
+  Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
+  choices = await registerMarketChoices();
+  deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
+  serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
 });
 
 afterEach(async () => {
-  const drop = async <T,>(token: ServiceToken<T>) => {
+  const drop = async <T,>(token: ServiceKey<T>) => {
     if (serviceRegistry.isRegistered(token)) await serviceRegistry.unregister(token);
   };
   await drop(ServiceTokens.sortingRepository);
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
+  await drop(DeepLinkService);
+  configureMarketServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
@@ -162,13 +207,18 @@ describe('main page tabs', () => {
       'aria-current',
       'page',
     );
-    expect(screen.getByText('"Buy/Sell" is not part of this build yet.')).toBeInTheDocument();
+    // The market, loaded with the tab.
+    expect(await screen.findByRole('tab', { name: 'Buy' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tab', { name: 'Sell' })).toBeInTheDocument();
     expect(screen.getByTestId(mainScreenKeys.searchAction)).toBeInTheDocument();
     expect(screens()).toEqual(['Buy/Sell']);
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
     expect(screen.getByText('"Orders" is not part of this build yet.')).toBeInTheDocument();
-    expect(screen.queryByText('"Buy/Sell" is not part of this build yet.')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Buy' })).toBeNull();
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
@@ -217,10 +267,15 @@ describe('the app bar and closing', () => {
   });
 
   it('closing the page sets the saved market side and the side a search began on back to Buy', async () => {
-    const { side } = await registerMarketChoices();
+    const { side } = choices;
+    const view = await renderMainPage();
+    // The market tab forgets the side itself when it goes; here the main page is left alone.
+    await screen.findByRole('tab', { name: 'Sell' });
+    fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: /Orders/ }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await side.setCounterpartyType(true);
     await side.setInitCounterpartyType(true);
-    const view = await renderMainPage();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await side.isCounterpartyTypeSell()).toBe(true);
     view.unmount();
     await waitFor(async () => {
@@ -251,7 +306,7 @@ describe('back in the foreground', () => {
 
 describe('market actions', () => {
   it('a saved sort other than the default shows a dot; choosing the default clears it', async () => {
-    const { sorting } = await registerMarketChoices();
+    const { sorting } = choices;
     await sorting.setUserAdvertSortTypeIndex(1);
     await renderMainPage();
     await waitFor(() => expect(dotOf(mainScreenKeys.sortAction)).not.toBeNull());
@@ -274,7 +329,7 @@ describe('market actions', () => {
       hasAdverts: true,
       isDefault,
     });
-    const { filters } = await registerMarketChoices();
+    const { filters } = choices;
     await filters.setCurrencyFilter(currency);
     await renderMainPage();
     if (marked) await waitFor(() => expect(dotOf(mainScreenKeys.filterAction)).not.toBeNull());
@@ -285,7 +340,7 @@ describe('market actions', () => {
   });
 
   it('the filter page closed with the back key leaves the dot as it was', async () => {
-    const { filters } = await registerMarketChoices();
+    const { filters } = choices;
     await filters.setFilterByClientLimits(true);
     await renderMainPage();
     await waitFor(() => expect(dotOf(mainScreenKeys.filterAction)).not.toBeNull());

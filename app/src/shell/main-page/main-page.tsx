@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import {
   AccountCubit,
@@ -24,6 +24,7 @@ import {
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
 import { ConnectionLoadingIndicator } from '../../kit';
+import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -32,22 +33,31 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
-import { MarketActions, mainScreenKeys } from './main-page-actions';
+import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
-import {
-  CustomSearchController,
-  FilterController,
-  type MarketControllers,
-  SortController,
-} from './market-controllers';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
 import '../views/shell.css';
 import './main-page.css';
 
+// The market comes in a chunk of its own, loaded with the Buy/Sell tab.
+const BuySellPage = lazy(() =>
+  import('../market-host/market-pages').then((module) => ({ default: module.BuySellTabPage })),
+);
+
+function TabLoading() {
+  return <div aria-busy="true" style={{ height: '100%' }} />;
+}
+
 /** The tab pages, in tab order; made once per main page. */
-function makeTabPages(_controllers: MarketControllers): readonly ReactNode[] {
+function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
   return [
-    <NotBuiltView key="buy-sell" name="Buy/Sell" />,
+    <Suspense key="buy-sell" fallback={<TabLoading />}>
+      <BuySellPage
+        customSearchController={controllers.search}
+        sortController={controllers.sort}
+        filterController={controllers.filter}
+      />
+    </Suspense>,
     <NotBuiltView key="orders" name="Orders" />,
     <NotBuiltView key="adverts" name="Adverts" />,
     <NotBuiltView key="profile" name="Profile" />,

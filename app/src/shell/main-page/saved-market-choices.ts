@@ -1,6 +1,6 @@
 import type { LocalCurrenciesItem } from '../../core/website-status';
 import type { AdvertListRepository, FilterRepository, SortingRepository } from '../../market';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 
 /** True when the saved sort is not the default (exchange rate, position 0). */

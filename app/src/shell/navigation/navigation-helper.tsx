@@ -6,7 +6,7 @@ import {
   navigateToCustomSearchPage as pushCustomSearchPage,
 } from '../../kit/search';
 import { MainPageState, OrderListPageTabs, type TabBarHandle } from '../main-page/main-page-state';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 import { liveChatCustomParameters } from '../start-up/live-chat-custom-parameters';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { Navigation } from './navigation';

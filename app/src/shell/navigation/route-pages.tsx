@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import type { AccountsRepository, APIError } from '../../core';
+import type { FilterController } from '../../market';
 import { Settings } from '../dev-settings';
-import type { FilterController } from '../main-page/market-controllers';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AdvertInput,
@@ -87,6 +87,8 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+const marketPages = () => import('../market-host/market-pages');
+
 export const RoutePages = {
   orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
@@ -112,7 +114,11 @@ export const RoutePages = {
   ) as ComponentType<P2PDisabledRoutePageProps>,
   profileStats: notBuilt<NoInputs>(RouteNames.profileStats),
   settings: Settings,
-  // Unnamed pages of the main page's app bar.
-  search: notBuilt<NoInputs>('Search'),
-  filter: notBuilt<FilterRoutePageProps>('Filter'),
+  // Unnamed pages of the main page's app bar; the market's views load with the first of them.
+  search: lazy(() =>
+    marketPages().then((m) => ({ default: m.SearchRoutePage })),
+  ) as ComponentType<NoInputs>,
+  filter: lazy(() =>
+    marketPages().then((m) => ({ default: m.FilterRoutePage })),
+  ) as ComponentType<FilterRoutePageProps>,
 } as const;

@@ -12,7 +12,7 @@ import {
   nativeTabEngine,
   newTabEngine,
 } from '../login/browsers';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 import { getAuthPageUrl } from '../web-links';
 
 export const notApprovedAdvertiserPageKey = 'notApprovedAdvertiserPageKey';

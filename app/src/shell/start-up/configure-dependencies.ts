@@ -31,7 +31,7 @@ import {
 } from '../../market';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
-import { type ServiceRegistry, serviceRegistry } from '../service-registry';
+import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
 /** What tests replace of the platform when they fill a registry. */

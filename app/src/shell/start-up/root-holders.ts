@@ -39,7 +39,7 @@ import {
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
 } from '../../payment-methods';
-import type { ServiceRegistry } from '../service-registry';
+import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
 /**

@@ -16,7 +16,7 @@ import type {
   SearchRepository,
   SortingRepository,
 } from '../../market';
-import { ServiceToken } from '../service-registry';
+import { ServiceToken } from '../registry';
 
 /**
  * Keys of the registered services that have no class to be found by. Classes (`Languages`,

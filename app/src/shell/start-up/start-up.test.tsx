@@ -32,7 +32,7 @@ import { AdvertiserPaymentMethodsCubit, PaymentMethodsCubit } from '../../paymen
 import { appNavigator } from '../app/my-app';
 import { Navigation } from '../navigation/navigation';
 import { PageRoute } from '../navigation/root-navigator';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 import { RecordingCrashReporting, RecordingFirebase } from './outside-services';
 import type { RootHolders } from './root-holders';
 import { type SandboxProcess, startSandboxProcess } from './sandbox-process.fixture';

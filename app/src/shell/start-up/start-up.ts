@@ -6,7 +6,7 @@ import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { AppRoot } from '../app/app-root';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';
-import { type ServiceRegistry, serviceRegistry } from '../service-registry';
+import { type ServiceRegistry, serviceRegistry } from '../registry';
 import {
   configureDependencies,
   type DependencyOverrides,

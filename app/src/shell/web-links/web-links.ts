@@ -3,7 +3,7 @@ import { currentLanguageCode } from '../../connection';
 import { type AppLocale, Languages } from '../../core';
 import { type LinkOpener, webLinkOpener } from '../../kit';
 import { Localization } from '../../l10n';
-import { serviceRegistry } from '../service-registry';
+import { serviceRegistry } from '../registry';
 
 function buildHost(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();

@@ -1,0 +1,32 @@
+// The market's pages as the shell opens them, each under the shell's host. The shell loads
+// this module on demand only, so that the market's views stay out of the first load.
+import type { FilterController } from '../../market';
+import { BuySellPage, type BuySellPageProps, FilterPage, SearchPage } from '../../market/view';
+import { ShellMarketHost } from './shell-market-host';
+
+/** The main page's Buy/Sell tab. */
+export function BuySellTabPage(props: BuySellPageProps) {
+  return (
+    <ShellMarketHost>
+      <BuySellPage {...props} />
+    </ShellMarketHost>
+  );
+}
+
+/** The market search, opened by the main page's search action. */
+export function SearchRoutePage() {
+  return (
+    <ShellMarketHost>
+      <SearchPage />
+    </ShellMarketHost>
+  );
+}
+
+/** The market filter, opened by the main page's filter action with its filter controller. */
+export function FilterRoutePage({ controller }: { controller: FilterController }) {
+  return (
+    <ShellMarketHost>
+      <FilterPage filterController={controller} />
+    </ShellMarketHost>
+  );
+}

@@ -1,0 +1,9 @@
+export {
+  type Disposer,
+  type RegistrationOptions,
+  type ServiceKey,
+  ServiceRegistry,
+  ServiceRegistryError,
+  ServiceToken,
+  serviceRegistry,
+} from './service-registry';
