@@ -85,6 +85,30 @@ describe('BlocProvider', () => {
     expect((create.mock.results[0].value as CountCubit).isClosed).toBe(true);
   });
 
+  it('makes one holder in development mode, where the first render runs twice', async () => {
+    const made: NameCubit[] = [];
+    let used: NameCubit | null = null;
+    const { unmount } = render(
+      <StrictMode>
+        <BlocProvider
+          create={() => {
+            const bloc = new NameCubit('strict');
+            made.push(bloc);
+            return bloc;
+          }}
+        >
+          <Grab onBloc={(bloc) => (used = bloc)} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flush();
+    expect(made).toHaveLength(1);
+    expect(used).toBe(made[0]);
+    unmount();
+    await flush();
+    expect(made[0].isClosed).toBe(true);
+  });
+
   it('keeps its holder open through the remount of development mode', async () => {
     let used: NameCubit | null = null;
     const { unmount } = render(

@@ -75,8 +75,11 @@ export function BlocProvider<B extends AnyBlocBase>(props: BlocProviderProps<B>)
   const [owned] = useState<Provision | null>(() => {
     if ('value' in props) return null;
     if (props.lazy === true) return new Provision(null, props.create, props.type);
-    return new Provision(props.create(), null, null);
+    // Made below, not here: development mode calls this initializer twice and drops one
+    // result, and a holder made for the dropped one would run (and subscribe) unseen.
+    return new Provision(null, props.create, null);
   });
+  if (owned !== null && !('lazy' in props && props.lazy === true)) owned.get();
   const node = useMemo<ProviderNode>(
     () => ({ parent, provision: owned ?? new Provision(value, null, null) }),
     [parent, owned, value],
