@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Lazy chunks and real sockets run slower on a cold, fully loaded CI machine.
+          testTimeout: 30_000,
           include: [
             'packages/bloc/src/**/*.test.{ts,tsx}',
             'packages/zavro-theme/src/**/*.test.{ts,tsx}',

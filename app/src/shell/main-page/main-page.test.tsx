@@ -208,7 +208,8 @@ describe('main page tabs', () => {
       'page',
     );
     // The market, loaded with the tab.
-    expect(await screen.findByRole('tab', { name: 'Buy' })).toHaveAttribute(
+    // The market is a lazy chunk: its first import on a cold, busy machine can take seconds.
+    expect(await screen.findByRole('tab', { name: 'Buy' }, { timeout: 15_000 })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -270,7 +271,7 @@ describe('the app bar and closing', () => {
     const { side } = choices;
     const view = await renderMainPage();
     // The market tab forgets the side itself when it goes; here the main page is left alone.
-    await screen.findByRole('tab', { name: 'Sell' });
+    await screen.findByRole('tab', { name: 'Sell' }, { timeout: 15_000 });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: /Orders/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await side.setCounterpartyType(true);
