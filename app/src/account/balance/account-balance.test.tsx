@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { AuthorizeRequest } from '@zavro/api';
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
@@ -214,7 +215,7 @@ describe('AccountSwitcher', () => {
     vi.useRealTimers();
   });
 
-  function renderSwitcher() {
+  function renderSwitcher(around: (switcher: ReactNode) => ReactNode = (switcher) => switcher) {
     const siteStatus = rig.newCubit();
     return render(
       <LocalizationProvider locale="en">
@@ -224,7 +225,7 @@ describe('AccountSwitcher', () => {
             <BlocProvider key="site" value={siteStatus} />,
           ]}
         >
-          <AccountSwitcher services={services} />
+          {around(<AccountSwitcher services={services} />)}
         </MultiBlocProvider>
       </LocalizationProvider>,
     );
@@ -241,6 +242,34 @@ describe('AccountSwitcher', () => {
         expect(sandbox.controls.requests({ msgType: 'balance' }).length).toBeGreaterThan(0),
       ),
     );
+    await act(() => settle());
+    await fades();
+    expect(title()).toHaveTextContent('1,000.00 USD');
+  });
+
+  it('shows the balance when React throws away its first render', async () => {
+    // As the main page does: a sibling still loading suspends the first render, which React
+    // drops and renders again from scratch once the sibling is there.
+    let loadSibling: () => void = () => undefined;
+    const Sibling = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          loadSibling = () => resolve({ default: () => null });
+        }),
+    );
+    account.set(loaded());
+    renderSwitcher((switcher) => (
+      <Suspense fallback={null}>
+        {switcher}
+        <Sibling />
+      </Suspense>
+    ));
+    await act(() => settle());
+    await act(async () => {
+      loadSibling();
+      await settle();
+    });
+    await act(() => eventually(() => expect(liveBalance()).toHaveLength(1)));
     await act(() => settle());
     await fades();
     expect(title()).toHaveTextContent('1,000.00 USD');

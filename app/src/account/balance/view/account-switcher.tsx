@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
+import { useEffect, useState } from 'react';
 import { CurrencyBuilder } from '../../../core';
 import { useLocalization } from '../../../l10n';
 import { AccountCubit } from '../../state/account-cubit';
@@ -9,12 +10,9 @@ import { BalanceWidget, balanceIconPath } from './balance-widget';
 
 const fadeMs = 400;
 
-function AccountBalanceTitle() {
-  const bloc = useBloc(AccountBalanceBloc);
-  const state = useBlocState(bloc);
-  const localization = useLocalization();
+function TitleWidget({ text }: { text: string }) {
   const colors = useTheme().colors;
-  const widget = (text: string) => (
+  return (
     <BalanceWidget
       text={text}
       iconPath={balanceIconPath}
@@ -23,12 +21,25 @@ function AccountBalanceTitle() {
       arrowColor={colors.prominent}
     />
   );
+}
+
+function LoadingTitle() {
+  return <TitleWidget text={useLocalization().loading_281450343} />;
+}
+
+function AccountBalanceTitle() {
+  const bloc = useBloc(AccountBalanceBloc);
+  const state = useBlocState(bloc);
   if (state instanceof AccountBalanceLoaded) {
     return (
-      <CurrencyBuilder amount={state.balance} currency={state.currency ?? 'USD'} builder={widget} />
+      <CurrencyBuilder
+        amount={state.balance}
+        currency={state.currency ?? 'USD'}
+        builder={(text) => <TitleWidget text={text} />}
+      />
     );
   }
-  return widget(localization.loading_281450343);
+  return <LoadingTitle />;
 }
 
 export interface AccountSwitcherProps {
@@ -42,6 +53,13 @@ export interface AccountSwitcherProps {
  */
 export function AccountSwitcher({ services }: AccountSwitcherProps) {
   const accountCubit = useBloc(AccountCubit);
+  // The holder subscribes to the balance as soon as it is made, so it is made only once the
+  // switcher is on screen. A holder made in a render that React throws away (a first render
+  // interrupted or suspended) is never closed and keeps the shared balance stream, whose
+  // reply is then not replayed to the holder of the render that stays.
+  const [isMounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  if (!isMounted) return <LoadingTitle />;
   return (
     <BlocProvider create={() => new AccountBalanceBloc(accountCubit, services)}>
       <AccountBalanceTitle />
