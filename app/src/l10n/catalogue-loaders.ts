@@ -11,6 +11,7 @@ const bundledModules = import.meta.glob<CatalogueModule>([
   './catalogues/*.ts',
   '!./catalogues/en.ts',
   '!./catalogues/*.test.ts',
+  '!./catalogues/*.fixture.ts',
 ]);
 
 // "de_DE" lives in catalogues/de-de.ts (catalogues/de_DE.ts is accepted too).
