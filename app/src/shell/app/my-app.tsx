@@ -8,7 +8,8 @@ import { Navigation, type RootRouteGenerator } from '../navigation/navigation';
 import { NavigatorView } from '../navigation/navigator-view';
 import { PageRoute, RootNavigator, type RouteSettings } from '../navigation/root-navigator';
 import { homeRouteName } from '../navigation/route-names';
-import { htmlLanguageTag, resolveSupportedLocale } from './supported-locale';
+import { useDocumentLocale } from './document-locale';
+import { resolveSupportedLocale } from './supported-locale';
 
 export const appTitle = 'Zavro P2P';
 
@@ -84,9 +85,7 @@ export function MyApp({
     document.title = appTitle;
   }, []);
 
-  useEffect(() => {
-    document.documentElement.lang = htmlLanguageTag(shown);
-  }, [shown]);
+  useDocumentLocale(shown);
 
   // The home route is made once; it reads the inputs of the latest render.
   const latest = useRef({ observers, overlays, routes, isBlocking, updateCheck });
