@@ -591,7 +591,7 @@ export const messages = defineCatalogue('de_DE', {
   cannot_be_below_limi_955213408: 'Kann nicht unter {0}liegen',
   change_filters_81120438: 'Filter ändern',
   check_your_bank_acco_442618031: 'Überprüfen Sie Ihr Bankkonto und bestätigen Sie.',
-  choose_a_method_998818380: 'Methode auswählen',
+  choose_a_method_998818380: 'Wählen Sie eine Methode',
   choose_your_payment_563779095: 'Wählen Sie Ihre Zahlungsmethode',
   completion_15813725: 'Fertigstellung',
   completion_rate_176699593: 'Abschlussquote',
