@@ -7,11 +7,13 @@ import { defineCatalogue } from '../message-catalogue';
 export const messages = defineCatalogue('ko_KR', {
   account_not_loaded_501353635: '계정이 로드되지 않았습니다!',
   please_contact_custo_818798154: `${SUPPORT_EMAIL_ADDRESS} 으로 고객 지원팀에 문의하십시오.`,
-  please_set_a_differe_611875415: '다른 최소 및/또는 최대 주문 한도를 설정하십시오.\n\n광고 범위는 활성화된 다른 광고의 범위와 겹치지 않아야 합니다.',
+  please_set_a_differe_611875415:
+    '다른 최소 및/또는 최대 주문 한도를 설정하십시오.\n\n광고 범위는 활성화된 다른 광고의 범위와 겹치지 않아야 합니다.',
   sorry_we_only_suppor_558084387: '죄송합니다. 현재는 실제 USD 계정만 지원합니다.',
   this_service_is_curr_852880888: '현재 귀하의 국가에서는 이 서비스를 이용할 수 없습니다.',
   we_re_unable_to_sign_319319381: '로그인할 수 없습니다. 고객 지원팀에 문의하십시오.',
-  you_already_have_an_835625527: '이 통화 쌍과 주문 유형에 대해 동일한 환율의 광고가 이미 있습니다.\n\n광고에 다른 환율을 설정하십시오.',
+  you_already_have_an_835625527:
+    '이 통화 쌍과 주문 유형에 대해 동일한 환율의 광고가 이미 있습니다.\n\n광고에 다른 환율을 설정하십시오.',
   your_session_has_exp_97183306: '세션이 만료되었습니다. 계속하려면 로그인하십시오.',
   a_new_version_of_zav_488659934: 'Zavro P2P의 새 버전을 사용할 수 있습니다.',
   please_update_your_a_500441079: 'Zavro P2P를 계속 사용하려면 앱을 업데이트하십시오.',
@@ -37,17 +39,21 @@ export const messages = defineCatalogue('ko_KR', {
   count_rating_933431364: '{0} 평가',
   count_ratings_149819971: '{0} 평점',
   documents_381953364: '문서',
-  don_t_risk_your_fund_393221183: '현금 거래로 자금을 위험에 빠뜨리지 마십시오. 대신 은행 송금이나 전자지갑을 이용하십시오.',
+  don_t_risk_your_fund_393221183:
+    '현금 거래로 자금을 위험에 빠뜨리지 마십시오. 대신 은행 송금이나 전자지갑을 이용하십시오.',
   fixed_rate_is_requir_512634096: '고정 환율을 입력해야 합니다',
   gallery_527901570: '갤러리',
   go_to_settings_235636360: '설정으로 이동',
-  go_to_settings_to_al_699651463: '설정으로 이동하여 Zavro P2P가 기기의 파일에 접근하도록 허용하십시오.',
-  if_the_market_rate_c_210678547: '시장 환율이 여기에 표시된 환율과 달라지면 주문을 처리할 수 없습니다.',
+  go_to_settings_to_al_699651463:
+    '설정으로 이동하여 Zavro P2P가 기기의 파일에 접근하도록 허용하십시오.',
+  if_the_market_rate_c_210678547:
+    '시장 환율이 여기에 표시된 환율과 달라지면 주문을 처리할 수 없습니다.',
   max_available_amount_1028757547: '최대 사용 가능 금액: {0}',
   max_limit_is_require_391830918: '최대 한도를 입력해야 합니다',
   max_limit_should_not_486386674: '최대 한도는 최소 한도보다 작을 수 없습니다',
   max_limit_should_not_692396004: '최대 한도는 금액을 초과할 수 없습니다',
-  maximum_order_amount_351502476: '현재 최대 주문 금액은 {0} {1}입니다. 금액을 조정하거나 GMT 00:00 이후에 다시 시도하십시오',
+  maximum_order_amount_351502476:
+    '현재 최대 주문 금액은 {0} {1}입니다. 금액을 조정하거나 GMT 00:00 이후에 다시 시도하십시오',
   min_limit_is_require_224961155: '최소 한도를 입력해야 합니다',
   min_limit_should_not_1068790956: '최소 한도는 최대 한도를 초과할 수 없습니다',
   min_limit_should_not_670224905: '최소 한도는 금액을 초과할 수 없습니다',
@@ -77,7 +83,8 @@ export const messages = defineCatalogue('ko_KR', {
   developer_85599157: '개발자',
   endpoint_207197311: '엔드포인트',
   exchange_rate_defaul_393944493: '환율(기본값)',
-  get_updates_on_new_f_1052254437: '새로운 기능, 예정된 이벤트 및 기타 정보에 대한 소식을 받아 보십시오.',
+  get_updates_on_new_f_1052254437:
+    '새로운 기능, 예정된 이벤트 및 기타 정보에 대한 소식을 받아 보십시오.',
   higher_daily_limits_100185705: '귀하를 위한 더 높은 일일 한도!',
   higher_daily_limits_607092316: '더 높은 일일 한도를 이용할 수 있습니다!',
   it_s_either_deleted_238639673: '삭제되었거나 더 이상 활성 상태가 아닙니다.',
@@ -111,13 +118,17 @@ export const messages = defineCatalogue('ko_KR', {
   to_inform_you_of_new_182850597: '새 채팅 메시지를 알려 드립니다.',
   to_inform_you_of_you_976892446: '주문 상태를 알려 드립니다.',
   to_inform_you_when_o_930706580: '주문 한도가 변경되면 알려 드립니다.',
-  to_use_zavro_p_p_you_965987638: 'Zavro P2P를 사용하려면 먼저 캐셔에서 가입해야 합니다. 표시 이름(닉네임)을 선택하고 본인 인증을 완료하십시오.',
+  to_use_zavro_p_p_you_965987638:
+    'Zavro P2P를 사용하려면 먼저 캐셔에서 가입해야 합니다. 표시 이름(닉네임)을 선택하고 본인 인증을 완료하십시오.',
   user_rating_507098869: '사용자 평점',
   version_version_554895544: '버전 {0}',
   view_capital_402589127: '보기',
-  we_did_not_receive_y_1037697901: '이 주문에 대한 귀하의 응답을 받지 못했습니다. 결제하셨다면 {0}에 문의하십시오.',
-  you_can_increase_you_290315269: '일일 구매 및 판매 한도를 늘릴 수 있습니다. 자세히 알아보려면 탭하십시오.',
-  you_didn_t_confirm_r_516944433: '{0}에서 결제 수신을 확인하지 않았습니다. {0}으로 문의하시기 바랍니다.',
+  we_did_not_receive_y_1037697901:
+    '이 주문에 대한 귀하의 응답을 받지 못했습니다. 결제하셨다면 {0}에 문의하십시오.',
+  you_can_increase_you_290315269:
+    '일일 구매 및 판매 한도를 늘릴 수 있습니다. 자세히 알아보려면 탭하십시오.',
+  you_didn_t_confirm_r_516944433:
+    '{0}에서 결제 수신을 확인하지 않았습니다. {0}으로 문의하시기 바랍니다.',
   you_have_unreadmessa_185889531: '{0} 새 메시지가 있습니다.',
   you_have_unreadmessa_344856498: '{0} 새 메시지가 있습니다.',
   you_ve_received_a_co_83318075: '불만이 접수되었습니다',
@@ -151,9 +162,11 @@ export const messages = defineCatalogue('ko_KR', {
   fixed_rate_accountcu_619724374: '고정 환율 (1 {0})',
   float_162370496: '변동',
   floating_rate_is_req_954515106: '변동 환율을 입력해야 합니다',
-  floating_rates_are_e_213101983: '{0}에 대해 변동 환율이 활성화되었습니다. 고정 환율 광고는 비활성화됩니다. {1}까지 변동 환율로 전환하십시오.',
+  floating_rates_are_e_213101983:
+    '{0}에 대해 변동 환율이 활성화되었습니다. 고정 환율 광고는 비활성화됩니다. {1}까지 변동 환율로 전환하십시오.',
   for_487365240: '...에 대한',
-  hi_i_d_like_to_excha_122845417: '안녕하세요! Zavro P2P의 {2} 에서 {0} 를 {1} 로 교환하고 싶습니다\n\n관심이 있으시면 제 광고를 확인해보세요 👉\n{3}\n\n감사합니다!',
+  hi_i_d_like_to_excha_122845417:
+    '안녕하세요! Zavro P2P의 {2} 에서 {0} 를 {1} 로 교환하고 싶습니다\n\n관심이 있으시면 제 광고를 확인해보세요 👉\n{3}\n\n감사합니다!',
   hide_my_ads_959913443: '내 광고 숨기기',
   i_ll_do_this_later_238481601: '나중에 하겠습니다',
   id_number_351958805: 'ID 번호',
@@ -206,8 +219,10 @@ export const messages = defineCatalogue('ko_KR', {
   your_ad_has_been_suc_890545407: '귀하의 광고가 성공적으로 편집되었습니다.',
   your_ads_are_paused_817984404: '귀하의 광고가 일시 중지되었습니다. 새 주문을 받지 않습니다.',
   your_ads_are_running_504469330: '귀하의 광고가 게시 중이며 모든 사용자가 볼 수 있습니다.',
-  your_ads_with_fixed_99976329: '고정 환율 광고가 비활성화되었습니다. 다시 활성화하려면 변동 환율을 설정하십시오.',
-  your_ads_with_floati_469306237: '변동 환율 광고가 비활성화되었습니다. 다시 활성화하려면 고정 환율을 설정하십시오.',
+  your_ads_with_fixed_99976329:
+    '고정 환율 광고가 비활성화되었습니다. 다시 활성화하려면 변동 환율을 설정하십시오.',
+  your_ads_with_floati_469306237:
+    '변동 환율 광고가 비활성화되었습니다. 다시 활성화하려면 고정 환율을 설정하십시오.',
   your_rate_ratedispla_135390830: '귀하의 환율 = {0}',
   your_zavro_p_p_balan_550593382: '귀하의 Zavro P2P 잔액: {0}',
   active_orders_997653128: '진행 중인 주문',
@@ -235,7 +250,8 @@ export const messages = defineCatalogue('ko_KR', {
   expired_182939031: '만료됨',
   file_should_be_less_522193510: '파일은 {0} 미만이어야 합니다.',
   get_new_link_415435646: '새 링크 받기',
-  hello_this_is_where_584296880: '안녕하세요! 여기에서 거래 상대방과 채팅하여 주문 세부 정보를 확인할 수 있습니다.\n\n참고: 분쟁이 발생하면 이 채팅을 참고 자료로 사용합니다.',
+  hello_this_is_where_584296880:
+    '안녕하세요! 여기에서 거래 상대방과 채팅하여 주문 세부 정보를 확인할 수 있습니다.\n\n참고: 분쟁이 발생하면 이 채팅을 참고 자료로 사용합니다.',
   hit_the_link_in_the_691685996: '이 거래를 승인하려면 보내 드린 이메일의 링크를 누르십시오.',
   how_would_you_rate_t_820410882: '이 거래를 어떻게 평가하시겠습니까?',
   i_ve_made_full_payme_440828105: '전액을 결제했지만 판매자가 자금을 릴리스하지 않았습니다.',
@@ -248,8 +264,10 @@ export const messages = defineCatalogue('ko_KR', {
   i_ve_received_paymen_625916978: '제3자로부터 결제를 받았습니다.',
   i_wasn_t_able_to_mak_148772825: '전액을 결제할 수 없었습니다.',
   if_you_cancel_this_o_355998296: '이 주문을 취소하면 {0}시간 동안 Zavro P2P 사용이 차단됩니다.',
-  if_you_cancel_your_o_989074010: 'If you cancel your order {0} times in {1} hours, you will be blocked from using Zavro P2P for {2} hours. \n({3} cancellations remaining.)',
-  if_you_don_t_see_an_594280223: '몇 분 이내에 이메일이 도착하지 않으면 다음과 같은 경우일 수 있습니다:',
+  if_you_cancel_your_o_989074010:
+    'If you cancel your order {0} times in {1} hours, you will be blocked from using Zavro P2P for {2} hours. \n({3} cancellations remaining.)',
+  if_you_don_t_see_an_594280223:
+    '몇 분 이내에 이메일이 도착하지 않으면 다음과 같은 경우일 수 있습니다:',
   if_your_complaint_is_740852266: '불만 사항이 여기에 없으면 {0} 팀에 문의하십시오.',
   image_file_should_be_598440173: '이미지 파일은 JPEG 또는 PNG 형식이어야 합니다.',
   in_case_of_a_dispute_421357016: '분쟁이 발생하면 Zavro P2P 채팅 채널을 통한 대화만 고려됩니다.',
@@ -262,8 +280,10 @@ export const messages = defineCatalogue('ko_KR', {
   pay_now_531158024: '지금 결제',
   placed_on_869067016: '에 배치',
   please_do_not_cancel_901600512: '이미 결제하셨다면 취소하지 마십시오.',
-  please_ensure_you_ve_951080329: '귀하의 계정에 {0}이(가) 입금되었는지 확인한 후 확인을 눌러 거래를 완료하십시오.',
-  please_make_sure_tha_278331089: '{0}을(를) {1}님에게 지불했는지 확인하고 결제 증빙으로 영수증을 업로드하십시오.',
+  please_ensure_you_ve_951080329:
+    '귀하의 계정에 {0}이(가) 입금되었는지 확인한 후 확인을 눌러 거래를 완료하십시오.',
+  please_make_sure_tha_278331089:
+    '{0}을(를) {1}님에게 지불했는지 확인하고 결제 증빙으로 영수증을 업로드하십시오.',
   rate_this_transactio_612645679: '이 거래 평가하기',
   receive_951060064: '받기',
   receive_payment_to_1018546400: '결제 수령 계좌',
@@ -282,30 +302,36 @@ export const messages = defineCatalogue('ko_KR', {
   submit_a_complaint_q_831037194: '불만을 제기하시겠습니까?',
   successful_payment_c_985581009: '결제 확인 완료',
   the_advertiser_chang_716311294: '주문을 확인하기 전에 광고주가 환율을 변경했습니다.',
-  the_email_address_yo_743658053: '입력한 이메일 주소에 실수나 오타가 있었습니다(누구에게나 일어날 수 있는 일입니다).',
-  the_email_is_in_your_131516576: '이메일이 스팸 폴더에 있습니다(가끔 그곳에서 이메일을 잃어버리기도 합니다).',
+  the_email_address_yo_743658053:
+    '입력한 이메일 주소에 실수나 오타가 있었습니다(누구에게나 일어날 수 있는 일입니다).',
+  the_email_is_in_your_131516576:
+    '이메일이 스팸 폴더에 있습니다(가끔 그곳에서 이메일을 잃어버리기도 합니다).',
   the_file_you_uploade_97211008: '업로드한 파일은 지원되지 않습니다. 다른 파일을 업로드하십시오.',
   the_link_will_expire_833652503: '링크는 10분 후에 만료됩니다.',
   the_maximum_amount_i_569751272: '최대 금액은 {0}입니다.',
   the_minimum_amount_i_675727041: '최소 금액은 {0}입니다.',
   the_uploaded_file_se_139344145: '업로드한 파일이 손상된 것 같습니다. 다른 파일을 선택하십시오.',
-  the_verification_lin_146338059: '인증 링크가 유효하지 않은 것 같습니다. 아래 버튼을 눌러 새 링크를 요청하십시오.',
+  the_verification_lin_146338059:
+    '인증 링크가 유효하지 않은 것 같습니다. 아래 버튼을 눌러 새 링크를 요청하십시오.',
   this_conversation_is_490274088: '이 대화는 종료되었습니다.',
   time_left_743891397: '남은 시간',
   to_place_an_order_ad_457551948: '주문하려면 광고주가 선호하는 결제 수단 중 하나를 추가하십시오:',
   too_many_failed_atte_291683829: '실패한 시도가 너무 많습니다',
   under_dispute_973301114: '분쟁 중',
   upload_receipt_here_98439746: '여기에 영수증 업로드',
-  use_this_chat_to_com_297464312: '이 채팅을 사용하여 판매자와 대화하고 결제 증빙을 업로드하십시오.',
+  use_this_chat_to_com_297464312:
+    '이 채팅을 사용하여 판매자와 대화하고 결제 증빙을 업로드하십시오.',
   wait_for_payment_1032582941: '결제 대기',
   waiting_for_the_sell_35515633: '판매자의 확인을 기다리는 중',
   we_accept_jpg_pdf_or_754927696: 'JPG, PDF 또는 PNG 파일(최대 5MB)을 업로드할 수 있습니다.',
-  we_can_t_deliver_the_154246850: '이 주소로 이메일을 전달할 수 없습니다(주로 방화벽이나 필터링 때문입니다).',
+  we_can_t_deliver_the_154246850:
+    '이 주소로 이메일을 전달할 수 없습니다(주로 방화벽이나 필터링 때문입니다).',
   we_ve_verified_your_369198519: '귀하의 주문을 확인했습니다',
   what_s_your_complain_43762942: '어떤 불만 사항이 있으십니까?',
   would_you_recommend_175211086: '이 {0}을(를) 추천하시겠습니까?',
   yes_1043352645: '예',
-  you_accidentally_gav_408304337: '실수로 다른 이메일 주소를 알려 주셨습니다(주로 의도한 주소 대신 업무용 또는 개인용 주소).',
+  you_accidentally_gav_408304337:
+    '실수로 다른 이메일 주소를 알려 주셨습니다(주로 의도한 주소 대신 업무용 또는 개인용 주소).',
   you_can_no_longer_ra_112894527: '더 이상 이 거래를 평가할 수 없습니다.',
   you_have_no_orders_1017696905: '주문이 없습니다.',
   you_have_until_date_1056629068: 'GMT 기준 {0}까지 이 거래를 평가할 수 있습니다.',
@@ -373,7 +399,8 @@ export const messages = defineCatalogue('ko_KR', {
   payment_method_411255342: '결제 수단',
   payment_method_added_792888372: '결제 수단이 추가되었습니다.',
   person_has_blocked_y_1030362265: '1명이 귀하를 차단했습니다.',
-  please_submit_your_p_513293533: '계정을 인증하고 Zavro P2P를 계속 사용하려면 주소 증명 서류를 제출하십시오.',
+  please_submit_your_p_513293533:
+    '계정을 인증하고 Zavro P2P를 계속 사용하려면 주소 증명 서류를 제출하십시오.',
   proof_of_address_147537861: '주소 증명',
   proof_of_identity_685597866: '신원 증명',
   recommended_by_count_147382871: '{0} 트레이더 추천',
@@ -395,7 +422,8 @@ export const messages = defineCatalogue('ko_KR', {
   sell_completion_d_560011926: '판매 완료율 30일',
   settings_353109791: '설정',
   show_my_real_name_926967496: '내 실명 표시',
-  sorry_we_re_unable_t_811172058: '죄송합니다. 지금은 한도를 늘릴 수 없습니다. 몇 분 후에 다시 시도하십시오.',
+  sorry_we_re_unable_t_811172058:
+    '죄송합니다. 지금은 한도를 늘릴 수 없습니다. 몇 분 후에 다시 시도하십시오.',
   stats_369827220: '통계',
   terms_and_conditions_490974270: '이용 약관 및 조건',
   total_order_367417092: '총 주문',
@@ -406,7 +434,8 @@ export const messages = defineCatalogue('ko_KR', {
   unable_to_block_adve_76272090: '광고주를 차단할 수 없습니다',
   unblock_627992856: '차단 해제',
   unblock_name_questio_884187796: '{0}님의 차단을 해제하시겠습니까?',
-  unblocking_wasn_t_po_628494818: '{0}님이 더 이상 Zavro P2P를 사용하지 않아 차단을 해제할 수 없습니다.',
+  unblocking_wasn_t_po_628494818:
+    '{0}님이 더 이상 Zavro P2P를 사용하지 않아 차단을 해제할 수 없습니다.',
   unknown_24229309: '알 수 없음',
   verification_240279870: '인증',
   verified_20615322: '인증됨',
@@ -414,15 +443,19 @@ export const messages = defineCatalogue('ko_KR', {
   verify_your_account_918176417: '계정 인증',
   want_to_increase_you_1004084748: '일일 한도를 {0}(구매) 및 {1}(판매)로 늘리시겠습니까?',
   we_need_you_to_submi_936113945: '계정을 인증하고 거래를 계속하려면 다음 서류를 제출해야 합니다:',
-  when_you_block_someo_274046804: '누군가를 차단하면 상대방의 광고가 표시되지 않으며 상대방도 귀하의 광고를 볼 수 없습니다. 귀하의 광고는 상대방의 검색 결과에서도 숨겨집니다.',
+  when_you_block_someo_274046804:
+    '누군가를 차단하면 상대방의 광고가 표시되지 않으며 상대방도 귀하의 광고를 볼 수 없습니다. 귀하의 광고는 상대방의 검색 결과에서도 숨겨집니다.',
   yes_continue_625748904: '예, 계속합니다',
   yes_remove_658409271: '예, 삭제합니다',
   you_don_t_have_any_r_638599076: '아직 받은 추천이 없습니다.',
   you_have_blocked_nam_367956530: '{0}님을 차단했습니다.',
   you_have_no_payment_87162321: '현재 등록된 결제 수단이 없습니다',
-  you_will_be_able_to_398230386: '{0}님의 광고를 볼 수 있게 됩니다. 상대방도 귀하의 광고에 주문할 수 있습니다.',
-  you_won_t_be_able_to_623304463: '이후에는 구매 및 판매 한도를 다시 변경할 수 없습니다. 계속하시겠습니까?',
-  you_won_t_see_name_s_712998827: '{0}님의 광고가 더 이상 표시되지 않으며 상대방도 귀하의 광고에 주문할 수 없습니다.',
+  you_will_be_able_to_398230386:
+    '{0}님의 광고를 볼 수 있게 됩니다. 상대방도 귀하의 광고에 주문할 수 있습니다.',
+  you_won_t_be_able_to_623304463:
+    '이후에는 구매 및 판매 한도를 다시 변경할 수 없습니다. 계속하시겠습니까?',
+  you_won_t_see_name_s_712998827:
+    '{0}님의 광고가 더 이상 표시되지 않으며 상대방도 귀하의 광고에 주문할 수 없습니다.',
   your_daily_limits_ha_768038958: '귀하의 일일 한도가 {0}(구매) 및 {1}(판매)로 증가되었습니다.',
   zavro_p_p_balance_532009499: 'Zavro P2P 잔액',
   zavro_p_p_balance_de_194675506: 'Zavro P2P 잔액 = 취소할 수 없는 입금액',
@@ -441,7 +474,8 @@ export const messages = defineCatalogue('ko_KR', {
   delete_192828984: '삭제',
   do_not_cancel_684825744: '취소하지 마십시오',
   enter_a_valid_amount_634220977: '올바른 금액을 입력하십시오',
-  field_can_only_inclu_734601770: "{0} 에는 문자, 숫자, 공백 및 -+.,'#@(): 등의 기호만 포함할 수 있습니다;",
+  field_can_only_inclu_734601770:
+    "{0} 에는 문자, 숫자, 공백 및 -+.,'#@(): 등의 기호만 포함할 수 있습니다;",
   filter_253508699: '필터',
   got_it_956521524: '알겠습니다',
   id_capital_111720793: 'ID',
@@ -470,7 +504,8 @@ export const messages = defineCatalogue('ko_KR', {
   this_field_is_requir_702512173: '필수 입력 항목입니다.',
   try_again_19647203: '다시 시도',
   you_may_tap_and_choo_392789770: '{0}개까지 탭하여 선택할 수 있습니다.',
-  you_ve_been_temporar_502678204: '여러 번의 취소 시도로 인해 서비스 이용이 일시적으로 제한되었습니다. GMT 기준 {0} 이후에 다시 시도하십시오.',
+  you_ve_been_temporar_502678204:
+    '여러 번의 취소 시도로 인해 서비스 이용이 일시적으로 제한되었습니다. GMT 기준 {0} 이후에 다시 시도하십시오.',
   your_profile_has_bee_239382684: '귀하의 프로필이 저장되었습니다.',
   account_id_271150728: '계정 ID',
   accountcurrency_416812957: '{0}',
@@ -525,7 +560,8 @@ export const messages = defineCatalogue('ko_KR', {
   event_event_with_cur_948084014: '이벤트 {0}, 현재 남은 수: {1}',
   failed_to_open_zavro_241502844: `${COMPANY_DOMAIN}을 열지 못했습니다 - {0}`,
   file_should_be_of_ty_582385245: '파일은 PDF 형식이어야 합니다.',
-  floating_rates_are_d_843054869: '{0}에 대해 변동 환율이 비활성화되었습니다. 변동 환율 광고는 비활성화됩니다. {1}까지 고정 환율로 전환하십시오.',
+  floating_rates_are_d_843054869:
+    '{0}에 대해 변동 환율이 비활성화되었습니다. 변동 환율 광고는 비활성화됩니다. {1}까지 고정 환율로 전환하십시오.',
   for_those_who_want_t_6131061: '귀하의 광고에 주문하려는 사용자를 위한 정보',
   formatdigits_duratio_539165801: '{0}:{1}:{2}',
   have_you_paid_amount_432175844: '{0}을(를) {1}님에게 지불하셨습니까?',
@@ -537,7 +573,8 @@ export const messages = defineCatalogue('ko_KR', {
   i_ve_received_orderp_789746875: '{0}을(를) 받았습니다.',
   i_ve_received_paymen_340581465: '결제를 받았습니다',
   id_verified_291177553: 'ID 인증됨',
-  if_you_cannot_resolv_933127224: '상대방과 분쟁을 해결할 수 없는 경우 {0} 주소로 이메일을 보내십시오. 상황을 설명하고 주문 ID를 포함하십시오. ',
+  if_you_cannot_resolv_933127224:
+    '상대방과 분쟁을 해결할 수 없는 경우 {0} 주소로 이메일을 보내십시오. 상황을 설명하고 주문 ID를 포함하십시오. ',
   if_you_d_like_to_inc_291004409: '일일 한도를 늘리려면 다음을 통해 문의하십시오',
   if_you_delete_the_ad_768865466: '광고를 삭제하면 복원할 수 없습니다.',
   illegalchar_is_not_a_1026158283: '{0}은(는) 여기에 사용할 수 없습니다',
@@ -566,9 +603,11 @@ export const messages = defineCatalogue('ko_KR', {
   paymentmethoddisplay_401686975: '{0}',
   place_order_51058463: '주문하기',
   please_change_your_f_187711565: '필터를 변경한 후 다시 시도하십시오.',
-  please_confirm_only_444355744: '결제를 받았는지 은행 또는 전자지갑 계좌를 확인한 후에만 확인하십시오.',
+  please_confirm_only_444355744:
+    '결제를 받았는지 은행 또는 전자지갑 계좌를 확인한 후에만 확인하십시오.',
   please_contact_us_vi_885009359: '실시간 채팅으로 문의하십시오.',
-  please_describe_how_685311075: '판매자에게 어떻게 결제할지 설명하십시오. 이름, 계좌 번호, 참조 번호 또는 기타 필요한 정보를 입력할 수 있습니다.',
+  please_describe_how_685311075:
+    '판매자에게 어떻게 결제할지 설명하십시오. 이름, 계좌 번호, 참조 번호 또는 기타 필요한 정보를 입력할 수 있습니다.',
   please_enter_a_valid_191482244: '올바른 금액을 입력해 주십시오',
   please_enter_contact_841608655: '연락처 정보를 입력하십시오',
   please_enter_fieldna_594930364: '{0}을(를) 입력하십시오',
@@ -578,7 +617,8 @@ export const messages = defineCatalogue('ko_KR', {
   please_register_216884694: '등록하십시오',
   please_upload_proof_513798307: '결제 증빙을 업로드하십시오',
   post_ad_capital_166329681: '광고 게시하기',
-  press_the_chat_icon_790093513: '오른쪽 상단의 채팅 아이콘을 누르고 결제 증빙 이미지나 스캔본을 판매자와 공유하십시오.',
+  press_the_chat_icon_790093513:
+    '오른쪽 상단의 채팅 아이콘을 누르고 결제 증빙 이미지나 스캔본을 판매자와 공유하십시오.',
   proof_of_address_req_431020276: '주소 증명 필요',
   pzkw_capital_654046688: 'PZKW',
   qn_capital_480743811: 'QN',
@@ -599,18 +639,27 @@ export const messages = defineCatalogue('ko_KR', {
   stats_and_ratings_110459444: '통계 및 평점',
   switch_to_account_us_1011036617: '계정 전환: {0}',
   switchuser_error_err_333166905: 'SwitchUser 오류: {0}',
-  the_link_that_you_us_430929560: '사용한 링크가 유효하지 않은 것 같습니다. 확인 후 다시 시도하십시오.',
+  the_link_that_you_us_430929560:
+    '사용한 링크가 유효하지 않은 것 같습니다. 확인 후 다시 시도하십시오.',
   the_token_is_not_val_477888325: '토큰이 유효하지 않습니다.',
-  the_verification_lin_670886235: '주문 {0}의 인증 링크가 더 이상 유효하지 않습니다. 아래 버튼을 눌러 새 링크를 요청하십시오.',
-  these_fields_are_bas_930214124: '이 항목은 최근 30일 동안의 활동을 기준으로 합니다: 완료율, 구매, 판매, 평균 릴리스 시간.',
-  these_payment_method_71809755: '이 광고에 진행 중인 주문이 있어 지금은 이 결제 수단을 편집하거나 삭제할 수 없습니다.',
+  the_verification_lin_670886235:
+    '주문 {0}의 인증 링크가 더 이상 유효하지 않습니다. 아래 버튼을 눌러 새 링크를 요청하십시오.',
+  these_fields_are_bas_930214124:
+    '이 항목은 최근 30일 동안의 활동을 기준으로 합니다: 완료율, 구매, 판매, 평균 릴리스 시간.',
+  these_payment_method_71809755:
+    '이 광고에 진행 중인 주문이 있어 지금은 이 결제 수단을 편집하거나 삭제할 수 없습니다.',
   this_account_isn_t_a_428697823: '이 계정은 인증되지 않았습니다.',
-  this_could_be_becaus_391424677: '계정 잔액이 부족하거나 광고 금액이 일일 한도를 초과했거나 두 가지 모두에 해당하기 때문일 수 있습니다. 다음에서 광고를 계속 확인할 수 있습니다:',
-  this_field_can_only_666113370: "이 필드에는 문자, 숫자, 공백 및 다음 기호만 포함할 수 있습니다: -+., '#@ ():;",
+  this_could_be_becaus_391424677:
+    '계정 잔액이 부족하거나 광고 금액이 일일 한도를 초과했거나 두 가지 모두에 해당하기 때문일 수 있습니다. 다음에서 광고를 계속 확인할 수 있습니다:',
+  this_field_can_only_666113370:
+    "이 필드에는 문자, 숫자, 공백 및 다음 기호만 포함할 수 있습니다: -+., '#@ ():;",
   this_information_wil_524315808: '이 정보는 모든 사람에게 표시됩니다.',
-  this_is_zavro_p_p_ch_401439787: 'Zavro P2P 채팅입니다. 여기에서 판매자와 대화하고 결제 증빙을 업로드할 수 있습니다.',
-  this_rate_is_subject_33055980: '이 환율은 시장 변동성으로 인해 변경될 수 있습니다. 시장 환율이 이 환율의 {0} 이상 변동하면 주문을 다시 생성해야 합니다.',
-  to_avoid_loss_of_fun_671638908: '자금 손실을 방지하려면 현금 거래를 이용하지 마십시오. 전자지갑이나 은행 송금을 이용하시기 바랍니다.',
+  this_is_zavro_p_p_ch_401439787:
+    'Zavro P2P 채팅입니다. 여기에서 판매자와 대화하고 결제 증빙을 업로드할 수 있습니다.',
+  this_rate_is_subject_33055980:
+    '이 환율은 시장 변동성으로 인해 변경될 수 있습니다. 시장 환율이 이 환율의 {0} 이상 변동하면 주문을 다시 생성해야 합니다.',
+  to_avoid_loss_of_fun_671638908:
+    '자금 손실을 방지하려면 현금 거래를 이용하지 마십시오. 전자지갑이나 은행 송금을 이용하시기 바랍니다.',
   total_301244277: '합계',
   total_orders_211904971: '총 주문',
   total_trades_859071946: '총 거래 수',
@@ -624,10 +673,14 @@ export const messages = defineCatalogue('ko_KR', {
   value_second_95906176: '{0} 초',
   value_seconds_295766971: '{0} 초',
   we_did_not_receive_b_1039986408: '2시간 이내에 구매자의 응답을 받지 못했습니다.',
-  we_did_not_receive_s_444749468: '2시간 이내에 판매자의 응답을 받지 못했습니다. 판매자에게 문의하십시오.',
-  we_did_not_receive_y_263329902: '2시간 이내에 귀하의 응답을 받지 못했습니다. 결제하셨다면 판매자에게 문의하십시오.',
-  we_did_not_receive_y_655545530: '2시간 이내에 귀하의 응답을 받지 못했습니다. 구매자에게 문의하십시오.',
-  we_have_temporarily_359481093: '실패한 시도가 너무 많아 요청이 일시적으로 차단되었습니다. 30분 후에 다시 시도하십시오.',
+  we_did_not_receive_s_444749468:
+    '2시간 이내에 판매자의 응답을 받지 못했습니다. 판매자에게 문의하십시오.',
+  we_did_not_receive_y_263329902:
+    '2시간 이내에 귀하의 응답을 받지 못했습니다. 결제하셨다면 판매자에게 문의하십시오.',
+  we_did_not_receive_y_655545530:
+    '2시간 이내에 귀하의 응답을 받지 못했습니다. 구매자에게 문의하십시오.',
+  we_have_temporarily_359481093:
+    '실패한 시도가 너무 많아 요청이 일시적으로 차단되었습니다. 30분 후에 다시 시도하십시오.',
   widget_advert_localc_532160424: '{0}/{1}',
   widget_prefix_getfor_326434266: '{0} {1}',
   yes_i_ve_paid_1025624612: '예, 결제했습니다',
@@ -636,7 +689,8 @@ export const messages = defineCatalogue('ko_KR', {
   you_have_received_or_368078891: '{0}이(가) 귀하의 계정으로 입금되었습니다.',
   you_may_choose_up_to_65633371: '이 광고에 대해 최대 {0}개의 결제 수단을 선택할 수 있습니다.',
   your_ad_exceeds_the_134149437: '광고가 일일 한도를 초과했습니다',
-  your_ad_is_not_liste_564102524: '금액이 일일 한도 {0} {1}을(를) 초과하여 귀하의 광고가 구매/판매에 게시되지 않습니다.',
+  your_ad_is_not_liste_564102524:
+    '금액이 일일 한도 {0} {1}을(를) 초과하여 귀하의 광고가 구매/판매에 게시되지 않습니다.',
   your_ad_isn_t_visibl_1026477935: '다른 사람에게 귀하의 광고가 표시되지 않습니다',
   your_payment_details_29817039: '귀하의 결제 정보',
   your_proof_of_addres_560506297: '귀하의 주소 증명이 만료되었습니다',

@@ -7,11 +7,13 @@ import { defineCatalogue } from '../message-catalogue';
 export const messages = defineCatalogue('zh_CN', {
   account_not_loaded_501353635: '账户未加载！',
   please_contact_custo_818798154: `请通过 ${SUPPORT_EMAIL_ADDRESS} 联系客服部`,
-  please_set_a_differe_611875415: '请设置不同的最小和/或最大订单限额。\n您的广告范围不可与任何有效广告重叠。',
+  please_set_a_differe_611875415:
+    '请设置不同的最小和/或最大订单限额。\n您的广告范围不可与任何有效广告重叠。',
   sorry_we_only_suppor_558084387: '抱歉，目前仅支持真实美元账户。',
   this_service_is_curr_852880888: '您所在的国家/地区目前无法使用此服务。',
   we_re_unable_to_sign_319319381: '我们无法为您登录。请联系我们的客服团队。',
-  you_already_have_an_835625527: '您已经有一个与此货币对和订单类型具有相同汇率的广告。\n请为您的广告设置不同的汇率。',
+  you_already_have_an_835625527:
+    '您已经有一个与此货币对和订单类型具有相同汇率的广告。\n请为您的广告设置不同的汇率。',
   your_session_has_exp_97183306: '您的会话已过期。请登录以继续。',
   a_new_version_of_zav_488659934: 'Zavro P2P 新版本已推出.',
   please_update_your_a_500441079: '请更新您的应用以继续使用 Zavro P2P。',
@@ -47,7 +49,8 @@ export const messages = defineCatalogue('zh_CN', {
   max_limit_is_require_391830918: '请填写最大限额',
   max_limit_should_not_486386674: '最大限额不得低于最小限额',
   max_limit_should_not_692396004: '最大限额不得超过金额',
-  maximum_order_amount_351502476: '目前最大订单金额为 {0} {1}。请调整数值或在格林威治标准时间 00:00 之后重试',
+  maximum_order_amount_351502476:
+    '目前最大订单金额为 {0} {1}。请调整数值或在格林威治标准时间 00:00 之后重试',
   min_limit_is_require_224961155: '请填写最小限额',
   min_limit_should_not_1068790956: '最小限额不得超过最大限额',
   min_limit_should_not_670224905: '最小限额不得超过金额',
@@ -111,7 +114,8 @@ export const messages = defineCatalogue('zh_CN', {
   to_inform_you_of_new_182850597: '通知您新的聊天消息。',
   to_inform_you_of_you_976892446: '通知您订单状态。',
   to_inform_you_when_o_930706580: '在订单限额变更时通知您。',
-  to_use_zavro_p_p_you_965987638: '要使用 Zavro P2P，您需要先在收银台注册。请选择显示名称（昵称）并验证您的身份。',
+  to_use_zavro_p_p_you_965987638:
+    '要使用 Zavro P2P，您需要先在收银台注册。请选择显示名称（昵称）并验证您的身份。',
   user_rating_507098869: '用户评分',
   version_version_554895544: '版本 {0}',
   view_capital_402589127: '查看',
@@ -151,9 +155,11 @@ export const messages = defineCatalogue('zh_CN', {
   fixed_rate_accountcu_619724374: '固定汇率 (1 {0}）',
   float_162370496: '浮动',
   floating_rate_is_req_954515106: '请填写浮动汇率',
-  floating_rates_are_e_213101983: '{0} 已启用浮动汇率。使用固定汇率的广告将被停用。请在 {1} 之前改用浮动汇率。',
+  floating_rates_are_e_213101983:
+    '{0} 已启用浮动汇率。使用固定汇率的广告将被停用。请在 {1} 之前改用浮动汇率。',
   for_487365240: '兑换',
-  hi_i_d_like_to_excha_122845417: '您好！我想在 Zavro P2P 以 {2} 将 {0} 兑换为 {1}。\n\n如果有兴趣，请查看我的广告 👉\n{3} \n\n谢谢！',
+  hi_i_d_like_to_excha_122845417:
+    '您好！我想在 Zavro P2P 以 {2} 将 {0} 兑换为 {1}。\n\n如果有兴趣，请查看我的广告 👉\n{3} \n\n谢谢！',
   hide_my_ads_959913443: '隐藏我的广告',
   i_ll_do_this_later_238481601: '我稍后再做',
   id_number_351958805: 'ID 号码',
@@ -235,7 +241,8 @@ export const messages = defineCatalogue('zh_CN', {
   expired_182939031: '已过期',
   file_should_be_less_522193510: '文档必须小于{0}.',
   get_new_link_415435646: '获取新链接',
-  hello_this_is_where_584296880: '您好！您可以在这里与交易对手聊天以确认订单详细信息。\n\n注意：如果发生争议，我们将以此聊天记录作为参考。',
+  hello_this_is_where_584296880:
+    '您好！您可以在这里与交易对手聊天以确认订单详细信息。\n\n注意：如果发生争议，我们将以此聊天记录作为参考。',
   hit_the_link_in_the_691685996: '请点击我们发送给您的电子邮件中的链接，以授权此交易。',
   how_would_you_rate_t_820410882: '您如何评价此交易？',
   i_ve_made_full_payme_440828105: '我已全额付款，但卖方尚未放行资金。',
@@ -248,7 +255,8 @@ export const messages = defineCatalogue('zh_CN', {
   i_ve_received_paymen_625916978: '我收到了第三方的付款。',
   i_wasn_t_able_to_mak_148772825: '我无法全额付款。',
   if_you_cancel_this_o_355998296: '如您取消此订单，将被禁使用 Zavro P2P {0} 小时 。',
-  if_you_cancel_your_o_989074010: '如您在 {1} 小时内取消订单{0} 次，将被禁使用 Zavro P2P {2} 小时。 \n(剩余取消次数为 {3} 次。)',
+  if_you_cancel_your_o_989074010:
+    '如您在 {1} 小时内取消订单{0} 次，将被禁使用 Zavro P2P {2} 小时。 \n(剩余取消次数为 {3} 次。)',
   if_you_don_t_see_an_594280223: '如果您在几分钟内没有看到我们的电子邮件，可能是以下原因：',
   if_your_complaint_is_740852266: '如果此处未列出您的投诉，请联系我们的 {0} 团队。',
   image_file_should_be_598440173: '图片文件格式须为 JPEG 或 PNG。',
@@ -305,7 +313,8 @@ export const messages = defineCatalogue('zh_CN', {
   what_s_your_complain_43762942: '您要投诉什么?',
   would_you_recommend_175211086: '您会推荐此 {0} 吗?',
   yes_1043352645: '是',
-  you_accidentally_gav_408304337: '您不小心提供了另一个电子邮件地址（通常是工作或个人邮箱，而不是您想用的那个）。',
+  you_accidentally_gav_408304337:
+    '您不小心提供了另一个电子邮件地址（通常是工作或个人邮箱，而不是您想用的那个）。',
   you_can_no_longer_ra_112894527: '您已无法再评价此交易。',
   you_have_no_orders_1017696905: '您没有订单。',
   you_have_until_date_1056629068: '您须在格林尼治标准时间 {0} 前为此交易评分。',
@@ -414,7 +423,8 @@ export const messages = defineCatalogue('zh_CN', {
   verify_your_account_918176417: '验证您的账户',
   want_to_increase_you_1004084748: '要将您的每日限额提高至 {0}（买入）和 {1}（卖出）吗？',
   we_need_you_to_submi_936113945: '我们需要您提交以下材料，以验证您的账户并继续交易：',
-  when_you_block_someo_274046804: '封禁某人后，您将看不到对方的广告，对方也看不到您的广告。您的广告也不会出现在对方的搜索结果中。',
+  when_you_block_someo_274046804:
+    '封禁某人后，您将看不到对方的广告，对方也看不到您的广告。您的广告也不会出现在对方的搜索结果中。',
   yes_continue_625748904: '是，继续',
   yes_remove_658409271: '是，删除',
   you_don_t_have_any_r_638599076: '您还没有获得任何推荐。',
@@ -470,7 +480,8 @@ export const messages = defineCatalogue('zh_CN', {
   this_field_is_requir_702512173: '此字段为必填项。',
   try_again_19647203: '重试',
   you_may_tap_and_choo_392789770: '您最多可点击选择 {0} 个。',
-  you_ve_been_temporar_502678204: '由于多次尝试取消，您已被暂时禁止使用我们的服务。请 GMT 时间{0} 之后重试。',
+  you_ve_been_temporar_502678204:
+    '由于多次尝试取消，您已被暂时禁止使用我们的服务。请 GMT 时间{0} 之后重试。',
   your_profile_has_bee_239382684: '您的个人资料已保存。',
   account_id_271150728: '账户 ID',
   accountcurrency_416812957: '{0}',
@@ -525,7 +536,8 @@ export const messages = defineCatalogue('zh_CN', {
   event_event_with_cur_948084014: '{0} 事件，目前剩下 {1}',
   failed_to_open_zavro_241502844: `无法打开 ${COMPANY_DOMAIN} - {0}`,
   file_should_be_of_ty_582385245: '文件格式须为 PDF。',
-  floating_rates_are_d_843054869: '{0} 已停用浮动汇率。使用浮动汇率的广告将被停用。请在 {1} 之前改用固定汇率。',
+  floating_rates_are_d_843054869:
+    '{0} 已停用浮动汇率。使用浮动汇率的广告将被停用。请在 {1} 之前改用固定汇率。',
   for_those_who_want_t_6131061: '适用于想在您的广告上下单的用户',
   formatdigits_duratio_539165801: '{0}:{1}:{2}',
   have_you_paid_amount_432175844: '您是否已支付 {0} 给 {1}?',
@@ -537,7 +549,8 @@ export const messages = defineCatalogue('zh_CN', {
   i_ve_received_orderp_789746875: '我已收到 {0} 。',
   i_ve_received_paymen_340581465: '我已收到款项',
   id_verified_291177553: 'ID 已验证',
-  if_you_cannot_resolv_933127224: '如果您无法与对方解决争议，请发送电子邮件至 {0}。说明您的情况并注明订单 ID。 ',
+  if_you_cannot_resolv_933127224:
+    '如果您无法与对方解决争议，请发送电子邮件至 {0}。说明您的情况并注明订单 ID。 ',
   if_you_d_like_to_inc_291004409: '如果您想提高每日限额，请通过以下方式联系我们',
   if_you_delete_the_ad_768865466: '如果您删除此广告，将无法恢复。',
   illegalchar_is_not_a_1026158283: '此处不允许使用 {0}',
@@ -568,7 +581,8 @@ export const messages = defineCatalogue('zh_CN', {
   please_change_your_f_187711565: '请更改筛选条件后重试。',
   please_confirm_only_444355744: '请务必先检查您的银行或电子钱包账户，确认已收到款项后再确认.',
   please_contact_us_vi_885009359: '请通过在线客服联系我们。',
-  please_describe_how_685311075: '请说明您希望如何向卖方付款。您可以输入姓名、账号、参考号或其他必要信息。',
+  please_describe_how_685311075:
+    '请说明您希望如何向卖方付款。您可以输入姓名、账号、参考号或其他必要信息。',
   please_enter_a_valid_191482244: '请输入有效金额',
   please_enter_contact_841608655: '请输入联系方式',
   please_enter_fieldna_594930364: '请输入 {0}',
@@ -602,15 +616,19 @@ export const messages = defineCatalogue('zh_CN', {
   the_link_that_you_us_430929560: '您使用的链接似乎无效。请检查后重试。',
   the_token_is_not_val_477888325: '令牌无效。',
   the_verification_lin_670886235: '订单 {0} 的验证链接已失效。点击下方按钮请求新的链接。',
-  these_fields_are_bas_930214124: '这些字段基于过去 30 天的活动：完成率、买入、卖出、平均放行时间。',
+  these_fields_are_bas_930214124:
+    '这些字段基于过去 30 天的活动：完成率、买入、卖出、平均放行时间。',
   these_payment_method_71809755: '由于此广告有未完成的订单，目前无法编辑或删除这些付款方式。',
   this_account_isn_t_a_428697823: '此账户未经验证。',
-  this_could_be_becaus_391424677: '这可能是因为您的账户余额不足、广告金额超过每日限额，或两者兼有。您仍可在此查看您的广告：',
+  this_could_be_becaus_391424677:
+    '这可能是因为您的账户余额不足、广告金额超过每日限额，或两者兼有。您仍可在此查看您的广告：',
   this_field_can_only_666113370: "此字段只能包含字母、数字、空格和以下任一符号: -+.,'#@():;",
   this_information_wil_524315808: '此信息将对所有人可见。',
   this_is_zavro_p_p_ch_401439787: '这是 Zavro P2P 聊天。您可以在此与卖方沟通并上传付款凭证。',
-  this_rate_is_subject_33055980: '此汇率可能因市场波动而变动。如果市场汇率的变动超过此汇率的 {0}，您将需要重新创建订单。',
-  to_avoid_loss_of_fun_671638908: '为避免资金损失，请勿使用现金交易。我们建议使用电子钱包或银行转账。',
+  this_rate_is_subject_33055980:
+    '此汇率可能因市场波动而变动。如果市场汇率的变动超过此汇率的 {0}，您将需要重新创建订单。',
+  to_avoid_loss_of_fun_671638908:
+    '为避免资金损失，请勿使用现金交易。我们建议使用电子钱包或银行转账。',
   total_301244277: '总计',
   total_orders_211904971: '订单总数',
   total_trades_859071946: '交易总数',
@@ -636,7 +654,8 @@ export const messages = defineCatalogue('zh_CN', {
   you_have_received_or_368078891: '您的账户已收到 {0}。',
   you_may_choose_up_to_65633371: '您最多可为此广告选择 {0} 种付款方式。',
   your_ad_exceeds_the_134149437: '您的广告超出了每日限额',
-  your_ad_is_not_liste_564102524: '您的广告未在买入/卖出中展示，因为金额超出了您的每日限额 {0} {1}。',
+  your_ad_is_not_liste_564102524:
+    '您的广告未在买入/卖出中展示，因为金额超出了您的每日限额 {0} {1}。',
   your_ad_isn_t_visibl_1026477935: '其他人看不到您的广告',
   your_payment_details_29817039: '您的付款详情',
   your_proof_of_addres_560506297: '您的地址证明已过期',

@@ -28,7 +28,8 @@ const ownTexts: CatalogueMessages = {
   do_you_want_to_post_651498012: '要發佈廣告?',
   enter_an_amount_betw_830100270: '輸入 {0} 與 {1} 之間的數值。',
   for_those_who_want_t_6131061: '適用於在您的廣告上下訂單的使用者',
-  if_you_cannot_resolv_933127224: '如果您無法與另一方解決爭議，請發送電子郵件至{0}。說明您的情況並註明您的訂單 ID。 ',
+  if_you_cannot_resolv_933127224:
+    '如果您無法與另一方解決爭議，請發送電子郵件至{0}。說明您的情況並註明您的訂單 ID。 ',
   illegalchar_is_not_a_1026158283: '此處不允許有{0}',
   please_confirm_only_444355744: '請僅在檢查您的銀行或電子錢包帳戶之後才確認，以確保您已收到付款.',
   please_enter_fieldna_594930364: '請輸入{0}',
