@@ -1,7 +1,7 @@
 // Helpers for the tests of single translated catalogues.
-import { vi } from 'vitest';
-import type { CatalogueMessages } from '../message-catalogue';
-import { englishKeyOrder } from './catalogue-checks.fixture';
+import { expect, it, vi } from 'vitest';
+import type { CatalogueMessages, MessageLookup } from '../message-catalogue';
+import { catalogueShapeProblems, codePoints, englishKeyOrder } from './catalogue-checks.fixture';
 import { englishMessages } from './en';
 
 type L10n = typeof import('../index');
@@ -40,4 +40,39 @@ export function fixedTextsLeftInEnglish(messages: CatalogueMessages): string[] {
   return englishKeyOrder.filter(
     (key) => !englishMessages[key].includes('{') && texts[key] === englishMessages[key],
   );
+}
+
+/**
+ * The checks of a full catalogue: its locale name, every English key in the English order, the
+ * arguments of each English text, and arguments reordered in the given keys alone (in the English
+ * order).
+ */
+export function itHoldsEveryEnglishKey(
+  catalogue: MessageLookup,
+  localeName: string,
+  reorderedKeys: readonly string[],
+): void {
+  it(`serves the locale ${localeName}`, () => {
+    expect(catalogue.localeName).toBe(localeName);
+  });
+
+  it('holds every English key in the English order, each with the arguments of its English text', () => {
+    expect(Object.keys(catalogue.messages)).toHaveLength(englishKeyOrder.length);
+    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
+  });
+
+  it('moves arguments only where the translation reorders them', () => {
+    expect(keysWithReorderedArguments(catalogue.messages)).toEqual(reorderedKeys);
+  });
+}
+
+/** One case per key: its text stands code point for code point as given. */
+export function itKeepsTheTexts(
+  catalogue: MessageLookup,
+  cases: readonly (readonly [key: string, text: string])[],
+): void {
+  const texts: Readonly<Record<string, string | undefined>> = catalogue.messages;
+  it.each(cases)('%s stands exactly as written', (key, text) => {
+    expect(codePoints(texts[key] ?? '')).toBe(codePoints(text));
+  });
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { catalogueShapeProblems, codePoints } from './catalogue-checks.fixture';
 import {
   fixedTextsLeftInEnglish,
-  keysWithReorderedArguments,
+  itHoldsEveryEnglishKey,
+  itKeepsTheTexts,
   loadInFreshApp,
 } from './catalogue-tests.fixture';
 import { messages as catalogue } from './ko-kr';
@@ -11,25 +11,17 @@ import { messages as catalogue } from './ko-kr';
 const texts: Readonly<Record<string, string | undefined>> = catalogue.messages;
 
 describe('the Korean catalogue', () => {
-  it('holds every English key in the English order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('ko_KR');
-    expect(Object.keys(texts)).toHaveLength(636);
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itHoldsEveryEnglishKey(catalogue, 'ko_KR', [
+    'amount_usd_for_the_o_195905818',
+    'amount_usd_for_the_o_416295688',
+    'buyernickname_has_ca_138564886',
+    'buyernickname_has_pl_190889391',
+    'sellernickname_has_p_1065646848',
+    'enter_a_value_that_s_911832384',
+    'hi_i_d_like_to_excha_122845417',
+  ]);
 
-  it('moves arguments only where the translation reorders them', () => {
-    expect(keysWithReorderedArguments(catalogue.messages)).toEqual([
-      'amount_usd_for_the_o_195905818',
-      'amount_usd_for_the_o_416295688',
-      'buyernickname_has_ca_138564886',
-      'buyernickname_has_pl_190889391',
-      'sellernickname_has_p_1065646848',
-      'enter_a_value_that_s_911832384',
-      'hi_i_d_like_to_excha_122845417',
-    ]);
-  });
-
-  it.each([
+  itKeepsTheTexts(catalogue, [
     [
       'amount_usd_for_the_o_195905818',
       '{1} 주문에 대한 {0} USD가 귀하의 계정으로 다시 이체됩니다.',
@@ -76,9 +68,7 @@ describe('the Korean catalogue', () => {
     ['d_964002351', '30d'],
     ['hr_992705184', 'hr'],
     ['hrs_558867744', '시간'],
-  ])('%s stands exactly as written', (key, text) => {
-    expect(codePoints(texts[key] ?? '')).toBe(codePoints(text));
-  });
+  ]);
 
   it('writes Hangul and ASCII only, besides the pointing hand of the share text', () => {
     const others = Object.entries(texts).flatMap(([key, text]) =>

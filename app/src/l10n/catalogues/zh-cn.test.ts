@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { catalogueShapeProblems, codePoints } from './catalogue-checks.fixture';
 import {
   fixedTextsLeftInEnglish,
-  keysWithReorderedArguments,
+  itHoldsEveryEnglishKey,
+  itKeepsTheTexts,
   loadInFreshApp,
 } from './catalogue-tests.fixture';
 import { messages as catalogue } from './zh-cn';
@@ -23,24 +23,16 @@ function gb2312Han(): Set<string> {
 }
 
 describe('the Simplified Chinese catalogue', () => {
-  it('holds every English key in the English order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('zh_CN');
-    expect(Object.keys(texts)).toHaveLength(636);
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itHoldsEveryEnglishKey(catalogue, 'zh_CN', [
+    'amount_usd_for_the_o_195905818',
+    'amount_usd_for_the_o_416295688',
+    'buyernickname_has_be_462161528',
+    'buyernickname_has_ca_138564886',
+    'hi_i_d_like_to_excha_122845417',
+    'if_you_cancel_your_o_989074010',
+  ]);
 
-  it('moves arguments only where the translation reorders them', () => {
-    expect(keysWithReorderedArguments(catalogue.messages)).toEqual([
-      'amount_usd_for_the_o_195905818',
-      'amount_usd_for_the_o_416295688',
-      'buyernickname_has_be_462161528',
-      'buyernickname_has_ca_138564886',
-      'hi_i_d_like_to_excha_122845417',
-      'if_you_cancel_your_o_989074010',
-    ]);
-  });
-
-  it.each([
+  itKeepsTheTexts(catalogue, [
     ['amount_usd_for_the_o_195905818', '订单 {1} 的金额 {0} 美元已退回您的账户。'],
     ['buyernickname_has_ca_138564886', '{0} 已取消金额为 {2} 美元的订单 {1}。'],
     [
@@ -89,9 +81,7 @@ describe('the Simplified Chinese catalogue', () => {
     ['switchuser_error_err_333166905', 'SwitchUser 错误: {0}'],
     ['count_ratings_149819971', '{0} 个评分'],
     ['advert_accountcurren_365988260', '1 {0} ='],
-  ])('%s stands exactly as written', (key, text) => {
-    expect(codePoints(texts[key] ?? '')).toBe(codePoints(text));
-  });
+  ]);
 
   it('writes every Chinese character in its Simplified form, within GB 2312', () => {
     const han = gb2312Han();

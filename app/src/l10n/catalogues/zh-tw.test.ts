@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { catalogueShapeProblems, codePoints } from './catalogue-checks.fixture';
 import {
   fixedTextsLeftInEnglish,
-  keysWithReorderedArguments,
+  itHoldsEveryEnglishKey,
+  itKeepsTheTexts,
   loadInFreshApp,
 } from './catalogue-tests.fixture';
 import { englishMessages } from './en';
@@ -12,24 +12,16 @@ import { messages as catalogue } from './zh-tw';
 const texts: Readonly<Record<string, string | undefined>> = catalogue.messages;
 
 describe('the Traditional Chinese catalogue', () => {
-  it('holds every English key in the English order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('zh_TW');
-    expect(Object.keys(texts)).toHaveLength(636);
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itHoldsEveryEnglishKey(catalogue, 'zh_TW', [
+    'amount_usd_for_the_o_195905818',
+    'amount_usd_for_the_o_416295688',
+    'buyernickname_has_be_462161528',
+    'buyernickname_has_ca_138564886',
+    'hi_i_d_like_to_excha_122845417',
+    'if_you_cancel_your_o_989074010',
+  ]);
 
-  it('moves arguments only where the translation reorders them', () => {
-    expect(keysWithReorderedArguments(catalogue.messages)).toEqual([
-      'amount_usd_for_the_o_195905818',
-      'amount_usd_for_the_o_416295688',
-      'buyernickname_has_be_462161528',
-      'buyernickname_has_ca_138564886',
-      'hi_i_d_like_to_excha_122845417',
-      'if_you_cancel_your_o_989074010',
-    ]);
-  });
-
-  it.each([
+  itKeepsTheTexts(catalogue, [
     ['amount_usd_for_the_o_195905818', '訂單 {1} 的金額 {0} 美元已退回您的帳戶。'],
     ['buyernickname_has_be_462161528', '{0} 已支付訂單 {2} 的款項 {1} 美元。'],
     ['buyernickname_has_ca_138564886', '{0} 已取消 {2} 美元的訂單 {1}。'],
@@ -93,9 +85,7 @@ describe('the Traditional Chinese catalogue', () => {
     ['a_new_version_of_zav_488659934', '新版 Zavro P2P 已推出.'],
     ['sorry_we_only_suppor_558084387', '抱歉，目前只支援真實美元帳戶。'],
     ['advert_accountcurren_365988260', '1 {0} ='],
-  ])('%s stands exactly as written', (key, text) => {
-    expect(codePoints(texts[key] ?? '')).toBe(codePoints(text));
-  });
+  ]);
 
   it('keeps the variant forms 缐 in every "seen" text and 内 in the cancellation warning', () => {
     const seen = Object.keys(texts).filter(

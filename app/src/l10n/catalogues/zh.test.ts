@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { catalogueShapeProblems, codePoints } from './catalogue-checks.fixture';
-import { keysWithReorderedArguments, loadInFreshApp } from './catalogue-tests.fixture';
+import { catalogueShapeProblems } from './catalogue-checks.fixture';
+import {
+  itKeepsTheTexts,
+  keysWithReorderedArguments,
+  loadInFreshApp,
+} from './catalogue-tests.fixture';
 import { englishMessages } from './en';
 import { messages as catalogue } from './zh';
 import { messages as traditional } from './zh-tw';
@@ -70,7 +74,7 @@ describe('the partial Chinese catalogue', () => {
     expect(keysWithReorderedArguments(catalogue.messages)).toEqual([]);
   });
 
-  it.each([
+  itKeepsTheTexts(catalogue, [
     ['ads_type_1010460195', '\u5e7f告類型'],
     ['buy_sell_limit_curre_628956997', '買/賣限制 ({0})'],
     ['cannot_be_above_limi_255298114', '不可高於{0}'],
@@ -97,9 +101,7 @@ describe('the partial Chinese catalogue', () => {
     ['failed_to_open_zavro_241502844', `無法打開 ${COMPANY_DOMAIN} - {0}`],
     ['email_280549417', '電子郵件 '],
     ['advert_accountcurren_365988260', '1 {0} ='],
-  ])('%s stands exactly as written', (key, text) => {
-    expect(codePoints(texts[key] ?? '')).toBe(codePoints(text));
-  });
+  ]);
 });
 
 describe('partial Chinese through Localization.load', () => {
