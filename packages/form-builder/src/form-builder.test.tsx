@@ -146,6 +146,32 @@ describe('FormBuilder', () => {
     expect(shown('not empty')).toBe('true');
   });
 
+  it('counts an equal date, or no value for no value, as unchanged', () => {
+    const controller = new FormBuilderController();
+    render(
+      <FormBuilder controller={controller}>
+        <FormBuilderField<Date>
+          name="since"
+          initialValue={new Date(86_400_000)}
+          validator={() => undefined}
+          builder={() => null}
+        />
+        <FormBuilderField<string | null>
+          name="method"
+          validator={() => undefined}
+          builder={() => null}
+        />
+      </FormBuilder>,
+    );
+    const since = controller.fields.get('since')!;
+    const method = controller.fields.get('method')!;
+    act(() => method.didChange(null));
+    act(() => since.didChange(new Date(86_400_000)));
+    expect(controller.hasChanged).toBe(false);
+    act(() => since.didChange(new Date(172_800_000)));
+    expect(controller.hasChanged).toBe(true);
+  });
+
   it('saveAndValidate saves every value even when invalid, and shows every error', async () => {
     const user = userEvent.setup();
     const controller = new FormBuilderController();
