@@ -15,7 +15,7 @@ import {
 } from './file-permissions';
 import { documentAccept, type FilePicker, imageAccept, pickWithFileInput } from './file-picker';
 import { compressImage, UndecodableImageError } from './image-compression';
-import { compressPdf, type PdfCompressor, pdfCompressionThreshold } from './pdf-compression';
+import type { PdfCompressor } from './pdf-compression';
 import { safeFileName } from './safe-file-name';
 import { shareFile } from './share-file';
 
@@ -23,6 +23,13 @@ import { shareFile } from './share-file';
 export type AttachmentResult = FileAttachmentErrors | File | undefined;
 
 export { isFileAttachmentError };
+
+/** PDFs above this many bytes are compressed before they are attached. */
+export const pdfCompressionThreshold = 450_000;
+
+// The compressor and its PDF library load only when a large PDF is attached.
+const compressPdfOnDemand: PdfCompressor = async (pdf, name) =>
+  (await import('./pdf-compression')).compressPdf(pdf, name);
 
 export interface FileUtilsOptions {
   /** The device's file permissions; Capacitor's by default. */
@@ -54,7 +61,7 @@ export class FileUtils {
     this.picker = picker;
     this.share = share;
     this.permissions = options.permissions ?? capacitorFilePermissions;
-    this.compressPdf = options.compressPdf ?? compressPdf;
+    this.compressPdf = options.compressPdf ?? compressPdfOnDemand;
   }
 
   /**

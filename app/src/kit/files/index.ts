@@ -27,7 +27,12 @@ export {
 } from './file-permissions';
 export { type FilePicker, pickWithFileInput } from './file-picker';
 export { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
-export { type AttachmentResult, FileUtils, type FileUtilsOptions } from './file-utils';
+export {
+  type AttachmentResult,
+  FileUtils,
+  type FileUtilsOptions,
+  pdfCompressionThreshold,
+} from './file-utils';
 export {
   ImageUtils,
   qrEmbeddedImageSize,
@@ -36,13 +41,7 @@ export {
   shareQrLogoAsset,
 } from './image-utils';
 export { drawLogoMark } from './logo-mark';
-export {
-  compressPdf,
-  type JpegReencoder,
-  makePdfCompressor,
-  type PdfCompressor,
-  pdfCompressionThreshold,
-} from './pdf-compression';
+export type { JpegReencoder, PdfCompressor } from './pdf-compression';
 export { type QrMatrix, qrMatrix } from './qr-image';
 export { safeFileName } from './safe-file-name';
 export { downloadFile, shareFile } from './share-file';

@@ -1,7 +1,6 @@
+import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { context2d, createCanvas, encodeCanvas } from './canvas-support';
 
-/** PDFs above this many bytes are compressed before they are attached. */
-export const pdfCompressionThreshold = 450_000;
 /** Encoder quality of the pictures inside a compressed PDF, 0 to 1. */
 export const pdfCompressionQuality = 0.5;
 
@@ -36,15 +35,13 @@ export const reencodeJpegThroughCanvas: JpegReencoder = async (jpeg, quality) =>
 /**
  * Compresses a PDF: each JPEG picture in a grey or RGB colour space is encoded again at `quality`
  * (kept where that is not smaller), and the document is written again with its objects in
- * compressed streams. The pages, their text and every other object stay as they are. pdf-lib is
- * loaded only when a PDF is compressed.
+ * compressed streams. The pages, their text and every other object stay as they are.
  */
 export function makePdfCompressor(
   quality: number = pdfCompressionQuality,
   reencode: JpegReencoder = reencodeJpegThroughCanvas,
 ): PdfCompressor {
   return async (pdf, name) => {
-    const { PDFDocument, PDFName, PDFRawStream } = await import('pdf-lib');
     const document = await PDFDocument.load(new Uint8Array(await pdf.arrayBuffer()), {
       updateMetadata: false,
     });
