@@ -135,10 +135,14 @@ describe('picking a file', () => {
   const utilsWith = (permissions: ScriptedPermissions, picker?: FilePicker) =>
     new FileUtils(picker, undefined, { permissions });
 
-  /** The chooser, once the permission checks before it are done. */
+  /** The chooser, once the permission checks before it are done (they settle in microtasks). */
   async function chooser(): Promise<HTMLInputElement> {
-    await vi.waitFor(() => expect(document.querySelector('input[type=file]')).not.toBeNull());
-    return document.querySelector<HTMLInputElement>('input[type=file]')!;
+    for (let turn = 0; turn < 100; turn += 1) {
+      const input = document.querySelector<HTMLInputElement>('input[type=file]');
+      if (input) return input;
+      await Promise.resolve();
+    }
+    throw new Error('no file chooser on the page');
   }
 
   it.each([
