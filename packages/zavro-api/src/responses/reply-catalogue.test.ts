@@ -7,7 +7,7 @@ import type { ReplyFieldKind, Response } from './response';
 
 const baseKeys = ['echo_req', 'error', 'msg_type', 'req_id'];
 
-/** A value of each kind, and what `toJson` writes for it. */
+/** A value that each kind takes, and that `toJson` writes back as it came. */
 const good: Record<ReplyFieldKind, JsonValue> = {
   object: { a: 1 },
   objectList: [{ a: 1 }, {}],
@@ -33,10 +33,9 @@ const wrong: Record<ReplyFieldKind, JsonValue[]> = {
   any: [],
 };
 
-/** A flag: what it reads as and is written back as. */
+/** A flag as received (1.0 on the wire: see the frame tests), as read, and as written back. */
 const flagCases: [JsonValue | undefined, boolean | undefined, JsonValue][] = [
   [1, true, 1],
-  [1.0, true, 1],
   [0, false, 0],
   [2, false, 0],
   ['1', false, 0],
@@ -133,7 +132,7 @@ describe('the reply catalogue', () => {
     ['trading_platform_password_change', { trading_platform_password_change: 2 }, [
       ['trading_platform_password_change', 0],
     ]],
-    ['trading_platform_password_reset', { trading_platform_password_reset: 1.0 }, [
+    ['trading_platform_password_reset', { trading_platform_password_reset: 1 }, [
       ['trading_platform_password_reset', 1],
     ]],
     ['trading_platform_investor_password_change', { trading_platform_password_change: 1 }, [
@@ -238,7 +237,7 @@ describe('OHLCResponse', () => {
   const frame = {
     ohlc: { open: '1.5' },
     subscription: { id: 's' },
-    echo_req: { ticks_history: 'R_50' },
+    echo_req: { ticks_history: 'SYMBOL', style: 'candles' },
     msg_type: 'ohlc',
     req_id: 3,
   };

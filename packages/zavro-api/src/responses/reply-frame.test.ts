@@ -36,6 +36,17 @@ describe('reading a reply frame', () => {
     expect(() => read(`{"msg_type":"copy_start","req_id": ${literal} }`)).toThrow(TypeError);
   });
 
+  it.each([
+    ['mt5_password_change', 'mt5_password_change'],
+    ['mt5_deposit', 'tessum_transaction_id'],
+    ['set_settings', 'set_settings'],
+    ['paymentagent_withdraw', 'transaction_id'],
+    ['time', 'time'],
+  ])('fails a "%s" reply whose "%s" is written 1.0', (msgType, key) => {
+    expect(() => read(`{"msg_type":"${msgType}","${key}":1.0,"req_id":3}`)).toThrow(TypeError);
+    expect(() => read(`{"msg_type":"${msgType}","${key}":1,"req_id":3}`)).not.toThrow();
+  });
+
   it.each<[string, string, string, unknown]>([
     ['an integer', '{"msg_type":"copy_start","copy_start":5}', 'copyStart', 5],
     [
