@@ -31,34 +31,22 @@ const endsNumber = (code: number) =>
   code === 13 ||
   code === 9;
 
-/** Whether an exponent marker at `at` belongs to a number: "1e3", "1.5E+1", "1e-5". */
-function isExponent(text: string, at: number): boolean {
-  if (!isDigit(text.charCodeAt(at - 1))) return false;
+/** Whether the "+" at `at` is in the positive exponent of a number: "1e+16", "2E+3". */
+function isPositiveExponent(text: string, at: number): boolean {
+  const marker = text.charCodeAt(at - 1);
+  if ((marker !== 101 && marker !== 69) || !isDigit(text.charCodeAt(at - 2))) return false;
   let end = at + 1;
-  const sign = text.charCodeAt(end);
-  if (sign === 43 || sign === 45) end++;
-  const first = end;
   while (isDigit(text.charCodeAt(end))) end++;
-  return end > first && endsNumber(text.charCodeAt(end));
-}
-
-// Finds exponent markers cheaply; most hits in texts (hexadecimal ids) are then set aside.
-const exponentMarker = /\d[eE][+-]?\d/g;
-
-function holdsExponent(text: string): boolean {
-  exponentMarker.lastIndex = 0;
-  for (let found = exponentMarker.exec(text); found; found = exponentMarker.exec(text)) {
-    if (isExponent(text, found.index + 1)) return true;
-    exponentMarker.lastIndex = found.index + 1;
-  }
-  return false;
+  return end > at + 1 && endsNumber(text.charCodeAt(end));
 }
 
 /**
- * Whether the text may hold a whole number written otherwise than as an integer: a point
- * followed by zeros only ("5.0"), an exponent ("1e3", "1.5e1"), or 16 digits or more around a
- * point (fewer cannot round to a whole number). Texts can match too; they only cost the slower
- * parse.
+ * Whether the text may hold a whole number written otherwise than as an integer, in the forms
+ * JSON encoders write: a point followed by zeros only ("5.0"), a fraction with an exponent
+ * ("1.5e1", "1.0E16"), a positive exponent ("1e+16"), or 16 digits or more around a point
+ * (fewer cannot round to a whole number). Texts can match too; they only cost the slower parse.
+ * An exponent without point or plus sign ("1e3", "50e-1") is not looked for: encoders do not
+ * write whole numbers so, and finding one would mean looking at every "e" of the keys.
  */
 function mayHoldWholeFraction(text: string): boolean {
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
@@ -66,13 +54,22 @@ function mayHoldWholeFraction(text: string): boolean {
     let end = dot + 1;
     let zeros = true;
     for (; isDigit(text.charCodeAt(end)); end++) zeros &&= text.charCodeAt(end) === 48;
-    if (end === dot + 1 || !endsNumber(text.charCodeAt(end))) continue;
+    if (end === dot + 1) continue;
+    const next = text.charCodeAt(end);
+    if (next === 101 || next === 69) return true;
+    if (!endsNumber(next)) continue;
     if (zeros) return true;
+    // 16 digits need 8 on one side of the point; most numbers are settled here.
+    if (end - dot - 1 < 8 && !isDigit(text.charCodeAt(dot - 8))) continue;
     let start = dot - 1;
     while (isDigit(text.charCodeAt(start - 1))) start--;
     if (end - start - 1 >= 16) return true;
   }
-  return holdsExponent(text);
+  // One-character searches: those for "e+" are many times slower in V8.
+  for (let plus = text.indexOf('+'); plus !== -1; plus = text.indexOf('+', plus + 1)) {
+    if (isPositiveExponent(text, plus)) return true;
+  }
+  return false;
 }
 
 const integerLiteral = /^-?(?:0|[1-9]\d*)$/;
