@@ -3,8 +3,8 @@ import type { JsonObject } from '../json';
 import { offersSourceText, parseReplyFrame } from './reply-frame';
 import { getResponseByMsgType } from './reply-mapper';
 
-// Node 20 hands a reviver the source text only behind this V8 flag (Chromium and later Node
-// have it on); set before anything here parses, as the client asks the platform only once.
+// Node 20 hands a reviver the source text only behind this V8 flag (Chromium has it on); set
+// before anything here parses, as the client asks the platform only once.
 let source: string | undefined;
 JSON.parse('1', (_key, value, context?: { source?: string }) => {
   source = context?.source;
