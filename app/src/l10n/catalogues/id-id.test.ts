@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
-import { catalogueShapeProblems, codePoints, placeholdersOf } from './catalogue-checks.fixture';
-import { englishMessages } from './en';
+import { catalogueShapeProblems } from './catalogue-checks.fixture';
+import {
+  englishText,
+  expectCodePoints,
+  expectSharedTexts,
+  finalMark,
+  fixedKeys,
+  keysWhere,
+  parameterisedKeys,
+  textsOf,
+} from './catalogue-rules.fixture';
 import { messages as catalogue } from './id-id';
 
-const texts: Readonly<Record<string, string>> = catalogue.messages;
-const english: Readonly<Record<string, string>> = englishMessages;
-const fixedKeys = Object.keys(english).filter(
-  (key) => placeholdersOf(english[key] ?? '').length === 0,
-);
-const text = (key: string): string => texts[key] ?? '';
+const text = textsOf(catalogue);
 
 describe('the Indonesian catalogue', () => {
   it('holds every English key in order, each with the arguments of its English text', () => {
@@ -87,7 +91,7 @@ describe('the Indonesian catalogue', () => {
     ['recommended_by_count_147382871', 'Direkomendasikan oleh {0} trader'],
     ['you_have_unreadmessa_344856498', 'Anda memiliki {0} pesan baru.'],
   ])('%s stands exactly as written', (key, expected) => {
-    expect(codePoints(text(key))).toBe(codePoints(expected));
+    expectCodePoints(text(key), expected, key);
   });
 
   it('gives one text to the keys that differ only by number, possessive or synonym', () => {
@@ -112,9 +116,7 @@ describe('the Indonesian catalogue', () => {
       ['seen_day_day_ago_314209103', 'seen_days_days_ago_11485009'],
       ['count_rating_933431364', 'count_ratings_149819971'],
     ];
-    for (const group of groups) {
-      expect(new Set(group.map(text)), group.join()).toHaveLength(1);
-    }
+    expectSharedTexts(catalogue, groups);
     expect(text('hr_992705184')).toBe('jam');
     expect(formatMessage(text('value_hour_857385745'), [2])).toBe('2 hour');
     expect(formatMessage(text('value_hours_820176161'), [2])).toBe('2 jam');
@@ -152,9 +154,9 @@ describe('the rules every Indonesian text follows', () => {
     for (const key of fixedKeys) {
       expect(text(key), key).toMatch(/^[\x20-\x7E\n]+$/);
       expect(text(key), key).not.toMatch(/^ /);
-      expect(text(key).includes('\n'), key).toBe((english[key] ?? '').includes('\n'));
+      expect(text(key).includes('\n'), key).toBe(englishText(key).includes('\n'));
     }
-    const broken = Object.keys(texts).filter((key) => text(key).includes('\n'));
+    const broken = keysWhere(catalogue, (t) => t.includes('\n'));
     expect(broken.sort()).toEqual(
       [
         'hello_this_is_where_584296880',
@@ -166,16 +168,14 @@ describe('the rules every Indonesian text follows', () => {
     );
     for (const key of broken) expect(text(key), key).not.toMatch(/ \n\n|\n\n /);
     // The one character beyond ASCII in any text is the pointing hand of the shared advert.
-    const beyondAscii = Object.keys(texts).filter((key) => /[^\x20-\x7E\n]/.test(text(key)));
+    const beyondAscii = keysWhere(catalogue, (t) => /[^\x20-\x7E\n]/.test(t));
     expect(beyondAscii).toEqual(['hi_i_d_like_to_excha_122845417']);
   });
 
   it('begins lower case where English does and ends with the mark that ends English', () => {
-    const finalMark = (t: string): string =>
-      /[.!?:)]$/.test(t.trimEnd()) ? t.trimEnd().slice(-1) : '';
     for (const key of fixedKeys) {
       const own = text(key);
-      const theirs = english[key] ?? '';
+      const theirs = englishText(key);
       if (!exceptions.lowerCaseStart.includes(key)) {
         const lower = (t: string) => /^[a-z]/.test(t);
         expect(lower(own), key).toBe(lower(theirs));
@@ -187,8 +187,8 @@ describe('the rules every Indonesian text follows', () => {
   });
 
   it('names the product in Latin letters exactly where English does', () => {
-    for (const key of Object.keys(texts)) {
-      const named = (english[key] ?? '').includes('Zavro P2P');
+    for (const key of [...fixedKeys, ...parameterisedKeys]) {
+      const named = englishText(key).includes('Zavro P2P');
       if (key === 'ads_that_match_your_70796554') {
         expect(text(key)).toContain('P2P Zavro');
         continue;
@@ -198,7 +198,7 @@ describe('the rules every Indonesian text follows', () => {
   });
 
   it('addresses the user formally and keeps "order" for orders', () => {
-    for (const key of Object.keys(texts)) {
+    for (const key of [...fixedKeys, ...parameterisedKeys]) {
       expect(text(key), key).not.toMatch(/\b(anda|kamu|kau|engkau|lu|gue)\b/);
     }
     const pesanan = [
@@ -214,8 +214,8 @@ describe('the rules every Indonesian text follows', () => {
       'to_place_an_order_ad_457551948',
     ];
     const notAnOrder = ['we_need_you_to_submi_936113945']; // "in order to"
-    for (const key of Object.keys(texts)) {
-      if (!/\borders?\b/i.test(english[key] ?? '') || notAnOrder.includes(key)) continue;
+    for (const key of [...fixedKeys, ...parameterisedKeys]) {
+      if (!/\borders?\b/i.test(englishText(key)) || notAnOrder.includes(key)) continue;
       if (pesanan.includes(key)) expect(text(key), key).toMatch(/\bpesanan\b/);
       else if (placing.includes(key)) expect(text(key), key).toMatch(/memesan|pemesanan/);
       else expect(text(key), key).toMatch(/\border\b/i);
@@ -223,7 +223,7 @@ describe('the rules every Indonesian text follows', () => {
   });
 
   it('equals English only in its proper names, codes and the words it borrows', () => {
-    const same = Object.keys(texts).filter((key) => text(key) === english[key]);
+    const same = keysWhere(catalogue, (t, key) => t === englishText(key));
     expect(same.filter((key) => fixedKeys.includes(key)).sort()).toEqual(
       [
         'qn_capital_480743811',
