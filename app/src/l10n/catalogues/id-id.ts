@@ -660,10 +660,10 @@ export const messages = defineCatalogue('id_ID', {
   state_error_message_755284672: '{0}',
   stats_and_ratings_110459444: 'Statistik dan penilaian',
   switch_to_account_us_1011036617: 'Beralih ke akun {0}',
-  switchuser_error_err_333166905: 'Error SwitchUser: {0}',
+  switchuser_error_err_333166905: 'SwitchUser mengalami error: {0}',
   the_link_that_you_us_430929560:
     'Tautan yang Anda gunakan tampaknya tidak valid. Silakan periksa dan coba lagi.',
-  the_token_is_not_val_477888325: 'Token tidak valid.',
+  the_token_is_not_val_477888325: 'Kode token tidak valid.',
   the_verification_lin_670886235:
     'Tautan verifikasi tidak lagi berlaku untuk order {0}. Ketuk tombol di bawah untuk meminta tautan baru.',
   these_fields_are_bas_930214124:
