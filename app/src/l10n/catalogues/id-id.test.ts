@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
-import { catalogueShapeProblems } from './catalogue-checks.fixture';
 import {
   englishText,
-  expectCodePoints,
+  expectOuterBlanksAsEnglish,
   expectSharedTexts,
   finalMark,
   fixedKeys,
+  itIsCompleteAndLoaded,
+  itKeepsTextsAsWritten,
   keysWhere,
+  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
 } from './catalogue-rules.fixture';
@@ -17,12 +19,9 @@ import { messages as catalogue } from './id-id';
 const text = textsOf(catalogue);
 
 describe('the Indonesian catalogue', () => {
-  it('holds every English key in order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('id_ID');
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itIsCompleteAndLoaded(catalogue, 'id_ID');
 
-  it.each([
+  itKeepsTextsAsWritten(catalogue, [
     ['qn_capital_480743811', 'QN'],
     ['customer_support_852651979', 'Customer Support'],
     ['email_280549417', 'Email '],
@@ -90,9 +89,7 @@ describe('the Indonesian catalogue', () => {
     ['joined_days_d_743091936', 'Terdaftar {0} hari'],
     ['recommended_by_count_147382871', 'Direkomendasikan oleh {0} trader'],
     ['you_have_unreadmessa_344856498', 'Anda memiliki {0} pesan baru.'],
-  ])('%s stands exactly as written', (key, expected) => {
-    expectCodePoints(text(key), expected, key);
-  });
+  ]);
 
   it('gives one text to the keys that differ only by number, possessive or synonym', () => {
     const groups = [
@@ -123,6 +120,7 @@ describe('the Indonesian catalogue', () => {
   });
 
   it('puts the arguments in where its texts say, in the English order', () => {
+    expect(keysWithOwnArgumentOrder(catalogue)).toEqual([]);
     expect(formatMessage(text('sellernickname_hasn_938501905'), ['budi'])).toBe(
       'budi belum mengkonfirmasi pembayaran Anda. Mohon hubungi budi.',
     );
@@ -153,7 +151,6 @@ describe('the rules every Indonesian text follows', () => {
   it('writes fixed texts in printable ASCII, breaking lines only where English does', () => {
     for (const key of fixedKeys) {
       expect(text(key), key).toMatch(/^[\x20-\x7E\n]+$/);
-      expect(text(key), key).not.toMatch(/^ /);
       expect(text(key).includes('\n'), key).toBe(englishText(key).includes('\n'));
     }
     const broken = keysWhere(catalogue, (t) => t.includes('\n'));
@@ -167,6 +164,7 @@ describe('the rules every Indonesian text follows', () => {
       ].sort(),
     );
     for (const key of broken) expect(text(key), key).not.toMatch(/ \n\n|\n\n /);
+    expectOuterBlanksAsEnglish(catalogue);
     // The one character beyond ASCII in any text is the pointing hand of the shared advert.
     const beyondAscii = keysWhere(catalogue, (t) => /[^\x20-\x7E\n]/.test(t));
     expect(beyondAscii).toEqual(['hi_i_d_like_to_excha_122845417']);

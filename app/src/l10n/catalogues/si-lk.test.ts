@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueLoaders } from '../catalogue-loaders';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
-import { catalogueShapeProblems } from './catalogue-checks.fixture';
 import {
   englishText,
-  expectCodePoints,
+  expectOuterBlanksAsEnglish,
   expectSharedTexts,
   fixedKeys,
+  itIsCompleteAndLoaded,
+  itKeepsTextsAsWritten,
   keysWhere,
+  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
 } from './catalogue-rules.fixture';
@@ -38,16 +39,9 @@ const productInSinhala = [
 ];
 
 describe('the Sinhala catalogue', () => {
-  it('holds every English key in order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('si_LK');
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itIsCompleteAndLoaded(catalogue, 'si_LK');
 
-  it('is the module the registry loads for si_LK', async () => {
-    expect((await catalogueLoaders.si_LK?.())?.messages).toBe(catalogue);
-  });
-
-  it.each([
+  itKeepsTextsAsWritten(catalogue, [
     ['qn_capital_480743811', 'QN'],
     ['id_capital_111720793', 'ID'],
     ['min_654667988', 'Min'],
@@ -127,9 +121,7 @@ describe('the Sinhala catalogue', () => {
     ['count_ratings_149819971', '{0} ශ්රේණිගත කිරීම්'],
     ['recommended_by_count_147382871', '{0} වෙළෙන්දා විසින් නිර්දේශ කරනු ලැබේ'],
     ['recommended_by_count_469892883', '{0} වෙළඳුන් විසින් නිර්දේශ කරනු ලැබේ'],
-  ])('%s stands exactly as written', (key, expected) => {
-    expectCodePoints(text(key), expected, key);
-  });
+  ]);
 
   it('gives one text to the value pairs and to the new-message pair', () => {
     expectSharedTexts(catalogue, [
@@ -158,15 +150,10 @@ describe('the Sinhala catalogue', () => {
     expect(formatMessage(text('hi_i_d_like_to_excha_122845417'), ['a', 'b', 'c', 'link'])).toMatch(
       /\n\n[^\n]+\nlink\n\n[^\n]+$/,
     );
-    // Every other template keeps the English order of its arguments.
-    for (const key of parameterisedKeys) {
-      if (key === 'buyernickname_has_pl_190889391' || key === 'sellernickname_has_p_1065646848') {
-        continue;
-      }
-      const order = [...text(key).matchAll(/\{(\d)\}/g)].map((m) => m[1]);
-      const firsts = order.filter((n, at) => order.indexOf(n) === at);
-      expect(firsts, key).toEqual([...firsts].sort());
-    }
+    expect(keysWithOwnArgumentOrder(catalogue)).toEqual([
+      'buyernickname_has_pl_190889391',
+      'sellernickname_has_p_1065646848',
+    ]);
   });
 });
 
@@ -278,10 +265,7 @@ describe('the rules every Sinhala text follows', () => {
     for (const key of keysWhere(catalogue, (t) => t.includes('\n\n'))) {
       expect(text(key), key).not.toMatch(/ \n|\n /);
     }
-    expect(keysWhere(catalogue, (t) => t.endsWith(' '))).toEqual(
-      keysWhere(catalogue, (_, key) => englishText(key).endsWith(' ')),
-    );
-    expect(keysWhere(catalogue, (t) => t.startsWith(' '))).toEqual([]);
+    expectOuterBlanksAsEnglish(catalogue);
   });
 
   it('asks politely with කරුණාකර and speaks of orders, sellers and blocking in its own words', () => {

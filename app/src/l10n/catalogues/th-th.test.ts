@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueLoaders } from '../catalogue-loaders';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
-import { catalogueShapeProblems } from './catalogue-checks.fixture';
 import {
   englishText,
-  expectCodePoints,
+  expectOuterBlanksAsEnglish,
   expectSharedTexts,
   fixedKeys,
+  itIsCompleteAndLoaded,
+  itKeepsTextsAsWritten,
   keysWhere,
+  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
 } from './catalogue-rules.fixture';
@@ -47,16 +48,9 @@ const symbolList = "-+.,'#@():;";
 const allKeys = [...fixedKeys, ...parameterisedKeys];
 
 describe('the Thai catalogue', () => {
-  it('holds every English key in order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('th_TH');
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itIsCompleteAndLoaded(catalogue, 'th_TH');
 
-  it('is the module the registry loads for th_TH', async () => {
-    expect((await catalogueLoaders.th_TH?.())?.messages).toBe(catalogue);
-  });
-
-  it.each([
+  itKeepsTextsAsWritten(catalogue, [
     ['qn_capital_480743811', 'QN'],
     ['ok_capital_485065772', 'OK'],
     ['pzkw_capital_654046688', 'PZKW'],
@@ -114,9 +108,7 @@ describe('the Thai catalogue', () => {
     ['recommended_by_count_147382871', 'แนะนำโดยเทรดเดอร์ {0} คน'],
     ['you_have_unreadmessa_185889531', 'คุณมีข้อความใหม่ {0} ข้อความ'],
     ['count_people_have_bl_904151874', 'มี {0} คนบล็อกคุณ'],
-  ])('%s stands exactly as written', (key, expected) => {
-    expectCodePoints(text(key), expected, key);
-  });
+  ]);
 
   it('gives one text to keys that Thai does not tell apart', () => {
     expectSharedTexts(catalogue, [
@@ -139,6 +131,7 @@ describe('the Thai catalogue', () => {
   });
 
   it('puts the arguments in where its texts say, in the English order', () => {
+    expect(keysWithOwnArgumentOrder(catalogue)).toEqual([]);
     expect(formatMessage(text('count_rating_933431364'), [1])).toBe('คะแนน 1');
     expect(formatMessage(text('seen_minute_minute_a_370461721'), ['<1'])).toBe('เห็นเมื่อ <1 นาทีที่แล้ว');
     expect(formatMessage(text('sellernickname_hasn_938501905'), ['somchai'])).toBe(
@@ -233,10 +226,7 @@ describe('the rules every Thai text follows', () => {
       expect(t, key).not.toMatch(/[?!)][^ \n]|:[^ \n\d]/);
       expect(t, key).not.toMatch(/[^ \n]\(/);
     }
-    expect(keysWhere(catalogue, (t) => t.startsWith(' '))).toEqual([]);
-    expect(keysWhere(catalogue, (t) => t.endsWith(' '))).toEqual(
-      keysWhere(catalogue, (_, key) => englishText(key).endsWith(' ')),
-    );
+    expectOuterBlanksAsEnglish(catalogue);
   });
 
   it('uses "?", "!", ":", parentheses, "/" and "=" as often as English', () => {

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueLoaders } from '../catalogue-loaders';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
-import { catalogueShapeProblems } from './catalogue-checks.fixture';
 import {
   englishText,
-  expectCodePoints,
+  expectOuterBlanksAsEnglish,
   expectSharedTexts,
   finalMark,
   fixedKeys,
+  itIsCompleteAndLoaded,
+  itKeepsTextsAsWritten,
   keysWhere,
+  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
 } from './catalogue-rules.fixture';
@@ -53,16 +54,9 @@ const someSeparate = [
 ];
 
 describe('the Vietnamese catalogue', () => {
-  it('holds every English key in order, each with the arguments of its English text', () => {
-    expect(catalogue.localeName).toBe('vi_VN');
-    expect(catalogueShapeProblems(catalogue.messages)).toEqual([]);
-  });
+  itIsCompleteAndLoaded(catalogue, 'vi_VN');
 
-  it('is the module the registry loads for vi_VN', async () => {
-    expect((await catalogueLoaders.vi_VN?.())?.messages).toBe(catalogue);
-  });
-
-  it.each([
+  itKeepsTextsAsWritten(catalogue, [
     ['qn_capital_480743811', 'QN'],
     ['email_280549417', 'Email '],
     ['mock_data_1006527630', 'Mock data'],
@@ -122,9 +116,7 @@ describe('the Vietnamese catalogue', () => {
     ['recommended_by_count_469892883', 'Được khuyên dùng bởi {0} trader'],
     ['you_have_unreadmessa_344856498', 'Bạn có tin nhắn {0} mới.'],
     ['count_people_have_bl_904151874', '{0} người đã chặn bạn.'],
-  ])('%s stands exactly as written', (key, expected) => {
-    expectCodePoints(text(key), expected, key);
-  });
+  ]);
 
   it('gives one text to keys that Vietnamese does not tell apart', () => {
     expectSharedTexts(catalogue, [
@@ -150,6 +142,7 @@ describe('the Vietnamese catalogue', () => {
   });
 
   it('puts the arguments in where its texts say, in the English order', () => {
+    expect(keysWithOwnArgumentOrder(catalogue)).toEqual([]);
     expect(formatMessage(text('seen_minute_minute_a_370461721'), ['<1'])).toBe(
       'Đã xem <1 phút trước',
     );
@@ -210,10 +203,7 @@ describe('the rules every Vietnamese text follows', () => {
       ),
     );
     expect(text('hello_this_is_where_584296880').split('\n\n')).toHaveLength(2);
-    expect(keysWhere(catalogue, (t) => t.endsWith(' '))).toEqual(
-      keysWhere(catalogue, (_, key) => englishText(key).endsWith(' ')),
-    );
-    expect(keysWhere(catalogue, (t) => t.startsWith(' '))).toEqual([]);
+    expectOuterBlanksAsEnglish(catalogue);
   });
 
   it('writes English only where the catalogue keeps it', () => {
