@@ -38,6 +38,7 @@ export class SandboxCore {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly failures = new Map<string, ApiErrorBody[]>();
   private readonly holds = new Map<string, number>();
+  private readonly answers = new Map<string, JsonObject[]>();
   // A ring: the log sits on every request's path, so dropping the oldest must not move the rest.
   private readonly requestLog: LoggedRequest[] = [];
   private requestLogStart = 0;
@@ -73,6 +74,12 @@ export class SandboxCore {
 
   holdNext(msgType: string): void {
     this.holds.set(msgType, (this.holds.get(msgType) ?? 0) + 1);
+  }
+
+  answerNext(msgType: string, body: JsonObject): void {
+    const queue = this.answers.get(msgType) ?? [];
+    queue.push(body);
+    this.answers.set(msgType, queue);
   }
 
   requests(filter: { clientId?: string; msgType?: string } = {}): LoggedRequest[] {
@@ -191,6 +198,12 @@ export class SandboxCore {
     const failure = this.failures.get(msgType)?.shift();
     if (failure) {
       client.send(errorFrame(envelope, failure));
+      return;
+    }
+    const answer = this.answers.get(msgType)?.shift();
+    if (answer) {
+      // A test's own reply, good or bad, in the request's envelope.
+      client.send(replyFrame(envelope, answer));
       return;
     }
     const isSubscription = ownValue(request, 'subscribe') === 1;

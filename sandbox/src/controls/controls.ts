@@ -39,6 +39,15 @@ export class SandboxControls {
     );
   }
 
+  /**
+   * The next request of this type is answered with `body` in the request's envelope (its
+   * "echo_req", "req_id" and "passthrough"; "msg_type" unless `body` gives one). The body may
+   * be anything a server could send, malformed payloads and error objects included.
+   */
+  answerNext(msgType: string, body: JsonObject): void {
+    this.core.answerNext(msgType, body);
+  }
+
   /** The next request of this type gets no reply at all. */
   holdNext(msgType: string): void {
     this.core.holdNext(msgType);

@@ -90,6 +90,16 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
     },
     {
       method: 'POST',
+      path: `${PREFIX}/answer-next`,
+      handle: ({ body }) => {
+        const reply = ownValue(body, 'reply');
+        if (!isJsonObject(reply)) throw new HttpInputError('"reply" must be an object.');
+        controls.answerNext(text(body, 'msg_type'), reply);
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
       path: `${PREFIX}/hold-next`,
       handle: ({ body }) => {
         controls.holdNext(text(body, 'msg_type'));
