@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { PageErrorBoundary } from '../../kit';
 import { type PageNavigator, PageNavigatorContext } from '../../kit/search';
 import { PageRoute, type RootNavigator, type WillPopCallback } from './root-navigator';
 
@@ -70,7 +71,8 @@ interface RouteViewProps {
   isCurrent: boolean;
 }
 
-// Pages below the top one stay mounted (they keep their state), hidden and out of reach.
+// Pages below the top one stay mounted (they keep their state), hidden and out of reach. A
+// page that fails to draw shows its own retry; the pages around it stay.
 const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) {
   return (
     <RouteContext value={route}>
@@ -82,7 +84,9 @@ const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) 
           inert={!isCurrent}
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         >
-          <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
+          <PageErrorBoundary>
+            <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
+          </PageErrorBoundary>
         </div>
       </CurrentRouteContext>
     </RouteContext>
