@@ -187,13 +187,13 @@ describe('root navigator', () => {
   });
 });
 
-describe('a page that fails to draw', () => {
-  let broken: boolean;
-  function FragilePage() {
-    if (broken) throw new RangeError('a value no page can show');
-    return <h1>fragile page</h1>;
-  }
+let broken = false;
+function FragilePage() {
+  if (broken) throw new RangeError('a value no page can show');
+  return <h1>fragile page</h1>;
+}
 
+describe('a page that fails to draw', () => {
   it('shows its own retry while the pages around it stay; "Try again" draws it anew', async () => {
     broken = true;
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
