@@ -1,5 +1,6 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { type Connect, defineConfig, type Plugin } from 'vite';
 
 /** The build setting that holds the key of the enciphered values of ".env". */
 const envKeySetting = 'VITE_ENV_AES_KEY';
@@ -38,8 +39,37 @@ export function requireEnvKey(): Plugin {
   };
 }
 
+/**
+ * What the app's own servers (development and preview) add to every answer: no page of the
+ * app sends a Referer, and the sign-in redirect, whose address holds tokens, is never kept in
+ * the browser's cache. A host of the built app must send the same (the page's own referrer
+ * policy covers the rest).
+ */
+export function privacyHeaders(request: IncomingMessage, response: ServerResponse): void {
+  response.setHeader('Referrer-Policy', 'no-referrer');
+  const path = (request.url ?? '/').split('?')[0];
+  if (path !== '/redirect') return;
+  response.setHeader('Cache-Control', 'no-store');
+  // Vite sends pages with its own "no-cache", which would let the browser keep this one.
+  const setHeader = response.setHeader.bind(response);
+  response.setHeader = (name, value) =>
+    name.toLowerCase() === 'cache-control' ? response : setHeader(name, value);
+}
+
+function sendPrivacyHeaders(): Plugin {
+  // Added before Vite's own handlers, which leave these headers alone. Returns nothing: a
+  // returned function would be taken for a handler to add after Vite's.
+  const use = (server: { middlewares: Connect.Server }): void => {
+    server.middlewares.use((request, response, next) => {
+      privacyHeaders(request, response);
+      next();
+    });
+  };
+  return { name: 'zavro-privacy-headers', configureServer: use, configurePreviewServer: use };
+}
+
 export default defineConfig({
-  plugins: [react(), requireEnvKey()],
+  plugins: [react(), requireEnvKey(), sendPrivacyHeaders()],
   server: { port: 5173, strictPort: false },
   optimizeDeps: {
     // Scan every source file up front, so a page reached later (a lazy chunk) never makes the
