@@ -14,9 +14,9 @@ import { API_PATH, createSandboxServer } from './server';
 
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
-export type { LoggedRequest } from './core';
+export type { ClientTarget, LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
-export { seedClients } from './db/seed';
+export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export type { JsonObject, JsonValue } from './json';
