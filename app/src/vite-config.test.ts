@@ -1,7 +1,8 @@
 // @vitest-environment node
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { envKeyProblem, requireEnvKey } from '../../../vite.config';
+import { envKeyProblem, privacyHeaders, requireEnvKey } from '../vite.config';
 
 const key32 = 'k'.repeat(32);
 
@@ -25,5 +26,30 @@ describe('the build of the app', () => {
     const hook = plugin.configResolved;
     if (typeof hook !== 'function') throw new Error('the plugin has no configResolved hook');
     expect(() => hook.call(undefined as never, resolved)).toThrow(/VITE_ENV_AES_KEY is not set/);
+  });
+});
+
+describe("the app's servers", () => {
+  /** The headers a page gets once the server's own handlers have set theirs too. */
+  function served(url: string): Record<string, unknown> {
+    const headers: Record<string, unknown> = {};
+    const response = {
+      setHeader(name: string, value: unknown) {
+        headers[name.toLowerCase()] = value;
+        return response;
+      },
+    };
+    privacyHeaders({ url } as IncomingMessage, response as unknown as ServerResponse);
+    // Vite sends every page with its own caching header.
+    response.setHeader('Cache-Control', 'no-cache');
+    return headers;
+  }
+
+  it('send no Referer from any page, and keep the sign-in redirect out of the cache', () => {
+    expect(served('/redirect?acct1=QN1&token1=t')).toEqual({
+      'referrer-policy': 'no-referrer',
+      'cache-control': 'no-store',
+    });
+    expect(served('/')).toEqual({ 'referrer-policy': 'no-referrer', 'cache-control': 'no-cache' });
   });
 });
