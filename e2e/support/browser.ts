@@ -10,7 +10,7 @@ import {
 
 let shared: Browser | undefined;
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * What must never stand in a log line or a request header: tokens (seeded and renewed ones),
@@ -19,8 +19,8 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const personalData: readonly RegExp[] = [
   /sandbox-token-[a-z0-9-]+/i,
   /[a-z0-9._%+-]+@(?:example\.com|market\.example)/i,
-  ...seedUsers.map(([, , first, last]) => new RegExp(`\\b${escape(first)} ${escape(last)}\\b`)),
-  ...seedUsers.map(([, , , last]) => new RegExp(`\\b${escape(last)}\\b`)),
+  ...seedUsers.map(([, , first, last]) => new RegExp(`\\b${literal(first)} ${literal(last)}\\b`)),
+  ...seedUsers.map(([, , , last]) => new RegExp(`\\b${literal(last)}\\b`)),
   new RegExp(`\\b(?:${seedClients.map((client) => client.loginid).join('|')}|MK\\d{4})\\b`),
 ];
 
