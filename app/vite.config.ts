@@ -57,8 +57,8 @@ export function privacyHeaders(request: IncomingMessage, response: ServerRespons
 }
 
 function sendPrivacyHeaders(): Plugin {
-  // Added before Vite's own handlers, which leave these headers alone. Returns nothing: a
-  // returned function would be taken for a handler to add after Vite's.
+  // Added before Vite's own handlers. Returns nothing: a returned function would be taken
+  // for a handler to add after Vite's.
   const use = (server: { middlewares: Connect.Server }): void => {
     server.middlewares.use((request, response, next) => {
       privacyHeaders(request, response);
