@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { startSandbox } from './index';
+import { OUTBOX_PATH, startSandbox } from './index';
 
 const { values } = parseArgs({
   options: {
@@ -7,6 +7,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
     test: { type: 'boolean', default: false },
+    'app-url': { type: 'string' },
   },
 });
 
@@ -22,9 +23,11 @@ try {
     host: values.host,
     dbPath: values.db,
     test: values.test,
+    appUrl: values['app-url'],
   });
   console.log(`Zavro sandbox listening on ${sandbox.httpUrl}`);
   console.log(`Trading API: ${sandbox.wsUrl}`);
+  console.log(`E-mail outbox: ${sandbox.httpUrl}${OUTBOX_PATH}`);
   if (sandbox.controls) console.log(`Test controls: ${sandbox.httpUrl}/__sandbox/`);
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
