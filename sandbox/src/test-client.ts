@@ -129,6 +129,11 @@ export class ApiSession {
       );
   }
 
+  /** The payload of the last frame pushed for this message type, if any came. */
+  latest(msgType: string): JsonObject | undefined {
+    return this.pushes(msgType).at(-1)?.[msgType] as JsonObject | undefined;
+  }
+
   close(): void {
     this.raw.close();
   }

@@ -168,15 +168,7 @@ describe('p2p_order_cancel', () => {
     });
     await alice.ask({ p2p_advertiser_info: 1, subscribe: 1 });
     sandbox.controls.orders.setCancellations('QN1001', 2);
-    await eventually(() =>
-      expect(
-        (
-          alice.pushes('p2p_advertiser_info').at(-1)?.p2p_advertiser_info as {
-            cancels_remaining: number;
-          }
-        ).cancels_remaining,
-      ).toBe(1),
-    );
+    await eventually(() => expect(alice.latest('p2p_advertiser_info')?.cancels_remaining).toBe(1));
   });
 });
 

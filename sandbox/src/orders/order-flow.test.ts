@@ -90,10 +90,8 @@ describe('a whole trade between two clients', () => {
     expect(await balanceOf(alice)).toBe(1123.45);
     expect(await balanceOf(bob)).toBe(876.55);
     await eventually(() => {
-      const last = (session: ApiSession) =>
-        (session.pushes('balance').at(-1)?.balance as JsonObject).balance;
-      expect(last(alice)).toBe(1123.45);
-      expect(last(bob)).toBe(876.55);
+      expect(alice.latest('balance')?.balance).toBe(1123.45);
+      expect(bob.latest('balance')?.balance).toBe(876.55);
     });
     // The code was for one use.
     expect(
