@@ -7,21 +7,17 @@ export const tradingPairClients = [
 
 /**
  * What lets alice and bob trade with each other, so one person can play both sides in two
- * windows: alice's sell advert and bank method, bob's buy advert in rupiah and his contacts;
+ * windows: alice's sell advert, bob's buy advert in rupiah and his contacts;
  * and grace, an advertiser still to send a proof of address. Every insert leaves a row that is
  * there already alone, so a database seeded before these existed gets them once.
  *
  * Who can take what, in rupiah:
  * - alice buys on bob's sell advert 201 (bob is paid by bank transfer or GoPay);
- * - alice sells on bob's buy advert 205 (bank transfer or Alipay: alice has both);
- * - bob buys on alice's sell advert 204 (Alipay or bank transfer);
+ * - alice sells on bob's buy advert 205 (bank transfer or Alipay: alice has Alipay);
+ * - bob buys on alice's sell advert 204 (paid to alice's Alipay);
  * - bob sells on alice's buy advert 202 (bank transfer or GoPay: bob has both).
  */
 export function seedTradingPair(db: SandboxDatabase, nowSeconds: number): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO advertiser_payment_methods (id, advertiser_id, method, fields)
-     VALUES (4, '101', 'bank_transfer', ?)`,
-  ).run(JSON.stringify({ account: '0987654321', bank_name: 'Bank Sandbox', branch: 'Jakarta' }));
   db.prepare(
     `UPDATE adverts SET contact_info = 'WhatsApp +62 800 0002',
        payment_info = 'Please use the order ID as the reference.'
@@ -47,7 +43,7 @@ export function seedTradingPair(db: SandboxDatabase, nowSeconds: number): void {
     'Telegram @alice',
     'Reference: the order ID',
     '[]',
-    '[3,4]',
+    '[3]',
     nowSeconds,
   );
   insertAdvert.run(

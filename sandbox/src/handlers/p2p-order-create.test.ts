@@ -93,6 +93,7 @@ describe('p2p_order_create', () => {
   });
 
   it('takes a floating rate only as it stands now', async () => {
+    sql(`UPDATE adverts SET payment_method_names = '["bank_transfer","alipay"]' WHERE id = '203'`);
     const alice = await as('qn1001');
     const advert = await alice.value({ p2p_advert_info: 1, id: '203', use_client_limits: 1 });
     // 1550 NGN moved by +0.5 %.
@@ -102,7 +103,7 @@ describe('p2p_order_create', () => {
       advert_id: '203',
       amount: 10,
       contact_info: 'Telegram @alice',
-      payment_method_ids: [4],
+      payment_method_ids: [3],
     };
     expect(await alice.error(order)).toMatchObject({ code: 'InputValidationFailed' });
     await setExchangeRate(sandbox.db, sandbox.controls, 'USD', 'NGN', 1560);

@@ -63,7 +63,7 @@ describe('p2p_advertiser_payment_methods', () => {
   it('creates, updates and deletes, answering the whole saved list each time', async () => {
     const client = await signedIn();
     const before = (await methods(client)).p2p_advertiser_payment_methods as JsonObject;
-    expect(Object.keys(before)).toEqual(['3', '4']);
+    expect(Object.keys(before)).toEqual(['3']);
 
     const created = await methods(client, {
       create: [
@@ -71,8 +71,8 @@ describe('p2p_advertiser_payment_methods', () => {
       ],
     });
     const list = created.p2p_advertiser_payment_methods as Record<string, JsonObject>;
-    const [newId] = Object.keys(list).filter((id) => id !== '3' && id !== '4');
-    expect(Object.keys(list)).toEqual(['3', '4', newId]);
+    const [newId] = Object.keys(list).filter((id) => id !== '3');
+    expect(Object.keys(list)).toEqual(['3', newId]);
     expect(list[newId]).toMatchObject({
       display_name: 'Bank Transfer',
       method: 'bank_transfer',
@@ -94,7 +94,7 @@ describe('p2p_advertiser_payment_methods', () => {
     });
 
     const deleted = await methods(client, { delete: [Number(newId)] });
-    expect(Object.keys(deleted.p2p_advertiser_payment_methods as JsonObject)).toEqual(['3', '4']);
+    expect(Object.keys(deleted.p2p_advertiser_payment_methods as JsonObject)).toEqual(['3']);
   });
 
   it.each<[string, JsonObject, string]>([
@@ -133,7 +133,7 @@ describe('p2p_advertiser_payment_methods', () => {
     const reply = await methods(client, payload);
     expect(reply.error).toMatchObject({ code });
     const list = (await methods(client)).p2p_advertiser_payment_methods as JsonObject;
-    expect(Object.keys(list)).toEqual(['3', '4']);
+    expect(Object.keys(list)).toEqual(['3']);
     const others = sandbox.db
       .prepare("SELECT count(*) FROM advertiser_payment_methods WHERE advertiser_id = '102'")
       .pluck()
@@ -185,7 +185,7 @@ describe('p2p_advertiser_payment_methods', () => {
       string,
       JsonObject
     >;
-    const [second] = Object.keys(list).filter((id) => !['3', '4'].includes(id));
+    const [second] = Object.keys(list).filter((id) => id !== '3');
     const reply = await methods(client, { update: { [second]: { account: 'alice@example.com' } } });
     expect(reply.error).toMatchObject({
       code: 'DuplicatePaymentMethod',
