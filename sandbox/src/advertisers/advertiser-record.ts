@@ -216,6 +216,11 @@ export function ownAdvertiserRecord(
     last_name: advertiser.last_name,
     payment_info: advertiser.payment_info,
     show_name: advertiser.show_name,
+    // Limits of the advertiser's own that the service may set; none is set for anyone here.
+    advert_rates: null,
+    max_order_amount: null,
+    min_balance: null,
+    min_order_amount: null,
   };
   const barred = barredUntil(db, advertiser.loginid, now);
   if (barred !== undefined) record.blocked_until = barred;

@@ -87,6 +87,7 @@ export class OrderEngine {
   private readonly listeners = new Set<OrderListener>();
   private readonly timer: NodeJS.Timeout;
   private readonly stopClock: () => void;
+  private closed = false;
 
   constructor(
     readonly db: SandboxDatabase,
@@ -98,11 +99,18 @@ export class OrderEngine {
     engines.set(db, this);
     this.stopClock = clock.onAdvance(() => this.sweep());
     // Real time moves orders too (a person trying the app waits for the expiry).
-    this.timer = setInterval(() => this.sweep(), 1000);
+    this.timer = setInterval(() => {
+      try {
+        this.sweep();
+      } catch (error) {
+        console.error('The order engine could not move orders on:', error);
+      }
+    }, 1000);
     this.timer.unref();
   }
 
   close(): void {
+    this.closed = true;
     clearInterval(this.timer);
     this.stopClock();
     this.listeners.clear();
@@ -318,6 +326,8 @@ export class OrderEngine {
   }
 
   private async push(orderId: string, moneyMoved: boolean): Promise<void> {
+    // The sandbox may have closed between the change and this turn of the event loop.
+    if (this.closed) return;
     const order = orderById(this.db, orderId);
     if (order === undefined) return;
     const parties = [order.client_loginid, order.advertiser_loginid];

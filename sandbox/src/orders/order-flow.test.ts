@@ -255,6 +255,31 @@ describe('a whole trade between two clients', () => {
   });
 });
 
+describe('p2p_order_info', () => {
+  it('as a subscription, answers the order again after each change, to each party its side', async () => {
+    const id = (await alice.value({ p2p_order_create: 1, advert_id: '201', amount: 10 }))
+      .id as string;
+    const first = await bob.ask({ p2p_order_info: 1, id, subscribe: 1 });
+    expect(first).toMatchObject({ p2p_order_info: { id, is_incoming: 1 }, subscription: {} });
+    expect((await bob.ask({ p2p_order_info: 1, id, subscribe: 1 })).error).toMatchObject({
+      code: 'AlreadySubscribed',
+    });
+    await alice.value({ p2p_order_confirm: 1, id, dry_run: 0 });
+    await eventually(() =>
+      expect(bob.latest('p2p_order_info')).toMatchObject({
+        status: 'buyer-confirmed',
+        is_incoming: 1,
+      }),
+    );
+    expect(await alice.error({ p2p_order_info: 1, id: '0' })).toMatchObject({
+      code: 'OrderNotFound',
+    });
+    expect(await alice.error({ p2p_order_info: 1 })).toMatchObject({
+      code: 'InputValidationFailed',
+    });
+  });
+});
+
 describe('p2p_order_list', () => {
   it('pages the orders newest first, active and past apart, and pushes only to the parties', async () => {
     const grace = await ApiSession.open(sandbox.wsUrl, 'sandbox-token-qn1007');
