@@ -7,7 +7,7 @@ import { advertInfoTopic } from '../handlers/p2p-advert-info';
 import { orderExpiryPeriod } from '../handlers/p2p-advert-list';
 import { advertiserInfoTopic } from '../handlers/p2p-advertiser-info';
 import { signedInLoginId } from '../handlers/signed-in';
-import type { SubscriptionHub } from '../hub/subscription-hub';
+import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { countCancellation } from './cancellations';
@@ -71,8 +71,6 @@ export interface PlacedOrder {
   readonly paymentMethodIds: readonly number[];
   readonly contactInfo: string;
   readonly paymentInfo: string;
-  /** Defaults to now; test seeding may place an order in the past. */
-  readonly createdTime?: number;
 }
 
 /**
@@ -149,8 +147,8 @@ export class OrderEngine {
 
   /** Stores a new order and holds the seller's amount; the caller has checked every rule. */
   place(input: PlacedOrder, actorLoginId?: string): OrderRow {
-    const created = input.createdTime ?? this.now();
-    const expiry = created + this.expiryPeriod();
+    const created = this.now();
+    const expiry = created + orderExpiryPeriod(this.db);
     const order = this.db.transaction(() => {
       const next =
         ((this.db.prepare('SELECT max(CAST(id AS INTEGER)) FROM orders').pluck().get() as
@@ -189,10 +187,6 @@ export class OrderEngine {
     })();
     this.changed(order, 'created', { actorLoginId, moneyMoved: true });
     return order;
-  }
-
-  private expiryPeriod(): number {
-    return orderExpiryPeriod(this.db);
   }
 
   /**
@@ -306,8 +300,29 @@ export class OrderEngine {
         // A listener's fault is its own; the order has changed all the same.
       }
     }
-    // After the reply to the request that made the change has gone out, as the server does.
-    setImmediate(() => void this.push(order.id, options.moneyMoved ?? false));
+    // The list frames show the order as this change left it, even when more changes follow
+    // within the same turn (a test control walking an order through its statuses).
+    const frames = this.listFrames(order.id);
+    // Pushed after the reply to the request that made the change has gone out, as the server
+    // does.
+    setImmediate(() => void this.push(order, frames, options.moneyMoved ?? false));
+  }
+
+  /** The `p2p_order_list` subscriptions of the parties, each with the order as it sees it. */
+  private listFrames(orderId: string): [HubSubscription, JsonObject][] {
+    const order = orderById(this.db, orderId) as OrderRow;
+    const frames: [HubSubscription, JsonObject][] = [];
+    for (const loginId of [order.client_loginid, order.advertiser_loginid]) {
+      // A socket signed in with another account since it subscribed gets nothing of these.
+      const subscriptions = this.hub
+        .list({ topic: orderListTopic(loginId) })
+        .filter((subscription) => signedInLoginId(subscription) === loginId);
+      if (subscriptions.length === 0) continue;
+      const payload = this.payloadFor(orderId, loginId);
+      if (payload === undefined) continue;
+      for (const subscription of subscriptions) frames.push([subscription, payload]);
+    }
+    return frames;
   }
 
   /** The order as one of its parties sees it now. */
@@ -325,21 +340,19 @@ export class OrderEngine {
     );
   }
 
-  private async push(orderId: string, moneyMoved: boolean): Promise<void> {
+  private async push(
+    order: OrderRow,
+    frames: readonly [HubSubscription, JsonObject][],
+    moneyMoved: boolean,
+  ): Promise<void> {
     // The sandbox may have closed between the change and this turn of the event loop.
     if (this.closed) return;
-    const order = orderById(this.db, orderId);
-    if (order === undefined) return;
-    const parties = [order.client_loginid, order.advertiser_loginid];
-    for (const loginId of parties) {
-      const payload = this.payloadFor(orderId, loginId);
-      if (payload === undefined) continue;
-      for (const subscription of this.hub.list({ topic: orderListTopic(loginId) })) {
-        // A socket signed in with another account since it subscribed gets nothing of these.
-        if (signedInLoginId(subscription) !== loginId) continue;
-        this.hub.push(subscription, { msg_type: 'p2p_order_info', p2p_order_info: payload });
-      }
+    for (const [subscription, payload] of frames) {
+      if (this.hub.get(subscription.id) === undefined) continue;
+      this.hub.push(subscription, { msg_type: 'p2p_order_info', p2p_order_info: payload });
     }
+    const parties = [order.client_loginid, order.advertiser_loginid];
+    const orderId = order.id;
     const pushes: Promise<number>[] = [this.hub.publish(orderInfoTopic(orderId))];
     pushes.push(this.hub.publish(advertiserInfoTopic(order.advertiser_id)));
     const client = advertiserByLoginId(this.db, order.client_loginid);

@@ -316,6 +316,18 @@ describe('p2p_order_list', () => {
     grace.close();
   });
 
+  it('pushes each status an order passed, also several changes within one turn', async () => {
+    await alice.ask({ p2p_order_list: 1, subscribe: 1 });
+    const { id } = sandbox.controls.orders.seedOrder({
+      client: 'QN1001',
+      advertiser: 'QN1002',
+      status: 'completed',
+    });
+    await eventually(() =>
+      expect(statusesSeen(alice, id)).toEqual(['pending', 'buyer-confirmed', 'completed']),
+    );
+  });
+
   it('is ended by forget_all of "p2p_order", as the order subscription is', async () => {
     const id = (await alice.value({ p2p_order_create: 1, advert_id: '201', amount: 10 }))
       .id as string;
