@@ -3,7 +3,7 @@ import { advertiserStats } from '../advertisers/advertiser-stats';
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
+import { integerList, type JsonObject, type JsonValue, ownValue } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, floatingRate, offsetText, rateText } from '../money/display';
 import { configNumber } from '../orders/cancellations';
@@ -95,9 +95,8 @@ function jsonList(text: string): JsonValue[] {
 }
 
 /** The saved-method ids an advert lists (a sell advert's), in its order. */
-export function advertMethodIds(advert: Pick<AdvertRow, 'payment_method_ids'>): number[] {
-  return jsonList(advert.payment_method_ids).filter(isInteger);
-}
+export const advertMethodIds = (advert: Pick<AdvertRow, 'payment_method_ids'>): number[] =>
+  integerList(advert.payment_method_ids);
 
 /** The catalogue keys an advert can be paid with: a buy advert's names, a sell advert's saved methods. */
 export function advertMethodKeys(db: SandboxDatabase, advert: AdvertRow): string[] {

@@ -1,6 +1,13 @@
 import type { SandboxDatabase } from '../db/database';
 import { type CatalogueEntry, catalogueEntries } from '../db/payment-method-catalogue';
-import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
+import {
+  integerList,
+  isInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  ownValue,
+} from '../json';
 import {
   type ApiErrorBody,
   ApiErrorException,
@@ -131,11 +138,6 @@ function savedRows(db: SandboxDatabase, advertiserId: string): SavedRow[] {
     .all(advertiserId) as SavedRow[];
 }
 
-const listed = (text: string): number[] => {
-  const value: unknown = JSON.parse(text);
-  return Array.isArray(value) ? value.filter(isInteger) : [];
-};
-
 /**
  * The ids of the advertiser's active adverts and of the active orders it sells in that offer
  * each saved method.
@@ -159,7 +161,7 @@ function usesOf(db: SandboxDatabase, advertiserId: string) {
   const byMethod = (rows: { id: string; payment_method_ids: string }[]) => {
     const uses = new Map<number, string[]>();
     for (const row of rows) {
-      for (const method of listed(row.payment_method_ids)) {
+      for (const method of integerList(row.payment_method_ids)) {
         uses.set(method, [...(uses.get(method) ?? []), row.id]);
       }
     }

@@ -86,7 +86,7 @@ export function renderOrder(
   const owner = advertiserById(db, order.advertiser_id);
   const client = advertiserByLoginId(db, order.client_loginid);
   const advert = advertById(db, order.advert_id);
-  const catalogue = catalogueMap(db);
+  const advertMethods = advert ? advertMethodsOf(db, advert, catalogueMap(db)) : undefined;
   const seller = sellerAdvertiserOf(db, order);
   const methods = seller ? paymentMethodDetails(db, seller.id, orderMethodIds(order)) : {};
   const kinds = [
@@ -97,21 +97,22 @@ export function renderOrder(
   const rate = Decimal.parse(order.rate);
   const record: JsonObject = {
     account_currency: order.account_currency,
-    advert_details: advert
-      ? {
-          account_currency: advert.account_currency,
-          description: advert.description,
-          id: advert.id,
-          local_currency: advert.local_currency,
-          order_expiry_period: orderExpiryPeriod(db),
-          payment_method: advertMethodsOf(db, advert, catalogue).kinds,
-          payment_method_names: advertMethodsOf(db, advert, catalogue).names,
-          rate: Decimal.parse(advert.rate).toNumber(),
-          rate_display: advertRateText(advert),
-          rate_type: advert.rate_type,
-          type: advert.type,
-        }
-      : { id: order.advert_id },
+    advert_details:
+      advert && advertMethods
+        ? {
+            account_currency: advert.account_currency,
+            description: advert.description,
+            id: advert.id,
+            local_currency: advert.local_currency,
+            order_expiry_period: orderExpiryPeriod(db),
+            payment_method: advertMethods.kinds,
+            payment_method_names: advertMethods.names,
+            rate: Decimal.parse(advert.rate).toNumber(),
+            rate_display: advertRateText(advert),
+            rate_type: advert.rate_type,
+            type: advert.type,
+          }
+        : { id: order.advert_id },
     advertiser_details: partyDetails(db, owner, viewer, now),
     amount: amount.toNumber(),
     amount_display: amountText(amount),

@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
+import { integerList } from '../json';
 
 /** The ten statuses of an order, as the wire names them. */
 export type OrderStatus =
@@ -105,7 +106,5 @@ export function roleOf(order: OrderRow, loginId: string): 'buyer' | 'seller' | u
 }
 
 /** The saved-method ids an order lists. */
-export function orderMethodIds(order: Pick<OrderRow, 'payment_method_ids'>): number[] {
-  const value: unknown = JSON.parse(order.payment_method_ids);
-  return Array.isArray(value) ? value.filter((id): id is number => Number.isInteger(id)) : [];
-}
+export const orderMethodIds = (order: Pick<OrderRow, 'payment_method_ids'>): number[] =>
+  integerList(order.payment_method_ids);
