@@ -1,5 +1,6 @@
 import type { SandboxDatabase } from '../db/database';
 import { Decimal } from '../money/decimal';
+import { type OrderStatus, successfulStatuses } from '../orders/order-store';
 
 /**
  * The figures of an advertiser record, computed from the orders it took part in (on either
@@ -34,9 +35,8 @@ export interface AdvertiserStats {
 
 export const thirtyDays = 30 * 86_400;
 
-const completedStatuses = new Set(['completed', 'dispute-completed']);
 /** Orders that ended, for the completion rates (a blocked order is nobody's doing). */
-const finishedStatuses = new Set([
+const endedStatuses: ReadonlySet<string> = new Set([
   'completed',
   'dispute-completed',
   'cancelled',
@@ -46,7 +46,7 @@ const finishedStatuses = new Set([
 
 interface PartyOrderRow {
   readonly side: 'buy' | 'sell';
-  readonly status: string;
+  readonly status: OrderStatus;
   readonly amount: string;
   readonly partner: string;
   readonly created_time: number;
@@ -98,14 +98,14 @@ function compute(
   let completed = 0;
   let turnover = Decimal.zero;
   for (const row of rows) {
-    const done = completedStatuses.has(row.status);
+    const done = successfulStatuses.has(row.status);
     if (done) {
       completed += 1;
       turnover = turnover.plus(Decimal.parse(row.amount));
       partners.add(row.partner);
     }
     if (row.created_time < since) continue;
-    if (finishedStatuses.has(row.status)) finished[row.side] += 1;
+    if (endedStatuses.has(row.status)) finished[row.side] += 1;
     if (done) {
       recent[row.side] += 1;
       recentAmount[row.side] = recentAmount[row.side].plus(Decimal.parse(row.amount));
