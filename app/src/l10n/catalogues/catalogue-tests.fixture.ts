@@ -32,8 +32,8 @@ export async function loadInFreshApp(
   return { l10n, texts };
 }
 
-/** Expects a text to be exactly the given one, code point for code point. */
-export function expectExactText(actual: string | undefined, expected: string, label: string): void {
+// Expects a text to be exactly the given one, code point for code point.
+function expectExactText(actual: string | undefined, expected: string, label: string): void {
   // Both the text and its code points, so a failure shows a lost no-break space or mark.
   expect({ text: actual, codePoints: codePoints(actual ?? '') }, label).toEqual({
     text: expected,
@@ -42,7 +42,7 @@ export function expectExactText(actual: string | undefined, expected: string, la
 }
 
 /** A text the app shows: the accessor's key, its arguments if it takes any, and the text. */
-export type ShownText =
+type ShownText =
   | readonly [key: MessageKey, text: string]
   | readonly [key: MessageKey, args: readonly (string | number)[], text: string];
 
