@@ -129,9 +129,12 @@ describe('the accessors', () => {
 });
 
 describe('the translation catalogues', () => {
-  const modules = import.meta.glob<CatalogueModule>(['./*.ts', '!./en.ts', '!./*.test.ts'], {
-    eager: true,
-  });
+  const modules = import.meta.glob<CatalogueModule>(
+    ['./*.ts', '!./en.ts', '!./*.test.ts', '!./*.fixture.ts'],
+    {
+      eager: true,
+    },
+  );
 
   it('hold only English keys, each with the number of arguments it has in English', () => {
     for (const [file, module] of Object.entries(modules)) {
