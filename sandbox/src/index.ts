@@ -42,6 +42,13 @@ export interface Sandbox {
   readonly wsUrl: string;
   readonly controls: SandboxControls | undefined;
   readonly db: SandboxDatabase;
+  /**
+   * Goes down as a server would: open sockets are dropped and new ones refused, until
+   * `resume`. Its data stays as it is.
+   */
+  stopListening(): Promise<void>;
+  /** Takes connections again, on the same port. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -77,14 +84,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = createSandboxServer(core, routes);
   mountOAuthPage(server.http, db);
 
-  try {
-    await new Promise<void>((resolve, reject) => {
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
       server.http.once('error', reject);
-      server.http.listen(options.port ?? 0, host, () => {
+      server.http.listen(port, host, () => {
         server.http.off('error', reject);
         resolve();
       });
     });
+  const stopListening = async () => {
+    for (const client of server.api.clients) client.terminate();
+    server.http.closeAllConnections();
+    if (!server.http.listening) return;
+    await new Promise<void>((resolve) => server.http.close(() => resolve()));
+  };
+
+  try {
+    await listen(options.port ?? 0);
   } catch (error) {
     db.close();
     throw error;
@@ -95,10 +111,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
-      for (const client of server.api.clients) client.terminate();
+      await stopListening();
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
-      server.http.closeAllConnections();
-      await new Promise<void>((resolve) => server.http.close(() => resolve()));
       db.close();
     })();
     return closing;
@@ -111,6 +125,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,
+    stopListening,
+    resume: async () => {
+      if (!server.http.listening) await listen(port);
+    },
     close,
   };
 }

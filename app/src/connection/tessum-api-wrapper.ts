@@ -192,6 +192,11 @@ export class TessumAPIWrapper {
     return this._zavroAPI.disconnect();
   }
 
+  /** Whether a socket is open or being opened (closed and failed ones do not count). */
+  get hasOpenSocket(): boolean {
+    return this._zavroAPI.hasOpenSocket;
+  }
+
   /** Sends one request; an error reply is no failure: the map then holds "error". */
   async call(request: Request): Promise<JsonMap> {
     const interceptor = this.interceptor;

@@ -164,6 +164,24 @@ describe('signing in with the stored accounts', () => {
     expect(stack.sent('authorize')).toHaveLength(2);
   });
 
+  it('the server down a while: reopenings follow the back-off; back up, the user is signed in again within a step', async () => {
+    await signedIn([alice()]);
+    const sockets = stack.urls.length;
+    await sandbox.stopListening();
+    try {
+      await eventually(() => expect(cubit.state).toBeInstanceOf(AccountInitialState));
+      await advance(30_000, 100);
+      // 0.5, 1, 2 and 4 s, then the connectivity check's one per 5 s.
+      expect(stack.urls.length - sockets).toBeLessThanOrEqual(10);
+      expect(stack.bloc.state).toBeInstanceOf(Reconnecting);
+    } finally {
+      await sandbox.resume();
+    }
+    await within(5_000 + 1_000 + 500, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    expect(stack.openClients()).toHaveLength(1);
+    expect(stack.sent('authorize')).toHaveLength(2);
+  });
+
   it('a user who is no advertiser yet is signed in without a record', async () => {
     const loaded = await signedIn([carol()]);
     expect(loaded.advertiserInfo).toBeUndefined();

@@ -110,6 +110,13 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     this.userAgentInfo = options.userAgentInfo;
   }
 
+  /** Whether a socket is open or on its way: being made, or connecting. */
+  get hasOpenSocket(): boolean {
+    if (this.opening) return true;
+    const state = this.socket?.readyState;
+    return state === SOCKET_CONNECTING || state === SOCKET_OPEN;
+  }
+
   get callManager(): CallManager {
     this._callManager ??= new CallManager(this);
     return this._callManager;
