@@ -96,11 +96,13 @@ export interface TessumAPIWrapperOptions {
   readonly createWebSocket?: WebSocketFactory;
   /** Device and package facts for the user agent of the opening handshake. */
   readonly userAgentInfo?: UserAgentSource;
+  /** The wait before `authorize` is sent; 1 s (tests shorten it or fake the clock). */
+  readonly authorizeDelayMs?: number;
 }
 
 export const defaultAppId = '1408';
 export const brand = 'zavro';
-const authorizeDelayMs = 1000;
+export const authorizeDelayMs = 1000;
 
 /** The current form of a language code: deprecated codes ("in", "iw", "ji", …) replaced. */
 export function currentLanguageCode(code: string): string {
@@ -142,6 +144,7 @@ export class TessumAPIWrapper {
   readonly uniqueKey: string;
   private readonly _zavroAPI: TessumAPI;
   private _interceptor: BaseInterceptor | undefined;
+  private readonly _authorizeDelayMs: number;
 
   constructor(
     private readonly languages: CurrentLocaleSource,
@@ -149,6 +152,7 @@ export class TessumAPIWrapper {
     options: TessumAPIWrapperOptions = {},
   ) {
     this.uniqueKey = makeUniqueKey();
+    this._authorizeDelayMs = options.authorizeDelayMs ?? authorizeDelayMs;
     this._zavroAPI = new TessumAPI(this.uniqueKey, {
       createWebSocket: options.createWebSocket,
       userAgentInfo: options.userAgentInfo,
@@ -224,10 +228,7 @@ export class TessumAPIWrapper {
 
   /** The reply as a plain map with the keyed objects as lists, shown to the interceptor. */
   private _normalizeErrorObject(reply: Response): JsonMap {
-    const normalised = JSONHelper.decode(
-      JSON.stringify(reply.toJson()),
-      keyedObjectKeys,
-    ) as JsonMap;
+    const normalised = JSONHelper.normalize(reply.toJson(), keyedObjectKeys) as JsonMap;
     if (normalised.error === null || normalised.error === undefined) delete normalised.error;
     this.interceptor.handleResponse(normalised);
     return normalised;
@@ -236,7 +237,7 @@ export class TessumAPIWrapper {
   /** Waits 1 s, then signs in with the token. An error reply is returned in the record. */
   async authorize(token: string): Promise<AuthorizeReceive> {
     try {
-      await new Promise((resolve) => setTimeout(resolve, authorizeDelayMs));
+      await new Promise((resolve) => setTimeout(resolve, this._authorizeDelayMs));
       const reply = await this.call(new AuthorizeRequest({ authorize: token }));
       return AuthorizeReceive.fromJson(reply);
     } catch (error) {

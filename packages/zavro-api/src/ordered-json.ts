@@ -29,6 +29,11 @@ export function orderedKeys(object: JsonObject): readonly string[] {
   return [...kept, ...keys.filter((key) => !known.has(key))];
 }
 
+/** Whether the object carries the order of its JSON text (it has integer-like keys). */
+export function hasKeyOrder(object: JsonObject): boolean {
+  return (object as Ordered)[keyOrder] !== undefined;
+}
+
 /** Gives `object` the key order `keys` (for an object built from parsed members). */
 export function withKeyOrder<T extends JsonObject>(object: T, keys: readonly string[]): T {
   if (keys.some((key) => integerLike.test(key))) {

@@ -56,12 +56,25 @@ export interface AccountCubitServices {
   /** Identifies the user to the engagement service with the user id as decimal text. */
   readonly sendIdentifyEvent?: (userId: string) => void | Promise<void>;
   readonly liveChat?: LiveChatRegistration;
+  /** The time limits; `accountTimeLimits` by default. */
+  readonly limits?: Partial<AccountTimeLimits>;
 }
 
-const advertiserInfoLimitMs = 30_000;
-const logoutLimitMs = 6_000;
-/** How long the `authorize` that ends an earlier session may take. */
-const sessionEndLimitMs = 6_000;
+/** How long the holder's requests may take, in milliseconds. */
+export interface AccountTimeLimits {
+  /** The own advertiser record after `authorize`. */
+  readonly advertiserInfoMs: number;
+  readonly logoutMs: number;
+  /** The `authorize` that ends an earlier session. */
+  readonly sessionEndMs: number;
+}
+
+export const accountTimeLimits: AccountTimeLimits = {
+  advertiserInfoMs: 30_000,
+  logoutMs: 6_000,
+  sessionEndMs: 6_000,
+};
+
 /** Unanswered tries (time-out or lost socket) after which an earlier session is given up. */
 const sessionEndAttempts = 3;
 
@@ -119,6 +132,7 @@ function isAccountLevel(error: APIError): boolean {
  */
 export class AccountCubit extends Cubit<AccountState> {
   private readonly _services: AccountCubitServices;
+  private readonly _limits: AccountTimeLimits;
   private _subscription: Subscription | undefined;
   /**
    * Signed out while the socket was down. The socket that was signed in is gone and a new one
@@ -137,6 +151,7 @@ export class AccountCubit extends Cubit<AccountState> {
   ) {
     super(new AccountInitialState());
     this._services = services;
+    this._limits = { ...accountTimeLimits, ...services.limits };
   }
 
   get socketConnectivityService(): AccountCubitServices['socketConnectivityService'] {
@@ -401,7 +416,10 @@ export class AccountCubit extends Cubit<AccountState> {
       if (typeof userId === 'number' && Number.isSafeInteger(userId)) {
         await this._accounts.setDefaultUserId(userId);
       }
-      const reply = await withTimeLimit(this._api.p2pAdvertiserInfo(), advertiserInfoLimitMs);
+      const reply = await withTimeLimit(
+        this._api.p2pAdvertiserInfo(),
+        this._limits.advertiserInfoMs,
+      );
       const localCurrencyConfig = isMap(authorize.local_currencies)
         ? authorize.local_currencies
         : {};
@@ -535,7 +553,7 @@ export class AccountCubit extends Cubit<AccountState> {
         this._api.call(
           new AuthorizeRequest({ authorize: entry.token, passthrough: endingSessionPassthrough }),
         ),
-        sessionEndLimitMs,
+        this._limits.sessionEndMs,
       );
     } catch (error) {
       return this._sessionEndUnanswered(entry, error);
@@ -550,7 +568,7 @@ export class AccountCubit extends Cubit<AccountState> {
     // A sign-in with the same token came meanwhile: that session is the user's again.
     if (!this._sessionsToEnd.includes(entry)) return true;
     try {
-      await withTimeLimit(this._api.logout(), logoutLimitMs);
+      await withTimeLimit(this._api.logout(), this._limits.logoutMs);
     } catch (error) {
       return this._sessionEndUnanswered(entry, error);
     }
@@ -572,7 +590,7 @@ export class AccountCubit extends Cubit<AccountState> {
 
   private async _sendLogout(): Promise<void> {
     try {
-      await withTimeLimit(this._api.logout(), logoutLimitMs);
+      await withTimeLimit(this._api.logout(), this._limits.logoutMs);
     } catch (error) {
       debugLog('timeout error during logout', error);
     }
