@@ -1,7 +1,7 @@
 import { ReconnectBackoff } from './reconnect-backoff';
 
 describe('ReconnectBackoff', () => {
-  /** The waits after each of `openings` openings that brought no frame, opening as soon as allowed. */
+  /** The waits before each of `openings` sockets that failed at once, each opened as soon as allowed. */
   function waits(random: number, openings: number, allowanceMs?: number): number[] {
     const backoff = new ReconnectBackoff({ random: () => random });
     let now = 0;
@@ -11,6 +11,9 @@ describe('ReconnectBackoff', () => {
       result.push(wait);
       now += wait;
       backoff.opened(now);
+      backoff.failed();
+      // The end of a failed socket is reported more than once (error, then close).
+      backoff.failed();
     }
     return result;
   }
@@ -32,12 +35,30 @@ describe('ReconnectBackoff', () => {
   it('a frame from the server lets the next opening go at once, and starts the steps again', () => {
     const backoff = new ReconnectBackoff({ random: () => 0.999_999 });
     backoff.opened(0);
+    backoff.failed();
     backoff.opened(500);
+    backoff.failed();
     expect(backoff.waitBefore(600)).toBeCloseTo(900, 0);
+    backoff.opened(1500);
     backoff.frameArrived();
-    expect(backoff.waitBefore(600)).toBe(0);
-    backoff.opened(600);
-    expect(backoff.waitBefore(600)).toBeCloseTo(500, 0);
-    expect(backoff.lastOpenedAt).toBe(600);
+    // Dropped after it answered: no failure of the server to reach.
+    backoff.failed();
+    expect(backoff.waitBefore(1600)).toBe(0);
+    backoff.opened(1600);
+    backoff.failed();
+    expect(backoff.waitBefore(1600)).toBeCloseTo(500, 0);
+    expect(backoff.lastOpenedAt).toBe(1600);
+  });
+
+  it('a socket the app closes before it answered is no failure', () => {
+    const backoff = new ReconnectBackoff({ random: () => 0.999_999 });
+    backoff.opened(0);
+    backoff.closedByApp();
+    backoff.failed();
+    expect(backoff.waitBefore(10)).toBe(0);
+    backoff.opened(10);
+    backoff.failed();
+    backoff.closedByApp();
+    expect(backoff.waitBefore(10)).toBeCloseTo(500, 0);
   });
 });

@@ -9,17 +9,21 @@ export interface ReconnectBackoffOptions {
 
 /**
  * When the socket may be opened again. The first opening, and the first after a socket
- * delivered a frame, go at once; each opening that brings no frame doubles the wait before the
- * next (0.5 s, 1 s, 2 s … up to 30 s), and each wait is jittered to between half and the whole
- * of it, so that many apps do not come back to a server at the same moment.
+ * delivered a frame, go at once; each socket that ends without a frame doubles the wait before
+ * the next opening (0.5 s, 1 s, 2 s … up to 30 s, counted from its own opening), and each wait
+ * is jittered to between half and the whole of it, so that many apps do not come back to a
+ * server at the same moment. A socket the app closes itself before it could answer (a language
+ * change just after start) is no failure and leaves the wait as it was.
  */
 export class ReconnectBackoff {
   private readonly initialMs: number;
   private readonly maxMs: number;
   private readonly random: () => number;
-  /** Openings since the last frame. */
-  private openings = 0;
+  /** Sockets that ended without a frame since the last frame. */
+  private failures = 0;
   private lastOpeningAt: number | undefined;
+  /** The socket opened last has neither answered nor ended yet. */
+  private undecided = false;
   private nextAt = Number.NEGATIVE_INFINITY;
 
   constructor(options: ReconnectBackoffOptions = {}) {
@@ -43,15 +47,28 @@ export class ReconnectBackoff {
 
   /** A socket is being opened at `now`. */
   opened(now: number): void {
-    this.openings += 1;
     this.lastOpeningAt = now;
-    const step = Math.min(this.maxMs, this.initialMs * 2 ** (this.openings - 1));
-    this.nextAt = now + step / 2 + (this.random() * step) / 2;
+    this.undecided = true;
+  }
+
+  /** The socket opened last ended (or could not open) without a frame. */
+  failed(): void {
+    if (!this.undecided || this.lastOpeningAt === undefined) return;
+    this.undecided = false;
+    this.failures += 1;
+    const step = Math.min(this.maxMs, this.initialMs * 2 ** (this.failures - 1));
+    this.nextAt = this.lastOpeningAt + step / 2 + (this.random() * step) / 2;
+  }
+
+  /** The app closes the socket opened last before it answered: it did not fail. */
+  closedByApp(): void {
+    this.undecided = false;
   }
 
   /** The socket delivered a frame: the server is there, the next opening may go at once. */
   frameArrived(): void {
-    this.openings = 0;
+    this.undecided = false;
+    this.failures = 0;
     this.nextAt = Number.NEGATIVE_INFINITY;
   }
 

@@ -165,9 +165,15 @@ export class ZavroConnectionBloc
     );
   }
 
+  /** Closes the socket; one that had not answered yet did not fail. */
+  private _closeSocket(): Promise<void> {
+    this._backoff.closedByApp();
+    return this.api.close();
+  }
+
   private async _openSocket(): Promise<void> {
     const api = this.api;
-    await api.close();
+    await this._closeSocket();
     this._backoff.opened(Date.now());
     await api.run(
       (key) => this._onDone(key),
@@ -220,6 +226,7 @@ export class ZavroConnectionBloc
   }
 
   private _socketEnded(): void {
+    this._backoff.failed();
     this._connectionService
       .checkConnectivity()
       .catch((error: unknown) => debugLog('Connectivity check failed', error));
@@ -236,7 +243,7 @@ export class ZavroConnectionBloc
       if (current instanceof Disconnected && current.shouldShowErrorPage) return;
       if (!(current instanceof Connected)) emit(new Connected(event.api));
     } else if (event instanceof Reconnect) {
-      await this.api.close();
+      await this._closeSocket();
       if (this._isOnline) {
         // Reconnecting already: the socket being opened was closed and the newest request opens
         // it again as soon as the back-off allows (a language change gets the new language);
@@ -251,18 +258,18 @@ export class ZavroConnectionBloc
       }
     } else if (event instanceof Reset) {
       this._dropWaitingOpenings();
-      await this.api.close();
+      await this._closeSocket();
       if (!(this.state instanceof Disconnected)) emit(new Disconnected(false, !this._isOnline));
     } else if (event instanceof Reconfigure) {
       this._dropWaitingOpenings();
-      await this.api.close();
+      await this._closeSocket();
       emit(new InitialZavroConnectionState());
     } else if (event instanceof ConnectionReconnectEvent) {
       this.add(new Reconnect(false, false));
     } else if (event instanceof ConnectionAPIErrorEvent) {
       emit(new Disconnected(false, false, event.error));
     } else if (event instanceof ConnectionDisableAccountEvent) {
-      await this.api.close();
+      await this._closeSocket();
       emit(new ConnectionForcedLogoutState(event.error));
       await delay(this._forcedLogoutDelayMs);
       if (this.isClosed) return;

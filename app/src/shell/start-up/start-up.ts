@@ -1,9 +1,12 @@
 import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
+import { concat, first, of } from 'rxjs';
+import { AccountLoadedState, AccountLoadingState } from '../../account';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
 import { Analytics, type BaseEnv, debugLog, Env, textForm, ZavroDatadog } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { AppRoot } from '../app/app-root';
+import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -65,6 +68,24 @@ export interface StartedApp {
 
 function step(text: string): void {
   debugLog(`Start-up: ${text}`);
+}
+
+/**
+ * Once a sign-in is under way (stored accounts or a redirect's), the main page's chunk is
+ * fetched, so that it is there when the account is loaded.
+ */
+function preloadMainPageWhenSigningIn(holders: RootHolders): () => void {
+  const account = holders.accountCubit;
+  const subscription = concat(of(account.state), account.stream)
+    .pipe(
+      first((state) => state instanceof AccountLoadingState || state instanceof AccountLoadedState),
+    )
+    .subscribe(() => {
+      preloadMainPage().catch((error: unknown) =>
+        debugLog('The main page could not be loaded ahead', error),
+      );
+    });
+  return () => subscription.unsubscribe();
 }
 
 /**
@@ -183,6 +204,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     },
   });
   NavigationHelper.configure(navigationHoldersOf(holders));
+  removers.push(preloadMainPageWhenSigningIn(holders));
 
   const configuration = await zavroDatadogConfiguration(env);
   step('monitoring configuration read');
