@@ -9,6 +9,7 @@ import {
   ConnectionForcedLogoutState,
   ConnectionReconnectEvent,
   Disconnected,
+  Reconnect,
   Reconnecting,
 } from '../../connection';
 import {
@@ -151,6 +152,21 @@ describe('signing in with the stored accounts', () => {
     expect(cubit.isAccountLoaded).toBe(true);
     expect(await secure.read(SecureStorageKeys.defaultUserId)).toBe('1');
     expect(String(loaded)).not.toContain('sandbox-token');
+  });
+
+  it('signs in once while the socket is opened again at start (the language holder reconnects)', async () => {
+    await repository.setUserAccounts([alice()]);
+    await repository.switchUser('alice@example.com');
+    stack = await startConnectionStack(sandbox);
+    stack.bloc.add(new Reconnect(false, false));
+    cubit = makeCubit();
+    states = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    cubit.attemptLogin();
+    await within(2_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    await advance(2_000);
+    expect(stack.sent('authorize')).toHaveLength(1);
+    expect(stack.sent('p2p_advertiser_info')).toHaveLength(1);
   });
 
   it('the sandbox drops the socket: connected and signed in again within the watch period', async () => {

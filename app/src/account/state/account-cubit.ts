@@ -143,6 +143,8 @@ export class AccountCubit extends Cubit<AccountState> {
   private _endingSessions: Promise<void> | undefined;
   /** The token of an earlier session was refused; the refusal is not the current user's. */
   private _refusedInBackground = false;
+  /** A sign-in with the stored accounts waits for its `authorize` reply. */
+  private _storedSignInAuthorizing = false;
 
   constructor(
     readonly analytics: AccountAnalytics,
@@ -198,7 +200,12 @@ export class AccountCubit extends Cubit<AccountState> {
       this.emit(new AccountInitialState());
       return;
     }
-    if (this._socketState !== SocketConnectionState.connected) return;
+    // Being opened again (the language holder reconnects at every start) counts too: the wait
+    // before `authorize` overlaps the opening, and the request goes out on the new socket.
+    const socket = this._socketState;
+    if (socket !== SocketConnectionState.connected && socket !== SocketConnectionState.connecting) {
+      return;
+    }
     this.emit(new AccountLoadingState());
     await this._fetchAdvertiserAccount();
   }
@@ -362,8 +369,25 @@ export class AccountCubit extends Cubit<AccountState> {
     return user === undefined ? undefined : this._accounts.getUserAccounts(user);
   }
 
-  /** Signs in with the stored accounts of the default user. */
+  /**
+   * Signs in with the stored accounts of the default user, one sign-in at a time until its
+   * `authorize` is answered: the socket coming up while the sign-in page's own attempt waits
+   * would otherwise send a second `authorize` and read the record twice.
+   */
   private async _fetchAdvertiserAccount(): Promise<void> {
+    if (this._storedSignInAuthorizing) return;
+    this._storedSignInAuthorizing = true;
+    let handleReply: (() => Promise<void>) | undefined;
+    try {
+      handleReply = await this._authorizeStoredAccounts();
+    } finally {
+      this._storedSignInAuthorizing = false;
+    }
+    await handleReply?.();
+  }
+
+  /** Sends `authorize` for the stored default account; gives what follows its reply. */
+  private async _authorizeStoredAccounts(): Promise<(() => Promise<void>) | undefined> {
     if (this._sessionsToEnd.length > 0) await this._afterSessionsEnded(undefined);
     const store = this._accounts;
     const defaultUser = await store.getDefaultUser();
@@ -376,7 +400,7 @@ export class AccountCubit extends Cubit<AccountState> {
     if (qualifying.length === 0 && accounts !== undefined) {
       if (accounts.length === 0) this.emit(new AccountInitialState());
       else this.emit(new AccountErrorState(nonQnUsdError(accounts)));
-      return;
+      return undefined;
     }
     // Never ask without a token. With nothing stored the state is left alone: the loading
     // state then belongs to a sign-in with new accounts that has not stored them yet. With
@@ -385,7 +409,7 @@ export class AccountCubit extends Cubit<AccountState> {
       if (accounts !== undefined) {
         this._emitRetryableError(new APIError({ type: APIErrorType.expiredAccount }));
       }
-      return;
+      return undefined;
     }
     let reply: { readonly authorize?: AccountInfo; readonly error?: unknown };
     try {
@@ -393,17 +417,16 @@ export class AccountCubit extends Cubit<AccountState> {
     } catch (error) {
       debugLog('Error on fetching authorization', error);
       this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
-      return;
+      return undefined;
     }
     const authorize = reply.authorize;
     if (authorize !== undefined && accounts !== undefined && defaultUser !== undefined) {
-      await this._handleAuthorizationResponse(authorize, accounts, defaultUser);
-      return;
+      return () => this._handleAuthorizationResponse(authorize, accounts, defaultUser);
     }
     const error = APIError.fromMap(reply.error);
     // The account-level codes have reached the connection holder, which handles them.
-    if (reply.error !== undefined && isAccountLevel(error)) return;
-    this._emitRetryableError(error);
+    if (reply.error === undefined || !isAccountLevel(error)) this._emitRetryableError(error);
+    return undefined;
   }
 
   private async _handleAuthorizationResponse(

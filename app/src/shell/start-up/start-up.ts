@@ -109,6 +109,12 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   step('services registered');
   await registry.allReady();
   step('services ready');
+  // The sign-in page reads the stored accounts first of all: opening the encrypted store (its
+  // database and key) goes on beside the steps that follow instead of in front of the sign-in.
+  registry
+    .getAsync(ServiceTokens.accountsRepository)
+    .then((accounts) => accounts.getDefaultUser())
+    .catch((error: unknown) => debugLog('The stored accounts could not be read ahead', error));
 
   const firebaseApp = await firebase.initializeApp();
   step('Firebase started');
