@@ -1,3 +1,7 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
 import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
 import { concat, first, of } from 'rxjs';
@@ -71,6 +75,25 @@ function step(text: string): void {
 }
 
 /**
+ * The platform's web implementations come in small chunks of their own, each fetched at its
+ * first use; start-up uses them one after another. Asking each for something harmless now
+ * fetches them side by side.
+ */
+function warmPlatformPlugins(): void {
+  const reads = [
+    () => Preferences.keys(),
+    () => Network.getStatus(),
+    () => App.getState(),
+    () => Device.getInfo(),
+  ];
+  for (const read of reads) {
+    read().catch((error: unknown) =>
+      debugLog('A platform plugin could not be loaded ahead', error),
+    );
+  }
+}
+
+/**
  * Once a sign-in is under way (stored accounts or a redirect's), the main page's chunk is
  * fetched, so that it is there when the account is loaded.
  */
@@ -105,6 +128,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   const removers: Array<() => void> = [];
 
   step('bindings ready');
+  warmPlatformPlugins();
   configureDependencies(registry, options.dependencies);
   step('services registered');
   await registry.allReady();
