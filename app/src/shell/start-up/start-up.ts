@@ -184,7 +184,10 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     statusBarIconBrightness: 'light',
   });
   step('system bars styled');
-  await chrome.lockPortrait();
+  // The lock's answer (browsers refuse it outside full screen) holds nothing up that follows.
+  chrome
+    .lockPortrait()
+    .catch((error: unknown) => debugLog('The screen orientation could not be locked', error));
   step('portrait locked');
 
   // The app-start step.
