@@ -78,6 +78,12 @@ export const accountTimeLimits: AccountTimeLimits = {
 /** Unanswered tries (time-out or lost socket) after which an earlier session is given up. */
 const sessionEndAttempts = 3;
 
+/** The default user and their accounts, as a sign-in has just read them from the store. */
+interface StoredSignIn {
+  readonly defaultUser: string | undefined;
+  readonly accounts: Account[] | undefined;
+}
+
 /** A session signed out while the socket was down, to be ended once it is back. */
 interface SessionToEnd {
   /** Held in memory only: never stored, logged or shown. */
@@ -195,7 +201,9 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /** Signs in with the stored accounts of the default user. */
   async login(): Promise<void> {
-    const accounts = await this._defaultUserAccounts();
+    const defaultUser = await this._accounts.getDefaultUser();
+    const accounts =
+      defaultUser === undefined ? undefined : await this._accounts.getUserAccounts(defaultUser);
     if (accounts === undefined || accounts.length === 0) {
       this.emit(new AccountInitialState());
       return;
@@ -207,7 +215,8 @@ export class AccountCubit extends Cubit<AccountState> {
       return;
     }
     this.emit(new AccountLoadingState());
-    await this._fetchAdvertiserAccount();
+    // What was just read is not read again from the encrypted store.
+    await this._fetchAdvertiserAccount({ defaultUser, accounts });
   }
 
   /** Signs in with the accounts of a sign-in redirect and stores them. */
@@ -364,22 +373,17 @@ export class AccountCubit extends Cubit<AccountState> {
     this.emit(new AccountInitialState());
   }
 
-  private async _defaultUserAccounts(): Promise<Account[] | undefined> {
-    const user = await this._accounts.getDefaultUser();
-    return user === undefined ? undefined : this._accounts.getUserAccounts(user);
-  }
-
   /**
    * Signs in with the stored accounts of the default user, one sign-in at a time until its
    * `authorize` is answered: the socket coming up while the sign-in page's own attempt waits
    * would otherwise send a second `authorize` and read the record twice.
    */
-  private async _fetchAdvertiserAccount(): Promise<void> {
+  private async _fetchAdvertiserAccount(read?: StoredSignIn): Promise<void> {
     if (this._storedSignInAuthorizing) return;
     this._storedSignInAuthorizing = true;
     let handleReply: (() => Promise<void>) | undefined;
     try {
-      handleReply = await this._authorizeStoredAccounts();
+      handleReply = await this._authorizeStoredAccounts(read);
     } finally {
       this._storedSignInAuthorizing = false;
     }
@@ -387,13 +391,18 @@ export class AccountCubit extends Cubit<AccountState> {
   }
 
   /** Sends `authorize` for the stored default account; gives what follows its reply. */
-  private async _authorizeStoredAccounts(): Promise<(() => Promise<void>) | undefined> {
+  private async _authorizeStoredAccounts(
+    read?: StoredSignIn,
+  ): Promise<(() => Promise<void>) | undefined> {
     if (this._sessionsToEnd.length > 0) await this._afterSessionsEnded(undefined);
     const store = this._accounts;
-    const defaultUser = await store.getDefaultUser();
+    const defaultUser = read ? read.defaultUser : await store.getDefaultUser();
     const defaultAccount = await store.getDefaultAccount();
-    const accounts =
-      defaultUser === undefined ? undefined : await store.getUserAccounts(defaultUser);
+    const accounts = read
+      ? read.accounts
+      : defaultUser === undefined
+        ? undefined
+        : await store.getUserAccounts(defaultUser);
     const token = getAccountToken(accounts, defaultAccount);
     const qualifying = getQnUsdAccounts(accounts);
 
