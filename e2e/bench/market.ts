@@ -23,7 +23,7 @@ import { convert2DIntListToString } from '../../app/src/core/env/env-key';
 import { median, reportRow } from '../../scripts/bench-rows';
 import { mainPage, signInAs } from '../support/sign-in';
 
-const runs = 9;
+const runs = 11;
 const waitLimitMs = 30_000;
 const overallLimitMs = 280_000;
 /** The wait before `authorize` that the sign-in keeps, not counted against the bare page. */
@@ -298,9 +298,13 @@ async function main(): Promise<void> {
     console.log(
       `market (median of ${runs}; ${recorded.start.length} requests before the first page):`,
     );
+    // Each run's pair was measured back to back: the ratio is the median of the pairs' ratios,
+    // so that a burst of load elsewhere on the machine weighs on both sides of a pair.
+    const pairRatios = (appTimes: readonly number[], bareTimes: readonly number[], less = 0) =>
+      median(appTimes.map((time, index) => (time - less) / bareTimes[index]));
     const appStart = median(app.firstCard);
     const bareStart = median(bareTimings.firstCard);
-    const startRatio = (appStart - authorizeWaitMs) / bareStart;
+    const startRatio = pairRatios(app.firstCard, bareTimings.firstCard, authorizeWaitMs);
     reportRow({
       name: 'signed-in start to first market card',
       measured: `${Math.round(appStart)} ms`,
@@ -308,18 +312,19 @@ async function main(): Promise<void> {
       ratio: startRatio,
       target: `≤ ${startLimitMs} ms, and (app − ${authorizeWaitMs} ms wait) ÷ bare ≤ ${startRatioLimit.toFixed(2)}`,
       met: appStart <= startLimitMs && startRatio <= startRatioLimit,
-      detail: `the ratio leaves out the wait before authorize; app ${spread(app.firstCard)}, bare ${spread(bareTimings.firstCard)}`,
+      detail: `medians; the ratio is the median of the runs' (app − wait) ÷ bare; app ${spread(app.firstCard)}, bare ${spread(bareTimings.firstCard)}`,
     });
     const appScroll = median(app.nextPage);
     const bareScroll = median(bareTimings.nextPage);
+    const scrollRatio = pairRatios(app.nextPage, bareTimings.nextPage);
     reportRow({
       name: 'scroll to the next market page',
       measured: `${Math.round(appScroll)} ms`,
       baseline: `bare ${Math.round(bareScroll)} ms`,
-      ratio: appScroll / bareScroll,
+      ratio: scrollRatio,
       target: `ratio ≤ ${scrollRatioLimit.toFixed(2)}`,
-      met: appScroll / bareScroll <= scrollRatioLimit,
-      detail: `app ${spread(app.nextPage)}, bare ${spread(bareTimings.nextPage)}`,
+      met: scrollRatio <= scrollRatioLimit,
+      detail: `medians; the ratio is the median of the runs' ratios; app ${spread(app.nextPage)}, bare ${spread(bareTimings.nextPage)}`,
     });
 
     await measureServerDown(page, appUrl, sandbox);
