@@ -62,6 +62,24 @@ const probe = `
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  // Resolves once the number of rows has not changed for 150 ms: a page shows its first rows at
+  // once and the rest right after, and a scroll is measured from a whole page.
+  window.__benchSettled = () => new Promise((resolve) => {
+    let count = seen(window.__benchSelector);
+    let timer = setTimeout(done, 150);
+    const watch = new MutationObserver(() => {
+      const now = seen(window.__benchSelector);
+      if (now === count) return;
+      count = now;
+      clearTimeout(timer);
+      timer = setTimeout(done, 150);
+    });
+    function done() {
+      watch.disconnect();
+      resolve(count);
+    }
+    watch.observe(document, { childList: true, subtree: true });
+  });
   window.__benchScroll = (scrollerSelector) => new Promise((resolve, reject) => {
     const scroller = document.querySelector(scrollerSelector);
     if (!scroller) return reject(new Error('no scroller'));
@@ -137,6 +155,9 @@ async function measure(
     const bench = (window as unknown as { __bench: { first?: number } }).__bench;
     return bench.first ?? Number.NaN;
   });
+  await page.evaluate(() =>
+    (window as unknown as { __benchSettled: () => Promise<number> }).__benchSettled(),
+  );
   const nextPage = await page.evaluate(
     (scroller) =>
       (window as unknown as { __benchScroll: (selector: string) => Promise<number> }).__benchScroll(

@@ -13,7 +13,7 @@ describe('useProgressiveCount', () => {
     expect(shown[0]).toBe(firstItemsShownAtOnce);
     expect(shown.at(-1)).toBe(20);
 
-    // The next page: the rows above stay, three more at once, then all of them.
+    // The next page: the rows above stay, a few more at once, then all of them.
     shown.length = 0;
     view.rerender(<Counted count={30} shown={shown} />);
     expect(shown[0]).toBe(20 + firstItemsShownAtOnce);

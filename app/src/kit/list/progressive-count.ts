@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** Items a list shows at once of those that came in: the rest of a phone screen's worth follows. */
-export const firstItemsShownAtOnce = 3;
+/** Items a list shows at once of those that came in: about a phone screen's worth. */
+export const firstItemsShownAtOnce = 5;
 
 /**
  * How many of a list's `count` items to render now. Items that come in (the first page, the
