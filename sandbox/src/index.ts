@@ -73,6 +73,13 @@ export interface Sandbox {
   /** Lets the authorisation page send tokens to one more web app on this machine. */
   allowAppUrl(address: string): void;
   readonly orders: OrderEvents;
+  /**
+   * Goes down as a server would: open sockets are dropped and new ones refused, until
+   * `resume`. Its data stays as it is.
+   */
+  stopListening(): Promise<void>;
+  /** Takes connections again, on the same port. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -118,14 +125,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const address of options.appUrls ?? []) redirects.allow(redirectOf(address));
   mountOAuthPage(server.http, db, redirects);
 
-  try {
-    await new Promise<void>((resolve, reject) => {
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
       server.http.once('error', reject);
-      server.http.listen(options.port ?? 0, host, () => {
+      server.http.listen(port, host, () => {
         server.http.off('error', reject);
         resolve();
       });
     });
+  const stopListening = async () => {
+    for (const client of server.api.clients) client.terminate();
+    server.http.closeAllConnections();
+    if (!server.http.listening) return;
+    await new Promise<void>((resolve) => server.http.close(() => resolve()));
+  };
+
+  try {
+    await listen(options.port ?? 0);
   } catch (error) {
     orders.close();
     db.close();
@@ -137,10 +153,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
-      for (const client of server.api.clients) client.terminate();
+      await stopListening();
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
-      server.http.closeAllConnections();
-      await new Promise<void>((resolve) => server.http.close(() => resolve()));
       orders.close();
       db.close();
     })();
@@ -156,6 +170,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     db,
     allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     orders,
+    stopListening,
+    resume: async () => {
+      if (!server.http.listening) await listen(port);
+    },
     close,
   };
 }

@@ -29,6 +29,7 @@ export {
   type AdvertiserUpdateFields,
   type AdvertListParameters,
   type AdvertPaymentMethodRef,
+  authorizeDelayMs,
   brand,
   type CurrentLocaleSource,
   currentLanguageCode,

@@ -61,18 +61,34 @@ export interface AdvertiserServices {
   readonly analytics?: Analytics;
 }
 
+/** The holder's fixed waits and time limits, in milliseconds. */
+export interface AdvertiserDelays {
+  /** Reads and live updates within this time are coalesced into the last one. */
+  readonly refreshDebounceMs: number;
+  /** The period of the own record's fetch. */
+  readonly periodicFetchMs: number;
+  readonly fetchTimeoutMs: number;
+  readonly updateTimeoutMs: number;
+  /** How long ending the live record may take. */
+  readonly forgetTimeoutMs: number;
+}
+
+export const advertiserDelays: AdvertiserDelays = {
+  refreshDebounceMs: 500,
+  periodicFetchMs: 15_000,
+  fetchTimeoutMs: 5_000,
+  updateTimeoutMs: 10_000,
+  forgetTimeoutMs: 15_000,
+};
+
 export interface AdvertiserBlocOptions {
   /** The advertiser whose record is followed live; the user's own when absent. */
   readonly advertiserId?: string;
   /** Whether the record is also fetched every 15 s; true by default. */
   readonly isPeriodic?: boolean;
+  /** The waits and time limits; `advertiserDelays` by default. */
+  readonly delays?: Partial<AdvertiserDelays>;
 }
-
-export const advertiserRefreshDebounceMs = 500;
-export const advertiserPeriodicFetchMs = 15_000;
-const fetchTimeoutMs = 5_000;
-const updateTimeoutMs = 10_000;
-const forgetTimeoutMs = 15_000;
 
 /** Faults of the code itself pass on; failures of a request (time-outs included) are handled. */
 function isProgrammingError(error: unknown): boolean {
@@ -130,6 +146,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private _periodicTimer: ReturnType<typeof setInterval> | undefined;
   private _accountSteps: Promise<void> = Promise.resolve();
   private readonly _accountListener: Subscription;
+  private readonly _delays: AdvertiserDelays;
 
   constructor(
     readonly accountCubit: AdvertiserAccountFeed,
@@ -142,10 +159,11 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     this._analytics = services.analytics;
     this.advertiserId = options.advertiserId;
     this.isPeriodic = options.isPeriodic ?? true;
+    this._delays = { ...advertiserDelays, ...options.delays };
     this.on(
       AdvertiserEvent,
       (event, emit) => this._mapEventToState(event, emit),
-      coalesceRefreshes(advertiserRefreshDebounceMs),
+      coalesceRefreshes(this._delays.refreshDebounceMs),
     );
     this._accountListener = concat(of(accountCubit.state), accountCubit.stream).subscribe(
       (state) => {
@@ -208,7 +226,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (this._periodicTimer !== undefined) return;
     this._periodicTimer = setInterval(
       () => this.add(new FetchAdvertiser()),
-      advertiserPeriodicFetchMs,
+      this._delays.periodicFetchMs,
     );
   }
 
@@ -227,7 +245,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (id === undefined) return;
     try {
       if (this._socket.isSocketConnected) {
-        await withTimeLimit(this._api.unsubscribe(id), forgetTimeoutMs);
+        await withTimeLimit(this._api.unsubscribe(id), this._delays.forgetTimeoutMs);
       }
       this._subscriptionId = undefined;
       const socket = this._socket.currentSocketConnectionState;
@@ -261,7 +279,10 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (!this._socket.isSocketConnected || !this.accountCubit.isAccountLoaded) return;
     let reply: ReplyMap;
     try {
-      reply = await withTimeLimit(this._api.call(new P2pAdvertiserInfoRequest()), fetchTimeoutMs);
+      reply = await withTimeLimit(
+        this._api.call(new P2pAdvertiserInfoRequest()),
+        this._delays.fetchTimeoutMs,
+      );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
@@ -292,7 +313,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
             upgradeLimits,
           }),
         ),
-        updateTimeoutMs,
+        this._delays.updateTimeoutMs,
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;

@@ -28,12 +28,11 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
     return Advert.fromMap(payload);
   }
 
-  /** The live subscription's request: the advert with the user's limits applied. */
+  /**
+   * The live subscription's request: the advert with the user's limits applied. Its
+   * "subscribe" is left to the API client, which adds it to every subscription.
+   */
   subscriptionRequest(): P2pAdvertInfoRequest {
-    return new P2pAdvertInfoRequest({
-      id: this.advertId,
-      subscribe: true,
-      useClientLimits: true,
-    });
+    return new P2pAdvertInfoRequest({ id: this.advertId, useClientLimits: true });
   }
 }

@@ -1,9 +1,16 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
 import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
+import { concat, first, of } from 'rxjs';
+import { AccountLoadedState, AccountLoadingState } from '../../account';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
 import { Analytics, type BaseEnv, debugLog, Env, textForm, ZavroDatadog } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { AppRoot } from '../app/app-root';
+import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -68,6 +75,43 @@ function step(text: string): void {
 }
 
 /**
+ * The platform's web implementations come in small chunks of their own, each fetched at its
+ * first use; start-up uses them one after another. Asking each for something harmless now
+ * fetches them side by side.
+ */
+function warmPlatformPlugins(): void {
+  const reads = [
+    () => Preferences.keys(),
+    () => Network.getStatus(),
+    () => App.getState(),
+    () => Device.getInfo(),
+  ];
+  for (const read of reads) {
+    read().catch((error: unknown) =>
+      debugLog('A platform plugin could not be loaded ahead', error),
+    );
+  }
+}
+
+/**
+ * Once a sign-in is under way (stored accounts or a redirect's), the main page's chunk is
+ * fetched, so that it is there when the account is loaded.
+ */
+function preloadMainPageWhenSigningIn(holders: RootHolders): () => void {
+  const account = holders.accountCubit;
+  const subscription = concat(of(account.state), account.stream)
+    .pipe(
+      first((state) => state instanceof AccountLoadingState || state instanceof AccountLoadedState),
+    )
+    .subscribe(() => {
+      preloadMainPage().catch((error: unknown) =>
+        debugLog('The main page could not be loaded ahead', error),
+      );
+    });
+  return () => subscription.unsubscribe();
+}
+
+/**
  * The app's entry: registers the services and waits for them, starts the outside services,
  * hooks the error callbacks, writes the developer-settings defaults, styles the screen, makes
  * the root state holders and runs the view tree inside monitoring. Each step waits for the one
@@ -84,10 +128,17 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   const removers: Array<() => void> = [];
 
   step('bindings ready');
+  warmPlatformPlugins();
   configureDependencies(registry, options.dependencies);
   step('services registered');
   await registry.allReady();
   step('services ready');
+  // The sign-in page reads the stored accounts first of all: opening the encrypted store (its
+  // database and key) goes on beside the steps that follow instead of in front of the sign-in.
+  registry
+    .getAsync(ServiceTokens.accountsRepository)
+    .then((accounts) => accounts.getDefaultUser())
+    .catch((error: unknown) => debugLog('The stored accounts could not be read ahead', error));
 
   const firebaseApp = await firebase.initializeApp();
   step('Firebase started');
@@ -133,7 +184,10 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     statusBarIconBrightness: 'light',
   });
   step('system bars styled');
-  await chrome.lockPortrait();
+  // The lock's answer (browsers refuse it outside full screen) holds nothing up that follows.
+  chrome
+    .lockPortrait()
+    .catch((error: unknown) => debugLog('The screen orientation could not be locked', error));
   step('portrait locked');
 
   // The app-start step.
@@ -183,6 +237,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     },
   });
   NavigationHelper.configure(navigationHoldersOf(holders));
+  removers.push(preloadMainPageWhenSigningIn(holders));
 
   const configuration = await zavroDatadogConfiguration(env);
   step('monitoring configuration read');
