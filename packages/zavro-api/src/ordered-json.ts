@@ -42,16 +42,28 @@ export function withKeyOrder<T extends JsonObject>(object: T, keys: readonly str
   return object;
 }
 
+/** Told of each whole number that the text wrote otherwise than as an integer ("5.0"). */
+export type WholeFractionListener = (holder: object, key: string) => void;
+
+/** Whether the text holds an integer-like key, so that only `parseOrderedJson` keeps its order. */
+export function hasIntegerLikeKey(text: string): boolean {
+  return integerKeyInText.test(text);
+}
+
 /**
  * `JSON.parse` of a text that keeps the order of integer-like keys (see `orderedKeys`). Most
  * frames have none and take `JSON.parse` alone; an invalid text fails as `JSON.parse` does.
+ * Where the order is kept, `onWholeFraction` hears of every whole number written with a
+ * fraction or an exponent, and where it stood.
  */
-export function parseOrderedJson(text: string): JsonValue {
+export function parseOrderedJson(text: string, onWholeFraction?: WholeFractionListener): JsonValue {
   const parsed = JSON.parse(text) as JsonValue;
-  if (!integerKeyInText.test(text)) return parsed;
+  if (!hasIntegerLikeKey(text)) return parsed;
   // The text is valid JSON now: read it once more, keeping the order of the keys.
-  return new OrderedReader(text).read();
+  return new OrderedReader(text, onWholeFraction).read();
 }
+
+const integerLiteral = /^-?(?:0|[1-9]\d*)$/;
 
 const whitespace = (code: number) =>
   code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
@@ -61,7 +73,25 @@ class OrderedReader {
   private at = 0;
   private static readonly number = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
-  constructor(private readonly text: string) {}
+  // The text of the number read last, so its holder can tell "5.0" from "5".
+  private lastNumber = '';
+
+  constructor(
+    private readonly text: string,
+    private readonly onWholeFraction?: WholeFractionListener,
+  ) {}
+
+  /** Tells the listener when the value just read is a whole number not written as one. */
+  private noteFraction(holder: object, key: string, value: JsonValue): void {
+    if (
+      this.onWholeFraction !== undefined &&
+      typeof value === 'number' &&
+      Number.isInteger(value) &&
+      !integerLiteral.test(this.lastNumber)
+    ) {
+      this.onWholeFraction(holder, key);
+    }
+  }
 
   read(): JsonValue {
     const value = this.value();
@@ -97,6 +127,7 @@ class OrderedReader {
     const match = pattern.exec(this.text);
     if (match === null) throw new SyntaxError(`Unexpected JSON at position ${this.at}`);
     this.at += match[0].length;
+    this.lastNumber = match[0];
     return Number(match[0]);
   }
 
@@ -129,7 +160,9 @@ class OrderedReader {
       return items;
     }
     for (;;) {
-      items.push(this.value());
+      const item = this.value();
+      this.noteFraction(items, String(items.length), item);
+      items.push(item);
       this.skipSpace();
       const char = this.text[this.at];
       this.at += 1;
@@ -152,6 +185,7 @@ class OrderedReader {
       this.skipSpace();
       this.at += 1; // the colon
       const value = this.value();
+      this.noteFraction(object, key, value);
       // As JSON.parse: a repeated key keeps its first place and takes the last value; every
       // key, "__proto__" included, is an own data member.
       if (!Object.hasOwn(object, key)) keys.push(key);

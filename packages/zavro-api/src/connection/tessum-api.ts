@@ -2,9 +2,9 @@ import type { Observable } from 'rxjs';
 import { getUserAgent, type UserAgentSource } from '../helpers/conversions';
 import type { ForgetStreamType } from '../helpers/enums';
 import { isJsonObject, type JsonObject } from '../json';
-import { parseOrderedJson } from '../ordered-json';
 import type { Request } from '../requests/request';
 import { PingRequest } from '../requests/request-records';
+import { parseReplyFrame } from '../responses/reply-frame';
 import type { ForgetAllReceive, ForgetReceive } from '../responses/reply-records';
 import { Response } from '../responses/response';
 import {
@@ -164,7 +164,7 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
       if (this.socket !== socket) return;
       let frame: unknown;
       try {
-        frame = parseOrderedJson(frameText(event.data));
+        frame = parseReplyFrame(frameText(event.data));
         if (frame !== null && !isJsonObject(frame)) {
           throw new TypeError('A reply frame must hold a JSON object');
         }
