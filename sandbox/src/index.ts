@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
+import { ChatFiles } from './chat/chat-files';
+import { CHAT_PATH, ChatRelay } from './chat/chat-relay';
 import { Clock } from './clock';
 import { SandboxControls } from './controls/controls';
+import { ChatControls, PushControls } from './controls/relay-controls';
 import { SandboxCore } from './core';
 import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/database';
 import { handlers } from './handlers';
@@ -9,11 +12,24 @@ import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { mountOAuthPage } from './http/oauth-page';
+import { relayControlRoutes } from './http/relay-control-routes';
 import type { HttpRoute } from './http/router';
+import { feedOrderPushes } from './push/order-pushes';
+import { PUSH_PATH, PushRelay } from './push/push-relay';
 import { API_PATH, createSandboxServer } from './server';
 
+export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
+export { chatUserIdOf } from './chat/chat-users';
+export { announceOrderChange, type OrderChange } from './chat/order-link';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
+export type {
+  ChatControls,
+  PushControls,
+  PushFields,
+  PushOrder,
+  PushTargetDevice,
+} from './controls/relay-controls';
 export type { LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
 export { seedClients } from './db/seed';
@@ -21,6 +37,8 @@ export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export type { JsonObject, JsonValue } from './json';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
+export type { PushKind } from './push/payloads';
+export { PUSH_PATH, type PushDelivery } from './push/push-relay';
 export { API_PATH } from './server';
 
 export interface SandboxOptions {
@@ -67,14 +85,32 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clock.nowSeconds(),
   );
   const core = new SandboxCore(db, clock, handlers);
-  const controls = test ? new SandboxControls(core) : undefined;
-  const routes: HttpRoute[] = controls ? controlRoutes(controls, db) : [];
+  let httpUrl = '';
+  const push = new PushRelay(db);
+  const chat = new ChatRelay({ db, push, httpUrl: () => httpUrl });
+  const chatFiles = new ChatFiles(chat);
+  const stopOrderPushes = feedOrderPushes(db, push);
+  const controls = test
+    ? new SandboxControls(core, new ChatControls(chat, chatFiles), new PushControls(push))
+    : undefined;
+  const routes: HttpRoute[] = controls
+    ? [
+        ...controlRoutes(controls, db),
+        ...relayControlRoutes(controls.chatRelay, controls.pushRelay),
+      ]
+    : [];
   routes.push(
     ...exchangeRateRoutes(db, controls),
     ...balanceRoutes(db, controls),
     ...firebaseDocumentRoutes(controls),
   );
-  const server = createSandboxServer(core, routes);
+  const server = createSandboxServer(core, routes, {
+    sockets: new Map([
+      [CHAT_PATH, (socket) => chat.attach(socket)],
+      [PUSH_PATH, (socket) => push.attach(socket)],
+    ]),
+    raw: [chatFiles.handle],
+  });
   mountOAuthPage(server.http, db);
 
   try {
@@ -86,16 +122,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
     });
   } catch (error) {
+    stopOrderPushes();
+    chat.close();
     db.close();
     throw error;
   }
   const port = (server.http.address() as AddressInfo).port;
   const endpoint = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  httpUrl = `http://${endpoint}`;
 
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
       for (const client of server.api.clients) client.terminate();
+      stopOrderPushes();
+      chat.close();
+      push.close();
+      for (const other of server.others) {
+        await new Promise<void>((resolve) => other.close(() => resolve()));
+      }
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
       server.http.closeAllConnections();
       await new Promise<void>((resolve) => server.http.close(() => resolve()));
@@ -107,7 +152,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     port,
     endpoint,
-    httpUrl: `http://${endpoint}`,
+    httpUrl,
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,

@@ -2,6 +2,7 @@ import type { LoggedRequest, SandboxCore } from '../core';
 import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
+import type { ChatControls, PushControls } from './relay-controls';
 
 export interface ClientInfo {
   readonly id: string;
@@ -29,7 +30,13 @@ export interface PushTarget {
 
 /** What tests may do to the sandbox; present only when it was started in test mode. */
 export class SandboxControls {
-  constructor(private readonly core: SandboxCore) {}
+  constructor(
+    private readonly core: SandboxCore,
+    /** The chat relay's controls: its sockets, uploads and channels. */
+    readonly chatRelay: ChatControls,
+    /** The push relay's controls: sending any push to a device. */
+    readonly pushRelay: PushControls,
+  ) {}
 
   /** The next request of this type gets an error reply with this code. */
   failNext(msgType: string, code: string, message?: string, details?: JsonObject): void {

@@ -17,6 +17,15 @@ afterEach(() => {
   for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
 });
 
+/** The chat token the sandbox issued to alice: random, the same wherever it is read. */
+function chatTokenOfAlice(): string {
+  const row = sandbox.db.prepare("SELECT token FROM chat_users WHERE loginid = 'QN1001'").get() as
+    | { token: string }
+    | undefined;
+  expect(row?.token).toMatch(/^sandbox-chat-[0-9a-f]{48}$/);
+  return row?.token ?? '';
+}
+
 async function connect(): Promise<RawClient> {
   const client = await RawClient.open(`${sandbox.wsUrl}?app_id=1408&l=en&brand=zavro`);
   clients.push(client);
@@ -128,7 +137,7 @@ describe('service_token', () => {
     expect(reply.service_token).toEqual({
       sendbird: {
         app_id: 'sandbox-chat-app',
-        token: 'sandbox-chat-token-QN1001',
+        token: chatTokenOfAlice(),
         expiry_time: expect.any(Number),
       },
     });
@@ -156,7 +165,8 @@ describe('p2p_advertiser_info', () => {
       daily_buy_limit: '500.00',
       daily_buy: '0.00',
       contact_info: 'Telegram @alice',
-      chat_token: 'sandbox-chat-token-QN1001',
+      chat_token: chatTokenOfAlice(),
+      chat_user_id: 'p2p_QN1001',
       is_listed: 1,
     });
   });

@@ -1,3 +1,4 @@
+import { chatTokenOf } from '../chat/chat-users';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
 import { signedInLoginId } from './signed-in';
@@ -5,11 +6,6 @@ import type { MessageHandler } from './types';
 
 /** The application id of the sandbox's chat relay. */
 export const chatAppId = 'sandbox-chat-app';
-
-/** The chat token of an account: fixed per account, so the chat relay can tell who it is. */
-export function chatTokenOf(loginId: string): string {
-  return `sandbox-chat-token-${loginId}`;
-}
 
 const tokenLifetimeSeconds = 86_400;
 
@@ -29,7 +25,7 @@ export const serviceTokenHandler: MessageHandler = {
         sendbird: {
           app_id: chatAppId,
           expiry_time: context.clock.nowSeconds() + tokenLifetimeSeconds,
-          token: chatTokenOf(loginId),
+          token: chatTokenOf(context.db, loginId),
         },
       },
     };

@@ -50,6 +50,14 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+/** The chat token the sandbox issued to alice (random per store). */
+function chatTokenOfAlice(): string {
+  const row = sandbox.db.prepare("SELECT token FROM chat_users WHERE loginid = 'QN1001'").get() as
+    | { token: string }
+    | undefined;
+  return row?.token ?? 'no chat token issued';
+}
+
 const signIn = () =>
   opened.wrapper.call(new AuthorizeRequest({ authorize: 'sandbox-token-qn1001' }));
 const tokenRequests = () => sentBy(sandbox, opened.clientId(), 'service_token');
@@ -68,7 +76,7 @@ describe('ServiceBloc', () => {
     expect(tokenRequests()).toEqual([
       expect.objectContaining({ service_token: 1, service: 'sendbird' }),
     ]);
-    expect(bloc.state).toEqual(new ServiceLoaded('sandbox-chat-token-QN1001', 'sandbox-chat-app'));
+    expect(bloc.state).toEqual(new ServiceLoaded(chatTokenOfAlice(), 'sandbox-chat-app'));
     expect(String(bloc.state)).toBe('ServiceLoaded');
     expect(String(new FetchServiceInfo(ServiceType.sendbird))).toBe(
       'FetchToken for ServiceType.sendbird',
@@ -84,7 +92,7 @@ describe('ServiceBloc', () => {
     await advance(50, 50);
     await eventually(() => expect(tokenRequests()).toHaveLength(2));
     await settle();
-    expect(states).toEqual([new ServiceLoaded('sandbox-chat-token-QN1001', 'sandbox-chat-app')]);
+    expect(states).toEqual([new ServiceLoaded(chatTokenOfAlice(), 'sandbox-chat-app')]);
   });
 
   it('while the socket is disconnected nothing is sent and the state goes back to initial', async () => {
