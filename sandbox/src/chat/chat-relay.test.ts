@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../eventually';
 import { announceOrderChange, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
