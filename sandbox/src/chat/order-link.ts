@@ -16,7 +16,7 @@ export const finishedOrderStatuses: readonly string[] = [
 
 export interface OrderChannel {
   readonly orderId: string;
-  /** The login ids of the client who placed the order and of the advertiser. */
+  /** The login ids of the buyer and of the seller. */
   readonly parties: readonly [string, string];
 }
 
@@ -48,24 +48,17 @@ export function onOrderChange(listener: OrderChangeListener): () => void {
   return () => changes.off('change', listener);
 }
 
-interface OrderPartiesRow {
-  readonly id: string;
-  readonly client_loginid: string;
-  readonly advertiser_loginid: string;
-}
-
-const partiesQuery = `
-  SELECT orders.id, orders.client_loginid, advertisers.loginid AS advertiser_loginid
-  FROM orders
-  JOIN adverts ON adverts.id = orders.advert_id
-  JOIN advertisers ON advertisers.id = adverts.advertiser_id`;
-
-/** The order whose chat channel this is, with its two parties. */
+/** The order whose chat channel this is, with its two parties, as p2p_chat_create stored them. */
 export function orderOfChannel(db: SandboxDatabase, url: string): OrderChannel | undefined {
-  const row = db.prepare(`${partiesQuery} WHERE orders.chat_channel_url = ?`).get(url) as
-    | OrderPartiesRow
-    | undefined;
-  return row && { orderId: row.id, parties: [row.client_loginid, row.advertiser_loginid] };
+  const channel = db
+    .prepare('SELECT order_id FROM order_chat_channels WHERE channel_url = ?')
+    .get(url) as { order_id: string } | undefined;
+  if (!channel) return undefined;
+  const members = db
+    .prepare('SELECT loginid FROM order_chat_members WHERE channel_url = ? ORDER BY role')
+    .all(url) as { loginid: string }[];
+  if (members.length !== 2) return undefined;
+  return { orderId: channel.order_id, parties: [members[0].loginid, members[1].loginid] };
 }
 
 /** Whether the order has ended, so that its chat is closed; an unknown order has not. */

@@ -111,6 +111,16 @@ export function orderWithChat(sandbox: TestSandbox, status = 'pending') {
        VALUES (?, '202', 'QN1002', 'sell', ?, 12.5, 15400, 192500, 'IDR', ?, ?, ?)`,
     )
     .run(id, status, channelUrl, now, now + 3600);
+  sandbox.db
+    .prepare(
+      'INSERT INTO order_chat_channels (channel_url, order_id, created_time) VALUES (?, ?, ?)',
+    )
+    .run(channelUrl, id, now);
+  const member = sandbox.db.prepare(
+    'INSERT INTO order_chat_members (channel_url, chat_user_id, loginid, role) VALUES (?, ?, ?, ?)',
+  );
+  member.run(channelUrl, 'p2p_QN1001', 'QN1001', 'buyer');
+  member.run(channelUrl, 'p2p_QN1002', 'QN1002', 'seller');
   return { orderId: id, channelUrl };
 }
 

@@ -124,6 +124,21 @@ export const migrations: readonly string[] = [
   );
   `,
   `
+  -- The chat channel of an order and its two members, as p2p_chat_create makes them (the order
+  -- engine owns these two; the chat relay reads them).
+  CREATE TABLE IF NOT EXISTS order_chat_channels (
+    channel_url TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
+    created_time INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS order_chat_members (
+    channel_url TEXT NOT NULL REFERENCES order_chat_channels(channel_url),
+    chat_user_id TEXT NOT NULL,          -- "p2p_" and the login id, as the advertiser record's
+    loginid TEXT NOT NULL REFERENCES clients(loginid),
+    role TEXT NOT NULL CHECK (role IN ('buyer', 'seller')),
+    PRIMARY KEY (channel_url, chat_user_id)
+  );
+
   -- The chat relay's users: one per account that asked for its advertiser record, with the
   -- chat token the sandbox issued (random, so one user cannot guess another's).
   CREATE TABLE chat_users (
@@ -132,7 +147,8 @@ export const migrations: readonly string[] = [
     token TEXT NOT NULL UNIQUE
   );
 
-  -- An order's chat channel as the relay keeps it; taken over from the order on first use.
+  -- A chat channel as the relay keeps it; an order's is taken over from order_chat_channels on
+  -- first use.
   CREATE TABLE chat_channels (
     url TEXT PRIMARY KEY,
     order_id TEXT,
