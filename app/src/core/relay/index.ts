@@ -1,0 +1,7 @@
+export {
+  Backoff,
+  RelayClosedError,
+  RelayError,
+  RelaySocket,
+  type RelaySocketOptions,
+} from './relay-socket';
