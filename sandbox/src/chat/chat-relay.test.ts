@@ -241,4 +241,26 @@ describe('the chat test controls', () => {
     await a.raw.whenClosed();
     expect(sandbox.controls.chatRelay.isOnline('p2p_QN1001')).toBe(false);
   });
+
+  it('hold the next request of a command and freeze a channel, over HTTP', async () => {
+    const { channelUrl } = orderWithChat(sandbox);
+    const [a, b] = [await alice(), await bob()];
+    await b.ask('get_channel', { channel_url: channelUrl });
+    const post = (path: string, body: JsonObject) =>
+      fetch(`${sandbox.httpUrl}/__sandbox/chat/${path}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      }).then((response) => response.json());
+
+    expect(await post('hold-next', { command: 'send', user_id: 'p2p_QN1001' })).toEqual({
+      ok: true,
+    });
+    a.raw.send({ command: 'send', req_id: 0, channel_url: channelUrl, message: 'lost' });
+    await eventually(() => expect(sandbox.controls.chatRelay.heldCommands()).toEqual([]));
+    expect(a.raw.frames.filter((frame) => frame.json.req_id === 0)).toEqual([]);
+
+    expect(await post('freeze', { channel_url: channelUrl })).toEqual({ frozen: true });
+    expect((await b.event('channel_changed')).channel).toMatchObject({ frozen: true });
+    expect(await post('freeze', { channel_url: 'nope' })).toEqual({ frozen: false });
+  });
 });

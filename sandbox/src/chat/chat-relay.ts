@@ -72,6 +72,7 @@ export class ChatRelay {
   readonly store: ChatStore;
   private readonly connections = new Set<ChatConnection>();
   private readonly sessions = new Map<string, Session>();
+  private readonly holds: { readonly command: string; readonly userId?: string }[] = [];
   private readonly stopOrders: () => void;
   private readonly now: () => number;
 
@@ -148,6 +149,16 @@ export class ChatRelay {
     return this.freezeIfOrderEnded(channel);
   }
 
+  /** The next request of this command (of this user, or anyone's) gets no answer at all. */
+  holdNext(command: string, userId?: string): void {
+    this.holds.push({ command, userId });
+  }
+
+  /** The holds not used up yet, as "command user" (user "*" for anyone's). */
+  heldCommands(): string[] {
+    return this.holds.map((hold) => `${hold.command} ${hold.userId ?? '*'}`);
+  }
+
   /** Drops chat sockets (one user's, or all) without a closing handshake. */
   dropConnections(userId?: string): number {
     const targets = [...this.connections].filter(
@@ -185,7 +196,8 @@ export class ChatRelay {
     return { ...channel, is_frozen: 1 };
   }
 
-  private freeze(channel: ChannelRow): void {
+  /** Freezes the channel and tells its members, as the end of its order does. */
+  freeze(channel: ChannelRow): void {
     this.store.setFrozen(channel.url, true);
     const members = this.store.members(channel.url).map((member) => member.user_id);
     for (const connection of this.connections) {
@@ -211,6 +223,15 @@ export class ChatRelay {
       frame = readFrame(data, isBinary);
     } catch (error) {
       sendFrame(connection.socket, failureReply(error));
+      return;
+    }
+    const held = this.holds.findIndex(
+      (hold) =>
+        hold.command === frame.command &&
+        (hold.userId === undefined || hold.userId === connection.userId),
+    );
+    if (held >= 0) {
+      this.holds.splice(held, 1);
       return;
     }
     try {

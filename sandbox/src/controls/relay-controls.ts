@@ -38,6 +38,14 @@ export class ChatControls {
     };
   }
 
+  /** Freezes a channel as the end of its order would (for channels with no order behind). */
+  freezeChannel(url: string): boolean {
+    const channel = this.relay.store.channel(url);
+    if (!channel) return false;
+    this.relay.freeze(channel);
+    return true;
+  }
+
   /** Drops the chat sockets of one chat user (or of everyone) without a closing handshake. */
   dropSockets(userId?: string): number {
     return this.relay.dropConnections(userId);
@@ -45,6 +53,16 @@ export class ChatControls {
 
   isOnline(userId: string): boolean {
     return this.relay.isOnline(userId);
+  }
+
+  /** The next chat request of this command (of that chat user, or anyone's) is not answered. */
+  holdNextCommand(command: string, userId?: string): void {
+    this.relay.holdNext(command, userId);
+  }
+
+  /** Holds not used up yet ("send p2p_QN1001"). */
+  heldCommands(): string[] {
+    return this.relay.heldCommands();
   }
 
   failNextUpload(options: { status?: number; code?: string; userId?: string } = {}): void {

@@ -95,6 +95,14 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
     },
     {
       method: 'POST',
+      path: `${PREFIX}/chat/hold-next`,
+      handle: ({ body }) => {
+        chat.holdNextCommand(requiredText(body, 'command'), optionalText(body, 'user_id'));
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
       path: `${PREFIX}/chat/channels`,
       handle: ({ body }) => {
         const loginIds = ownValue(body, 'login_ids');
@@ -109,6 +117,11 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
           ),
         );
       },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/chat/freeze`,
+      handle: ({ body }) => ok({ frozen: chat.freezeChannel(requiredText(body, 'channel_url')) }),
     },
     {
       method: 'GET',
