@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { ChatFiles } from './chat/chat-files';
 import { CHAT_PATH, ChatRelay } from './chat/chat-relay';
+import { OrderEventHub } from './chat/order-link';
 import { Clock } from './clock';
 import { SandboxControls } from './controls/controls';
 import { ChatControls, PushControls } from './controls/relay-controls';
@@ -20,7 +21,11 @@ import { API_PATH, createSandboxServer } from './server';
 
 export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
 export { chatUserIdOf } from './chat/chat-users';
-export { announceOrderChange, type OrderChange } from './chat/order-link';
+export {
+  type OrderEvent,
+  OrderEventHub,
+  type OrderEventSource,
+} from './chat/order-link';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
 export type {
@@ -60,6 +65,8 @@ export interface Sandbox {
   readonly wsUrl: string;
   readonly controls: SandboxControls | undefined;
   readonly db: SandboxDatabase;
+  /** Order changes, as the chat and push relays hear of them. */
+  readonly orders: OrderEventHub;
   close(): Promise<void>;
 }
 
@@ -86,10 +93,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const core = new SandboxCore(db, clock, handlers);
   let httpUrl = '';
+  const orders = new OrderEventHub();
   const push = new PushRelay(db);
-  const chat = new ChatRelay({ db, push, httpUrl: () => httpUrl });
+  const chat = new ChatRelay({ db, push, orders, httpUrl: () => httpUrl });
   const chatFiles = new ChatFiles(chat);
-  const stopOrderPushes = feedOrderPushes(db, push);
+  const stopOrderPushes = feedOrderPushes(db, push, orders);
   const controls = test
     ? new SandboxControls(core, new ChatControls(chat, chatFiles), new PushControls(push))
     : undefined;
@@ -156,6 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,
+    orders,
     close,
   };
 }

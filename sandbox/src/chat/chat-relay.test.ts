@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../eventually';
-import { announceOrderChange, type TestSandbox } from '../index';
+import type { TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
 import { UNAUTHORIZED_CLOSE } from './chat-relay';
-import { chatAs, orderWithChat, RelayClient, relaySandbox, setOrderStatus } from './relay.fixture';
+import {
+  announceOrder,
+  chatAs,
+  orderWithChat,
+  RelayClient,
+  relaySandbox,
+  setOrderStatus,
+} from './relay.fixture';
 
 const relays = relaySandbox();
 let sandbox: TestSandbox;
@@ -200,7 +207,7 @@ describe('an order’s channel', () => {
     await b.ask('send', { channel_url: channelUrl, message: 'released' });
 
     setOrderStatus(sandbox, id, 'completed');
-    announceOrderChange({ orderId: id, status: 'completed', actorLoginId: 'QN1002' });
+    announceOrder(sandbox, { orderId: id, status: 'completed', actorLoginId: 'QN1002' });
     for (const client of [a, b]) {
       expect((await client.event('channel_changed')).channel).toMatchObject({
         channel_url: channelUrl,

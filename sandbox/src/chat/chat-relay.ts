@@ -17,7 +17,7 @@ import { chatPushData } from '../push/payloads';
 import type { PushRelay } from '../push/push-relay';
 import { type ChannelRow, ChatStore, type MessageRow } from './chat-store';
 import { chatUserById } from './chat-users';
-import { isOrderFinished, type OrderChange, onOrderChange } from './order-link';
+import { isOrderFinished, type OrderEvent, type OrderEventSource } from './order-link';
 
 /** The chat relay's socket path, beside the trading API. */
 export const CHAT_PATH = '/chat/v1';
@@ -51,6 +51,8 @@ interface Session {
 export interface ChatRelayOptions {
   readonly db: SandboxDatabase;
   readonly push: PushRelay;
+  /** The order engine's events: a finished order freezes its channel. */
+  readonly orders: OrderEventSource;
   /** The sandbox's HTTP address, known once it listens; file URLs start with it. */
   readonly httpUrl: () => string;
   readonly now?: () => number;
@@ -79,7 +81,7 @@ export class ChatRelay {
   constructor(private readonly options: ChatRelayOptions) {
     this.now = options.now ?? Date.now;
     this.store = new ChatStore(options.db, this.now);
-    this.stopOrders = onOrderChange((change) => this.orderChanged(change));
+    this.stopOrders = options.orders.subscribe((event) => this.orderChanged(event));
   }
 
   fileUrl = (fileId: string): string => `${this.options.httpUrl()}${CHAT_FILES_PATH}/${fileId}`;
@@ -211,8 +213,8 @@ export class ChatRelay {
     }
   }
 
-  private orderChanged(change: OrderChange): void {
-    for (const channel of this.store.channelsOfOrder(change.orderId)) {
+  private orderChanged(event: OrderEvent): void {
+    for (const channel of this.store.channelsOfOrder(event.orderId)) {
       this.freezeIfOrderEnded(channel);
     }
   }

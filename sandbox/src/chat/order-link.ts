@@ -1,4 +1,3 @@
-import { EventEmitter } from 'node:events';
 import type { SandboxDatabase } from '../db/database';
 
 // What the chat and push relays need of the order engine: which order a channel belongs to
@@ -20,10 +19,17 @@ export interface OrderChannel {
   readonly parties: readonly [string, string];
 }
 
-/** One change of an order, as the engine announces it. */
-export interface OrderChange {
+/**
+ * One change of an order, as the order engine tells it (the fields the relays read of its
+ * event).
+ */
+export interface OrderEvent {
   readonly orderId: string;
   readonly status: string;
+  readonly buyerLoginId: string;
+  readonly sellerLoginId: string;
+  /** What changed: a new order or a status move push the order; a review or a chat do not. */
+  readonly change?: 'created' | 'status' | 'review' | 'chat';
   /** Who made the change; none when the clock or the back office did. */
   readonly actorLoginId?: string;
   /** Whether the buyer had said they paid (an order that timed out after that). */
@@ -32,20 +38,25 @@ export interface OrderChange {
   readonly disputer?: 'buyer' | 'seller';
 }
 
-export type OrderChangeListener = (change: OrderChange) => void;
+export type OrderListener = (event: OrderEvent) => void;
 
-const changes = new EventEmitter();
-changes.setMaxListeners(0);
-
-/** Tells every listener that an order changed (the order engine calls it after each move). */
-export function announceOrderChange(change: OrderChange): void {
-  changes.emit('change', change);
+/** Where the relays hear of order changes: the order engine. */
+export interface OrderEventSource {
+  subscribe(listener: OrderListener): () => void;
 }
 
-/** Listens to every order change; returns the way to stop. */
-export function onOrderChange(listener: OrderChangeListener): () => void {
-  changes.on('change', listener);
-  return () => changes.off('change', listener);
+/** Order events told by whoever changes orders (until the order engine tells its own). */
+export class OrderEventHub implements OrderEventSource {
+  private readonly listeners = new Set<OrderListener>();
+
+  subscribe(listener: OrderListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  announce(event: OrderEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
 }
 
 /** The order whose chat channel this is, with its two parties, as p2p_chat_create stored them. */

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { eventually } from '../eventually';
 import { chatAppId } from '../handlers/service-token';
-import { startSandbox, type TestSandbox } from '../index';
+import { type OrderEvent, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient, type ReceivedFrame } from '../test-client';
 
@@ -122,6 +122,17 @@ export function orderWithChat(sandbox: TestSandbox, status = 'pending') {
   member.run(channelUrl, 'p2p_QN1001', 'QN1001', 'buyer');
   member.run(channelUrl, 'p2p_QN1002', 'QN1002', 'seller');
   return { orderId: id, channelUrl };
+}
+
+/**
+ * Tells the relays of a change of an order made by `orderWithChat` (alice buys, bob sells), as
+ * the order engine does after each move.
+ */
+export function announceOrder(
+  sandbox: TestSandbox,
+  event: Omit<OrderEvent, 'buyerLoginId' | 'sellerLoginId'>,
+): void {
+  sandbox.orders.announce({ buyerLoginId: 'QN1001', sellerLoginId: 'QN1002', ...event });
 }
 
 /** Sets an order's status as the engine would (the relays then hear of it). */

@@ -1,5 +1,5 @@
 import { chatUserIdOf } from '../chat/chat-users';
-import { type OrderChange, onOrderChange } from '../chat/order-link';
+import type { OrderEvent, OrderEventSource } from '../chat/order-link';
 import type { SandboxDatabase } from '../db/database';
 import { orderEventTypes, orderPushData } from './payloads';
 import type { PushRelay } from './push-relay';
@@ -34,19 +34,24 @@ const paidStatuses = new Set(['buyer-confirmed', 'completed', 'disputed', 'dispu
  * Sends each order change to the party who did not make it (to both when nobody did: the clock
  * or the back office), on every device that party registered for pushes.
  */
-export function feedOrderPushes(db: SandboxDatabase, push: PushRelay): () => void {
-  return onOrderChange((change: OrderChange) => {
+export function feedOrderPushes(
+  db: SandboxDatabase,
+  push: PushRelay,
+  orders: OrderEventSource,
+): () => void {
+  return orders.subscribe((change: OrderEvent) => {
+    if (change.change === 'review' || change.change === 'chat') return;
     const eventType = orderEventTypes[change.status];
     if (eventType === undefined) return;
     const order = db.prepare(orderQuery).get(change.orderId) as OrderPushRow | undefined;
     if (!order) return;
     const clientIsBuyer = order.type === 'buy';
-    const buyer = clientIsBuyer ? order.client_loginid : order.advertiser_loginid;
+    const buyer = change.buyerLoginId;
     const clientName = order.client_name ?? order.client_loginid;
     // A new order is placed by the client, whether or not the engine names the actor.
     const actor =
       change.actorLoginId ?? (change.status === 'pending' ? order.client_loginid : undefined);
-    for (const loginId of [order.client_loginid, order.advertiser_loginid]) {
+    for (const loginId of [change.buyerLoginId, change.sellerLoginId]) {
       if (loginId === actor) continue;
       const data = orderPushData({
         loginId,

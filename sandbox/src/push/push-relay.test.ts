@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  announceOrder,
   chatAs,
   deviceOf,
   orderWithChat,
@@ -7,7 +8,7 @@ import {
   relaySandbox,
 } from '../chat/relay.fixture';
 import { eventually } from '../eventually';
-import { announceOrderChange, type TestSandbox } from '../index';
+import type { TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 
 const relays = relaySandbox();
@@ -199,7 +200,7 @@ describe('pushes from the chat and the orders', () => {
     const alicesPhone = (await registeredDevice('QN1001')).device;
     const bobsPhone = (await registeredDevice('QN1002')).device;
     // Alice (the buyer, on her own advert) says she paid: bob, the seller, hears of it.
-    announceOrderChange({ orderId, status: 'buyer-confirmed', actorLoginId: 'QN1001' });
+    announceOrder(sandbox, { orderId, status: 'buyer-confirmed', actorLoginId: 'QN1001' });
     const push = await bobsPhone.event('message');
     expect(dataOf(push)).toEqual({
       login_id: 'QN1002',
@@ -218,7 +219,7 @@ describe('pushes from the chat and the orders', () => {
       order_buyer_has_confirmed: '1',
     });
     // The clock timing an order out concerns both.
-    announceOrderChange({ orderId, status: 'timed-out', buyerHasConfirmed: true });
+    announceOrder(sandbox, { orderId, status: 'timed-out', buyerHasConfirmed: true });
     expect(dataOf(await alicesPhone.event('message'))).toMatchObject({
       order_event_type: 'p2p_order_expired',
       order_user_role: 'buyer',
