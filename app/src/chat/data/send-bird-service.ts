@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import {
   Backoff,
   debugLog,
+  type RelayAsk,
   RelayClosedError,
   RelayError,
   RelaySocket,
@@ -182,7 +183,7 @@ export class SendBirdService implements BaseSendBirdService {
       createWebSocket: options.createWebSocket,
       connectLimitMs: this.limits.connectMs,
       requestLimitMs: this.limits.commandMs,
-      handshake: (socket) => this.signIn(socket),
+      handshake: (ask) => this.signIn(ask),
       onEvent: (event) => this.received(event),
       onDropped: () => this.dropped(),
     });
@@ -552,13 +553,13 @@ export class SendBirdService implements BaseSendBirdService {
     }
   }
 
-  private async signIn(socket: RelaySocket): Promise<void> {
+  private async signIn(ask: RelayAsk): Promise<void> {
     const session = this.session;
     if (!session) throw new RelayClosedError('Nobody is signing in.');
     if (this.appId === undefined) {
       throw new RelayError('NotConfigured', 'The chat service is not set up yet.');
     }
-    const reply = await socket.request('connect', {
+    const reply = await ask('connect', {
       app_id: this.appId,
       user_id: session.userId,
       access_token: session.token,

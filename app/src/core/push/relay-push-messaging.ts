@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import type { SecureStore } from '../data/secure-store';
 import { textForm } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
-import { Backoff, RelaySocket } from '../relay/relay-socket';
+import { Backoff, type RelayAsk, RelaySocket } from '../relay/relay-socket';
 import {
   type BackgroundMessageHandler,
   browserNotificationPermission,
@@ -104,7 +104,7 @@ export class RelayPushMessaging implements PushMessaging {
       createWebSocket: options.createWebSocket,
       connectLimitMs: options.connectLimitMs ?? 30_000,
       requestLimitMs: options.requestLimitMs ?? 30_000,
-      handshake: (socket) => this.hello(socket),
+      handshake: (ask) => this.hello(ask),
       onEvent: (event) => this.received(event),
       onDropped: () => this.reopenLater(),
     });
@@ -133,7 +133,9 @@ export class RelayPushMessaging implements PushMessaging {
   async getToken(): Promise<string> {
     this.start();
     await this.socket.open();
-    if (this.token === undefined) await this.hello(this.socket);
+    if (this.token === undefined) {
+      await this.hello((command, args) => this.socket.request(command, args));
+    }
     return this.token as string;
   }
 
@@ -200,10 +202,10 @@ export class RelayPushMessaging implements PushMessaging {
     }, this.backoff.next());
   }
 
-  private async hello(socket: RelaySocket): Promise<void> {
+  private async hello(ask: RelayAsk): Promise<void> {
     const stored = this.token ?? (await this.options.store.read(pushTokenKey));
     this.lastToken ??= stored;
-    const reply = await socket.request('hello', stored === undefined ? {} : { token: stored });
+    const reply = await ask('hello', stored === undefined ? {} : { token: stored });
     const token = reply.token;
     if (typeof token !== 'string' || token === '') {
       throw new Error('The push relay gave no token');

@@ -1,5 +1,6 @@
 export {
   Backoff,
+  type RelayAsk,
   RelayClosedError,
   RelayError,
   RelaySocket,

@@ -43,11 +43,18 @@ export interface RelaySocketOptions {
   /** Each request's limit, unless the request gives its own. */
   readonly requestLimitMs: number;
   /** Runs on every new socket before it counts as open (signing in, saying hello). */
-  readonly handshake: (socket: RelaySocket) => Promise<void>;
+  readonly handshake: (ask: RelayAsk) => Promise<void>;
   readonly onEvent: (event: JsonObject) => void;
   /** An open socket went away without `close()`. */
   readonly onDropped: () => void;
 }
+
+/** Sends one request and waits for its reply. */
+export type RelayAsk = (
+  command: string,
+  args?: JsonObject,
+  limitMs?: number,
+) => Promise<JsonObject>;
 
 interface Pending {
   readonly resolve: (reply: JsonObject) => void;
@@ -100,12 +107,15 @@ export class RelaySocket {
     return this.opening;
   }
 
-  /** A request on the open socket (or, during the handshake, from the handshake itself). */
+  /** A request on the open socket; one that is not open fails at once. */
   request(command: string, args: JsonObject = {}, limitMs?: number): Promise<JsonObject> {
+    if (this.phase !== 'open') return Promise.reject(new RelayClosedError());
+    return this.send(command, args, limitMs);
+  }
+
+  private send(command: string, args: JsonObject, limitMs?: number): Promise<JsonObject> {
     const socket = this.socket;
-    if (!socket || socket.readyState !== SOCKET_OPEN || this.phase === 'opening') {
-      return Promise.reject(new RelayClosedError());
-    }
+    if (!socket || socket.readyState !== SOCKET_OPEN) return Promise.reject(new RelayClosedError());
     const reqId = this.nextReqId++;
     const reply = new Promise<JsonObject>((resolve, reject) => {
       this.pending.set(reqId, { resolve, reject });
@@ -141,7 +151,11 @@ export class RelaySocket {
       socket.onerror = () => undefined;
       socket.onclose = () => this.dropped(socket);
       this.phase = 'handshake';
-      await this.options.handshake(this);
+      await this.options.handshake((command, args = {}, limitMs) =>
+        this.phase === 'handshake' && this.socket === socket
+          ? this.send(command, args, limitMs)
+          : Promise.reject(new RelayClosedError()),
+      );
       if (this.socket !== socket) throw new RelayClosedError();
       this.phase = 'open';
     })();
