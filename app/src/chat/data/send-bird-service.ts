@@ -189,10 +189,12 @@ export class SendBirdService implements BaseSendBirdService {
     });
   }
 
-  /** Sets the service up with the chat application id (once the service token is loaded). */
-  init(appId: string, limits: Partial<ChatTimeLimits> = {}): void {
+  /**
+   * Sets the service up with the chat application id, once the service token is loaded. The
+   * time limits (30 s to connect and per request, 60 s per upload) are given at construction.
+   */
+  init(appId: string): void {
     this.appId = appId;
-    Object.assign(this.limits, limits);
   }
 
   get connected(): boolean {
@@ -337,9 +339,10 @@ export class SendBirdService implements BaseSendBirdService {
 
   /**
    * Sends a file on the open channel. A file the chat does not take (by its content: JPEG,
-   * PNG, WebP, HEIF/HEIC or PDF, 1 to 5,000,000 bytes) or a closed connection fails at once;
-   * otherwise `onPending` gets the pending message (its request id cancels it), `onProgress`
-   * the bytes the relay received, and `onCompleted` exactly one outcome.
+   * PNG, WebP, HEIF/HEIC or PDF, 1 to 5,000,000 bytes) or a closed connection makes the
+   * returned promise fail; otherwise it resolves once the upload has started: `onPending` has
+   * the pending message (its request id cancels it), `onProgress` then gets the bytes the relay
+   * received, and `onCompleted` exactly one outcome.
    */
   async sendMediaMessage(
     file: Blob,
@@ -391,11 +394,15 @@ export class SendBirdService implements BaseSendBirdService {
         isLoaded: false,
       }),
     );
-    const outcome = await this.upload(file, fileName, type, channelUrl, orderId, requestId, upload);
-    this.uploads.delete(requestId);
-    if (outcome.message) debugLog(`onCompleted: ${outcome.message.mediaUrl}`);
-    onCompleted(outcome.message, outcome.error);
-    if (outcome.message && shouldUpdateReadStatus) await this.markAsReadDebounce();
+    // Handed over: the upload runs on, and its outcome comes through `onCompleted`.
+    void this.upload(file, fileName, type, channelUrl, orderId, requestId, upload).then(
+      async (outcome) => {
+        this.uploads.delete(requestId);
+        if (outcome.message) debugLog(`onCompleted: ${outcome.message.mediaUrl}`);
+        onCompleted(outcome.message, outcome.error);
+        if (outcome.message && shouldUpdateReadStatus) await this.markAsReadDebounce();
+      },
+    );
   }
 
   /** Cancels the running upload of that request id; false when there is none. */
