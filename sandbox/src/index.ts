@@ -20,7 +20,6 @@ import { PUSH_PATH, PushRelay } from './push/push-relay';
 import { API_PATH, createSandboxServer } from './server';
 
 export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
-export { chatUserIdOf } from './chat/chat-users';
 export {
   type OrderEvent,
   OrderEventHub,
@@ -40,6 +39,7 @@ export type { SandboxDatabase } from './db/database';
 export { seedClients } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
+export { chatUserIdOf } from './handlers/service-token';
 export type { JsonObject, JsonValue } from './json';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
 export type { PushKind } from './push/payloads';

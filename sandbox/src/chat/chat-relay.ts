@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { SandboxDatabase } from '../db/database';
-import { chatAppId } from '../handlers/service-token';
+import { chatAppId, chatTokenOf } from '../handlers/service-token';
 import type { JsonObject } from '../json';
 import {
   type Frame,
@@ -16,7 +16,7 @@ import {
 import { chatPushData } from '../push/payloads';
 import type { PushRelay } from '../push/push-relay';
 import { type ChannelRow, ChatStore, type MessageRow } from './chat-store';
-import { chatUserById } from './chat-users';
+import { chatUserOf, ensureChatUser } from './chat-users';
 import { isOrderFinished, type OrderEvent, type OrderEventSource } from './order-link';
 
 /** The chat relay's socket path, beside the trading API. */
@@ -347,10 +347,11 @@ export class ChatRelay {
     const appId = textArg(args, 'app_id', { max: 100 });
     const userId = textArg(args, 'user_id', { max: 100 });
     const token = textArg(args, 'access_token', { max: 200 });
-    const user = chatUserById(this.options.db, userId);
-    if (appId !== chatAppId || user === undefined || !sameText(user.token, token)) {
+    const user = chatUserOf(this.options.db, userId);
+    if (appId !== chatAppId || user === undefined || !sameText(chatTokenOf(user.loginid), token)) {
       throw new FrameError('Unauthorized', 'The user id and access token do not match.');
     }
+    ensureChatUser(this.options.db, user.loginid);
     const sessionKey = randomBytes(24).toString('hex');
     this.sessions.set(sessionKey, { userId, expiresAt: this.now() + SESSION_KEY_LIFETIME_MS });
     connection.userId = userId;

@@ -1,6 +1,7 @@
 import type { SandboxDatabase } from '../db/database';
+import { chatUserIdOf } from '../handlers/service-token';
 import type { JsonObject } from '../json';
-import { chatUserIdOf, ensureChatUser } from './chat-users';
+import { ensureChatUser } from './chat-users';
 import { isOrderFinished, orderOfChannel } from './order-link';
 
 export interface ChannelRow {

@@ -1,40 +1,25 @@
-import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../db/database';
-
-/** The chat relay's user id of an account, as the advertiser record carries it. */
-export function chatUserIdOf(loginId: string): string {
-  return `p2p_${loginId}`;
-}
+import { chatUserIdOf } from '../handlers/service-token';
 
 export interface ChatUserRow {
   readonly user_id: string;
   readonly loginid: string;
-  readonly token: string;
 }
 
-/**
- * The chat token of an account, issued on first request: random, so that knowing someone's
- * login id is not enough to read their chats. It stays the same afterwards, as the hosted chat
- * service's access tokens do.
- */
-export function chatTokenOf(db: SandboxDatabase, loginId: string): string {
+/** The chat user of an account, as the advertiser record names it, when the account exists. */
+export function chatUserOf(db: SandboxDatabase, userId: string): ChatUserRow | undefined {
+  const loginId = userId.startsWith('p2p_') ? userId.slice('p2p_'.length) : undefined;
+  if (loginId === undefined || chatUserIdOf(loginId) !== userId) return undefined;
+  const known = db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId);
+  return known === undefined ? undefined : { user_id: userId, loginid: loginId };
+}
+
+/** The relay's row of an account's chat user, made on first use; answers its user id. */
+export function ensureChatUser(db: SandboxDatabase, loginId: string): string {
   const userId = chatUserIdOf(loginId);
-  db.prepare('INSERT OR IGNORE INTO chat_users (user_id, loginid, token) VALUES (?, ?, ?)').run(
+  db.prepare('INSERT OR IGNORE INTO chat_users (user_id, loginid) VALUES (?, ?)').run(
     userId,
     loginId,
-    `sandbox-chat-${randomBytes(24).toString('hex')}`,
   );
-  return (chatUserById(db, userId) as ChatUserRow).token;
-}
-
-export function chatUserById(db: SandboxDatabase, userId: string): ChatUserRow | undefined {
-  return db.prepare('SELECT * FROM chat_users WHERE user_id = ?').get(userId) as
-    | ChatUserRow
-    | undefined;
-}
-
-/** The chat user of an account, made (with its token) when it has none yet. */
-export function ensureChatUser(db: SandboxDatabase, loginId: string): string {
-  chatTokenOf(db, loginId);
-  return chatUserIdOf(loginId);
+  return userId;
 }

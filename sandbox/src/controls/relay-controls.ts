@@ -1,6 +1,6 @@
 import type { ChatFiles } from '../chat/chat-files';
 import type { ChatRelay } from '../chat/chat-relay';
-import { chatTokenOf, chatUserIdOf } from '../chat/chat-users';
+import { chatTokenOf, chatUserIdOf } from '../handlers/service-token';
 import type { JsonObject } from '../json';
 import {
   type ChatPushFields,
@@ -24,7 +24,7 @@ export class ChatControls {
 
   /** The chat user id and token of an account, as its advertiser record carries them. */
   credentials(loginId: string): { userId: string; token: string } {
-    return { userId: chatUserIdOf(loginId), token: chatTokenOf(this.relay.store.db, loginId) };
+    return { userId: chatUserIdOf(loginId), token: chatTokenOf(loginId) };
   }
 
   /** Makes a channel with these accounts as members (tests that need no order behind it). */

@@ -139,12 +139,11 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (channel_url, chat_user_id)
   );
 
-  -- The chat relay's users: one per account that asked for its advertiser record, with the
-  -- chat token the sandbox issued (random, so one user cannot guess another's).
+  -- The chat relay's users: one per account that has been in a chat. Their chat tokens are not
+  -- stored: the sandbox signs them (see handlers/service-token.ts).
   CREATE TABLE chat_users (
     user_id TEXT PRIMARY KEY,            -- "p2p_" + the login id
-    loginid TEXT NOT NULL UNIQUE REFERENCES clients(loginid),
-    token TEXT NOT NULL UNIQUE
+    loginid TEXT NOT NULL UNIQUE REFERENCES clients(loginid)
   );
 
   -- A chat channel as the relay keeps it; an order's is taken over from order_chat_channels on

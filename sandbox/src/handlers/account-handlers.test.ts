@@ -1,6 +1,7 @@
 import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
+import { chatTokenOf } from './service-token';
 
 let sandbox: TestSandbox;
 const clients: RawClient[] = [];
@@ -17,13 +18,12 @@ afterEach(() => {
   for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
 });
 
-/** The chat token the sandbox issued to alice: random, the same wherever it is read. */
+/** The chat token the sandbox signs for alice: the same wherever it is read. */
 function chatTokenOfAlice(): string {
-  const row = sandbox.db.prepare("SELECT token FROM chat_users WHERE loginid = 'QN1001'").get() as
-    | { token: string }
-    | undefined;
-  expect(row?.token).toMatch(/^sandbox-chat-[0-9a-f]{48}$/);
-  return row?.token ?? '';
+  const token = chatTokenOf('QN1001');
+  expect(token).toMatch(/^sandbox-chat-[0-9a-f]{64}$/);
+  expect(token).not.toContain('QN1001');
+  return token;
 }
 
 async function connect(): Promise<RawClient> {

@@ -1,9 +1,9 @@
-import { chatTokenOf, chatUserIdOf } from '../chat/chat-users';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
 import { upgradableDailyLimits } from './advertiser-limits';
+import { chatTokenOf } from './service-token';
 import { type ClientRow, clientByLoginId, signedInLoginId } from './signed-in';
 import type { HandlerContext, MessageHandler } from './types';
 
@@ -134,8 +134,8 @@ function ownRecord(
     balance_available: client.balance,
     blocked_by_count: 0,
     cancels_remaining: 3,
-    chat_token: chatTokenOf(db, client.loginid),
-    chat_user_id: chatUserIdOf(client.loginid),
+    chat_token: chatTokenOf(client.loginid),
+    chat_user_id: `p2p_${client.loginid}`,
     contact_info: advertiser.contact_info,
     daily_buy: amount(today.buy_amount),
     daily_buy_limit: amount(advertiser.daily_buy_limit),

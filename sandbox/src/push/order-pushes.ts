@@ -1,6 +1,6 @@
-import { chatUserIdOf } from '../chat/chat-users';
 import type { OrderEvent, OrderEventSource } from '../chat/order-link';
 import type { SandboxDatabase } from '../db/database';
+import { chatUserIdOf } from '../handlers/service-token';
 import { orderEventTypes, orderPushData } from './payloads';
 import type { PushRelay } from './push-relay';
 

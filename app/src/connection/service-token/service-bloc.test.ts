@@ -50,13 +50,8 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** The chat token the sandbox issued to alice (random per store). */
-function chatTokenOfAlice(): string {
-  const row = sandbox.db.prepare("SELECT token FROM chat_users WHERE loginid = 'QN1001'").get() as
-    | { token: string }
-    | undefined;
-  return row?.token ?? 'no chat token issued';
-}
+/** The chat token the sandbox signs for alice. */
+const chatTokenOfAlice = () => sandbox.controls.chatRelay.credentials('QN1001').token;
 
 const signIn = () =>
   opened.wrapper.call(new AuthorizeRequest({ authorize: 'sandbox-token-qn1001' }));
