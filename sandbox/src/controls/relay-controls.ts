@@ -13,7 +13,12 @@ import {
   orderPushData,
   type PushKind,
 } from '../push/payloads';
-import type { PushData, PushDelivery, PushNotificationPart, PushRelay } from '../push/push-relay';
+import type {
+  PushData,
+  PushDelivery,
+  PushNotificationContent,
+  PushRelay,
+} from '../push/push-relay';
 
 /** What tests may do to the chat relay. */
 export class ChatControls {
@@ -116,7 +121,7 @@ export interface PushOrder {
   readonly fields?: PushFields;
   readonly data?: PushData;
   readonly delivery?: PushDelivery;
-  readonly notification?: PushNotificationPart;
+  readonly notification?: PushNotificationContent;
 }
 
 export interface PushTargetDevice {

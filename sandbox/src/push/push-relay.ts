@@ -22,14 +22,14 @@ export type PushDelivery = (typeof pushDeliveries)[number];
 /** A data message: text keys and text values, as the push service carries them. */
 export type PushData = Readonly<Record<string, string>>;
 
-export interface PushNotificationPart {
+export interface PushNotificationContent {
   readonly title: string;
   readonly body: string;
 }
 
 export interface PushMessage {
   readonly data: PushData;
-  readonly notification?: PushNotificationPart;
+  readonly notification?: PushNotificationContent;
   readonly delivery: PushDelivery;
 }
 
