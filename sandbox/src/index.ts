@@ -1,7 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { ChatFiles } from './chat/chat-files';
 import { CHAT_PATH, ChatRelay } from './chat/chat-relay';
-import { OrderEventHub } from './chat/order-link';
 import { Clock } from './clock';
 import { SandboxControls } from './controls/controls';
 import { ChatControls, PushControls } from './controls/relay-controls';
@@ -12,21 +11,20 @@ import { balanceRoutes } from './handlers/balance';
 import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
-import { mountOAuthPage } from './http/oauth-page';
+import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
+import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
 import { relayControlRoutes } from './http/relay-control-routes';
 import type { HttpRoute } from './http/router';
+import type { JsonObject } from './json';
+import { OrderEngine, type OrderEvent } from './orders/order-engine';
 import { feedOrderPushes } from './push/order-pushes';
 import { PUSH_PATH, PushRelay } from './push/push-relay';
 import { API_PATH, createSandboxServer } from './server';
 
 export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
-export {
-  type OrderEvent,
-  OrderEventHub,
-  type OrderEventSource,
-} from './chat/order-link';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
+export { ControlInputError, OrderControls, type SeedOrderRequest } from './controls/order-controls';
 export type {
   ChatControls,
   PushControls,
@@ -34,17 +32,33 @@ export type {
   PushOrder,
   PushTargetDevice,
 } from './controls/relay-controls';
-export type { LoggedRequest } from './core';
+export type { ClientTarget, LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
-export { seedClients } from './db/seed';
+export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export { chatUserIdOf } from './handlers/service-token';
+export { OUTBOX_PATH } from './http/order-control-routes';
 export type { JsonObject, JsonValue } from './json';
+export { chatChannelOf, type OrderChatChannel, orderChatState } from './orders/chat-channels';
+export type { OrderChange, OrderEvent, OrderListener } from './orders/order-engine';
+export { orderEngineOf } from './orders/order-engine';
+export type { OrderStatus } from './orders/order-store';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
 export type { PushKind } from './push/payloads';
 export { PUSH_PATH, type PushDelivery } from './push/push-relay';
 export { API_PATH } from './server';
+
+/** The app's web address the release links of e-mails point at, unless the sandbox is told. */
+export const defaultAppUrl = 'http://127.0.0.1:5173';
+
+/** What other parts of a sandbox hear of orders, and how they see one as a party. */
+export interface OrderEvents {
+  /** Hears of every order change until the returned function is called. */
+  subscribe(listener: (event: OrderEvent) => void): () => void;
+  /** The order as `p2p_order_info` answers it to that party; undefined for anyone else. */
+  payloadFor(orderId: string, loginId: string): JsonObject | undefined;
+}
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -55,6 +69,14 @@ export interface SandboxOptions {
   readonly dbPath?: string;
   /** Turns the test controls on, in-process and under /__sandbox/. */
   readonly test?: boolean;
+  /**
+   * The web apps (their origins, or their "/redirect" addresses) on this machine that the
+   * authorisation page may send tokens to, beside the app's own link. The development
+   * server's usual addresses when not given.
+   */
+  readonly appUrls?: readonly string[];
+  /** The app's web address, for the release links of confirmation e-mails. */
+  readonly appUrl?: string;
 }
 
 export interface Sandbox {
@@ -65,8 +87,9 @@ export interface Sandbox {
   readonly wsUrl: string;
   readonly controls: SandboxControls | undefined;
   readonly db: SandboxDatabase;
-  /** Order changes, as the chat and push relays hear of them. */
-  readonly orders: OrderEventHub;
+  /** Lets the authorisation page send tokens to one more web app on this machine. */
+  allowAppUrl(address: string): void;
+  readonly orders: OrderEvents;
   close(): Promise<void>;
 }
 
@@ -86,6 +109,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new Error(`The sandbox listens on loopback addresses only, not ${host}`);
   }
   const test = options.test ?? false;
+  const appUrl = options.appUrl ?? defaultAppUrl;
+  if (!URL.canParse(appUrl) || !/^https?:$/.test(new URL(appUrl).protocol)) {
+    throw new Error(`The app's address must be an http(s) address, not ${appUrl}`);
+  }
   const clock = new Clock();
   const db = openDatabase(
     options.dbPath ?? (test ? ':memory:' : defaultDatabasePath),
@@ -93,17 +120,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const core = new SandboxCore(db, clock, handlers);
   let httpUrl = '';
-  const orders = new OrderEventHub();
+  const orders = new OrderEngine(db, clock, core.hub, appUrl);
   const push = new PushRelay(db);
   const chat = new ChatRelay({ db, push, orders, httpUrl: () => httpUrl });
   const chatFiles = new ChatFiles(chat);
   const stopOrderPushes = feedOrderPushes(db, push, orders);
   const controls = test
-    ? new SandboxControls(core, new ChatControls(chat, chatFiles), new PushControls(push))
+    ? new SandboxControls(core, orders, new ChatControls(chat, chatFiles), new PushControls(push))
     : undefined;
   const routes: HttpRoute[] = controls
     ? [
         ...controlRoutes(controls, db),
+        ...orderControlRoutes(controls),
         ...relayControlRoutes(controls.chatRelay, controls.pushRelay),
       ]
     : [];
@@ -111,6 +139,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...exchangeRateRoutes(db, controls),
     ...balanceRoutes(db, controls),
     ...firebaseDocumentRoutes(controls),
+    ...outboxRoutes(db),
   );
   const server = createSandboxServer(core, routes, {
     sockets: new Map([
@@ -119,7 +148,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ]),
     raw: [chatFiles.handle],
   });
-  mountOAuthPage(server.http, db);
+  const redirects = new OAuthRedirects();
+  for (const address of options.appUrls ?? []) redirects.allow(redirectOf(address));
+  mountOAuthPage(server.http, db, redirects);
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -132,6 +163,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   } catch (error) {
     stopOrderPushes();
     chat.close();
+    orders.close();
     db.close();
     throw error;
   }
@@ -152,6 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
       server.http.closeAllConnections();
       await new Promise<void>((resolve) => server.http.close(() => resolve()));
+      orders.close();
       db.close();
     })();
     return closing;
@@ -164,10 +197,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,
+    allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     orders,
     close,
   };
 }
+
+/** An app's origin names its "/redirect"; a "/redirect" address stands as it is. */
+function redirectOf(address: string): string {
+  return URL.canParse(address) && new URL(address).pathname === '/redirect'
+    ? address
+    : `${address.replace(/\/+$/, '')}/redirect`;
+}
+
 export { authorizeHandler } from './handlers/authorize';
 export {
   type AccountStatusChanges,

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { startSandbox } from './index';
+import { OUTBOX_PATH, startSandbox } from './index';
 
 const { values } = parseArgs({
   options: {
@@ -7,6 +7,9 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
     test: { type: 'boolean', default: false },
+    // A web app on this machine (its origin) the authorisation page may send tokens to,
+    // beside the development server's usual address.
+    'app-url': { type: 'string', multiple: true },
   },
 });
 
@@ -22,9 +25,12 @@ try {
     host: values.host,
     dbPath: values.db,
     test: values.test,
+    appUrls: values['app-url'],
+    appUrl: values['app-url']?.[0],
   });
   console.log(`Zavro sandbox listening on ${sandbox.httpUrl}`);
   console.log(`Trading API: ${sandbox.wsUrl}`);
+  console.log(`E-mail outbox: ${sandbox.httpUrl}${OUTBOX_PATH}`);
   if (sandbox.controls) console.log(`Test controls: ${sandbox.httpUrl}/__sandbox/`);
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

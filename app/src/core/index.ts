@@ -17,6 +17,7 @@ export * from './data/web-secure-store';
 export * from './env';
 export * from './exchange-rates';
 export * from './extensions/date-time';
+export * from './extensions/decimal';
 export * from './extensions/duration';
 export * from './extensions/equatable-map-entry';
 export * from './extensions/keyboard';

@@ -60,7 +60,7 @@ async function upload(
 
 describe('uploading an attachment', () => {
   it('streams in with progress, reaches the other member and is served only to members', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const bob = await session('QN1002');
     const carol = await session('QN1003');
@@ -100,7 +100,7 @@ describe('uploading an attachment', () => {
     ['a text file', Buffer.from('plain words'), 'text/plain'],
     ['an SVG image', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'],
   ])('refuses %s by its content', async (_case, body, type) => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const refused = await upload(channelUrl, alice.key, body, type);
     expect(refused.status).toBe(415);
@@ -109,7 +109,7 @@ describe('uploading an attachment', () => {
   });
 
   it('takes a file of exactly 5,000,000 bytes and refuses one byte more or an empty one', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const largest = Buffer.concat([pdf, Buffer.alloc(MAX_UPLOAD_BYTES - pdf.length, 0x20)]);
     const taken = await upload(channelUrl, alice.key, largest, 'application/pdf', 'a.pdf');
@@ -127,7 +127,7 @@ describe('uploading an attachment', () => {
   });
 
   it('stops a stream that runs past the limit without a declared length', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const status = await new Promise<number>((resolve, reject) => {
       const request = httpRequest(uploadUrl(channelUrl, 'chunked', 'big.pdf'), {
@@ -146,7 +146,7 @@ describe('uploading an attachment', () => {
   });
 
   it('leaves nothing behind when the sender aborts', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const request = httpRequest(uploadUrl(channelUrl, 'to-cancel', 'receipt.png'), {
       method: 'POST',
@@ -166,7 +166,7 @@ describe('uploading an attachment', () => {
   });
 
   it('fails or holds the next upload when a test says so', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');
     const failed = await fetch(`${sandbox.httpUrl}/__sandbox/chat/fail-upload`, {
       method: 'POST',

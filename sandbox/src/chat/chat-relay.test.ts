@@ -5,12 +5,12 @@ import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
 import { UNAUTHORIZED_CLOSE } from './chat-relay';
 import {
-  announceOrder,
+  cancelOrder,
   chatAs,
   orderWithChat,
   RelayClient,
   relaySandbox,
-  setOrderStatus,
+  releaseOrder,
 } from './relay.fixture';
 
 const relays = relaySandbox();
@@ -92,7 +92,7 @@ describe('signing in to the chat relay', () => {
 
 describe('an order’s channel', () => {
   it('is taken over from the order with its two parties, and closed to anyone else', async () => {
-    const { orderId: id, channelUrl } = orderWithChat(sandbox);
+    const { orderId: id, channelUrl } = await orderWithChat(sandbox);
     const a = await alice();
     const { channel } = await a.ask('get_channel', { channel_url: channelUrl });
     expect(channel).toMatchObject({
@@ -121,7 +121,7 @@ describe('an order’s channel', () => {
   });
 
   it('relays messages and read points live between the two members', async () => {
-    const { orderId: id, channelUrl } = orderWithChat(sandbox);
+    const { orderId: id, channelUrl } = await orderWithChat(sandbox);
     const [a, b] = [await alice(), await bob()];
     await b.ask('get_channel', { channel_url: channelUrl });
 
@@ -166,8 +166,8 @@ describe('an order’s channel', () => {
   });
 
   it('lists a user’s channels with the latest message first', async () => {
-    const first = orderWithChat(sandbox);
-    const second = orderWithChat(sandbox);
+    const first = await orderWithChat(sandbox);
+    const second = await orderWithChat(sandbox);
     const a = await alice();
     await a.ask('send', { channel_url: second.channelUrl, message: 'older' });
     await a.ask('send', { channel_url: first.channelUrl, message: 'newer' });
@@ -176,7 +176,7 @@ describe('an order’s channel', () => {
   });
 
   it('pages 30 messages before a time, newest first, without repeats or gaps', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const a = await alice();
     for (let i = 1; i <= 65; i += 1) {
       await a.ask('send', { channel_url: channelUrl, message: `m${i}` });
@@ -201,13 +201,12 @@ describe('an order’s channel', () => {
   });
 
   it('freezes when its order ends: members hear of it and sending is refused', async () => {
-    const { orderId: id, channelUrl } = orderWithChat(sandbox, 'buyer-confirmed');
+    const { orderId: id, channelUrl } = await orderWithChat(sandbox, 'buyer-confirmed');
     const [a, b] = [await alice(), await bob()];
     await a.ask('get_channel', { channel_url: channelUrl });
     await b.ask('send', { channel_url: channelUrl, message: 'released' });
 
-    setOrderStatus(sandbox, id, 'completed');
-    announceOrder(sandbox, { orderId: id, status: 'completed', actorLoginId: 'QN1002' });
+    await releaseOrder(sandbox, id);
     for (const client of [a, b]) {
       expect((await client.event('channel_changed')).channel).toMatchObject({
         channel_url: channelUrl,
@@ -223,7 +222,8 @@ describe('an order’s channel', () => {
   });
 
   it('is frozen from the start when its order had ended before the relay saw it', async () => {
-    const { channelUrl } = orderWithChat(sandbox, 'cancelled');
+    const { orderId: id, channelUrl } = await orderWithChat(sandbox);
+    await cancelOrder(sandbox, id);
     const a = await alice();
     const { channel } = await a.ask('get_channel', { channel_url: channelUrl });
     expect(channel).toMatchObject({ frozen: true });
@@ -232,7 +232,7 @@ describe('an order’s channel', () => {
 
 describe('the chat test controls', () => {
   it('drop a user’s sockets and list a channel’s messages', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const a = await alice();
     await a.ask('send', { channel_url: channelUrl, message: 'one' });
     const response = await fetch(
@@ -250,7 +250,7 @@ describe('the chat test controls', () => {
   });
 
   it('hold the next request of a command and freeze a channel, over HTTP', async () => {
-    const { channelUrl } = orderWithChat(sandbox);
+    const { channelUrl } = await orderWithChat(sandbox);
     const [a, b] = [await alice(), await bob()];
     await b.ask('get_channel', { channel_url: channelUrl });
     const post = (path: string, body: JsonObject) =>

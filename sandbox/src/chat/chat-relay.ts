@@ -3,6 +3,8 @@ import type { WebSocket } from 'ws';
 import type { SandboxDatabase } from '../db/database';
 import { chatAppId, chatTokenOf } from '../handlers/service-token';
 import type { JsonObject } from '../json';
+import { orderChatState } from '../orders/chat-channels';
+import type { OrderEngine, OrderEvent } from '../orders/order-engine';
 import {
   type Frame,
   FrameError,
@@ -17,7 +19,6 @@ import { chatPushData } from '../push/payloads';
 import type { PushRelay } from '../push/push-relay';
 import { type ChannelRow, ChatStore, type MessageRow } from './chat-store';
 import { chatUserOf, ensureChatUser } from './chat-users';
-import { isOrderFinished, type OrderEvent, type OrderEventSource } from './order-link';
 
 /** The chat relay's socket path, beside the trading API. */
 export const CHAT_PATH = '/chat/v1';
@@ -51,8 +52,8 @@ interface Session {
 export interface ChatRelayOptions {
   readonly db: SandboxDatabase;
   readonly push: PushRelay;
-  /** The order engine's events: a finished order freezes its channel. */
-  readonly orders: OrderEventSource;
+  /** The order engine, whose events freeze the channel of an order that has ended. */
+  readonly orders: Pick<OrderEngine, 'subscribe'>;
   /** The sandbox's HTTP address, known once it listens; file URLs start with it. */
   readonly httpUrl: () => string;
   readonly now?: () => number;
@@ -193,7 +194,7 @@ export class ChatRelay {
 
   private freezeIfOrderEnded(channel: ChannelRow): ChannelRow {
     if (channel.is_frozen === 1 || channel.order_id === null) return channel;
-    if (!isOrderFinished(this.options.db, channel.order_id)) return channel;
+    if (!orderChatState(this.options.db, channel.order_id)?.isFinished) return channel;
     this.freeze(channel);
     return { ...channel, is_frozen: 1 };
   }

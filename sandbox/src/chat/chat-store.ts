@@ -1,8 +1,8 @@
 import type { SandboxDatabase } from '../db/database';
 import { chatUserIdOf } from '../handlers/service-token';
 import type { JsonObject } from '../json';
+import { chatChannelOf, orderChatState } from '../orders/chat-channels';
 import { ensureChatUser } from './chat-users';
-import { isOrderFinished, orderOfChannel } from './order-link';
 
 export interface ChannelRow {
   readonly url: string;
@@ -73,14 +73,18 @@ export class ChatStore {
       | ChannelRow
       | undefined;
     if (known) return known;
-    const order = orderOfChannel(this.db, url);
+    const order = chatChannelOf(this.db, url);
     if (!order) return undefined;
-    return this.createChannel(url, order.orderId, order.parties);
+    return this.createChannel(
+      url,
+      order.orderId,
+      order.members.map((member) => member.loginid),
+    );
   }
 
   createChannel(url: string, orderId: string | null, loginIds: readonly string[]): ChannelRow {
     this.db.transaction(() => {
-      const frozen = orderId !== null && isOrderFinished(this.db, orderId) ? 1 : 0;
+      const frozen = orderId !== null && orderChatState(this.db, orderId)?.isFinished ? 1 : 0;
       this.db
         .prepare(
           'INSERT INTO chat_channels (url, order_id, is_frozen, created_at) VALUES (?, ?, ?, ?)',

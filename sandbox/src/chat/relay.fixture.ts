@@ -2,9 +2,9 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { eventually } from '../eventually';
 import { chatAppId } from '../handlers/service-token';
-import { type OrderEvent, startSandbox, type TestSandbox } from '../index';
+import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
-import { RawClient, type ReceivedFrame } from '../test-client';
+import { ApiSession, RawClient, type ReceivedFrame } from '../test-client';
 
 let reqId = 0;
 
@@ -14,10 +14,10 @@ let reqId = 0;
  */
 export function relaySandbox(): {
   readonly sandbox: () => TestSandbox;
-  keep<T extends RelayClient>(client: T): T;
+  keep<T extends { close(): void }>(client: T): T;
 } {
   let sandbox: TestSandbox | undefined;
-  const open: RelayClient[] = [];
+  const open: { close(): void }[] = [];
   beforeAll(async () => {
     sandbox = await startSandbox({ test: true, port: 0 });
   });
@@ -93,49 +93,58 @@ export async function deviceOf(
   return { device, token: String(reply.token), refreshed: reply.refreshed === true };
 }
 
-let orderSeq = 9000;
-
-/**
- * An order of bob (QN1002) selling to alice on her buy advert (202), with a chat channel.
- * Both are members of the channel once the relay first sees it.
- */
-export function orderWithChat(sandbox: TestSandbox, status = 'pending') {
-  orderSeq += 1;
-  const id = String(orderSeq);
-  const channelUrl = `p2porder_${id}_sandbox`;
-  const now = Math.floor(Date.now() / 1000);
-  sandbox.db
-    .prepare(
-      `INSERT INTO orders (id, advert_id, client_loginid, type, status, amount, rate, price,
-         local_currency, chat_channel_url, created_time, expiry_time)
-       VALUES (?, '202', 'QN1002', 'sell', ?, 12.5, 15400, 192500, 'IDR', ?, ?, ?)`,
-    )
-    .run(id, status, channelUrl, now, now + 3600);
-  sandbox.db
-    .prepare(
-      'INSERT INTO order_chat_channels (channel_url, order_id, created_time) VALUES (?, ?, ?)',
-    )
-    .run(channelUrl, id, now);
-  const member = sandbox.db.prepare(
-    'INSERT INTO order_chat_members (channel_url, chat_user_id, loginid, role) VALUES (?, ?, ?, ?)',
-  );
-  member.run(channelUrl, 'p2p_QN1001', 'QN1001', 'buyer');
-  member.run(channelUrl, 'p2p_QN1002', 'QN1002', 'seller');
-  return { orderId: id, channelUrl };
+/** A trading-API socket signed in as one of the seeded accounts. */
+export function apiAs(sandbox: TestSandbox, loginId: string): Promise<ApiSession> {
+  const seeded = seedClients.find((client) => client.loginid === loginId);
+  if (!seeded) throw new Error(`${loginId} is not a seeded account`);
+  return ApiSession.open(sandbox.wsUrl, seeded.token);
 }
 
 /**
- * Tells the relays of a change of an order made by `orderWithChat` (alice buys, bob sells), as
- * the order engine does after each move.
+ * An order of bob (QN1002) selling 12.50 USD to alice on her buy advert (202), placed and
+ * moved to `status` by the order engine, with the chat channel that p2p_chat_create makes for
+ * it. Both are members of the channel once the relay first sees it.
  */
-export function announceOrder(
+export async function orderWithChat(
   sandbox: TestSandbox,
-  event: Omit<OrderEvent, 'buyerLoginId' | 'sellerLoginId'>,
-): void {
-  sandbox.orders.announce({ buyerLoginId: 'QN1001', sellerLoginId: 'QN1002', ...event });
+  status: 'pending' | 'buyer-confirmed' = 'pending',
+): Promise<{ orderId: string; channelUrl: string }> {
+  const { id } = sandbox.controls.orders.seedOrder({
+    client: 'QN1002',
+    advertiser: 'QN1001',
+    side: 'sell',
+    advertId: '202',
+    amount: '12.5',
+    status,
+  });
+  const alice = await apiAs(sandbox, 'QN1001');
+  try {
+    const chat = await alice.value<{ channel_url: string }>({ p2p_chat_create: 1, order_id: id });
+    return { orderId: id, channelUrl: chat.channel_url };
+  } finally {
+    alice.close();
+  }
 }
 
-/** Sets an order's status as the engine would (the relays then hear of it). */
-export function setOrderStatus(sandbox: TestSandbox, orderId: string, status: string): void {
-  sandbox.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+/** Alice, the buyer of an `orderWithChat` order, cancels it while it is pending. */
+export async function cancelOrder(sandbox: TestSandbox, orderId: string): Promise<void> {
+  const alice = await apiAs(sandbox, 'QN1001');
+  try {
+    await alice.value({ p2p_order_cancel: 1, id: orderId });
+  } finally {
+    alice.close();
+  }
+}
+
+/** Bob, the seller of an `orderWithChat` order, releases it with the code of his e-mail. */
+export async function releaseOrder(sandbox: TestSandbox, orderId: string): Promise<void> {
+  const bob = await apiAs(sandbox, 'QN1002');
+  try {
+    const asked = await bob.error({ p2p_order_confirm: 1, id: orderId });
+    if (asked.code !== 'OrderEmailVerificationRequired') throw new Error(asked.message);
+    const code = sandbox.controls.orders.outbox({ orderId }).at(-1)?.code;
+    await bob.value({ p2p_order_confirm: 1, id: orderId, verification_code: String(code) });
+  } finally {
+    bob.close();
+  }
 }

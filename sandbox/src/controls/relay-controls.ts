@@ -147,7 +147,7 @@ function payloadOf(kind: PushKind, fields: PushFields, loginId: string): PushDat
         loginId,
         orderId: '1',
         eventType: 'p2p_order_created',
-        amount: '10',
+        amount: '10.00',
         currency: 'USD',
         localCurrency: 'IDR',
         userRole: 'buyer',

@@ -1,11 +1,19 @@
-/**
- * The sandbox's tables. Amounts are REAL (the API sends decimal numbers), times epoch seconds,
- * flags 0/1, lists and field maps JSON text. Bump `schemaVersion` and add a step to
- * `migrations` for every change, so existing .sandbox/zavro.db files move forward.
- */
-export const schemaVersion = 2;
+import type Database from 'better-sqlite3';
+import { migrateToExactMoney } from './migrate-exact-money';
 
-export const migrations: readonly string[] = [
+/**
+ * The sandbox's tables. Amounts, rates, limits and balances are exact decimal text (see
+ * money/decimal.ts; version 1 kept them as REAL), times epoch seconds, flags 0/1, lists and
+ * field maps JSON text. Bump `schemaVersion` and add a step to `migrations` for every change,
+ * so existing .sandbox/zavro.db files move forward. A step is SQL, or a function for what SQL
+ * alone cannot do; each runs inside the transaction that opens the database.
+ */
+export const schemaVersion = 3;
+
+export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
+
+export const migrations: readonly Migration[] = [
+  // Version 1: the first tables.
   `
   -- A person who signs in; owns one or more trading accounts.
   CREATE TABLE users (
@@ -123,22 +131,10 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (base_currency, target_currency)
   );
   `,
+  // Version 2: exact money, the order engine's tables, presence and bars of advertisers.
+  migrateToExactMoney,
+  // Version 3: the chat relay's and the push relay's tables.
   `
-  -- The chat channel of an order and its two members, as p2p_chat_create makes them (the order
-  -- engine owns these two; the chat relay reads them).
-  CREATE TABLE IF NOT EXISTS order_chat_channels (
-    channel_url TEXT PRIMARY KEY,
-    order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
-    created_time INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS order_chat_members (
-    channel_url TEXT NOT NULL REFERENCES order_chat_channels(channel_url),
-    chat_user_id TEXT NOT NULL,          -- "p2p_" and the login id, as the advertiser record's
-    loginid TEXT NOT NULL REFERENCES clients(loginid),
-    role TEXT NOT NULL CHECK (role IN ('buyer', 'seller')),
-    PRIMARY KEY (channel_url, chat_user_id)
-  );
-
   -- The chat relay's users: one per account that has been in a chat. Their chat tokens are not
   -- stored: the sandbox signs them (see handlers/service-token.ts).
   CREATE TABLE chat_users (

@@ -1,42 +1,11 @@
 import type { ChatControls, PushControls, PushFields } from '../controls/relay-controls';
-import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
+import { isInteger, isJsonObject, type JsonObject, ownValue } from '../json';
 import { pushKinds } from '../push/payloads';
 import { pushDeliveries } from '../push/push-relay';
+import { ok, oneOf, optionalText, optionalTexts, text } from './control-routes';
 import { HttpInputError, type HttpRoute } from './router';
 
 const PREFIX = '/__sandbox';
-
-function ok(json: JsonValue) {
-  return { status: 200, json };
-}
-
-function optionalText(body: JsonObject, key: string): string | undefined {
-  const value = ownValue(body, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value === '') {
-    throw new HttpInputError(`"${key}" must be a text.`);
-  }
-  return value;
-}
-
-function requiredText(body: JsonObject, key: string): string {
-  const value = optionalText(body, key);
-  if (value === undefined) throw new HttpInputError(`"${key}" must be a text.`);
-  return value;
-}
-
-function oneOf<T extends string>(
-  body: JsonObject,
-  key: string,
-  values: readonly T[],
-): T | undefined {
-  const value = optionalText(body, key);
-  if (value === undefined) return undefined;
-  if (!(values as readonly string[]).includes(value)) {
-    throw new HttpInputError(`"${key}" must be one of ${values.join(', ')}.`);
-  }
-  return value as T;
-}
 
 /** An object whose values are all texts (a push's data map, or its notification part). */
 function texts(body: JsonObject, key: string): Record<string, string> | undefined {
@@ -97,7 +66,7 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
       method: 'POST',
       path: `${PREFIX}/chat/hold-next`,
       handle: ({ body }) => {
-        chat.holdNextCommand(requiredText(body, 'command'), optionalText(body, 'user_id'));
+        chat.holdNextCommand(text(body, 'command'), optionalText(body, 'user_id'));
         return ok({ ok: true });
       },
     },
@@ -105,23 +74,18 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
       method: 'POST',
       path: `${PREFIX}/chat/channels`,
       handle: ({ body }) => {
-        const loginIds = ownValue(body, 'login_ids');
-        if (!Array.isArray(loginIds) || !loginIds.every((id) => typeof id === 'string')) {
+        const loginIds = optionalTexts(body, 'login_ids');
+        if (loginIds === undefined)
           throw new HttpInputError('"login_ids" must be a list of texts.');
-        }
         return ok(
-          chat.createChannel(
-            requiredText(body, 'channel_url'),
-            loginIds as string[],
-            optionalText(body, 'order_id'),
-          ),
+          chat.createChannel(text(body, 'channel_url'), loginIds, optionalText(body, 'order_id')),
         );
       },
     },
     {
       method: 'POST',
       path: `${PREFIX}/chat/freeze`,
-      handle: ({ body }) => ok({ frozen: chat.freezeChannel(requiredText(body, 'channel_url')) }),
+      handle: ({ body }) => ok({ frozen: chat.freezeChannel(text(body, 'channel_url')) }),
     },
     {
       method: 'GET',

@@ -44,7 +44,10 @@ export function chatPushData(fields: ChatPushFields): PushData {
   };
 }
 
-/** The order payload, its keys in the order the app writes them back. */
+/**
+ * The order payload: fifteen keys at most, in the order the app writes them back. A nickname
+ * that is not known and the disputer of an order nobody complained about are left out.
+ */
 export interface OrderPushFields {
   readonly loginId: string;
   readonly orderId: string;
@@ -53,8 +56,8 @@ export interface OrderPushFields {
   readonly currency: string;
   readonly localCurrency: string;
   readonly userRole: 'buyer' | 'seller';
-  readonly buyerNickname: string;
-  readonly sellerNickname: string;
+  readonly buyerNickname?: string;
+  readonly sellerNickname?: string;
   readonly orderType: 'buy' | 'sell';
   readonly buyerHasConfirmed: boolean;
   readonly disputer?: 'buyer' | 'seller';
@@ -72,12 +75,12 @@ export function orderPushData(fields: OrderPushFields): PushData {
     order_currency: fields.currency,
     order_local_currency: fields.localCurrency,
     order_user_role: fields.userRole,
-    order_buyer_nickname: fields.buyerNickname,
-    order_seller_nickname: fields.sellerNickname,
-    order_type: fields.orderType,
-    order_buyer_has_confirmed: fields.buyerHasConfirmed ? '1' : '0',
   };
-  if (fields.disputer) data.disputer = fields.disputer;
+  if (fields.buyerNickname !== undefined) data.order_buyer_nickname = fields.buyerNickname;
+  if (fields.sellerNickname !== undefined) data.order_seller_nickname = fields.sellerNickname;
+  data.order_type = fields.orderType;
+  data.order_buyer_has_confirmed = fields.buyerHasConfirmed ? '1' : '0';
+  if (fields.disputer !== undefined) data.disputer = fields.disputer;
   return data;
 }
 

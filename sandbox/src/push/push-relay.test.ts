@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  announceOrder,
+  apiAs,
   chatAs,
   deviceOf,
   orderWithChat,
@@ -170,7 +170,7 @@ describe('delivering data messages', () => {
 
 describe('pushes from the chat and the orders', () => {
   it('a chat message reaches a member with no open chat connection as a push', async () => {
-    const { channelUrl, orderId } = orderWithChat(sandbox);
+    const { channelUrl, orderId } = await orderWithChat(sandbox);
     const { device: bobsPhone } = await registeredDevice('QN1002');
     const alice = await chat('QN1001');
     await alice.ask('send', {
@@ -195,37 +195,69 @@ describe('pushes from the chat and the orders', () => {
     expect(bobsPhone.events('message')).toHaveLength(1);
   });
 
-  it('an order change goes to the other party only, with the order payload', async () => {
-    const { orderId } = orderWithChat(sandbox, 'buyer-confirmed');
+  it('each order change goes to the party who did not make it, with the order payload', async () => {
     const alicesPhone = (await registeredDevice('QN1001')).device;
     const bobsPhone = (await registeredDevice('QN1002')).device;
-    // Alice (the buyer, on her own advert) says she paid: bob, the seller, hears of it.
-    announceOrder(sandbox, { orderId, status: 'buyer-confirmed', actorLoginId: 'QN1001' });
-    const push = await bobsPhone.event('message');
-    expect(dataOf(push)).toEqual({
-      login_id: 'QN1002',
+    const alice = keep(await apiAs(sandbox, 'QN1001'));
+    // Bob places an order selling to alice on her advert: only she, the advertiser, hears of it.
+    const { id: orderId } = sandbox.controls.orders.seedOrder({
+      client: 'QN1002',
+      advertiser: 'QN1001',
+      side: 'sell',
+      advertId: '202',
+      amount: '12.5',
+    });
+    expect(dataOf(await alicesPhone.event('message'))).toEqual({
+      login_id: 'QN1001',
       route: 'order_details',
       link: `zavro://zp2p/?order=${orderId}`,
       id: orderId,
       click_action: 'OPEN_ORDER_DETAILS',
-      order_event_type: 'p2p_order_buyer_has_paid',
-      order_amount: '12.5',
+      order_event_type: 'p2p_order_created',
+      order_amount: '12.50',
       order_currency: 'USD',
       order_local_currency: 'IDR',
-      order_user_role: 'seller',
+      order_user_role: 'buyer',
       order_buyer_nickname: 'alice_trades',
       order_seller_nickname: 'bob_exchange',
       order_type: 'sell',
+      order_buyer_has_confirmed: '0',
+    });
+
+    // Alice says she paid: bob, the seller, hears of it.
+    await alice.value({ p2p_order_confirm: 1, id: orderId });
+    const paid = dataOf(await bobsPhone.event('message'));
+    expect(paid).toMatchObject({
+      login_id: 'QN1002',
+      order_event_type: 'p2p_order_buyer_has_paid',
+      order_user_role: 'seller',
       order_buyer_has_confirmed: '1',
     });
-    // The clock timing an order out concerns both.
-    announceOrder(sandbox, { orderId, status: 'timed-out', buyerHasConfirmed: true });
-    expect(dataOf(await alicesPhone.event('message'))).toMatchObject({
-      order_event_type: 'p2p_order_expired',
+    expect(paid).not.toHaveProperty('disputer');
+
+    // The clock timing the order out concerns both; the buyer had confirmed before.
+    sandbox.controls.orders.expireOrder(orderId);
+    for (const phone of [alicesPhone, bobsPhone]) {
+      expect(dataOf(await phone.event('message', 2))).toMatchObject({
+        order_event_type: 'p2p_order_expired',
+        order_buyer_has_confirmed: '1',
+      });
+    }
+
+    // Alice complains: bob hears who did; the outcome concerns both again.
+    await alice.value({ p2p_order_dispute: 1, id: orderId, dispute_reason: 'seller_not_released' });
+    expect(dataOf(await bobsPhone.event('message', 3))).toMatchObject({
+      order_event_type: 'p2p_order_dispute',
+      disputer: 'buyer',
+    });
+    sandbox.controls.orders.setDisputeOutcome(orderId, 'completed');
+    expect(dataOf(await alicesPhone.event('message', 3))).toMatchObject({
+      order_event_type: 'p2p_order_dispute_complete',
       order_user_role: 'buyer',
-      order_buyer_has_confirmed: '1',
+      disputer: 'buyer',
     });
-    expect(dataOf(await bobsPhone.event('message', 2)).order_event_type).toBe('p2p_order_expired');
-    expect(alicesPhone.events('message')).toHaveLength(1);
+    await bobsPhone.event('message', 4);
+    expect(alicesPhone.events('message')).toHaveLength(3);
+    expect(bobsPhone.events('message')).toHaveLength(4);
   });
 });

@@ -60,11 +60,11 @@ async function signedIn(loginId: string, service = newService()) {
   return { service, lease, userId, token };
 }
 
-/** A channel of alice and bob (an order's, as the relay keeps it). */
+/** A channel of alice and bob with no order behind it, so that nothing but a test freezes it. */
 function channel(): string {
   channelSeq += 1;
   const url = `p2porder_${channelSeq}_layer`;
-  sandbox.controls.chatRelay.createChannel(url, ['QN1001', 'QN1002'], String(channelSeq));
+  sandbox.controls.chatRelay.createChannel(url, ['QN1001', 'QN1002']);
   return url;
 }
 

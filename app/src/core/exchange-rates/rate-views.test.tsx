@@ -5,7 +5,7 @@ import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from '../../kit';
-import { Localization, LocalizationProvider } from '../../l10n';
+import { fetchCatalogue, Localization, LocalizationProvider } from '../../l10n';
 import { BaseState } from '../base';
 import { setDebugLogSink } from '../log/debug-log';
 import type { WebsiteStatusCubit } from '../website-status';
@@ -122,6 +122,8 @@ describe('RateBuilder', () => {
 
   it("shows the rate in the separators of the app's language", async () => {
     try {
+      // Indonesian is a lazy chunk; with it at hand the provider switches before the first paint.
+      await fetchCatalogue('id_ID');
       renderWithRates(
         <RateBuilder
           advert={floating}

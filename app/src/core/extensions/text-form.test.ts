@@ -51,7 +51,7 @@ describe('textForm', () => {
     const account = new Account({ acct: 'CR1', token: 'a1-hidden', cur: 'USD', email: 'u@x.com' });
     const text = textForm({ accounts: [account], error: APIError.fromMap({ code: 'X' }) });
     expect(text).toBe(
-      '{accounts: [Account(acct: CR1, cur: USD, email: u@x.com)], error: APIError}',
+      '{accounts: [Account(acct: <redacted>, cur: USD, email: <redacted>)], error: APIError}',
     );
   });
 

@@ -4,6 +4,7 @@ import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
 import { serviceRegistry } from '../../shell/registry';
 import { OverlayHost, OverlayManager } from '../overlay';
+import { grantedPermissions, ScriptedPermissions } from './file-permissions.fixture';
 import { documentAccept, type FilePicker, imageAccept } from './file-picker';
 import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
 import { FileUtils } from './file-utils';
@@ -11,20 +12,6 @@ import { FileUtils } from './file-utils';
 const documentsKey = 'filePickerOption_imagePickerKey';
 const galleryKey = 'filePickerOption_filePickerKey';
 const settingsLog = 'App settings cannot be opened on this platform';
-
-/** A device on which the user refused file access for good. */
-class PermanentlyDeniedFileUtils extends FileUtils {
-  readonly picks: boolean[] = [];
-
-  override async pickFile(
-    isImage: boolean,
-    _onPicked: (file: File) => void,
-    onPermanentlyDenied?: () => void,
-  ): Promise<void> {
-    this.picks.push(isImage);
-    onPermanentlyDenied?.();
-  }
-}
 
 function renderOptions(props: Partial<FilePickerOptionsProps> = {}) {
   const onFilePicked = vi.fn<FilePickerOptionsProps['onFilePicked']>();
@@ -61,7 +48,10 @@ describe('picking', () => {
 
   beforeEach(() => {
     picker = vi.fn<FilePicker>(async () => picked);
-    serviceRegistry.registerSingleton(FileUtils, new FileUtils(picker));
+    serviceRegistry.registerSingleton(
+      FileUtils,
+      new FileUtils(picker, undefined, { permissions: grantedPermissions() }),
+    );
   });
 
   it('shows both options as named buttons', () => {
@@ -136,20 +126,39 @@ describe('picking', () => {
   });
 });
 
-describe('after file access was refused for good', () => {
-  let fileUtils: PermanentlyDeniedFileUtils;
+describe('when the user refuses file access for good', () => {
+  let permissions: ScriptedPermissions;
+  let picker: ReturnType<typeof vi.fn<FilePicker>>;
 
   beforeEach(() => {
-    fileUtils = new PermanentlyDeniedFileUtils();
-    serviceRegistry.registerSingleton(FileUtils, fileUtils);
+    permissions = new ScriptedPermissions(['denied'], 'permanentlyDenied');
+    picker = vi.fn<FilePicker>(async () => undefined);
+    serviceRegistry.registerSingleton(FileUtils, new FileUtils(picker, undefined, { permissions }));
   });
 
   async function openPermissionDialog(key: string) {
     const onFilePicked = renderOptions();
     await press(key);
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
+    expect(permissions.requested).toEqual(['storage']);
+    expect(picker).not.toHaveBeenCalled();
     return { dialog, onFilePicked };
   }
+
+  it('does nothing when access was refused for good before: no question, no dialog', async () => {
+    await serviceRegistry.unregister(FileUtils);
+    serviceRegistry.registerSingleton(
+      FileUtils,
+      new FileUtils(picker, undefined, {
+        permissions: new ScriptedPermissions(['permanentlyDenied']),
+      }),
+    );
+    const onFilePicked = renderOptions();
+    await press(galleryKey);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(picker).not.toHaveBeenCalled();
+    expect(onFilePicked).not.toHaveBeenCalled();
+  });
 
   it('takes the focus from the field and asks to go to the settings', async () => {
     render(<input aria-label="Message" />);
@@ -163,7 +172,6 @@ describe('after file access was refused for good', () => {
 
     expect(field).not.toHaveFocus();
     expect(dialogOnScreenAtBlur).toBe(false);
-    expect(fileUtils.picks).toEqual([true]);
     expect(onFilePicked).not.toHaveBeenCalled();
     expect(within(dialog).getByRole('heading')).toHaveTextContent('Permission needed');
     expect(dialog).toHaveTextContent(
@@ -178,7 +186,6 @@ describe('after file access was refused for good', () => {
     { button: 'Not now', opensSettings: false },
   ])('"$button" closes the dialog; settings opened: $opensSettings', async (row) => {
     const { dialog } = await openPermissionDialog(documentsKey);
-    expect(fileUtils.picks).toEqual([false]);
 
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: row.button }));

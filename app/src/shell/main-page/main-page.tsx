@@ -23,7 +23,7 @@ import {
   ServiceType,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { ConnectionLoadingIndicator } from '../../kit';
+import { ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
@@ -218,7 +218,9 @@ export function MainPage() {
             />
           )}
         </header>
-        <main className="zs-main-body">{tabPages[tab]}</main>
+        <main className="zs-main-body">
+          <PageErrorBoundary key={tab}>{tabPages[tab]}</PageErrorBoundary>
+        </main>
         <AppBottomNavigationBar
           currentIndex={tab}
           onTap={onTap}

@@ -26,7 +26,9 @@ export class TransferBetweenAccounts extends Equatable {
     const feeMap = RecordFields.object(map, 'fees');
     if (feeMap !== undefined) {
       for (const key of Object.keys(feeMap)) {
-        fees.push(new EquatableMapEntry(key, RecordFields.requiredNumber(feeMap, key)));
+        fees.push(
+          new EquatableMapEntry(key, RecordFields.requiredBoundedNumber(feeMap, key, 0, 100)),
+        );
       }
     }
     return new TransferBetweenAccounts(
@@ -41,6 +43,12 @@ export class TransferBetweenAccounts extends Equatable {
     return [this.fees, this.limits, this.limitsDxtrade, this.limitsMt5];
   }
 }
+
+/** Amounts are formatted with at most this many decimals. */
+export const maxFractionalDigits = 20;
+
+/** The largest count, period or amount limit a P2P setting may hold. */
+const maxSetting = Number.MAX_SAFE_INTEGER;
 
 /** One currency the server knows; `key` is its code. */
 export class CurrencyConfig extends Equatable {
@@ -64,8 +72,8 @@ export class CurrencyConfig extends Equatable {
     return new CurrencyConfig(
       RecordFields.requiredText(map, '_key'),
       RecordFields.requiredText(map, 'name'),
-      RecordFields.requiredInteger(map, 'fractional_digits'),
-      RecordFields.requiredNumber(map, 'stake_default'),
+      RecordFields.requiredBoundedInteger(map, 'fractional_digits', 0, maxFractionalDigits),
+      RecordFields.requiredBoundedNumber(map, 'stake_default', 0, Number.MAX_SAFE_INTEGER),
       RecordFields.strictFlag(map, 'is_suspended'),
       RecordFields.strictFlag(map, 'is_deposit_suspended'),
       RecordFields.strictFlag(map, 'is_withdrawal_suspended'),
@@ -177,25 +185,37 @@ export class P2PConfig extends Equatable implements P2PConfigFields {
     );
     if (localCurrencies === undefined)
       throw new RecordFormatError('"local_currencies" is required');
+    const setting = (key: string) => RecordFields.requiredBoundedInteger(map, key, 0, maxSetting);
     return new P2PConfig({
-      advertsActiveLimit: RecordFields.requiredInteger(map, 'adverts_active_limit'),
-      advertsArchivePeriod: RecordFields.integer(map, 'adverts_archive_period'),
-      cancellationBlockDuration: RecordFields.requiredInteger(map, 'cancellation_block_duration'),
-      cancellationCountPeriod: RecordFields.requiredInteger(map, 'cancellation_count_period'),
-      cancellationGracePeriod: RecordFields.requiredInteger(map, 'cancellation_grace_period'),
-      cancellationLimit: RecordFields.requiredInteger(map, 'cancellation_limit'),
-      maximumAdvertAmount: RecordFields.requiredInteger(map, 'maximum_advert_amount'),
-      maximumOrderAmount: RecordFields.requiredInteger(map, 'maximum_order_amount'),
-      orderDailyLimit: RecordFields.requiredInteger(map, 'order_daily_limit'),
-      orderPaymentPeriod: RecordFields.requiredInteger(map, 'order_payment_period'),
-      floatRateOffsetLimit: RecordFields.requiredNumber(map, 'float_rate_offset_limit'),
+      advertsActiveLimit: setting('adverts_active_limit'),
+      advertsArchivePeriod: RecordFields.boundedInteger(
+        map,
+        'adverts_archive_period',
+        0,
+        maxSetting,
+      ),
+      cancellationBlockDuration: setting('cancellation_block_duration'),
+      cancellationCountPeriod: setting('cancellation_count_period'),
+      cancellationGracePeriod: setting('cancellation_grace_period'),
+      cancellationLimit: setting('cancellation_limit'),
+      maximumAdvertAmount: setting('maximum_advert_amount'),
+      maximumOrderAmount: setting('maximum_order_amount'),
+      orderDailyLimit: setting('order_daily_limit'),
+      orderPaymentPeriod: setting('order_payment_period'),
+      // A percentage of the market rate.
+      floatRateOffsetLimit: RecordFields.requiredBoundedNumber(
+        map,
+        'float_rate_offset_limit',
+        0,
+        100,
+      ),
       fixedRateAdverts: rate('fixed_rate_adverts'),
       floatRateAdverts: rate('float_rate_adverts'),
       disabled: RecordFields.strictFlag(map, 'disabled'),
       paymentMethodsEnabled: RecordFields.strictFlag(map, 'payment_methods_enabled'),
       fixedRateAdvertsEndDate: RecordFields.text(map, 'fixed_rate_adverts_end_date'),
-      reviewPeriod: RecordFields.number(map, 'review_period') ?? 0,
-      featureLevel: RecordFields.requiredInteger(map, 'feature_level'),
+      reviewPeriod: RecordFields.boundedNumber(map, 'review_period', 0, maxSetting) ?? 0,
+      featureLevel: setting('feature_level'),
       localCurrencies,
     });
   }
