@@ -200,7 +200,8 @@ export class RelaySocket {
       socket.onopen = null;
       socket.onmessage = null;
       socket.onclose = null;
-      socket.onerror = null;
+      // A socket closed while it opens reports an error afterwards; it must find a listener.
+      socket.onerror = () => undefined;
       try {
         socket.close();
       } catch {
