@@ -11,6 +11,7 @@ import { balanceRoutes } from './handlers/balance';
 import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
+import { freshClientRoutes } from './http/fresh-client-routes';
 import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
 import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
 import { relayControlRoutes } from './http/relay-control-routes';
@@ -24,6 +25,15 @@ import { API_PATH, createSandboxServer } from './server';
 export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
+export {
+  type FreshAdvertiserRequest,
+  type FreshAdvertRequest,
+  type FreshClient,
+  type FreshClientJson,
+  type FreshClientRequest,
+  type FreshPaymentMethodRequest,
+  freshClientPatterns,
+} from './controls/fresh-clients';
 export { ControlInputError, OrderControls, type SeedOrderRequest } from './controls/order-controls';
 export type {
   ChatControls,
@@ -38,6 +48,11 @@ export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export { chatUserIdOf } from './handlers/service-token';
+export {
+  FRESH_CLIENTS_PATH,
+  type FreshAdvertBody,
+  type FreshClientBody,
+} from './http/fresh-client-routes';
 export { OUTBOX_PATH } from './http/order-control-routes';
 export type { JsonObject, JsonValue } from './json';
 export { chatChannelOf, type OrderChatChannel, orderChatState } from './orders/chat-channels';
@@ -133,6 +148,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         ...controlRoutes(controls, db),
         ...orderControlRoutes(controls),
         ...relayControlRoutes(controls.chatRelay, controls.pushRelay),
+        ...freshClientRoutes(controls),
       ]
     : [];
   routes.push(

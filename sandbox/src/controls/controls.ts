@@ -4,6 +4,7 @@ import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import type { OrderEngine } from '../orders/order-engine';
 import { apiError } from '../protocol/api-error';
+import { createFreshClient, type FreshClient, type FreshClientRequest } from './fresh-clients';
 import { OrderControls } from './order-controls';
 import type { ChatControls, PushControls } from './relay-controls';
 
@@ -46,6 +47,15 @@ export class SandboxControls {
     readonly pushRelay: PushControls,
   ) {
     this.orders = new OrderControls(orders);
+  }
+
+  /**
+   * A new user with one qualifying account of its own (and, as asked, an advertiser with
+   * saved methods and adverts, and an account status), for a test that shares the sandbox
+   * with others. The authorisation page lists it at once.
+   */
+  freshClient(request: FreshClientRequest = {}): FreshClient {
+    return createFreshClient(this.core.db, this.core.clock.nowSeconds(), request);
   }
 
   /** The next request of this type gets an error reply with this code. */

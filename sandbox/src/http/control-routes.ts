@@ -37,7 +37,7 @@ function clientTarget(body: JsonObject): ClientTarget {
 }
 
 /** What `get_account_status` should answer for one account from now on. */
-function accountStatusChanges(body: JsonObject): AccountStatusChanges {
+export function accountStatusChanges(body: JsonObject): AccountStatusChanges {
   const changes: AccountStatusChanges = {
     risk_classification: optionalText(body, 'risk_classification'),
     status: optionalTexts(body, 'status'),
