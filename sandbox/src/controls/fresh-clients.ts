@@ -122,7 +122,10 @@ function refuse(message: string): never {
   throw new ControlInputError(message);
 }
 
-/** An exact amount above 0 (or at 0 when `zero` allows it) with at most `places` decimals. */
+/**
+ * An exact amount above 0 (at 0 too with `zero`, of any sign with `negative`) with at most
+ * `places` decimals; `fallback` when not given.
+ */
 function amountOf(
   value: string | number | undefined,
   name: string,
@@ -151,11 +154,11 @@ const nextNumber = (db: SandboxDatabase, sql: string, first: number): number =>
 function makeAdvertiser(
   db: SandboxDatabase,
   loginId: string,
-  number: number,
+  serial: number,
   request: FreshAdvertiserRequest,
   now: number,
 ): { id: string; nickname: string } {
-  const nickname = request.nickname ?? `fresh_p2p_${number}`;
+  const nickname = request.nickname ?? `fresh_p2p_${serial}`;
   if (!/^[A-Za-z0-9_.-]{2,24}$/.test(nickname)) {
     refuse('"nickname" must be 2 to 24 letters, digits, "_", "." or "-".');
   }
