@@ -7,7 +7,16 @@ import { createElement, type ReactNode } from 'react';
 import { concat, first, of } from 'rxjs';
 import { AccountLoadedState, AccountLoadingState } from '../../account';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
-import { Analytics, type BaseEnv, debugLog, Env, textForm, ZavroDatadog } from '../../core';
+import {
+  Analytics,
+  type BaseEnv,
+  CleverTapHelper,
+  debugLog,
+  Env,
+  type PushMessaging,
+  textForm,
+  ZavroDatadog,
+} from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
@@ -21,14 +30,11 @@ import {
 } from './configure-dependencies';
 import { hookUncaughtErrors, type ToolkitErrorCallback, toolkitErrorCallback } from './error-hooks';
 import {
-  type CleverTapDebugLevel,
   type CrashReporting,
   type FirebaseApp,
   type FirebasePlatform,
-  type PushMessaging,
   RecordingCrashReporting,
   RecordingFirebase,
-  RecordingPushMessaging,
   type SystemChrome,
   WebSystemChrome,
 } from './outside-services';
@@ -48,9 +54,10 @@ export interface StartUpOptions {
   readonly dependencies?: DependencyOverrides;
   readonly firebase?: FirebasePlatform;
   readonly crashReporting?: CrashReporting;
-  readonly pushMessaging?: PushMessaging;
-  /** The engagement service's helper; not built yet, so nothing is set without it. */
-  readonly cleverTap?: CleverTapDebugLevel;
+  /** Where the background push handler is installed (the registry's push messaging). */
+  readonly pushMessaging?: Pick<PushMessaging, 'onBackgroundMessage'>;
+  /** The engagement service's helper (the registry's). */
+  readonly cleverTap?: Pick<CleverTapHelper, 'setCleverTapDebugMode'>;
   readonly env?: BaseEnv;
   readonly systemChrome?: SystemChrome;
   readonly datadog?: ZavroDatadog;
@@ -142,18 +149,16 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
 
   const firebaseApp = await firebase.initializeApp();
   step('Firebase started');
-  if (options.cleverTap) {
-    options.cleverTap.setDebugLevel(-1);
-    step('CleverTap debug level set');
-  } else {
-    step('CleverTap debug level not set: CleverTapHelper is not built yet');
-  }
+  await (options.cleverTap ?? registry.get(CleverTapHelper)).setCleverTapDebugMode();
+  step('CleverTap debug level set');
   await env.load();
   step('environment loaded');
-  // The background push handler comes with the notifications; until then none is installed.
-  (options.pushMessaging ?? new RecordingPushMessaging()).onBackgroundMessage(async () => {
-    debugLog('A push message in the background: no handler is built yet');
-  });
+  // The background push handler comes with the notifications; until then a placeholder.
+  (options.pushMessaging ?? registry.get(ServiceTokens.pushMessaging)).onBackgroundMessage(
+    async () => {
+      debugLog('A push message in the background: no handler is built yet');
+    },
+  );
   step('background push handler installed');
   await crash.setCollectionEnabled(true);
   step('crash reporting on');
