@@ -37,3 +37,7 @@ export {
   UpdatePage,
   type UpdatePageProps,
 } from './view/update-page';
+
+/** The update page's module, in a chunk of its own: few starts ever show it. */
+export const loadUpdatePage = () =>
+  import('./view/update-page').then((module) => module.UpdatePage);

@@ -1,5 +1,6 @@
+import { lazy } from 'react';
 import { Languages } from '../../core';
-import { type UpdateInfo, type UpdateLauncher, UpdatePage } from '../../core/update';
+import { loadUpdatePage, type UpdateInfo, type UpdateLauncher } from '../../core/update';
 import { AppLogo } from '../dev-settings';
 import { useWillPop } from '../navigation/navigator-view';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
@@ -10,6 +11,8 @@ import { serviceRegistry } from '../registry';
 export const storePageAddress = 'https://play.google.com/store/apps/details?id=com.zavro.p2p';
 
 export const updateLauncher: UpdateLauncher = { storePageAddress };
+
+const UpdatePage = lazy(() => loadUpdatePage().then((page) => ({ default: page })));
 
 /** The mandatory update: the back key never closes it. */
 function UpdateRoutePage({ updateInfo }: { updateInfo: UpdateInfo }) {

@@ -1,7 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { AccountsRepository, APIError } from '../../core';
 import type { FilterController } from '../../market';
-import { Settings } from '../dev-settings';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AdvertInput,
@@ -113,7 +112,9 @@ export const RoutePages = {
     import('./blocked-route-pages').then((m) => ({ default: m.P2PDisabledRoutePage })),
   ) as ComponentType<P2PDisabledRoutePageProps>,
   profileStats: notBuilt<NoInputs>(RouteNames.profileStats),
-  settings: Settings,
+  settings: lazy(() =>
+    import('../dev-settings/settings-page').then((m) => ({ default: m.Settings })),
+  ) as ComponentType<NoInputs>,
   // Unnamed pages of the main page's app bar; the market's views load with the first of them.
   search: lazy(() =>
     marketPages().then((m) => ({ default: m.SearchRoutePage })),

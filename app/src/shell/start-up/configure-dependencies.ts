@@ -1,5 +1,5 @@
 import type { WebSocketFactory } from '@zavro/api';
-import { SendBirdService, SendbirdHelper } from '../../chat';
+import type { SendBirdService } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
   AccountRepositoryImpl,
@@ -16,7 +16,6 @@ import {
   type PreferencesBackend,
   PreferencesStore,
   PushNotificationHelper,
-  RelayPushMessaging,
   SecureStorageService,
   type SecureStore,
 } from '../../core';
@@ -116,39 +115,48 @@ export function configureDependencies(
     () => new LocalStorageUtils(r.get(ServiceTokens.secureStore)),
   );
   // 11: the push token, over the push service beside the trading API (its socket opens on
-  // first use and closes with the registry).
-  r.registerLazySingleton(
+  // first use and closes with the registry). The push service's code and the chat's (12-13)
+  // come in chunks of their own at the first request: the first screen needs neither, so they
+  // are made asynchronously.
+  r.registerLazySingletonAsync(
     ServiceTokens.pushMessaging,
-    () =>
-      new RelayPushMessaging({
+    async () => {
+      const { RelayPushMessaging } = await import('../../core/push');
+      return new RelayPushMessaging({
         baseUrl: () => documentsAddress(r),
         store: r.get(ServiceTokens.secureStore),
         createWebSocket: overrides.createWebSocket,
-      }),
+      });
+    },
     { dispose: (messaging) => messaging.close() },
   );
-  r.registerLazySingleton(
+  r.registerLazySingletonAsync(
     PushNotificationHelper,
-    () => new PushNotificationHelper(r.get(ServiceTokens.pushMessaging)),
+    async () => new PushNotificationHelper(await r.getAsync(ServiceTokens.pushMessaging)),
   );
   // 12-13: the chat service, set up with its application id once the service token is loaded.
-  r.registerLazySingleton(
-    SendBirdService,
-    () =>
-      new SendBirdService({
+  r.registerLazySingletonAsync(
+    ServiceTokens.chatService,
+    async () => {
+      const { SendBirdService } = await import('../../chat');
+      return new SendBirdService({
         baseUrl: () => documentsAddress(r),
         createWebSocket: overrides.createWebSocket,
-      }),
+      });
+    },
     {
-      dispose: async (service) => {
+      dispose: async (service: SendBirdService) => {
         await service.disconnect();
       },
     },
   );
-  r.registerLazySingleton(
-    SendbirdHelper,
-    () => new SendbirdHelper(r.get(SendBirdService), r.get(PushNotificationHelper)),
-  );
+  r.registerLazySingletonAsync(ServiceTokens.sendbirdHelper, async () => {
+    const { SendbirdHelper } = await import('../../chat');
+    return new SendbirdHelper(
+      await r.getAsync(ServiceTokens.chatService),
+      await r.getAsync(PushNotificationHelper),
+    );
+  });
   // 14: the plain preferences, obtained once and shared by every repository.
   r.registerLazySingletonAsync(ServiceTokens.preferences, () =>
     PreferencesStore.open(overrides.preferencesBackend?.() ?? new CapacitorPreferencesBackend()),

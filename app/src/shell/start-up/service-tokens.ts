@@ -1,3 +1,4 @@
+import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   AccountsRepository,
   ChatRepository,
@@ -32,6 +33,9 @@ export const ServiceTokens = {
   secureStore: new ServiceToken<SecureStore>('SecureStore'),
   /** The push-messaging service (the sandbox's push relay), below the push-token helper. */
   pushMessaging: new ServiceToken<PushMessaging & { close(): void }>('PushMessaging'),
+  /** The chat service and its helper; their code is fetched at the first request. */
+  chatService: new ServiceToken<SendBirdService>('SendBirdService'),
+  sendbirdHelper: new ServiceToken<SendbirdHelper>('SendbirdHelper'),
   accountsRepository: new ServiceToken<AccountsRepository>('AccountsRepository'),
   chatRepository: new ServiceToken<ChatRepository>('ChatRepository'),
   configurationRepository: new ServiceToken<ConfigurationRepository>('ConfigurationRepository'),

@@ -153,12 +153,20 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   step('CleverTap debug level set');
   await env.load();
   step('environment loaded');
-  // The background push handler comes with the notifications; until then a placeholder.
-  (options.pushMessaging ?? registry.get(ServiceTokens.pushMessaging)).onBackgroundMessage(
-    async () => {
-      debugLog('A push message in the background: no handler is built yet');
-    },
-  );
+  // The background push handler comes with the notifications; until then a placeholder. The
+  // push service's chunk is fetched beside the steps that follow, and the handler is installed
+  // as soon as it is there, before its socket opens (which installing it starts).
+  const backgroundHandler = async () => {
+    debugLog('A push message in the background: no handler is built yet');
+  };
+  if (options.pushMessaging) {
+    options.pushMessaging.onBackgroundMessage(backgroundHandler);
+  } else {
+    registry
+      .getAsync(ServiceTokens.pushMessaging)
+      .then((messaging) => messaging.onBackgroundMessage(backgroundHandler))
+      .catch((error: unknown) => debugLog('The push service could not be started', error));
+  }
   step('background push handler installed');
   await crash.setCollectionEnabled(true);
   step('crash reporting on');
