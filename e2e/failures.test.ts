@@ -92,7 +92,8 @@ describe('failures, bad frames and hostile input', () => {
 
   beforeAll(async () => {
     ({ context, page } = await phonePage());
-    page.on('console', (message) => logLines.push(message.text()));
+    // The app writes the lines of one step as one console message.
+    page.on('console', (message) => logLines.push(...message.text().split('\n')));
   });
 
   afterAll(() => context.close());
