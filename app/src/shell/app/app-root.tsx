@@ -88,6 +88,7 @@ export function AppRoot({
         currentRoute={() => Navigation.activeScreen.value}
         connectionBloc={holders.connectionBloc}
         accountCubit={holders.accountCubit}
+        onRetrySignIn={() => holders.accountCubit.attemptLogin()}
       />,
     ],
     [holders],
