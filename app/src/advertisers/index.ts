@@ -1,9 +1,3 @@
-export {
-  Advertiser,
-  type AdvertiserChanges,
-  AdvertiserExtension,
-  UpgradableDailyLimits,
-} from './data/advertiser';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
 export {
   type AdvertiserAccountFeed,

@@ -10,7 +10,7 @@ import {
   setCurrentLocale,
   subscribeMessages,
 } from './message-registry';
-import { formatMessage, realTextForm } from './text-form';
+import { formatMessage, realText } from './text-form';
 
 // Each load takes a ticket; a load whose catalogue arrives after a later load has started only
 // registers its catalogue, so the locale loaded last stays current.
@@ -286,7 +286,7 @@ export class Localization {
 
   /** "Maximum order amount at this time is {0} {1}. Please adjust the value or try after 00:00 GMT" */
   maximum_order_amount_351502476(amount: number, currency: unknown): string {
-    return this.text('maximum_order_amount_351502476', [realTextForm(amount), currency]);
+    return this.text('maximum_order_amount_351502476', [realText(amount), currency]);
   }
 
   /** "Min limit is required" */

@@ -2,7 +2,6 @@
 import { AuthorizeRequest } from '@zavro/api';
 import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Advertiser } from '../../advertisers';
 import {
   Connected,
   ConnectionAPIErrorEvent,
@@ -22,7 +21,6 @@ import {
 } from '../../connection/connection-stack.fixture';
 import { openWrapper } from '../../connection/tessum-api-wrapper.fixture';
 import {
-  AccountRepositoryImpl,
   APIError,
   APIErrorType,
   type DebugLogEntry,
@@ -33,6 +31,7 @@ import {
   SecureStorageKeys,
   setDebugLogSink,
 } from '../../core';
+import { AccountRepositoryImpl, Advertiser } from '..';
 import { Account } from '../data/account';
 import { type AccountAnalytics, AccountCubit } from './account-cubit';
 import {

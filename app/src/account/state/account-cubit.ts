@@ -1,7 +1,6 @@
 import { AuthorizeRequest } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
-import type { Advertiser } from '../../advertisers';
 import {
   ConnectionReconnectEvent,
   endingSessionPassthrough,
@@ -13,7 +12,8 @@ import {
   withTimeLimit,
   type ZavroConnectionBloc,
 } from '../../connection';
-import { type AccountsRepository, APIError, APIErrorType, debugLog } from '../../core';
+import { APIError, APIErrorType, debugLog } from '../../core';
+import type { AccountsRepository, Advertiser } from '..';
 import type { Account } from '../data/account';
 import {
   AccountErrorState,

@@ -1,6 +1,7 @@
 import { Equatable } from '@zavro/bloc';
-import type { Advertiser } from '../../advertisers';
-import { type APIError, textForm } from '../../core';
+import type { APIError } from '../../core';
+import { textForm } from '../../l10n';
+import type { Advertiser } from '..';
 import type { Account } from '../data/account';
 
 /** The `authorize` reply object, as the API sent it. */

@@ -1,11 +1,11 @@
 import { P2pAdvertiserInfoRequest } from '@zavro/api';
+import { Advertiser } from '../../account/data/advertiser';
 import {
   type AccountLoadStatus,
   BaseSubscriptionAPIRepository,
   type RepositoryServices,
 } from '../../core/base';
 import { isWireMap, RecordFormatError } from '../../core/website-status';
-import { Advertiser } from './advertiser';
 
 /** Another advertiser's record, read by id (once, or live through the base's `subscribe`). */
 export class AdvertiserDetailsAPIRepository extends BaseSubscriptionAPIRepository<Advertiser> {

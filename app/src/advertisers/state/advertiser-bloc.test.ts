@@ -3,7 +3,14 @@ import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { Account, type AccountAnalytics, AccountCubit, AccountLoadedState } from '../../account';
+import {
+  Account,
+  type AccountAnalytics,
+  AccountCubit,
+  AccountLoadedState,
+  type AccountsRepository,
+} from '../../account';
+import { Advertiser } from '../../account/data/advertiser';
 import {
   type ConnectionErrorSink,
   Interceptor,
@@ -12,14 +19,13 @@ import {
   type SocketConnectivity,
   TessumAPIWrapper,
 } from '../../connection';
-import { type AccountsRepository, type DebugLogEntry, setDebugLogSink } from '../../core';
+import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
   Analytics,
   RecordingFirebaseAnalytics,
   RecordingMethodChannel,
   ZavroRudderstack,
 } from '../../core/analytics';
-import { Advertiser } from '../data/advertiser';
 import { AdvertiserBloc } from './advertiser-bloc';
 import { FetchAdvertiser, UpdateAdvertiser } from './advertiser-events';
 import {

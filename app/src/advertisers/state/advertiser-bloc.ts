@@ -12,8 +12,9 @@ import {
   share,
 } from 'rxjs';
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
+import { Advertiser } from '../../account/data/advertiser';
 import { SocketConnectionState, withTimeLimit } from '../../connection';
-import { APIError, debugLog, textForm } from '../../core';
+import { APIError, debugLog } from '../../core';
 import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
 import type {
   AccountLoadStatus,
@@ -22,7 +23,7 @@ import type {
   SocketConnectionStatus,
 } from '../../core/base';
 import { isWireMap, RecordFormatError, type WireMap } from '../../core/website-status';
-import { Advertiser } from '../data/advertiser';
+import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
   AdvertiserInfoWithError,

@@ -1,5 +1,5 @@
-import { textForm } from '../../core';
 import type { WireMap } from '../../core/website-status';
+import { textForm } from '../../l10n';
 
 /** The events of `AdvertiserBloc`: plain objects, never compared by value. */
 export abstract class AdvertiserEvent {

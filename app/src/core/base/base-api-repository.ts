@@ -1,7 +1,7 @@
 import type { Request } from '@zavro/api';
 import { filter, map, type Observable } from 'rxjs';
+import { textForm } from '../../l10n';
 import { APIError } from '../data/api-error';
-import { textForm } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 
 /** A normalised reply: a plain map with text keys, "error" only when the request failed. */

@@ -1,7 +1,7 @@
 import type { Request } from '@zavro/api';
 import type { Subscription } from 'rxjs';
+import { stringValue } from '../../l10n';
 import { APIError } from '../data/api-error';
-import { stringValue } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 import {
   type AccountLoadStatus,

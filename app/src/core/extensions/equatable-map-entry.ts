@@ -1,4 +1,4 @@
-import { textForm } from './text-form';
+import { textForm } from '../../l10n';
 
 function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -22,9 +22,4 @@ export {
   RemoteConfigInAppDialogButtonType,
 } from './data/remote-config-in-app-dialog';
 export { loadMarkdown, renderMarkdown } from './view/markdown-loader';
-export {
-  RemoteConfigAppDialogWidget,
-  type RemoteConfigAppDialogWidgetProps,
-  showRemoteConfigInAppDialog,
-} from './view/remote-config-app-dialog-widget';
 export { isSafeLink } from './view/safe-link';

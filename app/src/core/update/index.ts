@@ -20,20 +20,3 @@ export {
   UpdateNotAvailableState,
   UpdateState,
 } from './state/update-state';
-export { UpdateChecker, type UpdateCheckerProps } from './view/update-checker';
-export {
-  launchUpdate,
-  showOptionalUpdateDialog,
-  UpdateHelper,
-  type UpdateHelperProps,
-  type UpdateLauncher,
-  type UpdateNavigator,
-  updateRouteName,
-} from './view/update-helper';
-export {
-  type CurrentLanguageSource,
-  changelogFor,
-  changelogLines,
-  UpdatePage,
-  type UpdatePageProps,
-} from './view/update-page';

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
-import { serviceRegistry } from '../../shell/registry';
 import { OverlayHost, OverlayManager } from '../overlay';
 import { documentAccept, type FilePicker, imageAccept } from './file-picker';
 import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
@@ -26,12 +25,14 @@ class PermanentlyDeniedFileUtils extends FileUtils {
   }
 }
 
+let fileUtils: FileUtils;
+
 function renderOptions(props: Partial<FilePickerOptionsProps> = {}) {
   const onFilePicked = vi.fn<FilePickerOptionsProps['onFilePicked']>();
   render(
     <LocalizationProvider locale="en">
       <OverlayHost />
-      <FilePickerOptions onFilePicked={onFilePicked} {...props} />
+      <FilePickerOptions onFilePicked={onFilePicked} fileUtils={fileUtils} {...props} />
     </LocalizationProvider>,
   );
   return onFilePicked;
@@ -52,7 +53,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   setDebugLogSink();
-  await serviceRegistry.unregister(FileUtils);
 });
 
 describe('picking', () => {
@@ -61,7 +61,7 @@ describe('picking', () => {
 
   beforeEach(() => {
     picker = vi.fn<FilePicker>(async () => picked);
-    serviceRegistry.registerSingleton(FileUtils, new FileUtils(picker));
+    fileUtils = new FileUtils(picker);
   });
 
   it('shows both options as named buttons', () => {
@@ -109,7 +109,7 @@ describe('picking', () => {
     let sheet!: Promise<unknown>;
     act(() => {
       sheet = OverlayManager.bottomSheet.open(
-        <FilePickerOptions onFilePicked={onFilePicked} closeBottomSheet />,
+        <FilePickerOptions onFilePicked={onFilePicked} fileUtils={fileUtils} closeBottomSheet />,
       );
     });
     await press(documentsKey);
@@ -127,7 +127,9 @@ describe('picking', () => {
       </LocalizationProvider>,
     );
     act(() => {
-      void OverlayManager.bottomSheet.open(<FilePickerOptions onFilePicked={() => {}} />);
+      void OverlayManager.bottomSheet.open(
+        <FilePickerOptions onFilePicked={() => {}} fileUtils={fileUtils} />,
+      );
     });
     await press(galleryKey);
     expect(picker).toHaveBeenCalledOnce();
@@ -137,11 +139,11 @@ describe('picking', () => {
 });
 
 describe('after file access was refused for good', () => {
-  let fileUtils: PermanentlyDeniedFileUtils;
+  let deniedFileUtils: PermanentlyDeniedFileUtils;
 
   beforeEach(() => {
-    fileUtils = new PermanentlyDeniedFileUtils();
-    serviceRegistry.registerSingleton(FileUtils, fileUtils);
+    deniedFileUtils = new PermanentlyDeniedFileUtils();
+    fileUtils = deniedFileUtils;
   });
 
   async function openPermissionDialog(key: string) {
@@ -163,7 +165,7 @@ describe('after file access was refused for good', () => {
 
     expect(field).not.toHaveFocus();
     expect(dialogOnScreenAtBlur).toBe(false);
-    expect(fileUtils.picks).toEqual([true]);
+    expect(deniedFileUtils.picks).toEqual([true]);
     expect(onFilePicked).not.toHaveBeenCalled();
     expect(within(dialog).getByRole('heading')).toHaveTextContent('Permission needed');
     expect(dialog).toHaveTextContent(
@@ -178,7 +180,7 @@ describe('after file access was refused for good', () => {
     { button: 'Not now', opensSettings: false },
   ])('"$button" closes the dialog; settings opened: $opensSettings', async (row) => {
     const { dialog } = await openPermissionDialog(documentsKey);
-    expect(fileUtils.picks).toEqual([false]);
+    expect(deniedFileUtils.picks).toEqual([false]);
 
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: row.button }));

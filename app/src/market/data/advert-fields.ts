@@ -1,5 +1,5 @@
-import { textForm } from '../../core';
 import { enumFromWire, RecordFields, type WireMap } from '../../core/website-status';
+import { textForm } from '../../l10n';
 import type { AdvertiserPaymentMethod, PaymentMethodEnum } from '../../payment-methods';
 import { PaymentMethodHelper } from '../../payment-methods';
 import { AdvertRateTypeEnum } from './advert-enums';

@@ -1,6 +1,6 @@
-import { Advertiser } from '../../advertisers';
-import { textForm } from '../../core';
+import { Advertiser } from '../../account';
 import { RecordFields, type WireMap } from '../../core/website-status';
+import { textForm } from '../../l10n';
 import type {
   AdvertiserPaymentMethod,
   PaymentMethod,

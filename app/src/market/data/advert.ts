@@ -1,5 +1,5 @@
 import { Equatable } from '@zavro/bloc';
-import { Advertiser } from '../../advertisers';
+import { Advertiser } from '../../account';
 import { RecordFields, type WireMap } from '../../core/website-status';
 import type {
   AdvertiserPaymentMethod,

@@ -1,5 +1,5 @@
+import { AccountRepositoryImpl } from '../../account';
 import {
-  AccountRepositoryImpl,
   type DebugLogEntry,
   LocalStorageUtils,
   MemoryPreferencesBackend,

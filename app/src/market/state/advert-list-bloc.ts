@@ -1,8 +1,9 @@
 import { Bloc, type Emitter } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
-import { type Advertiser, type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
+import type { Advertiser } from '../../account';
+import { type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import type { AdvertListParameters } from '../../connection';
-import { APIError, debugLog, logDeleteAdEvent, StateStatus, textForm } from '../../core';
+import { APIError, debugLog, logDeleteAdEvent, StateStatus } from '../../core';
 import {
   type AccountStateFeed,
   isWireMap,
@@ -11,6 +12,7 @@ import {
   type WebsiteStatusCubit,
   type WireMap,
 } from '../../core/website-status';
+import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';

@@ -1,4 +1,4 @@
-import type { Advertiser } from '../../advertisers';
+import type { Advertiser } from '../../account';
 import type { LocalCurrenciesItem } from '../../core/website-status';
 import type { PaymentMethod } from '../../payment-methods';
 import type { AdvertSortType } from '../data/advert-enums';

@@ -1,5 +1,5 @@
-import type { Advertiser } from '../../advertisers';
-import { textForm } from '../../core';
+import type { Advertiser } from '../../account';
+import { textForm } from '../../l10n';
 import type { PaymentMethod } from '../../payment-methods';
 import type { AdvertSortType } from '../data/advert-enums';
 import type { AdvertRecord } from '../data/advert-record';

@@ -5,8 +5,13 @@ import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import { Analytics, debugLog, WebsiteStatusCubit } from '../../core';
-import { showRemoteConfigInAppDialog } from '../../core/remote-config';
-import { type BannerAdvertiserState, BarringMessage, MessageArea, useSnackbar } from '../../kit';
+import {
+  type BannerAdvertiserState,
+  BarringMessage,
+  MessageArea,
+  showRemoteConfigInAppDialog,
+  useSnackbar,
+} from '../../kit';
 import { getCurrentLocale, languagePart, useLocalization } from '../../l10n';
 import { PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertListBloc } from '../state/advert-list-bloc';

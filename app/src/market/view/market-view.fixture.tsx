@@ -4,9 +4,14 @@ import { act, render } from '@testing-library/react';
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { NEVER, Subject } from 'rxjs';
-import { Account, AccountCubit, AccountInitialState, AccountLoadedState } from '../../account';
 import {
+  Account,
+  AccountCubit,
+  AccountInitialState,
+  AccountLoadedState,
   Advertiser,
+} from '../../account';
+import {
   AdvertiserBloc,
   AdvertiserError,
   AdvertiserLoaded,

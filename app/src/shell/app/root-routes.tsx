@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { AccountManager, type AccountManagerNavigation } from '../../account/account-manager';
+import { AccountManager, type AccountManagerNavigation } from '../../kit';
 import { DeepLinkService } from '../deeplink';
 import { Settings } from '../dev-settings';
 import { LoginPage } from '../login';

@@ -1,5 +1,6 @@
 import { Languages } from '../../core';
-import { type UpdateInfo, type UpdateLauncher, UpdatePage } from '../../core/update';
+import type { UpdateInfo } from '../../core/update';
+import { type UpdateLauncher, UpdatePage } from '../../kit';
 import { AppLogo } from '../dev-settings';
 import { useWillPop } from '../navigation/navigator-view';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';

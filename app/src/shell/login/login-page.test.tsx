@@ -10,12 +10,14 @@ import {
   AccountLoadedState,
   AccountLoadingState,
   AccountLogoutState,
+  AccountRepositoryImpl,
   AccountResetState,
   type AccountState,
 } from '../../account';
 import {
   Connected,
   InitialZavroConnectionState,
+  languageReconnection,
   SocketConnectionState,
   type SocketConnectivity,
   type TessumAPIWrapper,
@@ -23,7 +25,6 @@ import {
   type ZavroConnectionState,
 } from '../../connection';
 import {
-  AccountRepositoryImpl,
   APIError,
   APIErrorType,
   Languages,
@@ -109,7 +110,7 @@ async function setUp() {
     getLanguage: async () => 'en',
     setLanguage: async () => undefined,
   });
-  const languageBloc = new LanguageBloc(connection, {
+  const languageBloc = new LanguageBloc(languageReconnection(connection), {
     languages: () => languages,
     remoteConfig: () => ({
       setConfigSettings: async () => undefined,

@@ -15,8 +15,8 @@ import {
 } from '../../account';
 import { Connected, ZavroConnectionBloc, type ZavroConnectionState } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
-import { flagImage, LanguageBloc, openLanguageSelector } from '../../core/language-holder';
-import { LoadingIndicator, OverlayManager } from '../../kit';
+import { LanguageBloc } from '../../core/language-holder';
+import { flagImage, LoadingIndicator, OverlayManager, openLanguageSelector } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';

@@ -10,9 +10,11 @@ import {
   AccountLoadingState,
   AccountLogoutState,
   type AccountState,
+  type AccountsRepository,
+  Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { Advertiser, AdvertiserBloc } from '../../advertisers';
+import { AdvertiserBloc } from '../../advertisers';
 import {
   LifecycleService,
   ServerTimeBloc,
@@ -22,7 +24,6 @@ import {
   type ZavroConnectionBloc,
 } from '../../connection';
 import {
-  type AccountsRepository,
   Analytics,
   LocalCurrenciesItem,
   LocalStorageUtils,

@@ -1,12 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
-import {
-  AccountCubit,
-  AccountLoadedState,
-  AccountLogoutState,
-  AccountSwitcher,
-} from '../../account';
+import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
   AdvertiserBloc,
   AdvertiserError,
@@ -23,7 +18,7 @@ import {
   ServiceType,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { ConnectionLoadingIndicator } from '../../kit';
+import { AccountSwitcher, ConnectionLoadingIndicator } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';

@@ -1,7 +1,7 @@
 import type { WebSocketFactory } from '@zavro/api';
+import { AccountRepositoryImpl } from '../../account';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
-  AccountRepositoryImpl,
   CapacitorPreferencesBackend,
   ChatRepositoryImpl,
   ConfigurationRepositoryImpl,

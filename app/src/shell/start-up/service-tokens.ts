@@ -1,5 +1,5 @@
+import type { AccountsRepository } from '../../account';
 import type {
-  AccountsRepository,
   ChatRepository,
   ConfigurationRepository,
   DeviceInfoProvider,

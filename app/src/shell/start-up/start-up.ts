@@ -1,8 +1,9 @@
 import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
-import { Analytics, type BaseEnv, debugLog, Env, textForm, ZavroDatadog } from '../../core';
+import { Analytics, type BaseEnv, debugLog, Env, ZavroDatadog } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
+import { textForm } from '../../l10n';
 import { AppRoot } from '../app/app-root';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';

@@ -1,5 +1,5 @@
 import type { BalanceReceive } from '@zavro/api';
-import { realText } from '../../../core';
+import { realText } from '../../../l10n';
 
 export abstract class AccountBalanceState {}
 

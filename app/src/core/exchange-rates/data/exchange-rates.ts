@@ -1,6 +1,6 @@
 import { Equatable } from '@zavro/bloc';
+import { textForm } from '../../../l10n';
 import { parseNumber } from '../../extensions/number';
-import { textForm } from '../../extensions/text-form';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

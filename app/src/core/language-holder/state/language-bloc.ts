@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@zavro/bloc';
-import { Reconnect, type ZavroConnectionBloc } from '../../../connection';
 import { Localization } from '../../../l10n';
 import { builtInLanguages, type Language } from '../../language/language';
 import type { Languages } from '../../language/languages';
@@ -8,8 +7,13 @@ import { FirebaseRemoteConfigKeys, type RemoteConfig } from '../../remote-config
 import { type LanguageEvent, LanguageUpdateEvent } from './language-event';
 import { LanguageLoadedState } from './language-state';
 
-/** What the language holder uses of the connection holder: it reconnects with the new language. */
-export type LanguageConnection = Pick<ZavroConnectionBloc, 'add'>;
+/**
+ * What the language holder asks of the connection: reopen the socket with the new language.
+ * The connection layer provides it (`languageReconnection`), so this holder needs nothing above it.
+ */
+export interface LanguageConnection {
+  reconnect(isChangingLanguage: boolean): void;
+}
 
 export interface LanguageBlocServices {
   /** The registry's language table, fetched on first use. */
@@ -84,7 +88,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageLoadedState> {
   }
 
   private _reconnectToServerWithNewLanguage(isChangingLanguage: boolean): void {
-    this.connectionBloc.add(new Reconnect(isChangingLanguage, false));
+    this.connectionBloc.reconnect(isChangingLanguage);
   }
 
   private async _getSupportedLanguagesFromServer(): Promise<void> {

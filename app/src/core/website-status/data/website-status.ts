@@ -1,7 +1,7 @@
 import { Equatable } from '@zavro/bloc';
+import { textForm } from '../../../l10n';
 import { EquatableMapEntry } from '../../extensions/equatable-map-entry';
 import { MinMax } from '../../extensions/min-max';
-import { textForm } from '../../extensions/text-form';
 import { LocalCurrenciesItem } from './local-currencies-item';
 import { isWireMap, RecordFields, RecordFormatError, type WireMap } from './record-fields';
 import {

@@ -1,7 +1,8 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
-import { debugLog, textForm } from '../../../core';
+import { debugLog } from '../../../core';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
+import { textForm } from '../../../l10n';
 import type { PaymentMethod } from '../../../payment-methods';
 import type { FilterRepository } from '../../data/filter-repository';
 import { marketServices } from '../../data/market-services';
