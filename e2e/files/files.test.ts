@@ -164,6 +164,24 @@ describe('images for sharing and attachments', () => {
     await context.close();
   });
 
+  it('compresses a picked PDF above 450,000 bytes, keeping its pages and pictures', async () => {
+    const { context, page } = await harnessPage(harness);
+    const result = await page.evaluate(() => window.harness.attachPdf('Bank scan.pdf', 'photo'));
+    expect(result).toMatchObject({ kind: 'file', name: 'Bank_scan.pdf', pages: 2 });
+    if (result.kind !== 'file') throw new Error('no file');
+    expect(result.pickedSize).toBeGreaterThan(450_000);
+    expect(result.size).toBeLessThan(result.pickedSize * 0.8);
+    expect(result.pictures).toEqual([[1600, 1200]]);
+    await context.close();
+  });
+
+  it('attaches a picked PDF that cannot be read as it is', async () => {
+    const { context, page } = await harnessPage(harness);
+    const result = await page.evaluate(() => window.harness.attachPdf('odd.pdf', 'garbage'));
+    expect(result).toMatchObject({ kind: 'file', name: 'odd.pdf', size: 600_000, pages: -1 });
+    await context.close();
+  });
+
   it('refuses a picked image that cannot be decoded as corrupted', async () => {
     const { context, page } = await harnessPage(harness);
     const result = await page.evaluate(() => window.harness.compress('broken.jpg', 0, 0, true));

@@ -4,7 +4,7 @@
  * a count of turns, not by time (fake timers leave it alone); when they run out, the last
  * failure of `check` is thrown.
  */
-export async function eventually(check: () => void, turns = 20_000): Promise<void> {
+export async function eventually(check: () => void, turns = 50_000): Promise<void> {
   for (let turn = 0; ; turn += 1) {
     try {
       check();

@@ -135,18 +135,4 @@ export function recordStates<S>(holder: { readonly stream: Observable<S> }): S[]
   return states;
 }
 
-/**
- * Waits until `check` passes, turning the event loop between tries (the sandbox's replies
- * arrive on it); gives up after a bounded number of turns.
- */
-export async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 50_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
+export { eventually } from '@zavro/sandbox';

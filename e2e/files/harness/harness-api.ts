@@ -32,12 +32,28 @@ export type CompressResult =
   | { readonly kind: 'error'; readonly error: string }
   | { readonly kind: 'none' };
 
+export type PdfResult =
+  | {
+      readonly kind: 'file';
+      readonly name: string;
+      readonly pickedSize: number;
+      readonly size: number;
+      /** The pages of the attached PDF, read back; -1 when it does not read as a PDF. */
+      readonly pages: number;
+      /** Width and height of each picture in it. */
+      readonly pictures: readonly (readonly [number, number])[];
+    }
+  | { readonly kind: 'error'; readonly error: string }
+  | { readonly kind: 'none' };
+
 export interface HarnessApi {
   cacheGet(path: string): Promise<CacheResult>;
   damageIndex(): Promise<void>;
   qrWithLogo(link: string): Promise<DecodedImage>;
   card(link: string): Promise<CardImage>;
   compress(name: string, width: number, height: number, corrupt?: boolean): Promise<CompressResult>;
+  /** Attaches a PDF: one page with a photo, or bytes that are no PDF. */
+  attachPdf(name: string, content: 'photo' | 'garbage'): Promise<PdfResult>;
   /** Puts a text block in the given font family on the page (id "probe"). */
   showProbe(fontFamily: string): Promise<void>;
   /** The probe rendered through `ImageUtils`, as base64 PNG. */

@@ -1,6 +1,7 @@
 import '@fontsource/ibm-plex-sans/400.css';
 import '@fontsource/ibm-plex-sans/700.css';
 import jsQR from 'jsqr';
+import { PDFDocument, PDFName, type PDFNumber, PDFRawStream } from 'pdf-lib';
 import {
   DownloadCache,
   drawLogoMark,
@@ -8,7 +9,7 @@ import {
   ImageUtils,
   isFileAttachmentError,
 } from '../../../app/src/kit/files';
-import type { CardImage, CompressResult, HarnessApi } from './harness-api';
+import type { CardImage, CompressResult, HarnessApi, PdfResult } from './harness-api';
 
 const cache = new DownloadCache();
 
@@ -178,6 +179,60 @@ const harness: HarnessApi = {
       type: result.type,
       width: bitmap.width,
       height: bitmap.height,
+    };
+  },
+
+  async attachPdf(name, content): Promise<PdfResult> {
+    let bytes: Uint8Array;
+    if (content === 'garbage') {
+      bytes = new Uint8Array(600_000).fill(42);
+    } else {
+      // A scanned page: a detailed photo stored at high quality, well above the threshold.
+      const canvas = new OffscreenCanvas(1600, 1200);
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no 2D context');
+      const image = g.createImageData(1600, 1200);
+      let seed = 7;
+      for (let at = 0; at < image.data.length; at += 4) {
+        seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+        const x = (at / 4) % 1600;
+        image.data[at] = (x / 7 + (seed & 63)) & 0xff;
+        image.data[at + 1] = (seed >> 8) & 0xff;
+        image.data[at + 2] = 160;
+        image.data[at + 3] = 255;
+      }
+      g.putImageData(image, 0, 0);
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const document = await PDFDocument.create();
+      const picture = await document.embedJpg(new Uint8Array(await jpeg.arrayBuffer()));
+      document.addPage([600, 450]).drawImage(picture, { x: 0, y: 0, width: 600, height: 450 });
+      document.addPage([600, 450]).drawText('Transfer of 100.00 USD', { x: 40, y: 400 });
+      bytes = await document.save();
+    }
+    const result = await new FileUtils().validateAndGetFile(new File([bytes.slice()], name), false);
+    if (result === undefined) return { kind: 'none' };
+    if (isFileAttachmentError(result)) return { kind: 'error', error: result };
+    let pages = -1;
+    const pictures: [number, number][] = [];
+    try {
+      const read = await PDFDocument.load(new Uint8Array(await result.arrayBuffer()));
+      pages = read.getPageCount();
+      for (const [, object] of read.context.enumerateIndirectObjects()) {
+        if (!(object instanceof PDFRawStream)) continue;
+        if (object.dict.get(PDFName.of('Subtype')) !== PDFName.of('Image')) continue;
+        const size = (key: string) => (object.dict.get(PDFName.of(key)) as PDFNumber).asNumber();
+        pictures.push([size('Width'), size('Height')]);
+      }
+    } catch {
+      // the attached bytes are no PDF
+    }
+    return {
+      kind: 'file',
+      name: result.name,
+      pickedSize: bytes.length,
+      size: result.size,
+      pages,
+      pictures,
     };
   },
 

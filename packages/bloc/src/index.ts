@@ -4,7 +4,7 @@ export { type AnyBloc, type AnyBlocBase, BlocObserver } from './bloc-observer';
 export { Change, Transition } from './change';
 export { Cubit } from './cubit';
 export type { Emitter } from './emitter';
-export { Equatable, type ValueEquality, valueEquals } from './equatable';
+export { Equatable, unorderedEquals, type ValueEquality, valueEquals } from './equatable';
 export {
   concurrent,
   debounce,

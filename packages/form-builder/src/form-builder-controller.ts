@@ -1,7 +1,7 @@
+import { valueEquals } from '@zavro/bloc';
 import { ChangeNotifier } from './change-notifier';
 import type { FormBuilderFieldState } from './form-builder-field-state';
 import type { FormBuilderState } from './form-builder-state';
-import { valueEquals } from './value-equality';
 
 /** Reaches the state of the form while it is on screen; `current` is null otherwise. */
 export interface FormKey {

@@ -23,8 +23,11 @@ export interface FormBuilderFieldConfig<T> {
  * The live state of one form field: its value, its error, whether the user touched it (typed
  * in it or left it), its focus, and its place in the enclosing form.
  *
- * Errors stay hidden until the field is touched or explicitly validated, however often the
- * validator runs: a page should not greet the user with red text for fields not yet reached.
+ * The error shown is the message of the validator's latest run. The validator runs when the form
+ * or the page asks (`validate`) and on every render as the autovalidate mode says: `always` from
+ * the first render on, touched or not; `onUserInteraction` once the user touched the field (or,
+ * for the form's mode, any field of the form). Pages that keep messages hidden until a field is
+ * reached validate on demand.
  */
 export class FormBuilderFieldState<T> {
   /** The settings of the latest render. */
@@ -34,7 +37,6 @@ export class FormBuilderFieldState<T> {
   private _value: T | undefined;
   private _errorText: string | undefined;
   private touched = false;
-  private errorsRevealed = false;
   private _resetCount = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -85,11 +87,6 @@ export class FormBuilderFieldState<T> {
     return this.touched;
   }
 
-  /** Whether errors show: after the user touched the field or the form was validated. */
-  get showsError(): boolean {
-    return this.touched || this.errorsRevealed;
-  }
-
   get hasError(): boolean {
     return this._errorText != null || this.widget.decoration?.errorText != null;
   }
@@ -103,10 +100,10 @@ export class FormBuilderFieldState<T> {
     return this._resetCount;
   }
 
-  /** The field's decoration, with the validator's message as error text once it shows. */
+  /** The field's decoration; its error text is its own, else the validator's latest message. */
   get decoration(): InputDecoration {
     const own = this.widget.decoration ?? {};
-    const errorText = own.errorText ?? (this.showsError ? this._errorText : undefined);
+    const errorText = own.errorText ?? this._errorText;
     return { ...own, errorText };
   }
 
@@ -132,7 +129,6 @@ export class FormBuilderFieldState<T> {
   reset(): void {
     this._value = this.widget.initialValue;
     this.touched = false;
-    this.errorsRevealed = false;
     this._errorText = undefined;
     this._resetCount += 1;
     this.markNeedsBuild();
@@ -143,7 +139,6 @@ export class FormBuilderFieldState<T> {
   /** Runs the validator and shows its message; true when the field has no error. */
   validate(): boolean {
     this.runValidator();
-    this.errorsRevealed = true;
     this.markNeedsBuild();
     return !this.hasError;
   }

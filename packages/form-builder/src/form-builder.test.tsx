@@ -146,6 +146,32 @@ describe('FormBuilder', () => {
     expect(shown('not empty')).toBe('true');
   });
 
+  it('counts an equal date, or no value for no value, as unchanged', () => {
+    const controller = new FormBuilderController();
+    render(
+      <FormBuilder controller={controller}>
+        <FormBuilderField<Date>
+          name="since"
+          initialValue={new Date(86_400_000)}
+          validator={() => undefined}
+          builder={() => null}
+        />
+        <FormBuilderField<string | null>
+          name="method"
+          validator={() => undefined}
+          builder={() => null}
+        />
+      </FormBuilder>,
+    );
+    const since = controller.fields.get('since')!;
+    const method = controller.fields.get('method')!;
+    act(() => method.didChange(null));
+    act(() => since.didChange(new Date(86_400_000)));
+    expect(controller.hasChanged).toBe(false);
+    act(() => since.didChange(new Date(172_800_000)));
+    expect(controller.hasChanged).toBe(true);
+  });
+
   it('saveAndValidate saves every value even when invalid, and shows every error', async () => {
     const user = userEvent.setup();
     const controller = new FormBuilderController();
@@ -168,28 +194,26 @@ describe('FormBuilder', () => {
     expect(controller.value).toEqual({ nickname: 'lee', notes: 'hello' });
   });
 
-  it('keeps errors hidden until a field is typed in or left', async () => {
+  it('with automatic validation always, shows every error from the first render on', async () => {
     const user = userEvent.setup();
     const controller = new FormBuilderController();
     render(<HarnessPage controller={controller} autovalidateMode={AutovalidateMode.always} />);
 
-    // Both fields validate from the start; neither shows its error yet.
-    expect(controller.fields.get('notes')?.hasError).toBe(true);
-    expect(screen.queryByRole('alert')).toBeNull();
-
-    // Typing in one field shows only that field's error.
-    await user.clear(screen.getByLabelText('Nickname'));
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(screen.getByLabelText('Nickname')).toHaveAttribute('aria-invalid', 'true');
-    expect(screen.getByLabelText('Notes')).toHaveAttribute('aria-invalid', 'false');
-
-    // Leaving the other field without typing shows its error too.
-    await user.click(screen.getByLabelText('Notes'));
-    await user.tab();
+    // Notes is empty and never touched: its message shows at once.
     expect(screen.getByLabelText('Notes')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Nickname')).toHaveAttribute('aria-invalid', 'false');
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual([
+      'This field is required.',
+    ]);
+
+    // Every render validates again: clearing the nickname shows its message too.
+    await user.clear(screen.getByLabelText('Nickname'));
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    await user.type(screen.getByLabelText('Notes'), 'x');
+    expect(screen.getByLabelText('Notes')).toHaveAttribute('aria-invalid', 'false');
   });
 
-  it('revalidates the whole form after each change once the user interacted', async () => {
+  it('on user interaction, validates every field once the user touched any', async () => {
     const user = userEvent.setup();
     const controller = new FormBuilderController();
     const onChanged = vi.fn(() => {
@@ -204,11 +228,35 @@ describe('FormBuilder', () => {
       />,
     );
     expect(controller.fields.get('notes')?.errorText).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+
     await user.type(screen.getByLabelText('Nickname'), 'a');
     expect(onChanged).toHaveBeenCalledTimes(1);
-    // The untouched field was validated as well (its error is hidden until touched).
+    // The untouched field was validated as well.
     expect(controller.fields.get('notes')?.errorText).toBe('This field is required.');
+    expect(screen.getByLabelText('Notes')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it("a field's own mode on user interaction waits until it is typed in or left", async () => {
+    const user = userEvent.setup();
+    render(
+      <FormBuilder controller={new FormBuilderController()}>
+        {['First', 'Second'].map((label) => (
+          <FormBuilderField<string>
+            key={label}
+            name={label}
+            autovalidateMode={AutovalidateMode.onUserInteraction}
+            validator={required}
+            builder={(field) => <TextInputView field={field} label={label} />}
+          />
+        ))}
+      </FormBuilder>,
+    );
     expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByLabelText('First'));
+    await user.tab();
+    expect(screen.getByLabelText('First')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Second')).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('switches every field off and back to its own setting', async () => {
@@ -280,14 +328,15 @@ describe('FormBuilder', () => {
   it('reset puts back the initial value and hides the error again', async () => {
     const user = userEvent.setup();
     const controller = new FormBuilderController();
-    render(<HarnessPage controller={controller} autovalidateMode={AutovalidateMode.always} />);
+    render(<HarnessPage controller={controller} />);
     await user.clear(screen.getByLabelText('Nickname'));
-    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByLabelText('Nickname')).toHaveAttribute('aria-invalid', 'true');
 
     act(() => controller.fields.get('nickname')?.reset());
     expect(controller.fields.get('nickname')?.value).toBe('kim');
     expect(controller.hasChanged).toBe(false);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByLabelText('Nickname')).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('survives a strict-mode remount with its registrations and listeners', async () => {

@@ -1,5 +1,6 @@
 export * from './autovalidate-mode';
 export * from './change-notifier';
+export * from './empty-value';
 export * from './focus-node';
 export * from './form-builder';
 export * from './form-builder-controller';
@@ -11,4 +12,3 @@ export * from './input-decoration';
 export * from './parse-number';
 export * from './text-input-formatter';
 export * from './use-text-editing';
-export * from './value-equality';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
@@ -118,20 +118,6 @@ const sent = (msgType: string) =>
   sandbox.controls
     .requests({ clientId, msgType })
     .map((request) => JSON.parse(request.text) as Record<string, unknown>);
-
-/** Waits on real input and output (never on the clock, which tests may have faked). */
-async function eventually(check: () => void): Promise<void> {
-  const deadline = performance.now() + 4000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() > deadline) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
 
 const last = () => states[states.length - 1];
 const loadedRecords = () =>

@@ -1,3 +1,4 @@
+import { valueEquals } from '@zavro/bloc';
 import type { Localization } from '../../l10n';
 
 /** What kind of failure an `APIError` is: read from a reply, or one the app detected. */
@@ -52,22 +53,6 @@ export interface APIErrorFields {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Equality of decoded JSON values: lists in order, objects by their members. */
-function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => jsonEquals(item, b[i]));
-  }
-  if (isRecord(a) && isRecord(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.hasOwn(b, key) && jsonEquals(a[key], b[key]))
-    );
-  }
-  return false;
 }
 
 const optionalText = (value: unknown): string | undefined =>
@@ -236,7 +221,7 @@ export class APIError {
       other instanceof APIError &&
       other.code === this.code &&
       other.message === this.message &&
-      jsonEquals(other.details, this.details) &&
+      valueEquals(other.details, this.details) &&
       other.type === this.type
     );
   }

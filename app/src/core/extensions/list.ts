@@ -1,3 +1,4 @@
+import { unorderedEquals } from '@zavro/bloc';
 import { textForm } from '../../l10n';
 
 /** Every element as its text form ("null" for an absent one), in order. */
@@ -17,67 +18,6 @@ export function listWithoutNull<T>(
   return result;
 }
 
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-function isEquatable(value: unknown): value is Equatable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { equals?: unknown }).equals === 'function'
-  );
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-/** Whether two collections hold the same items the same number of times, in any order. */
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  const unmatched = [...b];
-  for (const item of a) {
-    const at = unmatched.findIndex((candidate) => unorderedEquals(item, candidate));
-    if (at < 0) return false;
-    unmatched.splice(at, 1);
-  }
-  return true;
-}
-
-function samePairs(a: Iterable<[unknown, unknown]>, b: Iterable<[unknown, unknown]>): boolean {
-  const left = [...a];
-  const unmatched = [...b];
-  if (left.length !== unmatched.length) return false;
-  for (const [key, value] of left) {
-    const at = unmatched.findIndex(
-      ([otherKey, otherValue]) =>
-        unorderedEquals(key, otherKey) && unorderedEquals(value, otherValue),
-    );
-    if (at < 0) return false;
-    unmatched.splice(at, 1);
-  }
-  return true;
-}
-
-function unorderedEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && sameItems(a, b);
-  }
-  if (a instanceof Set || b instanceof Set) {
-    return a instanceof Set && b instanceof Set && sameItems([...a], [...b]);
-  }
-  if (a instanceof Map || b instanceof Map) {
-    return a instanceof Map && b instanceof Map && samePairs(a, b);
-  }
-  if (isPlainObject(a) && isPlainObject(b)) return samePairs(Object.entries(a), Object.entries(b));
-  if (isEquatable(a)) return a.equals(b);
-  return false;
-}
-
 export const AppListHelper = {
   /**
    * True when both lists hold the same elements the same number of times, in any order;
@@ -88,9 +28,6 @@ export const AppListHelper = {
     a: readonly unknown[] | null | undefined,
     b: readonly unknown[] | null | undefined,
   ): boolean {
-    if (a === null || a === undefined || b === null || b === undefined) {
-      return (a === null || a === undefined) && (b === null || b === undefined);
-    }
-    return sameItems(a, b);
+    return unorderedEquals(a, b);
   },
 } as const;

@@ -1,12 +1,11 @@
 import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { useEffect, useState } from 'react';
 import {
   AccountBalanceBloc,
+  AccountBalanceLoaded,
   type AccountBalanceServices,
-} from '../../account/balance/state/account-balance-bloc';
-import { AccountBalanceLoaded } from '../../account/balance/state/account-balance-state';
-import { AccountCubit } from '../../account/state/account-cubit';
+  AccountCubit,
+} from '../../account';
 import { CurrencyBuilder } from '../../core';
 import { useLocalization } from '../../l10n';
 import { BalanceWidget, balanceIconPath } from './balance-widget';
@@ -56,13 +55,6 @@ export interface AccountSwitcherProps {
  */
 export function AccountSwitcher({ services }: AccountSwitcherProps) {
   const accountCubit = useBloc(AccountCubit);
-  // The holder subscribes to the balance as soon as it is made, so it is made only once the
-  // switcher is on screen. A holder made in a render that React throws away (a first render
-  // interrupted or suspended) is never closed and keeps the shared balance stream, whose
-  // reply is then not replayed to the holder of the render that stays.
-  const [isMounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  if (!isMounted) return <LoadingTitle />;
   return (
     <BlocProvider create={() => new AccountBalanceBloc(accountCubit, services)}>
       <AccountBalanceTitle />

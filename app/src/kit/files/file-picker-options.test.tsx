@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
 import { OverlayHost, OverlayManager } from '../overlay';
+import { grantedPermissions, ScriptedPermissions } from './file-permissions.fixture';
 import { documentAccept, type FilePicker, imageAccept } from './file-picker';
 import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
 import { FileUtils } from './file-utils';
@@ -10,20 +11,6 @@ import { FileUtils } from './file-utils';
 const documentsKey = 'filePickerOption_imagePickerKey';
 const galleryKey = 'filePickerOption_filePickerKey';
 const settingsLog = 'App settings cannot be opened on this platform';
-
-/** A device on which the user refused file access for good. */
-class PermanentlyDeniedFileUtils extends FileUtils {
-  readonly picks: boolean[] = [];
-
-  override async pickFile(
-    isImage: boolean,
-    _onPicked: (file: File) => void,
-    onPermanentlyDenied?: () => void,
-  ): Promise<void> {
-    this.picks.push(isImage);
-    onPermanentlyDenied?.();
-  }
-}
 
 let fileUtils: FileUtils;
 
@@ -61,7 +48,7 @@ describe('picking', () => {
 
   beforeEach(() => {
     picker = vi.fn<FilePicker>(async () => picked);
-    fileUtils = new FileUtils(picker);
+    fileUtils = new FileUtils(picker, undefined, { permissions: grantedPermissions() });
   });
 
   it('shows both options as named buttons', () => {
@@ -138,20 +125,35 @@ describe('picking', () => {
   });
 });
 
-describe('after file access was refused for good', () => {
-  let deniedFileUtils: PermanentlyDeniedFileUtils;
+describe('when the user refuses file access for good', () => {
+  let permissions: ScriptedPermissions;
+  let picker: ReturnType<typeof vi.fn<FilePicker>>;
 
   beforeEach(() => {
-    deniedFileUtils = new PermanentlyDeniedFileUtils();
-    fileUtils = deniedFileUtils;
+    permissions = new ScriptedPermissions(['denied'], 'permanentlyDenied');
+    picker = vi.fn<FilePicker>(async () => undefined);
+    fileUtils = new FileUtils(picker, undefined, { permissions });
   });
 
   async function openPermissionDialog(key: string) {
     const onFilePicked = renderOptions();
     await press(key);
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
+    expect(permissions.requested).toEqual(['storage']);
+    expect(picker).not.toHaveBeenCalled();
     return { dialog, onFilePicked };
   }
+
+  it('does nothing when access was refused for good before: no question, no dialog', async () => {
+    fileUtils = new FileUtils(picker, undefined, {
+      permissions: new ScriptedPermissions(['permanentlyDenied']),
+    });
+    const onFilePicked = renderOptions();
+    await press(galleryKey);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(picker).not.toHaveBeenCalled();
+    expect(onFilePicked).not.toHaveBeenCalled();
+  });
 
   it('takes the focus from the field and asks to go to the settings', async () => {
     render(<input aria-label="Message" />);
@@ -165,7 +167,6 @@ describe('after file access was refused for good', () => {
 
     expect(field).not.toHaveFocus();
     expect(dialogOnScreenAtBlur).toBe(false);
-    expect(deniedFileUtils.picks).toEqual([true]);
     expect(onFilePicked).not.toHaveBeenCalled();
     expect(within(dialog).getByRole('heading')).toHaveTextContent('Permission needed');
     expect(dialog).toHaveTextContent(
@@ -180,7 +181,6 @@ describe('after file access was refused for good', () => {
     { button: 'Not now', opensSettings: false },
   ])('"$button" closes the dialog; settings opened: $opensSettings', async (row) => {
     const { dialog } = await openPermissionDialog(documentsKey);
-    expect(deniedFileUtils.picks).toEqual([false]);
 
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: row.button }));

@@ -19,9 +19,20 @@ export {
   fileExtension,
   maxAttachmentSizeInMegabytes,
 } from './file-checks';
+export {
+  capacitorFilePermissions,
+  type FilePermission,
+  type FilePermissionStatus,
+  type FilePermissions,
+} from './file-permissions';
 export { type FilePicker, pickWithFileInput } from './file-picker';
 export { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
-export { type AttachmentResult, FileUtils } from './file-utils';
+export {
+  type AttachmentResult,
+  FileUtils,
+  type FileUtilsOptions,
+  pdfCompressionThreshold,
+} from './file-utils';
 export {
   ImageUtils,
   qrEmbeddedImageSize,
@@ -30,6 +41,7 @@ export {
   shareQrLogoAsset,
 } from './image-utils';
 export { drawLogoMark } from './logo-mark';
+export type { JpegReencoder, PdfCompressor } from './pdf-compression';
 export { type QrMatrix, qrMatrix } from './qr-image';
 export { safeFileName } from './safe-file-name';
 export { downloadFile, shareFile } from './share-file';

@@ -120,27 +120,25 @@ describe('FormTextField', () => {
     expect(screen.getByText('3/5')).toBeInTheDocument();
   });
 
-  it('keeps its error hidden until the user types in it or leaves it', async () => {
+  it('with automatic validation always, shows its message under it before it is touched', async () => {
     const user = userEvent.setup();
     const required = new FormValidator<string>().required('This field is required.').validate;
     renderForm(
       <>
         <FormTextField name="contact" label="Contact" validator={required} />
-        <FormTextField name="bank" label="Bank" validator={required} />
+        <FormTextField name="bank" label="Bank" initialValue="Bank A" validator={required} />
       </>,
       new FormBuilderController(),
       AutovalidateMode.always,
     );
-    expect(screen.queryByText('This field is required.')).toBeNull();
-
-    await user.click(screen.getByLabelText('Contact'));
-    await user.tab();
     expect(screen.getByLabelText('Contact')).toHaveAccessibleDescription('This field is required.');
-    expect(screen.getByLabelText('Bank')).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Contact')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText('Bank')).toHaveAttribute('aria-invalid', 'false');
 
-    await user.type(screen.getByLabelText('Bank'), 'x');
     await user.clear(screen.getByLabelText('Bank'));
     expect(screen.getAllByText('This field is required.')).toHaveLength(2);
+    await user.type(screen.getByLabelText('Contact'), 'x');
+    expect(screen.getByLabelText('Contact')).toHaveAttribute('aria-invalid', 'false');
   });
 
   it('Enter moves to the next field, or runs the editing-complete callback', async () => {

@@ -1,4 +1,5 @@
-import { FormBuilderField, type FormBuilderFieldState, valueEquals } from '@zavro/form-builder';
+import { valueEquals } from '@zavro/bloc';
+import { FormBuilderField, type FormBuilderFieldState } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
 import { useRequiredValidator } from './use-required-validator';

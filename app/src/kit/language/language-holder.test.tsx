@@ -1,7 +1,7 @@
 // @vitest-environment node
 import '../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import {
@@ -73,18 +73,6 @@ const offer = (entries: readonly [string, boolean][]) =>
 
 async function settle(turns = 100): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
-async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
 }
 
 const stored = () => preferences.getString('appLanguage');

@@ -2,7 +2,7 @@
 import '../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core/log/debug-log';
 import { documentsBaseUrl } from '../../core/remote-config';
@@ -52,18 +52,6 @@ function repositories(build: string | (() => Promise<string>)): UpdateRepositori
       getBuildNumber: typeof build === 'string' ? async () => build : build,
     }),
   };
-}
-
-async function eventually(check: () => void): Promise<void> {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn >= 20_000) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
 }
 
 async function check(build: string): Promise<UpdateState[]> {

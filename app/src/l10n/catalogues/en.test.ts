@@ -102,8 +102,11 @@ describe('the accessors', () => {
 
   it('exist for the 467 keys that the app reads, and for no other key', () => {
     expect(accessorKeys).toHaveLength(467);
-    const prototype = Localization.prototype;
-    const named = Object.getOwnPropertyNames(prototype).filter((name) => /_\d+$/.test(name));
+    const named: string[] = [];
+    for (let at: object = Localization.prototype; at !== Object.prototype; ) {
+      named.push(...Object.getOwnPropertyNames(at).filter((name) => /_\d+$/.test(name)));
+      at = Object.getPrototypeOf(at);
+    }
     expect(named.sort()).toEqual([...accessorKeys].sort());
   });
 

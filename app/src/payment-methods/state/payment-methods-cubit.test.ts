@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
-import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
@@ -53,19 +53,6 @@ const sent = (msgType: string) =>
   sandbox.controls
     .requests({ clientId, msgType })
     .map((request) => JSON.parse(request.text) as Record<string, unknown>);
-
-async function eventually(check: () => void): Promise<void> {
-  const deadline = performance.now() + 4000;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() > deadline) throw error;
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-}
 
 /** A catalogue definition of a field, filled in by a form. */
 const typed = (key: string, value?: string) =>

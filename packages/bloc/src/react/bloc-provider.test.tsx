@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { lazy, type ReactNode, StrictMode, Suspense } from 'react';
+import { Subject, type Subscription } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../index';
 import { flush } from '../test-support';
-import { BlocProvider, MultiBlocProvider, useBloc } from './index';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from './index';
 
 class NameCubit extends Cubit<string> {
   constructor(name = 'plain') {
@@ -124,6 +125,79 @@ describe('BlocProvider', () => {
     unmount();
     await flush();
     expect(used!.isClosed).toBe(true);
+  });
+});
+
+/** A holder that listens to a shared source from its constructor on, until it is closed. */
+class ListeningCubit extends Cubit<number> {
+  static readonly made: ListeningCubit[] = [];
+  readonly #listening: Subscription;
+
+  constructor(source: Subject<number>) {
+    super(0);
+    this.#listening = source.subscribe((value) => this.emit(value));
+    ListeningCubit.made.push(this);
+  }
+
+  override close(): Promise<void> {
+    this.#listening.unsubscribe();
+    return super.close();
+  }
+}
+
+function ShowValue() {
+  return <p data-testid="value">{useBlocState(useBloc(ListeningCubit))}</p>;
+}
+
+describe('a render that React throws away', () => {
+  /** A sibling whose code is still loading: the first render suspends and is thrown away. */
+  function loadingSibling() {
+    let load: () => void = () => undefined;
+    const Sibling = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          load = () => resolve({ default: () => null });
+        }),
+    );
+    return { Sibling, load: () => load() };
+  }
+
+  it.each([
+    ['made at once', false],
+    ['made at its first lookup', true],
+  ])('leaves no holder listening (%s)', async (_case, isLazy) => {
+    ListeningCubit.made.length = 0;
+    const source = new Subject<number>();
+    const { Sibling, load } = loadingSibling();
+    const create = () => new ListeningCubit(source);
+    const { unmount } = render(
+      <Suspense fallback={null}>
+        {isLazy ? (
+          <BlocProvider create={create} lazy type={ListeningCubit}>
+            <ShowValue />
+          </BlocProvider>
+        ) : (
+          <BlocProvider create={create}>
+            <ShowValue />
+          </BlocProvider>
+        )}
+        <Sibling />
+      </Suspense>,
+    );
+    await act(async () => {
+      load();
+      await flush();
+    });
+    await act(() => flush());
+
+    expect(source.observed).toBe(true);
+    act(() => source.next(5));
+    expect(screen.getByTestId('value')).toHaveTextContent('5');
+    const open = ListeningCubit.made.filter((bloc) => !bloc.isClosed);
+    expect(open).toHaveLength(1);
+    unmount();
+    await flush();
+    expect(source.observed).toBe(false);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
 } from 'react';
@@ -21,6 +21,8 @@ class Provision {
     instance: AnyBlocBase | null,
     private readonly factory: (() => AnyBlocBase) | null,
     private readonly declaredType: BlocType<AnyBlocBase> | null,
+    /** Made as soon as the provider is on screen, not at the first lookup. */
+    readonly isEager = false,
   ) {
     this.#instance = instance;
   }
@@ -41,6 +43,7 @@ class Provision {
 
   mounted(): void {
     this.#closeScheduled = false;
+    if (this.isEager) this.get();
   }
 
   // Closing waits a microtask so that a remount right after an unmount (as development mode
@@ -68,30 +71,39 @@ export type BlocProviderProps<B extends AnyBlocBase> =
   /** Makes the holder at its first lookup and closes it, if made, when the provider goes. */
   | { create: () => B; lazy: true; type: BlocType<B>; children?: ReactNode };
 
-/** Scopes one state holder to the views below it; `useBloc` finds it by its class. */
+/**
+ * Scopes one state holder to the views below it; `useBloc` finds it by its class.
+ *
+ * A holder the provider makes is made only once the provider is on screen, and its views render
+ * from then on (in the same frame, before anything is painted). React may throw a render away
+ * (a sibling suspends, a render is interrupted) without telling anyone; a holder made in such a
+ * render would never be closed, and one that listens from its constructor on would keep
+ * listening.
+ */
 export function BlocProvider<B extends AnyBlocBase>(props: BlocProviderProps<B>): ReactElement {
   const parent = useContext(BlocContext);
   const value = 'value' in props ? props.value : null;
   const [owned] = useState<Provision | null>(() => {
     if ('value' in props) return null;
     if (props.lazy === true) return new Provision(null, props.create, props.type);
-    // Made below, not here: development mode calls this initializer twice and drops one
-    // result, and a holder made for the dropped one would run (and subscribe) unseen.
-    return new Provision(null, props.create, null);
+    return new Provision(null, props.create, null, true);
   });
-  if (owned !== null && !('lazy' in props && props.lazy === true)) owned.get();
+  const [isOnScreen, setOnScreen] = useState(owned === null);
   const node = useMemo<ProviderNode>(
     () => ({ parent, provision: owned ?? new Provision(value, null, null) }),
     [parent, owned, value],
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (owned === null) return undefined;
     owned.mounted();
+    setOnScreen(true);
     return () => owned.unmounted();
   }, [owned]);
 
-  return <BlocContext.Provider value={node}>{props.children}</BlocContext.Provider>;
+  return (
+    <BlocContext.Provider value={node}>{isOnScreen ? props.children : null}</BlocContext.Provider>
+  );
 }
 
 export interface MultiBlocProviderProps {

@@ -1,16 +1,24 @@
 import { describeKind, isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
 import { type CamelCase, camelCase, upperCamelCase } from '../requests/request';
+import { isWrittenAsFraction } from './reply-frame';
 
-/** Kinds of reply payload fields; a flag is true only for the number 1. */
-export type ReplyFieldKind = 'object' | 'list' | 'integer' | 'number' | 'text' | 'flag';
+/**
+ * Kinds of reply payload fields. A flag is true only for the number 1; a list's items are not
+ * examined, those of an object or text list must all be objects or texts; any is taken as it is.
+ */
+export type ReplyFieldKind =
+  'object' | 'objectList' | 'textList' | 'list' | 'integer' | 'number' | 'text' | 'flag' | 'any';
 
 interface ReplyKindTypes {
   object: JsonObject;
+  objectList: JsonObject[];
+  textList: string[];
   list: JsonValue[];
   integer: number;
   number: number;
   text: string;
   flag: boolean;
+  any: JsonValue;
 }
 
 export type ReplySchema = Readonly<Record<string, ReplyFieldKind>>;
@@ -37,14 +45,26 @@ export function readReplyField(json: JsonObject, key: string, kind: ReplyFieldKi
   switch (kind) {
     case 'flag':
       return value === 1;
+    case 'any':
+      return value;
     case 'object':
       if (isJsonObject(value)) return value;
+      break;
+    case 'objectList':
+      if (Array.isArray(value)) return checkedItems(key, value, isJsonObject, kind);
+      break;
+    case 'textList':
+      if (Array.isArray(value)) return checkedItems(key, value, isText, kind);
       break;
     case 'list':
       if (Array.isArray(value)) return value;
       break;
     case 'integer':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      if (typeof value === 'number' && Number.isInteger(value)) {
+        // 5.0 is no integer on the wire, though JSON.parse gives it as 5.
+        if (!isWrittenAsFraction(json, key)) return value;
+        throw new TypeError(`Reply key "${key}" must be an integer, not a fractional number`);
+      }
       break;
     case 'number':
       if (typeof value === 'number') return value;
@@ -53,20 +73,50 @@ export function readReplyField(json: JsonObject, key: string, kind: ReplyFieldKi
       if (typeof value === 'string') return value;
       break;
   }
-  throw new TypeError(`Reply key "${key}" must be ${articled(kind)}, not ${describeKind(value)}`);
+  throw new TypeError(`Reply key "${key}" must be ${kindNames[kind]}, not ${describeKind(value)}`);
 }
 
-function articled(kind: ReplyFieldKind): string {
-  return kind === 'object' || kind === 'integer' ? `an ${kind}` : `a ${kind}`;
+const kindNames: Readonly<Record<ReplyFieldKind, string>> = {
+  object: 'an object',
+  objectList: 'a list of objects',
+  textList: 'a list of texts',
+  list: 'a list',
+  integer: 'an integer',
+  number: 'a number',
+  text: 'a text',
+  flag: 'a flag',
+  any: 'any value',
+};
+
+const isText = (item: JsonValue): item is string => typeof item === 'string';
+
+/** A new list of the same items, each checked; a null item fails like an item of another kind. */
+function checkedItems<T extends JsonValue>(
+  key: string,
+  items: JsonValue[],
+  isItem: (item: JsonValue) => item is T,
+  kind: 'objectList' | 'textList',
+): T[] {
+  for (let index = 0; index < items.length; index++) {
+    if (!isItem(items[index])) {
+      throw new TypeError(
+        `Reply key "${key}" must be ${kindNames[kind]}; item ${index} is ${describeKind(items[index])}`,
+      );
+    }
+  }
+  return items.slice() as T[];
 }
 
-function readBase(json: JsonObject): ResponseFields {
-  return {
-    echoReq: readReplyField(json, 'echo_req', 'object') as JsonObject | undefined,
-    error: readReplyField(json, 'error', 'object') as JsonObject | undefined,
-    msgType: readReplyField(json, 'msg_type', 'text') as string | undefined,
-    reqId: readReplyField(json, 'req_id', 'integer') as number | undefined,
-  };
+/**
+ * Reads the four base keys, in this order, into `fields`. (Filling one object, not spreading
+ * two: object spread is slow on the frame path in the V8 of Node 20.)
+ */
+function readBase(json: JsonObject, fields: Record<string, FieldValue>): ResponseFields {
+  fields.echoReq = readReplyField(json, 'echo_req', 'object');
+  fields.error = readReplyField(json, 'error', 'object');
+  fields.msgType = readReplyField(json, 'msg_type', 'text');
+  fields.reqId = readReplyField(json, 'req_id', 'integer');
+  return fields as ResponseFields;
 }
 
 /** The common base of every reply record: the four keys every reply may carry. */
@@ -84,20 +134,20 @@ export class Response {
   }
 
   static fromJson(json: JsonObject): Response {
-    return new Response(readBase(json));
+    return new Response(readBase(json, {}));
   }
 
   /** Payload keys first (none here), then the four base keys, each written, null when absent. */
   toJson(): JsonObject {
-    return {
-      ...this.payloadJson(),
-      echo_req: this.echoReq ?? null,
-      error: this.error ?? null,
-      msg_type: this.msgType ?? null,
-      req_id: this.reqId ?? null,
-    };
+    const json = this.payloadJson();
+    json.echo_req = this.echoReq ?? null;
+    json.error = this.error ?? null;
+    json.msg_type = this.msgType ?? null;
+    json.req_id = this.reqId ?? null;
+    return json;
   }
 
+  /** A new map of the payload keys, which `toJson` completes. */
   protected payloadJson(): JsonObject {
     return {};
   }
@@ -116,11 +166,13 @@ export interface ReplyRecordClass<S extends ReplySchema> {
 
 /**
  * Builds the reply record class of one message type from its payload table (keys in the
- * order `toJson` writes them). The reply catalogue builds its records the same way.
+ * order `toJson` writes them). The record is named after the message type unless a name is
+ * given.
  */
 export function defineReply<const S extends ReplySchema>(
   msgType: string,
   schema: S,
+  recordName = `${upperCamelCase(msgType)}Receive`,
 ): ReplyRecordClass<S> {
   const fields = Object.entries(schema).map(
     ([wire, kind]) => [wire, camelCase(wire), kind] as const,
@@ -129,7 +181,7 @@ export function defineReply<const S extends ReplySchema>(
   class ReplyOfType extends Response {
     static readonly msgType = msgType;
     static readonly schema = schema;
-    static readonly recordName = `${upperCamelCase(msgType)}Receive`;
+    static readonly recordName = recordName;
 
     constructor(args: ReplyArgs<S> = {} as ReplyArgs<S>) {
       super(args);
@@ -141,7 +193,7 @@ export function defineReply<const S extends ReplySchema>(
     static override fromJson(json: JsonObject): ReplyOfType {
       const args: Record<string, FieldValue> = {};
       for (const [wire, member, kind] of fields) args[member] = readReplyField(json, wire, kind);
-      return new this({ ...args, ...readBase(json) } as ReplyArgs<S>);
+      return new this(readBase(json, args) as ReplyArgs<S>);
     }
 
     protected override payloadJson(): JsonObject {
@@ -155,5 +207,7 @@ export function defineReply<const S extends ReplySchema>(
       return json;
     }
   }
+  // Records built from a table have no class statement of their own to name them.
+  Object.defineProperty(ReplyOfType, 'name', { value: recordName });
   return ReplyOfType as unknown as ReplyRecordClass<S>;
 }
