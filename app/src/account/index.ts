@@ -3,7 +3,6 @@ export * from './data/account';
 export * from './data/accounts-repository';
 export {
   Advertiser,
-  type AdvertiserChanges,
   AdvertiserExtension,
   UpgradableDailyLimits,
 } from './data/advertiser';

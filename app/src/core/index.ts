@@ -28,6 +28,7 @@ export * from './language/languages';
 export * from './language-holder';
 export * from './log/debug-log';
 export * from './monitoring';
+export * from './records';
 export * from './remote-config';
 export * from './settings';
 export * from './update';

@@ -4,7 +4,7 @@ import { MemoryPreferencesBackend, PreferencesStore } from '../../core/data/pref
 import { MemorySecureStore } from '../../core/data/secure-store';
 import { WebSecureStore } from '../../core/data/web-secure-store';
 import { type DebugLogEntry, setDebugLogSink } from '../../core/log/debug-log';
-import { Account } from '..';
+import { Account } from './account';
 import { AccountRepositoryImpl, type AccountsMap } from './accounts-repository';
 
 let logs: DebugLogEntry[];

@@ -8,7 +8,7 @@ import type { PreferencesStore } from '../../core/data/preferences-store';
 import type { SecureStore } from '../../core/data/secure-store';
 import { debugLog } from '../../core/log/debug-log';
 import { dateTimeText, parseDateTimeText, stringValue } from '../../l10n';
-import { Account } from '..';
+import { Account } from './account';
 
 /** The signed-in users' accounts, keyed by the user's e-mail address, in stored order. */
 export type AccountsMap = Map<string, Account[]>;

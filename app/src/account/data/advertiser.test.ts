@@ -3,7 +3,7 @@ import type { BannerAdvertiser } from '../../kit';
 import { Advertiser, AdvertiserExtension, UpgradableDailyLimits } from './advertiser';
 
 const base = { id: '101', name: 'alice_trades' };
-const read = (extra: Record<string, unknown>) => Advertiser.fromMap({ ...base, ...extra });
+const read = (extra: Record<string, unknown>) => Advertiser.fromJson({ ...base, ...extra });
 
 describe('Advertiser.fromMap', () => {
   it.each<[string, Record<string, unknown>, (a: Advertiser) => unknown, unknown]>([
@@ -46,7 +46,7 @@ describe('Advertiser.fromMap', () => {
       'upgradable_daily_limits is read',
       { upgradable_daily_limits: { max_daily_buy: '1000', max_daily_sell: '2000' } },
       (a) => a.upgradableDailyLimits,
-      new UpgradableDailyLimits('1000', '2000'),
+      new UpgradableDailyLimits({ maxDailyBuy: '1000', maxDailySell: '2000' }),
     ],
   ])('%s', (_case, extra, field, expected) => {
     expect(field(read(extra))).toEqual(expected);

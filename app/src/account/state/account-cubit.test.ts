@@ -31,8 +31,9 @@ import {
   SecureStorageKeys,
   setDebugLogSink,
 } from '../../core';
-import { AccountRepositoryImpl, Advertiser } from '..';
 import { Account } from '../data/account';
+import { AccountRepositoryImpl } from '../data/accounts-repository';
+import { Advertiser } from '../data/advertiser';
 import { type AccountAnalytics, AccountCubit } from './account-cubit';
 import {
   AccountErrorState,
@@ -104,7 +105,7 @@ function makeCubit(): AccountCubit {
     socketConnectivityService: stack.relay,
     api: () => stack.wrapper,
     accountsRepository: () => repository,
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
     getPushToken: async () => 'push-token',
     sendIdentifyEvent: (userId) => {
       identified.push(userId);

@@ -13,8 +13,9 @@ import {
   type ZavroConnectionBloc,
 } from '../../connection';
 import { APIError, APIErrorType, debugLog } from '../../core';
-import type { AccountsRepository, Advertiser } from '..';
 import type { Account } from '../data/account';
+import type { AccountsRepository } from '../data/accounts-repository';
+import type { Advertiser } from '../data/advertiser';
 import {
   AccountErrorState,
   type AccountInfo,

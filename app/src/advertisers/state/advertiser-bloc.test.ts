@@ -182,7 +182,7 @@ beforeEach(async () => {
       socketConnectivityService: socket,
       api: () => wrapper,
       accountsRepository: () => new MemoryAccounts(),
-      readAdvertiser: (map) => Advertiser.fromMap(map),
+      readAdvertiser: (map) => Advertiser.fromJson(map),
     },
   );
   firebase = new RecordingFirebaseAnalytics();

@@ -14,7 +14,7 @@ import {
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
 import { Advertiser } from '../../account/data/advertiser';
 import { SocketConnectionState, withTimeLimit } from '../../connection';
-import { APIError, debugLog } from '../../core';
+import { APIError, debugLog, isWireMap, RecordFormatError, type WireMap } from '../../core';
 import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
 import type {
   AccountLoadStatus,
@@ -22,7 +22,6 @@ import type {
   RepositoryAPI,
   SocketConnectionStatus,
 } from '../../core/base';
-import { isWireMap, RecordFormatError, type WireMap } from '../../core/website-status';
 import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
@@ -254,7 +253,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     } else if (event instanceof AdvertiserInfoWithError) {
       emit(new AdvertiserError(APIError.fromMap(event.error)));
     } else if (event instanceof UpdateAdvertiserInfo) {
-      emit(new AdvertiserLoaded(Advertiser.fromMap(event.advertiserInfo)));
+      emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
     }
   }
 
@@ -269,7 +268,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       return;
     }
     if (hasError(reply)) emit(new AdvertiserError(APIError.fromMap(reply.error)));
-    else emit(new AdvertiserLoaded(Advertiser.fromMap(payload(reply, 'p2p_advertiser_info'))));
+    else emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
   }
 
   private async _updateAdvertiser(
@@ -316,7 +315,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       if (isListed !== undefined) this._logListingStatus(isListed);
       return;
     }
-    const updated = Advertiser.fromMap(payload(reply, 'p2p_advertiser_update'));
+    const updated = Advertiser.fromJson(payload(reply, 'p2p_advertiser_update'));
     if (upgradeLimits === 1) {
       emit(
         new AdvertiserLoaded(

@@ -11,9 +11,9 @@ import {
 } from '../../account/state/account-state';
 import { ZavroConnectionBloc, type ZavroConnectionState } from '../../connection';
 import { useLocalization } from '../../l10n';
-import { OverlayManager } from '..';
 import { APIErrorChecker, type ErrorPageNavigation } from '../api-error-checker';
 import { useAccountBlockedPageGuard } from '../blocked';
+import { OverlayManager } from '../overlay';
 
 /** The pages the account manager opens; the navigator provides them. */
 export interface AccountManagerNavigation extends ErrorPageNavigation {

@@ -1,6 +1,6 @@
 import type { Color, TextStyle } from '@zavro/theme';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetImage } from '..';
+import { assetImage } from '../views';
 import usd from './assets/ic-usd.svg?url';
 
 /** The dollar icon of the balance title. */

@@ -5,7 +5,7 @@ import { Disconnected, type ZavroConnectionState } from '../../connection';
 import type { APIError } from '../../core/data/api-error';
 import { debugLog } from '../../core/log/debug-log';
 import { type Localization, useLocalization } from '../../l10n';
-import { OverlayManager } from '..';
+import { OverlayManager } from '../overlay';
 
 /** The pages an account-level API error opens; the navigator provides them. */
 export interface ErrorPageNavigation {

@@ -6,7 +6,7 @@ import {
   AccountStatusLoadedState,
   type AccountStatusState,
 } from '../../core/account-status/state/account-status-cubit';
-import type { AccountStatusSnapshot, StateSource } from '..';
+import type { AccountStatusSnapshot, StateSource } from './blocked-inputs';
 
 function snapshotOf(state: AccountStatusState): AccountStatusSnapshot {
   return state instanceof AccountStatusLoadedState

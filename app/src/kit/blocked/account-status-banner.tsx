@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AccountStatusEnum } from '../../core/account-status/data/account-status-enums';
 import { useLocalization } from '../../l10n';
-import { AlertBanner } from '..';
+import { AlertBanner } from '../views';
 
 /** The banner of a verification status: success, pending or failed; nothing for the others. */
 export function AccountStatusBanner({ status }: { readonly status: AccountStatusEnum }) {

@@ -5,7 +5,8 @@ import type { ExchangeRates } from '../../core/exchange-rates/data/exchange-rate
 import { ExchangeRatesCubit } from '../../core/exchange-rates/state/exchange-rates-cubit';
 import { isFloatingRate, type RateAdvert } from '../../core/exchange-rates/view/rate-builder';
 import { type Localization, useLocalization } from '../../l10n';
-import { ActionButton, OverlayManager } from '..';
+import { ActionButton } from '../action-button';
+import { OverlayManager } from '../overlay';
 
 /** Whether a new state of the rates holder moved the market rate of a floating-rate advert. */
 export function hasMarketRateChanged(advert: RateAdvert, state: BaseState<ExchangeRates>): boolean {

@@ -18,7 +18,7 @@ import {
   startSiteStatusRig,
 } from '../../core/website-status/website-status.fixture';
 import { Localization, LocalizationProvider } from '../../l10n';
-import { OverlayHost } from '..';
+import { OverlayHost } from '../overlay';
 import { hasMarketRateChanged, MarketRateChangeChecker } from './market-rate-change-checker';
 
 const floating: RateAdvert = {

@@ -25,7 +25,7 @@ import type { LanguageLoadedState } from '../../core/language-holder/state/langu
 import { type DebugLogEntry, setDebugLogSink } from '../../core/log/debug-log';
 import { documentsBaseUrl, HttpRemoteConfig } from '../../core/remote-config';
 import { defineCatalogue, Localization, LocalizationProvider, provideCatalogue } from '../../l10n';
-import { OverlayHost } from '..';
+import { OverlayHost } from '../overlay';
 import { openLanguageSelector } from './language-selector';
 
 // Small stand-ins for translations that come later.

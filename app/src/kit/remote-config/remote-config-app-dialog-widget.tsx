@@ -7,7 +7,8 @@ import {
   RemoteConfigInAppDialogButtonType,
 } from '../../core/remote-config/data/remote-config-in-app-dialog';
 import { loadMarkdown, useRenderedMarkdown } from '../../core/remote-config/view/markdown-loader';
-import { Assets, OverlayManager } from '..';
+import { OverlayManager } from '../overlay';
+import { Assets } from '../views';
 import './remote-config.css';
 
 export interface RemoteConfigAppDialogWidgetProps {

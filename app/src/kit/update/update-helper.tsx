@@ -3,7 +3,9 @@ import { debugLog } from '../../core/log/debug-log';
 import type { UpdateInfo } from '../../core/update/data/update-info';
 import type { UpdateRepositories } from '../../core/update/state/update-bloc';
 import { type Localization, useLocalization } from '../../l10n';
-import { ActionButton, type LinkOpener, launchUrlOrStore, OverlayManager } from '..';
+import { ActionButton } from '../action-button';
+import { OverlayManager } from '../overlay';
+import { type LinkOpener, launchUrlOrStore } from '../views';
 import { UpdateChecker } from './update-checker';
 
 /** The route of the mandatory update page; its page refuses the back action. */

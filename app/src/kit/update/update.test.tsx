@@ -22,7 +22,8 @@ import {
   type UpdateState,
 } from '../../core/update/state/update-state';
 import { LocalizationProvider } from '../../l10n';
-import { type LinkOpener, OverlayHost } from '..';
+import { OverlayHost } from '../overlay';
+import type { LinkOpener } from '../views';
 import { UpdateChecker } from './update-checker';
 import { UpdateHelper, updateRouteName } from './update-helper';
 import { UpdatePage } from './update-page';

@@ -1,14 +1,11 @@
 import {
   debugLog,
+  isWireMap,
   type LocalStorageUtils,
   PreferenceKeys,
   type PreferencesStore,
 } from '../../core';
-import {
-  isWireMap,
-  LocalCurrenciesItem,
-  LocalCurrencyItemExtension,
-} from '../../core/website-status';
+import { LocalCurrenciesItem, LocalCurrencyItemExtension } from '../../core/website-status';
 
 /** The market filter: local currency, payment methods and the client-limits switch. */
 export interface FilterRepository {

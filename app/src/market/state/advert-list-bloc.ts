@@ -3,14 +3,19 @@ import { concat, of, type Subscription } from 'rxjs';
 import type { Advertiser } from '../../account';
 import { type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import type { AdvertListParameters } from '../../connection';
-import { APIError, debugLog, logDeleteAdEvent, StateStatus } from '../../core';
+import {
+  APIError,
+  debugLog,
+  isWireMap,
+  logDeleteAdEvent,
+  StateStatus,
+  type WireMap,
+} from '../../core';
 import {
   type AccountStateFeed,
-  isWireMap,
   type LocalCurrenciesItem,
   P2PConfigExtension,
   type WebsiteStatusCubit,
-  type WireMap,
 } from '../../core/website-status';
 import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
@@ -435,7 +440,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         } else {
           const payload = reply.p2p_advert_update;
           if (!isWireMap(payload)) throw new TypeError('The reply has no "p2p_advert_update"');
-          emit(new AdvertDeletedState(AdvertRecord.fromMap(payload)));
+          emit(new AdvertDeletedState(AdvertRecord.fromJson(payload)));
         }
       } catch (error) {
         debugLog('Delete advert error', error);
@@ -507,7 +512,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         return { result: emptyResult, followUp: new FetchAdvertListErrorEvent(message) };
       }
       const items = replyList(reply, key);
-      const records = items.map((item) => AdvertRecord.fromMap(item));
+      const records = items.map((item) => AdvertRecord.fromJson(item));
       const adverts = request.onlyFetchAdvertiserAdverts
         ? records
         : records.filter((record) => record.isActive === true);

@@ -119,7 +119,7 @@ export class FedAccountCubit extends AccountCubit {
         accountsRepository: () => {
           throw new Error('no accounts store in these tests');
         },
-        readAdvertiser: (map) => Advertiser.fromMap(map),
+        readAdvertiser: (map) => Advertiser.fromJson(map),
       },
     );
   }
@@ -167,7 +167,7 @@ export class FedAdvertiserBloc extends AdvertiserBloc {
   approved(fields: { id?: string; blockedUntil?: number; isApproved?: boolean } = {}): void {
     this.feed(
       new AdvertiserLoaded(
-        Advertiser.fromMap({
+        Advertiser.fromJson({
           id: fields.id ?? '99',
           name: 'alice',
           is_approved: fields.isApproved === false ? 0 : 1,
@@ -209,7 +209,7 @@ export function siteStatus(
     currencies?: readonly LocalCurrenciesItem[];
   } = {},
 ): WebsiteStatus {
-  const status = WebsiteStatus.fromMap({
+  const status = WebsiteStatus.fromJson({
     clients_country: 'id',
     terms_conditions_version: '1',
     p2p_config: {
@@ -326,7 +326,7 @@ export function marketAdvert(
   } = {},
 ): AdvertRecord {
   const id = fields.id ?? String(nextAdvertId++);
-  return AdvertRecord.fromMap({
+  return AdvertRecord.fromJson({
     id,
     account_currency: 'USD',
     local_currency: 'IDR',

@@ -73,7 +73,7 @@ const noApi = (): TessumAPIWrapper => {
 const loaded = new AccountLoadedState({
   accounts: [],
   accountInfo: { currency: 'USD' },
-  advertiserInfo: Advertiser.fromMap({ id: '1', name: 'me' }),
+  advertiserInfo: Advertiser.fromJson({ id: '1', name: 'me' }),
   defaultUser: 'me@example.com',
   localCurrencyConfig: {},
 });
@@ -117,7 +117,7 @@ async function renderMainPage() {
     socketConnectivityService: offline,
     api: noApi,
     accountsRepository: () => ({}) as AccountsRepository,
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
   });
   const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });

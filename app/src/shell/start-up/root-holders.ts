@@ -127,7 +127,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     socketConnectivityService: socket(),
     api,
     accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');

@@ -65,7 +65,7 @@ function listKeyOf(first: AdvertRecord | undefined): number {
 }
 
 function advertOf(record: AdvertRecord): Advert | undefined {
-  return record.rawMap === undefined ? undefined : Advert.fromMap(record.rawMap);
+  return record.rawMap === undefined ? undefined : Advert.fromJson(record.rawMap);
 }
 
 /** The adverts an advert-list engine has loaded, paged as the user scrolls. */
