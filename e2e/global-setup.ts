@@ -18,7 +18,10 @@ export default async function setup(project: TestProject) {
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('the app server has no port');
-  project.provide('appUrl', `http://127.0.0.1:${address.port}`);
+  const appUrl = `http://127.0.0.1:${address.port}`;
+  // The authorisation page sends tokens to this app only (and to the usual dev server).
+  sandbox.allowAppUrl(appUrl);
+  project.provide('appUrl', appUrl);
   project.provide('sandboxUrl', sandbox.httpUrl);
   return async () => {
     await server.close();

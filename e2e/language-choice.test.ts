@@ -60,6 +60,17 @@ const languages: readonly LanguageRow[] = [
     buyUsd: 'Comprar USD',
     limits: 'Limites ',
   },
+  {
+    title: 'Indonesian',
+    locale: 'id_ID',
+    code: 'id',
+    htmlLang: 'id-ID',
+    signIn: 'Masuk',
+    termsOfUse: 'Ketentuan penggunaan',
+    tabs: ['Beli/Jual', 'Order', 'Iklan', 'Profil'],
+    buyUsd: 'Beli USD',
+    limits: 'Batas ',
+  },
 ];
 
 interface SandboxClient {

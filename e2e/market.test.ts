@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
+import { pullDown } from './support/gestures';
+import { cards, scroller, tab, top } from './support/market-page';
 import { signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
@@ -43,12 +45,6 @@ async function expectRequest(afterSeq: number, fields: Record<string, unknown>) 
     .toBe(true);
 }
 
-// The page on top of the navigator (the last route shown); pages below it stay mounted.
-const top = (page: Page) => page.locator('.zavro-route:not([hidden])').last();
-const cards = (page: Page) => top(page).getByTestId('advertMainCardKey');
-const scroller = (page: Page) =>
-  top(page).getByTestId('buySellScreen_refreshIndicatorKey').locator('.zl-scroller');
-const tab = (page: Page, name: 'Buy' | 'Sell') => top(page).getByRole('tab', { name });
 const action = (page: Page, key: string) => top(page).getByTestId(key);
 
 async function names(list: Locator): Promise<string[]> {
@@ -62,24 +58,6 @@ async function names(list: Locator): Promise<string[]> {
 
 async function waitForCards(page: Page) {
   await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
-}
-
-/** Drags a finger down the list from near its top, as a pull to refresh. */
-async function pullDown(page: Page, list: Locator) {
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
-    });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', y + step * 25);
-  await touch('touchEnd', y + 250);
-  await cdp.detach();
 }
 
 describe('the market', () => {

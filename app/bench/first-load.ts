@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { convert2DIntListToString } from '../src/core/env/env-key';
 
 const budgetKb = 250;
 
@@ -20,6 +21,9 @@ type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = mkdtempSync(join(tmpdir(), 'zavro-first-load-'));
+
+// A production build needs the key of ".env"; the development key measures the same bundle.
+process.env.VITE_ENV_AES_KEY ??= convert2DIntListToString();
 
 try {
   await build({

@@ -187,6 +187,7 @@ async function main(): Promise<void> {
     });
     const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
     if (appUrl === '') throw new Error('the preview server has no address');
+    sandbox.allowAppUrl(appUrl);
 
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

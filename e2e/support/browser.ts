@@ -1,7 +1,62 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { seedClients, seedUsers } from '@zavro/sandbox';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 let shared: Browser | undefined;
+
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * What must never stand in a log line or a request header: tokens (seeded and renewed ones),
+ * e-mail addresses, real names and login ids of the sandbox's clients.
+ */
+const personalData: readonly RegExp[] = [
+  /sandbox-token-[a-z0-9-]+/i,
+  /[a-z0-9._%+-]+@(?:example\.com|market\.example)/i,
+  ...seedUsers.map(([, , first, last]) => new RegExp(`\\b${literal(first)} ${literal(last)}\\b`)),
+  ...seedUsers.map(([, , , last]) => new RegExp(`\\b${literal(last)}\\b`)),
+  new RegExp(`\\b(?:${seedClients.map((client) => client.loginid).join('|')}|MK\\d{4})\\b`),
+];
+
+/** Where personal data was seen in the browser runs of this file. */
+const leaks: string[] = [];
+const pendingChecks = new Set<Promise<void>>();
+
+function check(where: string, text: string): void {
+  const found = personalData.find((pattern) => pattern.test(text));
+  if (found !== undefined) leaks.push(`${where}: ${text.slice(0, 300)} (matches ${found})`);
+}
+
+function checkHeaders(request: Request): void {
+  const done = request
+    .allHeaders()
+    .then((headers) => {
+      for (const [name, value] of Object.entries(headers)) {
+        check(`header "${name}" of ${request.method()} ${request.url().split('?')[0]}`, value);
+      }
+    })
+    .catch(() => undefined)
+    .finally(() => pendingChecks.delete(done));
+  pendingChecks.add(done);
+}
+
+/** Watches every log line and request header of a context's pages for personal data. */
+function watchForPersonalData(context: BrowserContext): void {
+  context.on('console', (message) => check(`log line (${message.type()})`, message.text()));
+  context.on('request', checkHeaders);
+}
+
+/** The leaks seen so far (and forgets them): the runs' own check calls it at the end. */
+export async function takeLeaks(): Promise<string[]> {
+  await Promise.allSettled([...pendingChecks]);
+  return leaks.splice(0);
+}
 
 /** One headless Chromium per test file; the executable comes from CHROMIUM_PATH (set by `npm test`). */
 export async function browser(): Promise<Browser> {
@@ -22,9 +77,17 @@ export async function browser(): Promise<Browser> {
   return shared;
 }
 
+/**
+ * Closes the file's browser, then fails the file when a log line or a request header of any
+ * of its pages held a token, an e-mail address, a name or a login id.
+ */
 export async function closeBrowser(): Promise<void> {
   await shared?.close();
   shared = undefined;
+  const seen = await takeLeaks();
+  if (seen.length > 0) {
+    throw new Error(`Personal data in the browser run's logs or headers:\n${seen.join('\n')}`);
+  }
 }
 
 /** A phone-sized page in a fresh context (no stored data carried over between tests). */
@@ -36,6 +99,7 @@ export async function phonePage(): Promise<{ context: BrowserContext; page: Page
     hasTouch: true,
     colorScheme: 'dark',
   });
+  watchForPersonalData(context);
   const page = await context.newPage();
   return { context, page };
 }

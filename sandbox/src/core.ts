@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws';
 import { ClientConnection } from './client-connection';
 import type { Clock } from './clock';
 import type { SandboxDatabase } from './db/database';
+import { signedInLoginId } from './handlers/signed-in';
 import type { HandlerContext, HandlerResult, MessageHandler } from './handlers/types';
 import { type HubSubscription, SubscriptionHub } from './hub/subscription-hub';
 import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from './json';
@@ -22,6 +23,27 @@ export interface LoggedRequest {
   readonly text: string;
   /** The message type the sandbox took it for, when it knew one. */
   readonly msgType?: string;
+  /** The account the socket was signed in with when the request came, if any. */
+  readonly loginid?: string;
+}
+
+/** Which sockets a test control is for: one socket, the sockets of one account, or all. */
+export interface ClientTarget {
+  readonly clientId?: string;
+  readonly loginid?: string;
+}
+
+/** Whether the socket is one the target names. */
+export function isTarget(client: ClientConnection, target: ClientTarget): boolean {
+  return (
+    (target.clientId === undefined || client.id === target.clientId) &&
+    (target.loginid === undefined || signedInLoginId({ client }) === target.loginid)
+  );
+}
+
+interface QueuedAnswer {
+  readonly body: JsonObject;
+  readonly target: ClientTarget;
 }
 
 const REQUEST_LOG_LIMIT = 10_000;
@@ -38,6 +60,7 @@ export class SandboxCore {
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly failures = new Map<string, ApiErrorBody[]>();
   private readonly holds = new Map<string, number>();
+  private readonly answers = new Map<string, QueuedAnswer[]>();
   // A ring: the log sits on every request's path, so dropping the oldest must not move the rest.
   private readonly requestLog: LoggedRequest[] = [];
   private requestLogStart = 0;
@@ -75,7 +98,23 @@ export class SandboxCore {
     this.holds.set(msgType, (this.holds.get(msgType) ?? 0) + 1);
   }
 
-  requests(filter: { clientId?: string; msgType?: string } = {}): LoggedRequest[] {
+  answerNext(msgType: string, body: JsonObject, target: ClientTarget = {}): void {
+    const queue = this.answers.get(msgType) ?? [];
+    queue.push({ body, target });
+    this.answers.set(msgType, queue);
+  }
+
+  /** The first answer queued for this type and this socket, taken out of the queue. */
+  private takeAnswer(msgType: string, client: ClientConnection): JsonObject | undefined {
+    const queue = this.answers.get(msgType);
+    const index = queue?.findIndex((answer) => isTarget(client, answer.target)) ?? -1;
+    if (queue === undefined || index < 0) return undefined;
+    return queue.splice(index, 1)[0].body;
+  }
+
+  requests(
+    filter: { clientId?: string; msgType?: string; loginid?: string } = {},
+  ): LoggedRequest[] {
     const ordered = [
       ...this.requestLog.slice(this.requestLogStart),
       ...this.requestLog.slice(0, this.requestLogStart),
@@ -83,7 +122,8 @@ export class SandboxCore {
     return ordered.filter(
       (r) =>
         (filter.clientId === undefined || r.clientId === filter.clientId) &&
-        (filter.msgType === undefined || r.msgType === filter.msgType),
+        (filter.msgType === undefined || r.msgType === filter.msgType) &&
+        (filter.loginid === undefined || r.loginid === filter.loginid),
     );
   }
 
@@ -142,7 +182,8 @@ export class SandboxCore {
       return;
     }
     const msgType = Object.keys(request).find((key) => this.handlers.has(key));
-    this.log({ clientId: client.id, binary, text, msgType });
+    const loginid = signedInLoginId({ client });
+    this.log({ clientId: client.id, binary, text, msgType, ...(loginid ? { loginid } : {}) });
     if (msgType === undefined) {
       client.send(
         errorFrame(
@@ -191,6 +232,12 @@ export class SandboxCore {
     const failure = this.failures.get(msgType)?.shift();
     if (failure) {
       client.send(errorFrame(envelope, failure));
+      return;
+    }
+    const answer = this.takeAnswer(msgType, client);
+    if (answer) {
+      // A test's own reply, good or bad, in the request's envelope.
+      client.send(replyFrame(envelope, answer));
       return;
     }
     const isSubscription = ownValue(request, 'subscribe') === 1;

@@ -8,15 +8,15 @@ import { balanceRoutes } from './handlers/balance';
 import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
-import { mountOAuthPage } from './http/oauth-page';
+import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
 import type { HttpRoute } from './http/router';
 import { API_PATH, createSandboxServer } from './server';
 
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
-export type { LoggedRequest } from './core';
+export type { ClientTarget, LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
-export { seedClients } from './db/seed';
+export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
 export type { JsonObject, JsonValue } from './json';
@@ -32,6 +32,12 @@ export interface SandboxOptions {
   readonly dbPath?: string;
   /** Turns the test controls on, in-process and under /__sandbox/. */
   readonly test?: boolean;
+  /**
+   * The web apps (their origins, or their "/redirect" addresses) on this machine that the
+   * authorisation page may send tokens to, beside the app's own link. The development
+   * server's usual addresses when not given.
+   */
+  readonly appUrls?: readonly string[];
 }
 
 export interface Sandbox {
@@ -42,6 +48,8 @@ export interface Sandbox {
   readonly wsUrl: string;
   readonly controls: SandboxControls | undefined;
   readonly db: SandboxDatabase;
+  /** Lets the authorisation page send tokens to one more web app on this machine. */
+  allowAppUrl(address: string): void;
   close(): Promise<void>;
 }
 
@@ -75,7 +83,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...firebaseDocumentRoutes(controls),
   );
   const server = createSandboxServer(core, routes);
-  mountOAuthPage(server.http, db);
+  const redirects = new OAuthRedirects();
+  for (const address of options.appUrls ?? []) redirects.allow(redirectOf(address));
+  mountOAuthPage(server.http, db, redirects);
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -111,9 +121,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,
+    allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     close,
   };
 }
+
+/** An app's origin names its "/redirect"; a "/redirect" address stands as it is. */
+function redirectOf(address: string): string {
+  return URL.canParse(address) && new URL(address).pathname === '/redirect'
+    ? address
+    : `${address.replace(/\/+$/, '')}/redirect`;
+}
+
 export { authorizeHandler } from './handlers/authorize';
 export {
   type AccountStatusChanges,

@@ -7,6 +7,9 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string' },
     test: { type: 'boolean', default: false },
+    // A web app on this machine (its origin) the authorisation page may send tokens to,
+    // beside the development server's usual address.
+    'app-url': { type: 'string', multiple: true },
   },
 });
 
@@ -22,6 +25,7 @@ try {
     host: values.host,
     dbPath: values.db,
     test: values.test,
+    appUrls: values['app-url'],
   });
   console.log(`Zavro sandbox listening on ${sandbox.httpUrl}`);
   console.log(`Trading API: ${sandbox.wsUrl}`);

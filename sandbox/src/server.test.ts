@@ -222,6 +222,24 @@ describe('the sandbox trading API', () => {
       expect(client.frames.some((f) => f.json.req_id === held)).toBe(false);
     });
 
+    it("answers the next request of a type with a test's own body, in the request's envelope", async () => {
+      const client = await connect();
+      sandbox.controls.answerNext('time', { time: 'not a number' });
+      sandbox.controls.answerNext('time', { error: {} });
+      const id = nextId();
+      const first = await client.request({ time: 1, req_id: id, passthrough: { a: 1 } });
+      expect(first.json).toEqual({
+        echo_req: { time: 1, req_id: id, passthrough: { a: 1 } },
+        time: 'not a number',
+        msg_type: 'time',
+        passthrough: { a: 1 },
+        req_id: id,
+      });
+      expect((await client.request({ time: 1, req_id: nextId() })).json.error).toEqual({});
+      const next = await client.request({ time: 1, req_id: nextId() });
+      expect(next.json.time).toEqual(expect.any(Number));
+    });
+
     it('advances the clock that "time" reads', async () => {
       const client = await connect();
       const before = (await client.request({ time: 1, req_id: nextId() })).json.time as number;
@@ -264,6 +282,11 @@ describe('the sandbox trading API', () => {
       );
       const failed = await client.request({ ping: 1, req_id: nextId() });
       expect(failed.json.error).toMatchObject({ code: 'InvalidToken' });
+      await post('answer-next', { msg_type: 'ping', reply: { ping: ['not', 'pong'] } });
+      expect((await client.request({ ping: 1, req_id: nextId() })).json.ping).toEqual([
+        'not',
+        'pong',
+      ]);
 
       const clock = await post('clock/advance', { seconds: 60 });
       expect(clock.json.now).toEqual(expect.any(Number));
@@ -291,12 +314,13 @@ describe('the sandbox trading API', () => {
       await client.whenClosed();
     });
 
-    it.each<[string, JsonObject, number]>([
-      ['a missing field', { code: 'X' }, 400],
-      ['a wrong kind', { msg_type: 5, code: 'X' }, 400],
-    ])('answers a control request with %s with a clear 400', async (_, body, status) => {
-      const reply = await post('fail-next', body);
-      expect(reply.status).toBe(status);
+    it.each<[string, string, JsonObject]>([
+      ['a missing field', 'fail-next', { code: 'X' }],
+      ['a wrong kind', 'fail-next', { msg_type: 5, code: 'X' }],
+      ['an answer that is not an object', 'answer-next', { msg_type: 'ping', reply: 'pong' }],
+    ])('answers a control request with %s with a clear 400', async (_, path, body) => {
+      const reply = await post(path, body);
+      expect(reply.status).toBe(400);
       expect(reply.json.error).toEqual(expect.any(String));
     });
   });

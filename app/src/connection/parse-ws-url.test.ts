@@ -26,6 +26,14 @@ describe('parseWSUrl', () => {
     ['red.example.com', false, 'red.example.com'],
     ['red.example.com', true, 'red.example.com'],
     ['127.0.0.1:8787', true, '127.0.0.1:8787'],
+    // An empty endpoint means the default host.
+    ['', false, undefined],
+    ['  ', true, undefined],
+    // IPv6 hosts are bracketed once.
+    ['::1', false, '[::1]'],
+    ['2001:db8::7', true, '[2001:db8::7]'],
+    ['::ffff:127.0.0.1', false, '[::ffff:127.0.0.1]'],
+    ['[::1]:8787', false, '[::1]:8787'],
   ])('%j (auth %s) gives %j', (endpoint, isAuthUrl, expected) => {
     expect(parseWSUrl(endpoint, { isAuthUrl })).toBe(expected);
   });

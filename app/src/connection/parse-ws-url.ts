@@ -20,16 +20,23 @@ export function defaultWebSocketHost(): string {
 
 const shortTestServer = /^qa\d{2}$/i;
 
+/** An IPv6 address without its brackets: hexadecimal groups (and an IPv4 tail), two colons or more. */
+const bareIPv6 = /^(?=(?:[^:]*:){2})[0-9a-f:.]+$/i;
+
 /**
  * Turns the stored endpoint into the host to connect to: a short test-server name gets the
  * development domain; for the sign-in page a production WebSocket host becomes the OAuth host.
+ * An empty endpoint is none (the default host is used); a bare IPv6 address is bracketed, as
+ * an address needs it before a port or a path.
  */
 export function parseWSUrl(
   endpoint: string | null | undefined,
   { isAuthUrl = false }: { isAuthUrl?: boolean } = {},
 ): string | undefined {
   if (endpoint === null || endpoint === undefined) return undefined;
-  let host = endpoint;
+  let host = endpoint.trim();
+  if (host === '') return undefined;
+  if (bareIPv6.test(host)) return `[${host}]`;
   if (shortTestServer.test(host)) host = `${host}.${apiHosts.developmentDomain}`;
   if (isAuthUrl) {
     const lower = host.toLowerCase();

@@ -20,6 +20,7 @@ import {
   P2pAdvertUpdateRequest,
   P2pChatCreateRequest,
   PingRequest,
+  ReplyFormatException,
   type Request,
   type Response,
   ServiceTokenRequest,
@@ -219,10 +220,13 @@ export class TessumAPIWrapper {
 
   /** The reply as a plain map with the keyed objects as lists, shown to the interceptor. */
   private _normalizeErrorObject(reply: Response): JsonMap {
-    const normalised = JSONHelper.decode(
-      JSON.stringify(reply.toJson()),
-      keyedObjectKeys,
-    ) as JsonMap;
+    let normalised: JsonMap;
+    try {
+      normalised = JSONHelper.decode(JSON.stringify(reply.toJson()), keyedObjectKeys) as JsonMap;
+    } catch (error) {
+      // A keyed object whose members are not objects: a reply that cannot be read.
+      throw new ReplyFormatException(error);
+    }
     if (normalised.error === null || normalised.error === undefined) delete normalised.error;
     this.interceptor.handleResponse(normalised);
     return normalised;

@@ -2,6 +2,7 @@ export * from './connection/call-history';
 export * from './connection/call-manager';
 export * from './connection/call-manager-exception';
 export * from './connection/pending-request';
+export * from './connection/reply-format-exception';
 export * from './connection/subscription-stream';
 export * from './connection/tessum-api';
 export * from './connection/web-socket';

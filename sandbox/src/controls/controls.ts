@@ -1,4 +1,5 @@
-import type { LoggedRequest, SandboxCore } from '../core';
+import { type ClientTarget, isTarget, type LoggedRequest, type SandboxCore } from '../core';
+import { signedInLoginId } from '../handlers/signed-in';
 import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
@@ -9,6 +10,8 @@ export interface ClientInfo {
   readonly url: string;
   readonly query: Readonly<Record<string, string>>;
   readonly userAgent?: string;
+  /** The account the socket is signed in with, if any. */
+  readonly loginid?: string;
   readonly subscriptions: readonly SubscriptionInfo[];
 }
 
@@ -21,10 +24,9 @@ export interface SubscriptionInfo {
   readonly reqId?: number;
 }
 
-export interface PushTarget {
+export interface PushTarget extends ClientTarget {
   readonly subscriptionId?: string;
   readonly msgType?: string;
-  readonly clientId?: string;
 }
 
 /** What tests may do to the sandbox; present only when it was started in test mode. */
@@ -39,6 +41,16 @@ export class SandboxControls {
     );
   }
 
+  /**
+   * The next request of this type is answered with `body` in the request's envelope (its
+   * "echo_req", "req_id" and "passthrough"; "msg_type" unless `body` gives one). The body may
+   * be anything a server could send, malformed payloads and error objects included. With a
+   * target, only a request from one of its sockets takes it.
+   */
+  answerNext(msgType: string, body: JsonObject, target: ClientTarget = {}): void {
+    this.core.answerNext(msgType, body, target);
+  }
+
   /** The next request of this type gets no reply at all. */
   holdNext(msgType: string): void {
     this.core.holdNext(msgType);
@@ -51,7 +63,8 @@ export class SandboxControls {
   push(target: PushTarget, body: JsonObject): number {
     const targets = this.core.hub
       .list({ clientId: target.clientId, msgType: target.msgType })
-      .filter((s) => target.subscriptionId === undefined || s.id === target.subscriptionId);
+      .filter((s) => target.subscriptionId === undefined || s.id === target.subscriptionId)
+      .filter((s) => isTarget(s.client, target));
     for (const subscription of targets) this.core.hub.push(subscription, body);
     return targets.length;
   }
@@ -62,18 +75,15 @@ export class SandboxControls {
   }
 
   /** Sends any frame, valid or not, to one client or to all. */
-  sendRaw(
-    data: string | Uint8Array,
-    options: { clientId?: string; binary?: boolean } = {},
-  ): number {
-    const targets = this.targetClients(options.clientId);
+  sendRaw(data: string | Uint8Array, options: ClientTarget & { binary?: boolean } = {}): number {
+    const targets = this.targetClients(options);
     for (const client of targets) client.sendRaw(data, options.binary ?? false);
     return targets.length;
   }
 
-  /** Drops the socket of one client (or of all) without a closing handshake. */
-  dropClient(clientId?: string): number {
-    const targets = this.targetClients(clientId);
+  /** Drops the socket of one client (or those of the target, or all) without a closing handshake. */
+  dropClient(target?: string | ClientTarget): number {
+    const targets = this.targetClients(typeof target === 'string' ? { clientId: target } : target);
     for (const client of targets) client.drop();
     return targets.length;
   }
@@ -93,6 +103,7 @@ export class SandboxControls {
       url: client.url,
       query: client.query,
       userAgent: client.userAgent,
+      loginid: signedInLoginId({ client }),
       subscriptions: this.subscriptions({ clientId: client.id }),
     }));
   }
@@ -109,7 +120,9 @@ export class SandboxControls {
   }
 
   /** Requests as they arrived (the last 10 000). */
-  requests(filter: { clientId?: string; msgType?: string } = {}): LoggedRequest[] {
+  requests(
+    filter: { clientId?: string; msgType?: string; loginid?: string } = {},
+  ): LoggedRequest[] {
     return this.core.requests(filter);
   }
 
@@ -118,8 +131,7 @@ export class SandboxControls {
     this.core.registerHandler(handler);
   }
 
-  private targetClients(clientId: string | undefined) {
-    const all = [...this.core.clients.values()];
-    return clientId === undefined ? all : all.filter((client) => client.id === clientId);
+  private targetClients(target: ClientTarget = {}) {
+    return [...this.core.clients.values()].filter((client) => isTarget(client, target));
   }
 }

@@ -13,7 +13,7 @@ describe('the sandbox database', () => {
         )
         .pluck()
         .all();
-      expect(qualifying).toEqual(['QN1001', 'QN1002', 'QN1003']);
+      expect(qualifying).toEqual(['QN1001', 'QN1002', 'QN1003', 'QN1007']);
       expect(
         db.prepare("SELECT currency FROM clients WHERE loginid = 'QN1004'").pluck().get(),
       ).toBe('EUR');

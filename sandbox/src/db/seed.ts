@@ -8,6 +8,8 @@ import { seedMarket } from './seed-market';
  * - carol: a qualifying account beside a practice (PZKW) account; no advertiser yet.
  * - dave: a QN account in EUR only (not accepted: "real USD accounts only").
  * - erin: one practice account only; frank: an account of another company only.
+ * - gina: a qualifying account, no advertiser yet, and no other scenario's user: the browser
+ *   scenarios of failures and bad frames sign in as her.
  */
 export const seedClients = [
   { loginid: 'QN1001', token: 'sandbox-token-qn1001', currency: 'USD', user: 1 },
@@ -17,15 +19,18 @@ export const seedClients = [
   { loginid: 'QN1004', token: 'sandbox-token-qn1004', currency: 'EUR', user: 4 },
   { loginid: 'PZKW9005', token: 'sandbox-token-pzkw9005', currency: 'USD', user: 5 },
   { loginid: 'MX3006', token: 'sandbox-token-mx3006', currency: 'USD', user: 6 },
+  { loginid: 'QN1007', token: 'sandbox-token-qn1007', currency: 'USD', user: 7 },
 ] as const;
 
-const users = [
+/** The seeded users: id, e-mail address, first and last name, country. */
+export const seedUsers = [
   [1, 'alice@example.com', 'Alice', 'Ng', 'id'],
   [2, 'bob@example.com', 'Bob', 'Otieno', 'id'],
   [3, 'carol@example.com', 'Carol', 'Silva', 'br'],
   [4, 'dave@example.com', 'Dave', 'Meyer', 'de'],
   [5, 'erin@example.com', 'Erin', 'Walsh', 'ie'],
   [6, 'frank@example.com', 'Frank', 'Moreau', 'fr'],
+  [7, 'gina@example.com', 'Gina', 'Haddad', 'ke'],
 ] as const;
 
 const bankFields = {
@@ -56,7 +61,7 @@ export function seed(db: SandboxDatabase, nowSeconds: number): void {
   const insertUser = db.prepare(
     'INSERT INTO users (id, email, first_name, last_name, country) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const user of users) insertUser.run(...user);
+  for (const user of seedUsers) insertUser.run(...user);
 
   const insertClient = db.prepare(
     `INSERT INTO clients (loginid, user_id, token, currency, balance, is_virtual, landing_company)

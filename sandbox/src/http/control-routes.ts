@@ -1,4 +1,5 @@
 import type { SandboxControls } from '../controls/controls';
+import type { ClientTarget } from '../core';
 import type { SandboxDatabase } from '../db/database';
 import { type AccountStatusChanges, updateAccountStatus } from '../handlers/get-account-status';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
@@ -27,6 +28,11 @@ function optionalTexts(body: JsonObject, key: string): string[] | undefined {
     throw new HttpInputError(`"${key}" must be a list of texts.`);
   }
   return value;
+}
+
+/** The sockets a control is for: "client_id", "loginid" (the signed-in account), or all. */
+function clientTarget(body: JsonObject): ClientTarget {
+  return { clientId: optionalText(body, 'client_id'), loginid: optionalText(body, 'loginid') };
 }
 
 /** What `get_account_status` should answer for one account from now on. */
@@ -66,8 +72,11 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
       handle: ({ url }) => {
         const clientId = url.searchParams.get('client_id') ?? undefined;
         const msgType = url.searchParams.get('msg_type') ?? undefined;
+        const loginid = url.searchParams.get('loginid') ?? undefined;
         return ok(
-          JSON.parse(JSON.stringify(controls.requests({ clientId, msgType }))) as JsonValue,
+          JSON.parse(
+            JSON.stringify(controls.requests({ clientId, msgType, loginid })),
+          ) as JsonValue,
         );
       },
     },
@@ -90,6 +99,16 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
     },
     {
       method: 'POST',
+      path: `${PREFIX}/answer-next`,
+      handle: ({ body }) => {
+        const reply = ownValue(body, 'reply');
+        if (!isJsonObject(reply)) throw new HttpInputError('"reply" must be an object.');
+        controls.answerNext(text(body, 'msg_type'), reply, clientTarget(body));
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
       path: `${PREFIX}/hold-next`,
       handle: ({ body }) => {
         controls.holdNext(text(body, 'msg_type'));
@@ -106,7 +125,7 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
           {
             subscriptionId: optionalText(body, 'subscription_id'),
             msgType: optionalText(body, 'msg_type'),
-            clientId: optionalText(body, 'client_id'),
+            ...clientTarget(body),
           },
           frame,
         );
@@ -126,7 +145,7 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
         if (typeof data !== 'string') throw new HttpInputError('"text" must be a text.');
         const binary = ownValue(body, 'binary') === true;
         const sent = controls.sendRaw(binary ? new TextEncoder().encode(data) : data, {
-          clientId: optionalText(body, 'client_id'),
+          ...clientTarget(body),
           binary,
         });
         return ok({ sent });
@@ -135,7 +154,7 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
     {
       method: 'POST',
       path: `${PREFIX}/drop-client`,
-      handle: ({ body }) => ok({ dropped: controls.dropClient(optionalText(body, 'client_id')) }),
+      handle: ({ body }) => ok({ dropped: controls.dropClient(clientTarget(body)) }),
     },
     {
       method: 'POST',

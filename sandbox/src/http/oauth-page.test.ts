@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../index';
-import { acceptedRedirect, OAUTH_AUTHORIZE_PATH, OAUTH_CONTINUE_PATH } from './oauth-page';
+import { OAUTH_AUTHORIZE_PATH, OAUTH_CONTINUE_PATH, OAuthRedirects } from './oauth-page';
 
 let sandbox: Sandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, dbPath: ':memory:' });
+  sandbox = await startSandbox({
+    port: 0,
+    dbPath: ':memory:',
+    appUrls: ['http://127.0.0.1:41234'],
+  });
 });
 
 afterAll(() => sandbox.close());
@@ -26,28 +30,40 @@ function continueLinks(html: string): string[] {
   return [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replaceAll('&amp;', '&'));
 }
 
-describe('acceptedRedirect', () => {
+describe('the redirect addresses', () => {
+  const redirects = new OAuthRedirects();
+  redirects.allow('http://[::1]:8080/redirect');
+
   it.each([
     [null, 'zavro://zp2p/redirect'],
     ['zavro://zp2p/redirect', 'zavro://zp2p/redirect'],
     ['http://127.0.0.1:5173/redirect', 'http://127.0.0.1:5173/redirect'],
-    ['https://localhost/redirect', 'https://localhost/redirect'],
+    ['http://localhost:5173/redirect', 'http://localhost:5173/redirect'],
     ['http://[::1]:8080/redirect', 'http://[::1]:8080/redirect'],
   ])('accepts %s', (address, expected) => {
-    expect(acceptedRedirect(address)).toBe(expected);
+    expect(redirects.accepted(address)).toBe(expected);
   });
 
   it.each([
     'https://evil.example/redirect',
+    // Another program on this machine is not the app the sandbox was started for.
+    'http://127.0.0.1:5174/redirect',
+    'https://localhost/redirect',
+    'http://127.0.0.2:5173/redirect',
     'http://127.0.0.1:5173/other',
     'http://127.0.0.1:5173/redirect?next=x',
-    'http://user:pw@127.0.0.1/redirect',
+    'http://user:pw@127.0.0.1:5173/redirect',
     'javascript:alert(1)//127.0.0.1/redirect',
     'zavro://zp2p/redirect/extra',
     'http://127.0.0.1.evil.example/redirect',
     'not a url',
   ])('refuses %s', (address) => {
-    expect(acceptedRedirect(address)).toBeUndefined();
+    expect(redirects.accepted(address)).toBeUndefined();
+  });
+
+  it('takes only apps on this machine', () => {
+    expect(() => redirects.allow('https://evil.example/redirect')).toThrow(/on this machine/);
+    expect(() => redirects.allow('http://127.0.0.1:5173/elsewhere')).toThrow(/on this machine/);
   });
 });
 
@@ -71,15 +87,18 @@ describe('the authorisation page', () => {
     expect(await reply.text()).toContain('The redirect address is not accepted.');
   });
 
-  it('redirects with every account of the chosen client, numbered from 1', async () => {
-    const query = authorizeQuery('http://127.0.0.1:5173/redirect');
+  it('redirects with every account of the chosen client, numbered from 1, and the value the app sent', async () => {
+    const query = authorizeQuery('http://127.0.0.1:41234/redirect');
+    query.set('state', 'c0ffee');
     const html = await (await fetch(`${sandbox.httpUrl}${OAUTH_AUTHORIZE_PATH}?${query}`)).text();
     const carol = continueLinks(html).find((link) => link.includes('user=3'));
     expect(carol).toBeDefined();
     const reply = await fetch(`${sandbox.httpUrl}${carol}`, { redirect: 'manual' });
     expect(reply.status).toBe(302);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
     const location = new URL(reply.headers.get('location') ?? '');
-    expect(`${location.origin}${location.pathname}`).toBe('http://127.0.0.1:5173/redirect');
+    expect(`${location.origin}${location.pathname}`).toBe('http://127.0.0.1:41234/redirect');
     expect([...location.searchParams]).toEqual([
       ['acct1', 'QN1003'],
       ['token1', 'sandbox-token-qn1003'],
@@ -87,7 +106,23 @@ describe('the authorisation page', () => {
       ['acct2', 'PZKW9003'],
       ['token2', 'sandbox-token-pzkw9003'],
       ['cur2', 'USD'],
+      ['state', 'c0ffee'],
     ]);
+  });
+
+  it('sends tokens to an app it is told of later, and to no other port', async () => {
+    const later = 'http://127.0.0.1:41999';
+    const refused = await fetch(
+      `${sandbox.httpUrl}${OAUTH_AUTHORIZE_PATH}?${authorizeQuery(`${later}/redirect`)}`,
+    );
+    expect(refused.status).toBe(400);
+    await refused.body?.cancel();
+    sandbox.allowAppUrl(later);
+    const reply = await fetch(
+      `${sandbox.httpUrl}${OAUTH_AUTHORIZE_PATH}?${authorizeQuery(`${later}/redirect`)}`,
+    );
+    expect(reply.status).toBe(200);
+    await reply.body?.cancel();
   });
 
   it.each([

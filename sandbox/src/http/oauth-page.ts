@@ -22,6 +22,12 @@ interface UserRow {
   readonly last_name: string;
 }
 
+/** The web app's redirect on the development server's usual addresses (`npm start`). */
+export const DEV_SERVER_REDIRECTS = [
+  'http://127.0.0.1:5173/redirect',
+  'http://localhost:5173/redirect',
+] as const;
+
 function isLoopbackHostname(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
@@ -30,21 +36,50 @@ function isLoopbackHostname(hostname: string): boolean {
   );
 }
 
-/**
- * The redirect addresses this page sends tokens to: the app's own link, or the web app's
- * "/redirect" on this machine. Anything else is refused, so the page never hands tokens to
- * another site.
- */
-export function acceptedRedirect(address: string | null): string | undefined {
-  if (address === null || address === '') return APP_REDIRECT;
-  if (address === APP_REDIRECT) return APP_REDIRECT;
+/** A web redirect address in one spelling ("http://host:port/redirect"), or nothing. */
+function webRedirect(address: string): string | undefined {
   if (!URL.canParse(address)) return undefined;
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   if (url.username !== '' || url.password !== '') return undefined;
-  if (!isLoopbackHostname(url.hostname)) return undefined;
   if (url.pathname !== '/redirect' || url.search !== '' || url.hash !== '') return undefined;
   return `${url.origin}/redirect`;
+}
+
+/**
+ * The redirect addresses this page sends tokens to: the app's own link, and the web app's
+ * "/redirect" of the app it was started for and of the development server. Anything else,
+ * another port on this machine included, is refused: the page never hands tokens to a
+ * program it was not started for.
+ */
+export class OAuthRedirects {
+  private readonly allowed = new Set<string>([APP_REDIRECT]);
+
+  constructor(webRedirects: readonly string[] = DEV_SERVER_REDIRECTS) {
+    for (const address of webRedirects) this.allow(address);
+  }
+
+  /** Adds the web redirect of an app on this machine (its origin and "/redirect"). */
+  allow(address: string): void {
+    const normal = webRedirect(address);
+    if (normal === undefined || !isLoopbackHostname(new URL(normal).hostname)) {
+      throw new Error(`Not a redirect address of an app on this machine: ${address}`);
+    }
+    this.allowed.add(normal);
+  }
+
+  /** The address to redirect to, when it is one of the allowed; none gives the app's link. */
+  accepted(address: string | null): string | undefined {
+    if (address === null || address === '' || address === APP_REDIRECT) return APP_REDIRECT;
+    const normal = webRedirect(address);
+    return normal !== undefined && this.allowed.has(normal) ? normal : undefined;
+  }
+}
+
+/** The one-time value of the app's authorisation request, if it sent a usable one. */
+function stateOf(url: URL): string | undefined {
+  const state = url.searchParams.get('state');
+  return state !== null && state !== '' && state.length <= 512 ? state : undefined;
 }
 
 const escapes: Record<string, string> = {
@@ -112,7 +147,7 @@ function refuse(response: ServerResponse, status: number, message: string): void
 }
 
 const unacceptedRedirect =
-  'The redirect address is not accepted. Use zavro://zp2p/redirect or /redirect on a loopback host.';
+  "The redirect address is not accepted. Use zavro://zp2p/redirect, or start the sandbox for your app with --app-url (the app's origin).";
 
 /** The seeded users and their trading accounts, read from the store on every request. */
 function usersWithClients(db: SandboxDatabase): { user: UserRow; clients: ClientRow[] }[] {
@@ -127,15 +162,28 @@ function usersWithClients(db: SandboxDatabase): { user: UserRow; clients: Client
     .filter((entry) => entry.clients.length > 0);
 }
 
-function showChoices(db: SandboxDatabase, url: URL, response: ServerResponse): void {
-  const redirect = acceptedRedirect(url.searchParams.get('redirect_uri'));
-  if (redirect === undefined) {
-    refuse(response, 400, unacceptedRedirect);
-    return;
-  }
+/** The request's redirect address when it is accepted; otherwise the page says no. */
+function acceptedOrRefused(
+  redirects: OAuthRedirects,
+  url: URL,
+  response: ServerResponse,
+): string | undefined {
+  const redirect = redirects.accepted(url.searchParams.get('redirect_uri'));
+  if (redirect === undefined) refuse(response, 400, unacceptedRedirect);
+  return redirect;
+}
+
+function showChoices(
+  db: SandboxDatabase,
+  url: URL,
+  redirect: string,
+  response: ServerResponse,
+): void {
   const appId = url.searchParams.get('app_id') ?? '';
+  const state = stateOf(url);
   const items = usersWithClients(db).map(({ user, clients }) => {
     const target = new URLSearchParams({ user: String(user.id), redirect_uri: redirect });
+    if (state !== undefined) target.set('state', state);
     const accounts = clients.map((c) => `${c.loginid} (${c.currency || 'no currency'})`);
     return `<li><a class="client" href="${OAUTH_CONTINUE_PATH}?${escapeHtml(target.toString())}">
 <span class="name">${escapeHtml(`${user.first_name} ${user.last_name}`)} · ${escapeHtml(user.email)}</span>
@@ -157,9 +205,14 @@ ${items.join('\n')}
 
 /**
  * The redirect back to the app: `acct`N, `token`N and `cur`N for each trading account of the
- * chosen user, numbered from 1 in stored order.
+ * chosen user, numbered from 1 in stored order, then the app's one-time value when it sent
+ * one, as an authorisation page must bring it back.
  */
-export function redirectWithAccounts(redirect: string, clients: readonly ClientRow[]): string {
+export function redirectWithAccounts(
+  redirect: string,
+  clients: readonly ClientRow[],
+  state?: string,
+): string {
   const query = new URLSearchParams();
   clients.forEach((client, index) => {
     const n = index + 1;
@@ -167,15 +220,16 @@ export function redirectWithAccounts(redirect: string, clients: readonly ClientR
     query.append(`token${n}`, client.token);
     query.append(`cur${n}`, client.currency);
   });
+  if (state !== undefined) query.append('state', state);
   return `${redirect}?${query.toString()}`;
 }
 
-function continueToApp(db: SandboxDatabase, url: URL, response: ServerResponse): void {
-  const redirect = acceptedRedirect(url.searchParams.get('redirect_uri'));
-  if (redirect === undefined) {
-    refuse(response, 400, unacceptedRedirect);
-    return;
-  }
+function continueToApp(
+  db: SandboxDatabase,
+  url: URL,
+  redirect: string,
+  response: ServerResponse,
+): void {
   const userText = url.searchParams.get('user') ?? '';
   const userId = /^\d+$/.test(userText) ? Number(userText) : Number.NaN;
   const clients = Number.isSafeInteger(userId)
@@ -188,7 +242,7 @@ function continueToApp(db: SandboxDatabase, url: URL, response: ServerResponse):
     return;
   }
   response.writeHead(302, {
-    Location: redirectWithAccounts(redirect, clients),
+    Location: redirectWithAccounts(redirect, clients, stateOf(url)),
     'Content-Length': 0,
     'Cache-Control': 'no-store',
     'Referrer-Policy': 'no-referrer',
@@ -199,6 +253,7 @@ function continueToApp(db: SandboxDatabase, url: URL, response: ServerResponse):
 /** Serves the authorisation pages; false for any other request. */
 export function handleOAuthRequest(
   db: SandboxDatabase,
+  redirects: OAuthRedirects,
   request: IncomingMessage,
   response: ServerResponse,
 ): boolean {
@@ -209,8 +264,10 @@ export function handleOAuthRequest(
     refuse(response, 405, `${request.method ?? 'This method'} is not allowed here.`);
     return true;
   }
-  if (url.pathname === OAUTH_AUTHORIZE_PATH) showChoices(db, url, response);
-  else continueToApp(db, url, response);
+  const redirect = acceptedOrRefused(redirects, url, response);
+  if (redirect === undefined) return true;
+  if (url.pathname === OAUTH_AUTHORIZE_PATH) showChoices(db, url, redirect, response);
+  else continueToApp(db, url, redirect, response);
   return true;
 }
 
@@ -220,11 +277,11 @@ type RequestListener = (request: IncomingMessage, response: ServerResponse) => v
  * Puts the authorisation pages in front of the server's other request handling. They answer
  * with HTML and redirects, which the JSON route table does not speak.
  */
-export function mountOAuthPage(http: Server, db: SandboxDatabase): void {
+export function mountOAuthPage(http: Server, db: SandboxDatabase, redirects: OAuthRedirects): void {
   const others = http.listeners('request') as RequestListener[];
   http.removeAllListeners('request');
   http.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    if (handleOAuthRequest(db, request, response)) return;
+    if (handleOAuthRequest(db, redirects, request, response)) return;
     for (const listener of others) listener.call(http, request, response);
   });
 }

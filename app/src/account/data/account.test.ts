@@ -24,21 +24,18 @@ describe('Account', () => {
     expect(other.hashCode).not.toBe(account().hashCode);
   });
 
-  it('never shows its token in any text form', () => {
+  it('never shows its token in any text form, nor its login id and e-mail in the log forms', () => {
     const a = account();
-    const forms = [
-      String(a),
-      `${a}`,
-      JSON.stringify(a),
-      JSON.stringify({ state: { accounts: [a] } }),
-      inspect(a),
-      inspect({ accounts: [a] }, { depth: 5 }),
-    ];
-    for (const form of forms) {
-      expect(form).not.toContain(token);
-      expect(form).toContain('CR9000001');
+    const logForms = [String(a), `${a}`, inspect(a), inspect({ accounts: [a] }, { depth: 5 })];
+    const storedForms = [JSON.stringify(a), JSON.stringify({ state: { accounts: [a] } })];
+    for (const form of [...logForms, ...storedForms]) expect(form).not.toContain(token);
+    for (const form of storedForms) expect(form).toContain('CR9000001');
+    for (const form of logForms) {
+      expect(form).not.toContain('CR9000001');
+      expect(form).not.toContain('u@example.com');
     }
-    expect(String(a)).toBe('Account(acct: CR9000001, cur: USD, email: u@example.com)');
+    expect(String(a)).toBe('Account(acct: <redacted>, cur: USD, email: <redacted>)');
+    expect(String(new Account({ cur: 'USD' }))).toBe('Account(acct: null, cur: USD, email: null)');
     expect(Object.keys(a)).not.toContain('token');
   });
 
@@ -46,7 +43,7 @@ describe('Account', () => {
     const account = new Account({ acct: 'CR1', token: 'a1-hidden', cur: 'USD', email: 'u@x.com' });
     const text = textForm({ accounts: [account], error: APIError.fromMap({ code: 'X' }) });
     expect(text).toBe(
-      '{accounts: [Account(acct: CR1, cur: USD, email: u@x.com)], error: APIError}',
+      '{accounts: [Account(acct: <redacted>, cur: USD, email: <redacted>)], error: APIError}',
     );
   });
 });

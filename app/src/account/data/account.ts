@@ -6,6 +6,9 @@ export interface StoredAccountMap {
   email: string | null;
 }
 
+/** What the text form shows in place of personal data (the debug log's mark). */
+const redacted = '<redacted>';
+
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
@@ -86,8 +89,10 @@ export class Account {
     return h >>> 0;
   }
 
+  /** For the log: the login id and the e-mail address are personal data, and stay out. */
   toString(): string {
-    return `Account(acct: ${this.acct ?? 'null'}, cur: ${this.cur ?? 'null'}, email: ${this.email ?? 'null'})`;
+    const hidden = (value: string | undefined) => (value === undefined ? 'null' : redacted);
+    return `Account(acct: ${hidden(this.acct)}, cur: ${this.cur ?? 'null'}, email: ${hidden(this.email)})`;
   }
 
   /** Node's inspection (console output in tests and tools) shows the text form. */

@@ -66,7 +66,6 @@ describe('preference keys', () => {
     await repo.clearUserData();
     expect(prefs.getKeys().sort()).toEqual([
       '123chatInitiated',
-      'INITIAL_LINK_TOOLTIP_KEY',
       'USER_ID_420_OWN_KEY',
       'USER_ID_7_OWN_KEY',
       'appId',
@@ -183,7 +182,7 @@ describe('AccountRepositoryImpl', () => {
     await expect(broken.getOtherUsers()).rejects.toThrow('backing store gone');
   });
 
-  it('keeps the reminder time and the login link', async () => {
+  it('clears the reminder time and the fingerprint of the login link', async () => {
     const seen = new Date(2024, 2, 5, 14, 7, 9, 120);
     await repo.setServerTime(seen);
     expect(prefs.getString('CLEAR_ON_LOGOUT_SERVER_TIME_VERIFICATION')).toBe(
@@ -194,7 +193,7 @@ describe('AccountRepositoryImpl', () => {
     expect(await repo.getLoginInitialLink()).toBe('zavro://zp2p/redirect?acct1=CR1');
     await repo.clearUserData();
     expect(await repo.getServerTime()).toBeUndefined();
-    expect(await repo.getLoginInitialLink()).toBe('zavro://zp2p/redirect?acct1=CR1');
+    expect(await repo.getLoginInitialLink()).toBeUndefined();
   });
 
   it('drops a reminder time that does not parse', async () => {

@@ -153,12 +153,19 @@ export class AccountRepositoryImpl implements AccountsRepository {
 
   /**
    * Sign-out clean-up of the preferences: every key marked for sign-out, then every key of
-   * the current user. Needs the stored user id, so it runs before `clearAllAccounts`.
+   * the current user, and the fingerprint of the sign-in's launch link (the one-time value of
+   * the sign-in keeps a used link from signing in again). Needs the stored user id, so it
+   * runs before `clearAllAccounts`.
    */
   async clearUserData(): Promise<void> {
     for (const key of this.preferences.getKeys()) {
       if (key.includes(clearOnLogoutPrefix)) await this.preferences.remove(key);
     }
+    await this.preferences.remove(
+      await this.localStorageUtils.generatePreferenceKey(PreferenceKeys.initialLinkTooltip, {
+        clearOnLogout: false,
+      }),
+    );
     const userPrefix = await this.localStorageUtils.getUserPrefix();
     for (const key of this.preferences.getKeys()) {
       if (key.includes(userPrefix)) await this.preferences.remove(key);

@@ -628,18 +628,30 @@ describe('sign-in failures never leave it loading', () => {
 });
 
 describe('text forms', () => {
-  it('no state shows a token', () => {
+  it('no state shows a token, a login id, an e-mail address, a name or a balance', () => {
     const loaded = new AccountLoadedState({
       accounts: [alice()],
-      accountInfo: { email: 'alice@example.com', token: 'secret-1', nested: { chat_token: 's2' } },
+      accountInfo: {
+        email: 'alice@example.com',
+        fullname: 'Alice Ng',
+        loginid: 'QN1001',
+        balance: 1000,
+        account_list: [{ loginid: 'QN1001', currency: 'USD' }],
+        token: 'secret-1',
+        nested: { chat_token: 's2' },
+        currency: 'USD',
+        scopes: ['read'],
+      },
       defaultUser: 'alice@example.com',
       localCurrencyConfig: { IDR: { fractional_digits: 2 } },
     });
     const text = String(loaded);
     expect(text).toBe(
-      'AccountLoadedState{accounts: [Account(acct: QN1001, cur: USD, email: alice@example.com)], ' +
-        'accountInfo: {email: alice@example.com, token: <redacted>, nested: {chat_token: <redacted>}}, ' +
-        'advertiserInfo: null, defaultUser: alice@example.com, ' +
+      'AccountLoadedState{accounts: [Account(acct: <redacted>, cur: USD, email: <redacted>)], ' +
+        'accountInfo: {email: <redacted>, fullname: <redacted>, loginid: <redacted>, ' +
+        'balance: <redacted>, account_list: <redacted>, token: <redacted>, nested: <redacted>, ' +
+        'currency: USD, scopes: [read]}, ' +
+        'advertiserInfo: null, defaultUser: <redacted>, ' +
         'localCurrencyConfig: {IDR: {fractional_digits: 2}}}',
     );
     expect(String(new AccountErrorState(APIError.fromMap({ code: 'X', message: 'm' })))).toBe(

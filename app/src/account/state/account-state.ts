@@ -1,5 +1,11 @@
 import { Equatable } from '@zavro/bloc';
-import { type APIError, defineRecord, field, type RecordInputOf } from '../../core';
+import {
+  type APIError,
+  defineRecord,
+  field,
+  logRedactionMark,
+  type RecordInputOf,
+} from '../../core';
 import { textForm } from '../../l10n';
 import type { Account } from '../data/account';
 import type { Advertiser } from '../data/advertiser';
@@ -7,19 +13,27 @@ import type { Advertiser } from '../data/advertiser';
 /** The `authorize` reply object, as the API sent it. */
 export type AccountInfo = Readonly<Record<string, unknown>>;
 
-const redacted = '<redacted>';
+/**
+ * The members of the `authorize` reply that the log may show: none of them a token or
+ * personal data (login ids, the e-mail address, the name, the balance, the country).
+ */
+const loggableAccountInfo = new Set([
+  'currency',
+  'is_virtual',
+  'landing_company_name',
+  'local_currencies',
+  'preferred_language',
+  'scopes',
+]);
 
-/** A copy for the log: every member whose key names a token is replaced. */
-function withoutTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTokens);
-  if (typeof value !== 'object' || value === null) return value;
-  const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    copy[key] = /token/i.test(key) ? redacted : withoutTokens(member);
-  }
-  return copy;
+/** A copy of the reply for the log: every other member is replaced by the mark. */
+function forTheLog(info: AccountInfo): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(info).map(([key, member]) => [
+      key,
+      loggableAccountInfo.has(key) ? member : logRedactionMark,
+    ]),
+  );
 }
 
 export abstract class AccountState extends Equatable {}
@@ -84,14 +98,17 @@ export class AccountLoadedState extends defineRecord(
     return typeof currency === 'string' ? currency : undefined;
   }
 
-  /** Never shows a token: accounts print without theirs, token members of the reply are masked. */
+  /**
+   * Never shows a token or personal data: accounts print without theirs, the reply shows only
+   * members of neither kind, the user's e-mail address is masked.
+   */
   override toString(): string {
     const fields = [
       `accounts: ${textForm(this.accounts)}`,
-      `accountInfo: ${textForm(withoutTokens(this.accountInfo))}`,
+      `accountInfo: ${textForm(forTheLog(this.accountInfo))}`,
       `advertiserInfo: ${textForm(this.advertiserInfo)}`,
-      `defaultUser: ${this.defaultUser}`,
-      `localCurrencyConfig: ${textForm(withoutTokens(this.localCurrencyConfig))}`,
+      `defaultUser: ${logRedactionMark}`,
+      `localCurrencyConfig: ${textForm(this.localCurrencyConfig)}`,
     ];
     return `AccountLoadedState{${fields.join(', ')}}`;
   }

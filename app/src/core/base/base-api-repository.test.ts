@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ExchangeRatesRequest, PingRequest, type Request, TimeRequest } from '@zavro/api';
-import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { eventually, type JsonObject, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { config } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -199,31 +199,65 @@ describe('BaseSubscriptionAPIRepository', () => {
     await repository.unsubscribe();
   });
 
-  it('"AlreadySubscribed" before any id is known is retried once, then fails', async () => {
+  it('"AlreadySubscribed" before any id is known is retried once, then ends in the log', async () => {
     const uncaught: unknown[] = [];
     config.onUnhandledError = (error) => uncaught.push(error);
     sandbox.controls.failNext('exchange_rates', 'AlreadySubscribed', 'You are already subscribed.');
     sandbox.controls.failNext('exchange_rates', 'AlreadySubscribed', 'You are already subscribed.');
     const repository = new RateRepository(status, services);
     const models = subscribe(repository);
-    await eventually(() => expect(uncaught).toHaveLength(1));
-    expect(uncaught[0]).toMatchObject({ code: 'AlreadySubscribed' });
+    await eventually(() =>
+      expect(log.map((e) => e.message)).toContainEqual(
+        expect.stringMatching(/^Subscription Error: .*AlreadySubscribed.*not subscribing again$/),
+      ),
+    );
+    await wrapper.ping();
+    expect(uncaught).toEqual([]);
     expect(sent('exchange_rates')).toHaveLength(2);
     expect(models).toHaveLength(0);
   });
 
-  it('any other API error of the subscription goes to the uncaught-error path', async () => {
+  it('any other error frame ends the subscription in the log, and it can be started again', async () => {
     const uncaught: unknown[] = [];
     config.onUnhandledError = (error) => uncaught.push(error);
     const repository = new RateRepository(status, services);
     const models = subscribe(repository);
     await eventually(() => expect(models).toHaveLength(1));
-    sandbox.controls.push(
-      { clientId, msgType: 'exchange_rates' },
-      { error: { code: 'RateLimit', message: 'slow' } },
+    const errors: JsonObject[] = [{ code: 'RateLimit', message: 'slow' }, {}];
+    for (const error of errors) {
+      sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { error });
+      await eventually(() => expect(repository.subscription).toBeUndefined());
+      expect(repository.subscriptionId).toBeUndefined();
+      subscribe(repository);
+      await eventually(() => expect(repository.subscriptionId).toEqual(expect.any(String)));
+    }
+    expect(log.map((e) => e.message)).toContainEqual(
+      expect.stringMatching(/^Subscription Error: .*RateLimit/),
     );
-    await eventually(() => expect(uncaught).toHaveLength(1));
-    expect(uncaught[0]).toMatchObject({ code: 'RateLimit' });
-    expect(sent('exchange_rates')).toHaveLength(1);
+    expect(uncaught).toEqual([]);
+    expect(sent('forget')).toEqual([]);
+    await repository.unsubscribe();
+  });
+
+  it('a forget that fails still ends the local listener, and passes the failure on', async () => {
+    const repository = new RateRepository(status, services);
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toHaveLength(1));
+    const listener = repository.subscription;
+    const failing: RepositoryServices = {
+      socketConnectivity: () => status,
+      api: () => ({
+        call: (request) => wrapper.call(request),
+        subscribe: (request) => wrapper.subscribe(request),
+        unsubscribe: () => Promise.reject(new Error('Connection closed before the reply came')),
+      }),
+    };
+    const dropped = new RateRepository(status, failing);
+    dropped.subscription = listener;
+    dropped.subscriptionId = repository.subscriptionId;
+    await expect(dropped.unsubscribe()).rejects.toThrow('Connection closed');
+    expect(listener?.closed).toBe(true);
+    expect(dropped.subscriptionId).toBeUndefined();
+    await repository.unsubscribe();
   });
 });

@@ -10,6 +10,12 @@ import {
   type RepositoryServices,
 } from './base-api-repository';
 
+/** An error as one log line: an API error by its code and message. */
+function describe(error: unknown): string {
+  if (error instanceof APIError) return `${error.code ?? 'no code'} ${error.message ?? ''}`.trim();
+  return stringValue(error);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -54,12 +60,22 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     });
   }
 
-  /** Ends the server-side subscription (once its id is known) and the local listener. */
+  /**
+   * Ends the server-side subscription (once its id is known) and the local listener. The
+   * local listener ends even when the `forget` fails (a dropped socket ends the server's side
+   * anyway); the failure is passed on.
+   */
   async unsubscribe(): Promise<void> {
-    if (this.subscriptionId !== undefined) {
-      await this.unsubscribeCall(this.subscriptionId);
-      this.subscriptionId = undefined;
+    const id = this.subscriptionId;
+    try {
+      if (id !== undefined) await this.unsubscribeCall(id);
+    } finally {
+      if (this.subscriptionId === id) this.subscriptionId = undefined;
+      this._endListener();
     }
+  }
+
+  private _endListener(): void {
     if (this.subscription) {
       this.subscription.unsubscribe();
       this.subscription = undefined;
@@ -77,19 +93,28 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     return this.converter(payload);
   }
 
+  /**
+   * The subscription's stream ended with an error. Nobody waits on the stream, so the failure
+   * ends here, in the log: an error frame ends the server's subscription (account-level codes
+   * have already reached the connection holder through the interceptor), and a frame that
+   * cannot be read ends the stream.
+   */
   private _onSubscriptionError(error: unknown, request: Request, onData: (model: T) => void) {
-    if (error instanceof APIError) {
-      if (error.isAlreadySubscribed) {
-        if (this.subscriptionId === undefined) {
-          if (this._resubscribedWithoutId) throw error;
-          this._resubscribedWithoutId = true;
+    this.subscription = undefined;
+    if (error instanceof APIError && error.isAlreadySubscribed) {
+      if (this.subscriptionId === undefined) {
+        if (this._resubscribedWithoutId) {
+          debugLog(`Subscription Error: ${describe(error)}; not subscribing again`);
+          return;
         }
-        void this.unsubscribe().then(() => this.subscribe(request, { onData }));
-        return;
+        this._resubscribedWithoutId = true;
       }
-      // Nothing handles other API errors here: they go to the uncaught-error path.
-      throw error;
+      this.unsubscribe()
+        .then(() => this.subscribe(request, { onData }))
+        .catch((failure: unknown) => debugLog(`Subscription Error: ${describe(failure)}`));
+      return;
     }
-    debugLog(stringValue(error), error);
+    if (error instanceof APIError) this.subscriptionId = undefined;
+    debugLog(`Subscription Error: ${describe(error)}`);
   }
 }

@@ -14,8 +14,14 @@ const consoleSink: DebugLogSink = ({ message, error }) => {
 let sink: DebugLogSink = consoleSink;
 
 /**
- * Writes a plain text line to the debug log. Callers must never pass a token or any
- * other secret: the log may be shared in bug reports.
+ * What stands in a log line for a secret or a piece of personal data (a token, a login id,
+ * an e-mail address, a name, a balance).
+ */
+export const logRedactionMark = '<redacted>';
+
+/**
+ * Writes a plain text line to the debug log. Callers must never pass a token, any other
+ * secret or personal data: the log may be shared in bug reports.
  */
 export function debugLog(message: string, error?: unknown): void {
   sink(error === undefined ? { message } : { message, error });

@@ -159,6 +159,12 @@ export const field = {
   integer: (key: string) => keyed(key, RecordFields.integer),
   /** A JSON number, whole or not. */
   number: (key: string) => keyed(key, RecordFields.number),
+  /** An integer from `min` to `max`; one outside fails. */
+  boundedInteger: (key: string, min: number, max: number) =>
+    keyed(key, (map, k) => RecordFields.boundedInteger(map, k, min, max)),
+  /** A number from `min` to `max`; one outside fails. */
+  boundedNumber: (key: string, min: number, max: number) =>
+    keyed(key, (map, k) => RecordFields.boundedNumber(map, k, min, max)),
   /** A number, or a text holding one. */
   decimal: (key: string) => keyed(key, RecordFields.decimal),
   /** 1 or true is true, any other value false. */

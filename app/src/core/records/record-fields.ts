@@ -26,6 +26,10 @@ function wrongKind(key: string, expected: string, value: unknown): RecordFormatE
   return new RecordFormatError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
 }
 
+function outOfRange(key: string, min: number, max: number, value: number): RecordFormatError {
+  return new RecordFormatError(`"${key}" must be from ${min} to ${max}, got ${value}`);
+}
+
 function missing(key: string): RecordFormatError {
   return new RecordFormatError(`"${key}" is required`);
 }
@@ -70,6 +74,40 @@ export const RecordFields = {
 
   requiredInteger(map: WireMap, key: string): number {
     const value = RecordFields.integer(map, key);
+    if (value === undefined) throw missing(key);
+    return value;
+  },
+
+  /**
+   * A whole number within `min` and `max` (both included): a count, a period or a limit
+   * that the app computes and formats with. A value outside fails the read, so that a frame
+   * of nonsense never reaches a page.
+   */
+  boundedInteger(map: WireMap, key: string, min: number, max: number): number | undefined {
+    const value = RecordFields.integer(map, key);
+    if (value === undefined) return undefined;
+    if (!Number.isSafeInteger(value) || value < min || value > max) {
+      throw outOfRange(key, min, max, value);
+    }
+    return value;
+  },
+
+  requiredBoundedInteger(map: WireMap, key: string, min: number, max: number): number {
+    const value = RecordFields.boundedInteger(map, key, min, max);
+    if (value === undefined) throw missing(key);
+    return value;
+  },
+
+  /** A JSON number within `min` and `max` (both included). */
+  boundedNumber(map: WireMap, key: string, min: number, max: number): number | undefined {
+    const value = RecordFields.number(map, key);
+    if (value === undefined) return undefined;
+    if (value < min || value > max) throw outOfRange(key, min, max, value);
+    return value;
+  },
+
+  requiredBoundedNumber(map: WireMap, key: string, min: number, max: number): number {
+    const value = RecordFields.boundedNumber(map, key, min, max);
     if (value === undefined) throw missing(key);
     return value;
   },

@@ -124,7 +124,7 @@ describe('AccountBalanceBloc', () => {
     await signIn();
     expect(balanceRequests()).toEqual([{ balance: 1, subscribe: 1, req_id: expect.any(Number) }]);
     await eventually(() => expect(states).toHaveLength(1));
-    expect(String(states[0])).toBe('BalanceLoaded(balance: 1000.0, currency: USD)');
+    expect(String(states[0])).toBe('BalanceLoaded(balance: <redacted>, currency: USD)');
     await setBalance(1234.5);
     await eventually(() => expect(states).toHaveLength(2));
     expect(states[1]).toMatchObject({ balance: 1234.5, currency: 'USD' });

@@ -12,6 +12,7 @@ import type {
   StateSource,
 } from './blocked-inputs';
 import arrowRight from './ic-arrow-right.svg?url';
+import { useRefuseBackKey } from './refuse-back-key';
 import { useSourceListener, useSourceState } from './use-state-source';
 import './blocked.css';
 
@@ -59,6 +60,7 @@ export function AccountBlockedPage({
   const texts = useLocalization();
   const status = useSourceState(accountStatus);
   const closed = useRef(false);
+  useRefuseBackKey();
 
   useSourceListener(accountStatus, (next) => {
     if (closed.current || !next.isLoaded || next.isFinancialAssessmentRequired) return;

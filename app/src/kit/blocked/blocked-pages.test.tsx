@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIError, type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
 import { OverlayHost } from '../overlay';
+import { type BackGuard, GuardedRouteContext } from '../search';
 import { assetImage, type LinkOpener } from '../views';
 import { AccountBlockedPage, type AccountBlockedPageProps } from './account-blocked-page';
 import type { AccountStatusSnapshot, SiteStatusSnapshot, StateSource } from './blocked-inputs';
@@ -35,6 +36,20 @@ beforeEach(() => {
 });
 afterEach(() => setDebugLogSink());
 
+/** The guards the page puts on its route. */
+const guards: BackGuard[] = [];
+const route = {
+  addWillPop(guard: BackGuard) {
+    guards.push(guard);
+    return () => guards.splice(guards.indexOf(guard), 1);
+  },
+};
+beforeEach(() => {
+  guards.length = 0;
+});
+const backKeyLeaves = async () =>
+  (await Promise.all(guards.map((guard) => guard()))).every(Boolean);
+
 /** Lets the page's pending promises settle. */
 const settle = () => act(async () => {});
 
@@ -65,7 +80,9 @@ function renderBlocked(
   render(
     <LocalizationProvider>
       <OverlayHost />
-      <AccountBlockedPage {...props} />
+      <GuardedRouteContext value={route}>
+        <AccountBlockedPage {...props} />
+      </GuardedRouteContext>
     </LocalizationProvider>,
   );
   return { status, navigator, opener, props };
@@ -74,6 +91,38 @@ function renderBlocked(
 const variant = () =>
   document.querySelector('[data-route="account_blocked_page"]')?.getAttribute('data-variant');
 const picture = () => document.querySelector('main img')?.getAttribute('src') ?? '';
+
+function renderDisabled(initial: SiteStatusSnapshot) {
+  const status = source(initial);
+  const navigator = { canPop: () => true, pop: vi.fn() };
+  const fetchSiteStatus = vi.fn();
+  const reconnect = vi.fn();
+  render(
+    <LocalizationProvider>
+      <GuardedRouteContext value={route}>
+        <P2PDisabledPage
+          error={new APIError({ code: 'P2PDisabled', message: 'P2P is currently unavailable.' })}
+          siteStatus={status}
+          fetchSiteStatus={fetchSiteStatus}
+          reconnect={reconnect}
+          navigator={navigator}
+        />
+      </GuardedRouteContext>
+    </LocalizationProvider>,
+  );
+  return { status, navigator, fetchSiteStatus, reconnect };
+}
+
+describe('the back key', () => {
+  it.each([
+    ['the account-blocked page', () => renderBlocked(loaded(true))],
+    ['the service-disabled page', () => renderDisabled({ isLoading: false, isP2PDisabled: true })],
+  ])('never leaves %s', async (_page, open) => {
+    open();
+    expect(guards).toHaveLength(1);
+    expect(await backKeyLeaves()).toBe(false);
+  });
+});
 
 describe('AccountBlockedPage', () => {
   it('shows the financial-assessment variant while a loaded status requires it', () => {
@@ -222,25 +271,6 @@ describe('AccountBlockedPage', () => {
 });
 
 describe('P2PDisabledPage', () => {
-  function renderDisabled(initial: SiteStatusSnapshot) {
-    const status = source(initial);
-    const navigator = { canPop: () => true, pop: vi.fn() };
-    const fetchSiteStatus = vi.fn();
-    const reconnect = vi.fn();
-    render(
-      <LocalizationProvider>
-        <P2PDisabledPage
-          error={new APIError({ code: 'P2PDisabled', message: 'P2P is currently unavailable.' })}
-          siteStatus={status}
-          fetchSiteStatus={fetchSiteStatus}
-          reconnect={reconnect}
-          navigator={navigator}
-        />
-      </LocalizationProvider>,
-    );
-    return { status, navigator, fetchSiteStatus, reconnect };
-  }
-
   it('shows the error and tries again; the spinner stands in for the button while loading', () => {
     const { status, fetchSiteStatus } = renderDisabled({ isLoading: false, isP2PDisabled: true });
     expect(screen.getByText('P2P is currently unavailable.')).toBeInTheDocument();

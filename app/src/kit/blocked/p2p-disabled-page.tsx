@@ -5,6 +5,7 @@ import { useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { assetImage, EmptyView } from '../views';
 import type { ClosingNavigator, SiteStatusSnapshot, StateSource } from './blocked-inputs';
+import { useRefuseBackKey } from './refuse-back-key';
 import { useSourceListener, useSourceState } from './use-state-source';
 
 export const p2pDisabledPageRouteName = 'p2p_disabled_page';
@@ -33,6 +34,7 @@ export function P2PDisabledPage({
   const texts = useLocalization();
   const status = useSourceState(siteStatus);
   const closed = useRef(false);
+  useRefuseBackKey();
 
   useSourceListener(siteStatus, (next) => {
     // Once only: later states must not close the page below this one.

@@ -17,7 +17,7 @@ import {
   settle,
   startSiteStatusRig,
 } from '../../core/website-status/website-status.fixture';
-import { Localization, LocalizationProvider } from '../../l10n';
+import { fetchCatalogue, Localization, LocalizationProvider } from '../../l10n';
 import { OverlayHost } from '../overlay';
 import { hasMarketRateChanged, MarketRateChangeChecker } from './market-rate-change-checker';
 
@@ -122,6 +122,8 @@ describe('RateBuilder', () => {
 
   it("shows the rate in the separators of the app's language", async () => {
     try {
+      // Indonesian is a lazy chunk; with it at hand the provider switches before the first paint.
+      await fetchCatalogue('id_ID');
       renderWithRates(
         <RateBuilder
           advert={floating}

@@ -8,16 +8,22 @@ const MessageAreaContext = createContext<MessageAreaController | null>(null);
 
 export interface MessageAreaProps {
   children?: ReactNode;
+  /**
+   * The messages show at the foot of the area's own box (the nearest positioned element
+   * around it) instead of the screen's, so that a page inside a tab keeps them above the
+   * bars around it.
+   */
+  contained?: boolean;
 }
 
 /** A message area for the views below it: snackbars shown through it queue here. */
-export function MessageArea({ children }: MessageAreaProps) {
+export function MessageArea({ children, contained = false }: MessageAreaProps) {
   const [area] = useState(() => new MessageAreaController());
   useEffect(() => () => area.dispose(), [area]);
   return (
     <MessageAreaContext.Provider value={area}>
       {children}
-      <SnackbarRegion area={area} />
+      <SnackbarRegion area={area} contained={contained} />
     </MessageAreaContext.Provider>
   );
 }

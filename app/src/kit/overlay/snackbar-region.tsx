@@ -9,21 +9,28 @@ export interface SnackbarRegionProps {
    * action to press.
    */
   passThrough?: boolean;
+  /** At the foot of the area's own box rather than of the screen. */
+  contained?: boolean;
 }
 
 /** Where one message area's snackbars appear: the bottom of the screen, one at a time. */
-export function SnackbarRegion({ area, passThrough = false }: SnackbarRegionProps) {
+export function SnackbarRegion({
+  area,
+  passThrough = false,
+  contained = false,
+}: SnackbarRegionProps) {
   const { current, exiting } = useSyncExternalStore(area.subscribe, area.getSnapshot);
   return (
     <div
       role="status"
       aria-live="polite"
       style={{
-        position: 'fixed',
+        position: contained ? 'absolute' : 'fixed',
         left: 0,
         right: 0,
         bottom: 0,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        zIndex: contained ? 2 : undefined,
+        paddingBottom: contained ? undefined : 'env(safe-area-inset-bottom, 0px)',
         pointerEvents: 'none',
       }}
     >

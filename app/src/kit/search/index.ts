@@ -7,9 +7,13 @@ export {
 } from './custom-search-page';
 export { CustomSearchRepository } from './custom-search-repository';
 export {
+  type BackGuard,
+  type GuardedRoute,
+  GuardedRouteContext,
   type PageNavigator,
   PageNavigatorContext,
   type PageRoute,
+  useBackGuard,
   usePageNavigator,
 } from './page-navigator';
 export { SearchAppBar, type SearchAppBarProps } from './search-app-bar';

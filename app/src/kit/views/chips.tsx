@@ -45,10 +45,13 @@ export function CustomChip({
   const shownIcon = hideIcon ? undefined : (icon ?? (status ? statusIcon(status) : undefined));
   const text = labelStyle ? labelStyle.copyWith({ color: labelStyle.color ?? content }) : null;
 
+  // A label longer than the row ends with an ellipsis instead of running past the screen;
+  // the whole of it stays in the accessibility label and the tooltip.
   const style: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',
     boxSizing: 'border-box',
+    maxWidth: typeof margin === 'number' ? `calc(100% - ${2 * margin}px)` : '100%',
     margin,
     padding,
     border: `1px solid ${border.css}`,
@@ -67,7 +70,12 @@ export function CustomChip({
       )}
       <span
         aria-hidden={semanticsLabel !== undefined ? true : undefined}
-        style={text ? text.css : textCss(TextStyles.caption, content)}
+        style={{
+          ...(text ? text.css : textCss(TextStyles.caption, content)),
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {label}
       </span>
@@ -90,7 +98,13 @@ export function CustomChip({
   }
   if (semanticsLabel !== undefined) {
     return (
-      <span role="img" data-testid={testId} aria-label={semanticsLabel} style={style}>
+      <span
+        role="img"
+        data-testid={testId}
+        aria-label={semanticsLabel}
+        title={semanticsLabel}
+        style={style}
+      >
         {inner}
       </span>
     );

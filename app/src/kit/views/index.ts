@@ -27,6 +27,7 @@ export * from './loading-indicator';
 export * from './online-status-dot';
 export * from './order-banners';
 export * from './order-notification-count-builder';
+export * from './page-error-boundary';
 export * from './parse-to-string';
 export * from './radio-tile';
 export * from './rating-bar';

@@ -370,17 +370,112 @@ describe('connection and failures', () => {
     expect(engine.state).toBeInstanceOf(AdvertListInitialState);
   });
 
-  it('a list request without a reply in 15 s resets the engine', async () => {
+  it('a list request without a reply in 15 s resets the engine, then says it failed', async () => {
     const engine = engineWith();
     await load(engine, { shouldRefresh: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     sandbox.controls.holdNext('p2p_advert_list');
     const before = market.sent('p2p_advert_list').length;
-    const reset = next(engine, (state) => state instanceof AdvertListInitialState);
+    const states = recordStates(engine);
     engine.add(new FetchAdvertListEvent({ shouldRefresh: true }));
     await eventually(() => expect(market.sent('p2p_advert_list')).toHaveLength(before + 1));
     await vi.advanceTimersByTimeAsync(advertListTimeoutMs);
-    await reset;
+    await eventually(() => expect(states.at(-1)).toBeInstanceOf(AdvertListFetchFailedState));
+    expect(states.map(String)).toEqual([
+      'AdvertListState(AdvertListInitialState)',
+      'AdvertListState(AdvertListFetchFailedState(Error: ))',
+    ]);
+  });
+
+  describe('after a failed list, every way back fetches again', () => {
+    /** An engine whose first Buy list met an error reply. */
+    async function failedEngine(): Promise<AdvertListBloc> {
+      const engine = engineWith();
+      sandbox.controls.failNext('p2p_advert_list', 'RateLimit', 'Too many requests.');
+      const failed = next(engine, (state) => state instanceof AdvertListFetchFailedState);
+      engine.add(new FetchAdvertListEvent({ shouldRefresh: true }));
+      await failed;
+      return engine;
+    }
+
+    it.each<[string, (engine: AdvertListBloc) => void, boolean]>([
+      [
+        'a tab change',
+        (engine) => engine.add(new SwitchAdvertType({ isSell: true, shouldFilter: true })),
+        true,
+      ],
+      [
+        'the timer',
+        (engine) => engine.add(new FetchAdvertListEvent({ isPeriodic: true, isSell: false })),
+        false,
+      ],
+      [
+        'a pull',
+        (engine) => engine.add(new FetchAdvertListEvent({ shouldRefresh: true, isSell: false })),
+        false,
+      ],
+    ])('%s', async (_way, retry, isSell) => {
+      const engine = await failedEngine();
+      const loaded = next(engine, isLoaded);
+      retry(engine);
+      const list = await loaded;
+      expect(list.isSell).toBe(isSell);
+      expect(list.adverts.length).toBeGreaterThan(0);
+      expect(lastList()).toMatchObject({ counterparty_type: isSell ? 'sell' : 'buy', offset: 0 });
+    });
+
+    it('a fetch that names no side lists the side of the last tab change', async () => {
+      const engine = await failedEngine();
+      sandbox.controls.failNext('p2p_advert_list', 'RateLimit', 'Too many requests.');
+      const failedAgain = next(engine, (state) => state instanceof AdvertListFetchFailedState);
+      engine.add(new SwitchAdvertType({ isSell: true }));
+      await failedAgain;
+      // The catalogue trigger names no side.
+      const list = await load(engine, { shouldRefresh: true, shouldFilter: true });
+      expect(list.isSell).toBe(true);
+      expect(lastList()).toMatchObject({ counterparty_type: 'sell' });
+    });
+  });
+
+  it('a list of the side no longer selected is dropped: the last tab change wins', async () => {
+    const engine = engineWith();
+    await load(engine, { shouldRefresh: true });
+    const states = recordStates(engine);
+    engine.add(new SwitchAdvertType({ isSell: true }));
+    engine.add(new SwitchAdvertType({ isSell: false }));
+    await eventually(() => expect(market.sent('p2p_advert_list')).toHaveLength(3));
+    await market.wrapper.ping();
+    await eventually(() => expect(states.at(-1)).toBeInstanceOf(AdvertListLoadedState));
+    const lists = states.filter(isLoaded);
+    expect(lists.map((list) => list.isSell)).toEqual([false]);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an error without code or message', { error: {} }],
+    ['a payload of the wrong kind', { p2p_advert_list: 'adverts' }],
+    ['a list of the wrong kind', { p2p_advert_list: { list: 'adverts' } }],
+    ['items that are not adverts', { p2p_advert_list: { list: [1, 'a', null, { id: 7 }] } }],
+  ])('a reply with %s ends in a failed state, and the next fetch lists again', async (_, reply) => {
+    const engine = engineWith();
+    sandbox.controls.answerNext('p2p_advert_list', reply);
+    const failed = next(engine, (state) => state instanceof AdvertListFetchFailedState);
+    engine.add(new FetchAdvertListEvent({ shouldRefresh: true }));
+    expect((await failed).error).toBe('');
+    expect((await load(engine, { shouldRefresh: true })).adverts.length).toBeGreaterThan(0);
+  });
+
+  it('an advert listed twice, or again on the next page, is shown once', async () => {
+    const engine = engineWith();
+    const first = await load(engine, { shouldRefresh: true });
+    const twice = JSON.parse(JSON.stringify(first.adverts[0].rawMap)) as JsonObject;
+    sandbox.controls.answerNext('p2p_advert_list', {
+      p2p_advert_list: { list: [twice, twice, { not: 'an advert' }] },
+    });
+    const more = await load(engine);
+    expect(ids(more.adverts)).toEqual(ids(first.adverts));
+    sandbox.controls.answerNext('p2p_advert_list', { p2p_advert_list: { list: [twice, twice] } });
+    const again = await load(engine, { shouldRefresh: true });
+    expect(ids(again.adverts)).toEqual([first.adverts[0].id]);
   });
 
   it('deleting while offline shows the initial state and refetches nothing', async () => {

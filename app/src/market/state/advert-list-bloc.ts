@@ -3,14 +3,7 @@ import { concat, of, type Subscription } from 'rxjs';
 import type { Advertiser } from '../../account';
 import { type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import type { AdvertListParameters } from '../../connection';
-import {
-  APIError,
-  debugLog,
-  isWireMap,
-  logDeleteAdEvent,
-  StateStatus,
-  type WireMap,
-} from '../../core';
+import { APIError, debugLog, isWireMap, logDeleteAdEvent, StateStatus } from '../../core';
 import {
   type AccountStateFeed,
   type LocalCurrenciesItem,
@@ -102,22 +95,60 @@ interface FetchResult {
  */
 interface FetchOutcome {
   readonly result?: FetchResult;
-  readonly followUp?: AdvertListEvent;
+  readonly followUps?: readonly AdvertListEvent[];
 }
 
 const emptyResult: FetchResult = { adverts: [], fetched: 0 };
 
 const isFullPages = (count: number): boolean => count % advertPageSize === 0;
 
-function replyList(reply: Record<string, unknown>, key: string): readonly WireMap[] {
+/** The shown adverts followed by those of the next page that are not shown yet. */
+function appendNew(shown: readonly AdvertRecord[], next: readonly AdvertRecord[]): AdvertRecord[] {
+  const ids = new Set(shown.map((advert) => advert.id));
+  return [...shown, ...next.filter((advert) => !ids.has(advert.id))];
+}
+
+function replyList(reply: Record<string, unknown>, key: string): readonly unknown[] {
   const payload = reply[key];
   if (!isWireMap(payload)) throw new TypeError(`The reply has no "${key}" object`);
   const list = payload.list;
   if (!Array.isArray(list)) throw new TypeError(`"${key}" has no "list"`);
-  return list.map((item, index) => {
-    if (!isWireMap(item)) throw new TypeError(`"${key}".list[${index}] is not an object`);
-    return item;
-  });
+  return list;
+}
+
+/**
+ * The adverts of a reply's list, in reply order: items that are not readable adverts with an
+ * id are left out, and an advert listed twice is kept once. A list of items none of which is
+ * an advert is no reply at all.
+ */
+function readAdverts(items: readonly unknown[]): AdvertRecord[] {
+  const seen = new Set<string>();
+  const adverts: AdvertRecord[] = [];
+  let unreadable = 0;
+  for (const item of items) {
+    let record: AdvertRecord | undefined;
+    try {
+      record = isWireMap(item) ? AdvertRecord.fromJson(item) : undefined;
+    } catch {
+      record = undefined;
+    }
+    if (record?.id === undefined) {
+      unreadable += 1;
+    } else if (!seen.has(record.id)) {
+      seen.add(record.id);
+      adverts.push(record);
+    }
+  }
+  if (unreadable > 0) {
+    debugLog(`Left out ${unreadable} of ${items.length} listed items that are not adverts`);
+    if (adverts.length === 0) throw new TypeError('No listed item is an advert');
+  }
+  return adverts;
+}
+
+/** The message of an error reply; one without a message gives the empty text. */
+function errorMessage(error: unknown): string {
+  return APIError.fromMap(error).message ?? '';
 }
 
 /**
@@ -128,6 +159,12 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   private readonly _services: LazyMarketServices;
   private readonly _paymentMethodsCubit: AdvertListCatalogueHolder | undefined;
   private _ownAdvertiser: Advertiser | undefined;
+  /**
+   * The side the page asked for last (a tab change or a fetch that names one). A list of the
+   * other side that arrives later is dropped, so that the list always shows the selected tab's
+   * side; a fetch that names no side outside a loaded list takes this one.
+   */
+  private _lastSide = false;
   private _accountOrAdvertiserSubscription: Subscription | undefined;
   private _siteStatusSubscription: Subscription | undefined;
   private _catalogueSubscription: Subscription | undefined;
@@ -266,13 +303,19 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
     emit: Emitter<AdvertListState>,
   ): Promise<void> {
     if (!this._canRequest) return;
+    if (event.isSell !== undefined) this._lastSide = event.isSell;
     debugLog('fetch requested.');
     try {
       if (event.onlyFetchAdvertiserAdverts && this._ownAdvertiser === undefined) {
         emit(new NotAdvertiserErrorState());
       }
       const state = this.state;
-      if (state instanceof AdvertListInitialState || event.shouldRefresh) {
+      // A timer refresh also starts over after a failure, so a failed list comes back by itself.
+      const restartsAfterFailure =
+        event.isPeriodic &&
+        !(state instanceof AdvertListLoadedState) &&
+        !(state instanceof UpdatingAdvertTypeState);
+      if (state instanceof AdvertListInitialState || event.shouldRefresh || restartsAfterFailure) {
         await this._fetchFirstPage(event, state, emit);
       } else if (
         state instanceof AdvertListLoadedState &&
@@ -294,7 +337,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   ): Promise<void> {
     const keepsState = event.shouldRefresh && state instanceof AdvertListLoadedState;
     const advertiser = keepsState ? state.advertiser : undefined;
-    const isSell = event.isSell ?? (keepsState ? state.isSell : false);
+    const isSell = event.isSell ?? (keepsState ? state.isSell : this._lastSide);
     const storedSell = await this._services.advertListRepository.isCounterpartyTypeSell();
     const outcome = await this._fetchAdverts({
       advertiserId: event.advertiserId,
@@ -312,8 +355,9 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
       localCurrency: event.localCurrency,
     });
     const { result } = outcome;
+    if (this._isStale(isSell)) return;
     if (result === undefined) {
-      this._addFollowUp(outcome);
+      this._addFollowUps(outcome);
       return;
     }
     const hasQuery = event.searchQuery !== undefined && event.searchQuery !== '';
@@ -332,7 +376,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         shouldNavigate: hasQuery ? storedSell : false,
       }),
     );
-    this._addFollowUp(outcome);
+    this._addFollowUps(outcome);
   }
 
   private async _fetchMore(
@@ -359,12 +403,14 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
       sortBy: event.sortBy,
     });
     const { result } = outcome;
+    // The list changed meanwhile (a tab change, a refresh): this page belongs to the old one.
+    if (this._isStale(isSell) || this.state !== state) return;
     if (result !== undefined && result.fetched === 0) {
       emit(state.copyWith({ hasRemaining: false }));
     } else if (result !== undefined) {
       emit(
         state.copyWith({
-          adverts: periodic ? result.adverts : [...state.adverts, ...result.adverts],
+          adverts: periodic ? result.adverts : appendNew(state.adverts, result.adverts),
           fetchedCount: periodic ? result.fetched : state.fetchedCount + result.fetched,
           hasRemaining: isFullPages(result.fetched),
           isSell,
@@ -375,36 +421,46 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         }),
       );
     }
-    this._addFollowUp(outcome);
+    this._addFollowUps(outcome);
   }
 
   private async _onSwitch(event: SwitchAdvertType, emit: Emitter<AdvertListState>): Promise<void> {
+    const askedBefore = this._lastSide;
+    this._lastSide = event.isSell;
     const state = this.state;
-    if (!(state instanceof AdvertListLoadedState) || state.isSell === event.isSell) return;
+    // Outside a loaded list (a failure, a reset) a tab change fetches the new side anew; so
+    // does a change back while a switch is still loading. A list or a switch of the side
+    // asked for is left as it is.
+    const loaded = state instanceof AdvertListLoadedState ? state : undefined;
+    const shownSide =
+      loaded?.isSell ?? (state instanceof UpdatingAdvertTypeState ? state.isSell : undefined);
+    if (shownSide === event.isSell && askedBefore === event.isSell) return;
     try {
       if (event.advertiserId === undefined) {
         const sides = this._services.advertListRepository;
         await sides.setCounterpartyType(event.isSell);
         if (!event.isSearching) await sides.setInitCounterpartyType(event.isSell);
       }
-      emit(new UpdatingAdvertTypeState(state.advertiser, event.isSell, event.advertiserId));
+      const advertiser = loaded?.advertiser ?? this._advertiserOf(state);
+      emit(new UpdatingAdvertTypeState(advertiser, event.isSell, event.advertiserId));
       const outcome = await this._fetchAdverts({
         advertiserId: event.advertiserId,
         limit: advertPageSize,
         offset: 0,
-        filterByClientLimits: state.filterByClientLimits,
+        filterByClientLimits: loaded?.filterByClientLimits,
         isSearching: event.isSearching,
         isSell: event.isSell,
         onlyFetchAdvertiserAdverts: false,
-        paymentMethods: state.paymentMethods,
-        searchQuery: state.searchQuery,
+        paymentMethods: loaded?.paymentMethods,
+        searchQuery: loaded?.searchQuery,
         shouldFilter: event.shouldFilter,
         shouldSort: event.shouldSort,
-        sortBy: state.sortBy,
+        sortBy: loaded?.sortBy,
       });
       const { result } = outcome;
+      if (this._isStale(event.isSell)) return;
       if (result === undefined) {
-        this._addFollowUp(outcome);
+        this._addFollowUps(outcome);
         return;
       }
       emit(
@@ -413,17 +469,29 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           isSell: event.isSell,
           hasRemaining: isFullPages(result.fetched),
           fetchedCount: result.fetched,
-          advertiser: state.advertiser,
+          advertiser,
           advertiserId: event.advertiserId,
-          searchQuery: state.searchQuery,
-          sortBy: state.sortBy,
+          searchQuery: loaded?.searchQuery,
+          sortBy: loaded?.sortBy,
         }),
       );
-      this._addFollowUp(outcome);
+      this._addFollowUps(outcome);
     } catch (error) {
       debugLog('Switch type of advert error', error);
       emit(new AdvertListInitialState());
     }
+  }
+
+  /** The advertiser a switch in flight carries on. */
+  private _advertiserOf(state: AdvertListState): Advertiser | undefined {
+    return state instanceof UpdatingAdvertTypeState ? state.advertiser : undefined;
+  }
+
+  /** Whether a list of this side came too late: the page has asked for the other side since. */
+  private _isStale(isSell: boolean): boolean {
+    if (isSell === this._lastSide) return false;
+    debugLog('A list of the side no longer shown was dropped');
+    return true;
   }
 
   private async _onDelete(event: DeleteAdvertEvent, emit: Emitter<AdvertListState>): Promise<void> {
@@ -436,7 +504,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           advertListTimeoutMs,
         );
         if (reply.error !== undefined && reply.error !== null) {
-          emit(new AdvertDeletedFailedState(textForm(APIError.fromMap(reply.error).message)));
+          emit(new AdvertDeletedFailedState(errorMessage(reply.error)));
         } else {
           const payload = reply.p2p_advert_update;
           if (!isWireMap(payload)) throw new TypeError('The reply has no "p2p_advert_update"');
@@ -508,24 +576,28 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
             advertListTimeoutMs,
           );
       if (reply.error !== undefined && reply.error !== null) {
-        const message = textForm(APIError.fromMap(reply.error).message);
-        return { result: emptyResult, followUp: new FetchAdvertListErrorEvent(message) };
+        const message = errorMessage(reply.error);
+        return { result: emptyResult, followUps: [new FetchAdvertListErrorEvent(message)] };
       }
       const items = replyList(reply, key);
-      const records = items.map((item) => AdvertRecord.fromJson(item));
+      const records = readAdverts(items);
       const adverts = request.onlyFetchAdvertiserAdverts
         ? records
         : records.filter((record) => record.isActive === true);
       await this._storeChoices(request);
       return { result: { adverts, fetched: items.length } };
     } catch (error) {
+      // A time-out, a dropped socket or a reply that cannot be read: the list starts over,
+      // and the page says the request failed (without a server message) and offers a retry.
       debugLog('Fetch adverts error', error);
-      return { followUp: new AdvertListUninitializedEvent() };
+      return {
+        followUps: [new AdvertListUninitializedEvent(), new FetchAdvertListErrorEvent('')],
+      };
     }
   }
 
-  private _addFollowUp(outcome: FetchOutcome): void {
-    if (outcome.followUp) this.add(outcome.followUp);
+  private _addFollowUps(outcome: FetchOutcome): void {
+    for (const event of outcome.followUps ?? []) this.add(event);
   }
 
   /** The market request: given values first, stored choices where the request asks for them. */

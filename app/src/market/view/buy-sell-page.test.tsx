@@ -145,11 +145,37 @@ describe('the Buy/Sell page', () => {
     });
   });
 
-  it('shows a failed fetch in a snackbar', () => {
+  it("shows a failed fetch in the tab's own message area and in the list, with a retry", () => {
     renderMarketPage();
     engine.show(loadedList());
     engine.show(new AdvertListFetchFailedState('The market is closed.'));
-    expect(screen.getByText('The market is closed.')).toBeInTheDocument();
+    const [messages] = screen.getAllByRole('status');
+    expect(within(messages).getByText('The market is closed.')).toBeInTheDocument();
+    // Drawn at the foot of the page's own box, not of the screen under the bottom bar.
+    expect(messages).toHaveStyle({ position: 'absolute' });
+    const failed = screen.getByTestId('buySellScreen_errorViewKey');
+    expect(within(failed).getByText('The market is closed.')).toBeInTheDocument();
+    fireEvent.click(within(failed).getByRole('button', { name: /try again/i }));
+    expect(engine.eventsOf(FetchAdvertListEvent).at(-1)).toMatchObject({
+      shouldRefresh: true,
+      isSell: false,
+    });
+  });
+
+  it('says "Something went wrong" for a failure without a message', () => {
+    renderMarketPage();
+    engine.show(new AdvertListFetchFailedState(''));
+    expect(screen.getAllByText('Something went wrong')).toHaveLength(2);
+  });
+
+  it('keeps the tab and the list on one side: the retry after a failure on Sell asks for Sell', () => {
+    renderMarketPage();
+    engine.show(new AdvertListFetchFailedState('No.'));
+    fireEvent.click(tab('Sell'));
+    expect(engine.eventsOf(SwitchAdvertType).map((event) => event.isSell)).toEqual([true]);
+    engine.show(new AdvertListFetchFailedState('No.'));
+    fireEvent.click(screen.getByRole('button', { name: /try again/i }));
+    expect(engine.eventsOf(FetchAdvertListEvent).at(-1)).toMatchObject({ isSell: true });
   });
 
   it('shows the barring notice to a barred user', () => {

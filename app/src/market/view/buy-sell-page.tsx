@@ -19,7 +19,7 @@ import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-eve
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
 import { BuySellTabBar, type TabBarHandle } from './buy-sell-tab-bar';
 import { FilterAdvertsCubit } from './filter/filter-adverts-cubit';
-import { BuySellList } from './list/buy-sell-list';
+import { BuySellList, failureMessage } from './list/buy-sell-list';
 import type {
   CustomSearchController,
   FilterController,
@@ -133,7 +133,7 @@ function BuySellPageBody({
             background: colors.primary.css,
           }}
         >
-          <MessageArea>
+          <MessageArea contained>
             <MarketContent
               engine={engine}
               filterCubit={filterCubit}
@@ -286,7 +286,9 @@ function MarketContent({
   }, [engine, isSearching]);
 
   useBlocListener(engine, (state) => {
-    if (state instanceof AdvertListFetchFailedState) snackbar.show(state.error);
+    if (state instanceof AdvertListFetchFailedState) {
+      snackbar.show(failureMessage(state.error, texts.something_went_wrong_690169355));
+    }
   });
 
   const updateSwitchEvent = (index: number) => {

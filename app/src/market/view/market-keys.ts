@@ -5,6 +5,7 @@ export const buySellScreenKeys = {
   loadingIndicator: 'buySellScreen_loadingIndicatorKey',
   refreshIndicator: 'buySellScreen_refreshIndicatorKey',
   emptyView: 'buySellScreen_emptyViewKey',
+  errorView: 'buySellScreen_errorViewKey',
   statsButton: 'buySellScreen_statsButtonKey',
   detailsCard: 'buySellScreen_advertsDetailsCardKey',
   buySellButton: 'buySellScreen_advertBuySellButtonKey',

@@ -12,12 +12,29 @@ export interface AppLinkSource {
   readonly links: Observable<string>;
 }
 
+declare global {
+  interface Window {
+    /** The launch link, taken out of the address by the page's first script (index.html). */
+    zavroLaunchLink?: string;
+  }
+}
+
 /**
  * The launch link of the web app: the address it was opened at when that carries a query (a
- * deep link) or is the sign-in redirect. Read once, then taken out of the address bar and the
- * history entry, since it may hold tokens or a confirmation code.
+ * deep link) or is the sign-in redirect. The page's first script has already taken it out of
+ * the address bar and the history entry (it may hold tokens or a confirmation code), before
+ * anything else loaded; it is handed over once. Without that script, it is taken here.
  */
-export function takeWebLaunchLink(location: Location, history: History): string | undefined {
+export function takeWebLaunchLink(
+  location: Location,
+  history: History,
+  target: Pick<Window, 'zavroLaunchLink'> = window,
+): string | undefined {
+  const held = target.zavroLaunchLink;
+  if (held !== undefined) {
+    delete target.zavroLaunchLink;
+    return held;
+  }
   const atRoot = location.pathname === '/' || location.pathname === webRedirectPath;
   if (!atRoot || (location.search === '' && location.pathname !== webRedirectPath)) {
     return undefined;

@@ -189,4 +189,14 @@ describe('takeWebLaunchLink', () => {
     // A taken link leaves the address bar and the history entry.
     expect(`${window.location.pathname}${window.location.search}`).toBe(taken ? '/' : path);
   });
+
+  it("hands over once the link the page's first script took out of the address", () => {
+    window.history.replaceState(null, '', '/');
+    const page = { zavroLaunchLink: 'http://127.0.0.1:5173/redirect?acct1=QN1&token1=secret' };
+    expect(takeWebLaunchLink(window.location, window.history, page)).toBe(
+      'http://127.0.0.1:5173/redirect?acct1=QN1&token1=secret',
+    );
+    expect(page).toEqual({});
+    expect(takeWebLaunchLink(window.location, window.history, page)).toBeUndefined();
+  });
 });

@@ -7,13 +7,33 @@ export const DeveloperSettingKeys = {
 export type DeveloperSettingKey = (typeof DeveloperSettingKeys)[keyof typeof DeveloperSettingKeys];
 
 interface SettingRule {
-  readonly pattern: RegExp;
+  readonly isValid: (value: string) => boolean;
   readonly message: string;
 }
 
+/** One label of a host name: lower-case letters, digits and inner hyphens, at most 63. */
+const hostLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const maxHostLength = 253;
+
+/**
+ * A host name of valid labels joined by dots (an IPv4 address is one too), with an optional
+ * port from 1 to 65535: "qa12", "ws.zavro.com", "127.0.0.1:8787".
+ */
+export function isValidEndpoint(value: string): boolean {
+  const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(value);
+  if (match === null) return false;
+  const [, host, port] = match;
+  if (host.length > maxHostLength || !host.split('.').every((label) => hostLabel.test(label))) {
+    return false;
+  }
+  if (port === undefined) return true;
+  const number = Number(port);
+  return !port.startsWith('0') && number >= 1 && number <= 65535;
+}
+
 const rules: Readonly<Record<DeveloperSettingKey, SettingRule>> = {
-  endpoint: { pattern: /^[a-z0-9.-]+$/, message: 'invalid endpoint' },
-  appId: { pattern: /^[0-9]+$/, message: 'invalid application ID' },
+  endpoint: { isValid: isValidEndpoint, message: 'invalid endpoint' },
+  appId: { isValid: (value) => /^[0-9]+$/.test(value), message: 'invalid application ID' },
 };
 
 /** The message for an invalid value, or undefined for a valid one. */
@@ -22,7 +42,7 @@ export function validateDeveloperSetting(
   value: string,
 ): string | undefined {
   const rule = rules[key];
-  return rule.pattern.test(value) ? undefined : rule.message;
+  return rule.isValid(value) ? undefined : rule.message;
 }
 
 /** How long the taps that open the settings may take, from the first one. */

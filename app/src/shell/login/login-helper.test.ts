@@ -13,7 +13,12 @@ import {
 import { linkFingerprint } from './link-fingerprint';
 import { LoginHelper } from './login-helper';
 import { parseRedirectAccounts } from './redirect-accounts';
-import { type MarkerStorage, SignInAttempt, signInAttemptLimitMs } from './sign-in-attempt';
+import {
+  type MarkerStorage,
+  type RedirectVerdict,
+  SignInAttempt,
+  signInAttemptLimitMs,
+} from './sign-in-attempt';
 
 beforeEach(() => setDebugLogSink(() => undefined));
 afterEach(() => setDebugLogSink());
@@ -81,7 +86,7 @@ describe('SignInAttempt', () => {
     };
   }
 
-  it('is under way from the start until finished or too old', () => {
+  it('is under way from the start until taken, finished or too old', () => {
     let now = 1_000_000;
     const storage = memory();
     const attempt = new SignInAttempt(storage, () => now);
@@ -93,8 +98,35 @@ describe('SignInAttempt', () => {
     attempt.start();
     attempt.finish();
     expect(attempt.isUnderWay()).toBe(false);
-    storage.setItem([...storage.entries.keys()][0] ?? 'zavro.signInStartedAt', 'garbage');
-    expect(attempt.isUnderWay()).toBe(false);
+    for (const garbage of ['garbage', '12345', '{"startedAt":1}']) {
+      storage.setItem([...storage.entries.keys()][0] ?? 'zavro.signInAttempt', garbage);
+      expect(attempt.isUnderWay()).toBe(false);
+    }
+  });
+
+  it.each<[string, boolean, (state: string) => string | undefined, RedirectVerdict]>([
+    ['the value sent', false, (state) => state, 'accepted'],
+    ['another value', false, (state) => `${state}0`, 'wrong-value'],
+    ['no value', false, () => undefined, 'wrong-value'],
+    ['no value, from a page that brings none back', true, () => undefined, 'accepted'],
+    ['another value, from a page that brings none back', true, () => 'guess', 'wrong-value'],
+  ])('takes a redirect with %s: %s', (_case, stateOptional, returned, verdict) => {
+    const attempt = new SignInAttempt(memory());
+    const state = attempt.start({ stateOptional });
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(attempt.take(returned(state))).toBe(verdict);
+    // Once: the same redirect again finds no sign-in under way.
+    expect(attempt.take(returned(state))).toBe('not-under-way');
+  });
+
+  it('makes a new value for every sign-in, and keeps no token', () => {
+    const storage = memory();
+    const attempt = new SignInAttempt(storage);
+    const first = attempt.start();
+    const second = attempt.start();
+    expect(second).not.toBe(first);
+    expect(attempt.take(first)).toBe('wrong-value');
+    expect([...storage.entries.values()].join()).not.toMatch(/token/);
   });
 });
 
@@ -221,6 +253,51 @@ describe('LoginHelper redirect handling', () => {
     links.emit(`${webRedirect}?acct1=QN1&token1=t1`);
     await Promise.resolve();
     expect(onAccounts).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the one-time value', () => {
+    // The sandbox's page, like any but the maker's own, brings the value back.
+    const sandbox = '127.0.0.1:8787';
+    const accounts = 'acct1=QN1&token1=t1&cur1=USD';
+
+    async function started() {
+      const setup = setUp({ endpoint: sandbox });
+      await setup.helper.fetchAccounts('en', setup.onAccounts);
+      const state = new URL(setup.engine.opened[0]).searchParams.get('state') ?? '';
+      return { ...setup, state };
+    }
+
+    it('goes out last with the authorisation request, new for every sign-in', async () => {
+      const { helper, engine, onAccounts, state } = await started();
+      expect([...new URL(engine.opened[0]).searchParams.keys()].at(-1)).toBe('state');
+      await helper.fetchAccounts('en', onAccounts);
+      expect(new URL(engine.opened[1]).searchParams.get('state')).not.toBe(state);
+    });
+
+    it.each<[string, (state: string) => string, boolean]>([
+      ['it brings back', (state) => `${webRedirect}?${accounts}&state=${state}`, true],
+      ['without it (another site)', () => `${webRedirect}?${accounts}`, false],
+      ['with a guessed one', () => `${webRedirect}?${accounts}&state=0123`, false],
+    ])('takes a redirect %s', async (_case, link, accepted) => {
+      const { helper, onAccounts, state } = await started();
+      await helper.onUrlChanged(link(state), onAccounts);
+      expect(onAccounts).toHaveBeenCalledTimes(accepted ? 1 : 0);
+      // The same link a second time signs nobody in.
+      await helper.onUrlChanged(link(state), onAccounts);
+      expect(onAccounts).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    });
+
+    it("is not needed from the maker's page, which does not bring it back", async () => {
+      const { helper, engine, onAccounts } = setUp({ endpoint: 'ws.zavro.com' });
+      await helper.fetchAccounts('en', onAccounts);
+      expect(new URL(engine.opened[0]).searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+      await helper.onUrlChanged(`${webRedirect}?${accounts}&state=guess`, onAccounts);
+      expect(onAccounts).not.toHaveBeenCalled();
+      await helper.fetchAccounts('en', onAccounts);
+      await helper.onUrlChanged(`${webRedirect}?${accounts}`, onAccounts);
+      await helper.onUrlChanged(`${webRedirect}?${accounts}`, onAccounts);
+      expect(onAccounts).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('refuses a redirect that comes when no sign-in is under way', async () => {

@@ -39,7 +39,24 @@ export interface LoginHelperOptions {
   readonly makeCustomTab?: () => AppChromeSafariBrowser;
   /** Reports the analytics screen of the authorisation page. */
   readonly reportScreen?: (name: string) => void;
+  /**
+   * Authorisation hosts whose page does not bring the one-time value back; their redirects
+   * are taken without it (see `SignInAttempt.start`). The maker's own authorisation host by
+   * default; every other page (the sandbox's among them) must bring it back.
+   */
+  readonly hostsWithoutState?: readonly string[];
 }
+
+/** The one-time value a redirect brought back, if any. */
+function returnedState(url: string): string | undefined {
+  if (!URL.canParse(url)) return undefined;
+  return new URL(url).searchParams.get('state') ?? undefined;
+}
+
+const refusals = {
+  'not-under-way': 'no sign-in is under way',
+  'wrong-value': 'it does not bring back the value of the sign-in under way',
+} as const;
 
 /** The app's name on the authorisation page. */
 export const authorisationApp = 'zp2p';
@@ -68,6 +85,7 @@ export class LoginHelper {
   private readonly packageInfo: PackageInfoReader;
   private readonly makeCustomTab: () => AppChromeSafariBrowser;
   private readonly reportScreen: (name: string) => void;
+  private readonly hostsWithoutState: readonly string[];
 
   constructor(options: LoginHelperOptions) {
     this.environment = options.environment;
@@ -79,6 +97,7 @@ export class LoginHelper {
     this.packageInfo = options.packageInfo ?? readPackageInfo;
     this.makeCustomTab = options.makeCustomTab ?? (() => new AppChromeSafariBrowser());
     this.reportScreen = options.reportScreen ?? reportToAnalytics;
+    this.hostsWithoutState = options.hostsWithoutState ?? [apiHosts.oauthHost];
   }
 
   /** Opens the authorisation page; the redirect's accounts go to `onAccountsFetched`. */
@@ -89,11 +108,12 @@ export class LoginHelper {
       onAccountsFetched,
     );
     this.browsers.setBrowsers(this.makeCustomTab(), { inAppBrowser });
-    this.attempt.start();
+    const host = await this._authorisationHost();
+    const state = this.attempt.start({ stateOptional: this.hostsWithoutState.includes(host) });
     // Listen before the page opens, so that a quick redirect is not missed.
     this._setLinkStream(onAccountsFetched);
     try {
-      const url = await this.loginUrl(await this._getAppVersion(), languageCode);
+      const url = await this.loginUrl(await this._getAppVersion(), languageCode, state);
       await this.browsers.openChromeSafariBrowser(url);
     } catch (error) {
       if (!(error instanceof PlatformBrowserException)) {
@@ -101,7 +121,7 @@ export class LoginHelper {
         this.attempt.finish();
         throw error;
       }
-      const url = await this.loginUrl(await this._getAppVersion(), languageCode);
+      const url = await this.loginUrl(await this._getAppVersion(), languageCode, state);
       await this.browsers.openInAppBrowser(url);
     }
     this._sendAnalytics();
@@ -109,13 +129,12 @@ export class LoginHelper {
 
   /**
    * The authorisation address: the authorisation host of the stored endpoint, path
-   * "/oauth2/authorize", then brand, app id, language, app and version, and the redirect
-   * address the page is to send the accounts to.
+   * "/oauth2/authorize", then brand, app id, language, app and version, the redirect address
+   * the page is to send the accounts to, and the sign-in's one-time value when given.
    */
-  async loginUrl(appVersion: string, languageCode: string): Promise<string> {
-    const endpoint = await this.environment.getEndpoint();
+  async loginUrl(appVersion: string, languageCode: string, state?: string): Promise<string> {
     const appId = (await this.environment.getAppId()) || defaultAppId;
-    const host = parseWSUrl(endpoint, { isAuthUrl: true }) || apiHosts.oauthHost;
+    const host = await this._authorisationHost();
     // The sandbox on this machine speaks plain http.
     const scheme = isLoopbackHost(host) ? 'http' : 'https';
     const query = new URLSearchParams([
@@ -126,7 +145,13 @@ export class LoginHelper {
       ['app_version', appVersion],
       ['redirect_uri', this.redirectAddress()],
     ]);
+    if (state !== undefined) query.append('state', state);
     return `${scheme}://${host}/oauth2/authorize?${query.toString()}`;
+  }
+
+  private async _authorisationHost(): Promise<string> {
+    const endpoint = await this.environment.getEndpoint();
+    return parseWSUrl(endpoint, { isAuthUrl: true }) || apiHosts.oauthHost;
   }
 
   /**
@@ -144,16 +169,15 @@ export class LoginHelper {
 
   /**
    * A link arrived while the authorisation page was open (or launched the app): the accounts
-   * are taken when it is the app's redirect address and a sign-in is under way. The sign-in
-   * attempt ends with it either way and the browsers close.
+   * are taken when it is the app's redirect address and brings back the one-time value of the
+   * sign-in under way. The sign-in attempt ends with it either way and the browsers close.
    */
   async onUrlChanged(url: string, onAccountsFetched: OnAccountsFetched): Promise<void> {
     await this.takeNewLaunchLink();
-    const underWay = this.attempt.isUnderWay();
-    this.attempt.finish();
+    const verdict = this.attempt.take(returnedState(url));
     try {
-      if (!underWay) {
-        debugLog('Sign-in redirect ignored: no sign-in is under way');
+      if (verdict !== 'accepted') {
+        debugLog(`Sign-in redirect ignored: ${refusals[verdict]}`);
       } else if (!isRedirectTo(url, this.redirectAddress())) {
         debugLog('Sign-in redirect ignored: not the app redirect address');
       } else {

@@ -208,11 +208,10 @@ describe('LoginPage', () => {
   });
 
   it('signs in from the launch redirect once the socket is up, and only once', async () => {
-    const launch = `${webRedirect}?acct1=QN1004&token1=t4&cur1=EUR`;
     const first = await setUp();
     const { connection, accountCubit, links, attempt, navigator, loginNewUser } = first;
-    attempt.start();
-    links.setInitialLink(launch);
+    const state = attempt.start();
+    links.setInitialLink(`${webRedirect}?acct1=QN1004&token1=t4&cur1=EUR&state=${state}`);
     // Opened again for the launch link: the first page has not looked at it yet.
     act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());

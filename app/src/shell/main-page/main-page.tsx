@@ -18,7 +18,7 @@ import {
   ServiceType,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { AccountSwitcher, ConnectionLoadingIndicator } from '../../kit';
+import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
@@ -213,7 +213,9 @@ export function MainPage() {
             />
           )}
         </header>
-        <main className="zs-main-body">{tabPages[tab]}</main>
+        <main className="zs-main-body">
+          <PageErrorBoundary key={tab}>{tabPages[tab]}</PageErrorBoundary>
+        </main>
         <AppBottomNavigationBar
           currentIndex={tab}
           onTap={onTap}

@@ -81,7 +81,9 @@ export function P2PDisabledRoutePage({ error }: P2PDisabledRoutePageProps) {
     <P2PDisabledPage
       error={error}
       siteStatus={siteStatus}
-      fetchSiteStatus={() => void websiteStatusCubit.fetch()}
+      // Nobody waits for the read: a failure (offline, while the page stands) shows in the
+      // holder's state, and is no crash.
+      fetchSiteStatus={() => void websiteStatusCubit.fetch().catch(() => undefined)}
       reconnect={() => connectionBloc.add(new ConnectionReconnectEvent())}
       navigator={navigator}
     />

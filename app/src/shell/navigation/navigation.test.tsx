@@ -187,6 +187,34 @@ describe('root navigator', () => {
   });
 });
 
+let broken = false;
+function FragilePage() {
+  if (broken) throw new RangeError('a value no page can show');
+  return <h1>fragile page</h1>;
+}
+
+describe('a page that fails to draw', () => {
+  it('shows its own retry while the pages around it stay; "Try again" draws it anew', async () => {
+    broken = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const navigator = await startApp();
+      act(() => void navigator.pushRoute(new PageRoute({ name: 'chat' }, () => <FragilePage />)));
+      const failed = await screen.findByTestId('pageErrorViewKey');
+      expect(failed).toHaveTextContent('Something went wrong');
+      // The page below is still there, and the navigator still works.
+      expect(screen.getByText('login page')).toBeInTheDocument();
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: /try again/i }));
+      await screen.findByText('fragile page');
+      act(() => void navigator.pop());
+      expect(screen.getByText('login page')).toBeVisible();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
+
 describe('back key', () => {
   async function pressBack(): Promise<boolean> {
     let used = false;

@@ -4,12 +4,16 @@ import {
   type ReactNode,
   Suspense,
   use,
-  useEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
 } from 'react';
-import { type PageNavigator, PageNavigatorContext } from '../../kit/search';
+import { PageErrorBoundary } from '../../kit';
+import {
+  GuardedRouteContext,
+  type PageNavigator,
+  PageNavigatorContext,
+  useBackGuard,
+} from '../../kit/search';
 import { PageRoute, type RootNavigator, type WillPopCallback } from './root-navigator';
 
 const RouteContext = createContext<PageRoute | null>(null);
@@ -38,15 +42,7 @@ export function useNavigator(): RootNavigator {
  * and keeps the page when it answers false.
  */
 export function useWillPop(callback: WillPopCallback): void {
-  const route = useRoute();
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
-  useEffect(() => {
-    if (route === null) return undefined;
-    return route.addWillPop(() => latest.current());
-  }, [route]);
+  useBackGuard(callback);
 }
 
 /** The kit's view of a navigator: push a page, pop with a result. */
@@ -70,21 +66,26 @@ interface RouteViewProps {
   isCurrent: boolean;
 }
 
-// Pages below the top one stay mounted (they keep their state), hidden and out of reach.
+// Pages below the top one stay mounted (they keep their state), hidden and out of reach. A
+// page that fails to draw shows its own retry; the pages around it stay.
 const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) {
   return (
     <RouteContext value={route}>
-      <CurrentRouteContext value={isCurrent}>
-        <div
-          className="zavro-route"
-          data-route={route.name ?? ''}
-          hidden={!isCurrent}
-          inert={!isCurrent}
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-        >
-          <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
-        </div>
-      </CurrentRouteContext>
+      <GuardedRouteContext value={route}>
+        <CurrentRouteContext value={isCurrent}>
+          <div
+            className="zavro-route"
+            data-route={route.name ?? ''}
+            hidden={!isCurrent}
+            inert={!isCurrent}
+            style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+          >
+            <PageErrorBoundary>
+              <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
+            </PageErrorBoundary>
+          </div>
+        </CurrentRouteContext>
+      </GuardedRouteContext>
     </RouteContext>
   );
 });

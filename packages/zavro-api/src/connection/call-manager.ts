@@ -10,6 +10,7 @@ import type { Response } from '../responses/response';
 import { CallHistory } from './call-history';
 import { CallManagerException } from './call-manager-exception';
 import { Completer, PendingRequest } from './pending-request';
+import { ReplyFormatException } from './reply-format-exception';
 import { SubscriptionStream } from './subscription-stream';
 
 /** A reply record class, for checking what a call got back. */
@@ -97,8 +98,8 @@ export class CallManager extends BaseCallManager {
     try {
       reply = getResponseByMsgType(frame);
     } catch (error) {
-      // A reply that cannot be read still answers its call: as a failure.
-      entry.completer.completeError(error);
+      // A reply that cannot be read still answers its call: as a failed request.
+      entry.completer.completeError(new ReplyFormatException(error));
       return;
     }
     entry.completer.complete(reply);
@@ -135,7 +136,7 @@ export class SubscriptionManager extends BaseCallManager {
     } catch (error) {
       // A frame that cannot be read ends the subscription with that error.
       this.pendingRequests.delete(reqId);
-      stream.fail(error);
+      stream.fail(new ReplyFormatException(error));
       return;
     }
     const subscription = frame.subscription;

@@ -17,6 +17,7 @@ import {
   TimeReceive,
 } from '../responses/reply-records';
 import { CallManagerException } from './call-manager-exception';
+import { ReplyFormatException } from './reply-format-exception';
 import {
   connectClient,
   connectionTo,
@@ -102,7 +103,9 @@ describe('TessumAPI', () => {
       await settle(api);
       const reqId = lastReqId(clientId, 'time');
       sandbox.controls.sendRaw(JSON.stringify({ msg_type: 'time', time: 'noon', req_id: reqId }));
-      await expect(call).rejects.toThrow(TypeError);
+      // A failed request, not a fault of the code: no TypeError.
+      await expect(call).rejects.toBeInstanceOf(ReplyFormatException);
+      await expect(call).rejects.toThrow('Reply key "time" must be an integer');
       expect((await api.call(new TimeRequest(), TimeReceive)).time).toEqual(expect.any(Number));
     });
 
@@ -305,7 +308,7 @@ describe('TessumAPI', () => {
       await stream.count(1);
       sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { exchange_rates: 'high' });
       await stream.ended();
-      expect(stream.error).toBeInstanceOf(TypeError);
+      expect(stream.error).toBeInstanceOf(ReplyFormatException);
       expect(api.subscriptionManager.contains(stream.values[0].reqId as number)).toBe(false);
     });
 

@@ -1,4 +1,5 @@
 import type { TestSandbox } from '@zavro/sandbox';
+import { ReplyFormatException } from '../connection/reply-format-exception';
 import { connectClient, Recorder, sentBy, startTestSandbox } from '../connection/sandbox-fixture';
 import type { TessumAPI } from '../connection/tessum-api';
 import { ExchangeRatesRequest, PingRequest, TimeRequest } from '../requests/request-records';
@@ -59,7 +60,7 @@ describe('catalogue replies over the socket', () => {
         req_id: second.reqId,
       }),
     );
-    await expect(second.call).rejects.toThrow(TypeError);
+    await expect(second.call).rejects.toThrow(ReplyFormatException);
     await expect(api.call(new PingRequest())).resolves.toBeDefined();
   });
 
@@ -86,6 +87,6 @@ describe('catalogue replies over the socket', () => {
 
     tick('1.25');
     await stream.ended();
-    expect(stream.error).toBeInstanceOf(TypeError);
+    expect(stream.error).toBeInstanceOf(ReplyFormatException);
   });
 });

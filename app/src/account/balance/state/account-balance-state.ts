@@ -1,5 +1,5 @@
 import type { BalanceReceive } from '@zavro/api';
-import { realText } from '../../../l10n';
+import { logRedactionMark } from '../../../core';
 
 export abstract class AccountBalanceState {}
 
@@ -18,8 +18,9 @@ export class AccountBalanceLoaded extends AccountBalanceState {
     super();
   }
 
+  /** The balance is personal data: the log shows only that there is one. */
   override toString(): string {
-    return `BalanceLoaded(balance: ${realText(this.balance)}, currency: ${this.currency ?? 'null'})`;
+    return `BalanceLoaded(balance: ${logRedactionMark}, currency: ${this.currency ?? 'null'})`;
   }
 }
 

@@ -1,6 +1,8 @@
 import { ExchangeRatesRequest } from '@zavro/api';
 import { type Subscription, skipUntil, startWith, take, takeWhile } from 'rxjs';
+import { stringValue } from '../../../l10n';
 import { BaseCubit } from '../../base';
+import { debugLog } from '../../log/debug-log';
 import { P2PConfigExtension } from '../../website-status';
 import { ExchangeRates } from '../data/exchange-rates';
 import type { ExchangeRatesAPIRepository } from '../data/exchange-rates-api-repository';
@@ -56,8 +58,11 @@ export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
     this._accountListener = account.stream
       .pipe(skipUntil(opened), startWith(account.state))
       .subscribe(() => {
-        // Failures go on to the app's handler of uncaught errors.
-        void this._onAccountState();
+        // Nobody waits for this: a failure (a `forget` on a socket that has dropped, a read
+        // while offline) is logged by `updateState` and shows in the holder's state.
+        this._onAccountState().catch((error: unknown) =>
+          debugLog(`Exchange rates not followed: ${stringValue(error)}`),
+        );
       });
   }
 

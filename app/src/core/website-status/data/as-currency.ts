@@ -1,4 +1,5 @@
 import { getCurrentLocale } from '../../../l10n';
+import { Decimal } from '../../extensions/decimal';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import type { CurrencyConfig } from './website-status';
 
@@ -27,18 +28,22 @@ function currentIntlLocale(): string {
  * In English, 1234.5 in USD gives "1,234.50 USD".
  */
 export function asCurrency(
-  value: number,
+  value: number | Decimal,
   currency: string,
   options: AsCurrencyOptions = {},
 ): string {
   const entry = options.currencyConfig?.find((config) => config.key === currency);
   const digits = options.decimalDigits ?? entry?.fractionalDigits ?? 2;
-  // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it.
-  const rounded = roundHalfAwayFromZero(value, digits) + 0;
-  const text = new Intl.NumberFormat(currentIntlLocale(), {
+  const format = new Intl.NumberFormat(currentIntlLocale(), {
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
     useGrouping: 'always',
-  }).format(rounded);
+  });
+  // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it; an
+  // exact amount goes to the formatter as decimal text, which it reads without a binary step.
+  const text =
+    value instanceof Decimal
+      ? format.format(value.toFixed(digits) as Intl.StringNumericLiteral)
+      : format.format(roundHalfAwayFromZero(value, digits) + 0);
   return `${text} ${currency}`;
 }

@@ -161,6 +161,41 @@ describe('WebsiteStatus.fromMap', () => {
     expect(() => WebsiteStatus.fromJson(map)).toThrow(RecordFormatError);
   });
 
+  // Values no field can hold (a frame of nonsense) fail the read instead of reaching a page.
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'decimals beyond what amounts are formatted with',
+      { currencies_config: [currency('USD', 1e9)] },
+    ],
+    ['negative decimals', { currencies_config: [currency('USD', -3)] }],
+    ['a negative limit', { p2p_config: p2pConfig({ maximum_order_amount: -1 }) }],
+    ['a limit beyond a safe integer', { p2p_config: p2pConfig({ order_daily_limit: 1e300 }) }],
+    ['a negative period', { p2p_config: p2pConfig({ order_payment_period: -60 }) }],
+    ['an offset limit over 100 %', { p2p_config: p2pConfig({ float_rate_offset_limit: 1e308 }) }],
+    ['a negative review period', { p2p_config: p2pConfig({ review_period: -24 }) }],
+    [
+      'a fee over 100 %',
+      {
+        currencies_config: [
+          { ...currency('USD', 2), transfer_between_accounts: { fees: { EUR: 1e9 }, ...transfer } },
+        ],
+      },
+    ],
+  ])('refuses %s', (_case, changes) => {
+    expect(() => WebsiteStatus.fromJson(siteStatus(changes))).toThrow(/must be from/);
+  });
+
+  it('takes the edges of every range', () => {
+    const status = WebsiteStatus.fromJson(
+      siteStatus({
+        currencies_config: [currency('USD', 0), currency('BTC', 20)],
+        p2p_config: p2pConfig({ maximum_order_amount: 0, float_rate_offset_limit: 100 }),
+      }),
+    );
+    expect(status.currenciesConfig.map((config) => config.fractionalDigits)).toEqual([0, 20]);
+    expect(status.p2pConfig?.floatRateOffsetLimit).toBe(100);
+  });
+
   it('compares by value, except local currencies (by identity) and the review period', () => {
     const map = siteStatus({ p2p_config: p2pConfig({ local_currencies: [] }) });
     expect(WebsiteStatus.fromJson(map).equals(WebsiteStatus.fromJson(map))).toBe(true);

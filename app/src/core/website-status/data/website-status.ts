@@ -27,7 +27,9 @@ export class TransferBetweenAccounts extends defineRecord({
     const feeMap = RecordFields.object(map, 'fees');
     if (feeMap !== undefined) {
       for (const key of Object.keys(feeMap)) {
-        fees.push(new EquatableMapEntry(key, RecordFields.requiredNumber(feeMap, key)));
+        fees.push(
+          new EquatableMapEntry(key, RecordFields.requiredBoundedNumber(feeMap, key, 0, 100)),
+        );
       }
     }
     return fees;
@@ -37,13 +39,22 @@ export class TransferBetweenAccounts extends defineRecord({
   limitsMt5: minMax('limits_mt5'),
 }) {}
 
+/** Amounts are formatted with at most this many decimals. */
+export const maxFractionalDigits = 20;
+
+/** The largest count, period or amount limit a P2P setting may hold. */
+const maxSetting = Number.MAX_SAFE_INTEGER;
+
+/** A count, a period or an amount limit of the P2P settings. */
+const setting = (key: string) => field.boundedInteger(key, 0, maxSetting).required();
+
 /** One currency the server knows; `key` is its code (one element of the normalised list). */
 export class CurrencyConfig extends defineRecord({
   key: field.text('_key').required(),
   name: field.text('name').required(),
   /** The currency's decimal digits, used when formatting amounts. */
-  fractionalDigits: field.integer('fractional_digits').required(),
-  stakeDefault: field.number('stake_default').required(),
+  fractionalDigits: field.boundedInteger('fractional_digits', 0, maxFractionalDigits).required(),
+  stakeDefault: field.boundedNumber('stake_default', 0, Number.MAX_SAFE_INTEGER).required(),
   isSuspended: field.strictFlag('is_suspended'),
   isDepositSuspended: field.strictFlag('is_deposit_suspended'),
   isWithdrawalSuspended: field.strictFlag('is_withdrawal_suspended'),
@@ -66,21 +77,21 @@ const rateAvailability = (key: string) =>
  */
 export class P2PConfig extends defineRecord({
   localCurrencies: field.records('local_currencies', LocalCurrenciesItem).required(),
-  advertsActiveLimit: field.integer('adverts_active_limit').required(),
-  advertsArchivePeriod: field.integer('adverts_archive_period'),
+  advertsActiveLimit: setting('adverts_active_limit'),
+  advertsArchivePeriod: field.boundedInteger('adverts_archive_period', 0, maxSetting),
   /** Hours a client is blocked after too many cancellations. */
-  cancellationBlockDuration: field.integer('cancellation_block_duration').required(),
+  cancellationBlockDuration: setting('cancellation_block_duration'),
   /** Hours within which cancellations are counted. */
-  cancellationCountPeriod: field.integer('cancellation_count_period').required(),
-  cancellationGracePeriod: field.integer('cancellation_grace_period').required(),
+  cancellationCountPeriod: setting('cancellation_count_period'),
+  cancellationGracePeriod: setting('cancellation_grace_period'),
   /** How many cancellations lead to the block. */
-  cancellationLimit: field.integer('cancellation_limit').required(),
-  maximumAdvertAmount: field.integer('maximum_advert_amount').required(),
-  maximumOrderAmount: field.integer('maximum_order_amount').required(),
-  orderDailyLimit: field.integer('order_daily_limit').required(),
-  orderPaymentPeriod: field.integer('order_payment_period').required(),
-  /** The largest floating-rate offset, in percent. */
-  floatRateOffsetLimit: field.number('float_rate_offset_limit').required(),
+  cancellationLimit: setting('cancellation_limit'),
+  maximumAdvertAmount: setting('maximum_advert_amount'),
+  maximumOrderAmount: setting('maximum_order_amount'),
+  orderDailyLimit: setting('order_daily_limit'),
+  orderPaymentPeriod: setting('order_payment_period'),
+  /** The largest floating-rate offset, in percent (of the market rate). */
+  floatRateOffsetLimit: field.boundedNumber('float_rate_offset_limit', 0, 100).required(),
   fixedRateAdverts: rateAvailability('fixed_rate_adverts'),
   floatRateAdverts: rateAvailability('float_rate_adverts'),
   disabled: field.strictFlag('disabled'),
@@ -88,8 +99,8 @@ export class P2PConfig extends defineRecord({
   /** "yyyy-MM-dd": the last day fixed-rate adverts may be updated. */
   fixedRateAdvertsEndDate: field.text('fixed_rate_adverts_end_date'),
   /** Hours within which a finished order may be rated (may have a fraction). */
-  reviewPeriod: field.number('review_period').or(0).uncompared(),
-  featureLevel: field.integer('feature_level').required(),
+  reviewPeriod: field.boundedNumber('review_period', 0, maxSetting).or(0).uncompared(),
+  featureLevel: setting('feature_level'),
 }) {}
 
 /** A value kept as it came, of any kind; nothing reads it. */

@@ -12,7 +12,7 @@ import {
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { Advert } from '../../data/advert';
-import { useMarketHost } from '../market-host';
+import { MarketHostContext, useMarketHost } from '../market-host';
 import { advertMainCardKeys, buySellScreenKeys, marketLabels } from '../market-keys';
 import { AdvertDetailsCard } from './advert-details-card';
 import { NotApprovedAdvertiserSeparatedPage } from './not-approved-advertiser-separated-page';
@@ -62,8 +62,16 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
   const isLongName = textWidth(name, TextStyles.body1) > room;
   const rating = advertiser?.ratingAverage;
 
+  // The page goes on the navigator that holds this card's page, outside the market's host:
+  // it takes the host along, which supplies its view.
   const openNotApproved = () => {
-    void navigator.push({ page: <NotApprovedAdvertiserSeparatedPage /> });
+    void navigator.push({
+      page: (
+        <MarketHostContext value={host}>
+          <NotApprovedAdvertiserSeparatedPage />
+        </MarketHostContext>
+      ),
+    });
   };
 
   const titleContent = (

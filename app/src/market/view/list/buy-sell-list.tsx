@@ -2,7 +2,9 @@ import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
+import { debugLog } from '../../../core';
 import {
+  ActionButton,
   assetImage,
   BaseDivider,
   ConnectionLoadingIndicator,
@@ -15,7 +17,7 @@ import { Advert } from '../../data/advert';
 import type { AdvertRecord } from '../../data/advert-record';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';
-import { AdvertListLoadedState } from '../../state/advert-list-states';
+import { AdvertListFetchFailedState, AdvertListLoadedState } from '../../state/advert-list-states';
 import type { TabBarHandle } from '../buy-sell-tab-bar';
 import { AdvertDetailsCard } from '../cards/advert-details-card';
 import { AdvertMainCard } from '../cards/advert-main-card';
@@ -64,8 +66,20 @@ function listKeyOf(first: AdvertRecord | undefined): number {
   return key;
 }
 
+/** The advert of a row; a record that does not read as an advert shows no card. */
 function advertOf(record: AdvertRecord): Advert | undefined {
-  return record.rawMap === undefined ? undefined : Advert.fromJson(record.rawMap);
+  if (record.rawMap === undefined) return undefined;
+  try {
+    return Advert.fromJson(record.rawMap);
+  } catch (error) {
+    debugLog('An advert of the list could not be read', error);
+    return undefined;
+  }
+}
+
+/** The text of a failed list: the server's message, or ours when it sent none. */
+export function failureMessage(error: string, somethingWentWrong: string): string {
+  return error.trim() === '' ? somethingWentWrong : error;
 }
 
 /** The adverts an advert-list engine has loaded, paged as the user scrolls. */
@@ -86,6 +100,8 @@ export function BuySellList({
   const adv = isAdvertiserPage;
   const searching = adv ? false : isSearching;
 
+  // The side of the tab shown goes with the pull, so that a list that failed comes back on
+  // the same side as the tab.
   const refreshList = useCallback(() => {
     engine.add(
       new FetchAdvertListEvent({
@@ -94,10 +110,11 @@ export function BuySellList({
         shouldFilter: !adv,
         shouldSort: !adv,
         isSearching: searching,
+        isSell,
       }),
     );
     return completion.current.done;
-  }, [engine, advertiserId, adv, searching]);
+  }, [engine, advertiserId, adv, searching, isSell]);
 
   const refreshAdvertList = useCallback(() => {
     engine.add(
@@ -134,9 +151,14 @@ export function BuySellList({
     }
   });
 
-  // Once a loaded list is on screen: the pull-to-refresh indicator stops, and a search
-  // result on the stored Sell side moves the tab bar to Sell.
+  // Once a loaded list (or the failure) is on screen, the pull-to-refresh indicator stops; a
+  // search result on the stored Sell side moves the tab bar to Sell.
   useEffect(() => {
+    if (state instanceof AdvertListFetchFailedState) {
+      completion.current.complete();
+      completion.current = new Completion();
+      return;
+    }
     if (!(state instanceof AdvertListLoadedState)) return;
     completion.current.complete();
     completion.current = new Completion();
@@ -153,8 +175,28 @@ export function BuySellList({
     }
   }, [state, engine, tabBarKey, isSearching]);
 
+  // Whatever is shown, a pull (or the refresh button) fetches the list again.
+  const refreshable = (content: ReactNode) => (
+    <div data-testid={buySellScreenKeys.refreshIndicator} style={{ height: '100%' }}>
+      <RefreshIndicator onRefresh={refreshList} scroller={() => null}>
+        {content}
+      </RefreshIndicator>
+    </div>
+  );
+
+  if (state instanceof AdvertListFetchFailedState) {
+    return refreshable(
+      <EmptyView
+        image={assetImage('assets/icons/ic_information.png')}
+        message={failureMessage(state.error, texts.something_went_wrong_690169355)}
+        action={new ActionButton(texts.try_again_19647203, () => void refreshList())}
+        viewKey={buySellScreenKeys.errorView}
+      />,
+    );
+  }
+
   if (!(state instanceof AdvertListLoadedState)) {
-    return <ConnectionLoadingIndicator testId={buySellScreenKeys.loadingIndicator} />;
+    return refreshable(<ConnectionLoadingIndicator testId={buySellScreenKeys.loadingIndicator} />);
   }
 
   if (state.adverts.length === 0) {
@@ -165,7 +207,7 @@ export function BuySellList({
         viewKey={buySellScreenKeys.emptyView}
       />
     );
-    if (!adv || isSearching) return empty;
+    if (!adv || isSearching) return refreshable(empty);
     return (
       <div style={{ height: '100%', overflowY: 'auto', paddingTop: 31, boxSizing: 'border-box' }}>
         {empty}

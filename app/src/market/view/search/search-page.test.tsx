@@ -109,6 +109,21 @@ describe('the search page', () => {
     expect(field().value).toHaveLength(24);
   });
 
+  it.each<[string, string, string]>([
+    ['a character of two units across the limit', `${'a'.repeat(23)}😀b`, 'a'.repeat(23)],
+    ['one that ends on the limit', `${'a'.repeat(22)}😀b`, `${'a'.repeat(22)}😀`],
+    ['a flag (two characters of two units)', `${'a'.repeat(21)}🇮🇩`, 'a'.repeat(21)],
+    ['an accent made of two characters', `${'a'.repeat(23)}e\u0301`, 'a'.repeat(23)],
+  ])('cuts %s at a whole character', async (_case, typed, kept) => {
+    await openSearch();
+    type(typed);
+    expect(field().value).toBe(kept);
+    expect(field().value).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+    act(() => vi.advanceTimersByTime(600));
+    await settle();
+    expect(searches().at(-1)).toBe(kept);
+  });
+
   it('searches a history row when tapped, and removes a row with its button', async () => {
     await openSearch(['swift', 'golden', 'river', 'jade', 'coral']);
     expect(historyRows()).toHaveLength(5);

@@ -32,6 +32,23 @@ export const searchFocusDelayMs = 900;
 /** The longest nickname part the field takes. */
 export const searchMaxLength = 24;
 
+const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to the field's length (in UTF-16 units, as the server counts), back to the
+ * last whole character: a character made of two units (most emoji, many CJK extensions) or
+ * of several (flags, emoji sequences) is never split into a lone half.
+ */
+export function cutSearchText(text: string, maxLength = searchMaxLength): string {
+  if (text.length <= maxLength) return text;
+  let end = 0;
+  for (const { index, segment } of characters.segment(text)) {
+    if (index + segment.length > maxLength) break;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
 export interface SearchPageProps {
   /** Where the search holder takes its history and connectivity; the registered ones by default. */
   searchOptions?: SearchCubitOptions;
@@ -109,7 +126,7 @@ function SearchContent({ holders }: { holders: Holders }) {
   }, [typing]);
 
   const onChanged = (value: string) => {
-    const next = value.slice(0, searchMaxLength);
+    const next = cutSearchText(value);
     setText(next);
     typing.run(() => {
       if (next === '') void searchCubit.clear();
@@ -229,7 +246,6 @@ function SearchContent({ holders }: { holders: Holders }) {
           data-testid={searchScreenKeys.textBox}
           type="search"
           value={text}
-          maxLength={searchMaxLength}
           enterKeyHint="done"
           placeholder={texts.search_by_nickname_811442430}
           aria-label={texts.search_by_nickname_811442430}
