@@ -1,4 +1,5 @@
 import type { JsonObject } from '@zavro/api';
+import { isJsonObject } from '@zavro/api';
 
 /** A plain JSON object with text keys, as every normalised reply is. */
 export type JsonMap = JsonObject;
@@ -15,10 +16,6 @@ export const keyedObjectKeys: readonly string[] = [
   'currencies_config',
 ];
 
-function isPlainObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Decodes JSON text and turns the keyed objects under the given keys into lists whose items
  * carry their former member name under "_key", at any depth. The reviver sees inner values
@@ -31,9 +28,9 @@ export const JSONHelper = {
 };
 
 function reviver(value: unknown, keys: readonly string[]): unknown {
-  if (!isPlainObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   for (const key of keys) {
-    if (Object.hasOwn(value, key) && isPlainObject(value[key])) {
+    if (Object.hasOwn(value, key) && isJsonObject(value[key])) {
       value[key] = convertObjectToArray(value[key], key);
     }
   }
@@ -44,7 +41,7 @@ function convertObjectToArray(object: JsonMap, key: string): JsonMap[] {
   const list: JsonMap[] = [];
   for (const [name, member] of Object.entries(object)) {
     // The API always sends objects here; anything else is a malformed reply.
-    if (!isPlainObject(member)) {
+    if (!isJsonObject(member)) {
       throw new TypeError(`Expected an object under "${key}"."${name}", got ${describe(member)}`);
     }
     member._key = name;

@@ -15,7 +15,6 @@ export {
   AdvertRecord,
   type AdvertRecordFields,
 } from './data/advert-record';
-export { type FilterRepository, FilterRepositoryImpl } from './data/filter-repository';
 export {
   configureMarketServices,
   type MarketAPI,

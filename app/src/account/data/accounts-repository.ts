@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 import type { LocalStorageUtils } from '../../core/data/local-storage-utils';
 import {
   clearOnLogoutPrefix,
@@ -36,7 +37,7 @@ const accountMembers = ['acct', 'token', 'cur', 'email'] as const;
 
 /** Checks the decoded "accounts" value: an object of arrays of account objects. */
 function toAccountsMap(decoded: unknown): AccountsMap {
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+  if (!isJsonObject(decoded)) {
     throw new TypeError('stored accounts are not an object');
   }
   const map: AccountsMap = new Map();
@@ -45,7 +46,7 @@ function toAccountsMap(decoded: unknown): AccountsMap {
     map.set(
       user,
       list.map((item: unknown) => {
-        if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+        if (!isJsonObject(item)) {
           throw new TypeError('a stored account is not an object');
         }
         const fields = item as Record<string, unknown>;

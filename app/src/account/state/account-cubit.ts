@@ -1,4 +1,4 @@
-import { AuthorizeRequest } from '@zavro/api';
+import { AuthorizeRequest, isJsonObject } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import {
@@ -71,10 +71,6 @@ interface SessionToEnd {
   /** Held in memory only: never stored, logged or shown. */
   readonly token: string;
   unanswered: number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The accounts the app accepts: real-money US-dollar accounts ("QN" in the login id). */
@@ -403,7 +399,7 @@ export class AccountCubit extends Cubit<AccountState> {
         await this._accounts.setDefaultUserId(userId);
       }
       const reply = await withTimeLimit(this._api.p2pAdvertiserInfo(), advertiserInfoLimitMs);
-      const localCurrencyConfig = isMap(authorize.local_currencies)
+      const localCurrencyConfig = isJsonObject(authorize.local_currencies)
         ? authorize.local_currencies
         : {};
       const loaded = (advertiserInfo: Advertiser | undefined) =>
@@ -415,7 +411,7 @@ export class AccountCubit extends Cubit<AccountState> {
           localCurrencyConfig,
         });
       const record = reply.p2p_advertiser_info;
-      if (isMap(record)) {
+      if (isJsonObject(record)) {
         this.emit(loaded(this._services.readAdvertiser(record)));
         return;
       }

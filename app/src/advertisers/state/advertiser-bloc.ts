@@ -14,7 +14,14 @@ import {
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
 import { Advertiser } from '../../account/data/advertiser';
 import { SocketConnectionState, withTimeLimit } from '../../connection';
-import { APIError, debugLog, isWireMap, RecordFormatError, type WireMap } from '../../core';
+import {
+  APIError,
+  debugLog,
+  isProgrammingError,
+  isWireMap,
+  RecordFormatError,
+  type WireMap,
+} from '../../core';
 import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
 import type {
   AccountLoadStatus,
@@ -73,16 +80,6 @@ export const advertiserPeriodicFetchMs = 15_000;
 const fetchTimeoutMs = 5_000;
 const updateTimeoutMs = 10_000;
 const forgetTimeoutMs = 15_000;
-
-/** Faults of the code itself pass on; failures of a request (time-outs included) are handled. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
-}
 
 function hasError(reply: ReplyMap): boolean {
   return reply.error !== undefined && reply.error !== null;

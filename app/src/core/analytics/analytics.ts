@@ -1,9 +1,10 @@
+import { isJsonObject } from '@zavro/api';
 import { AnalyticsRouteObserver, type ObservedRoute } from './analytics-route-observer';
 import type { AnalyticsParameters, FirebaseAnalyticsClient } from './firebase-analytics';
 import { ZavroRudderstack } from './zavro-rudderstack';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isJsonObject(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }

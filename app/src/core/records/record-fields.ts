@@ -1,4 +1,4 @@
-import { getBool, getDateTime, getDouble, getStringFromEnum } from '@zavro/api';
+import { getBool, getDateTime, getDouble, getStringFromEnum, isJsonObject } from '@zavro/api';
 
 /** A decoded JSON object as the reply records read it. */
 export type WireMap = Readonly<Record<string, unknown>>;
@@ -34,8 +34,9 @@ function missing(key: string): RecordFormatError {
   return new RecordFormatError(`"${key}" is required`);
 }
 
+/** The one object guard (`isJsonObject`), typed for the record readers. */
 export function isWireMap(value: unknown): value is WireMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** Own members only, so "constructor" and the like never come from the prototype. */

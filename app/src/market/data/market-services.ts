@@ -1,7 +1,7 @@
 import type { TessumAPIWrapper } from '../../connection';
 import type { Analytics, SocketConnectionStatus } from '../../core';
+import type { FilterRepository } from '../../core/data/filter-repository';
 import type { AdvertListRepository } from './advert-list-repository';
-import type { FilterRepository } from './filter-repository';
 import type { SearchRepository } from './search-repository';
 import type { SortingRepository } from './sorting-repository';
 

@@ -29,6 +29,7 @@ import {
   WebsiteStatusAPIRepository,
   WebsiteStatusCubit,
 } from '../../core';
+import { FilterRepositoryImpl } from '../../core/data/filter-repository';
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import {
   LocalCurrenciesItem as Currency,
@@ -43,7 +44,6 @@ import {
 } from '../../payment-methods';
 import { AdvertListRepositoryImpl } from '../data/advert-list-repository';
 import { AdvertRecord } from '../data/advert-record';
-import { FilterRepositoryImpl } from '../data/filter-repository';
 import type { MarketServices } from '../data/market-services';
 import { SearchRepositoryImpl } from '../data/search-repository';
 import { SortingRepositoryImpl } from '../data/sorting-repository';

@@ -1,7 +1,7 @@
 import { concat, of, type Subscription } from 'rxjs';
+import type { FilterRepository } from '../../core';
 import { BaseCubit } from '../../core/base';
 import type { LocalCurrenciesItem } from '../../core/website-status';
-import type { FilterRepository } from '../data/filter-repository';
 import type {
   AdvertiserPaymentMethod,
   PaymentMethod,
@@ -19,6 +19,12 @@ const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 // and shown it as a state, so nothing more is done with it.
 const ignore = (): undefined => undefined;
 
+/** What the holder reads of the saved market filter. */
+type SavedFilters = Pick<
+  FilterRepository,
+  'getCurrencyFilter' | 'getFilterByClientLimits' | 'getPaymentMethodsFilter'
+>;
+
 /** Fetches once for every signed-in state, the current one included. */
 function fetchOnEverySignIn(
   account: AccountStateFeed,
@@ -31,14 +37,14 @@ function fetchOnEverySignIn(
 
 export interface PaymentMethodsCubitOptions {
   /** The saved market filters; looked up at first use. */
-  readonly filterRepository?: () => FilterRepository;
+  readonly filterRepository?: () => SavedFilters;
 }
 
 /** The app-wide holder of the server's catalogue of payment methods. */
 export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
   private readonly _accountSubscription: Subscription;
-  private readonly _filterSource: (() => FilterRepository) | undefined;
-  private _filter: FilterRepository | undefined;
+  private readonly _filterSource: (() => SavedFilters) | undefined;
+  private _filter: SavedFilters | undefined;
 
   constructor(
     readonly repository: PaymentMethodsAPIRepository,
@@ -66,7 +72,7 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
     return this._filterRepository.getPaymentMethodsFilter();
   }
 
-  private get _filterRepository(): FilterRepository {
+  private get _filterRepository(): SavedFilters {
     if (!this._filter) {
       if (!this._filterSource) throw new Error('PaymentMethodsCubit: no filter repository.');
       this._filter = this._filterSource();

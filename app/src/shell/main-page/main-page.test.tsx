@@ -25,6 +25,7 @@ import {
 } from '../../connection';
 import {
   Analytics,
+  FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
   MemoryPreferencesBackend,
@@ -39,7 +40,6 @@ import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/excha
 import {
   AdvertListRepositoryImpl,
   configureMarketServices,
-  FilterRepositoryImpl,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';

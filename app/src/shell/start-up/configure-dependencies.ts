@@ -8,6 +8,7 @@ import {
   DeviceInfoService,
   debugLog,
   EnvironmentRepositoryImpl,
+  FilterRepositoryImpl,
   LanguageRepositoryImpl,
   Languages,
   LocalStorageUtils,
@@ -25,7 +26,6 @@ import {
 import { FileUtils, pickWithFileInput } from '../../kit/files';
 import {
   AdvertListRepositoryImpl,
-  FilterRepositoryImpl,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';

@@ -4,18 +4,14 @@ import type {
   ConfigurationRepository,
   DeviceInfoProvider,
   EnvironmentRepository,
+  FilterRepository,
   LanguageRepository,
   PreferencesStore,
   SecureStore,
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
-import type {
-  AdvertListRepository,
-  FilterRepository,
-  SearchRepository,
-  SortingRepository,
-} from '../../market';
+import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
 import { ServiceToken } from '../registry';
 
 /**

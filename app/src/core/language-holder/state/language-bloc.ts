@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 import { Bloc, type Emitter } from '@zavro/bloc';
 import { Localization } from '../../../l10n';
 import { builtInLanguages, type Language } from '../../language/language';
@@ -22,16 +23,12 @@ export interface LanguageBlocServices {
   readonly remoteConfig: () => RemoteConfig;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The codes of the active entries of "p2p_local_languages", as given (upper-case language codes). */
 export function activeLanguageCodes(text: string): string[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('"p2p_local_languages" must be a JSON array');
   return list
-    .filter((entry) => isObject(entry) && entry.active === true)
+    .filter((entry) => isJsonObject(entry) && entry.active === true)
     .map((entry) => String((entry as Record<string, unknown>).countryCode));
 }
 

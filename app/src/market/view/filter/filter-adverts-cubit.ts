@@ -1,10 +1,10 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
 import { debugLog } from '../../../core';
+import type { FilterRepository } from '../../../core/data/filter-repository';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
 import { textForm } from '../../../l10n';
 import type { PaymentMethod } from '../../../payment-methods';
-import type { FilterRepository } from '../../data/filter-repository';
 import { marketServices } from '../../data/market-services';
 import type { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';

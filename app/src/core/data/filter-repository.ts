@@ -1,11 +1,9 @@
-import {
-  debugLog,
-  isWireMap,
-  type LocalStorageUtils,
-  PreferenceKeys,
-  type PreferencesStore,
-} from '../../core';
-import { LocalCurrenciesItem, LocalCurrencyItemExtension } from '../../core/website-status';
+import { debugLog } from '../log/debug-log';
+import { isWireMap } from '../records';
+import { LocalCurrenciesItem, LocalCurrencyItemExtension } from '../website-status';
+import type { LocalStorageUtils } from './local-storage-utils';
+import { PreferenceKeys } from './preference-keys';
+import type { PreferencesStore } from './preferences-store';
 
 /** The market filter: local currency, payment methods and the client-limits switch. */
 export interface FilterRepository {

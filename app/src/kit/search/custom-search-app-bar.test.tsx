@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { LocalizationProvider } from '../../../l10n';
+import { LocalizationProvider } from '../../l10n';
 import { CustomSearchAppBar, type CustomSearchAppBarState } from './custom-search-app-bar';
 
 function renderBar(isLargeTitle = false) {

@@ -1,16 +1,10 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import {
-  type CSSProperties,
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import { Icon } from '../../../kit';
-import { useLocalization } from '../../../l10n';
-import { PickerIcons } from './picker-icons';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useLocalization } from '../../l10n';
+import { Icon } from '../views';
+import { SearchField } from './search-field';
+import { SearchIcons } from './search-icons';
+import './search.css';
 
 /** What the owner of a `CustomSearchAppBar` reaches through its ref. */
 export interface CustomSearchAppBarState {
@@ -105,40 +99,34 @@ export function CustomSearchAppBar({
   };
 
   const textStyle = isLargeTitle ? TextStyles.title : TextStyles.body1;
-  const hint = {
-    '--pmp-hint-color': colors.disabled.css,
-    caretColor: colors.prominent.css,
-    accentColor: colors.blue.css,
-  } as CSSProperties;
-
   let leading = null;
   if (isSearching) {
     leading = (
       <button
         type="button"
-        className="pmp-icon-button"
+        className="zs-icon-button"
         aria-label={texts.back_913277760}
         title={texts.back_913277760}
         onClick={reset}
       >
-        <Icon icon={PickerIcons.arrowBack} />
+        <Icon icon={SearchIcons.arrowBack} />
       </button>
     );
   } else if (isLargeTitle && onBack) {
     leading = (
       <button
         type="button"
-        className="pmp-icon-button"
+        className="zs-icon-button"
         aria-label={texts.back_913277760}
         title={texts.back_913277760}
         onClick={onBack}
       >
-        <Icon icon={PickerIcons.arrowBack} />
+        <Icon icon={SearchIcons.arrowBack} />
       </button>
     );
   } else if (!isLargeTitle) {
     // Keeps the title centred between the two sides.
-    leading = <span className="pmp-icon-space" />;
+    leading = <span className="zs-icon-space" />;
   }
 
   // While searching the action empties the field; an empty field shows no action at all.
@@ -147,7 +135,7 @@ export function CustomSearchAppBar({
 
   return (
     <header
-      className={`${ThemeClass.appBar} pmp-app-bar`}
+      className={`${ThemeClass.appBar} zs-app-bar`}
       style={{
         background: colors.secondary.css,
         color: colors.prominent.css,
@@ -156,18 +144,13 @@ export function CustomSearchAppBar({
     >
       {leading}
       {isSearching ? (
-        <input
+        <SearchField
           ref={field}
-          type="search"
-          className="pmp-search-field"
           value={text}
-          placeholder={hintText}
-          aria-label={hintText}
-          enterKeyHint="search"
-          autoComplete="off"
-          style={{ ...theme.textStyle(textStyle, colors.prominent).css, ...hint }}
-          onChange={(event) => {
-            const value = event.target.value;
+          hint={hintText}
+          textStyle={textStyle}
+          style={{ accentColor: colors.blue.css }}
+          onChange={(value) => {
             live.current = { ...live.current, text: value };
             setText(value);
             onQueryChanged(value);
@@ -175,7 +158,7 @@ export function CustomSearchAppBar({
         />
       ) : (
         <h1
-          className="pmp-app-bar-title"
+          className="zs-app-bar-title"
           style={{
             ...theme.textStyle(
               isLargeTitle ? TextStyles.title : TextStyles.subheading,
@@ -191,15 +174,15 @@ export function CustomSearchAppBar({
         <button
           ref={action}
           type="button"
-          className="pmp-icon-button"
+          className="zs-icon-button"
           aria-label={actionLabel}
           title={texts.search_136365618}
           onClick={onAction}
         >
-          <Icon icon={isSearching ? PickerIcons.clear : PickerIcons.search} />
+          <Icon icon={isSearching ? SearchIcons.clear : SearchIcons.search} />
         </button>
       ) : (
-        <span className="pmp-icon-space" />
+        <span className="zs-icon-space" />
       )}
     </header>
   );
