@@ -99,31 +99,22 @@ export function CustomSearchAppBar({
   };
 
   const textStyle = isLargeTitle ? TextStyles.title : TextStyles.body1;
+  const backButton = (onClick: () => void) => (
+    <button
+      type="button"
+      className="zs-icon-button"
+      aria-label={texts.back_913277760}
+      title={texts.back_913277760}
+      onClick={onClick}
+    >
+      <Icon icon={SearchIcons.arrowBack} />
+    </button>
+  );
   let leading = null;
   if (isSearching) {
-    leading = (
-      <button
-        type="button"
-        className="zs-icon-button"
-        aria-label={texts.back_913277760}
-        title={texts.back_913277760}
-        onClick={reset}
-      >
-        <Icon icon={SearchIcons.arrowBack} />
-      </button>
-    );
+    leading = backButton(reset);
   } else if (isLargeTitle && onBack) {
-    leading = (
-      <button
-        type="button"
-        className="zs-icon-button"
-        aria-label={texts.back_913277760}
-        title={texts.back_913277760}
-        onClick={onBack}
-      >
-        <Icon icon={SearchIcons.arrowBack} />
-      </button>
-    );
+    leading = backButton(onBack);
   } else if (!isLargeTitle) {
     // Keeps the title centred between the two sides.
     leading = <span className="zs-icon-space" />;
