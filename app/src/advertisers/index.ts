@@ -25,11 +25,7 @@ export {
   AdvertiserUpdated,
 } from './state/advertiser-states';
 export {
-  AdvertiserOnlineStatus,
-  AdvertiserOnlineStatusExtension,
   createLastSeenString,
-  OnlineStatusIndicator,
-  type OnlineStatusIndicatorProps,
   OnlineStatusWidget,
   type OnlineStatusWidgetProps,
 } from './view/online-status';
