@@ -1,11 +1,11 @@
 import type { ComponentType, RefObject } from 'react';
 import { type APIError, debugLog } from '../../core';
-import { OverlayManager } from '../../kit';
+import { OverlayManager, type TabBarHandle } from '../../kit';
 import {
   type CustomSearchPageProps,
   navigateToCustomSearchPage as pushCustomSearchPage,
 } from '../../kit/search';
-import { MainPageState, OrderListPageTabs, type TabBarHandle } from '../main-page/main-page-state';
+import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { navigateToLiveChat } from './live-chat';

@@ -11,6 +11,7 @@ import {
   EmptyView,
   LoadingIndicator,
   RefreshIndicator,
+  type TabBarHandle,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { Advert } from '../../data/advert';
@@ -18,7 +19,6 @@ import type { AdvertRecord } from '../../data/advert-record';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';
 import { AdvertListFetchFailedState, AdvertListLoadedState } from '../../state/advert-list-states';
-import type { TabBarHandle } from '../buy-sell-tab-bar';
 import { AdvertDetailsCard } from '../cards/advert-details-card';
 import { AdvertMainCard } from '../cards/advert-main-card';
 import { buySellScreenKeys } from '../market-keys';
