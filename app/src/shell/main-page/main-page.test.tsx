@@ -230,6 +230,25 @@ describe('main page tabs', () => {
     expect(screen.getByText('"Profile" is not part of this build yet.')).toBeInTheDocument();
   });
 
+  it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {
+    await renderMainPage();
+    const bar = screen.getByRole('navigation');
+    const sell = await screen.findByRole('tab', { name: 'Sell' }, { timeout: 15_000 });
+    fireEvent.click(sell);
+    const market = sell.closest<HTMLElement>('.zs-main-tab');
+    if (market === null) throw new Error('the market tab is not in a tab frame');
+    market.scrollTop = 120;
+
+    fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
+    expect(market).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('tab', { name: 'Sell' })).toBeNull();
+    fireEvent.click(within(bar).getByRole('button', { name: /Buy\/Sell/ }));
+
+    expect(screen.getByRole('tab', { name: 'Sell' })).toBe(sell);
+    expect(sell).toHaveAttribute('aria-selected', 'true');
+    expect(market.scrollTop).toBe(120);
+  });
+
   it('switches tabs from outside through the bottom bar', async () => {
     await renderMainPage();
     act(() => NavigationHelper.changeProfilePageTab());
