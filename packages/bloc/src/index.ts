@@ -5,6 +5,7 @@ export { Change, Transition } from './change';
 export { Cubit } from './cubit';
 export type { Emitter } from './emitter';
 export { Equatable, unorderedEquals, type ValueEquality, valueEquals } from './equatable';
+export { reportUncaught } from './report-uncaught';
 export {
   concurrent,
   debounce,

@@ -2,7 +2,7 @@
 import '../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   Connected,
@@ -256,34 +256,25 @@ describe('without the remote list', () => {
       async () => new HttpRemoteConfig({ baseUrl: async () => undefined }),
     ],
   ])(
-    'with %s logs it, keeps all five offered and still applies the language',
+    'with %s the error reaches the uncaught-error handler, all five stay offered and the language still applies',
     async (_case, configure) => {
       const config = await configure();
-      const log: DebugLogEntry[] = [];
-      setDebugLogSink((entry) => log.push(entry));
-      const unhandled: unknown[] = [];
-      const onUnhandled = (reason: unknown) => unhandled.push(reason);
-      process.on('unhandledRejection', onUnhandled);
+      // The browser's path to the app's error hook.
+      const reported: unknown[] = [];
+      vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
       try {
         const bloc = new LanguageBloc(languageReconnection(new RecordingConnection()), {
           languages: () => languages,
           remoteConfig: () => config,
         });
         blocs.push(bloc);
-        await eventually(() =>
-          expect(log.map((entry) => entry.message)).toContain(
-            'LanguageBloc: the offered languages could not be read',
-          ),
-        );
+        await eventually(() => expect(reported).toHaveLength(1));
         await eventually(() => expect(stored()).toBe('en'));
         await settle();
-        expect(
-          log.find((entry) => entry.message.startsWith('LanguageBloc:'))?.error,
-        ).toBeInstanceOf(Error);
-        expect(unhandled).toEqual([]);
+        expect(reported[0]).toBeInstanceOf(Error);
         expect(languages.languages).toHaveLength(5);
       } finally {
-        process.off('unhandledRejection', onUnhandled);
+        vi.unstubAllGlobals();
       }
     },
   );

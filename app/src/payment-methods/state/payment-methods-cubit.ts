@@ -1,3 +1,4 @@
+import { reportUncaught } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
 import type { FilterRepository } from '../../core';
 import { BaseCubit } from '../../core/base';
@@ -15,9 +16,8 @@ import type {
 
 const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 
-// A fetch the account listener starts has no caller: `updateState` has logged its failure
-// and shown it as a state, so nothing more is done with it.
-const ignore = (): undefined => undefined;
+// A fetch the account listener starts has no caller: its failure, logged by `updateState`,
+// goes on to the app's handler of uncaught errors.
 
 /** What the holder reads of the saved market filter. */
 type SavedFilters = Pick<
@@ -31,7 +31,7 @@ function fetchOnEverySignIn(
   fetch: () => Promise<unknown>,
 ): Subscription {
   return concat(of(account.state), account.stream).subscribe(() => {
-    if (account.isAccountLoaded) void fetch().catch(ignore);
+    if (account.isAccountLoaded) fetch().catch(reportUncaught);
   });
 }
 

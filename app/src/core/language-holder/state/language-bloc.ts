@@ -1,5 +1,5 @@
 import { isJsonObject } from '@zavro/api';
-import { Bloc, type Emitter } from '@zavro/bloc';
+import { Bloc, type Emitter, reportUncaught } from '@zavro/bloc';
 import { Localization } from '../../../l10n';
 import { builtInLanguages, type Language } from '../../language/language';
 import type { Languages } from '../../language/languages';
@@ -50,11 +50,9 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageLoadedState> {
     this._loadCurrentLanguage().catch((error: unknown) =>
       debugLog('LanguageBloc: the stored language could not be read', error),
     );
-    // Without the remote list (no network, an unreadable value) every built-in language
-    // stays offered.
-    this._getSupportedLanguagesFromServer().catch((error: unknown) =>
-      debugLog('LanguageBloc: the offered languages could not be read', error),
-    );
+    // Without the remote list (no network, an unreadable value) every built-in language stays
+    // offered; nothing waits for the read, so its failure goes to the app's uncaught errors.
+    this._getSupportedLanguagesFromServer().catch(reportUncaught);
   }
 
   /** The current language. */

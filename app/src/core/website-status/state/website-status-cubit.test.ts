@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseState } from '../../base/base-state';
 import { StateStatus } from '../../base/base-state';
 import { APIError } from '../../data/api-error';
@@ -182,6 +182,24 @@ describe('WebsiteStatusCubit', () => {
     expect(cubit.state.data?.clientsCountry).toBe('id');
   });
 
+  it('a read that a listener starts and that fails goes to the uncaught-error handler', async () => {
+    const cubit = await signedIn();
+    // The browser's path to the app's error hook.
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    try {
+      rig.connectivity.set(false);
+      await eventually(() => expect(liveSubscriptions()).toHaveLength(0));
+      sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
+      rig.connectivity.set(true);
+      await eventually(() => expect(reported).toHaveLength(1));
+      expect(reported[0]).toBeInstanceOf(APIError);
+      expect(cubit.state.status).toBe(StateStatus.failure);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('closing forgets the live subscription', async () => {
     const cubit = await signedIn();
     await cubit.close();
@@ -202,12 +220,17 @@ describe('reads that views ask for', () => {
 
   it('get one read per sign-in when the read found no site status, and none while a read runs', async () => {
     sandbox.controls.failNext('website_status', 'ServiceUnavailable', 'Try later.');
+    // The failed sign-in read has no caller: it goes to the app's error hook.
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
     const cubit = rig.newCubit();
     rig.account.set('loaded');
     // While the sign-in read runs, views get nothing more.
     cubit.fetchForView();
     await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
     expect(rig.sent('website_status')).toHaveLength(1);
+    await eventually(() => expect(reported).toHaveLength(1));
+    vi.unstubAllGlobals();
 
     for (let i = 0; i < 50; i += 1) cubit.fetchForView();
     await eventually(() => expect(cubit.state.data).toBeDefined());
