@@ -22,7 +22,7 @@ import { MemorySecureStore } from '../../core/data/secure-store';
 import { Languages } from '../../core/language/languages';
 import { LanguageBloc } from '../../core/language-holder/state/language-bloc';
 import type { LanguageLoadedState } from '../../core/language-holder/state/language-state';
-import { type DebugLogEntry, setDebugLogSink } from '../../core/log/debug-log';
+import { setDebugLogSink } from '../../core/log/debug-log';
 import { documentsBaseUrl, HttpRemoteConfig } from '../../core/remote-config';
 import { defineCatalogue, Localization, LocalizationProvider, provideCatalogue } from '../../l10n';
 import { OverlayHost } from '../overlay';
