@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 
 // Gina is no other scenario's user and no advertiser yet: the sandbox's controls below are
 // aimed at her sockets only, so the scenarios running beside this file see none of it.
-const gina = { loginid: 'QN1007', email: 'gina@example.com' };
+const gina = { loginid: 'QN1008', email: 'gina@example.com' };
 
 type Json = Record<string, unknown>;
 
@@ -101,7 +101,7 @@ describe('failures, bad frames and hostile input', () => {
     await page.goto(inject('appUrl'));
     await page.evaluate(() => console.debug('sign-in of gina@example.com'));
     await page.evaluate(() =>
-      fetch('/manifest.webmanifest', { headers: { 'X-Note': 'sandbox-token-qn1007' } }),
+      fetch('/manifest.webmanifest', { headers: { 'X-Note': 'sandbox-token-qn1008' } }),
     );
     const seen = await takeLeaks();
     expect(seen.some((leak) => leak.includes('log line') && leak.includes('gina@'))).toBe(true);

@@ -21,6 +21,8 @@ export default async function setup(project: TestProject) {
   const appUrl = `http://127.0.0.1:${address.port}`;
   // The authorisation page sends tokens to this app only (and to the usual dev server).
   sandbox.allowAppUrl(appUrl);
+  // The release links of the sandbox's e-mails lead to this app.
+  sandbox.controls?.orders.setAppUrl(appUrl);
   project.provide('appUrl', appUrl);
   project.provide('sandboxUrl', sandbox.httpUrl);
   return async () => {

@@ -4,6 +4,8 @@ import type { JsonObject } from './json';
 /** One socket on /websockets/v3. */
 export class ClientConnection {
   readonly connectedAt = Date.now();
+  /** When the socket closed, on the sandbox's clock (epoch seconds). */
+  closedAt: number | undefined;
 
   constructor(
     readonly id: string,

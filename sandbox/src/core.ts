@@ -140,6 +140,7 @@ export class SandboxCore {
       void this.receive(client, bytes, isBinary);
     });
     socket.on('close', () => {
+      client.closedAt = this.clock.nowSeconds();
       this.clients.delete(client.id);
       this.hub.removeClient(client);
     });

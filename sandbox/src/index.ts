@@ -9,19 +9,39 @@ import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
+import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
 import type { HttpRoute } from './http/router';
+import type { JsonObject } from './json';
+import { OrderEngine, type OrderEvent } from './orders/order-engine';
 import { API_PATH, createSandboxServer } from './server';
 
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
+export { ControlInputError, OrderControls, type SeedOrderRequest } from './controls/order-controls';
 export type { ClientTarget, LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
+export { OUTBOX_PATH } from './http/order-control-routes';
 export type { JsonObject, JsonValue } from './json';
+export { chatChannelOf, type OrderChatChannel, orderChatState } from './orders/chat-channels';
+export type { OrderChange, OrderEvent, OrderListener } from './orders/order-engine';
+export { orderEngineOf } from './orders/order-engine';
+export type { OrderStatus } from './orders/order-store';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
 export { API_PATH } from './server';
+
+/** The app's web address the release links of e-mails point at, unless the sandbox is told. */
+export const defaultAppUrl = 'http://127.0.0.1:5173';
+
+/** What other parts of a sandbox hear of orders, and how they see one as a party. */
+export interface OrderEvents {
+  /** Hears of every order change until the returned function is called. */
+  subscribe(listener: (event: OrderEvent) => void): () => void;
+  /** The order as `p2p_order_info` answers it to that party; undefined for anyone else. */
+  payloadFor(orderId: string, loginId: string): JsonObject | undefined;
+}
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -38,6 +58,8 @@ export interface SandboxOptions {
    * server's usual addresses when not given.
    */
   readonly appUrls?: readonly string[];
+  /** The app's web address, for the release links of confirmation e-mails. */
+  readonly appUrl?: string;
 }
 
 export interface Sandbox {
@@ -50,6 +72,7 @@ export interface Sandbox {
   readonly db: SandboxDatabase;
   /** Lets the authorisation page send tokens to one more web app on this machine. */
   allowAppUrl(address: string): void;
+  readonly orders: OrderEvents;
   close(): Promise<void>;
 }
 
@@ -69,18 +92,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     throw new Error(`The sandbox listens on loopback addresses only, not ${host}`);
   }
   const test = options.test ?? false;
+  const appUrl = options.appUrl ?? defaultAppUrl;
+  if (!URL.canParse(appUrl) || !/^https?:$/.test(new URL(appUrl).protocol)) {
+    throw new Error(`The app's address must be an http(s) address, not ${appUrl}`);
+  }
   const clock = new Clock();
   const db = openDatabase(
     options.dbPath ?? (test ? ':memory:' : defaultDatabasePath),
     clock.nowSeconds(),
   );
   const core = new SandboxCore(db, clock, handlers);
-  const controls = test ? new SandboxControls(core) : undefined;
-  const routes: HttpRoute[] = controls ? controlRoutes(controls, db) : [];
+  const orders = new OrderEngine(db, clock, core.hub, appUrl);
+  const controls = test ? new SandboxControls(core, orders) : undefined;
+  const routes: HttpRoute[] = controls
+    ? [...controlRoutes(controls, db), ...orderControlRoutes(controls)]
+    : [];
   routes.push(
     ...exchangeRateRoutes(db, controls),
     ...balanceRoutes(db, controls),
     ...firebaseDocumentRoutes(controls),
+    ...outboxRoutes(db),
   );
   const server = createSandboxServer(core, routes);
   const redirects = new OAuthRedirects();
@@ -96,6 +127,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       });
     });
   } catch (error) {
+    orders.close();
     db.close();
     throw error;
   }
@@ -109,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
       server.http.closeAllConnections();
       await new Promise<void>((resolve) => server.http.close(() => resolve()));
+      orders.close();
       db.close();
     })();
     return closing;
@@ -122,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     controls,
     db,
     allowAppUrl: (address) => redirects.allow(redirectOf(address)),
+    orders,
     close,
   };
 }

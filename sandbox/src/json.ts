@@ -16,3 +16,9 @@ export function ownValue(object: JsonObject, key: string): JsonValue | undefined
 export function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
+
+/** The whole numbers of a stored JSON list (ids of saved payment methods); others are skipped. */
+export function integerList(text: string): number[] {
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? value.filter(isInteger) : [];
+}

@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util';
-import { startSandbox } from './index';
+import { OUTBOX_PATH, startSandbox } from './index';
 
 const { values } = parseArgs({
   options: {
@@ -26,9 +26,11 @@ try {
     dbPath: values.db,
     test: values.test,
     appUrls: values['app-url'],
+    appUrl: values['app-url']?.[0],
   });
   console.log(`Zavro sandbox listening on ${sandbox.httpUrl}`);
   console.log(`Trading API: ${sandbox.wsUrl}`);
+  console.log(`E-mail outbox: ${sandbox.httpUrl}${OUTBOX_PATH}`);
   if (sandbox.controls) console.log(`Test controls: ${sandbox.httpUrl}/__sandbox/`);
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));

@@ -77,3 +77,64 @@ export class RawClient {
     this.socket.close();
   }
 }
+
+/** A test's socket that numbers its requests: `ask` answers the reply frame's JSON. */
+export class ApiSession {
+  private static reqId = 0;
+
+  private constructor(readonly raw: RawClient) {}
+
+  /** Opens a socket, signed in with the token when one is given. */
+  static async open(wsUrl: string, token?: string): Promise<ApiSession> {
+    const session = new ApiSession(await RawClient.open(`${wsUrl}?app_id=1408&l=en&brand=zavro`));
+    if (token !== undefined) {
+      const reply = await session.ask({ authorize: token });
+      if (Object.hasOwn(reply, 'error')) throw new Error(JSON.stringify(reply.error));
+    }
+    return session;
+  }
+
+  async ask(request: JsonObject): Promise<JsonObject> {
+    ApiSession.reqId += 1;
+    return (await this.raw.request({ ...request, req_id: ApiSession.reqId })).json;
+  }
+
+  /** The payload of a successful reply; a test fails on an error reply. */
+  async value<T = JsonObject>(request: JsonObject): Promise<T> {
+    const reply = await this.ask(request);
+    const msgType = reply.msg_type as string;
+    if (Object.hasOwn(reply, 'error') || !Object.hasOwn(reply, msgType)) {
+      throw new Error(`${msgType} failed: ${JSON.stringify(reply.error)}`);
+    }
+    return reply[msgType] as T;
+  }
+
+  /** The error of a reply that should be refused. */
+  async error(request: JsonObject): Promise<{ code: string; message: string }> {
+    const reply = await this.ask(request);
+    if (!Object.hasOwn(reply, 'error')) {
+      throw new Error(`expected a refusal, got ${JSON.stringify(reply).slice(0, 300)}`);
+    }
+    return reply.error as { code: string; message: string };
+  }
+
+  /** The frames of subscriptions (those carrying "subscription") received so far. */
+  pushes(msgType?: string): JsonObject[] {
+    return this.raw.frames
+      .map((frame) => frame.json)
+      .filter(
+        (frame) =>
+          Object.hasOwn(frame, 'subscription') &&
+          (msgType === undefined || frame.msg_type === msgType),
+      );
+  }
+
+  /** The payload of the last frame pushed for this message type, if any came. */
+  latest(msgType: string): JsonObject | undefined {
+    return this.pushes(msgType).at(-1)?.[msgType] as JsonObject | undefined;
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+}

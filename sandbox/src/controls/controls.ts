@@ -2,7 +2,9 @@ import { type ClientTarget, isTarget, type LoggedRequest, type SandboxCore } fro
 import { signedInLoginId } from '../handlers/signed-in';
 import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
+import type { OrderEngine } from '../orders/order-engine';
 import { apiError } from '../protocol/api-error';
+import { OrderControls } from './order-controls';
 
 export interface ClientInfo {
   readonly id: string;
@@ -31,7 +33,15 @@ export interface PushTarget extends ClientTarget {
 
 /** What tests may do to the sandbox; present only when it was started in test mode. */
 export class SandboxControls {
-  constructor(private readonly core: SandboxCore) {}
+  /** Orders: seeding, dispute outcomes, expiry, cancellation counters, the e-mail outbox. */
+  readonly orders: OrderControls;
+
+  constructor(
+    private readonly core: SandboxCore,
+    orders: OrderEngine,
+  ) {
+    this.orders = new OrderControls(orders);
+  }
 
   /** The next request of this type gets an error reply with this code. */
   failNext(msgType: string, code: string, message?: string, details?: JsonObject): void {

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { openDatabase } from './database';
+import { migrations } from './schema';
 
 describe('the sandbox database', () => {
   it('seeds qualifying and non-qualifying accounts beside advertisers, adverts and methods', () => {
@@ -13,7 +15,7 @@ describe('the sandbox database', () => {
         )
         .pluck()
         .all();
-      expect(qualifying).toEqual(['QN1001', 'QN1002', 'QN1003', 'QN1007']);
+      expect(qualifying).toEqual(['QN1001', 'QN1002', 'QN1003', 'QN1007', 'QN1008']);
       expect(
         db.prepare("SELECT currency FROM clients WHERE loginid = 'QN1004'").pluck().get(),
       ).toBe('EUR');
@@ -22,7 +24,23 @@ describe('the sandbox database', () => {
       expect(count('advertisers')).toBeGreaterThan(0);
       expect(count('adverts')).toBeGreaterThan(0);
       expect(count('payment_methods')).toBeGreaterThan(0);
-      expect(count('orders')).toBe(0);
+      // The market's past: finished orders and reviews, none of the clients one signs in with.
+      expect(count('orders')).toBeGreaterThan(1000);
+      expect(count('order_reviews')).toBeGreaterThan(1000);
+      const open = db
+        .prepare(
+          "SELECT count(*) FROM orders WHERE status IN ('pending', 'buyer-confirmed', 'timed-out', 'disputed')",
+        )
+        .pluck()
+        .get();
+      expect(open).toBe(0);
+      const mine = db
+        .prepare(
+          "SELECT count(*) FROM orders WHERE client_loginid LIKE 'QN%' OR advertiser_id IN ('101', '102', '107')",
+        )
+        .pluck()
+        .get();
+      expect(mine).toBe(0);
       // Every saved method and advert points at rows that exist.
       expect(db.pragma('foreign_key_check')).toEqual([]);
     } finally {
@@ -42,7 +60,7 @@ describe('the sandbox database', () => {
       expect(second.prepare('SELECT count(*) FROM users').pluck().get()).toBe(users);
       expect(
         second.prepare("SELECT balance FROM clients WHERE loginid = 'QN1001'").pluck().get(),
-      ).toBe(42);
+      ).toBe('42');
       second.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -59,6 +77,83 @@ describe('the sandbox database', () => {
       expect(() => openDatabase(path, 0)).toThrow(/newer/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('moves a version 1 database to exact money, keeping its rows and seeding what is new', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zavro-sandbox-'));
+    const path = join(dir, 'zavro.db');
+    try {
+      const old = new Database(path);
+      old.exec(migrations[0] as string);
+      old.exec(`
+        INSERT INTO users VALUES (1, 'alice@example.com', 'Alice', 'Ng', 'id');
+        INSERT INTO users VALUES (2, 'bob@example.com', 'Bob', 'Otieno', 'id');
+        INSERT INTO users VALUES (3, 'carol@example.com', 'Carol', 'Silva', 'br');
+        INSERT INTO clients (loginid, user_id, token, currency, balance, landing_company)
+          VALUES ('QN1001', 1, 't1', 'USD', 0.1 + 0.2, 'qn'), ('QN1002', 2, 't2', 'USD', 1000, 'qn'),
+            ('QN1003', 3, 't3', 'USD', 5, 'qn');
+        INSERT INTO advertisers (id, loginid, name, daily_buy_limit, created_time)
+          VALUES ('101', 'QN1001', 'alice_trades', 99.99000000000001, 1);
+        INSERT INTO advertisers (id, loginid, name, created_time) VALUES ('102', 'QN1002', 'bob', 1);
+        INSERT INTO payment_methods VALUES ('bank_transfer', 'Bank Transfer', 'bank', '{}'),
+          ('alipay', 'Alipay', 'ewallet', '{}');
+        INSERT INTO advertiser_payment_methods (id, advertiser_id, method, fields)
+          VALUES (3, '101', 'alipay', '{}');
+        INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
+            remaining_amount, min_order_amount, max_order_amount, created_time)
+          VALUES ('202', '101', 'buy', 'IDR', 'fixed', 0.00125, 300, 299.99, 5, 100, 1);
+        INSERT INTO exchange_rates VALUES ('USD', 'IDR', 15500.5);
+      `);
+      old.pragma('user_version = 1');
+      old.close();
+
+      const db = openDatabase(path, 1_700_000_000);
+      const one = (sql: string) => db.prepare(sql).pluck().get();
+      expect(one("SELECT balance FROM clients WHERE loginid = 'QN1001'")).toBe('0.3');
+      expect(one("SELECT daily_buy_limit FROM advertisers WHERE id = '101'")).toBe('99.99');
+      expect(one("SELECT daily_sell_limit FROM advertisers WHERE id = '101'")).toBe('500');
+      expect(one("SELECT rate FROM adverts WHERE id = '202'")).toBe('0.00125');
+      expect(one("SELECT remaining_amount FROM adverts WHERE id = '202'")).toBe('299.99');
+      expect(one("SELECT rate FROM exchange_rates WHERE target_currency = 'IDR'")).toBe('15500.5');
+      expect(one("SELECT typeof(balance) FROM clients WHERE loginid = 'QN1002'")).toBe('text');
+      // What version 2 seeds beside the first seed: alice's sell advert, bob's buy advert.
+      expect(one("SELECT count(*) FROM adverts WHERE id IN ('204', '205')")).toBe(2);
+      // The default limits of a new advertiser stay.
+      db.prepare(
+        "INSERT INTO advertisers (id, loginid, name, created_time) VALUES ('103', 'QN1003', 'x', 1)",
+      ).run();
+      expect(one("SELECT daily_buy_limit FROM advertisers WHERE id = '103'")).toBe('500');
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives every in-memory database the same seed as a fresh one of its own time', () => {
+    const first = openDatabase(':memory:', 1_700_000_000);
+    // A copy of the first, moved to its own start.
+    const later = openDatabase(':memory:', 1_700_003_600);
+    const fresh = openDatabase(':memory:', 1_700_003_600, false);
+    try {
+      const tables = fresh
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .pluck()
+        .all() as string[];
+      for (const table of tables) {
+        const rows = (db: typeof fresh) =>
+          db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+        expect(rows(later), table).toEqual(rows(fresh));
+      }
+      expect(
+        first.prepare("SELECT created_time FROM advertisers WHERE id = '101'").pluck().get(),
+      ).toBe(1_700_000_000);
+    } finally {
+      first.close();
+      later.close();
+      fresh.close();
     }
   });
 });

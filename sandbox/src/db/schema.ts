@@ -1,11 +1,19 @@
-/**
- * The sandbox's tables. Amounts are REAL (the API sends decimal numbers), times epoch seconds,
- * flags 0/1, lists and field maps JSON text. Bump `schemaVersion` and add a step to
- * `migrations` for every change, so existing .sandbox/zavro.db files move forward.
- */
-export const schemaVersion = 1;
+import type Database from 'better-sqlite3';
+import { migrateToExactMoney } from './migrate-exact-money';
 
-export const migrations: readonly string[] = [
+/**
+ * The sandbox's tables. Amounts, rates, limits and balances are exact decimal text (see
+ * money/decimal.ts; version 1 kept them as REAL), times epoch seconds, flags 0/1, lists and
+ * field maps JSON text. Bump `schemaVersion` and add a step to `migrations` for every change,
+ * so existing .sandbox/zavro.db files move forward. A step is SQL, or a function for what SQL
+ * alone cannot do; each runs inside the transaction that opens the database.
+ */
+export const schemaVersion = 2;
+
+export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
+
+export const migrations: readonly Migration[] = [
+  // Version 1: the first tables.
   `
   -- A person who signs in; owns one or more trading accounts.
   CREATE TABLE users (
@@ -123,4 +131,6 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (base_currency, target_currency)
   );
   `,
+  // Version 2: exact money, the order engine's tables, presence and bars of advertisers.
+  migrateToExactMoney,
 ];

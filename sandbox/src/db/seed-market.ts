@@ -1,3 +1,4 @@
+import { Decimal } from '../money/decimal';
 import type { SandboxDatabase } from './database';
 import { ensurePaymentMethodCatalogue } from './payment-method-catalogue';
 
@@ -19,7 +20,7 @@ export const firstMarketAdvertiserId = 1001;
 export const marketAdvertsPerAdvertiser = 9;
 const firstMarketAdvertId = 3001;
 const firstSavedMethodId = 1001;
-const marketSeed = 0x5eed_2024;
+export const marketSeed = 0x5eed_2024;
 
 /** A small fast generator with a fixed sequence (mulberry32). */
 export function seededRandom(seed: number): () => number {
@@ -33,16 +34,19 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-type Random = () => number;
+export type Random = () => number;
 
-const pick = <T>(random: Random, items: readonly T[]): T =>
+export const pick = <T>(random: Random, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)];
-const between = (random: Random, low: number, high: number): number =>
+export const between = (random: Random, low: number, high: number): number =>
   low + random() * (high - low);
 const round = (value: number, places: number): number => {
   const factor = 10 ** places;
   return Math.round(value * factor) / factor;
 };
+/** A drawn value as exact decimal text, rounded to `places` (the draw itself may be binary). */
+const exact = (value: number, places: number): string =>
+  Decimal.from(round(value, places)).round(places).toString();
 
 /** Some of `items`, at least one, in their own order. */
 function someOf<T>(random: Random, items: readonly T[], most: number): T[] {
@@ -139,48 +143,6 @@ export function marketAdvertiserName(n: number): string {
   return `${first}_${second}${n >= firstWords.length * secondWords.length ? n : ''}`;
 }
 
-export interface AdvertiserReputation {
-  /** Absent for an advertiser nobody has rated yet. */
-  readonly ratingAverage?: number;
-  readonly ratingCount: number;
-  readonly completedOrdersCount: number;
-  /** Percent of orders completed; absent with no orders. */
-  readonly totalCompletionRate?: number;
-  readonly isOnline: boolean;
-}
-
-const newcomer: AdvertiserReputation = { ratingCount: 0, completedOrdersCount: 0, isOnline: true };
-
-/**
- * The reputation of an advertiser: drawn once per market advertiser from its id, the same in
- * every answer; others (the core seed's, and those made later) are unrated newcomers.
- */
-export function advertiserReputation(advertiserId: string): AdvertiserReputation {
-  const id = Number(advertiserId);
-  const index = id - firstMarketAdvertiserId;
-  if (!Number.isInteger(index) || index < 0 || index >= marketAdvertiserCount) return newcomer;
-  const random = seededRandom(marketSeed ^ id);
-  const isOnline = random() < 0.6;
-  // Every fifth advertiser has no ratings yet.
-  if (index % 5 === 4) {
-    const completed = Math.floor(between(random, 0, 4));
-    return {
-      ratingCount: 0,
-      completedOrdersCount: completed,
-      totalCompletionRate: completed > 0 ? 100 : undefined,
-      isOnline,
-    };
-  }
-  const ratingCount = 1 + Math.floor(between(random, 0, 180));
-  return {
-    ratingAverage: round(between(random, 2.5, 5), 2),
-    ratingCount,
-    completedOrdersCount: ratingCount + Math.floor(between(random, 0, 300)),
-    totalCompletionRate: round(between(random, 80, 100), 1),
-    isOnline,
-  };
-}
-
 function savedFields(method: string, n: number, name: string): Record<string, string> {
   switch (method) {
     case 'bank_transfer':
@@ -205,8 +167,8 @@ export function seedMarket(db: SandboxDatabase, nowSeconds: number): void {
     (
       db
         .prepare("SELECT target_currency, rate FROM exchange_rates WHERE base_currency = 'USD'")
-        .all() as { target_currency: string; rate: number }[]
-    ).map((row) => [row.target_currency, row.rate]),
+        .all() as { target_currency: string; rate: string }[]
+    ).map((row) => [row.target_currency, Number(row.rate)]),
   );
 
   const insertUser = db.prepare(
@@ -249,7 +211,7 @@ export function seedMarket(db: SandboxDatabase, nowSeconds: number): void {
       loginId,
       userId,
       `sandbox-token-mk${2001 + n}`,
-      round(between(random, 300, 6000), 2),
+      exact(between(random, 300, 6000), 2),
     );
     // The last two advertisers keep their adverts out of the market.
     const isListed = n >= marketAdvertiserCount - 2 ? 0 : 1;
@@ -261,8 +223,8 @@ export function seedMarket(db: SandboxDatabase, nowSeconds: number): void {
       n % 3 === 0 ? 1 : 0,
       `Telegram @${name}`,
       'Reference: your nickname',
-      pick(random, [500, 1000, 2000]),
-      pick(random, [500, 1000, 2000]),
+      pick(random, ['500', '1000', '2000']),
+      pick(random, ['500', '1000', '2000']),
       created,
     );
 
@@ -283,11 +245,12 @@ export function seedMarket(db: SandboxDatabase, nowSeconds: number): void {
       const type = (n + k) % 2 === 0 ? 'sell' : 'buy';
       const isFloat = random() < 0.25;
       const base = marketRate.get(market.currency) ?? 1;
+      // The draws stay binary (the market must stay the same); what is stored is exact.
       const rate = isFloat
-        ? round(between(random, -2, 2), 2)
-        : round(base * (1 + between(random, -0.03, 0.03)), market.places);
+        ? exact(between(random, -2, 2), 2)
+        : exact(base * (1 + between(random, -0.03, 0.03)), market.places);
       const amount = Math.round(between(random, 10, 300)) * 10;
-      const remaining = round(amount * between(random, 0.4, 1), 2);
+      const remaining = exact(amount * between(random, 0.4, 1), 2);
       const minOrder = Math.round(between(random, 1, 20));
       const maxOrder = Math.max(
         minOrder + 10,
@@ -305,10 +268,10 @@ export function seedMarket(db: SandboxDatabase, nowSeconds: number): void {
         market.currency,
         isFloat ? 'float' : 'fixed',
         rate,
-        amount,
+        String(amount),
         remaining,
-        minOrder,
-        maxOrder,
+        String(minOrder),
+        String(maxOrder),
         pick(random, descriptions),
         type === 'sell' ? 'Reference: your nickname' : '',
         `Telegram @${name}`,

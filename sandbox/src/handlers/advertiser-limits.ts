@@ -1,15 +1,24 @@
 import type { JsonObject } from '../json';
+import { Decimal } from '../money/decimal';
+import { amountText } from '../money/display';
 
 /** The daily limits an advertiser may raise theirs to, once. */
-export const upgradedDailyLimit = 5000;
+export const upgradedDailyLimit = Decimal.from(5000);
 
 /** The higher limits an advertiser is offered while theirs are below them ("upgradable_daily_limits"). */
 export function upgradableDailyLimits(limits: {
-  readonly daily_buy_limit: number;
-  readonly daily_sell_limit: number;
-}): JsonObject | undefined {
-  const { daily_buy_limit: buy, daily_sell_limit: sell } = limits;
-  if (buy >= upgradedDailyLimit && sell >= upgradedDailyLimit) return undefined;
-  const amount = (value: number) => Math.max(value, upgradedDailyLimit).toFixed(2);
-  return { max_daily_buy: amount(buy), max_daily_sell: amount(sell) };
+  readonly daily_buy_limit: string;
+  readonly daily_sell_limit: string;
+}): { readonly buy: Decimal; readonly sell: Decimal; readonly record: JsonObject } | undefined {
+  const buy = Decimal.parse(limits.daily_buy_limit);
+  const sell = Decimal.parse(limits.daily_sell_limit);
+  if (buy.gte(upgradedDailyLimit) && sell.gte(upgradedDailyLimit)) return undefined;
+  const raised = {
+    buy: Decimal.max(buy, upgradedDailyLimit),
+    sell: Decimal.max(sell, upgradedDailyLimit),
+  };
+  return {
+    ...raised,
+    record: { max_daily_buy: amountText(raised.buy), max_daily_sell: amountText(raised.sell) },
+  };
 }

@@ -1,4 +1,6 @@
+import { noteSignIn } from '../advertisers/presence';
 import type { JsonObject } from '../json';
+import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
 import { type ClientRow, clientByToken, signIn } from './signed-in';
@@ -37,7 +39,7 @@ function landingCompany(client: ClientRow): { name: string; fullname: string } {
  */
 export const authorizeHandler: MessageHandler = {
   msgType: 'authorize',
-  handle: ({ request, db, client: socket }) => {
+  handle: ({ request, db, client: socket, clock }) => {
     const token = requiredText(request, 'authorize');
     if (!tokenPattern.test(token)) {
       throw new ApiErrorException(inputValidationFailed('authorize', 'is not a token'));
@@ -54,6 +56,7 @@ export const authorizeHandler: MessageHandler = {
       .prepare('SELECT * FROM clients WHERE user_id = ? ORDER BY rowid')
       .all(client.user_id) as ClientRow[];
     signIn(socket, client.loginid);
+    noteSignIn(db, socket, client.loginid, clock.nowSeconds());
 
     const company = landingCompany(client);
     const localCurrency = localCurrencyOf[user.country] ?? 'USD';
@@ -67,7 +70,7 @@ export const authorizeHandler: MessageHandler = {
         landing_company_name: landingCompany(account).name,
         loginid: account.loginid,
       })),
-      balance: client.balance,
+      balance: Decimal.parse(client.balance).toNumber(),
       country: user.country,
       currency: client.currency,
       email: user.email,

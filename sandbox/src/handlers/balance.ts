@@ -2,6 +2,7 @@ import type { SandboxControls } from '../controls/controls';
 import type { SandboxDatabase } from '../db/database';
 import { HttpInputError, type HttpRoute } from '../http/router';
 import { ownValue } from '../json';
+import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
 import { clientByLoginId, signedInLoginId } from './signed-in';
@@ -40,26 +41,38 @@ export const balanceHandler: MessageHandler = {
       return { error: apiError('AuthorizationRequired', 'Please log in.') };
     }
     return {
-      value: { balance: client.balance, currency: client.currency, loginid: client.loginid },
+      value: {
+        balance: Decimal.parse(client.balance).toNumber(),
+        currency: client.currency,
+        loginid: client.loginid,
+      },
     };
   },
 };
 
-/** Test control: sets an account's balance and pushes it to the account's subscribers. */
+/** The topic of an account's balance subscribers, for whoever moves its balance. */
+export const balanceTopic = topicOf;
+
+/**
+ * Test control: sets an account's balance (a number, or decimal text for an exact value) and
+ * pushes it to the account's subscribers.
+ */
 export function setBalance(
   db: SandboxDatabase,
   controls: SandboxControls,
   loginId: string,
-  balance: number,
+  balance: number | string,
 ): Promise<number> {
+  const exact = Decimal.tryFrom(balance);
+  if (exact === undefined) throw new HttpInputError('"balance" must be a decimal number.');
   const changed = db
     .prepare('UPDATE clients SET balance = ? WHERE loginid = ?')
-    .run(balance, loginId);
+    .run(exact.round(2).toString(), loginId);
   if (changed.changes === 0) throw new HttpInputError(`No account ${loginId}.`);
   return controls.publish(topicOf(loginId));
 }
 
-/** The balance control over HTTP: {"loginid", "balance"}. Test mode only. */
+/** The balance control over HTTP: {"loginid", "balance"} (a number or decimal text). Test mode only. */
 export function balanceRoutes(
   db: SandboxDatabase,
   controls: SandboxControls | undefined,
@@ -73,7 +86,7 @@ export function balanceRoutes(
         const loginId = ownValue(body, 'loginid');
         const balance = ownValue(body, 'balance');
         if (typeof loginId !== 'string') throw new HttpInputError('"loginid" must be a text.');
-        if (typeof balance !== 'number' || !Number.isFinite(balance)) {
+        if (typeof balance !== 'number' && typeof balance !== 'string') {
           throw new HttpInputError('"balance" must be a number.');
         }
         return { status: 200, json: { pushed: await setBalance(db, controls, loginId, balance) } };

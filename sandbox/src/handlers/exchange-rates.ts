@@ -2,13 +2,14 @@ import type { SandboxControls } from '../controls/controls';
 import type { SandboxDatabase } from '../db/database';
 import { HttpInputError, type HttpRoute } from '../http/router';
 import { type JsonObject, ownValue } from '../json';
+import { Decimal } from '../money/decimal';
 import { apiError } from '../protocol/api-error';
 import { currency } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 interface RateRow {
   target_currency: string;
-  rate: number;
+  rate: string;
 }
 
 /**
@@ -43,7 +44,7 @@ export const exchangeRatesHandler: MessageHandler = {
       };
     }
     const rates: JsonObject = {};
-    for (const row of rows) rates[row.target_currency] = row.rate;
+    for (const row of rows) rates[row.target_currency] = Decimal.parse(row.rate).toNumber();
     return { value: { base_currency: base, date: clock.nowSeconds(), rates } };
   },
 };
@@ -57,12 +58,16 @@ export function setExchangeRate(
   controls: SandboxControls,
   base: string,
   target: string,
-  rate: number,
+  rate: number | string,
 ): Promise<number> {
+  const exact = Decimal.tryFrom(rate);
+  if (exact === undefined || !exact.gt(Decimal.zero)) {
+    throw new HttpInputError('"rate" must be a positive number.');
+  }
   db.prepare(
     `INSERT INTO exchange_rates (base_currency, target_currency, rate) VALUES (?, ?, ?)
      ON CONFLICT (base_currency, target_currency) DO UPDATE SET rate = excluded.rate`,
-  ).run(base, target, rate);
+  ).run(base, target, exact.toString());
   return controls.publish(`exchange_rates:${base}`);
 }
 
@@ -85,7 +90,7 @@ export function exchangeRateRoutes(
           return value;
         };
         const rate = ownValue(body, 'rate');
-        if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
+        if (typeof rate !== 'number' && typeof rate !== 'string') {
           throw new HttpInputError('"rate" must be a positive number.');
         }
         const pushed = await setExchangeRate(

@@ -39,7 +39,27 @@ const seeds: Readonly<Record<string, AccountStatusSeed>> = {
     document_status: 'none',
     identity_status: 'none',
   },
+  // Identity verified, proof of address still to send: the proof-of-address reminder.
+  QN1007: {
+    risk_classification: 'low',
+    status: baseFlags,
+    document_status: 'none',
+    identity_status: 'verified',
+  },
 };
+
+/** The market's advertisers: most verified their identity, many their address as well. */
+function marketSeed(loginId: string): AccountStatusSeed | undefined {
+  const match = /^MK(\d+)$/.exec(loginId);
+  if (!match) return undefined;
+  const n = Number(match[1]);
+  return {
+    risk_classification: 'low',
+    status: [...baseFlags, ...(n % 3 === 2 ? [] : ['authenticated'])],
+    document_status: n % 3 === 2 ? 'none' : 'verified',
+    identity_status: n % 4 === 3 ? 'none' : 'verified',
+  };
+}
 
 const fallback: AccountStatusSeed = {
   risk_classification: 'low',
@@ -50,8 +70,12 @@ const fallback: AccountStatusSeed = {
 
 const overrides = new WeakMap<SandboxDatabase, Map<string, AccountStatusChanges>>();
 
-function statusOf(db: SandboxDatabase, loginId: string): AccountStatusSeed {
-  return { ...(seeds[loginId] ?? fallback), ...overrides.get(db)?.get(loginId) };
+/** What `get_account_status` answers for the account now: its seed and the tests' changes. */
+export function accountStatusOf(db: SandboxDatabase, loginId: string): AccountStatusSeed {
+  return {
+    ...(seeds[loginId] ?? marketSeed(loginId) ?? fallback),
+    ...overrides.get(db)?.get(loginId),
+  };
 }
 
 /**
@@ -74,7 +98,7 @@ export function resetAccountStatuses(db: SandboxDatabase): void {
 }
 
 function accountStatus(db: SandboxDatabase, loginId: string, nowSeconds: number): JsonObject {
-  const seed = statusOf(db, loginId);
+  const seed = accountStatusOf(db, loginId);
   const verified = (status: string): JsonValue =>
     status === 'verified' ? nowSeconds + 365 * 24 * 60 * 60 : null;
   const document: JsonObject = { status: seed.document_status };

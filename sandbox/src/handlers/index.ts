@@ -11,6 +11,14 @@ import { p2pAdvertListHandler } from './p2p-advert-list';
 import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import { p2pAdvertiserPaymentMethodsHandler } from './p2p-advertiser-payment-methods';
 import { p2pAdvertiserUpdateHandler } from './p2p-advertiser-update';
+import { p2pChatCreateHandler } from './p2p-chat-create';
+import { p2pOrderCancelHandler } from './p2p-order-cancel';
+import { p2pOrderConfirmHandler } from './p2p-order-confirm';
+import { p2pOrderCreateHandler } from './p2p-order-create';
+import { p2pOrderDisputeHandler } from './p2p-order-dispute';
+import { p2pOrderInfoHandler } from './p2p-order-info';
+import { p2pOrderListHandler } from './p2p-order-list';
+import { p2pOrderReviewHandler } from './p2p-order-review';
 import { p2pPaymentMethodsHandler } from './p2p-payment-methods';
 import { pingHandler } from './ping';
 import { serviceTokenHandler } from './service-token';
@@ -40,4 +48,12 @@ export const handlers: readonly MessageHandler[] = [
   p2pAdvertiserUpdateHandler,
   p2pPaymentMethodsHandler,
   p2pAdvertiserPaymentMethodsHandler,
+  p2pOrderCreateHandler,
+  p2pOrderInfoHandler,
+  p2pOrderListHandler,
+  p2pOrderConfirmHandler,
+  p2pOrderCancelHandler,
+  p2pOrderDisputeHandler,
+  p2pOrderReviewHandler,
+  p2pChatCreateHandler,
 ];

@@ -1,3 +1,4 @@
+import { viewerOf } from '../advertisers/viewer';
 import type { SubscriptionHub } from '../hub/subscription-hub';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
@@ -8,7 +9,6 @@ import {
   catalogueMap,
   renderAdvert,
   viewerCaps,
-  viewerOf,
 } from './p2p-advert-list';
 import type { HandlerContext, MessageHandler } from './types';
 

@@ -143,7 +143,7 @@ describe('p2p_advert_list', () => {
     expect(own).toMatchObject({
       amount: 500,
       remaining_amount: 500,
-      payment_info: '',
+      payment_info: 'Please use the order ID as the reference.',
       payment_method_details: {
         '1': expect.objectContaining({ method: 'bank_transfer', display_name: 'Bank Transfer' }),
         '2': expect.objectContaining({ method: 'gopay' }),

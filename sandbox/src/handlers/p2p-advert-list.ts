@@ -1,16 +1,16 @@
+import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
+import { advertiserStats } from '../advertisers/advertiser-stats';
+import { type Viewer, viewerOf } from '../advertisers/viewer';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { advertiserReputation } from '../db/seed-market';
-import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
-import {
-  type ApiErrorBody,
-  ApiErrorException,
-  apiError,
-  inputValidationFailed,
-} from '../protocol/api-error';
+import { integerList, type JsonObject, type JsonValue, ownValue } from '../json';
+import { Decimal } from '../money/decimal';
+import { amountText, floatingRate, offsetText, rateText } from '../money/display';
+import { configNumber } from '../orders/cancellations';
+import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import { currency, optionalInteger, optionalText } from '../protocol/validate';
-import { type ClientRow, clientByLoginId, signedInLoginId } from './signed-in';
-import type { HandlerContext, MessageHandler } from './types';
+import { paymentMethodDetails, savedMethodRows } from './p2p-advertiser-payment-methods';
+import type { MessageHandler } from './types';
 import { p2pConfigOf } from './website-status';
 
 /** One stored advert with what its answers need of its advertiser. */
@@ -21,11 +21,12 @@ export interface AdvertRow {
   readonly account_currency: string;
   readonly local_currency: string;
   readonly rate_type: 'fixed' | 'float';
-  readonly rate: number;
-  readonly amount: number;
-  readonly remaining_amount: number;
-  readonly min_order_amount: number;
-  readonly max_order_amount: number;
+  /** Decimal text: the fixed price, or the floating offset in percent. */
+  readonly rate: string;
+  readonly amount: string;
+  readonly remaining_amount: string;
+  readonly min_order_amount: string;
+  readonly max_order_amount: string;
   readonly description: string;
   readonly payment_info: string;
   readonly contact_info: string;
@@ -34,214 +35,86 @@ export interface AdvertRow {
   readonly is_active: number;
   readonly is_deleted: number;
   readonly created_time: number;
-  readonly advertiser_name: string;
   readonly advertiser_loginid: string;
   readonly advertiser_is_listed: number;
-  readonly advertiser_show_name: number;
-  readonly advertiser_balance: number;
-  readonly first_name: string;
-  readonly last_name: string;
+  readonly advertiser_balance: string;
   readonly country: string;
 }
 
 export const advertQuery = `
-  SELECT adverts.*, advertisers.name AS advertiser_name, advertisers.loginid AS advertiser_loginid,
-    advertisers.is_listed AS advertiser_is_listed, advertisers.show_name AS advertiser_show_name,
-    clients.balance AS advertiser_balance, users.first_name, users.last_name, users.country
+  SELECT adverts.*, advertisers.loginid AS advertiser_loginid,
+    advertisers.is_listed AS advertiser_is_listed, clients.balance AS advertiser_balance,
+    users.country
   FROM adverts
   JOIN advertisers ON advertisers.id = adverts.advertiser_id
   JOIN clients ON clients.loginid = advertisers.loginid
   JOIN users ON users.id = clients.user_id`;
 
-/** Who is asking: the signed-in client and, when it is one, its advertiser. */
-export interface Viewer {
-  readonly client: ClientRow;
-  readonly advertiserId?: string;
-  readonly dailyBuyLimit: number;
-  readonly dailySellLimit: number;
-}
-
-/** The signed-in client, or the refusal of a request that needs one. */
-export function viewerOf(context: HandlerContext): Viewer {
-  const loginId = signedInLoginId(context);
-  const client = loginId === undefined ? undefined : clientByLoginId(context.db, loginId);
-  if (client === undefined) {
-    throw new ApiErrorException(apiError('AuthorizationRequired', 'Please log in.'));
-  }
-  const refusal = refusalOf(client);
-  if (refusal) throw new ApiErrorException(refusal);
-  const advertiser = context.db
-    .prepare('SELECT id, daily_buy_limit, daily_sell_limit FROM advertisers WHERE loginid = ?')
-    .get(client.loginid) as
-    | { id: string; daily_buy_limit: number; daily_sell_limit: number }
-    | undefined;
-  return {
-    client,
-    advertiserId: advertiser?.id,
-    // A client who is no advertiser yet has the default limits of a new advertiser.
-    dailyBuyLimit: advertiser?.daily_buy_limit ?? 500,
-    dailySellLimit: advertiser?.daily_sell_limit ?? 500,
-  };
-}
-
-function refusalOf(client: ClientRow): ApiErrorBody | undefined {
-  switch (client.status) {
-    case 'p2p_disabled':
-      return apiError('P2PDisabled', 'The P2P cashier is currently disabled.');
-    case 'unwelcome':
-      return apiError('PermissionDenied', 'Permission denied.');
-    case 'disabled':
-      return apiError('DisabledClient', 'This account is unavailable.');
-    default:
-      return undefined;
-  }
-}
-
-/** Orders that no longer hold an amount of the daily limits. */
-const releasedStatuses = "('cancelled', 'timed-out', 'refunded', 'dispute-refunded')";
-
-/** What the viewer has bought and sold in the last 24 hours, on both sides of orders. */
-function usedToday(
-  db: SandboxDatabase,
-  viewer: Viewer,
-  now: number,
-): { buy: number; sell: number } {
-  const row = db
-    .prepare(
-      `WITH mine AS (
-         SELECT orders.type AS side, orders.amount FROM orders
-         WHERE orders.client_loginid = @loginid AND orders.created_time >= @since
-           AND orders.status NOT IN ${releasedStatuses}
-         UNION ALL
-         SELECT adverts.type AS side, orders.amount
-         FROM orders JOIN adverts ON adverts.id = orders.advert_id
-         WHERE adverts.advertiser_id = @advertiser AND orders.created_time >= @since
-           AND orders.status NOT IN ${releasedStatuses}
-       )
-       SELECT COALESCE(SUM(CASE WHEN side = 'buy' THEN amount END), 0) AS buy,
-              COALESCE(SUM(CASE WHEN side = 'sell' THEN amount END), 0) AS sell
-       FROM mine`,
-    )
-    .get({
-      loginid: viewer.client.loginid,
-      advertiser: viewer.advertiserId ?? '',
-      since: now - 86_400,
-    }) as { buy: number; sell: number };
-  return row;
+export function advertById(db: SandboxDatabase, id: string): AdvertRow | undefined {
+  return db.prepare(`${advertQuery} WHERE adverts.id = ?`).get(id) as AdvertRow | undefined;
 }
 
 /** How much the viewer may still order today: by buying (sell adverts) and by selling (buy adverts). */
 export interface ViewerCaps {
-  readonly onSellAdverts: number;
-  readonly onBuyAdverts: number;
+  readonly onSellAdverts: Decimal;
+  readonly onBuyAdverts: Decimal;
 }
 
 export function viewerCaps(db: SandboxDatabase, viewer: Viewer, now: number): ViewerCaps {
-  const used = usedToday(db, viewer, now);
+  const used = dailyUsed(db, { id: viewer.advertiserId, loginid: viewer.loginid }, now);
+  const balance = Decimal.parse(viewer.client.balance);
   return {
-    onSellAdverts: Math.max(0, viewer.dailyBuyLimit - used.buy),
+    onSellAdverts: Decimal.max(Decimal.zero, viewer.dailyBuyLimit.minus(used.buy)),
     // Selling pays out of the balance as well.
-    onBuyAdverts: Math.max(0, Math.min(viewer.client.balance, viewer.dailySellLimit - used.sell)),
+    onBuyAdverts: Decimal.max(
+      Decimal.zero,
+      Decimal.min(balance, viewer.dailySellLimit.minus(used.sell)),
+    ),
   };
 }
 
-function marketRateOf(db: SandboxDatabase, local: string): number | undefined {
-  return db
+/** The market rate of a local currency against USD, when the sandbox has one. */
+export function marketRateOf(db: SandboxDatabase, local: string): Decimal | undefined {
+  const rate = db
     .prepare("SELECT rate FROM exchange_rates WHERE base_currency = 'USD' AND target_currency = ?")
     .pluck()
-    .get(local) as number | undefined;
+    .get(local) as string | undefined;
+  return rate === undefined ? undefined : Decimal.parse(rate);
 }
 
 /** The price of one unit: the fixed rate, or the market rate moved by the offset. */
-export function effectiveRateOf(db: SandboxDatabase, advert: AdvertRow): number {
-  if (advert.rate_type === 'fixed') return advert.rate;
-  const market = marketRateOf(db, advert.local_currency) ?? 0;
-  return round(market * (1 + advert.rate / 100), 6);
+export function effectiveRateOf(db: SandboxDatabase, advert: AdvertRow): Decimal {
+  const rate = Decimal.parse(advert.rate);
+  if (advert.rate_type === 'fixed') return rate;
+  return floatingRate(marketRateOf(db, advert.local_currency) ?? Decimal.zero, rate);
 }
-
-const round = (value: number, places: number): number => {
-  const factor = 10 ** places;
-  return Math.round(value * factor) / factor;
-};
-const money = (value: number): string => value.toFixed(2);
-const signed = (value: number): string => (value > 0 ? `+${value.toFixed(2)}` : value.toFixed(2));
 
 function jsonList(text: string): JsonValue[] {
   const value: unknown = JSON.parse(text);
   return Array.isArray(value) ? (value as JsonValue[]) : [];
 }
 
-interface SavedMethodRow {
-  readonly id: number;
-  readonly method: string;
-  readonly fields: string;
-  readonly is_enabled: number;
-}
+/** The saved-method ids an advert lists (a sell advert's), in its order. */
+export const advertMethodIds = (advert: Pick<AdvertRow, 'payment_method_ids'>): number[] =>
+  integerList(advert.payment_method_ids);
 
 /** The catalogue keys an advert can be paid with: a buy advert's names, a sell advert's saved methods. */
 export function advertMethodKeys(db: SandboxDatabase, advert: AdvertRow): string[] {
   if (advert.type === 'buy') {
     return jsonList(advert.payment_method_names).filter((key) => typeof key === 'string');
   }
-  return savedMethods(db, advert).map((method) => method.method);
-}
-
-function savedMethods(db: SandboxDatabase, advert: AdvertRow): SavedMethodRow[] {
-  const ids = jsonList(advert.payment_method_ids).filter(isInteger);
-  if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT id, method, fields, is_enabled FROM advertiser_payment_methods
-       WHERE advertiser_id = ? AND id IN (${ids.map(() => '?').join(', ')})`,
-    )
-    .all(advert.advertiser_id, ...ids) as SavedMethodRow[];
-  return ids.flatMap((id) => rows.filter((row) => row.id === id));
-}
-
-function relationOf(db: SandboxDatabase, from: string | undefined, to: string, kind: string) {
-  if (from === undefined) return 0;
-  const row = db
-    .prepare(
-      'SELECT 1 FROM advertiser_relations WHERE advertiser_id = ? AND related_id = ? AND kind = ?',
-    )
-    .get(from, to, kind);
-  return row === undefined ? 0 : 1;
-}
-
-function advertiserDetails(
-  db: SandboxDatabase,
-  advert: AdvertRow,
-  viewer: Viewer,
-  now: number,
-): JsonObject {
-  const reputation = advertiserReputation(advert.advertiser_id);
-  const details: JsonObject = {
-    completed_orders_count: reputation.completedOrdersCount,
-    id: advert.advertiser_id,
-    is_blocked: relationOf(db, viewer.advertiserId, advert.advertiser_id, 'blocked'),
-    is_favourite: relationOf(db, viewer.advertiserId, advert.advertiser_id, 'favourite'),
-    is_online: reputation.isOnline ? 1 : 0,
-    last_online_time: reputation.isOnline ? now : now - 3 * 3600,
-    name: advert.advertiser_name,
-    rating_average: reputation.ratingAverage ?? null,
-    rating_count: reputation.ratingCount,
-    recommended_average: null,
-    recommended_count: null,
-    total_completion_rate: reputation.totalCompletionRate ?? null,
-  };
-  if (advert.advertiser_show_name === 1) {
-    details.first_name = advert.first_name;
-    details.last_name = advert.last_name;
-  }
-  return details;
+  return savedMethodRows(db, advert.advertiser_id, advertMethodIds(advert)).map(
+    (method) => method.method,
+  );
 }
 
 /** Why others do not see the advert; empty when they do. */
-function visibilityOf(advert: AdvertRow, maxLimit: number): string[] {
+function visibilityOf(advert: AdvertRow, maxLimit: Decimal): string[] {
   const reasons: string[] = [];
+  const min = Decimal.parse(advert.min_order_amount);
   if (advert.is_active !== 1) reasons.push('advert_inactive');
-  if (advert.remaining_amount < advert.min_order_amount) reasons.push('advert_remaining');
-  else if (maxLimit < advert.min_order_amount) reasons.push('advertiser_balance');
+  if (Decimal.parse(advert.remaining_amount).lt(min)) reasons.push('advert_remaining');
+  else if (maxLimit.lt(min)) reasons.push('advertiser_balance');
   return reasons;
 }
 
@@ -269,13 +142,43 @@ export function catalogueMap(db: SandboxDatabase): RenderOptions['catalogue'] {
 export function orderLimits(
   advert: AdvertRow,
   caps: ViewerCaps | undefined,
-): { min: number; max: number } {
-  let max = Math.min(advert.max_order_amount, advert.remaining_amount);
+): { min: Decimal; max: Decimal } {
+  let max = Decimal.min(
+    Decimal.parse(advert.max_order_amount),
+    Decimal.parse(advert.remaining_amount),
+  );
   // A seller needs the balance it sells.
-  if (advert.type === 'sell') max = Math.min(max, advert.advertiser_balance);
-  if (caps) max = Math.min(max, advert.type === 'sell' ? caps.onSellAdverts : caps.onBuyAdverts);
-  return { min: advert.min_order_amount, max: round(Math.max(0, max), 2) };
+  if (advert.type === 'sell') max = Decimal.min(max, Decimal.parse(advert.advertiser_balance));
+  if (caps) max = Decimal.min(max, advert.type === 'sell' ? caps.onSellAdverts : caps.onBuyAdverts);
+  return {
+    min: Decimal.parse(advert.min_order_amount),
+    max: Decimal.max(Decimal.zero, max).round(2),
+  };
 }
+
+/** The payment-method kinds of an advert ("bank,ewallet"), and the names of its methods. */
+export function advertMethodsOf(
+  db: SandboxDatabase,
+  advert: AdvertRow,
+  catalogue: RenderOptions['catalogue'],
+): { readonly kinds: string | null; readonly names: string[] } {
+  const keys = advertMethodKeys(db, advert);
+  const kinds = [...new Set(keys.map((key) => catalogue.get(key)?.type ?? 'other'))];
+  return {
+    kinds: kinds.length > 0 ? kinds.join(',') : null,
+    names: keys.map((key) => catalogue.get(key)?.display_name ?? key),
+  };
+}
+
+/** The text of an advert's rate: a fixed price, or a floating offset with its sign. */
+export function advertRateText(advert: Pick<AdvertRow, 'rate' | 'rate_type'>): string {
+  const rate = Decimal.parse(advert.rate);
+  return advert.rate_type === 'float' ? offsetText(rate) : rateText(rate);
+}
+
+/** Seconds an order placed now has to be paid in. */
+export const orderExpiryPeriod = (db: SandboxDatabase): number =>
+  Math.round(configNumber(db, 'order_payment_period', 60) * 60);
 
 /**
  * An advert as list items and `p2p_advert_info` answer it: what everyone sees, and for the
@@ -289,45 +192,44 @@ export function renderAdvert(
 ): JsonObject {
   const effective = effectiveRateOf(db, advert);
   const limits = orderLimits(advert, options.caps);
-  const keys = advertMethodKeys(db, advert);
-  const kinds = [...new Set(keys.map((key) => options.catalogue.get(key)?.type ?? 'other'))];
+  const methods = advertMethodsOf(db, advert, options.catalogue);
   const visibility = visibilityOf(advert, limits.max);
-  const config = p2pConfigOf(db);
+  const owner = advertiserById(db, advert.advertiser_id);
   const item: JsonObject = {
     account_currency: advert.account_currency,
-    advertiser_details: advertiserDetails(db, advert, viewer, options.now),
+    advertiser_details: owner ? advertiserRecord(db, owner, viewer, options.now) : null,
     counterparty_type: advert.type === 'buy' ? 'sell' : 'buy',
     country: advert.country,
     created_time: advert.created_time,
     description: advert.description,
-    effective_rate: effective,
-    effective_rate_display: money(effective),
+    effective_rate: effective.toNumber(),
+    effective_rate_display: rateText(effective),
     id: advert.id,
     is_active: advert.is_active,
     is_visible: visibility.length === 0 ? 1 : 0,
     local_currency: advert.local_currency,
-    max_order_amount_limit: limits.max,
-    max_order_amount_limit_display: money(limits.max),
-    min_order_amount_limit: limits.min,
-    min_order_amount_limit_display: money(limits.min),
-    order_expiry_period: ((config?.order_payment_period as number | undefined) ?? 60) * 60,
-    payment_method: kinds.length > 0 ? kinds.join(',') : null,
-    payment_method_names: keys.map((key) => options.catalogue.get(key)?.display_name ?? key),
-    price: effective,
-    price_display: money(effective),
-    rate: advert.rate,
-    rate_display: advert.rate_type === 'float' ? signed(advert.rate) : money(advert.rate),
+    max_order_amount_limit: limits.max.toNumber(),
+    max_order_amount_limit_display: amountText(limits.max),
+    min_order_amount_limit: limits.min.toNumber(),
+    min_order_amount_limit_display: amountText(limits.min),
+    order_expiry_period: orderExpiryPeriod(db),
+    payment_method: methods.kinds,
+    payment_method_names: methods.names,
+    price: effective.toNumber(),
+    price_display: rateText(effective),
+    rate: Decimal.parse(advert.rate).toNumber(),
+    rate_display: advertRateText(advert),
     rate_type: advert.rate_type,
     type: advert.type,
   };
   if (visibility.length > 0) item.visibility_status = visibility;
-  if (advert.advertiser_loginid === viewer.client.loginid) {
-    Object.assign(item, ownFields(db, advert, options));
+  if (advert.advertiser_loginid === viewer.loginid) {
+    Object.assign(item, ownFields(db, advert));
   }
   return item;
 }
 
-function ownFields(db: SandboxDatabase, advert: AdvertRow, options: RenderOptions): JsonObject {
+function ownFields(db: SandboxDatabase, advert: AdvertRow): JsonObject {
   const activeOrders = db
     .prepare(
       `SELECT count(*) FROM orders WHERE advert_id = ?
@@ -335,34 +237,20 @@ function ownFields(db: SandboxDatabase, advert: AdvertRow, options: RenderOption
     )
     .pluck()
     .get(advert.id) as number;
-  const details: JsonObject = {};
-  for (const saved of savedMethods(db, advert)) {
-    const entry = options.catalogue.get(saved.method);
-    const values = JSON.parse(saved.fields) as Record<string, string>;
-    const fields: JsonObject = {};
-    for (const [key, definition] of Object.entries(entry?.fields ?? {})) {
-      fields[key] = { ...(definition as JsonObject), value: values[key] ?? '' };
-    }
-    details[String(saved.id)] = {
-      display_name: entry?.display_name ?? saved.method,
-      fields,
-      is_enabled: saved.is_enabled,
-      method: saved.method,
-      type: entry?.type ?? 'other',
-    };
-  }
+  const details = paymentMethodDetails(db, advert.advertiser_id, advertMethodIds(advert));
+  const decimal = (text: string) => Decimal.parse(text);
   const own: JsonObject = {
     active_orders: activeOrders,
-    amount: advert.amount,
-    amount_display: money(advert.amount),
+    amount: decimal(advert.amount).toNumber(),
+    amount_display: amountText(decimal(advert.amount)),
     contact_info: advert.contact_info,
-    max_order_amount: advert.max_order_amount,
-    max_order_amount_display: money(advert.max_order_amount),
-    min_order_amount: advert.min_order_amount,
-    min_order_amount_display: money(advert.min_order_amount),
+    max_order_amount: decimal(advert.max_order_amount).toNumber(),
+    max_order_amount_display: amountText(decimal(advert.max_order_amount)),
+    min_order_amount: decimal(advert.min_order_amount).toNumber(),
+    min_order_amount_display: amountText(decimal(advert.min_order_amount)),
     payment_info: advert.payment_info,
-    remaining_amount: advert.remaining_amount,
-    remaining_amount_display: money(advert.remaining_amount),
+    remaining_amount: decimal(advert.remaining_amount).toNumber(),
+    remaining_amount_display: amountText(decimal(advert.remaining_amount)),
   };
   if (Object.keys(details).length > 0) own.payment_method_details = details;
   return own;
@@ -450,7 +338,7 @@ export const p2pAdvertListHandler: MessageHandler = {
       'adverts.is_deleted = 0',
       '(advertisers.is_listed = 1 OR advertisers.loginid = @viewer)',
     ];
-    const parameters: Record<string, string> = { viewer: viewer.client.loginid };
+    const parameters: Record<string, string> = { viewer: viewer.loginid };
     if (counterparty !== undefined) {
       where.push('adverts.type = @type');
       parameters.type = counterparty === 'buy' ? 'sell' : 'buy';
@@ -484,12 +372,27 @@ export const p2pAdvertListHandler: MessageHandler = {
         rate: effectiveRateOf(db, row),
         limits: orderLimits(row, caps),
       }))
-      .filter(({ limits }) => !useClientLimits || limits.max >= limits.min);
+      .filter(({ limits }) => !useClientLimits || limits.max.gte(limits.min));
 
     // The best price first: the lowest for a buyer (sell adverts), the highest for a seller.
     const byRate = (a: (typeof candidates)[number], b: (typeof candidates)[number]) =>
-      a.row.type === 'buy' && b.row.type === 'buy' ? b.rate - a.rate : a.rate - b.rate;
-    const rating = (row: AdvertRow) => advertiserReputation(row.advertiser_id).ratingAverage ?? -1;
+      a.row.type === 'buy' && b.row.type === 'buy'
+        ? b.rate.compare(a.rate)
+        : a.rate.compare(b.rate);
+    const ratings = new Map<string, number>();
+    const rating = (row: AdvertRow) => {
+      let value = ratings.get(row.advertiser_id);
+      if (value === undefined) {
+        const stats = advertiserStats(
+          db,
+          { id: row.advertiser_id, loginid: row.advertiser_loginid },
+          now,
+        );
+        value = stats.ratingAverage ?? -1;
+        ratings.set(row.advertiser_id, value);
+      }
+      return value;
+    };
     candidates.sort(
       (a, b) =>
         (sortBy === 'rating' ? rating(b.row) - rating(a.row) : 0) ||

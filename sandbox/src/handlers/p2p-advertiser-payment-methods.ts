@@ -1,6 +1,13 @@
 import type { SandboxDatabase } from '../db/database';
 import { type CatalogueEntry, catalogueEntries } from '../db/payment-method-catalogue';
-import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
+import {
+  integerList,
+  isInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  ownValue,
+} from '../json';
 import {
   type ApiErrorBody,
   ApiErrorException,
@@ -58,13 +65,61 @@ function readValues(entry: CatalogueEntry, values: JsonObject, path: string): Fi
   return read;
 }
 
-function checkRequired(entry: CatalogueEntry, values: FieldValues): void {
+/** The longest value a field takes, as the forms allow. */
+export const maxFieldLength = 300;
+
+function checkValues(entry: CatalogueEntry, values: FieldValues): void {
   for (const [key, field] of Object.entries(entry.fields)) {
-    if (field.required === 1 && (values[key] ?? '').trim() === '') {
+    const value = values[key] ?? '';
+    if (field.required === 1 && value.trim() === '') {
       refuse(
         apiError('InvalidPaymentMethodField', `${field.display_name} is required.`, { field: key }),
       );
     }
+    if (value.length > maxFieldLength) {
+      refuse(
+        apiError(
+          'InvalidPaymentMethodField',
+          `${field.display_name} must be at most ${maxFieldLength} characters.`,
+          { field: key },
+        ),
+      );
+    }
+  }
+}
+
+/** The details that tell two saved methods apart: the values, trimmed, without the empty ones. */
+function sameDetails(a: FieldValues, b: FieldValues): boolean {
+  const tidy = (values: FieldValues) =>
+    JSON.stringify(
+      Object.entries(values)
+        .map(([key, value]) => [key, value.trim()])
+        .filter(([, value]) => value !== '')
+        .sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0)),
+    );
+  return tidy(a) === tidy(b);
+}
+
+/** Refuses a method that the advertiser has saved already with the same details. */
+function checkDuplicate(
+  db: SandboxDatabase,
+  advertiserId: string,
+  entry: CatalogueEntry,
+  values: FieldValues,
+  except?: number,
+): void {
+  const twin = savedRows(db, advertiserId).find(
+    (row) =>
+      row.id !== except &&
+      row.method === entry.method &&
+      sameDetails(JSON.parse(row.fields) as FieldValues, values),
+  );
+  if (twin) {
+    refuse(
+      apiError('DuplicatePaymentMethod', `You already have this ${entry.display_name} account.`, {
+        id: twin.id,
+      }),
+    );
   }
 }
 
@@ -83,31 +138,58 @@ function savedRows(db: SandboxDatabase, advertiserId: string): SavedRow[] {
     .all(advertiserId) as SavedRow[];
 }
 
-/** Whether an active advert of the advertiser offers the saved method. */
-function isInUse(db: SandboxDatabase, advertiserId: string, id: number): boolean {
-  const lists = db
+/**
+ * The ids of the advertiser's active adverts and of the active orders it sells in that offer
+ * each saved method.
+ */
+function usesOf(db: SandboxDatabase, advertiserId: string) {
+  const adverts = db
     .prepare(
-      'SELECT payment_method_ids FROM adverts WHERE advertiser_id = ? AND is_deleted = 0 AND is_active = 1',
+      `SELECT id, payment_method_ids FROM adverts
+       WHERE advertiser_id = ? AND is_deleted = 0 AND is_active = 1`,
     )
-    .pluck()
-    .all(advertiserId) as string[];
-  return lists.some((list) => (JSON.parse(list) as number[]).includes(id));
+    .all(advertiserId) as { id: string; payment_method_ids: string }[];
+  // The seller's methods: those of its sell adverts' orders and of the orders it sold into.
+  const orders = db
+    .prepare(
+      `SELECT id, payment_method_ids FROM orders
+       WHERE status IN ('pending', 'buyer-confirmed', 'timed-out', 'disputed')
+         AND ((advertiser_id = @id AND type = 'buy')
+           OR (client_loginid = (SELECT loginid FROM advertisers WHERE id = @id) AND type = 'sell'))`,
+    )
+    .all({ id: advertiserId }) as { id: string; payment_method_ids: string }[];
+  const byMethod = (rows: { id: string; payment_method_ids: string }[]) => {
+    const uses = new Map<number, string[]>();
+    for (const row of rows) {
+      for (const method of integerList(row.payment_method_ids)) {
+        uses.set(method, [...(uses.get(method) ?? []), row.id]);
+      }
+    }
+    return uses;
+  };
+  return { adverts: byMethod(adverts), orders: byMethod(orders) };
 }
 
 function applyDelete(db: SandboxDatabase, advertiserId: string, list: JsonValue): void {
   if (!Array.isArray(list) || !list.every(isInteger)) {
     refuse(inputValidationFailed('delete', 'must be a list of ids'));
   }
+  const uses = usesOf(db, advertiserId);
   for (const id of list) {
-    const gone = db
-      .prepare('DELETE FROM advertiser_payment_methods WHERE id = ? AND advertiser_id = ?')
-      .run(id, advertiserId);
-    if (gone.changes === 0) refuse(notFound(id));
-    if (isInUse(db, advertiserId, id)) {
+    if (uses.adverts.has(id)) {
       refuse(
         apiError('PaymentMethodInUse', 'This payment method is used by an active ad.', { id }),
       );
     }
+    if (uses.orders.has(id)) {
+      refuse(
+        apiError('PaymentMethodInUse', 'This payment method is used by an active order.', { id }),
+      );
+    }
+    const gone = db
+      .prepare('DELETE FROM advertiser_payment_methods WHERE id = ? AND advertiser_id = ?')
+      .run(id, advertiserId);
+    if (gone.changes === 0) refuse(notFound(id));
   }
 }
 
@@ -138,7 +220,8 @@ function applyUpdate(
       ...(JSON.parse(row.fields) as FieldValues),
       ...readValues(entry, fields, `update.${idText}`),
     };
-    checkRequired(entry, merged);
+    checkValues(entry, merged);
+    checkDuplicate(db, advertiserId, entry, merged, row.id);
     db.prepare('UPDATE advertiser_payment_methods SET fields = ?, is_enabled = ? WHERE id = ?').run(
       JSON.stringify(merged),
       enabled ?? row.is_enabled,
@@ -160,18 +243,40 @@ function applyCreate(
     const { method, ...fields } = item;
     const entry = entryOf(catalogue, method);
     const values = readValues(entry, fields, `create[${index}]`);
-    checkRequired(entry, values);
+    checkValues(entry, values);
+    checkDuplicate(db, advertiserId, entry, values);
     db.prepare(
       'INSERT INTO advertiser_payment_methods (advertiser_id, method, fields) VALUES (?, ?, ?)',
     ).run(advertiserId, entry.method, JSON.stringify(values));
   }
 }
 
-/** The advertiser's saved methods, keyed by id, each with every field of its catalogue entry. */
-export function savedPaymentMethods(db: SandboxDatabase, advertiserId: string): JsonObject {
+/** The advertiser's saved methods of these ids (all of them without), in the ids' order. */
+export function savedMethodRows(
+  db: SandboxDatabase,
+  advertiserId: string,
+  ids?: readonly number[],
+): SavedRow[] {
+  const rows = savedRows(db, advertiserId);
+  if (ids === undefined) return rows;
+  return ids.flatMap((id) => rows.filter((row) => row.id === id));
+}
+
+/**
+ * Saved methods as replies carry them, keyed by id, each with every field of its catalogue
+ * entry and the value saved: the advertiser's whole list, or the methods of an advert or
+ * order (`ids`, in their order).
+ */
+export function paymentMethodDetails(
+  db: SandboxDatabase,
+  advertiserId: string,
+  ids?: readonly number[],
+  withUses = false,
+): JsonObject {
   const catalogue = new Map(catalogueEntries(db).map((entry) => [entry.method, entry]));
-  const saved: JsonObject = {};
-  for (const row of savedRows(db, advertiserId)) {
+  const uses = withUses ? usesOf(db, advertiserId) : undefined;
+  const details: JsonObject = {};
+  for (const row of savedMethodRows(db, advertiserId, ids)) {
     const entry = catalogue.get(row.method);
     if (!entry) continue;
     const values = JSON.parse(row.fields) as FieldValues;
@@ -179,23 +284,28 @@ export function savedPaymentMethods(db: SandboxDatabase, advertiserId: string): 
     for (const [key, field] of Object.entries(entry.fields)) {
       fields[key] = { ...field, value: values[key] ?? '' };
     }
-    saved[String(row.id)] = {
+    const method: JsonObject = {
       display_name: entry.display_name,
       fields,
       is_enabled: row.is_enabled,
       method: row.method,
       type: entry.type,
-      used_by_adverts: null,
-      used_by_orders: null,
     };
+    if (uses) {
+      method.used_by_adverts = uses.adverts.get(row.id) ?? null;
+      method.used_by_orders = uses.orders.get(row.id) ?? null;
+    }
+    details[String(row.id)] = method;
   }
-  return saved;
+  return details;
 }
 
 /**
  * The signed-in advertiser's saved payment methods: lists them, and deletes, updates and
  * creates (in that order, all or nothing) what the request asks. Always answers the whole
- * list as it stands afterwards.
+ * list as it stands afterwards. Refused: a method saved twice with the same details, a field
+ * that is missing or longer than 300 characters, and deleting a method that an active advert
+ * or an active order of the advertiser's offers.
  */
 export const p2pAdvertiserPaymentMethodsHandler: MessageHandler = {
   msgType: 'p2p_advertiser_payment_methods',
@@ -211,6 +321,6 @@ export const p2pAdvertiserPaymentMethodsHandler: MessageHandler = {
       if (update !== undefined && update !== null) applyUpdate(db, advertiserId, catalogue, update);
       if (create !== undefined && create !== null) applyCreate(db, advertiserId, catalogue, create);
     })();
-    return { value: savedPaymentMethods(db, advertiserId) };
+    return { value: paymentMethodDetails(db, advertiserId, undefined, true) };
   },
 };

@@ -3,18 +3,15 @@ import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
 import { upgradableDailyLimits } from './advertiser-limits';
-import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { advertiserInfoTopic, p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import { signedInLoginId } from './signed-in';
 import type { MessageHandler } from './types';
 
 interface LimitsRow {
   readonly id: string;
-  readonly daily_buy_limit: number;
-  readonly daily_sell_limit: number;
+  readonly daily_buy_limit: string;
+  readonly daily_sell_limit: string;
 }
-
-/** The live record of one advertiser: its subscribers are pushed to on every change. */
-export const advertiserInfoTopic = (advertiserId: string) => `p2p_advertiser_info:${advertiserId}`;
 
 function optionalFlag(request: JsonObject, key: string): 0 | 1 | undefined {
   const value = ownValue(request, key);
@@ -77,8 +74,8 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
           ),
         };
       }
-      changes.daily_buy_limit = Number(offer.max_daily_buy);
-      changes.daily_sell_limit = Number(offer.max_daily_sell);
+      changes.daily_buy_limit = offer.buy.toString();
+      changes.daily_sell_limit = offer.sell.toString();
     }
     const columns = Object.keys(changes);
     if (columns.length > 0) {

@@ -118,6 +118,16 @@ describe('p2p_advertiser_payment_methods', () => {
     ['an id that is no number', { update: { abc: { account: 'x' } } }, 'PaymentMethodNotFound'],
     ['deleting another advertiser’s method', { delete: [2] }, 'PaymentMethodNotFound'],
     ['a delete list of texts', { delete: ['3'] }, 'InputValidationFailed'],
+    [
+      'a method saved already with the same details',
+      { create: [{ method: 'alipay', account: ' alice@example.com ' }] },
+      'DuplicatePaymentMethod',
+    ],
+    [
+      'a field longer than 300 characters',
+      { create: [{ method: 'gopay', account: 'x'.repeat(301) }] },
+      'InvalidPaymentMethodField',
+    ],
   ])('refuses %s and changes nothing', async (_case, payload, code) => {
     const client = await signedIn();
     const reply = await methods(client, payload);
@@ -131,14 +141,56 @@ describe('p2p_advertiser_payment_methods', () => {
     expect(others).toBe(2);
   });
 
-  it('keeps a method that an active advert offers', async () => {
+  it('keeps a method that an active advert offers, and tells which adverts use each', async () => {
     const bob = await signedIn('sandbox-token-qn1002');
     const reply = await methods(bob, { delete: [1] });
-    expect(reply.error).toMatchObject({ code: 'PaymentMethodInUse' });
-    expect(Object.keys((await methods(bob)).p2p_advertiser_payment_methods as JsonObject)).toEqual([
-      '1',
-      '2',
-    ]);
+    expect(reply.error).toMatchObject({
+      code: 'PaymentMethodInUse',
+      message: 'This payment method is used by an active ad.',
+    });
+    const list = (await methods(bob)).p2p_advertiser_payment_methods as Record<string, JsonObject>;
+    expect(Object.keys(list)).toEqual(['1', '2']);
+    expect(list['1']).toMatchObject({ used_by_adverts: ['201'], used_by_orders: null });
+  });
+
+  it('keeps a method that an active order pays to, until the order ends', async () => {
+    const bob = await signedIn('sandbox-token-qn1002');
+    // Bob sells on alice's buy advert, paid to his GoPay, which no advert of his offers.
+    sandbox.db.prepare("UPDATE adverts SET payment_method_ids = '[1]' WHERE id = '201'").run();
+    const order = await ask(bob, {
+      p2p_order_create: 1,
+      advert_id: '202',
+      amount: 10,
+      contact_info: 'WhatsApp',
+      payment_method_ids: [2],
+    });
+    const id = (order.p2p_order_create as JsonObject).id as string;
+    const refused = await methods(bob, { delete: [2] });
+    expect(refused.error).toMatchObject({
+      code: 'PaymentMethodInUse',
+      message: 'This payment method is used by an active order.',
+    });
+    const list = (await methods(bob)).p2p_advertiser_payment_methods as Record<string, JsonObject>;
+    expect(list['2'].used_by_orders).toEqual([id]);
+    // Once the order is over (refunded a day after it timed out), the method may go.
+    sandbox.controls.orders.expireOrder(id);
+    sandbox.controls.advanceClock(24 * 3600);
+    expect((await methods(bob, { delete: [2] })).error).toBeUndefined();
+  });
+
+  it('refuses an update that makes a method the twin of another', async () => {
+    const client = await signedIn();
+    await methods(client, { create: [{ method: 'alipay', account: 'second@example.com' }] });
+    const list = (await methods(client)).p2p_advertiser_payment_methods as Record<
+      string,
+      JsonObject
+    >;
+    const [second] = Object.keys(list).filter((id) => id !== '3');
+    const reply = await methods(client, { update: { [second]: { account: 'alice@example.com' } } });
+    expect(reply.error).toMatchObject({
+      code: 'DuplicatePaymentMethod',
+      message: 'You already have this Alipay account.',
+    });
   });
 
   it('refuses a client that is no advertiser, and a socket that is not signed in', async () => {

@@ -11,6 +11,11 @@ export function chatTokenOf(loginId: string): string {
   return `sandbox-chat-token-${loginId}`;
 }
 
+/** The chat user of an account, as its advertiser record and the order chat channels name it. */
+export function chatUserIdOf(loginId: string): string {
+  return `p2p_${loginId}`;
+}
+
 const tokenLifetimeSeconds = 86_400;
 
 /** A token of an outside service for the signed-in account; only the chat service is known. */

@@ -34,7 +34,8 @@ export interface ClientRow {
   readonly user_id: number;
   readonly token: string;
   readonly currency: string;
-  readonly balance: number;
+  /** Decimal text. */
+  readonly balance: string;
   readonly is_virtual: number;
   readonly landing_company: string;
   readonly status: 'active' | 'disabled' | 'unwelcome' | 'p2p_disabled';

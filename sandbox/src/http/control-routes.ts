@@ -7,14 +7,15 @@ import { HttpInputError, type HttpRoute } from './router';
 
 const PREFIX = '/__sandbox';
 
-function text(body: JsonObject, key: string): string {
+/** A required text of a control's body. */
+export function text(body: JsonObject, key: string): string {
   const value = ownValue(body, key);
   if (typeof value !== 'string' || value === '')
     throw new HttpInputError(`"${key}" must be a text.`);
   return value;
 }
 
-function optionalText(body: JsonObject, key: string): string | undefined {
+export function optionalText(body: JsonObject, key: string): string | undefined {
   const value = ownValue(body, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new HttpInputError(`"${key}" must be a text.`);

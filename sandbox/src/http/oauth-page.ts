@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { SandboxDatabase } from '../db/database';
+import { escapeHtml, sendHtml } from './html';
 
 /** The web authorisation page: lists the seeded users; choosing one goes back to the app. */
 export const OAUTH_AUTHORIZE_PATH = '/oauth2/authorize';
@@ -82,18 +83,6 @@ function stateOf(url: URL): string | undefined {
   return state !== null && state !== '' && state.length <= 512 ? state : undefined;
 }
 
-const escapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => escapes[c]);
-}
-
 const style = `
   :root { color-scheme: dark; }
   body { margin: 0; font-family: system-ui, sans-serif; background: #0e0e0e; color: #ffffff; }
@@ -124,18 +113,6 @@ ${body}
 </main>
 </body>
 </html>`;
-}
-
-function sendHtml(response: ServerResponse, status: number, html: string): void {
-  response.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-    'Referrer-Policy': 'no-referrer',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'none'",
-  });
-  response.end(html);
 }
 
 function refuse(response: ServerResponse, status: number, message: string): void {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { sendHtml } from './html';
 
 export interface HttpRequest {
   readonly method: string;
@@ -8,7 +9,10 @@ export interface HttpRequest {
   readonly body: JsonObject;
 }
 
-export type HttpResult = { readonly status: number; readonly json: JsonValue };
+export type HttpResult =
+  | { readonly status: number; readonly json: JsonValue }
+  /** A page for a person (the outbox); its text is already escaped. */
+  | { readonly status: number; readonly html: string };
 
 export interface HttpRoute {
   readonly method: 'GET' | 'POST';
@@ -85,7 +89,8 @@ export function createRouter(routes: readonly HttpRoute[]) {
     try {
       const body = method === 'POST' ? await readBody(request) : {};
       const result = await route.handle({ method, url, body });
-      send(response, result.status, result.json, method === 'GET' ? corsHeaders(request) : {});
+      if ('html' in result) sendHtml(response, result.status, result.html);
+      else send(response, result.status, result.json, method === 'GET' ? corsHeaders(request) : {});
     } catch (error) {
       if (error instanceof HttpInputError) send(response, 400, { error: error.message });
       else send(response, 500, { error: error instanceof Error ? error.message : String(error) });

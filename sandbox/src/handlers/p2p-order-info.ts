@@ -1,0 +1,23 @@
+import { orderOfRequest, recordViewerOf } from '../orders/order-access';
+import { orderInfoTopic } from '../orders/order-engine';
+import { renderOrder } from '../orders/order-render';
+import { requiredText } from '../protocol/validate';
+import type { MessageHandler } from './types';
+
+/**
+ * One order, to either of its parties; as a subscription, the order again after each of its
+ * changes (the order engine publishes `orderInfoTopic`).
+ */
+export const p2pOrderInfoHandler: MessageHandler = {
+  msgType: 'p2p_order_info',
+  subscription: {
+    streamType: 'p2p_order',
+    topic: (context) => orderInfoTopic(requiredText(context.request, 'id')),
+  },
+  handle: (context) => {
+    const { viewer, order } = orderOfRequest(context, 'id');
+    return {
+      value: renderOrder(context.db, order, recordViewerOf(viewer), context.clock.nowSeconds()),
+    };
+  },
+};

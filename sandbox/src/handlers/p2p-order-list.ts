@@ -1,0 +1,64 @@
+import { viewerOf } from '../advertisers/viewer';
+import { recordViewerOf } from '../orders/order-access';
+import { orderEngineOf, orderListTopic } from '../orders/order-engine';
+import { renderOrder } from '../orders/order-render';
+import { activeStatuses, type OrderRow, orderQuery, sqlList } from '../orders/order-store';
+import { inputValidationFailed } from '../protocol/api-error';
+import { optionalInteger, optionalText } from '../protocol/validate';
+import type { MessageHandler } from './types';
+
+/** The largest page of orders. */
+export const maxOrderPage = 100;
+
+/**
+ * The signed-in client's orders, newest first: all of them, the active ones ("active": 1:
+ * pending, buyer-confirmed, timed-out, disputed) or the past ones ("active": 0), of one advert
+ * when asked, paged by "limit" (50 by default) and "offset". As a subscription, the first
+ * reply is that list and then every change of any of the client's orders comes as one
+ * "p2p_order_info" frame (the order engine pushes them to both parties).
+ */
+export const p2pOrderListHandler: MessageHandler = {
+  msgType: 'p2p_order_list',
+  subscription: {
+    streamType: 'p2p_order',
+    topic: (context) => orderListTopic(viewerOf(context).loginid),
+  },
+  handle: (context) => {
+    const { request, db } = context;
+    const viewer = viewerOf(context);
+    const active = optionalInteger(request, 'active');
+    if (active !== undefined && active !== 0 && active !== 1) {
+      return { error: inputValidationFailed('active', 'must be 0 or 1') };
+    }
+    const limit = optionalInteger(request, 'limit') ?? 50;
+    const offset = optionalInteger(request, 'offset') ?? 0;
+    if (limit < 1 || limit > maxOrderPage) {
+      return { error: inputValidationFailed('limit', `must be from 1 to ${maxOrderPage}`) };
+    }
+    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
+    const advertId = optionalText(request, 'advert_id');
+    orderEngineOf(db).sweep();
+
+    const where = ['(orders.client_loginid = @loginid OR orders.advertiser_id = @advertiser)'];
+    if (active !== undefined) {
+      where.push(`orders.status ${active === 1 ? 'IN' : 'NOT IN'} ${sqlList(activeStatuses)}`);
+    }
+    if (advertId !== undefined) where.push('orders.advert_id = @advert');
+    const rows = db
+      .prepare(
+        `${orderQuery} WHERE ${where.join(' AND ')}
+         ORDER BY orders.created_time DESC, CAST(orders.id AS INTEGER) DESC
+         LIMIT @limit OFFSET @offset`,
+      )
+      .all({
+        loginid: viewer.loginid,
+        advertiser: viewer.advertiserId ?? '',
+        advert: advertId ?? '',
+        limit,
+        offset,
+      }) as OrderRow[];
+    const now = context.clock.nowSeconds();
+    const seen = recordViewerOf(viewer);
+    return { value: { list: rows.map((order) => renderOrder(db, order, seen, now)) } };
+  },
+};

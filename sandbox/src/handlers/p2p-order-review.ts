@@ -1,0 +1,66 @@
+import { advertiserById, advertiserByLoginId } from '../advertisers/advertiser-record';
+import { isInteger, ownValue } from '../json';
+import { orderOfRequest } from '../orders/order-access';
+import { orderEngineOf } from '../orders/order-engine';
+import { orderErrors } from '../orders/order-errors';
+import { reviewPeriodOf } from '../orders/order-render';
+import { successfulStatuses } from '../orders/order-store';
+import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from './types';
+
+/**
+ * A party rates the other, once, within "review_period" hours of the order's completion: 1 to
+ * 5 stars and, when it says, whether it recommends them. The rating counts in the other's
+ * advertiser record from then on.
+ */
+export const p2pOrderReviewHandler: MessageHandler = {
+  msgType: 'p2p_order_review',
+  handle: (context) => {
+    const { db, request } = context;
+    const rating = ownValue(request, 'rating');
+    if (!isInteger(rating) || rating < 1 || rating > 5) {
+      return { error: inputValidationFailed('rating', 'must be a whole number from 1 to 5') };
+    }
+    const recommended = ownValue(request, 'recommended');
+    if (
+      recommended !== undefined &&
+      recommended !== null &&
+      recommended !== 0 &&
+      recommended !== 1
+    ) {
+      throw new ApiErrorException(inputValidationFailed('recommended', 'must be 0 or 1'));
+    }
+    const { viewer, order } = orderOfRequest(context, 'order_id');
+    const now = context.clock.nowSeconds();
+    if (!successfulStatuses.has(order.status) || order.completion_time === null) {
+      return { error: orderErrors.notReviewable() };
+    }
+    const given = db
+      .prepare('SELECT 1 FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?')
+      .get(order.id, viewer.loginid);
+    if (given !== undefined) return { error: orderErrors.alreadyReviewed() };
+    if (now >= order.completion_time + reviewPeriodOf(db)) {
+      return { error: orderErrors.reviewPeriodOver() };
+    }
+    const other =
+      order.advertiser_loginid === viewer.loginid
+        ? advertiserByLoginId(db, order.client_loginid)
+        : advertiserById(db, order.advertiser_id);
+    if (other === undefined) return { error: orderErrors.notFound() };
+    const vote = recommended === 0 || recommended === 1 ? recommended : null;
+    db.prepare(
+      `INSERT INTO order_reviews (order_id, reviewer_loginid, advertiser_id, rating, recommended,
+         created_time) VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(order.id, viewer.loginid, other.id, rating, vote, now);
+    orderEngineOf(db).touched(order, 'review', viewer.loginid);
+    return {
+      value: {
+        advertiser_id: other.id,
+        created_time: now,
+        is_recommended: vote,
+        order_id: order.id,
+        rating,
+      },
+    };
+  },
+};
