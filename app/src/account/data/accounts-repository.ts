@@ -1,13 +1,6 @@
 import { isJsonObject } from '@zavro/api';
-import type { LocalStorageUtils } from '../../core/data/local-storage-utils';
-import {
-  clearOnLogoutPrefix,
-  PreferenceKeys,
-  SecureStorageKeys,
-} from '../../core/data/preference-keys';
-import type { PreferencesStore } from '../../core/data/preferences-store';
-import type { SecureStore } from '../../core/data/secure-store';
-import { debugLog } from '../../core/log/debug-log';
+import type { LocalStorageUtils, PreferencesStore, SecureStore } from '../../core';
+import { clearOnLogoutPrefix, debugLog, PreferenceKeys, SecureStorageKeys } from '../../core';
 import { dateTimeText, parseDateTimeText, stringValue } from '../../l10n';
 import { Account } from './account';
 

@@ -1,5 +1,5 @@
 import { P2pAdvertiserInfoRequest } from '@zavro/api';
-import { Advertiser } from '../../account/data/advertiser';
+import { Advertiser } from '../../account';
 import { isWireMap, RecordFormatError } from '../../core';
 import {
   type AccountLoadStatus,

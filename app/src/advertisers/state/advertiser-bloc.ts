@@ -11,8 +11,12 @@ import {
   type Subscription,
   share,
 } from 'rxjs';
-import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
-import { Advertiser } from '../../account/data/advertiser';
+import {
+  AccountInitialState,
+  AccountLoadedState,
+  type AccountState,
+  Advertiser,
+} from '../../account';
 import { SocketConnectionState, withTimeLimit } from '../../connection';
 import {
   APIError,

@@ -1,4 +1,4 @@
-import type { Advertiser } from '../../account/data/advertiser';
+import type { Advertiser } from '../../account';
 import type { APIError } from '../../core';
 
 /**

@@ -21,5 +21,5 @@ export {
   RemoteConfigInAppDialog,
   RemoteConfigInAppDialogButtonType,
 } from './data/remote-config-in-app-dialog';
-export { loadMarkdown, renderMarkdown } from './view/markdown-loader';
+export { loadMarkdown, renderMarkdown, useRenderedMarkdown } from './view/markdown-loader';
 export { isSafeLink } from './view/safe-link';

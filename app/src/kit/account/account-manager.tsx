@@ -1,14 +1,14 @@
 import type { BlocBase } from '@zavro/bloc';
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
 import type { ReactNode } from 'react';
-import { AccountCubit } from '../../account/state/account-cubit';
 import {
+  AccountCubit,
   AccountErrorState,
   AccountLoadedState,
   AccountLogoutState,
   AccountResetState,
   type AccountState,
-} from '../../account/state/account-state';
+} from '../../account';
 import { ZavroConnectionBloc, type ZavroConnectionState } from '../../connection';
 import { useLocalization } from '../../l10n';
 import { APIErrorChecker, type ErrorPageNavigation } from '../api-error-checker';

@@ -2,8 +2,8 @@ import type { BlocBase } from '@zavro/bloc';
 import { useBlocListener } from '@zavro/bloc/react';
 import { type ReactNode, useRef } from 'react';
 import { Disconnected, type ZavroConnectionState } from '../../connection';
-import type { APIError } from '../../core/data/api-error';
-import { debugLog } from '../../core/log/debug-log';
+import type { APIError } from '../../core';
+import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
 import { OverlayManager } from '../overlay';
 

@@ -1,11 +1,7 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
 import { useRef } from 'react';
 import { map } from 'rxjs';
-import {
-  AccountStatusCubit,
-  AccountStatusLoadedState,
-  type AccountStatusState,
-} from '../../core/account-status/state/account-status-cubit';
+import { AccountStatusCubit, AccountStatusLoadedState, type AccountStatusState } from '../../core';
 import type { AccountStatusSnapshot, StateSource } from './blocked-inputs';
 
 function snapshotOf(state: AccountStatusState): AccountStatusSnapshot {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AccountStatusEnum } from '../../core/account-status/data/account-status-enums';
+import { AccountStatusEnum } from '../../core';
 import { useLocalization } from '../../l10n';
 import { AlertBanner } from '../views';
 

@@ -1,9 +1,8 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
 import type { ReactNode } from 'react';
+import type { ExchangeRates } from '../../core';
+import { ExchangeRatesCubit, isFloatingRate, type RateAdvert } from '../../core';
 import type { BaseState } from '../../core/base';
-import type { ExchangeRates } from '../../core/exchange-rates/data/exchange-rates';
-import { ExchangeRatesCubit } from '../../core/exchange-rates/state/exchange-rates-cubit';
-import { isFloatingRate, type RateAdvert } from '../../core/exchange-rates/view/rate-builder';
 import { type Localization, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';

@@ -1,9 +1,13 @@
 import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { Language, localeFromString, localeText } from '../../core/language/language';
-import type { Languages } from '../../core/language/languages';
-import { LanguageBloc } from '../../core/language-holder/state/language-bloc';
-import { LanguageUpdateEvent } from '../../core/language-holder/state/language-event';
+import type { Languages } from '../../core';
+import {
+  Language,
+  LanguageBloc,
+  LanguageUpdateEvent,
+  localeFromString,
+  localeText,
+} from '../../core';
 import type { Localization } from '../../l10n';
 import { OverlayManager } from '../overlay';
 import { assetImage } from '../views';

@@ -3,10 +3,11 @@ import { useId, useState } from 'react';
 import {
   DialogActionButtonType,
   type DialogButton,
+  loadMarkdown,
   type RemoteConfigInAppDialog,
   RemoteConfigInAppDialogButtonType,
-} from '../../core/remote-config/data/remote-config-in-app-dialog';
-import { loadMarkdown, useRenderedMarkdown } from '../../core/remote-config/view/markdown-loader';
+  useRenderedMarkdown,
+} from '../../core';
 import { OverlayManager } from '../overlay';
 import { Assets } from '../views';
 import './remote-config.css';

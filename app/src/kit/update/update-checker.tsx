@@ -1,13 +1,14 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zavro/bloc/react';
 import { type ReactNode, useEffect } from 'react';
-import type { UpdateInfo } from '../../core/update/data/update-info';
-import { UpdateBloc, type UpdateRepositories } from '../../core/update/state/update-bloc';
-import { UpdateFetchEvent } from '../../core/update/state/update-event';
+import type { UpdateInfo } from '../../core';
 import {
   UpdateAvailableState,
+  UpdateBloc,
+  UpdateFetchEvent,
   UpdateNotAvailableState,
+  type UpdateRepositories,
   type UpdateState,
-} from '../../core/update/state/update-state';
+} from '../../core';
 
 export interface UpdateCheckerProps {
   /**

@@ -1,7 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { debugLog } from '../../core/log/debug-log';
-import type { UpdateInfo } from '../../core/update/data/update-info';
-import type { UpdateRepositories } from '../../core/update/state/update-bloc';
+import type { UpdateInfo, UpdateRepositories } from '../../core';
+import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';

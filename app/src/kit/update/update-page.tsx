@@ -1,6 +1,6 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { UpdateInfo } from '../../core/update/data/update-info';
+import type { UpdateInfo } from '../../core';
 import { useLocalization } from '../../l10n';
 import { launchUpdate, type UpdateLauncher } from './update-helper';
 

@@ -1,6 +1,5 @@
 import type { TessumAPIWrapper } from '../../connection';
-import type { Analytics, SocketConnectionStatus } from '../../core';
-import type { FilterRepository } from '../../core/data/filter-repository';
+import type { Analytics, FilterRepository, SocketConnectionStatus } from '../../core';
 import type { AdvertListRepository } from './advert-list-repository';
 import type { SearchRepository } from './search-repository';
 import type { SortingRepository } from './sorting-repository';

@@ -1,7 +1,7 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
+import type { FilterRepository } from '../../../core';
 import { debugLog } from '../../../core';
-import type { FilterRepository } from '../../../core/data/filter-repository';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
 import { textForm } from '../../../l10n';
 import type { PaymentMethod } from '../../../payment-methods';
