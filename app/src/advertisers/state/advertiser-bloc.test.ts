@@ -142,6 +142,9 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
+// A short refresh window (500 ms in the app) keeps the tests from waiting on it.
+const refreshWindowMs = 40;
+
 beforeEach(async () => {
   log = [];
   setDebugLogSink((entry) => log.push(entry));
@@ -188,11 +191,11 @@ beforeEach(async () => {
   firebase = new RecordingFirebaseAnalytics();
   const analytics = new Analytics(() => new ZavroRudderstack(new RecordingMethodChannel('r')));
   await analytics.init(firebase).catch(() => undefined);
-  bloc = new AdvertiserBloc(account, {
-    socketConnectivity: () => socket,
-    api: () => wrapper,
-    analytics,
-  });
+  bloc = new AdvertiserBloc(
+    account,
+    { socketConnectivity: () => socket, api: () => wrapper, analytics },
+    { refreshWindowMs },
+  );
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
 });
@@ -245,7 +248,7 @@ describe('AdvertiserBloc and the live record', () => {
     const count = states.length;
     await sandbox.controls.publish('p2p_advertiser_info:101');
     bloc.add(new FetchAdvertiser());
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
     expect(states).toHaveLength(count);
   });
 
@@ -259,12 +262,12 @@ describe('AdvertiserBloc and the live record', () => {
     expect((last() as AdvertiserError).error).toMatchObject({ code: 'AdvertiserNotFound' });
   });
 
-  it('coalesces live messages and fetches that come within 500 ms into one state', async () => {
+  it('coalesces live messages and fetches that come within the refresh window into one state', async () => {
     await signedInAndLoaded();
     for (let i = 0; i < 3; i += 1) await sandbox.controls.publish('p2p_advertiser_info:101');
     bloc.add(new FetchAdvertiser());
     await eventually(() => expect(states).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
     expect(states).toHaveLength(1);
     expect(last()).toBeInstanceOf(AdvertiserLoaded);
   });
@@ -275,7 +278,7 @@ describe('AdvertiserBloc and the live record', () => {
     const before = sent('p2p_advertiser_info').length;
     bloc.add(new FetchAdvertiser());
     bloc.add(new UpdateAdvertiser({ contactInfo: 'x' }));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
     expect(sent('p2p_advertiser_info')).toHaveLength(before);
     expect(sent('p2p_advertiser_update')).toEqual([]);
     expect(states).toEqual([]);
@@ -286,7 +289,7 @@ describe('AdvertiserBloc profile updates', () => {
   it.each([
     ['a live message', () => sandbox.controls.publish('p2p_advertiser_info:101')],
     ['the periodic fetch', () => bloc.add(new FetchAdvertiser())],
-  ])('an update followed within 500 ms by %s is still sent', async (_case, refresh) => {
+  ])('an update followed within the refresh window by %s is still sent', async (_case, refresh) => {
     await signedInAndLoaded();
     bloc.add(new UpdateAdvertiser({ showName: true }));
     await refresh();

@@ -77,6 +77,8 @@ export interface AdvertiserBlocOptions {
   readonly advertiserId?: string;
   /** Whether the record is also fetched every 15 s; true by default. */
   readonly isPeriodic?: boolean;
+  /** The window in which refreshes are taken together; `advertiserRefreshDebounceMs` by default. */
+  readonly refreshWindowMs?: number;
 }
 
 export const advertiserRefreshDebounceMs = 500;
@@ -146,7 +148,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     this.on(
       AdvertiserEvent,
       (event, emit) => this._mapEventToState(event, emit),
-      coalesceRefreshes(advertiserRefreshDebounceMs),
+      coalesceRefreshes(options.refreshWindowMs ?? advertiserRefreshDebounceMs),
     );
     this._accountListener = concat(of(accountCubit.state), accountCubit.stream).subscribe(
       (state) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { StrictMode } from 'react';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AccountCubit,
   AccountInitialState,
@@ -175,6 +175,12 @@ async function renderMainPage() {
 
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
 
+// The market is a lazy chunk of its own; loading it once here keeps its first import (seconds on
+// a cold, busy machine) out of the tests' waits.
+beforeAll(async () => {
+  await import('../market-host/market-pages');
+});
+
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   Navigation.resetForTest();
@@ -208,9 +214,8 @@ describe('main page tabs', () => {
       'aria-current',
       'page',
     );
-    // The market, loaded with the tab.
-    // The market is a lazy chunk: its first import on a cold, busy machine can take seconds.
-    expect(await screen.findByRole('tab', { name: 'Buy' }, { timeout: 15_000 })).toHaveAttribute(
+    // The market, loaded with the tab (its chunk is preloaded above).
+    expect(await screen.findByRole('tab', { name: 'Buy' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -233,7 +238,7 @@ describe('main page tabs', () => {
   it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {
     await renderMainPage();
     const bar = screen.getByRole('navigation');
-    const sell = await screen.findByRole('tab', { name: 'Sell' }, { timeout: 15_000 });
+    const sell = await screen.findByRole('tab', { name: 'Sell' });
     fireEvent.click(sell);
     const market = sell.closest<HTMLElement>('.zs-main-tab');
     if (market === null) throw new Error('the market tab is not in a tab frame');
@@ -291,7 +296,7 @@ describe('the app bar and closing', () => {
     const { side } = choices;
     const view = await renderMainPage();
     // The market tab forgets the side itself when it goes; here the main page is left alone.
-    await screen.findByRole('tab', { name: 'Sell' }, { timeout: 15_000 });
+    await screen.findByRole('tab', { name: 'Sell' });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: /Orders/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await side.setCounterpartyType(true);
