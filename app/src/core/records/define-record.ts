@@ -46,7 +46,7 @@ interface Writable {
   toJson(): RecordJson;
 }
 
-interface FieldSpec<T> {
+interface FieldRules<T> {
   readonly key?: string;
   readonly compare?: Compare;
   readonly read?: (map: WireMap) => T;
@@ -59,24 +59,24 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
   declare readonly types?: { readonly value: T; readonly input: In };
   readonly key: string | undefined;
   readonly compare: Compare;
-  private readonly spec: FieldSpec<T>;
+  private readonly rules: FieldRules<T>;
 
-  constructor(spec: FieldSpec<T>) {
-    this.spec = spec;
-    this.key = spec.key;
-    this.compare = spec.compare ?? 'value';
+  constructor(rules: FieldRules<T>) {
+    this.rules = rules;
+    this.key = rules.key;
+    this.compare = rules.compare ?? 'value';
   }
 
   get read(): ((map: WireMap) => T) | undefined {
-    return this.spec.read;
+    return this.rules.read;
   }
 
   get write(): ((value: T) => unknown) | undefined {
-    return this.spec.write;
+    return this.rules.write;
   }
 
   get initial(): ((input: RecordJson) => T) | undefined {
-    return this.spec.initial;
+    return this.rules.initial;
   }
 
   /** Absent on the wire or in the constructor's input gives `fallback`. */
@@ -88,10 +88,10 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
   orFrom(
     fallback: (input: RecordJson) => Exclude<T, undefined>,
   ): FieldBuilder<Exclude<T, undefined>, T | undefined> {
-    const { read, write } = this.spec;
+    const { read, write } = this.rules;
     type V = Exclude<T, undefined>;
     return new FieldBuilder<V, T | undefined>({
-      ...this.spec,
+      ...this.rules,
       read: read && ((map) => (read(map) ?? fallback(map)) as V),
       write: write && ((value: V) => write(value)),
       initial: fallback,
@@ -100,7 +100,7 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
 
   /** Absent on the wire fails the read with `"<key>" is required`. */
   required(): FieldBuilder<Exclude<T, undefined>> {
-    const { read, write, key, compare } = this.spec;
+    const { read, write, key, compare } = this.rules;
     type V = Exclude<T, undefined>;
     return new FieldBuilder<V>({
       key,
@@ -123,17 +123,17 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
 
   /** Takes no part in equality (a raw map kept beside the read values, say). */
   uncompared(): FieldBuilder<T, In> {
-    return new FieldBuilder<T, In>({ ...this.spec, compare: 'none' });
+    return new FieldBuilder<T, In>({ ...this.rules, compare: 'none' });
   }
 
   /** Compared by identity, not by content. */
   byIdentity(): FieldBuilder<T, In> {
-    return new FieldBuilder<T, In>({ ...this.spec, compare: 'identity' });
+    return new FieldBuilder<T, In>({ ...this.rules, compare: 'identity' });
   }
 
   /** Kept out of the JSON form. */
   unwritten(): FieldBuilder<T, In> {
-    return new FieldBuilder<T, In>({ ...this.spec, write: undefined });
+    return new FieldBuilder<T, In>({ ...this.rules, write: undefined });
   }
 }
 

@@ -2,7 +2,7 @@
 import { AuthorizeRequest } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
@@ -109,23 +109,6 @@ describe('PaymentMethodsCubit', () => {
     account.load();
     await eventually(() => expect(sent('p2p_payment_methods')).toHaveLength(2));
     await cubit.close();
-  });
-
-  it('a catalogue fetch that a sign-in starts and that fails goes to the uncaught-error handler', async () => {
-    // The browser's path to the app's error hook.
-    const reported: unknown[] = [];
-    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
-    try {
-      const cubit = new PaymentMethodsCubit(new PaymentMethodsAPIRepository(account, services));
-      sandbox.controls.failNext('p2p_payment_methods', 'RateLimit', 'Too many requests.');
-      account.load();
-      await eventually(() => expect(reported).toHaveLength(1));
-      expect(reported[0]).toBeInstanceOf(APIError);
-      expect(cubit.state.status).toBe(StateStatus.failure);
-      await cubit.close();
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('hands out the saved market filters', async () => {

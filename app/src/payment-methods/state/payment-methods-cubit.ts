@@ -1,6 +1,5 @@
-import { reportUncaught } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
-import type { FilterRepository } from '../../core';
+import { type FilterRepository, passOnFaults } from '../../core';
 import { BaseCubit } from '../../core/base';
 import type { LocalCurrenciesItem } from '../../core/website-status';
 import type {
@@ -16,8 +15,8 @@ import type {
 
 const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 
-// A fetch the account listener starts has no caller: its failure, logged by `updateState`,
-// goes on to the app's handler of uncaught errors.
+// A fetch the account listener starts has no caller: `updateState` logs its failure; a fault of
+// the code goes on to the app's handler of uncaught errors.
 
 /** What the holder reads of the saved market filter. */
 type SavedFilters = Pick<
@@ -31,7 +30,7 @@ function fetchOnEverySignIn(
   fetch: () => Promise<unknown>,
 ): Subscription {
   return concat(of(account.state), account.stream).subscribe(() => {
-    if (account.isAccountLoaded) fetch().catch(reportUncaught);
+    if (account.isAccountLoaded) fetch().catch(passOnFaults);
   });
 }
 

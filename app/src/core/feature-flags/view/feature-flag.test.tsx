@@ -3,7 +3,7 @@
 import { BlocProvider } from '@zavro/bloc/react';
 import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationProvider } from '../../../l10n';
 import { setDebugLogSink } from '../../log/debug-log';
 import { CurrencyBuilder, type WebsiteStatusCubit } from '../../website-status';
@@ -128,9 +128,6 @@ describe('FeatureFlag', () => {
   it('after a failed read the views get one more read, not one per state', async () => {
     sandbox.controls.failNext('website_status', 'ServiceUnavailable', 'Try later.');
     sandbox.controls.failNext('website_status', 'ServiceUnavailable', 'Try later.');
-    // The failed sign-in read has no caller: it goes to the app's error hook.
-    const reported: unknown[] = [];
-    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
     render(
       <Screen>
         <Switches />
@@ -141,8 +138,6 @@ describe('FeatureFlag', () => {
     // The sign-in read and the one read the views may ask for; both failed.
     expect(rig.sent('website_status')).toHaveLength(2);
     expect(text('pm')).toBeNull();
-    expect(reported).toHaveLength(1);
-    vi.unstubAllGlobals();
 
     // A new connection lets them try again.
     act(() => rig.connectivity.set(false));

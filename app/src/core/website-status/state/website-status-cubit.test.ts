@@ -6,6 +6,7 @@ import { StateStatus } from '../../base/base-state';
 import { APIError } from '../../data/api-error';
 import { FeaturesEnum, WebsiteStatusHelper } from '../../feature-flags';
 import { setDebugLogSink } from '../../log/debug-log';
+import { RecordFormatError } from '../../records';
 import type { WebsiteStatus } from '../data/website-status';
 import { AdvertRateAvailabilityEnum } from '../data/website-status-enums';
 import {
@@ -182,19 +183,29 @@ describe('WebsiteStatusCubit', () => {
     expect(cubit.state.data?.clientsCountry).toBe('id');
   });
 
-  it('a read that a listener starts and that fails goes to the uncaught-error handler', async () => {
+  it('a read that a listener starts: an error reply stays a failure state, a fault of the code goes to the uncaught-error handler', async () => {
     const cubit = await signedIn();
     // The browser's path to the app's error hook.
     const reported: unknown[] = [];
     vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
-    try {
+    const reconnect = async () => {
       rig.connectivity.set(false);
       await eventually(() => expect(liveSubscriptions()).toHaveLength(0));
-      sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
       rig.connectivity.set(true);
+    };
+    try {
+      sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
+      await reconnect();
+      await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
+      await settle();
+      expect(reported).toEqual([]);
+
+      sandbox.controls.answerNext('website_status', {
+        website_status: { clients_country: 5, terms_conditions_version: 'v1' },
+      });
+      await reconnect();
       await eventually(() => expect(reported).toHaveLength(1));
-      expect(reported[0]).toBeInstanceOf(APIError);
-      expect(cubit.state.status).toBe(StateStatus.failure);
+      expect(reported[0]).toBeInstanceOf(RecordFormatError);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -220,17 +231,12 @@ describe('reads that views ask for', () => {
 
   it('get one read per sign-in when the read found no site status, and none while a read runs', async () => {
     sandbox.controls.failNext('website_status', 'ServiceUnavailable', 'Try later.');
-    // The failed sign-in read has no caller: it goes to the app's error hook.
-    const reported: unknown[] = [];
-    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
     const cubit = rig.newCubit();
     rig.account.set('loaded');
     // While the sign-in read runs, views get nothing more.
     cubit.fetchForView();
     await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
     expect(rig.sent('website_status')).toHaveLength(1);
-    await eventually(() => expect(reported).toHaveLength(1));
-    vi.unstubAllGlobals();
 
     for (let i = 0; i < 50; i += 1) cubit.fetchForView();
     await eventually(() => expect(cubit.state.data).toBeDefined());

@@ -1,9 +1,9 @@
 import { WebsiteStatusRequest } from '@zavro/api';
-import { reportUncaught } from '@zavro/bloc';
 import { concat, map, type Observable, of, type Subscription } from 'rxjs';
 import type { SocketConnectionStatus } from '../../base/base-api-repository';
 import { BaseCubit } from '../../base/base-cubit';
 import { StateStatus } from '../../base/base-state';
+import { passOnFaults } from '../../extensions/programming-error';
 import { WebsiteStatus } from '../data/website-status';
 import type { WebsiteStatusAPIRepository } from '../data/website-status-api-repository';
 
@@ -15,9 +15,9 @@ export interface SocketConnectivityFeed extends SocketConnectionStatus {
 
 const isWebsiteStatus = (value: unknown): value is WebsiteStatus => value instanceof WebsiteStatus;
 
-// A call that a listener starts has no caller: its failure (logged by `updateState`, and a
-// failure state for an error reply) goes on to the app's handler of uncaught errors. Closing
-// the holder and a view's own request need nothing more than that log.
+// A call that a listener starts has no caller: `updateState` logs its failure (and shows an error
+// reply as a failure state); a fault of the code goes on to the app's handler of uncaught errors.
+// Closing the holder and a view's own request need nothing more than the log.
 const ignore = (): undefined => undefined;
 
 /**
@@ -46,11 +46,11 @@ export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
     );
     this._connectionSubscription = connected.subscribe((isConnected) => {
       if (isConnected && account.isAccountLoaded) this._fetchFromListener();
-      else this.unsubscribe().catch(reportUncaught);
+      else this.unsubscribe().catch(passOnFaults);
     });
     this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
       if (account.isAccountLoaded) this._fetchFromListener();
-      else this.unsubscribe().catch(reportUncaught);
+      else this.unsubscribe().catch(passOnFaults);
     });
   }
 
@@ -104,6 +104,6 @@ export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
 
   private _fetchFromListener(): void {
     this._mayFetchForView = true;
-    this.fetch().catch(reportUncaught);
+    this.fetch().catch(passOnFaults);
   }
 }
