@@ -3,17 +3,15 @@ import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
 import { messages as catalogue } from './bn-bd';
 import {
+  argumentOnlyKeys,
+  capitalised,
   englishText,
-  expectOuterBlanksAsEnglish,
-  expectSharedTexts,
   fixedKeys,
-  itIsCompleteAndLoaded,
-  itKeepsTextsAsWritten,
   keysWhere,
-  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
-} from './catalogue-rules.fixture';
+} from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
 
 const text = textsOf(catalogue);
 const allKeys = [...fixedKeys, ...parameterisedKeys];
@@ -28,83 +26,104 @@ const fixedWhere = (test: (t: string) => boolean) =>
   keysWhere(catalogue, (t, key) => fixedKeys.includes(key) && test(t));
 
 describe('the Bengali catalogue', () => {
-  itIsCompleteAndLoaded(catalogue, 'bn_BD');
-
-  itKeepsTextsAsWritten(catalogue, [
-    ['d_964002351', '30d'],
-    ['zavro_p_p_176202348', 'Zavro P2P'],
-    ['avg_pay_time_d_148968391', 'গড\u09BC বেতন সম\u09AF\u09BC 30d'],
-    ['avg_release_time_d_97350652', 'গড\u09BC রিলিজ সম\u09AF\u09BC 30d'],
-    ['buy_completion_d_220390858', 'সমাপ্তি 30d কিনুন'],
-    ['sell_completion_d_560011926', 'বিক্রি সমাপ্তির 30d'],
-    ['trade_volume_d_21796407', 'ট্রেড ভলিউম 30d'],
-    ['cannot_upload_a_file_42729934', '5MB এর বেশি ফাইল আপলোড করা যাচ্ছে না'],
-    ['image_file_should_be_598440173', 'ছবির ফাইলটি JPEG বা PNG ধরনের হতে হবে।'],
-    ['we_accept_jpg_pdf_or_754927696', 'আমরা JPG, PDF, বা PNG (5MB পর্যন্ত) গ্রহণ করি।'],
-    ['share_this_qr_code_130412948', 'এই QR কোড শে\u09AF\u09BCার করুন'],
-    ['sorry_we_only_suppor_558084387', 'দুঃখিত, আমরা এই মুহুর্তে শুধুমাত্র প্রকৃত USD অ্যাকাউন্ট সমর্থন করি।'],
-    ['person_has_blocked_y_1030362265', '১ জন ব্যক্তি আপনাকে অবরুদ্ধ করেছে।'],
-    ['seen_more_than_month_146565677', '৬ মাসেরও বেশি আগে দেখা গেছে'],
-    ['n_a_782002181', 'এন/এ'],
-    ['id_capital_111720793', 'আইডি'],
-    ['max_966051008', 'ম্যাক্স'],
-    ['min_654667988', 'ন্যূনতম'],
-    ['file_should_be_of_ty_582385245', 'ফাইলটি পিডিএফ ধরনের হতে হবে।'],
-    ['buy_amount_786712038', 'পরিমাণ কিনুন'],
-    ['buy_order_884786348', 'অর্ডার কিনুন'],
-    ['buy_completion_127792956', 'সমাপ্তি কিনুন'],
-    ['sell_amount_305643796', 'বিক্র\u09AF\u09BCের পরিমাণ'],
-    ['sell_order_38077833', 'বিক্র\u09DF অর্ডার'],
-    ['buy_sell_201822423', 'কিনতে/বিক্র\u09AF\u09BC'],
-    ['not_rated_1038186512', 'রেট করা হ\u09DFনি'],
-    ['email_280549417', 'ই-মেইল '],
-    ['advert_accountcurren_365988260', '1 {0}='],
-    ['buyernickname_has_ca_138564886', '{0} {2} ইউএসডি এর {1} জন্য অর্ডার বাতিল করেছে।'],
-    ['buyernickname_has_pl_190889391', '{0} আপনার কাছ থেকে {2} USD কেনার জন্য অর্ডার {1} স্থাপন করেছে।'],
-    [
+  checkTranslatedCatalogue(catalogue, {
+    localeName: 'bn_BD',
+    untranslated: [...argumentOnlyKeys, 'd_964002351', 'zavro_p_p_176202348'],
+    reorderedArguments: [
+      'buyernickname_has_ca_138564886',
+      'buyernickname_has_pl_190889391',
+      'hi_i_d_like_to_excha_122845417',
       'if_you_cancel_your_o_989074010',
-      'যদি আপনি {1} ঘন্টার মধ্যে {0} বার আপনার অর্ডার বাতিল করেন, তাহলে আপনাকে {2} ঘন্টার জন্য Zavro P2P ব্যবহার করা থেকে অবরুদ্ধ করা হবে। \n({3} বাতিলকরণ অবশিষ্ট।)',
+      'sellernickname_has_p_1065646848',
     ],
-    ['sellernickname_has_p_1065646848', '{0} আপনাকে {2} USD বিক্রি করার জন্য অর্ডার {1} স্থাপন করেছে।'],
-    ['sellernickname_hasn_938501905', '{0} আপনার পেমেন্ট গ্রহণ নিশ্চিত করেনি। যোগাযোগ করুন {0}।'],
-    ['you_didn_t_confirm_r_516944433', 'আপনি {0}থেকে পেমেন্ট গ্রহণ নিশ্চিত করেননি। যোগাযোগ করুন {0}।'],
-    ['joined_days_d_743091936', 'যোগদান করেছেন {0}d'],
-    [
-      'failed_to_open_zavro_241502844',
-      `${COMPANY_DOMAIN.charAt(0).toUpperCase()}${COMPANY_DOMAIN.slice(1)} খুলতে ব্যর্থ - {0}`,
+    // The chat's title spells the product in Bengali letters.
+    withoutProductName: ['this_is_zavro_p_p_ch_401439787'],
+    exactTexts: [
+      ['d_964002351', '30d'],
+      ['zavro_p_p_176202348', 'Zavro P2P'],
+      ['avg_pay_time_d_148968391', 'গড\u09BC বেতন সম\u09AF\u09BC 30d'],
+      ['avg_release_time_d_97350652', 'গড\u09BC রিলিজ সম\u09AF\u09BC 30d'],
+      ['buy_completion_d_220390858', 'সমাপ্তি 30d কিনুন'],
+      ['sell_completion_d_560011926', 'বিক্রি সমাপ্তির 30d'],
+      ['trade_volume_d_21796407', 'ট্রেড ভলিউম 30d'],
+      ['cannot_upload_a_file_42729934', '5MB এর বেশি ফাইল আপলোড করা যাচ্ছে না'],
+      ['image_file_should_be_598440173', 'ছবির ফাইলটি JPEG বা PNG ধরনের হতে হবে।'],
+      ['we_accept_jpg_pdf_or_754927696', 'আমরা JPG, PDF, বা PNG (5MB পর্যন্ত) গ্রহণ করি।'],
+      ['share_this_qr_code_130412948', 'এই QR কোড শে\u09AF\u09BCার করুন'],
+      ['sorry_we_only_suppor_558084387', 'দুঃখিত, আমরা এই মুহুর্তে শুধুমাত্র প্রকৃত USD অ্যাকাউন্ট সমর্থন করি।'],
+      ['person_has_blocked_y_1030362265', '১ জন ব্যক্তি আপনাকে অবরুদ্ধ করেছে।'],
+      ['seen_more_than_month_146565677', '৬ মাসেরও বেশি আগে দেখা গেছে'],
+      ['n_a_782002181', 'এন/এ'],
+      ['id_capital_111720793', 'আইডি'],
+      ['max_966051008', 'ম্যাক্স'],
+      ['min_654667988', 'ন্যূনতম'],
+      ['file_should_be_of_ty_582385245', 'ফাইলটি পিডিএফ ধরনের হতে হবে।'],
+      ['buy_amount_786712038', 'পরিমাণ কিনুন'],
+      ['buy_order_884786348', 'অর্ডার কিনুন'],
+      ['buy_completion_127792956', 'সমাপ্তি কিনুন'],
+      ['sell_amount_305643796', 'বিক্র\u09AF\u09BCের পরিমাণ'],
+      ['sell_order_38077833', 'বিক্র\u09DF অর্ডার'],
+      ['buy_sell_201822423', 'কিনতে/বিক্র\u09AF\u09BC'],
+      ['not_rated_1038186512', 'রেট করা হ\u09DFনি'],
+      ['email_280549417', 'ই-মেইল '],
+      ['advert_accountcurren_365988260', '1 {0}='],
+      ['buyernickname_has_ca_138564886', '{0} {2} ইউএসডি এর {1} জন্য অর্ডার বাতিল করেছে।'],
+      ['buyernickname_has_pl_190889391', '{0} আপনার কাছ থেকে {2} USD কেনার জন্য অর্ডার {1} স্থাপন করেছে।'],
+      [
+        'if_you_cancel_your_o_989074010',
+        'যদি আপনি {1} ঘন্টার মধ্যে {0} বার আপনার অর্ডার বাতিল করেন, তাহলে আপনাকে {2} ঘন্টার জন্য Zavro P2P ব্যবহার করা থেকে অবরুদ্ধ করা হবে। \n({3} বাতিলকরণ অবশিষ্ট।)',
+      ],
+      ['sellernickname_has_p_1065646848', '{0} আপনাকে {2} USD বিক্রি করার জন্য অর্ডার {1} স্থাপন করেছে।'],
+      ['sellernickname_hasn_938501905', '{0} আপনার পেমেন্ট গ্রহণ নিশ্চিত করেনি। যোগাযোগ করুন {0}।'],
+      ['you_didn_t_confirm_r_516944433', 'আপনি {0}থেকে পেমেন্ট গ্রহণ নিশ্চিত করেননি। যোগাযোগ করুন {0}।'],
+      ['joined_days_d_743091936', 'যোগদান করেছেন {0}d'],
+      ['failed_to_open_zavro_241502844', `${capitalised(COMPANY_DOMAIN)} খুলতে ব্যর্থ - {0}`],
+      ['fixed_rate_accountcu_619724374', 'স্থির হার (1 {0})'],
+      ['rate_order_accountcu_384877058', 'হার (1 {0})'],
+      [
+        'field_can_only_inclu_734601770',
+        "{0} এ শুধুমাত্র অক্ষর, সংখ্যা, স্পেস এবং এই চিহ্নগুলো থাকতে পারে: -+., '#@ ():;",
+      ],
+      ['no_results_found_for_650526796', '\u201C{0}\u201D এর জন্য কোনো ফলাফল পাও\u09DFা যা\u09DFনি'],
+      ['value_day_300469544', '{0} দিন'],
+      ['value_days_408633571', '{0} দিনগুলো'],
+      ['value_hour_857385745', '{0} ঘন্টা'],
+      ['value_seconds_295766971', '{0} সেকেন্ড'],
+      ['seen_days_days_ago_11485009', 'দেখা {0} দিন আগে'],
+      ['seen_hour_hour_ago_961175944', '{0} ঘন্টা আগে দেখা'],
+      ['seen_hours_hours_ago_223914415', 'দেখা {0} ঘণ্টা আগে'],
+      ['seen_minutes_minutes_1032696018', 'দেখা গেছে {0} মিনিট আগে'],
+      ['seen_week_week_ago_913852684', '{0} সপ্তাহ আগে দেখা'],
+      ['seen_month_month_ago_62061608', '{0} মাস আগে দেখা'],
+      ['count_rating_933431364', '{0} রেটিং'],
+      ['recommended_by_count_147382871', '{0} ট্রেডার দ্বারা প্রস্তাবিত'],
+      ['recommended_by_count_469892883', '{0} ট্রেডারদের দ্বারা প্রস্তাবিত'],
+      ['you_have_unreadmessa_185889531', 'আপনার {0} নতুন বার্তা আছে।'],
     ],
-    ['fixed_rate_accountcu_619724374', 'স্থির হার (1 {0})'],
-    ['rate_order_accountcu_384877058', 'হার (1 {0})'],
-    [
-      'field_can_only_inclu_734601770',
-      "{0} এ শুধুমাত্র অক্ষর, সংখ্যা, স্পেস এবং এই চিহ্নগুলো থাকতে পারে: -+., '#@ ():;",
+    // The singular and plural of hours, minutes, seconds, months, ratings and messages.
+    sharedTexts: [
+      [['value_hour_857385745', 'value_hours_820176161']],
+      [['value_minute_729134597', 'value_minutes_459201558']],
+      [['value_second_95906176', 'value_seconds_295766971']],
+      [['seen_month_month_ago_62061608', 'seen_months_months_a_483847257']],
+      [['count_rating_933431364', 'count_ratings_149819971']],
+      [['you_have_unreadmessa_185889531', 'you_have_unreadmessa_344856498']],
     ],
-    ['no_results_found_for_650526796', '\u201C{0}\u201D এর জন্য কোনো ফলাফল পাও\u09DFা যা\u09DFনি'],
-    ['value_day_300469544', '{0} দিন'],
-    ['value_days_408633571', '{0} দিনগুলো'],
-    ['value_hour_857385745', '{0} ঘন্টা'],
-    ['value_seconds_295766971', '{0} সেকেন্ড'],
-    ['seen_days_days_ago_11485009', 'দেখা {0} দিন আগে'],
-    ['seen_hour_hour_ago_961175944', '{0} ঘন্টা আগে দেখা'],
-    ['seen_hours_hours_ago_223914415', 'দেখা {0} ঘণ্টা আগে'],
-    ['seen_minutes_minutes_1032696018', 'দেখা গেছে {0} মিনিট আগে'],
-    ['seen_week_week_ago_913852684', '{0} সপ্তাহ আগে দেখা'],
-    ['seen_month_month_ago_62061608', '{0} মাস আগে দেখা'],
-    ['count_rating_933431364', '{0} রেটিং'],
-    ['recommended_by_count_147382871', '{0} ট্রেডার দ্বারা প্রস্তাবিত'],
-    ['recommended_by_count_469892883', '{0} ট্রেডারদের দ্বারা প্রস্তাবিত'],
-    ['you_have_unreadmessa_185889531', 'আপনার {0} নতুন বার্তা আছে।'],
-  ]);
+    shown: {
+      locale: { languageCode: 'bn', countryCode: 'BD' },
+      texts: [
+        ['count_rating_933431364', '1 রেটিং'],
+        [
+          'sellernickname_hasn_938501905',
+          ['rahim'],
+          'rahim আপনার পেমেন্ট গ্রহণ নিশ্চিত করেনি। যোগাযোগ করুন rahim।',
+        ],
+      ],
+      inEnglish: ['bn'],
+    },
+  });
 
-  it('gives one text to the singular and plural of hours, minutes, seconds, months, ratings and messages', () => {
-    expectSharedTexts(catalogue, [
-      ['value_hour_857385745', 'value_hours_820176161'],
-      ['value_minute_729134597', 'value_minutes_459201558'],
-      ['value_second_95906176', 'value_seconds_295766971'],
-      ['seen_month_month_ago_62061608', 'seen_months_months_a_483847257'],
-      ['count_rating_933431364', 'count_ratings_149819971'],
-      ['you_have_unreadmessa_185889531', 'you_have_unreadmessa_344856498'],
-    ]);
+  it('tells one day from several days', () => {
     expect(text('value_day_300469544')).not.toBe(text('value_days_408633571'));
   });
 
@@ -146,15 +165,6 @@ describe('the Bengali catalogue', () => {
     expect(formatMessage(text('you_may_tap_and_choo_392789770'), [3])).toContain('3');
     expect(formatMessage(text('no_more_than_maxprec_22922587'), [2])).toContain('2');
     expect(formatMessage(text('seen_minute_minute_a_370461721'), ['<1'])).toContain('<1');
-    expect(keysWithOwnArgumentOrder(catalogue).sort()).toEqual(
-      [
-        'buyernickname_has_ca_138564886',
-        'buyernickname_has_pl_190889391',
-        'hi_i_d_like_to_excha_122845417',
-        'if_you_cancel_your_o_989074010',
-        'sellernickname_has_p_1065646848',
-      ].sort(),
-    );
   });
 });
 
@@ -191,7 +201,7 @@ describe('the rules every Bengali text follows', () => {
       share_this_qr_code_130412948: ['QR'],
       sorry_we_only_suppor_558084387: ['USD'],
     };
-    const productKeys = keysWhere(
+    const productKeys: readonly string[] = keysWhere(
       catalogue,
       (_, key) => fixedKeys.includes(key) && englishText(key).includes('Zavro P2P'),
     ).filter((key) => key !== 'this_is_zavro_p_p_ch_401439787');
@@ -280,7 +290,6 @@ describe('the rules every Bengali text follows', () => {
       expect(text(key).split('\n\n'), key).toHaveLength(2);
       expect(text(key), key).not.toMatch(/ \n|\n /);
     }
-    expectOuterBlanksAsEnglish(catalogue);
     expect(text('you_have_no_messages_1030010981').endsWith('। ')).toBe(true);
   });
 

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { messages } from './de-de';
-import {
-  argumentOnlyKeys,
-  capitalised,
-  checkTranslatedCatalogue,
-  textsShownFor,
-} from './translated-catalogue.fixture';
-
-const texts: Readonly<Record<string, string | undefined>> = messages.messages;
+import { argumentOnlyKeys, capitalised, keysWhere } from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
+import { messages as catalogue } from './de-de';
 
 describe('the German catalogue', () => {
-  checkTranslatedCatalogue(messages, {
+  checkTranslatedCatalogue(catalogue, {
     localeName: 'de_DE',
     untranslated: [
       ...argumentOnlyKeys,
@@ -30,6 +24,8 @@ describe('the German catalogue', () => {
       'splash_526141851',
       'pzkw_capital_654046688',
     ],
+    // The order line that begins with a blank.
+    outerBlanks: { leading: ['buy_orderamountdispl_63404065'] },
     exactTexts: [
       // The missing and extra blanks, the quotation marks and the line break inside the exchange
       // sentence are the translators' and stay as delivered.
@@ -91,18 +87,19 @@ describe('the German catalogue', () => {
         'Von {0} Händlern empfohlen',
       ],
     ],
+    shown: {
+      locale: { languageCode: 'de', countryCode: 'DE' },
+      texts: [
+        ['sign_in_646433568', 'Anmelden'],
+        ['block_name_question_113952564', ['Ana'], 'Anablockieren?'],
+      ],
+      inEnglish: ['de'],
+    },
   });
 
   it('writes the product name whole wherever a text names it', () => {
-    const withName = Object.values(texts).filter((text) => text?.includes('P2P'));
+    const withName = keysWhere(catalogue, (t) => t.includes('P2P'));
     expect(withName.length).toBeGreaterThan(20);
-    for (const text of withName) expect(text).toContain('Zavro P2P');
-  });
-
-  it('is served for de_DE only: a bare "de" shows English', async () => {
-    const german = await textsShownFor({ languageCode: 'de', countryCode: 'DE' });
-    expect(german.sign_in_646433568).toBe('Anmelden');
-    expect(german.block_name_question_113952564('Ana')).toBe('Anablockieren?');
-    expect((await textsShownFor('de')).sign_in_646433568).toBe('Sign in');
+    expect(keysWhere(catalogue, (t) => t.includes('P2P') && !t.includes('Zavro P2P'))).toEqual([]);
   });
 });

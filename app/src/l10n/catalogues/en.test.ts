@@ -83,6 +83,10 @@ describe('the English catalogue', () => {
     expect(english[key]).toBe(text);
   });
 
+  it('names the product as "Zavro P2P" in 24 texts', () => {
+    expect(Object.values(english).filter((text) => text.includes('Zavro P2P'))).toHaveLength(24);
+  });
+
   it('has the same text for the two "I\'ve paid" keys', () => {
     expect(english.i_ve_paid_amount_cap_712336027).toBe("I've paid {0}.");
     expect(english.i_ve_paid_orderprice_562563471).toBe("I've paid {0}.");

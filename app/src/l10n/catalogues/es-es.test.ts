@@ -1,14 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { COMPANY_DOMAIN } from '../contact';
-import { messages } from './es-es';
-import {
-  argumentOnlyKeys,
-  checkTranslatedCatalogue,
-  textsShownFor,
-} from './translated-catalogue.fixture';
+import { describe } from 'vitest';
+import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
+import { argumentOnlyKeys } from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
+import { messages as catalogue } from './es-es';
 
 describe('the Spanish catalogue', () => {
-  checkTranslatedCatalogue(messages, {
+  checkTranslatedCatalogue(catalogue, {
     localeName: 'es_ES',
     untranslated: [
       ...argumentOnlyKeys.filter((key) => key !== 'widget_advert_localc_532160424'),
@@ -24,6 +21,8 @@ describe('the Spanish catalogue', () => {
       'total_301244277',
       'pzkw_capital_654046688',
     ],
+    // The balance note names the company and the service apart ("P2P de Zavro").
+    withoutProductName: ['zavro_p_p_balance_de_194675506'],
     exactTexts: [
       // A blank before the paragraph break, which the English texts lack.
       [
@@ -76,6 +75,10 @@ describe('the Spanish catalogue', () => {
       ['upload_receipt_here_98439746', 'Sube el recibo aquí'],
       ['are_you_sure_questio_563731788', '¿Está seguro?'],
       ['failed_to_open_zavro_241502844', `No se pudo abrir ${COMPANY_DOMAIN} - {0}`],
+      [
+        'please_contact_custo_818798154',
+        `Póngase en contacto con Atención al cliente en ${SUPPORT_EMAIL_ADDRESS}`,
+      ],
     ],
     sharedTexts: [
       [['hr_992705184', 'hrs_558867744'], 'h'],
@@ -92,15 +95,18 @@ describe('the Spanish catalogue', () => {
         'Recomendado por {0} traders',
       ],
     ],
-  });
-
-  it('is what the app shows for es_ES, and a bare "es" shows English', async () => {
-    const spanish = await textsShownFor({ languageCode: 'es', countryCode: 'ES' });
-    expect(spanish.sign_in_646433568).toBe('Iniciar sesión');
-    expect(spanish.you_didn_t_confirm_r_516944433('Ana')).toBe(
-      'No confirmó haber recibido el pago de Ana. Comuníquese con Ana.',
-    );
-    expect(spanish.recommended_by_count_147382871).toBe('Recomendado por 1 traders');
-    expect((await textsShownFor('es')).sign_in_646433568).toBe('Sign in');
+    shown: {
+      locale: { languageCode: 'es', countryCode: 'ES' },
+      texts: [
+        ['sign_in_646433568', 'Iniciar sesión'],
+        [
+          'you_didn_t_confirm_r_516944433',
+          ['Ana'],
+          'No confirmó haber recibido el pago de Ana. Comuníquese con Ana.',
+        ],
+        ['recommended_by_count_147382871', 'Recomendado por 1 traders'],
+      ],
+      inEnglish: ['es'],
+    },
   });
 });

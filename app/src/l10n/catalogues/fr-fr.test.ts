@@ -1,15 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { COMPANY_DOMAIN } from '../contact';
-import { messages } from './fr-fr';
-import {
-  argumentOnlyKeys,
-  capitalised,
-  checkTranslatedCatalogue,
-  textsShownFor,
-} from './translated-catalogue.fixture';
+import { describe } from 'vitest';
+import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
+import { argumentOnlyKeys, capitalised } from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
+import { messages as catalogue } from './fr-fr';
 
 describe('the French catalogue', () => {
-  checkTranslatedCatalogue(messages, {
+  checkTranslatedCatalogue(catalogue, {
     localeName: 'fr_FR',
     untranslated: [
       ...argumentOnlyKeys,
@@ -29,6 +25,8 @@ describe('the French catalogue', () => {
       'trades_1031100709',
       'pzkw_capital_654046688',
     ],
+    // The label that ends with a no-break space.
+    outerBlanks: { trailing: ['notes_254703347'] },
     exactTexts: [
       // The no-break spaces before "?" and "!" and inside the guillemets are the translators'; the
       // other blanks before a sign are plain spaces.
@@ -85,6 +83,10 @@ describe('the French catalogue', () => {
         'failed_to_open_zavro_241502844',
         `Échec de l'ouverture de ${capitalised(COMPANY_DOMAIN)} - {0}`,
       ],
+      [
+        'please_contact_custo_818798154',
+        `Veuillez contacter le service client à l'adresse ${SUPPORT_EMAIL_ADDRESS}`,
+      ],
     ],
     sharedTexts: [
       [['send_599378305', 'submit_243875987'], 'Envoyer'],
@@ -97,15 +99,18 @@ describe('the French catalogue', () => {
         "J'ai effectué le paiement de {0}.",
       ],
     ],
-  });
-
-  it('is what the app shows for fr_FR, and a bare "fr" shows English', async () => {
-    const french = await textsShownFor({ languageCode: 'fr', countryCode: 'FR' });
-    expect(french.sign_in_646433568).toBe('Se connecter');
-    expect(french.sellernickname_hasn_938501905('Ana')).toBe(
-      "Ana n'a pas confirmé la réception de votre paiement. Veuillez contacter Ana.",
-    );
-    expect(french.block_name_question_113952564('Ana')).toBe('Bloquer Ana\u00A0?');
-    expect((await textsShownFor('fr')).sign_in_646433568).toBe('Sign in');
+    shown: {
+      locale: { languageCode: 'fr', countryCode: 'FR' },
+      texts: [
+        ['sign_in_646433568', 'Se connecter'],
+        [
+          'sellernickname_hasn_938501905',
+          ['Ana'],
+          "Ana n'a pas confirmé la réception de votre paiement. Veuillez contacter Ana.",
+        ],
+        ['block_name_question_113952564', ['Ana'], 'Bloquer Ana\u00A0?'],
+      ],
+      inEnglish: ['fr'],
+    },
   });
 });

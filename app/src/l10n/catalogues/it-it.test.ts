@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { messages } from './it-it';
-import {
-  argumentOnlyKeys,
-  checkTranslatedCatalogue,
-  textsShownFor,
-} from './translated-catalogue.fixture';
+import { argumentOnlyKeys, keysWhere, textsOf } from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
+import { messages as catalogue } from './it-it';
 
-const texts: Readonly<Record<string, string | undefined>> = messages.messages;
+const text = textsOf(catalogue);
 
 describe('the Italian catalogue', () => {
-  checkTranslatedCatalogue(messages, {
+  checkTranslatedCatalogue(catalogue, {
     localeName: 'it_IT',
     untranslated: [
       ...argumentOnlyKeys,
@@ -28,6 +25,9 @@ describe('the Italian catalogue', () => {
       'splash_526141851',
       'pzkw_capital_654046688',
     ],
+    repeatedArguments: ['floating_rates_are_e_213101983'],
+    // Two texts name the service first, as "P2P Zavro".
+    withoutProductName: ['in_case_of_a_dispute_421357016', 'zavro_p_p_balance_532009499'],
     exactTexts: [
       // The second argument stands twice: once as a sentence of its own.
       [
@@ -96,13 +96,22 @@ describe('the Italian catalogue', () => {
       ],
       [['i_ve_paid_amount_cap_712336027', 'i_ve_paid_orderprice_562563471'], 'Ho pagato {0}.'],
     ],
+    shown: {
+      locale: { languageCode: 'it', countryCode: 'IT' },
+      texts: [
+        ['sign_in_646433568', 'Registrati'],
+        [
+          'floating_rates_are_e_213101983',
+          ['IDR', '1 luglio'],
+          'I tassi variabili sono attivi per IDR. Gli annunci con tassi fissi verranno disattivati. 1 luglio. Passa a tassi variabili entro 1 luglio.',
+        ],
+      ],
+      inEnglish: ['it', { languageCode: 'it', countryCode: 'CH' }],
+    },
   });
 
-  it('writes every apostrophe straight and begins no text with a blank', () => {
-    for (const [key, text] of Object.entries(texts)) {
-      expect(text, key).not.toContain('\u2019');
-      expect(text?.startsWith(' '), key).toBe(false);
-    }
+  it('writes every apostrophe straight', () => {
+    expect(keysWhere(catalogue, (t) => t.includes('\u2019'))).toEqual([]);
   });
 
   it.each([
@@ -112,7 +121,7 @@ describe('the Italian catalogue', () => {
     'sell_completion_d_560011926',
     'trade_volume_d_21796407',
   ])('%s ends in the unit " 30gg"', (key) => {
-    expect(texts[key]).toMatch(/\S 30gg$/);
+    expect(text(key)).toMatch(/\S 30gg$/);
   });
 
   it.each([
@@ -120,16 +129,6 @@ describe('the Italian catalogue', () => {
     ['do_not_cancel_if_you_960761429', /\bNON\b/],
     ['you_will_not_be_able_81275001', /\bNON\b/],
   ])('%s keeps its quotation marks and capitals', (key, pattern) => {
-    expect(texts[key]).toMatch(pattern);
-  });
-
-  it('is what the registry serves for it/IT only', async () => {
-    const italian = await textsShownFor({ languageCode: 'it', countryCode: 'IT' });
-    expect(italian.floating_rates_are_e_213101983('IDR', '1 luglio')).toBe(
-      'I tassi variabili sono attivi per IDR. Gli annunci con tassi fissi verranno disattivati. 1 luglio. Passa a tassi variabili entro 1 luglio.',
-    );
-    for (const other of ['it', { languageCode: 'it', countryCode: 'CH' }]) {
-      expect((await textsShownFor(other)).sign_in_646433568).toBe('Sign in');
-    }
+    expect(text(key)).toMatch(pattern);
   });
 });

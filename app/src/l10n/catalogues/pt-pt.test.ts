@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
-import { messages } from './pt-pt';
-import {
-  argumentOnlyKeys,
-  checkTranslatedCatalogue,
-  textsShownFor,
-} from './translated-catalogue.fixture';
+import { argumentOnlyKeys, textsOf } from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
+import { messages as catalogue } from './pt-pt';
 
-const texts: Readonly<Record<string, string | undefined>> = messages.messages;
+const text = textsOf(catalogue);
 
 describe('the Portuguese catalogue', () => {
-  checkTranslatedCatalogue(messages, {
+  checkTranslatedCatalogue(catalogue, {
     localeName: 'pt_PT',
     untranslated: [
       ...argumentOnlyKeys,
@@ -28,6 +25,8 @@ describe('the Portuguese catalogue', () => {
       'total_301244277',
       'pzkw_capital_654046688',
     ],
+    // The button label that ends with a blank.
+    outerBlanks: { trailing: ['clear_150094164'] },
     exactTexts: [
       [
         'sellernickname_hasn_938501905',
@@ -85,22 +84,29 @@ describe('the Portuguese catalogue', () => {
       [['send_599378305', 'submit_243875987'], 'Enviar'],
       [['i_ve_paid_amount_cap_712336027', 'i_ve_paid_orderprice_562563471'], 'Eu paguei {0}.'],
     ],
+    shown: {
+      locale: { languageCode: 'pt', countryCode: 'PT' },
+      texts: [
+        ['sign_in_646433568', 'Entrar'],
+        [
+          'maximum_order_amount_351502476',
+          [150, 'USD'],
+          'O valor máximo do pedido neste momento é de 150.0USD. Por favor, ajuste o valor ou tente depois das 00:00 GMT',
+        ],
+        [
+          'sellernickname_hasn_938501905',
+          ['Ana'],
+          'Ana não confirmou o recebimento de seu pagamento. Favor entrar em contato com Ana.',
+        ],
+      ],
+      inEnglish: ['pt'],
+    },
   });
 
   it.each(['please_set_a_differe_611875415', 'you_already_have_an_835625527'])(
     '%s has a blank before its paragraph break',
     (key) => {
-      expect(texts[key]).toMatch(/^[^\n]+\. \n\n[^\n]+$/);
+      expect(text(key)).toMatch(/^[^\n]+\. \n\n[^\n]+$/);
     },
   );
-
-  it('is what the app shows for pt/PT, and a bare "pt" shows English', async () => {
-    const portuguese = await textsShownFor({ languageCode: 'pt', countryCode: 'PT' });
-    expect(portuguese.sign_in_646433568).toBe('Entrar');
-    expect(portuguese.maximum_order_amount_351502476(150, 'USD')).toMatch(/ é de 150\.0USD\. /);
-    expect(portuguese.sellernickname_hasn_938501905('Ana')).toBe(
-      'Ana não confirmou o recebimento de seu pagamento. Favor entrar em contato com Ana.',
-    );
-    expect((await textsShownFor('pt')).sign_in_646433568).toBe('Sign in');
-  });
 });

@@ -2,18 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from '../contact';
 import { formatMessage } from '../text-form';
 import {
+  argumentOnlyKeys,
   englishText,
-  expectOuterBlanksAsEnglish,
-  expectSharedTexts,
   finalMark,
   fixedKeys,
-  itIsCompleteAndLoaded,
-  itKeepsTextsAsWritten,
   keysWhere,
-  keysWithOwnArgumentOrder,
   parameterisedKeys,
   textsOf,
-} from './catalogue-rules.fixture';
+} from './catalogue-checks.fixture';
+import { checkTranslatedCatalogue } from './catalogue-tests.fixture';
 import { messages as catalogue } from './vi-vn';
 
 const text = textsOf(catalogue);
@@ -54,95 +51,118 @@ const someSeparate = [
 ];
 
 describe('the Vietnamese catalogue', () => {
-  itIsCompleteAndLoaded(catalogue, 'vi_VN');
-
-  itKeepsTextsAsWritten(catalogue, [
-    ['qn_capital_480743811', 'QN'],
-    ['email_280549417', 'Email '],
-    ['mock_data_1006527630', 'Mock data'],
-    ['ok_capital_485065772', 'Ok'],
-    ['post_ad_capital_166329681', 'ĐĂNG QUẢNG CÁO'],
-    ['view_capital_402589127', 'XEM'],
-    ['zavro_p_p_balance_532009499', 'Số dư Zavro P2P'],
-    ['zavro_p_p_settings_518119418', 'Cài đặt Zavro P2P'],
-    ['email_sent_2370587', 'Email đã gửi'],
-    ['resend_email_227781416', 'Gửi lại email'],
-    ['account_id_271150728', 'ID tài khoản'],
-    ['ad_id_270631611', 'ID Quảng Cáo'],
-    ['id_number_351958805', 'Số ID'],
-    ['id_verified_291177553', 'ID đã được xác minh'],
-    ['buyer_s_nickname_176012019', 'Nickname của người mua'],
-    ['search_by_nickname_811442430', 'Tìm bằng nickname'],
-    ['get_new_link_415435646', 'Nhận link mới'],
-    ['invalid_verification_800766801', 'Link xác thực không hợp lệ'],
-    ['file_should_be_of_ty_582385245', 'File nên ở định dạng PDF.'],
-    ['share_this_qr_code_130412948', 'Chia sẻ mã QR này'],
-    ['no_internet_connecti_686603061', 'Không có kết nối internet'],
-    ['no_one_has_recommend_965906607', 'Chưa ai giới thiệu trader này.'],
-    ['nobody_has_blocked_y_517069999', 'Không ai chặn bạn cả. Yay!'],
-    ['you_have_no_messages_1030010981', 'Bạn không có tin nhắn. '],
-    ['cancelled_611056020', 'Đã huỷ'],
-    ['total_amount_578995065', 'Tổng'],
-    ['verify_555993508', 'Xác nhận'],
-    ['d_964002351', '30 ngày'],
-    [
-      'please_contact_custo_818798154',
-      `Vui lòng liên hệ bộ phận hỗ trợ khách hàng tại ${SUPPORT_EMAIL_ADDRESS}`,
+  checkTranslatedCatalogue(catalogue, {
+    localeName: 'vi_VN',
+    // English only where the catalogue keeps it.
+    untranslated: [
+      ...argumentOnlyKeys,
+      'advert_accountcurren_365988260',
+      'event_event_with_cur_948084014',
+      'qn_capital_480743811',
+      'zavro_p_p_176202348',
+      'email_280549417',
+      'id_capital_111720793',
+      'mock_data_1006527630',
+      'n_a_782002181',
+      'splash_526141851',
+      'pzkw_capital_654046688',
     ],
-    ['sell_62706519', 'Ba\u0301n'],
-    ['confirm_846443540', 'Xa\u0301c nhâ\u0323n'],
-    ['total_301244277', 'Tô\u0309ng'],
-    ['event_event_with_cur_948084014', 'Event {0} with currently remaining as {1}'],
-    [
-      'sellernickname_hasn_938501905',
-      '{0} chưa xác nhận đã nhận được thanh toán của bạn. Vui lòng liên hệ với {0}.',
+    exactTexts: [
+      ['qn_capital_480743811', 'QN'],
+      ['email_280549417', 'Email '],
+      ['mock_data_1006527630', 'Mock data'],
+      ['ok_capital_485065772', 'Ok'],
+      ['post_ad_capital_166329681', 'ĐĂNG QUẢNG CÁO'],
+      ['view_capital_402589127', 'XEM'],
+      ['zavro_p_p_balance_532009499', 'Số dư Zavro P2P'],
+      ['zavro_p_p_settings_518119418', 'Cài đặt Zavro P2P'],
+      ['email_sent_2370587', 'Email đã gửi'],
+      ['resend_email_227781416', 'Gửi lại email'],
+      ['account_id_271150728', 'ID tài khoản'],
+      ['ad_id_270631611', 'ID Quảng Cáo'],
+      ['id_number_351958805', 'Số ID'],
+      ['id_verified_291177553', 'ID đã được xác minh'],
+      ['buyer_s_nickname_176012019', 'Nickname của người mua'],
+      ['search_by_nickname_811442430', 'Tìm bằng nickname'],
+      ['get_new_link_415435646', 'Nhận link mới'],
+      ['invalid_verification_800766801', 'Link xác thực không hợp lệ'],
+      ['file_should_be_of_ty_582385245', 'File nên ở định dạng PDF.'],
+      ['share_this_qr_code_130412948', 'Chia sẻ mã QR này'],
+      ['no_internet_connecti_686603061', 'Không có kết nối internet'],
+      ['no_one_has_recommend_965906607', 'Chưa ai giới thiệu trader này.'],
+      ['nobody_has_blocked_y_517069999', 'Không ai chặn bạn cả. Yay!'],
+      ['you_have_no_messages_1030010981', 'Bạn không có tin nhắn. '],
+      ['cancelled_611056020', 'Đã huỷ'],
+      ['total_amount_578995065', 'Tổng'],
+      ['verify_555993508', 'Xác nhận'],
+      ['d_964002351', '30 ngày'],
+      [
+        'please_contact_custo_818798154',
+        `Vui lòng liên hệ bộ phận hỗ trợ khách hàng tại ${SUPPORT_EMAIL_ADDRESS}`,
+      ],
+      ['sell_62706519', 'Ba\u0301n'],
+      ['confirm_846443540', 'Xa\u0301c nhâ\u0323n'],
+      ['total_301244277', 'Tô\u0309ng'],
+      ['event_event_with_cur_948084014', 'Event {0} with currently remaining as {1}'],
+      [
+        'sellernickname_hasn_938501905',
+        '{0} chưa xác nhận đã nhận được thanh toán của bạn. Vui lòng liên hệ với {0}.',
+      ],
+      [
+        'you_didn_t_confirm_r_516944433',
+        'Bạn chưa xác nhận đã nhận thanh toán từ {0}. Vui lòng liên hệ với {0}.',
+      ],
+      [
+        'hi_i_d_like_to_excha_122845417',
+        'Chào! Tôi muốn đổi {0} lấy {1} với giá {2} trên Zavro P2P\n\nNếu bạn quan tâm, hãy xem quảng cáo của tôi \u{1F449} \n{3}\n\nCảm ơn!',
+      ],
+      [
+        'if_you_cancel_your_o_989074010',
+        'Nếu bạn hủy giao dịch {0} lần trong {1} giờ, bạn sẽ bị cấm sử dụng Zavro P2P trong {2} giờ. \n({3} lần hủy còn lại.)',
+      ],
+      ['failed_to_open_zavro_241502844', `Không thể mở ${COMPANY_DOMAIN} - {0}`],
+      ['value_second_95906176', '{0} giây'],
+      ['seen_hour_hour_ago_961175944', 'Đã xem {0} tiếng trước'],
+      ['joined_days_d_743091936', 'Đã gia nhập {0} ngày trước'],
+      ['recommended_by_count_469892883', 'Được khuyên dùng bởi {0} trader'],
+      ['you_have_unreadmessa_344856498', 'Bạn có tin nhắn {0} mới.'],
+      ['count_people_have_bl_904151874', '{0} người đã chặn bạn.'],
     ],
-    [
-      'you_didn_t_confirm_r_516944433',
-      'Bạn chưa xác nhận đã nhận thanh toán từ {0}. Vui lòng liên hệ với {0}.',
+    // Keys that Vietnamese does not tell apart.
+    sharedTexts: [
+      [['add_14177457', 'more_307849002']],
+      [['ads_377464674', 'adverts_1070809558']],
+      [['clear_150094164', 'delete_192828984']],
+      [['completed_684346565', 'completion_15813725']],
+      [['confirm_payment_419671223', 'payment_confirmation_841932007']],
+      [['day_218840929', 'days_938576957'], 'ngày'],
+      [['do_not_cancel_684825744', 'don_t_cancel_322553623']],
+      [['hr_992705184', 'hrs_558867744']],
+      [['i_ve_received_paymen_340581465', 'i_ve_received_paymen_445314126']],
+      [['payment_method_411255342', 'payment_methods_339713993']],
+      [['send_599378305', 'submit_243875987']],
+      [['total_order_367417092', 'total_orders_211904971', 'total_trades_859071946']],
+      [['verification_240279870', 'verify_555993508']],
+      [['value_minute_729134597', 'value_minutes_459201558']],
+      [['seen_week_week_ago_913852684', 'seen_weeks_weeks_ago_303410218']],
+      [['count_rating_933431364', 'count_ratings_149819971']],
+      [['you_have_unreadmessa_185889531', 'you_have_unreadmessa_344856498']],
     ],
-    [
-      'hi_i_d_like_to_excha_122845417',
-      'Chào! Tôi muốn đổi {0} lấy {1} với giá {2} trên Zavro P2P\n\nNếu bạn quan tâm, hãy xem quảng cáo của tôi \u{1F449} \n{3}\n\nCảm ơn!',
-    ],
-    [
-      'if_you_cancel_your_o_989074010',
-      'Nếu bạn hủy giao dịch {0} lần trong {1} giờ, bạn sẽ bị cấm sử dụng Zavro P2P trong {2} giờ. \n({3} lần hủy còn lại.)',
-    ],
-    ['failed_to_open_zavro_241502844', `Không thể mở ${COMPANY_DOMAIN} - {0}`],
-    ['value_second_95906176', '{0} giây'],
-    ['seen_hour_hour_ago_961175944', 'Đã xem {0} tiếng trước'],
-    ['joined_days_d_743091936', 'Đã gia nhập {0} ngày trước'],
-    ['recommended_by_count_469892883', 'Được khuyên dùng bởi {0} trader'],
-    ['you_have_unreadmessa_344856498', 'Bạn có tin nhắn {0} mới.'],
-    ['count_people_have_bl_904151874', '{0} người đã chặn bạn.'],
-  ]);
-
-  it('gives one text to keys that Vietnamese does not tell apart', () => {
-    expectSharedTexts(catalogue, [
-      ['add_14177457', 'more_307849002'],
-      ['ads_377464674', 'adverts_1070809558'],
-      ['clear_150094164', 'delete_192828984'],
-      ['completed_684346565', 'completion_15813725'],
-      ['confirm_payment_419671223', 'payment_confirmation_841932007'],
-      ['day_218840929', 'days_938576957'],
-      ['do_not_cancel_684825744', 'don_t_cancel_322553623'],
-      ['hr_992705184', 'hrs_558867744'],
-      ['i_ve_received_paymen_340581465', 'i_ve_received_paymen_445314126'],
-      ['payment_method_411255342', 'payment_methods_339713993'],
-      ['send_599378305', 'submit_243875987'],
-      ['total_order_367417092', 'total_orders_211904971', 'total_trades_859071946'],
-      ['verification_240279870', 'verify_555993508'],
-      ['value_minute_729134597', 'value_minutes_459201558'],
-      ['seen_week_week_ago_913852684', 'seen_weeks_weeks_ago_303410218'],
-      ['count_rating_933431364', 'count_ratings_149819971'],
-      ['you_have_unreadmessa_185889531', 'you_have_unreadmessa_344856498'],
-    ]);
-    expect(text('day_218840929')).toBe('ngày');
+    shown: {
+      locale: { languageCode: 'vi', countryCode: 'VN' },
+      texts: [
+        ['seen_minute_minute_a_370461721', 'Đã xem <1 phút trước'],
+        [
+          'you_didn_t_confirm_r_516944433',
+          ['lan'],
+          'Bạn chưa xác nhận đã nhận thanh toán từ lan. Vui lòng liên hệ với lan.',
+        ],
+      ],
+      inEnglish: ['vi'],
+    },
   });
 
-  it('puts the arguments in where its texts say, in the English order', () => {
-    expect(keysWithOwnArgumentOrder(catalogue)).toEqual([]);
+  it('puts the arguments in where its texts say', () => {
     expect(formatMessage(text('seen_minute_minute_a_370461721'), ['<1'])).toBe(
       'Đã xem <1 phút trước',
     );
@@ -192,7 +212,7 @@ describe('the rules every Vietnamese text follows', () => {
     }
   });
 
-  it('breaks lines and keeps outer blanks only where English does', () => {
+  it('breaks lines only where English does', () => {
     expect(keysWhere(catalogue, (t, key) => fixedKeys.includes(key) && t.includes('\n'))).toEqual(
       keysWhere(catalogue, (_, key) =>
         [
@@ -203,24 +223,9 @@ describe('the rules every Vietnamese text follows', () => {
       ),
     );
     expect(text('hello_this_is_where_584296880').split('\n\n')).toHaveLength(2);
-    expectOuterBlanksAsEnglish(catalogue);
   });
 
-  it('writes English only where the catalogue keeps it', () => {
-    const same = keysWhere(catalogue, (t, key) => t === englishText(key));
-    expect(same.filter((key) => fixedKeys.includes(key)).sort()).toEqual(
-      [
-        'qn_capital_480743811',
-        'zavro_p_p_176202348',
-        'email_280549417',
-        'id_capital_111720793',
-        'mock_data_1006527630',
-        'n_a_782002181',
-        'splash_526141851',
-        'pzkw_capital_654046688',
-      ].sort(),
-    );
-    expect(same.filter((key) => parameterisedKeys.includes(key))).toHaveLength(17);
+  it('writes English words only where the catalogue keeps them', () => {
     const fixedWith = (word: RegExp) =>
       keysWhere(catalogue, (t, key) => fixedKeys.includes(key) && word.test(t)).sort();
     expect(fixedWith(/\bemail\b/i)).toEqual(
@@ -264,12 +269,6 @@ describe('the rules every Vietnamese text follows', () => {
     );
     expect(fixedWith(/\bfile\b/i)).toEqual(['file_should_be_of_ty_582385245']);
     expect(text('this_is_zavro_p_p_ch_401439787')).toMatch(/^Đây là Zavro P2P chat\. /);
-  });
-
-  it('names the product exactly where English does', () => {
-    expect(keysWhere(catalogue, (t) => t.includes('Zavro P2P'))).toEqual(
-      keysWhere(catalogue, (_, key) => englishText(key).includes('Zavro P2P')),
-    );
   });
 
   it('marks the sentences of its templates as English does', () => {
