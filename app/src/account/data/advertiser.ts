@@ -53,7 +53,8 @@ export class Advertiser extends defineRecord({
   buyTimeAvg: field.integer('buy_time_avg'),
   cancelTimeAvg: field.integer('cancel_time_avg'),
   cancelsRemaining: field.integer('cancels_remaining'),
-  chatToken: field.text('chat_token'),
+  // A credential: never written out.
+  chatToken: field.text('chat_token').unwritten(),
   chatUserId: field.text('chat_user_id'),
   contactInfo: field.text('contact_info'),
   completedOrdersCount: field.integer('completed_orders_count'),
