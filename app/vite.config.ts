@@ -86,7 +86,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // State text forms and the state observer's log lines use class names.
-    rolldownOptions: { output: { keepNames: true } },
+    // The state observer's log lines and default text forms use class names: the minifier keeps
+    // them (functions' names are not kept; keeping them too costs about 12 kB of first load).
+    rolldownOptions: {
+      output: {
+        minify: {
+          mangle: { keepNames: { function: false, class: true } },
+          compress: { keepNames: { function: false, class: true } },
+        },
+      },
+    },
   },
 });

@@ -33,6 +33,37 @@ function secureStoreKeys(page: Page): Promise<string[]> {
   );
 }
 
+interface SignInWatch {
+  __signIn: { loginShownBusy: boolean; buttonShown: number; dimmed: number; mainShown: boolean };
+}
+
+/** In the page, from its first script on: what the sign-in page showed until the main page. */
+function watchSignInPage(): void {
+  const watch = { loginShownBusy: false, buttonShown: 0, dimmed: 0, mainShown: false };
+  (window as unknown as SignInWatch).__signIn = watch;
+  const look = () => {
+    if (watch.mainShown) return;
+    if (document.querySelector('[data-testid="mainScreenKey"]')) {
+      watch.mainShown = true;
+      return;
+    }
+    if (!document.querySelector('[data-testid="loginScreenKey"]')) return;
+    if (document.querySelector('[data-testid="loginScreen_signInButtonKey"]')) {
+      watch.buttonShown += 1;
+    } else if (document.querySelector('[data-testid="loginScreenKey"] [role="progressbar"]')) {
+      watch.loginShownBusy = true;
+    }
+    const layer = document.querySelector<HTMLElement>('[data-connectivity-watcher]');
+    if (layer?.dataset.blocking === 'true') watch.dimmed += 1;
+  };
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-blocking'],
+  });
+}
+
 /** A tab of the main page's bottom bar. */
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button').filter({ hasText: label });
@@ -82,9 +113,18 @@ describe('sign-in through the web authorisation page', () => {
     expect(await page.getByRole('link', { name: /alice@example\.com/ }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
 
+    // From the redirect back to the app until the main page shows: the sign-in page is busy
+    // throughout (no "Sign in" button), and the connectivity watcher never dims it.
+    await context.addInitScript(watchSignInPage);
     await page.getByRole('link', { name: /alice@example\.com/ }).click();
     await page.waitForURL((url) => url.href.startsWith(inject('appUrl')));
     await expectMainPage(page);
+    expect(await page.evaluate(() => (window as unknown as SignInWatch).__signIn)).toEqual({
+      loginShownBusy: true,
+      buttonShown: 0,
+      dimmed: 0,
+      mainShown: true,
+    });
     // The redirect's tokens leave the address bar, and no token sits in plain storage.
     expect(new URL(page.url()).search).toBe('');
     expect(

@@ -6,9 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { reportRow } from '../../scripts/bench-rows';
 import { convert2DIntListToString } from '../src/core/env/env-key';
 
-const budgetKb = 250;
+const budgetKb = 200;
 
 interface ManifestChunk {
   readonly file: string;
@@ -72,15 +73,16 @@ try {
   }
   const kb = gzip / 1000;
   console.log(rows.join('\n'));
-  console.log(
-    `first-load JavaScript: ${kb.toFixed(1)} kB gzip (${(raw / 1000).toFixed(1)} kB raw) in ${
-      rows.length
-    } chunk(s); budget ${budgetKb} kB; ${lazy.size} lazy chunk(s) not counted`,
-  );
-  if (kb > budgetKb) {
-    console.error(`over budget by ${(kb - budgetKb).toFixed(1)} kB`);
-    process.exitCode = 1;
-  }
+  reportRow({
+    name: 'first-load JavaScript',
+    measured: `${kb.toFixed(1)} kB gzip`,
+    baseline: `budget ${budgetKb} kB`,
+    ratio: kb / budgetKb,
+    target: 'ratio ≤ 1.00',
+    met: kb <= budgetKb,
+    detail: `${(raw / 1000).toFixed(1)} kB raw in ${rows.length} chunk(s); ${lazy.size} lazy chunk(s) not counted`,
+  });
+  if (kb > budgetKb) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,6 +1,9 @@
-// The market's two waits, in Chromium, against a bare page that sends the same requests over
-// the same kind of socket and draws plain rows: from a signed-in start to the first market
-// card, and from a scroll to the end to the next page's cards. Prints both with their ratio.
+// The app in Chromium. The market's two waits, against a bare page that sends the same
+// requests over the same kind of socket and draws plain rows: from a signed-in start to the
+// first market card, and from a scroll to the end to the next page's cards; the two pages take
+// turns, run by run, and each row is the median of the runs. Then the socket openings while
+// the server is down: the sandbox stops listening under the signed-in app for 25 s, then
+// comes back, and the app must be signed in again.
 //
 // Runs by itself (`npx tsx e2e/bench/market.ts`): its own sandbox, a production build of the
 // app served by Vite's preview server, and a loopback server for the bare page. Bounded: it
@@ -17,11 +20,20 @@ import { build, type PreviewServer, preview } from 'vite';
 // The development build's environment key: a local build decrypts the bundled ".env" with it,
 // as the dev server does.
 import { convert2DIntListToString } from '../../app/src/core/env/env-key';
-import { signInAs } from '../support/sign-in';
+import { median, reportRow } from '../../scripts/bench-rows';
+import { mainPage, signInAs } from '../support/sign-in';
 
-const runs = 5;
+const runs = 11;
 const waitLimitMs = 30_000;
 const overallLimitMs = 280_000;
+/** The wait before `authorize` that the sign-in keeps, not counted against the bare page. */
+const authorizeWaitMs = 1_000;
+const startLimitMs = 1_600;
+const startRatioLimit = 3;
+const scrollRatioLimit = 2;
+const firstWindowMs = 10_000;
+const laterWindowMs = 15_000;
+const checkPeriodMs = 5_000;
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
 
@@ -31,16 +43,18 @@ const limit = setTimeout(() => {
 }, overallLimitMs);
 limit.unref();
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 // In the page: the time since navigation when a matching element first shows, and the time
 // a scroll takes to bring more of them.
 const probe = `
   window.__bench = { first: undefined };
+  window.__openings = [];
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      window.__openings.push(performance.now());
+    }
+  };
   const seen = (selector) => document.querySelectorAll(selector).length;
   const observer = new MutationObserver(() => {
     if (window.__bench.first === undefined && seen(window.__benchSelector) > 0) {
@@ -48,6 +62,24 @@ const probe = `
     }
   });
   observer.observe(document, { childList: true, subtree: true });
+  // Resolves once the number of rows has not changed for 150 ms: a page shows its first rows at
+  // once and the rest right after, and a scroll is measured from a whole page.
+  window.__benchSettled = () => new Promise((resolve) => {
+    let count = seen(window.__benchSelector);
+    let timer = setTimeout(done, 150);
+    const watch = new MutationObserver(() => {
+      const now = seen(window.__benchSelector);
+      if (now === count) return;
+      count = now;
+      clearTimeout(timer);
+      timer = setTimeout(done, 150);
+    });
+    function done() {
+      watch.disconnect();
+      resolve(count);
+    }
+    watch.observe(document, { childList: true, subtree: true });
+  });
   window.__benchScroll = (scrollerSelector) => new Promise((resolve, reject) => {
     const scroller = document.querySelector(scrollerSelector);
     if (!scroller) return reject(new Error('no scroller'));
@@ -63,6 +95,49 @@ const probe = `
     scroller.scrollTop = scroller.scrollHeight;
   });
 `;
+
+/**
+ * The signed-in app, then the server gone for 25 s: its socket openings in the first 10 s and
+ * in the 15 s after, and the time from the server's return until the app is signed in again.
+ */
+async function measureServerDown(page: Page, appUrl: string, sandbox: TestSandbox): Promise<void> {
+  await page.goto(appUrl);
+  await mainPage(page).waitFor({ state: 'visible', timeout: waitLimitMs });
+  const clear = '[data-connectivity-watcher][data-blocking="false"]';
+  await page.waitForSelector(clear, { state: 'attached', timeout: waitLimitMs });
+  const openings = () =>
+    page.evaluate(() => (window as unknown as { __openings: number[] }).__openings.slice());
+  await sandbox.stopListening();
+  const downAt = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(firstWindowMs + laterWindowMs);
+  const since = (await openings()).filter((at) => at >= downAt).map((at) => at - downAt);
+  const first = since.filter((at) => at <= firstWindowMs).length;
+  const later = since.length - first;
+  await sandbox.resume();
+  const upAt = performance.now();
+  let backMs: number | undefined;
+  try {
+    await page.waitForSelector(clear, { state: 'attached', timeout: 35_000 });
+    await mainPage(page).waitFor({ state: 'visible', timeout: 5_000 });
+    backMs = performance.now() - upAt;
+  } catch {
+    backMs = undefined;
+  }
+  const allowedLater = Math.ceil(laterWindowMs / checkPeriodMs);
+  const ratio = Math.max(first / 10, later / allowedLater);
+  reportRow({
+    name: 'socket openings while the server is down (Chromium)',
+    measured: `${first} in the first 10 s, ${later} in the 15 s after`,
+    baseline: `allowed 10, then ${allowedLater} (one per ${checkPeriodMs / 1000} s)`,
+    ratio,
+    target: 'ratio ≤ 1.00',
+    met: ratio <= 1 && backMs !== undefined,
+    detail:
+      backMs === undefined
+        ? 'not signed in again within 35 s of the server coming back'
+        : `signed in again ${Math.round(backMs)} ms after the server came back`,
+  });
+}
 
 interface Timings {
   readonly firstCard: number[];
@@ -80,6 +155,9 @@ async function measure(
     const bench = (window as unknown as { __bench: { first?: number } }).__bench;
     return bench.first ?? Number.NaN;
   });
+  await page.evaluate(() =>
+    (window as unknown as { __benchSettled: () => Promise<number> }).__benchSettled(),
+  );
   const nextPage = await page.evaluate(
     (scroller) =>
       (window as unknown as { __benchScroll: (selector: string) => Promise<number> }).__benchScroll(
@@ -206,43 +284,72 @@ async function main(): Promise<void> {
     page.on('pageerror', (error) => console.error(`market bench: page error: ${error.message}`));
     await signInAs(page, 'alice@example.com', { appUrl, sandboxUrl: sandbox.httpUrl }, waitLimitMs);
 
-    const app: Timings = { firstCard: [], nextPage: [] };
     const appSelectors = {
       row: '[data-testid="advertMainCardKey"]',
       scroller: '[data-testid="buySellScreen_refreshIndicatorKey"] .zl-scroller',
     };
-    // One warm-up start, so both pages are measured with a warm HTTP cache.
+    // One warm-up start, so both pages are measured with a warm HTTP cache; it also records
+    // the requests the bare page replays.
     await measure(page, appUrl, appSelectors);
-    for (let run = 0; run < runs; run++) {
-      const timing = await measure(page, appUrl, appSelectors);
-      app.firstCard.push(timing.firstCard);
-      app.nextPage.push(timing.nextPage);
-    }
-
     const recorded = recordedRequests(sandbox);
     bare = await serve(barePage(sandbox.wsUrl, recorded.start, recorded.nextPage));
-    const bareTimings: Timings = { firstCard: [], nextPage: [] };
+    const bareUrl = addressOf(bare);
     const bareSelectors = { row: '.row', scroller: '#list' };
-    await measure(page, addressOf(bare), bareSelectors);
+    await measure(page, bareUrl, bareSelectors);
+
+    // The pages take turns, which one goes first alternating, so a load that comes and goes
+    // on the machine falls on both.
+    const app: Timings = { firstCard: [], nextPage: [] };
+    const bareTimings: Timings = { firstCard: [], nextPage: [] };
+    const record = (into: Timings, timing: { firstCard: number; nextPage: number }) => {
+      into.firstCard.push(timing.firstCard);
+      into.nextPage.push(timing.nextPage);
+    };
     for (let run = 0; run < runs; run++) {
-      const timing = await measure(page, addressOf(bare), bareSelectors);
-      bareTimings.firstCard.push(timing.firstCard);
-      bareTimings.nextPage.push(timing.nextPage);
+      if (run % 2 === 0) {
+        record(app, await measure(page, appUrl, appSelectors));
+        record(bareTimings, await measure(page, bareUrl, bareSelectors));
+      } else {
+        record(bareTimings, await measure(page, bareUrl, bareSelectors));
+        record(app, await measure(page, appUrl, appSelectors));
+      }
     }
 
-    const line = (name: string, appMs: number, bareMs: number) =>
-      `  ${name.padEnd(34)} app ${appMs.toFixed(0).padStart(6)} ms   bare ${bareMs
-        .toFixed(0)
-        .padStart(6)} ms   ratio ${(appMs / bareMs).toFixed(2)}`;
+    const spread = (values: readonly number[]) =>
+      `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
     console.log(
       `market (median of ${runs}; ${recorded.start.length} requests before the first page):`,
     );
-    console.log(
-      line('signed-in start to first card', median(app.firstCard), median(bareTimings.firstCard)),
-    );
-    console.log(
-      line('scroll to the next page', median(app.nextPage), median(bareTimings.nextPage)),
-    );
+    // Each run's pair was measured back to back: the ratio is the median of the pairs' ratios,
+    // so that a burst of load elsewhere on the machine weighs on both sides of a pair.
+    const pairRatios = (appTimes: readonly number[], bareTimes: readonly number[], less = 0) =>
+      median(appTimes.map((time, index) => (time - less) / bareTimes[index]));
+    const appStart = median(app.firstCard);
+    const bareStart = median(bareTimings.firstCard);
+    const startRatio = pairRatios(app.firstCard, bareTimings.firstCard, authorizeWaitMs);
+    reportRow({
+      name: 'signed-in start to first market card',
+      measured: `${Math.round(appStart)} ms`,
+      baseline: `bare ${Math.round(bareStart)} ms`,
+      ratio: startRatio,
+      target: `≤ ${startLimitMs} ms, and (app − ${authorizeWaitMs} ms wait) ÷ bare ≤ ${startRatioLimit.toFixed(2)}`,
+      met: appStart <= startLimitMs && startRatio <= startRatioLimit,
+      detail: `medians; the ratio is the median of the runs' (app − wait) ÷ bare; app ${spread(app.firstCard)}, bare ${spread(bareTimings.firstCard)}`,
+    });
+    const appScroll = median(app.nextPage);
+    const bareScroll = median(bareTimings.nextPage);
+    const scrollRatio = pairRatios(app.nextPage, bareTimings.nextPage);
+    reportRow({
+      name: 'scroll to the next market page',
+      measured: `${Math.round(appScroll)} ms`,
+      baseline: `bare ${Math.round(bareScroll)} ms`,
+      ratio: scrollRatio,
+      target: `ratio ≤ ${scrollRatioLimit.toFixed(2)}`,
+      met: scrollRatio <= scrollRatioLimit,
+      detail: `medians; the ratio is the median of the runs' ratios; app ${spread(app.nextPage)}, bare ${spread(bareTimings.nextPage)}`,
+    });
+
+    await measureServerDown(page, appUrl, sandbox);
   } finally {
     await browser?.close();
     await new Promise((resolve) => (bare ? bare.close(resolve) : resolve(undefined)));

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { seedClients, seedUsers } from '@zavro/sandbox';
+import { freshClientPatterns, seedClients, seedUsers } from '@zavro/sandbox';
 import {
   type Browser,
   type BrowserContext,
@@ -14,7 +14,8 @@ const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * What must never stand in a log line or a request header: tokens (seeded and renewed ones),
- * e-mail addresses, real names and login ids of the sandbox's clients.
+ * e-mail addresses, real names and login ids of the sandbox's clients, the fresh ones of the
+ * tests included.
  */
 const personalData: readonly RegExp[] = [
   /sandbox-token-[a-z0-9-]+/i,
@@ -22,6 +23,7 @@ const personalData: readonly RegExp[] = [
   ...seedUsers.map(([, , first, last]) => new RegExp(`\\b${literal(first)} ${literal(last)}\\b`)),
   ...seedUsers.map(([, , , last]) => new RegExp(`\\b${literal(last)}\\b`)),
   new RegExp(`\\b(?:${seedClients.map((client) => client.loginid).join('|')}|MK\\d{4})\\b`),
+  ...freshClientPatterns,
 ];
 
 /** Where personal data was seen in the browser runs of this file. */

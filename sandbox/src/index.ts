@@ -1,6 +1,9 @@
 import type { AddressInfo } from 'node:net';
+import { ChatFiles } from './chat/chat-files';
+import { CHAT_PATH, ChatRelay } from './chat/chat-relay';
 import { Clock } from './clock';
 import { SandboxControls } from './controls/controls';
+import { ChatControls, PushControls } from './controls/relay-controls';
 import { SandboxCore } from './core';
 import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/database';
 import { handlers } from './handlers';
@@ -8,21 +11,48 @@ import { balanceRoutes } from './handlers/balance';
 import { exchangeRateRoutes } from './handlers/exchange-rates';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
+import { freshClientRoutes } from './http/fresh-client-routes';
 import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
 import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
+import { relayControlRoutes } from './http/relay-control-routes';
 import type { HttpRoute } from './http/router';
 import type { JsonObject } from './json';
 import { OrderEngine, type OrderEvent } from './orders/order-engine';
+import { feedOrderPushes } from './push/order-pushes';
+import { PUSH_PATH, PushRelay } from './push/push-relay';
 import { API_PATH, createSandboxServer } from './server';
 
+export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
+export {
+  type FreshAdvertiserRequest,
+  type FreshAdvertRequest,
+  type FreshClient,
+  type FreshClientJson,
+  type FreshClientRequest,
+  type FreshPaymentMethodRequest,
+  freshClientPatterns,
+} from './controls/fresh-clients';
 export { ControlInputError, OrderControls, type SeedOrderRequest } from './controls/order-controls';
+export type {
+  ChatControls,
+  PushControls,
+  PushFields,
+  PushOrder,
+  PushTargetDevice,
+} from './controls/relay-controls';
 export type { ClientTarget, LoggedRequest } from './core';
 export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
+export { chatUserIdOf } from './handlers/service-token';
+export {
+  FRESH_CLIENTS_PATH,
+  type FreshAdvertBody,
+  type FreshClientBody,
+} from './http/fresh-client-routes';
 export { OUTBOX_PATH } from './http/order-control-routes';
 export type { JsonObject, JsonValue } from './json';
 export { chatChannelOf, type OrderChatChannel, orderChatState } from './orders/chat-channels';
@@ -30,6 +60,8 @@ export type { OrderChange, OrderEvent, OrderListener } from './orders/order-engi
 export { orderEngineOf } from './orders/order-engine';
 export type { OrderStatus } from './orders/order-store';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
+export type { PushKind } from './push/payloads';
+export { PUSH_PATH, type PushDelivery } from './push/push-relay';
 export { API_PATH } from './server';
 
 /** The app's web address the release links of e-mails point at, unless the sandbox is told. */
@@ -73,6 +105,13 @@ export interface Sandbox {
   /** Lets the authorisation page send tokens to one more web app on this machine. */
   allowAppUrl(address: string): void;
   readonly orders: OrderEvents;
+  /**
+   * Goes down as a server would: open sockets are dropped and new ones refused, until
+   * `resume`. Its data stays as it is.
+   */
+  stopListening(): Promise<void>;
+  /** Takes connections again, on the same port. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -102,10 +141,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clock.nowSeconds(),
   );
   const core = new SandboxCore(db, clock, handlers);
+  let httpUrl = '';
   const orders = new OrderEngine(db, clock, core.hub, appUrl);
-  const controls = test ? new SandboxControls(core, orders) : undefined;
+  const push = new PushRelay(db);
+  const chat = new ChatRelay({ db, push, orders, httpUrl: () => httpUrl });
+  const chatFiles = new ChatFiles(chat);
+  const stopOrderPushes = feedOrderPushes(db, push, orders);
+  const controls = test
+    ? new SandboxControls(core, orders, new ChatControls(chat, chatFiles), new PushControls(push))
+    : undefined;
   const routes: HttpRoute[] = controls
-    ? [...controlRoutes(controls, db), ...orderControlRoutes(controls)]
+    ? [
+        ...controlRoutes(controls, db),
+        ...orderControlRoutes(controls),
+        ...relayControlRoutes(controls.chatRelay, controls.pushRelay),
+        ...freshClientRoutes(controls),
+      ]
     : [];
   routes.push(
     ...exchangeRateRoutes(db, controls),
@@ -113,34 +164,57 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...firebaseDocumentRoutes(controls),
     ...outboxRoutes(db),
   );
-  const server = createSandboxServer(core, routes);
+  const server = createSandboxServer(core, routes, {
+    sockets: new Map([
+      [CHAT_PATH, (socket) => chat.attach(socket)],
+      [PUSH_PATH, (socket) => push.attach(socket)],
+    ]),
+    raw: [chatFiles.handle],
+  });
   const redirects = new OAuthRedirects();
   for (const address of options.appUrls ?? []) redirects.allow(redirectOf(address));
   mountOAuthPage(server.http, db, redirects);
 
-  try {
-    await new Promise<void>((resolve, reject) => {
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
       server.http.once('error', reject);
-      server.http.listen(options.port ?? 0, host, () => {
+      server.http.listen(port, host, () => {
         server.http.off('error', reject);
         resolve();
       });
     });
+  const stopListening = async () => {
+    for (const client of server.api.clients) client.terminate();
+    for (const other of server.others) for (const client of other.clients) client.terminate();
+    server.http.closeAllConnections();
+    if (!server.http.listening) return;
+    await new Promise<void>((resolve) => server.http.close(() => resolve()));
+  };
+
+  try {
+    await listen(options.port ?? 0);
   } catch (error) {
+    stopOrderPushes();
+    chat.close();
     orders.close();
     db.close();
     throw error;
   }
   const port = (server.http.address() as AddressInfo).port;
   const endpoint = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  httpUrl = `http://${endpoint}`;
 
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {
-      for (const client of server.api.clients) client.terminate();
+      stopOrderPushes();
+      chat.close();
+      push.close();
+      for (const other of server.others) {
+        await new Promise<void>((resolve) => other.close(() => resolve()));
+      }
+      await stopListening();
       await new Promise<void>((resolve) => server.api.close(() => resolve()));
-      server.http.closeAllConnections();
-      await new Promise<void>((resolve) => server.http.close(() => resolve()));
       orders.close();
       db.close();
     })();
@@ -150,12 +224,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     port,
     endpoint,
-    httpUrl: `http://${endpoint}`,
+    httpUrl,
     wsUrl: `ws://${endpoint}${API_PATH}`,
     controls,
     db,
     allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     orders,
+    stopListening,
+    resume: async () => {
+      if (!server.http.listening) await listen(port);
+    },
     close,
   };
 }

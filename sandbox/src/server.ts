@@ -1,6 +1,6 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { WebSocketServer } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
 import type { SandboxCore } from './core';
 import { createRouter, type HttpRoute } from './http/router';
 
@@ -12,19 +12,46 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 export interface SandboxServer {
   readonly http: Server;
   readonly api: WebSocketServer;
+  /** The sockets of the other paths (the chat and push relays). */
+  readonly others: readonly WebSocketServer[];
+}
+
+/** Answers a request that streams or is not JSON (chat files); false leaves it to the routes. */
+export type RawHttpHandler = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+export interface ServerExtras {
+  /** Socket paths beside the trading API, each with what takes its new sockets. */
+  readonly sockets?: ReadonlyMap<string, (socket: WebSocket) => void>;
+  readonly raw?: readonly RawHttpHandler[];
+}
+
+function socketServer(): WebSocketServer {
+  return new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    perMessageDeflate: false,
+  });
 }
 
 export function createSandboxServer(
   core: SandboxCore,
   routes: readonly HttpRoute[],
+  extras: ServerExtras = {},
 ): SandboxServer {
-  const http = createServer(createRouter(routes));
-  const api = new WebSocketServer({
-    noServer: true,
-    maxPayload: MAX_FRAME_BYTES,
-    perMessageDeflate: false,
+  const router = createRouter(routes);
+  const raw = extras.raw ?? [];
+  const http = createServer((request, response) => {
+    if (!raw.some((handle) => handle(request, response))) void router(request, response);
   });
+  const api = socketServer();
   const upgrades = new Map<string, WebSocketServer>([[API_PATH, api]]);
+  const others: WebSocketServer[] = [];
+  for (const [path, accept] of extras.sockets ?? []) {
+    const server = socketServer();
+    server.on('connection', (socket) => accept(socket));
+    upgrades.set(path, server);
+    others.push(server);
+  }
 
   api.on('connection', (socket, request) => {
     core.attach(socket, request.url ?? API_PATH, request.headers['user-agent']);
@@ -40,5 +67,5 @@ export function createSandboxServer(
     target.handleUpgrade(request, socket, head, (ws) => target.emit('connection', ws, request));
   });
 
-  return { http, api };
+  return { http, api, others };
 }

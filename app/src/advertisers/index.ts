@@ -3,10 +3,10 @@ export {
   type AdvertiserAccountFeed,
   AdvertiserBloc,
   type AdvertiserBlocOptions,
+  type AdvertiserDelays,
   type AdvertiserServices,
   type AdvertiserSocketStatus,
-  advertiserPeriodicFetchMs,
-  advertiserRefreshDebounceMs,
+  advertiserDelays,
 } from './state/advertiser-bloc';
 export {
   AdvertiserEvent,

@@ -8,6 +8,7 @@ import type { EnvironmentRepository } from '../core';
 import { ConnectionService } from './internet-connection/connection-service';
 import type { NetworkKind, NetworkSource } from './internet-connection/network-source';
 import { LifecycleService } from './lifecycle/lifecycle-service';
+import type { ReconnectBackoff } from './reconnect-backoff';
 import {
   SocketConnectionState,
   type SocketConnectivity,
@@ -89,6 +90,8 @@ export interface ConnectionStack {
   readonly locale: { languageCode: string };
   /** Addresses of the sockets the wrapper opened, in order. */
   readonly urls: string[];
+  /** When each of them was opened (the clock of the test, fake or not). */
+  readonly openedAt: number[];
   /** Every state the connection holder emitted, in order. */
   readonly states: ZavroConnectionState[];
   /** Every value the relay delivered, in order. */
@@ -104,7 +107,7 @@ export interface ConnectionStack {
 
 export async function startConnectionStack(
   sandbox: TestSandbox,
-  options: { network?: NetworkKind; language?: string } = {},
+  options: { network?: NetworkKind; language?: string; backoff?: ReconnectBackoff } = {},
 ): Promise<ConnectionStack> {
   const known = new Set(sandbox.controls.clients().map((client) => client.id));
   const lastSeq = sandbox.controls.requests().at(-1)?.seq ?? 0;
@@ -114,12 +117,14 @@ export async function startConnectionStack(
     getAppId: async () => undefined,
   };
   const urls: string[] = [];
+  const openedAt: number[] = [];
   const wrapper = new TessumAPIWrapper(
     { getCurrentLocale: async () => ({ ...locale }) },
     environment,
     {
       createWebSocket: (url, socketOptions) => {
         urls.push(url);
+        openedAt.push(Date.now());
         return nodeWebSocket(url, socketOptions);
       },
     },
@@ -131,7 +136,11 @@ export async function startConnectionStack(
   const onlineSubscription = connectionService.stream.subscribe((value) =>
     onlineChanges.push(value),
   );
-  const bloc = new ZavroConnectionBloc({ api: () => wrapper, connectionService });
+  const bloc = new ZavroConnectionBloc({
+    api: () => wrapper,
+    connectionService,
+    backoff: options.backoff,
+  });
   const states: ZavroConnectionState[] = [];
   const stateSubscription = bloc.stream.subscribe((state) => states.push(state));
   const relay = new SocketConnectivityService(bloc);
@@ -147,6 +156,7 @@ export async function startConnectionStack(
     relay,
     locale,
     urls,
+    openedAt,
     states,
     connectivity,
     onlineChanges,

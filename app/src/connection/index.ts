@@ -30,6 +30,7 @@ export {
   type AdvertiserUpdateFields,
   type AdvertListParameters,
   type AdvertPaymentMethodRef,
+  authorizeDelayMs,
   brand,
   type CurrentLocaleSource,
   currentLanguageCode,

@@ -1,9 +1,27 @@
+import { parseOrderedJson } from '@zavro/api';
 import { describe, expect, it } from 'vitest';
 import { JSONHelper } from './tessum-api-wrapper-json';
 
-const decode = (value: unknown) => JSONHelper.decode(JSON.stringify(value));
+// Both roads give the same map: decoding the reply's text, and converting a copy of the value.
+let decode: (value: unknown) => unknown;
 
-describe('JSONHelper.decode', () => {
+describe.each([
+  ['JSONHelper.decode', (value: unknown) => JSONHelper.decode(JSON.stringify(value))],
+  [
+    'JSONHelper.normalize',
+    (value: unknown) => {
+      const before = JSON.stringify(value);
+      const converted = JSONHelper.normalize(value);
+      // The value it was given is left as it was.
+      expect(JSON.stringify(value)).toBe(before);
+      return converted;
+    },
+  ],
+])('%s', (_name, convert) => {
+  beforeEach(() => {
+    decode = convert;
+  });
+
   it('turns the payment-method catalogue into lists with "_key", fields inside too, in order', () => {
     const reply = {
       p2p_payment_methods: {
@@ -76,5 +94,33 @@ describe('JSONHelper.decode', () => {
 
   it('a member that is not an object is a type error', () => {
     expect(() => decode({ fields: { a: 1 } })).toThrow(TypeError);
+  });
+});
+
+describe('the order of keyed objects', () => {
+  const text =
+    '{"p2p_advertiser_payment_methods":{"31":{"method":"bank_transfer","fields":{"2":{"v":"b"},"1":{"v":"a"}}},' +
+    '"4":{"method":"other"}},"x":{"9":1,"8":2}}';
+  const ids = (converted: unknown) =>
+    (
+      converted as {
+        p2p_advertiser_payment_methods: { _key: string; fields?: { _key: string }[] }[];
+      }
+    ).p2p_advertiser_payment_methods;
+
+  it.each([
+    ['decoding the text', () => JSONHelper.decode(text)],
+    ['converting the parsed frame', () => JSONHelper.normalize(parseOrderedJson(text))],
+  ])("%s keeps the server's order of ids", (_name, convert) => {
+    const methods = ids(convert());
+    expect(methods.map((method) => method._key)).toEqual(['31', '4']);
+    expect(methods[0].fields?.map((field) => field._key)).toEqual(['2', '1']);
+  });
+
+  it('writes undefined members and non-finite numbers as JSON text would', () => {
+    expect(JSONHelper.normalize({ a: undefined, b: [undefined, Number.NaN], c: 1 })).toEqual({
+      b: [null, null],
+      c: 1,
+    });
   });
 });

@@ -1,5 +1,11 @@
-import type { JsonObject } from '@zavro/api';
-import { isJsonObject } from '@zavro/api';
+import {
+  hasKeyOrder,
+  isJsonObject,
+  type JsonObject,
+  orderedKeys,
+  parseOrderedJson,
+  withKeyOrder,
+} from '@zavro/api';
 
 /** A plain JSON object with text keys, as every normalised reply is. */
 export type JsonMap = JsonObject;
@@ -17,29 +23,77 @@ export const keyedObjectKeys: readonly string[] = [
 ];
 
 /**
- * Decodes JSON text and turns the keyed objects under the given keys into lists whose items
- * carry their former member name under "_key", at any depth. The reviver sees inner values
- * first, so an object inside a converted one is already converted.
+ * Turns the keyed objects under the given keys into lists whose items carry their former
+ * member name under "_key", at any depth, in the order the server sent the members. Inner
+ * values are converted first, so an object inside a converted one is already converted.
  */
 export const JSONHelper = {
+  /** Decodes JSON text, then converts. */
   decode(text: string, keys: readonly string[] = keyedObjectKeys): unknown {
-    return JSON.parse(text, (_name, value: unknown) => reviver(value, keys));
+    return convertValue(parseOrderedJson(text), keys, true);
+  },
+
+  /**
+   * Converts a copy of a JSON value, the value itself untouched: what encoding it as JSON text
+   * and decoding that gives, without the text.
+   */
+  normalize(value: unknown, keys: readonly string[] = keyedObjectKeys): unknown {
+    return convertValue(value, keys, false);
   },
 };
 
-function reviver(value: unknown, keys: readonly string[]): unknown {
+/** `owned`: the value is a fresh parse, changed in place; otherwise it is copied as JSON text would. */
+function convertValue(value: unknown, keys: readonly string[], owned: boolean): unknown {
+  if (Array.isArray(value)) {
+    const list: unknown[] = owned ? value : new Array(value.length);
+    for (let i = 0; i < value.length; i += 1) {
+      const item = value[i];
+      list[i] = isUnwritten(item) ? null : convertValue(item, keys, owned);
+    }
+    return list;
+  }
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (!isJsonObject(value)) return value;
-  for (const key of keys) {
-    if (Object.hasOwn(value, key) && isJsonObject(value[key])) {
-      value[key] = convertObjectToArray(value[key], key);
+
+  const object: JsonMap = owned ? value : {};
+  // A copy keeps the server's order of integer-like keys too.
+  const written: string[] | undefined = !owned && hasKeyOrder(value) ? [] : undefined;
+  for (const name of orderedKeys(value)) {
+    const member = value[name];
+    if (isUnwritten(member)) {
+      if (owned) delete object[name];
+      continue;
+    }
+    written?.push(name);
+    const converted = convertValue(member, keys, owned) as JsonMap[string];
+    if (name === '__proto__') {
+      Object.defineProperty(object, name, {
+        value: converted,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      object[name] = converted;
     }
   }
-  return value;
+  if (written) withKeyOrder(object, written);
+  for (const key of keys) {
+    const member = Object.hasOwn(object, key) ? object[key] : undefined;
+    if (isJsonObject(member)) object[key] = convertObjectToArray(member, key);
+  }
+  return object;
+}
+
+/** What JSON text leaves out of an object (and writes as null in a list). */
+function isUnwritten(value: unknown): boolean {
+  return value === undefined || typeof value === 'function' || typeof value === 'symbol';
 }
 
 function convertObjectToArray(object: JsonMap, key: string): JsonMap[] {
   const list: JsonMap[] = [];
-  for (const [name, member] of Object.entries(object)) {
+  for (const name of orderedKeys(object)) {
+    const member = object[name];
     // The API always sends objects here; anything else is a malformed reply.
     if (!isJsonObject(member)) {
       throw new TypeError(`Expected an object under "${key}"."${name}", got ${describe(member)}`);

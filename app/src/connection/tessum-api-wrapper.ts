@@ -97,11 +97,13 @@ export interface TessumAPIWrapperOptions {
   readonly createWebSocket?: WebSocketFactory;
   /** Device and package facts for the user agent of the opening handshake. */
   readonly userAgentInfo?: UserAgentSource;
+  /** The wait before `authorize` is sent; 1 s (tests shorten it or fake the clock). */
+  readonly authorizeDelayMs?: number;
 }
 
 export const defaultAppId = '1408';
 export const brand = 'zavro';
-const authorizeDelayMs = 1000;
+export const authorizeDelayMs = 1000;
 
 /** The current form of a language code: deprecated codes ("in", "iw", "ji", …) replaced. */
 export function currentLanguageCode(code: string): string {
@@ -133,6 +135,7 @@ export class TessumAPIWrapper {
   readonly uniqueKey: string;
   private readonly _zavroAPI: TessumAPI;
   private _interceptor: BaseInterceptor | undefined;
+  private readonly _authorizeDelayMs: number;
 
   constructor(
     private readonly languages: CurrentLocaleSource,
@@ -140,6 +143,7 @@ export class TessumAPIWrapper {
     options: TessumAPIWrapperOptions = {},
   ) {
     this.uniqueKey = makeUniqueKey();
+    this._authorizeDelayMs = options.authorizeDelayMs ?? authorizeDelayMs;
     this._zavroAPI = new TessumAPI(this.uniqueKey, {
       createWebSocket: options.createWebSocket,
       userAgentInfo: options.userAgentInfo,
@@ -183,6 +187,11 @@ export class TessumAPIWrapper {
     return this._zavroAPI.disconnect();
   }
 
+  /** Whether a socket is open or being opened (closed and failed ones do not count). */
+  get hasOpenSocket(): boolean {
+    return this._zavroAPI.hasOpenSocket;
+  }
+
   /** Sends one request; an error reply is no failure: the map then holds "error". */
   async call(request: Request): Promise<JsonMap> {
     const interceptor = this.interceptor;
@@ -212,7 +221,7 @@ export class TessumAPIWrapper {
   private _normalizeErrorObject(reply: Response): JsonMap {
     let normalised: JsonMap;
     try {
-      normalised = JSONHelper.decode(JSON.stringify(reply.toJson()), keyedObjectKeys) as JsonMap;
+      normalised = JSONHelper.normalize(reply.toJson(), keyedObjectKeys) as JsonMap;
     } catch (error) {
       // A keyed object whose members are not objects: a reply that cannot be read.
       throw new ReplyFormatException(error);
@@ -225,7 +234,7 @@ export class TessumAPIWrapper {
   /** Waits 1 s, then signs in with the token. An error reply is returned in the record. */
   async authorize(token: string): Promise<AuthorizeReceive> {
     try {
-      await new Promise((resolve) => setTimeout(resolve, authorizeDelayMs));
+      await new Promise((resolve) => setTimeout(resolve, this._authorizeDelayMs));
       const reply = await this.call(new AuthorizeRequest({ authorize: token }));
       return AuthorizeReceive.fromJson(reply);
     } catch (error) {

@@ -9,6 +9,7 @@ import {
   settle,
   startConnectionStack,
   useStackFakeTimers,
+  within,
 } from './connection-stack.fixture';
 import { InternetConnected, InternetDisconnected } from './internet-connection/internet-bloc';
 import type { NetworkKind } from './internet-connection/network-source';
@@ -53,25 +54,25 @@ afterEach(async () => {
 
 const names = (states: readonly ZavroConnectionState[]) => states.map((state) => String(state));
 
-/** Starts the stack and lets the first check of the watch (5 s in) bring the socket up. */
+/** Starts the stack; the watch's first check, made at once, brings the socket up. */
 async function connected(options?: Parameters<typeof startConnectionStack>[1]) {
   stack = await startConnectionStack(sandbox, options);
-  await advance(5_000);
   await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
   return stack;
 }
 
 describe('getting connected', () => {
-  it('the first check of the watch opens the socket and its ping brings Connected', async () => {
+  it('the first check runs at start, pings the socket being opened and its pong brings Connected', async () => {
     stack = await startConnectionStack(sandbox);
     expect(stack.bloc.state).toBeInstanceOf(InitialZavroConnectionState);
     // Before the first socket is up the relay lets requests through.
     expect(stack.relay.currentSocketConnectionState).toBe(SocketConnectionState.connected);
-    await settle();
     expect(stack.connectivity).toEqual([]);
-    await advance(5_000);
+    // No timer has moved: the 5 s period is not waited for.
     await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
     expect((stack.bloc.state as Connected).api).toBe(stack.wrapper);
+    // The check pinged the socket the holder was opening; it did not open another.
+    expect(stack.urls).toHaveLength(1);
     expect(stack.sent('ping')).toHaveLength(1);
     expect(stack.urls.at(-1)).toBe(
       `ws://${sandbox.endpoint}/websockets/v3?app_id=1408&l=en&brand=zavro`,
@@ -91,7 +92,7 @@ describe('getting connected', () => {
     expect(stack.states).toHaveLength(before);
   });
 
-  it('a dropped socket is reopened by the next check and connected again', async () => {
+  it('a dropped socket is opened again at once and pinged: connected again without the timer', async () => {
     await connected();
     const [first] = stack.openClients();
     sandbox.controls.dropClient(first);
@@ -99,8 +100,8 @@ describe('getting connected', () => {
     expect(String(stack.bloc.state)).toBe(
       'ZavroConnectionState(Reconnecting(isChangingLanguage: false, isInternetLost: false))',
     );
-    await advance(5_000);
     await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
+    expect(stack.urls).toHaveLength(2);
     expect(stack.openClients()).toHaveLength(1);
     expect(stack.openClients()[0]).not.toBe(first);
     expect(stack.connectivity.map((value) => value.state)).toEqual([
@@ -335,51 +336,25 @@ describe('reconnects that pile up', () => {
     return client;
   }
 
-  /**
-   * A request of the app after the reconnect, as the sign-in sends one: its reply is the frame
-   * that brings Connected. No timer is moved, so the connectivity check never runs.
-   */
-  async function firstRequestConnects(socketsBefore: number) {
-    await eventually(() => expect(stack.urls.length).toBeGreaterThan(socketsBefore));
-    await settle();
-    const socket = onlySocket();
-    const reply = await stack.wrapper.time();
-    expect(reply.error).toBeUndefined();
-    await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
-    expect(sandbox.controls.requests({ msgType: 'time' }).at(-1)?.clientId).toBe(socket.id);
-    await settle();
-    expect(onlySocket().id).toBe(socket.id);
-    return socket;
-  }
-
-  it.each([
-    ['two Reconnects at start (internet watch and stored language)', 2, false],
-    ['two Reconnects while connected', 2, true],
-    ['five Reconnects while connected', 5, true],
-  ])(
-    '%s: one Reconnecting, a socket at once, and only the newest left open',
-    async (_case, count, fromConnected) => {
-      if (fromConnected) await connected();
-      else {
-        stack = await startConnectionStack(sandbox);
-        await eventually(() => expect(stack.urls).toHaveLength(1));
-      }
+  it.each([2, 5])(
+    '%s Reconnects while connected: one Reconnecting, the newest socket opened after the first back-off step, Connected on it',
+    async (count) => {
+      await connected();
       const before = stack.states.length;
       const sockets = stack.urls.length;
-      const pings = stack.sent('ping').length;
       const earlier = stack.openClients();
-      stack.bloc.add(new Reconnect(false, false));
-      // The others arrive while the first one's socket is being opened.
-      await eventually(() => expect(stack.urls).toHaveLength(sockets + 1));
-      for (let i = 1; i < count; i += 1) stack.bloc.add(new Reconnect(false, false));
-
-      const socket = await firstRequestConnects(sockets + 1);
-      expect(earlier).not.toContain(socket.id);
+      for (let i = 0; i < count; i += 1) stack.bloc.add(new Reconnect(false, false));
+      // The socket had answered, so the first reopening goes at once; the ones that follow
+      // before the new socket answers wait the back-off's first step (at most 0.5 s).
+      await eventually(() => expect(stack.urls.length).toBeGreaterThan(sockets));
+      await within(500, () => expect(stack.bloc.state).toBeInstanceOf(Connected));
+      await settle();
+      expect(stack.urls.length - sockets).toBeLessThanOrEqual(2);
+      expect(earlier).not.toContain(onlySocket().id);
       expect(stack.states.slice(before).map((state) => state.constructor)).toEqual([
         Reconnecting,
         Connected,
       ]);
-      expect(stack.sent('ping')).toHaveLength(pings);
     },
   );
 
@@ -393,9 +368,8 @@ describe('reconnects that pile up', () => {
     expect(stack.urls.at(-1)).toContain('&l=en&');
     stack.locale.languageCode = 'fr';
     stack.bloc.add(new Reconnect(true, false));
-
-    const socket = await firstRequestConnects(sockets + 1);
-    expect(socket.query.l).toBe('fr');
+    await within(500, () => expect(onlySocket().query.l).toBe('fr'));
+    await eventually(() => expect(stack.bloc.state).toBeInstanceOf(Connected));
     expect(stack.urls.at(-1)).toContain('?app_id=1408&l=fr&brand=zavro');
     expect(stack.states.slice(before).map((state) => state.constructor)).toEqual([
       Reconnecting,
@@ -406,18 +380,44 @@ describe('reconnects that pile up', () => {
   it('openings that overlap (the watch and the holder) leave one socket, used by the next request', async () => {
     await connected();
     const sockets = stack.urls.length;
-    // The first closes the open socket, which takes a moment; the second finds none to close.
     const first = stack.bloc.connectToWebSocket();
     const second = stack.bloc.connectToWebSocket();
+    await within(500, () => expect(stack.urls.length).toBe(sockets + 1));
     await first;
-    expect(stack.urls.length).toBeGreaterThan(sockets);
+    await second;
     const reply = await stack.wrapper.ping();
     expect(reply.ping).toBe('pong');
-    await second;
     await settle();
     const socket = onlySocket();
     expect(sandbox.controls.requests({ msgType: 'ping' }).at(-1)?.clientId).toBe(socket.id);
     expect(stack.bloc.state).toBeInstanceOf(Connected);
+  });
+});
+
+describe('a server that refuses every socket', () => {
+  it("openings follow the back-off, then at most the check's one per period; the server back connects within a step", async () => {
+    await connected();
+    const sockets = stack.urls.length;
+    await sandbox.stopListening();
+    try {
+      const downAt = Date.now();
+      await advance(60_000, 100);
+      const times = stack.openedAt.slice(sockets).map((at) => at - downAt);
+      // Node alone opened thousands a second before the back-off.
+      expect(times.filter((at) => at <= 10_000).length).toBeLessThanOrEqual(10);
+      expect(times.filter((at) => at > 10_000).length).toBeLessThanOrEqual(50_000 / 5_000 + 1);
+      // Each wait is at least half its doubling step, or the check's period.
+      times.forEach((at, index) => {
+        if (index === 0) return;
+        const step = Math.min(30_000, 500 * 2 ** (index - 1));
+        expect(at - times[index - 1]).toBeGreaterThanOrEqual(Math.min(step / 2, 5_000));
+      });
+      expect(stack.bloc.state).toBeInstanceOf(Reconnecting);
+    } finally {
+      await sandbox.resume();
+    }
+    await within(5_100, () => expect(stack.bloc.state).toBeInstanceOf(Connected));
+    expect(stack.openClients()).toHaveLength(1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   InternetConnected,
   InternetDisconnected,
 } from './internet-connection/internet-bloc';
+import { ReconnectBackoff } from './reconnect-backoff';
 import type { TessumAPIWrapper } from './tessum-api-wrapper';
 import { delay } from './time-limit';
 import {
@@ -35,6 +36,10 @@ export interface ZavroConnectionBlocOptions {
   readonly api: () => TessumAPIWrapper;
   /** The connectivity watch whose online flag the holder reads. */
   readonly connectionService: ConnectionService;
+  /** When the socket may be opened again; 0.5 s doubling to 30 s by default. */
+  readonly backoff?: ReconnectBackoff;
+  /** The pause after a forced logout; 5 s (tests shorten it). */
+  readonly forcedLogoutDelayMs?: number;
 }
 
 /** The pause after a forced logout before the socket is opened again. */
@@ -58,15 +63,21 @@ export class ZavroConnectionBloc
   private _api: TessumAPIWrapper | undefined;
   private readonly _connectionService: ConnectionService;
   private readonly _internetSubscription: Subscription;
-  /** Counts the requests to open the socket: of those waiting their turn only the newest opens. */
-  private _openRequests = 0;
+  private readonly _backoff: ReconnectBackoff;
+  private readonly _forcedLogoutDelayMs: number;
+  /** Numbers the openings asked for: of those waiting their turn only the newest opens. */
+  private _latestOpening = 0;
   /** The opening under way (never failing): openings run one after another, never side by side. */
   private _opening: Promise<void> = Promise.resolve();
+  /** Ends the back-off wait of the opening whose turn it is (a newer one asks for its turn). */
+  private _wakeWaiting: (() => void) | undefined;
 
   constructor(options: ZavroConnectionBlocOptions) {
     super(new InitialZavroConnectionState());
     this._apiSource = options.api;
     this._connectionService = options.connectionService;
+    this._backoff = options.backoff ?? new ReconnectBackoff();
+    this._forcedLogoutDelayMs = options.forcedLogoutDelayMs ?? forcedLogoutDelayMs;
     this.internetBloc = new InternetBloc(options.connectionService);
     this.api.interceptor = new Interceptor(this);
     this.on(ZavroConnectionEvent, (event, emit) => this._handle(event, emit));
@@ -88,17 +99,34 @@ export class ZavroConnectionBloc
   }
 
   /**
-   * Closes the socket (at most 5 s) and opens a new one with the stored settings. Calls that
-   * overlap (reconnects piling up, the connectivity check) take turns, so that no two sockets
-   * are opened side by side and left open; a call overtaken by a newer one while it waits opens
-   * nothing. Every call resolves once the newest socket asked for is being opened, so that a
-   * request sent next goes on that socket.
+   * Closes the socket (at most 5 s) and opens a new one with the stored settings, once the
+   * back-off allows. Calls that overlap (reconnects piling up, the connectivity check) take
+   * turns, so that no two sockets are opened side by side and left open; a call overtaken by a
+   * newer one while it waits opens nothing. Every call resolves once the newest socket asked
+   * for is being opened, so that a request sent next goes on that socket.
    */
-  async connectToWebSocket(): Promise<void> {
-    const request = ++this._openRequests;
-    const opening = this._opening.then(() =>
-      request === this._openRequests ? this._openSocket() : undefined,
-    );
+  connectToWebSocket(): Promise<void> {
+    return this._takeTurn(false);
+  }
+
+  /**
+   * The connectivity check's opening: none while a socket opened less than one check period
+   * ago is still open or opening (the check's ping is what makes it answer; replacing it would
+   * drop the requests under way on it). Otherwise it opens as `connectToWebSocket` does, and
+   * once a period at the latest, whatever the back-off says.
+   */
+  connectForCheck(): Promise<void> {
+    return this._takeTurn(true);
+  }
+
+  private async _takeTurn(forCheck: boolean): Promise<void> {
+    const request = ++this._latestOpening;
+    this._wakeWaiting?.();
+    const opening = this._opening.then(async () => {
+      if (forCheck && this._hasFreshSocket()) return;
+      if (!(await this._mayOpen(request, forCheck))) return;
+      await this._openSocket();
+    });
     let latest: Promise<void> = opening.then(ignore, ignore);
     this._opening = latest;
     await opening;
@@ -108,14 +136,63 @@ export class ZavroConnectionBloc
     }
   }
 
+  /** Waits out the back-off; false when a newer opening took over meanwhile. */
+  private async _mayOpen(request: number, forCheck: boolean): Promise<boolean> {
+    const current = () => request === this._latestOpening && !this.isClosed;
+    if (!current()) return false;
+    const period = forCheck ? this._connectionService.checkPeriodMs : undefined;
+    const waitMs = this._backoff.waitBefore(Date.now(), period);
+    if (waitMs > 0) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          this._wakeWaiting = undefined;
+          resolve();
+        };
+        const timer = setTimeout(done, waitMs);
+        this._wakeWaiting = done;
+      });
+    }
+    return current();
+  }
+
+  private _hasFreshSocket(): boolean {
+    const openedAt = this._backoff.lastOpenedAt;
+    return (
+      this.api.hasOpenSocket &&
+      openedAt !== undefined &&
+      Date.now() - openedAt < this._connectionService.checkPeriodMs
+    );
+  }
+
+  /** Closes the socket; one that had not answered yet did not fail. */
+  private _closeSocket(): Promise<void> {
+    this._backoff.closedByApp();
+    return this.api.close();
+  }
+
   private async _openSocket(): Promise<void> {
     const api = this.api;
-    await api.close();
+    await this._closeSocket();
+    this._backoff.opened(Date.now());
     await api.run(
       (key) => this._onDone(key),
       () => this._onError(),
       (key) => this._onOpen(key),
     );
+  }
+
+  /** Drops the openings still waiting their turn (the socket is being closed for good). */
+  private _dropWaitingOpenings(): void {
+    this._latestOpening += 1;
+    this._wakeWaiting?.();
+  }
+
+  /** A check right after a socket was opened: its ping brings the first frame, and Connected. */
+  private _checkSoon(): void {
+    this._connectionService
+      .checkConnectivity()
+      .catch((error: unknown) => debugLog('Connectivity check failed', error));
   }
 
   onConnectionAPIError(error: APIError): void {
@@ -128,14 +205,15 @@ export class ZavroConnectionBloc
 
   override close(): Promise<void> {
     this._internetSubscription.unsubscribe();
-    // Openings still waiting their turn are dropped.
-    this._openRequests += 1;
+    this._dropWaitingOpenings();
     return super.close();
   }
 
   /** Raised for every frame that arrives, before the frame is handled. */
   private _onOpen(key: string): void {
-    if (key === this.api.uniqueKey) this.add(new Connect(this.api));
+    if (key !== this.api.uniqueKey) return;
+    this._backoff.frameArrived();
+    this.add(new Connect(this.api));
   }
 
   private _onDone(key: string): void {
@@ -148,6 +226,7 @@ export class ZavroConnectionBloc
   }
 
   private _socketEnded(): void {
+    this._backoff.failed();
     this._connectionService
       .checkConnectivity()
       .catch((error: unknown) => debugLog('Connectivity check failed', error));
@@ -164,33 +243,38 @@ export class ZavroConnectionBloc
       if (current instanceof Disconnected && current.shouldShowErrorPage) return;
       if (!(current instanceof Connected)) emit(new Connected(event.api));
     } else if (event instanceof Reconnect) {
-      await this.api.close();
+      await this._closeSocket();
       if (this._isOnline) {
         // Reconnecting already: the socket being opened was closed and the newest request opens
-        // it again at once (a language change gets the new language); the state stays as it is
-        // until a frame arrives.
+        // it again as soon as the back-off allows (a language change gets the new language);
+        // the state stays as it is until a frame arrives, which the check's ping asks for.
         if (!(this.state instanceof Reconnecting)) {
           emit(new Reconnecting(event.isChangingLanguage, event.isInternetLost));
         }
         await this.connectToWebSocket();
+        this._checkSoon();
       } else if (!(this.state instanceof Disconnected)) {
         emit(new Disconnected(event.isChangingLanguage, event.isInternetLost));
       }
     } else if (event instanceof Reset) {
-      await this.api.close();
+      this._dropWaitingOpenings();
+      await this._closeSocket();
       if (!(this.state instanceof Disconnected)) emit(new Disconnected(false, !this._isOnline));
     } else if (event instanceof Reconfigure) {
-      await this.api.close();
+      this._dropWaitingOpenings();
+      await this._closeSocket();
       emit(new InitialZavroConnectionState());
     } else if (event instanceof ConnectionReconnectEvent) {
       this.add(new Reconnect(false, false));
     } else if (event instanceof ConnectionAPIErrorEvent) {
       emit(new Disconnected(false, false, event.error));
     } else if (event instanceof ConnectionDisableAccountEvent) {
-      await this.api.close();
+      await this._closeSocket();
       emit(new ConnectionForcedLogoutState(event.error));
-      await delay(forcedLogoutDelayMs);
-      if (!this.isClosed) await this.connectToWebSocket();
+      await delay(this._forcedLogoutDelayMs);
+      if (this.isClosed) return;
+      await this.connectToWebSocket();
+      this._checkSoon();
     }
   }
 }

@@ -1,21 +1,31 @@
-// Throughput of the API client against a bare socket, over the same loopback sandbox.
+// Throughput of the API client against a bare socket (the same `ws` socket, JSON.stringify out
+// and JSON.parse in, nothing else), over one loopback sandbox in this process.
 // Run: npx tsx packages/zavro-api/bench/api-throughput.ts
-// Each phase is bounded by a count and a time limit, so the run ends by itself.
+//
+// The two clients take turns in rounds (which goes first alternates), and each row is the
+// median of the rounds' ratios: a load that comes and goes on the machine falls on both sides
+// of a round alike. Every phase is bounded by a count and a time limit.
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { WebSocket } from 'ws';
+import { median, reportRow, thousands } from '../../../scripts/bench-rows';
 import {
   ExchangeRatesRequest,
+  getResponseByMsgType,
+  type JsonObject,
   PingRequest,
   type Response,
   TessumAPI,
   type WebSocketFactory,
 } from '../src/index';
 
-const CALLS = 20_000;
+const ROUNDS = 9;
+const WARM_UP_CALLS = 5_000;
+const CALLS = 10_000;
 const IN_FLIGHT = 200;
-const FRAMES = 50_000;
+const FRAMES = 20_000;
 const PUSH_CHUNK = 500;
 const PHASE_LIMIT_MS = 6_000;
+const TARGET = 0.8;
 
 interface Rate {
   readonly count: number;
@@ -23,7 +33,6 @@ interface Rate {
 }
 
 const perSecond = (rate: Rate) => (rate.count / rate.ms) * 1000;
-const format = (n: number) => Math.round(n).toLocaleString('en-US');
 
 const nodeWebSocket: WebSocketFactory = (url) => new WebSocket(url);
 
@@ -31,6 +40,8 @@ function deadline(): () => boolean {
   const end = performance.now() + PHASE_LIMIT_MS;
   return () => performance.now() > end;
 }
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Runs `total` round trips with a fixed number in flight. */
 async function roundTrips(call: () => Promise<unknown>, total: number): Promise<Rate> {
@@ -55,8 +66,9 @@ async function flood(
   clientId: string,
   frame: string,
   total: number,
-  received: () => number,
+  counter: { received: number },
 ): Promise<Rate> {
+  counter.received = 0;
   const expired = deadline();
   const start = performance.now();
   let sent = 0;
@@ -65,10 +77,10 @@ async function flood(
     for (let i = 0; i < chunk; i++) sandbox.controls.sendRaw(frame, { clientId });
     sent += chunk;
     // Let the client side read before the next chunk is queued.
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
-  while (received() < sent && !expired()) await new Promise((resolve) => setImmediate(resolve));
-  return { count: received(), ms: performance.now() - start };
+  while (counter.received < sent && !expired()) await nextTurn();
+  return { count: counter.received, ms: performance.now() - start };
 }
 
 function newClientId(sandbox: TestSandbox, known: Set<string>): string {
@@ -78,29 +90,31 @@ function newClientId(sandbox: TestSandbox, known: Set<string>): string {
   return client.id;
 }
 
-/** A bare client: JSON in binary frames out, JSON.parse on every frame in. */
+/** The bare client: the same socket as the API client's, JSON in binary frames out, JSON.parse in. */
 class BareClient {
   private nextId = 1_000_000_000;
   private readonly waiting = new Map<number, () => void>();
+  private readonly encoder = new TextEncoder();
   onFrame: ((frame: Record<string, unknown>) => void) | undefined;
 
   private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (data) => {
-      const frame = JSON.parse(String(data)) as Record<string, unknown>;
-      const resolve = this.waiting.get(frame.req_id as number);
+    socket.onmessage = (event) => {
+      const frame = JSON.parse(String(event.data)) as Record<string, unknown>;
+      const reqId = frame.req_id as number;
+      const resolve = this.waiting.get(reqId);
       if (resolve) {
-        this.waiting.delete(frame.req_id as number);
+        this.waiting.delete(reqId);
         resolve();
       }
       this.onFrame?.(frame);
-    });
+    };
   }
 
   static open(url: string): Promise<BareClient> {
     return new Promise((resolve, reject) => {
       const socket = new WebSocket(url);
-      socket.once('open', () => resolve(new BareClient(socket)));
-      socket.once('error', reject);
+      socket.onopen = () => resolve(new BareClient(socket));
+      socket.onerror = reject;
     });
   }
 
@@ -108,7 +122,7 @@ class BareClient {
     const reqId = this.nextId++;
     return new Promise((resolve) => {
       this.waiting.set(reqId, resolve);
-      this.socket.send(Buffer.from(JSON.stringify({ ...body, req_id: reqId })));
+      this.socket.send(this.encoder.encode(JSON.stringify({ ...body, req_id: reqId })));
     });
   }
 
@@ -117,56 +131,101 @@ class BareClient {
   }
 }
 
+/** What the reply mapper alone costs per frame, against JSON.parse of the same text. */
+function mapperCost(frameText: string): { parseUs: number; mapUs: number } {
+  const n = 200_000;
+  const frame = JSON.parse(frameText) as JsonObject;
+  let start = performance.now();
+  for (let i = 0; i < n; i++) JSON.parse(frameText);
+  const parseUs = ((performance.now() - start) * 1000) / n;
+  start = performance.now();
+  for (let i = 0; i < n; i++) getResponseByMsgType(frame);
+  const mapUs = ((performance.now() - start) * 1000) / n;
+  return { parseUs, mapUs };
+}
+
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ test: true, port: 0 });
   const known = new Set<string>();
   try {
-    // The API client.
     const api = new TessumAPI('bench', { createWebSocket: nodeWebSocket });
+    // One record for every call, as the bare client sends one body: records are values, and
+    // the client numbers a copy of what it is given.
+    const ping = new PingRequest();
     await api.connect({
       appId: '1408',
       brand: 'zavro',
       endpoint: sandbox.endpoint,
       language: 'en',
     });
-    await roundTrips(() => api.call(new PingRequest()), 1_000);
-    const apiCalls = await roundTrips(() => api.call(new PingRequest()), CALLS);
+    await roundTrips(() => api.call(ping), WARM_UP_CALLS);
     const apiId = newClientId(sandbox, known);
-
-    let apiFrames = 0;
+    const apiCounter = { received: 0 };
     let first: Response | undefined;
     const stream = api
       .subscribe(new ExchangeRatesRequest({ baseCurrency: 'USD', targetCurrency: 'IDR' }))
       .subscribe((reply) => {
         first ??= reply;
-        apiFrames += 1;
+        apiCounter.received += 1;
       });
-    while (!first) await new Promise((resolve) => setImmediate(resolve));
-    apiFrames = 0;
-    const apiFrame = JSON.stringify({ ...first.toJson(), echo_req: first.echoReq });
-    const apiSubs = await flood(sandbox, apiId, apiFrame, FRAMES, () => apiFrames);
+    while (!first) await nextTurn();
+    // A frame of the live subscription, as the server sends it.
+    const frame = JSON.stringify({ ...first.toJson(), echo_req: first.echoReq ?? null });
+
+    const bare = await BareClient.open(sandbox.wsUrl);
+    const pingBody = { ping: 1 };
+    await roundTrips(() => bare.request(pingBody), WARM_UP_CALLS);
+    const bareId = newClientId(sandbox, known);
+    const bareCounter = { received: 0 };
+    bare.onFrame = () => {
+      bareCounter.received += 1;
+    };
+
+    const calls: { api: Rate; bare: Rate }[] = [];
+    const frames: { api: Rate; bare: Rate }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const apiFirst = round % 2 === 0;
+      const apiCalls = () => roundTrips(() => api.call(ping), CALLS);
+      const bareCalls = () => roundTrips(() => bare.request(pingBody), CALLS);
+      const apiFrames = () => flood(sandbox, apiId, frame, FRAMES, apiCounter);
+      const bareFrames = () => flood(sandbox, bareId, frame, FRAMES, bareCounter);
+      if (apiFirst) {
+        const a = await apiCalls();
+        calls.push({ api: a, bare: await bareCalls() });
+        const f = await apiFrames();
+        frames.push({ api: f, bare: await bareFrames() });
+      } else {
+        const b = await bareCalls();
+        calls.push({ bare: b, api: await apiCalls() });
+        const f = await bareFrames();
+        frames.push({ bare: f, api: await apiFrames() });
+      }
+    }
     stream.unsubscribe();
     await api.disconnect();
-
-    // The bare socket.
-    const bare = await BareClient.open(sandbox.wsUrl);
-    await roundTrips(() => bare.request({ ping: 1 }), 1_000);
-    const bareCalls = await roundTrips(() => bare.request({ ping: 1 }), CALLS);
-    const bareId = newClientId(sandbox, known);
-    let bareFrames = 0;
-    bare.onFrame = () => {
-      bareFrames += 1;
-    };
-    const bareSubs = await flood(sandbox, bareId, apiFrame, FRAMES, () => bareFrames);
     bare.close();
 
-    const row = (label: string, mine: Rate, base: Rate) =>
-      `${label.padEnd(22)} TessumAPI ${format(perSecond(mine)).padStart(9)}/s  ` +
-      `bare ws ${format(perSecond(base)).padStart(9)}/s  ratio ${(perSecond(mine) / perSecond(base)).toFixed(2)}  ` +
-      `(${format(mine.count)} / ${format(base.count)} in ${format(mine.ms)} / ${format(base.ms)} ms)`;
-    console.log(`API throughput over loopback, ${IN_FLIGHT} calls in flight`);
-    console.log(row('calls (ping)', apiCalls, bareCalls));
-    console.log(row('subscription frames', apiSubs, bareSubs));
+    console.log(`API throughput over loopback, ${IN_FLIGHT} calls in flight, ${ROUNDS} rounds`);
+    const row = (name: string, rounds: readonly { api: Rate; bare: Rate }[], detail = '') => {
+      const ratios = rounds.map((r) => perSecond(r.api) / perSecond(r.bare));
+      const ratio = median(ratios);
+      reportRow({
+        name,
+        measured: `${thousands(median(rounds.map((r) => perSecond(r.api))))}/s`,
+        baseline: `bare ${thousands(median(rounds.map((r) => perSecond(r.bare))))}/s`,
+        ratio,
+        target: `ratio ≥ ${TARGET.toFixed(2)}`,
+        met: ratio >= TARGET,
+        detail: `rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}${detail}`,
+      });
+    };
+    row('API client, calls routed per second', calls);
+    const cost = mapperCost(frame);
+    row(
+      'API client, subscription frames per second',
+      frames,
+      `; the reply mapper alone takes ${cost.mapUs.toFixed(1)} µs a frame (JSON.parse ${cost.parseUs.toFixed(1)} µs)`,
+    );
   } finally {
     await sandbox.close();
   }

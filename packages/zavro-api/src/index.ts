@@ -9,6 +9,7 @@ export * from './connection/web-socket';
 export * from './helpers/conversions';
 export * from './helpers/enums';
 export * from './json';
+export * from './ordered-json';
 export * from './requests/request';
 export * from './requests/request-records';
 export * from './responses/ohlc-response';

@@ -4,7 +4,9 @@ import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import type { OrderEngine } from '../orders/order-engine';
 import { apiError } from '../protocol/api-error';
+import { createFreshClient, type FreshClient, type FreshClientRequest } from './fresh-clients';
 import { OrderControls } from './order-controls';
+import type { ChatControls, PushControls } from './relay-controls';
 
 export interface ClientInfo {
   readonly id: string;
@@ -39,8 +41,21 @@ export class SandboxControls {
   constructor(
     private readonly core: SandboxCore,
     orders: OrderEngine,
+    /** The chat relay's controls: its sockets, uploads and channels. */
+    readonly chatRelay: ChatControls,
+    /** The push relay's controls: sending any push to a device. */
+    readonly pushRelay: PushControls,
   ) {
     this.orders = new OrderControls(orders);
+  }
+
+  /**
+   * A new user with one qualifying account of its own (and, as asked, an advertiser with
+   * saved methods and adverts, and an account status), for a test that shares the sandbox
+   * with others. The authorisation page lists it at once.
+   */
+  freshClient(request: FreshClientRequest = {}): FreshClient {
+    return createFreshClient(this.core.db, this.core.clock.nowSeconds(), request);
   }
 
   /** The next request of this type gets an error reply with this code. */

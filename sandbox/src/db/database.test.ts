@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { openDatabase } from './database';
-import { migrations } from './schema';
+import { migrations, schemaVersion } from './schema';
 
 describe('the sandbox database', () => {
   it('seeds qualifying and non-qualifying accounts beside advertisers, adverts and methods', () => {
@@ -125,7 +125,34 @@ describe('the sandbox database', () => {
       ).run();
       expect(one("SELECT daily_buy_limit FROM advertisers WHERE id = '103'")).toBe('500');
       expect(db.pragma('foreign_key_check')).toEqual([]);
-      expect(db.pragma('user_version', { simple: true })).toBe(2);
+      // ...and on through the chat and push relays' tables.
+      expect(one('SELECT count(*) FROM chat_channels')).toBe(0);
+      expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('moves a version 2 database on to the chat and push relays’ tables, keeping its orders', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zavro-sandbox-'));
+    const path = join(dir, 'zavro.db');
+    try {
+      // A database as version 2 left it: everything but the relays' tables.
+      const old = openDatabase(path, 1_700_000_000);
+      const orders = old.prepare('SELECT count(*) FROM orders').pluck().get();
+      old.exec(`
+        DROP TABLE push_queue; DROP TABLE chat_push_tokens; DROP TABLE push_devices;
+        DROP TABLE chat_messages; DROP TABLE chat_files; DROP TABLE chat_members;
+        DROP TABLE chat_channels; DROP TABLE chat_users;
+      `);
+      old.pragma('user_version = 2');
+      old.close();
+
+      const db = openDatabase(path, 1_700_000_100);
+      expect(db.prepare('SELECT count(*) FROM orders').pluck().get()).toBe(orders);
+      expect(db.prepare('SELECT count(*) FROM push_devices').pluck().get()).toBe(0);
+      expect(db.pragma('user_version', { simple: true })).toBe(3);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

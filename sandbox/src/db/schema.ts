@@ -8,7 +8,7 @@ import { migrateToExactMoney } from './migrate-exact-money';
  * so existing .sandbox/zavro.db files move forward. A step is SQL, or a function for what SQL
  * alone cannot do; each runs inside the transaction that opens the database.
  */
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
 
@@ -133,4 +133,81 @@ export const migrations: readonly Migration[] = [
   `,
   // Version 2: exact money, the order engine's tables, presence and bars of advertisers.
   migrateToExactMoney,
+  // Version 3: the chat relay's and the push relay's tables.
+  `
+  -- The chat relay's users: one per account that has been in a chat. Their chat tokens are not
+  -- stored: the sandbox signs them (see handlers/service-token.ts).
+  CREATE TABLE chat_users (
+    user_id TEXT PRIMARY KEY,            -- "p2p_" + the login id
+    loginid TEXT NOT NULL UNIQUE REFERENCES clients(loginid)
+  );
+
+  -- A chat channel as the relay keeps it; an order's is taken over from order_chat_channels on
+  -- first use.
+  CREATE TABLE chat_channels (
+    url TEXT PRIMARY KEY,
+    order_id TEXT,
+    is_frozen INTEGER NOT NULL DEFAULT 0 CHECK (is_frozen IN (0, 1)),
+    created_at INTEGER NOT NULL          -- milliseconds
+  );
+
+  -- The two members of a channel with their read point.
+  CREATE TABLE chat_members (
+    channel_url TEXT NOT NULL REFERENCES chat_channels(url),
+    user_id TEXT NOT NULL REFERENCES chat_users(user_id),
+    last_read_message_id INTEGER NOT NULL DEFAULT 0,
+    last_read_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (channel_url, user_id)
+  );
+
+  -- Uploaded attachments; the type is the one the content's signature shows.
+  CREATE TABLE chat_files (
+    id TEXT PRIMARY KEY,
+    channel_url TEXT NOT NULL REFERENCES chat_channels(url),
+    uploader_id TEXT NOT NULL REFERENCES chat_users(user_id),
+    name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    data BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  -- Ids only grow, so "every message up to this id" is a read point.
+  CREATE TABLE chat_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    channel_url TEXT NOT NULL REFERENCES chat_channels(url),
+    kind TEXT NOT NULL CHECK (kind IN ('user', 'file', 'admin')),
+    sender_id TEXT REFERENCES chat_users(user_id),   -- none for admin messages
+    message TEXT NOT NULL DEFAULT '',
+    custom_type TEXT NOT NULL DEFAULT '',
+    request_id TEXT,
+    file_id TEXT REFERENCES chat_files(id),
+    created_at INTEGER NOT NULL          -- milliseconds, strictly growing per channel
+  );
+  CREATE INDEX chat_messages_by_channel ON chat_messages(channel_url, created_at);
+
+  -- Push tokens of devices, as the push relay issued them.
+  CREATE TABLE push_devices (
+    token TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL
+  );
+
+  -- Which chat user's pushes go to which device.
+  CREATE TABLE chat_push_tokens (
+    user_id TEXT NOT NULL REFERENCES chat_users(user_id),
+    token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, token)
+  );
+
+  -- Messages for a device that is not connected, kept until it acknowledges them.
+  CREATE TABLE push_queue (
+    id TEXT PRIMARY KEY,
+    token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+    delivery TEXT NOT NULL CHECK (delivery IN ('auto', 'foreground', 'background', 'opened', 'launch')),
+    data TEXT NOT NULL,                  -- JSON object of texts
+    notification TEXT,                   -- JSON {title, body}, when it has one
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_queue_by_token ON push_queue(token, created_at);
+  `,
 ];

@@ -1,6 +1,7 @@
 import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
+import { chatTokenOf } from './service-token';
 
 let sandbox: TestSandbox;
 const clients: RawClient[] = [];
@@ -16,6 +17,14 @@ afterEach(() => {
   const restore = sandbox.db.prepare('UPDATE clients SET token = ? WHERE loginid = ?');
   for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
 });
+
+/** The chat token the sandbox signs for alice: the same wherever it is read. */
+function chatTokenOfAlice(): string {
+  const token = chatTokenOf('QN1001');
+  expect(token).toMatch(/^sandbox-chat-[0-9a-f]{64}$/);
+  expect(token).not.toContain('QN1001');
+  return token;
+}
 
 async function connect(): Promise<RawClient> {
   const client = await RawClient.open(`${sandbox.wsUrl}?app_id=1408&l=en&brand=zavro`);
@@ -128,7 +137,7 @@ describe('service_token', () => {
     expect(reply.service_token).toEqual({
       sendbird: {
         app_id: 'sandbox-chat-app',
-        token: 'sandbox-chat-token-QN1001',
+        token: chatTokenOfAlice(),
         expiry_time: expect.any(Number),
       },
     });
@@ -156,7 +165,8 @@ describe('p2p_advertiser_info', () => {
       daily_buy_limit: '500.00',
       daily_buy: '0.00',
       contact_info: 'Telegram @alice',
-      chat_token: 'sandbox-chat-token-QN1001',
+      chat_token: chatTokenOfAlice(),
+      chat_user_id: 'p2p_QN1001',
       is_listed: 1,
     });
   });

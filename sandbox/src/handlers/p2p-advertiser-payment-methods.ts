@@ -230,7 +230,7 @@ function applyUpdate(
   }
 }
 
-function applyCreate(
+export function applyCreate(
   db: SandboxDatabase,
   advertiserId: string,
   catalogue: ReadonlyMap<string, CatalogueEntry>,

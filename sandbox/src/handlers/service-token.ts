@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
 import { signedInLoginId } from './signed-in';
@@ -6,9 +7,16 @@ import type { MessageHandler } from './types';
 /** The application id of the sandbox's chat relay. */
 export const chatAppId = 'sandbox-chat-app';
 
-/** The chat token of an account: fixed per account, so the chat relay can tell who it is. */
+// Signs the chat tokens: drawn afresh when the sandbox starts, so that knowing a login id is
+// not enough to sign in to someone else's chats.
+const chatTokenSecret = randomBytes(32);
+
+/**
+ * The chat token of an account: the same for the account while the sandbox runs, so the chat
+ * relay can tell who it is, and impossible to work out from the login id.
+ */
 export function chatTokenOf(loginId: string): string {
-  return `sandbox-chat-token-${loginId}`;
+  return `sandbox-chat-${createHmac('sha256', chatTokenSecret).update(loginId).digest('hex')}`;
 }
 
 /** The chat user of an account, as its advertiser record and the order chat channels name it. */

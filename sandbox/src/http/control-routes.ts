@@ -22,7 +22,7 @@ export function optionalText(body: JsonObject, key: string): string | undefined 
   return value;
 }
 
-function optionalTexts(body: JsonObject, key: string): string[] | undefined {
+export function optionalTexts(body: JsonObject, key: string): string[] | undefined {
   const value = ownValue(body, key);
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
@@ -37,7 +37,7 @@ function clientTarget(body: JsonObject): ClientTarget {
 }
 
 /** What `get_account_status` should answer for one account from now on. */
-function accountStatusChanges(body: JsonObject): AccountStatusChanges {
+export function accountStatusChanges(body: JsonObject): AccountStatusChanges {
   const changes: AccountStatusChanges = {
     risk_classification: optionalText(body, 'risk_classification'),
     status: optionalTexts(body, 'status'),
@@ -55,7 +55,21 @@ function accountStatusChanges(body: JsonObject): AccountStatusChanges {
   return given;
 }
 
-function ok(json: JsonValue) {
+/** A text that must be one of `values`, if given. */
+export function oneOf<T extends string>(
+  body: JsonObject,
+  key: string,
+  values: readonly T[],
+): T | undefined {
+  const value = optionalText(body, key);
+  if (value === undefined) return undefined;
+  if (!(values as readonly string[]).includes(value)) {
+    throw new HttpInputError(`"${key}" must be one of ${values.join(', ')}.`);
+  }
+  return value as T;
+}
+
+export function ok(json: JsonValue) {
   return { status: 200, json };
 }
 

@@ -20,7 +20,7 @@ function optionalNumber(body: JsonObject, key: string): number | undefined {
 }
 
 /** Runs a control; its refusals become 400 answers with their message. */
-function control(run: () => JsonValue) {
+export function control(run: () => JsonValue) {
   try {
     return { status: 200, json: run() };
   } catch (error) {

@@ -50,13 +50,13 @@ async function readBody(request: IncomingMessage): Promise<JsonObject> {
 const allowedOrigin =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost)$/;
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
+export function corsHeaders(request: IncomingMessage): Record<string, string> {
   const origin = request.headers.origin;
   if (!origin || !allowedOrigin.test(origin)) return {};
   return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
 }
 
-function send(
+export function sendJson(
   response: ServerResponse,
   status: number,
   json: JsonValue,
@@ -81,8 +81,8 @@ export function createRouter(routes: readonly HttpRoute[]) {
     const matching = routes.filter((route) => route.path === url.pathname);
     const route = matching.find((r) => r.method === method);
     if (!route) {
-      if (matching.length > 0) send(response, 405, { error: `${method} is not allowed here.` });
-      else send(response, 404, { error: 'Not found.' });
+      if (matching.length > 0) sendJson(response, 405, { error: `${method} is not allowed here.` });
+      else sendJson(response, 404, { error: 'Not found.' });
       request.resume();
       return;
     }
@@ -90,10 +90,17 @@ export function createRouter(routes: readonly HttpRoute[]) {
       const body = method === 'POST' ? await readBody(request) : {};
       const result = await route.handle({ method, url, body });
       if ('html' in result) sendHtml(response, result.status, result.html);
-      else send(response, result.status, result.json, method === 'GET' ? corsHeaders(request) : {});
+      else
+        sendJson(
+          response,
+          result.status,
+          result.json,
+          method === 'GET' ? corsHeaders(request) : {},
+        );
     } catch (error) {
-      if (error instanceof HttpInputError) send(response, 400, { error: error.message });
-      else send(response, 500, { error: error instanceof Error ? error.message : String(error) });
+      if (error instanceof HttpInputError) sendJson(response, 400, { error: error.message });
+      else
+        sendJson(response, 500, { error: error instanceof Error ? error.message : String(error) });
     }
   };
 }

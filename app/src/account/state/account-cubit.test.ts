@@ -8,6 +8,7 @@ import {
   ConnectionForcedLogoutState,
   ConnectionReconnectEvent,
   Disconnected,
+  Reconnect,
   Reconnecting,
 } from '../../connection';
 import {
@@ -153,6 +154,21 @@ describe('signing in with the stored accounts', () => {
     expect(String(loaded)).not.toContain('sandbox-token');
   });
 
+  it('signs in once while the socket is opened again at start (the language holder reconnects)', async () => {
+    await repository.setUserAccounts([alice()]);
+    await repository.switchUser('alice@example.com');
+    stack = await startConnectionStack(sandbox);
+    stack.bloc.add(new Reconnect(false, false));
+    cubit = makeCubit();
+    states = [];
+    cubit.stream.subscribe((state) => states.push(state));
+    cubit.attemptLogin();
+    await within(2_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    await advance(2_000);
+    expect(stack.sent('authorize')).toHaveLength(1);
+    expect(stack.sent('p2p_advertiser_info')).toHaveLength(1);
+  });
+
   it('the sandbox drops the socket: connected and signed in again within the watch period', async () => {
     await signedIn([alice()]);
     states.length = 0;
@@ -161,6 +177,24 @@ describe('signing in with the stored accounts', () => {
     await within(5_000, () => expect(stack.bloc.state).toBeInstanceOf(Connected));
     await within(1_500, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
     expect(kinds()).toEqual([AccountInitialState, AccountLoadingState, AccountLoadedState]);
+    expect(stack.sent('authorize')).toHaveLength(2);
+  });
+
+  it('the server down a while: reopenings follow the back-off; back up, the user is signed in again within a step', async () => {
+    await signedIn([alice()]);
+    const sockets = stack.urls.length;
+    await sandbox.stopListening();
+    try {
+      await eventually(() => expect(cubit.state).toBeInstanceOf(AccountInitialState));
+      await advance(30_000, 100);
+      // 0.5, 1, 2 and 4 s, then the connectivity check's one per 5 s.
+      expect(stack.urls.length - sockets).toBeLessThanOrEqual(10);
+      expect(stack.bloc.state).toBeInstanceOf(Reconnecting);
+    } finally {
+      await sandbox.resume();
+    }
+    await within(5_000 + 1_000 + 500, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+    expect(stack.openClients()).toHaveLength(1);
     expect(stack.sent('authorize')).toHaveLength(2);
   });
 

@@ -57,14 +57,33 @@ export interface AccountCubitServices {
   /** Identifies the user to the engagement service with the user id as decimal text. */
   readonly sendIdentifyEvent?: (userId: string) => void | Promise<void>;
   readonly liveChat?: LiveChatRegistration;
+  /** The time limits; `accountTimeLimits` by default. */
+  readonly limits?: Partial<AccountTimeLimits>;
 }
 
-const advertiserInfoLimitMs = 30_000;
-const logoutLimitMs = 6_000;
-/** How long the `authorize` that ends an earlier session may take. */
-const sessionEndLimitMs = 6_000;
+/** How long the holder's requests may take, in milliseconds. */
+export interface AccountTimeLimits {
+  /** The own advertiser record after `authorize`. */
+  readonly advertiserInfoMs: number;
+  readonly logoutMs: number;
+  /** The `authorize` that ends an earlier session. */
+  readonly sessionEndMs: number;
+}
+
+export const accountTimeLimits: AccountTimeLimits = {
+  advertiserInfoMs: 30_000,
+  logoutMs: 6_000,
+  sessionEndMs: 6_000,
+};
+
 /** Unanswered tries (time-out or lost socket) after which an earlier session is given up. */
 const sessionEndAttempts = 3;
+
+/** The default user and their accounts, as a sign-in has just read them from the store. */
+interface StoredSignIn {
+  readonly defaultUser: string | undefined;
+  readonly accounts: Account[] | undefined;
+}
 
 /** A session signed out while the socket was down, to be ended once it is back. */
 interface SessionToEnd {
@@ -116,6 +135,7 @@ function isAccountLevel(error: APIError): boolean {
  */
 export class AccountCubit extends Cubit<AccountState> {
   private readonly _services: AccountCubitServices;
+  private readonly _limits: AccountTimeLimits;
   private _subscription: Subscription | undefined;
   /**
    * Signed out while the socket was down. The socket that was signed in is gone and a new one
@@ -126,6 +146,8 @@ export class AccountCubit extends Cubit<AccountState> {
   private _endingSessions: Promise<void> | undefined;
   /** The token of an earlier session was refused; the refusal is not the current user's. */
   private _refusedInBackground = false;
+  /** A sign-in with the stored accounts waits for its `authorize` reply. */
+  private _storedSignInAuthorizing = false;
 
   constructor(
     readonly analytics: AccountAnalytics,
@@ -134,6 +156,7 @@ export class AccountCubit extends Cubit<AccountState> {
   ) {
     super(new AccountInitialState());
     this._services = services;
+    this._limits = { ...accountTimeLimits, ...services.limits };
   }
 
   get socketConnectivityService(): AccountCubitServices['socketConnectivityService'] {
@@ -175,14 +198,22 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /** Signs in with the stored accounts of the default user. */
   async login(): Promise<void> {
-    const accounts = await this._defaultUserAccounts();
+    const defaultUser = await this._accounts.getDefaultUser();
+    const accounts =
+      defaultUser === undefined ? undefined : await this._accounts.getUserAccounts(defaultUser);
     if (accounts === undefined || accounts.length === 0) {
       this.emit(new AccountInitialState());
       return;
     }
-    if (this._socketState !== SocketConnectionState.connected) return;
+    // Being opened again (the language holder reconnects at every start) counts too: the wait
+    // before `authorize` overlaps the opening, and the request goes out on the new socket.
+    const socket = this._socketState;
+    if (socket !== SocketConnectionState.connected && socket !== SocketConnectionState.connecting) {
+      return;
+    }
     this.emit(new AccountLoadingState());
-    await this._fetchAdvertiserAccount();
+    // What was just read is not read again from the encrypted store.
+    await this._fetchAdvertiserAccount({ defaultUser, accounts });
   }
 
   /** Signs in with the accounts of a sign-in redirect and stores them. */
@@ -339,26 +370,43 @@ export class AccountCubit extends Cubit<AccountState> {
     this.emit(new AccountInitialState());
   }
 
-  private async _defaultUserAccounts(): Promise<Account[] | undefined> {
-    const user = await this._accounts.getDefaultUser();
-    return user === undefined ? undefined : this._accounts.getUserAccounts(user);
+  /**
+   * Signs in with the stored accounts of the default user, one sign-in at a time until its
+   * `authorize` is answered: the socket coming up while the sign-in page's own attempt waits
+   * would otherwise send a second `authorize` and read the record twice.
+   */
+  private async _fetchAdvertiserAccount(read?: StoredSignIn): Promise<void> {
+    if (this._storedSignInAuthorizing) return;
+    this._storedSignInAuthorizing = true;
+    let handleReply: (() => Promise<void>) | undefined;
+    try {
+      handleReply = await this._authorizeStoredAccounts(read);
+    } finally {
+      this._storedSignInAuthorizing = false;
+    }
+    await handleReply?.();
   }
 
-  /** Signs in with the stored accounts of the default user. */
-  private async _fetchAdvertiserAccount(): Promise<void> {
+  /** Sends `authorize` for the stored default account; gives what follows its reply. */
+  private async _authorizeStoredAccounts(
+    read?: StoredSignIn,
+  ): Promise<(() => Promise<void>) | undefined> {
     if (this._sessionsToEnd.length > 0) await this._afterSessionsEnded(undefined);
     const store = this._accounts;
-    const defaultUser = await store.getDefaultUser();
+    const defaultUser = read ? read.defaultUser : await store.getDefaultUser();
     const defaultAccount = await store.getDefaultAccount();
-    const accounts =
-      defaultUser === undefined ? undefined : await store.getUserAccounts(defaultUser);
+    const accounts = read
+      ? read.accounts
+      : defaultUser === undefined
+        ? undefined
+        : await store.getUserAccounts(defaultUser);
     const token = getAccountToken(accounts, defaultAccount);
     const qualifying = getQnUsdAccounts(accounts);
 
     if (qualifying.length === 0 && accounts !== undefined) {
       if (accounts.length === 0) this.emit(new AccountInitialState());
       else this.emit(new AccountErrorState(nonQnUsdError(accounts)));
-      return;
+      return undefined;
     }
     // Never ask without a token. With nothing stored the state is left alone: the loading
     // state then belongs to a sign-in with new accounts that has not stored them yet. With
@@ -367,7 +415,7 @@ export class AccountCubit extends Cubit<AccountState> {
       if (accounts !== undefined) {
         this._emitRetryableError(new APIError({ type: APIErrorType.expiredAccount }));
       }
-      return;
+      return undefined;
     }
     let reply: { readonly authorize?: AccountInfo; readonly error?: unknown };
     try {
@@ -375,17 +423,16 @@ export class AccountCubit extends Cubit<AccountState> {
     } catch (error) {
       debugLog('Error on fetching authorization', error);
       this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
-      return;
+      return undefined;
     }
     const authorize = reply.authorize;
     if (authorize !== undefined && accounts !== undefined && defaultUser !== undefined) {
-      await this._handleAuthorizationResponse(authorize, accounts, defaultUser);
-      return;
+      return () => this._handleAuthorizationResponse(authorize, accounts, defaultUser);
     }
     const error = APIError.fromMap(reply.error);
     // The account-level codes have reached the connection holder, which handles them.
-    if (reply.error !== undefined && isAccountLevel(error)) return;
-    this._emitRetryableError(error);
+    if (reply.error === undefined || !isAccountLevel(error)) this._emitRetryableError(error);
+    return undefined;
   }
 
   private async _handleAuthorizationResponse(
@@ -398,7 +445,10 @@ export class AccountCubit extends Cubit<AccountState> {
       if (typeof userId === 'number' && Number.isSafeInteger(userId)) {
         await this._accounts.setDefaultUserId(userId);
       }
-      const reply = await withTimeLimit(this._api.p2pAdvertiserInfo(), advertiserInfoLimitMs);
+      const reply = await withTimeLimit(
+        this._api.p2pAdvertiserInfo(),
+        this._limits.advertiserInfoMs,
+      );
       const localCurrencyConfig = isJsonObject(authorize.local_currencies)
         ? authorize.local_currencies
         : {};
@@ -532,7 +582,7 @@ export class AccountCubit extends Cubit<AccountState> {
         this._api.call(
           new AuthorizeRequest({ authorize: entry.token, passthrough: endingSessionPassthrough }),
         ),
-        sessionEndLimitMs,
+        this._limits.sessionEndMs,
       );
     } catch (error) {
       return this._sessionEndUnanswered(entry, error);
@@ -547,7 +597,7 @@ export class AccountCubit extends Cubit<AccountState> {
     // A sign-in with the same token came meanwhile: that session is the user's again.
     if (!this._sessionsToEnd.includes(entry)) return true;
     try {
-      await withTimeLimit(this._api.logout(), logoutLimitMs);
+      await withTimeLimit(this._api.logout(), this._limits.logoutMs);
     } catch (error) {
       return this._sessionEndUnanswered(entry, error);
     }
@@ -569,7 +619,7 @@ export class AccountCubit extends Cubit<AccountState> {
 
   private async _sendLogout(): Promise<void> {
     try {
-      await withTimeLimit(this._api.logout(), logoutLimitMs);
+      await withTimeLimit(this._api.logout(), this._limits.logoutMs);
     } catch (error) {
       debugLog('timeout error during logout', error);
     }

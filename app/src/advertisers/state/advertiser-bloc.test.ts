@@ -9,8 +9,8 @@ import {
   AccountCubit,
   AccountLoadedState,
   type AccountsRepository,
+  Advertiser,
 } from '../../account';
-import { Advertiser } from '../../account/data/advertiser';
 import {
   type ConnectionErrorSink,
   Interceptor,
@@ -19,6 +19,7 @@ import {
   type SocketConnectivity,
   TessumAPIWrapper,
 } from '../../connection';
+import { advance, useStackFakeTimers, within } from '../../connection/connection-stack.fixture';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
   Analytics,
@@ -123,16 +124,18 @@ const last = () => states[states.length - 1];
 const loadedRecords = () =>
   states.filter((state) => state instanceof AdvertiserLoaded).map((state) => state.advertiser);
 
+/** Signs in on the fake clock: the wait before `authorize` passes, the requests are real. */
 async function signIn(loginId = 'QN1001'): Promise<void> {
   const token = `sandbox-token-${loginId.toLowerCase()}`;
-  await account.loginNewUser([new Account({ acct: loginId, token, cur: 'USD' })]);
-  expect(account.state).toBeInstanceOf(AccountLoadedState);
+  const signing = account.loginNewUser([new Account({ acct: loginId, token, cur: 'USD' })]);
+  await within(2_000, () => expect(account.state).toBeInstanceOf(AccountLoadedState));
+  await signing;
 }
 
-/** Signs in and waits for the live record. */
+/** Signs in and waits for the live record (its first frame is handled 500 ms later). */
 async function signedInAndLoaded(): Promise<Advertiser> {
   await signIn();
-  await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
+  await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserLoaded));
   states.length = 0;
   return (bloc.state as AdvertiserLoaded).advertiser;
 }
@@ -142,10 +145,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-// A short refresh window (500 ms in the app) keeps the tests from waiting on it.
-const refreshWindowMs = 40;
-
 beforeEach(async () => {
+  useStackFakeTimers();
   log = [];
   setDebugLogSink((entry) => log.push(entry));
   sandbox.db
@@ -191,11 +192,11 @@ beforeEach(async () => {
   firebase = new RecordingFirebaseAnalytics();
   const analytics = new Analytics(() => new ZavroRudderstack(new RecordingMethodChannel('r')));
   await analytics.init(firebase).catch(() => undefined);
-  bloc = new AdvertiserBloc(
-    account,
-    { socketConnectivity: () => socket, api: () => wrapper, analytics },
-    { refreshWindowMs },
-  );
+  bloc = new AdvertiserBloc(account, {
+    socketConnectivity: () => socket,
+    api: () => wrapper,
+    analytics,
+  });
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
 });
@@ -211,7 +212,7 @@ afterEach(async () => {
 describe('AdvertiserBloc and the live record', () => {
   it('follows the live record after sign-in and drops it with a forget at sign-out', async () => {
     await signIn();
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
+    await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserLoaded));
     const first = (last() as AdvertiserLoaded).advertiser;
     expect(first).toMatchObject({
       id: '101',
@@ -233,12 +234,12 @@ describe('AdvertiserBloc and the live record', () => {
       .prepare("UPDATE advertisers SET contact_info = 'Signal @alice' WHERE id = '101'")
       .run();
     await sandbox.controls.publish('p2p_advertiser_info:101');
-    await eventually(() =>
+    await within(1_000, () =>
       expect((last() as AdvertiserLoaded).advertiser.contactInfo).toBe('Signal @alice'),
     );
 
     await account.logout();
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserUninitialized));
+    await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserUninitialized));
     expect(sent('forget').map((request) => request.forget)).toEqual([subscription.id]);
     expect(sandbox.controls.subscriptions({ clientId, msgType: 'p2p_advertiser_info' })).toEqual(
       [],
@@ -248,7 +249,7 @@ describe('AdvertiserBloc and the live record', () => {
     const count = states.length;
     await sandbox.controls.publish('p2p_advertiser_info:101');
     bloc.add(new FetchAdvertiser());
-    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
+    await advance(600);
     expect(states).toHaveLength(count);
   });
 
@@ -258,16 +259,20 @@ describe('AdvertiserBloc and the live record', () => {
       { clientId, msgType: 'p2p_advertiser_info' },
       { error: { code: 'AdvertiserNotFound', message: 'Gone.' } },
     );
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserError));
+    await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserError));
     expect((last() as AdvertiserError).error).toMatchObject({ code: 'AdvertiserNotFound' });
   });
 
-  it('coalesces live messages and fetches that come within the refresh window into one state', async () => {
+  it('coalesces live messages and fetches that come within 500 ms into one state', async () => {
     await signedInAndLoaded();
     for (let i = 0; i < 3; i += 1) await sandbox.controls.publish('p2p_advertiser_info:101');
+    await eventually(() => expect(interceptor.liveFrames).toBe(4));
     bloc.add(new FetchAdvertiser());
-    await eventually(() => expect(states).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
+    // Within the 500 ms nothing is handled; then only the last of them, once.
+    await advance(499, 499);
+    expect(states).toHaveLength(0);
+    await within(1_000, () => expect(states).toHaveLength(1));
+    await advance(600);
     expect(states).toHaveLength(1);
     expect(last()).toBeInstanceOf(AdvertiserLoaded);
   });
@@ -278,7 +283,7 @@ describe('AdvertiserBloc and the live record', () => {
     const before = sent('p2p_advertiser_info').length;
     bloc.add(new FetchAdvertiser());
     bloc.add(new UpdateAdvertiser({ contactInfo: 'x' }));
-    await new Promise((resolve) => setTimeout(resolve, refreshWindowMs + 100));
+    await advance(600);
     expect(sent('p2p_advertiser_info')).toHaveLength(before);
     expect(sent('p2p_advertiser_update')).toEqual([]);
     expect(states).toEqual([]);
@@ -289,7 +294,7 @@ describe('AdvertiserBloc profile updates', () => {
   it.each([
     ['a live message', () => sandbox.controls.publish('p2p_advertiser_info:101')],
     ['the periodic fetch', () => bloc.add(new FetchAdvertiser())],
-  ])('an update followed within the refresh window by %s is still sent', async (_case, refresh) => {
+  ])('an update followed within 500 ms by %s is still sent', async (_case, refresh) => {
     await signedInAndLoaded();
     bloc.add(new UpdateAdvertiser({ showName: true }));
     await refresh();
@@ -300,7 +305,7 @@ describe('AdvertiserBloc profile updates', () => {
       req_id: expect.any(Number),
     });
     // The switch shows as busy, then as changed; the refresh is handled after it.
-    await eventually(() => expect(states.length).toBeGreaterThanOrEqual(3));
+    await within(1_000, () => expect(states.length).toBeGreaterThanOrEqual(3));
     expect(states[0]).toMatchObject({ isUpdating: true });
     expect(states[1]).toBeInstanceOf(AdvertiserLoaded);
     expect((states[1] as AdvertiserLoaded).advertiser.showName).toBe(true);
@@ -314,7 +319,7 @@ describe('AdvertiserBloc profile updates', () => {
     bloc.add(new UpdateAdvertiser({ isListed: false }));
     await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
     expect(sent('p2p_advertiser_update')[0]).toMatchObject({ is_listed: 0 });
-    await eventually(() => expect(loadedRecords().at(-1)?.isListed).toBe(false));
+    await within(1_000, () => expect(loadedRecords().at(-1)?.isListed).toBe(false));
     expect(firebase.calls).toContainEqual({
       kind: 'logEvent',
       name: 'advertiser_listing_status',
@@ -347,7 +352,7 @@ describe('AdvertiserBloc profile updates', () => {
     expect((account.state as AccountLoadedState).advertiserInfo?.contactInfo).toBe('Signal @alice');
     // The new account state renews the subscription: the old one is forgotten, a new one opened.
     await eventually(() => expect(sent('forget')).toHaveLength(1));
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
+    await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserLoaded));
     expect((last() as AdvertiserLoaded).advertiser.contactInfo).toBe('Signal @alice');
     expect(
       sandbox.controls.subscriptions({ clientId, msgType: 'p2p_advertiser_info' }),
@@ -362,7 +367,7 @@ describe('AdvertiserBloc profile updates', () => {
 
     states.length = 0;
     bloc.add(new UpdateAdvertiser({ upgradeLimits: 1 }));
-    await eventually(() => expect(states.length).toBeGreaterThanOrEqual(2));
+    await within(1_000, () => expect(states.length).toBeGreaterThanOrEqual(2));
     expect(states[0]).toMatchObject({ isNotEligibleForUpgrade: true, isUpdating: false });
     expect((states[0] as AdvertiserLoaded).advertiser.dailyBuyLimit).toBe('5000.00');
     expect(states[1]).toMatchObject({ isNotEligibleForUpgrade: false });
@@ -378,31 +383,15 @@ describe('AdvertiserBloc profile updates', () => {
 
   it('sends nothing unless the record is loaded', async () => {
     bloc.add(new UpdateAdvertiser({ showName: true }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await advance(600);
     expect(sent('p2p_advertiser_update')).toEqual([]);
     expect(states).toEqual([]);
   });
 });
 
 describe('AdvertiserBloc timers', () => {
-  const fake = () =>
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
-
-  /** Signs in on the fake clock: the sign-in's 1 s wait, then the live record's 500 ms. */
-  async function signInOnFakeClock(): Promise<void> {
-    const signing = signIn();
-    await vi.advanceTimersByTimeAsync(1000);
-    await signing;
-    await eventually(() => expect(interceptor.liveFrames).toBe(1));
-    await vi.advanceTimersByTimeAsync(500);
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
-  }
-
   it('fetches the own record every 15 s while signed in', async () => {
-    fake();
-    await signInOnFakeClock();
+    await signedInAndLoaded();
     const fetches = () => sent('p2p_advertiser_info').filter((r) => r.subscribe === undefined);
     const before = fetches().length;
     states.length = 0;
@@ -416,13 +405,12 @@ describe('AdvertiserBloc timers', () => {
   });
 
   it('an update without an answer in 10 s leaves the record uninitialised', async () => {
-    fake();
-    await signInOnFakeClock();
+    await signedInAndLoaded();
     sandbox.controls.holdNext('p2p_advertiser_update');
     bloc.add(new UpdateAdvertiser({ contactInfo: 'never answered' }));
     await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(last()).toBeInstanceOf(AdvertiserLoaded);
+    expect(bloc.state).toBeInstanceOf(AdvertiserLoaded);
     await vi.advanceTimersByTimeAsync(1);
     await eventually(() => expect(last()).toBeInstanceOf(AdvertiserUninitialized));
   });

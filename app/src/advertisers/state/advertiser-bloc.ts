@@ -72,20 +72,34 @@ export interface AdvertiserServices {
   readonly analytics?: Analytics;
 }
 
+/** The holder's fixed waits and time limits, in milliseconds. */
+export interface AdvertiserDelays {
+  /** Reads and live updates within this time are coalesced into the last one. */
+  readonly refreshDebounceMs: number;
+  /** The period of the own record's fetch. */
+  readonly periodicFetchMs: number;
+  readonly fetchTimeoutMs: number;
+  readonly updateTimeoutMs: number;
+  /** How long ending the live record may take. */
+  readonly forgetTimeoutMs: number;
+}
+
+export const advertiserDelays: AdvertiserDelays = {
+  refreshDebounceMs: 500,
+  periodicFetchMs: 15_000,
+  fetchTimeoutMs: 5_000,
+  updateTimeoutMs: 10_000,
+  forgetTimeoutMs: 15_000,
+};
+
 export interface AdvertiserBlocOptions {
   /** The advertiser whose record is followed live; the user's own when absent. */
   readonly advertiserId?: string;
   /** Whether the record is also fetched every 15 s; true by default. */
   readonly isPeriodic?: boolean;
-  /** The window in which refreshes are taken together; `advertiserRefreshDebounceMs` by default. */
-  readonly refreshWindowMs?: number;
+  /** The waits and time limits; `advertiserDelays` by default. */
+  readonly delays?: Partial<AdvertiserDelays>;
 }
-
-export const advertiserRefreshDebounceMs = 500;
-export const advertiserPeriodicFetchMs = 15_000;
-const fetchTimeoutMs = 5_000;
-const updateTimeoutMs = 10_000;
-const forgetTimeoutMs = 15_000;
 
 function hasError(reply: ReplyMap): boolean {
   return reply.error !== undefined && reply.error !== null;
@@ -133,6 +147,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private _periodicTimer: ReturnType<typeof setInterval> | undefined;
   private _accountSteps: Promise<void> = Promise.resolve();
   private readonly _accountListener: Subscription;
+  private readonly _delays: AdvertiserDelays;
 
   constructor(
     readonly accountCubit: AdvertiserAccountFeed,
@@ -145,10 +160,11 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     this._analytics = services.analytics;
     this.advertiserId = options.advertiserId;
     this.isPeriodic = options.isPeriodic ?? true;
+    this._delays = { ...advertiserDelays, ...options.delays };
     this.on(
       AdvertiserEvent,
       (event, emit) => this._mapEventToState(event, emit),
-      coalesceRefreshes(options.refreshWindowMs ?? advertiserRefreshDebounceMs),
+      coalesceRefreshes(this._delays.refreshDebounceMs),
     );
     this._accountListener = concat(of(accountCubit.state), accountCubit.stream).subscribe(
       (state) => {
@@ -211,7 +227,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (this._periodicTimer !== undefined) return;
     this._periodicTimer = setInterval(
       () => this.add(new FetchAdvertiser()),
-      advertiserPeriodicFetchMs,
+      this._delays.periodicFetchMs,
     );
   }
 
@@ -230,7 +246,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (id === undefined) return;
     try {
       if (this._socket.isSocketConnected) {
-        await withTimeLimit(this._api.unsubscribe(id), forgetTimeoutMs);
+        await withTimeLimit(this._api.unsubscribe(id), this._delays.forgetTimeoutMs);
       }
       this._subscriptionId = undefined;
       const socket = this._socket.currentSocketConnectionState;
@@ -264,7 +280,10 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (!this._socket.isSocketConnected || !this.accountCubit.isAccountLoaded) return;
     let reply: ReplyMap;
     try {
-      reply = await withTimeLimit(this._api.call(new P2pAdvertiserInfoRequest()), fetchTimeoutMs);
+      reply = await withTimeLimit(
+        this._api.call(new P2pAdvertiserInfoRequest()),
+        this._delays.fetchTimeoutMs,
+      );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
@@ -295,7 +314,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
             upgradeLimits,
           }),
         ),
-        updateTimeoutMs,
+        this._delays.updateTimeoutMs,
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;

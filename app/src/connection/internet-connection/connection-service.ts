@@ -9,7 +9,11 @@ import { isUsableNetwork, type NetworkKind, type NetworkSource } from './network
 export interface WatchedConnection {
   readonly state: ZavroConnectionState;
   readonly api: Pick<TessumAPIWrapper, 'ping'>;
-  connectToWebSocket(): Promise<void>;
+  /**
+   * Opens the socket for a check made while not connected, unless one was opened so lately
+   * that the check's ping is its first chance to answer (`ZavroConnectionBloc`).
+   */
+  connectForCheck(): Promise<void>;
 }
 
 /** What the watch reads of the app's lifecycle (the lifecycle service). */
@@ -20,10 +24,11 @@ export interface LifecycleReader {
 export interface ConnectionServiceOptions {
   readonly network: NetworkSource;
   readonly lifecycle: LifecycleReader;
+  /** The period of the check; 5 s (tests shorten it). */
+  readonly checkPeriodMs?: number;
+  /** How long a check's ping may take; 5 s. */
+  readonly pingLimitMs?: number;
 }
-
-const checkPeriodMs = 5_000;
-const pingLimitMs = 5_000;
 
 /**
  * Keeps one online flag: every 5 s and at each change of network it checks that the trading
@@ -38,10 +43,14 @@ export class ConnectionService {
   private _connectionBloc: WatchedConnection | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _stopListening: (() => void) | undefined;
+  readonly checkPeriodMs: number;
+  private readonly _pingLimitMs: number;
 
   constructor(options: ConnectionServiceOptions) {
     this._network = options.network;
     this._lifecycle = options.lifecycle;
+    this.checkPeriodMs = options.checkPeriodMs ?? 5_000;
+    this._pingLimitMs = options.pingLimitMs ?? 5_000;
   }
 
   get isOnline(): boolean {
@@ -53,7 +62,11 @@ export class ConnectionService {
     return this._changes.asObservable();
   }
 
-  /** Starts the watch: one look at the network, then its changes and the periodic check. */
+  /**
+   * Starts the watch: one look at the network, then its changes and the periodic check. The
+   * first check runs at once: nothing else brings the first frame, and a web page hears of no
+   * change of network at start.
+   */
   async initialize(connectionBloc: WatchedConnection): Promise<void> {
     this._connectionBloc = connectionBloc;
     await this._network.current();
@@ -62,6 +75,7 @@ export class ConnectionService {
       void this._checkConnection(kind);
     });
     this._startConnectivityTimer();
+    this._checkInBackground();
   }
 
   /** Looks at the network now; resolves with the online flag. */
@@ -79,11 +93,13 @@ export class ConnectionService {
 
   private _startConnectivityTimer(): void {
     if (this._timer !== undefined) return;
-    this._timer = setInterval(() => {
-      this.checkConnectivity().catch((error: unknown) =>
-        debugLog('Connectivity check failed', error),
-      );
-    }, checkPeriodMs);
+    this._timer = setInterval(() => this._checkInBackground(), this.checkPeriodMs);
+  }
+
+  private _checkInBackground(): void {
+    this.checkConnectivity().catch((error: unknown) =>
+      debugLog('Connectivity check failed', error),
+    );
   }
 
   private async _checkConnection(kind: NetworkKind): Promise<boolean> {
@@ -91,7 +107,7 @@ export class ConnectionService {
     const before = this._isOnline;
     const connection = this._connectionBloc;
     if (isUsableNetwork(kind) && connection !== undefined) {
-      if (!(connection.state instanceof Connected)) await connection.connectToWebSocket();
+      if (!(connection.state instanceof Connected)) await connection.connectForCheck();
       this._isOnline = await this._ping(connection);
     } else if (!isUsableNetwork(kind)) {
       this._isOnline = false;
@@ -103,7 +119,7 @@ export class ConnectionService {
   /** True on "pong", false on any other answer; a lost or late answer leaves the flag. */
   private async _ping(connection: WatchedConnection): Promise<boolean> {
     try {
-      const reply = await withTimeLimit(connection.api.ping(), pingLimitMs);
+      const reply = await withTimeLimit(connection.api.ping(), this._pingLimitMs);
       return reply.ping === 'pong';
     } catch (error) {
       if (isProgrammingError(error)) throw error;

@@ -50,6 +50,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+/** The chat token the sandbox signs for alice. */
+const chatTokenOfAlice = () => sandbox.controls.chatRelay.credentials('QN1001').token;
+
 const signIn = () =>
   opened.wrapper.call(new AuthorizeRequest({ authorize: 'sandbox-token-qn1001' }));
 const tokenRequests = () => sentBy(sandbox, opened.clientId(), 'service_token');
@@ -68,7 +71,7 @@ describe('ServiceBloc', () => {
     expect(tokenRequests()).toEqual([
       expect.objectContaining({ service_token: 1, service: 'sendbird' }),
     ]);
-    expect(bloc.state).toEqual(new ServiceLoaded('sandbox-chat-token-QN1001', 'sandbox-chat-app'));
+    expect(bloc.state).toEqual(new ServiceLoaded(chatTokenOfAlice(), 'sandbox-chat-app'));
     expect(String(bloc.state)).toBe('ServiceLoaded');
     expect(String(new FetchServiceInfo(ServiceType.sendbird))).toBe(
       'FetchToken for ServiceType.sendbird',
@@ -84,7 +87,7 @@ describe('ServiceBloc', () => {
     await advance(50, 50);
     await eventually(() => expect(tokenRequests()).toHaveLength(2));
     await settle();
-    expect(states).toEqual([new ServiceLoaded('sandbox-chat-token-QN1001', 'sandbox-chat-app')]);
+    expect(states).toEqual([new ServiceLoaded(chatTokenOfAlice(), 'sandbox-chat-app')]);
   });
 
   it('while the socket is disconnected nothing is sent and the state goes back to initial', async () => {

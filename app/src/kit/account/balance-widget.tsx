@@ -1,5 +1,5 @@
 import type { Color, TextStyle } from '@zavro/theme';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../views';
 import usd from './assets/ic-usd.svg?url';
 
@@ -79,9 +79,14 @@ export function BalanceWidget({
     };
   }, [text, iconPath, duration]);
 
-  useLayoutEffect(() => {
-    const element = measure.current;
-    if (element) setWidth(shown.text === '' ? 0 : element.scrollWidth || undefined);
+  // Measured in the next frame, when the browser lays the page out anyway: read at once, the
+  // width would force a layout of the whole page in the middle of its first render.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const element = measure.current;
+      if (element) setWidth(shown.text === '' ? 0 : element.scrollWidth || undefined);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [shown.text]);
 
   const fade = shown.phase === 'out' ? 0 : 1;

@@ -55,13 +55,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(route?: string) {
+function show(route?: string, current?: string) {
   const view = render(
     <LocalizationProvider>
       <input aria-label="amount" />
       <ConnectivityWatcher
         ignoredRoutes={ignoredRoutes}
         routeChanges={routes}
+        currentRoute={current === undefined ? undefined : () => current}
         connectionBloc={connection}
         accountCubit={account}
       />
@@ -210,5 +211,18 @@ describe('ConnectivityWatcher', () => {
     account = new Holder<AccountState>(new AccountInitialState());
     show();
     expect(isDimmed()).toBe(true);
+  });
+
+  it('built over the sign-in page, its first frame is clear and keeps the focus', () => {
+    account = new Holder<AccountState>(new AccountLoadingState());
+    connection = new Holder<ZavroConnectionState>(new InitialZavroConnectionState());
+    const focused = document.createElement('input');
+    document.body.append(focused);
+    focused.focus();
+    show(undefined, 'login');
+    expect(isDimmed()).toBe(false);
+    expect(layer()?.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(document.activeElement).toBe(focused);
+    focused.remove();
   });
 });

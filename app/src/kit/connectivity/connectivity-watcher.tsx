@@ -20,6 +20,11 @@ export interface ConnectivityWatcherProps {
   readonly ignoredRoutes: readonly string[];
   /** The routes that come on top of the root navigator. */
   readonly routeChanges: Observable<{ readonly name?: string }>;
+  /**
+   * The name of the route on top when the layer is first built ("" when none): the layer is
+   * inserted after the first route came on top, and its first frame must know it.
+   */
+  readonly currentRoute?: () => string;
   readonly connectionBloc: BlocBase<ZavroConnectionState>;
   readonly accountCubit: BlocBase<AccountState>;
 }
@@ -55,11 +60,12 @@ const clear = 'rgba(0, 0, 0, 0)';
 export function ConnectivityWatcher({
   ignoredRoutes,
   routeChanges,
+  currentRoute,
   connectionBloc,
   accountCubit,
 }: ConnectivityWatcherProps) {
   const texts = useLocalization();
-  const [route, setRoute] = useState<string | undefined>(undefined);
+  const [route, setRoute] = useState<string | undefined>(() => currentRoute?.() || undefined);
   useEffect(() => {
     const subscription = routeChanges.subscribe((next) => setRoute(next.name ?? ''));
     return () => subscription.unsubscribe();

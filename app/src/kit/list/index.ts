@@ -6,6 +6,7 @@ export {
   type PageFetcher,
   ScrollController,
 } from './list-builder-state';
+export { firstItemsShownAtOnce, useProgressiveCount } from './progressive-count';
 export {
   RefreshIndicator,
   type RefreshIndicatorProps,

@@ -33,12 +33,11 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
     return Advert.fromJson(payload);
   }
 
-  /** The live subscription's request: the advert with the user's limits applied. */
+  /**
+   * The live subscription's request: the advert with the user's limits applied. Its
+   * "subscribe" is left to the API client, which adds it to every subscription.
+   */
   subscriptionRequest(): P2pAdvertInfoRequest {
-    return new P2pAdvertInfoRequest({
-      id: this.advertId,
-      subscribe: true,
-      useClientLimits: true,
-    });
+    return new P2pAdvertInfoRequest({ id: this.advertId, useClientLimits: true });
   }
 }

@@ -61,6 +61,8 @@ describe('AdvertDetailsCubit', () => {
     expect(read).toMatchObject({ id: '3004', use_client_limits: 1 });
     expect(read).not.toHaveProperty('subscribe');
     expect(live).toMatchObject({ id: '3004', use_client_limits: 1, subscribe: 1 });
+    // The client's own "subscribe", written last: the record leaves it unset.
+    expect(Object.keys(live).at(-1)).toBe('subscribe');
     expect(cubit.state.data?.id).toBe('3004');
 
     setDescription('3004', 'Changed while you looked');

@@ -84,6 +84,7 @@ export function AppRoot({
         key="connectivity"
         ignoredRoutes={connectivityIgnoredRoutes}
         routeChanges={Navigation.onChange}
+        currentRoute={() => Navigation.activeScreen.value}
         connectionBloc={holders.connectionBloc}
         accountCubit={holders.accountCubit}
       />,

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { AccountManager, type AccountManagerNavigation } from '../../kit';
 import { DeepLinkService } from '../deeplink';
 import { Settings } from '../dev-settings';
@@ -8,12 +8,17 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
 import { RouteNames } from '../navigation/route-names';
 import { serviceRegistry } from '../registry';
+import { preloadable } from '../views/preloadable';
 
-// The main page is loaded when first opened, in a chunk of its own (the sign-in page and the
-// developer settings it opens come with the first load).
-const MainPage = lazy(() =>
-  import('../main-page/main-page').then((module) => ({ default: module.MainPage })),
+// The main page is in a chunk of its own (the sign-in page and the developer settings it
+// opens come with the first load), fetched once a sign-in is under way.
+const mainPage = preloadable(() =>
+  import('../main-page/main-page').then((module) => module.MainPage),
 );
+const MainPage = mainPage.Component;
+
+/** Fetches the main page's chunk (and with it its first tab's) ahead of its first showing. */
+export const preloadMainPage = (): Promise<void> => mainPage.preload();
 
 function MainPageLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;

@@ -15,12 +15,10 @@ import {
   type AccountState,
 } from '../../account';
 import {
-  Connected,
   InitialZavroConnectionState,
   languageReconnection,
   SocketConnectionState,
-  type SocketConnectivity,
-  type TessumAPIWrapper,
+  SocketConnectivity,
   ZavroConnectionEvent,
   type ZavroConnectionState,
 } from '../../connection';
@@ -49,9 +47,6 @@ class TestConnection extends Bloc<ZavroConnectionEvent, ZavroConnectionState> {
     super(new InitialZavroConnectionState());
     // The language holder asks for a reconnect at start; nothing to do here.
     this.on(ZavroConnectionEvent, () => undefined);
-  }
-  connect(): void {
-    this.emit(new Connected({} as TessumAPIWrapper));
   }
 }
 
@@ -85,6 +80,7 @@ async function setUp() {
   const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
   const accounts = new AccountRepositoryImpl(preferences, secure, new LocalStorageUtils(secure));
   const connection = new TestConnection();
+  const socket = new Subject<SocketConnectivity>();
   const accountCubit = new TestAccountCubit(
     {
       logLoginEvent: async () => undefined,
@@ -152,7 +148,7 @@ async function setUp() {
       loginHelper={helper}
       languages={() => languages}
       accountCubit={accountCubit}
-      connection={connection}
+      socketConnectivity={{ stream: socket }}
       languageBloc={languageBloc}
     />
   );
@@ -172,7 +168,7 @@ async function setUp() {
   return {
     accounts,
     secure,
-    connection,
+    socket,
     accountCubit,
     links,
     attempt,
@@ -207,22 +203,47 @@ describe('LoginPage', () => {
     expect(url.searchParams.get('l')).toBe('en');
   });
 
-  it('signs in from the launch redirect once the socket is up, and only once', async () => {
-    const first = await setUp();
-    const { connection, accountCubit, links, attempt, navigator, loginNewUser } = first;
+  it('from the launch redirect it stays busy, signs in once the socket and the account holder let it, and only once', async () => {
+    const { socket, accountCubit, links, attempt, navigator, loginNewUser } = await setUp();
+    // The first page's sign-in with (no) stored accounts has ended.
+    await waitFor(() => expect(signInButton()).not.toBeNull());
     const state = attempt.start();
     links.setInitialLink(`${webRedirect}?acct1=QN1004&token1=t4&cur1=EUR&state=${state}`);
+    // Every time the page showed its button, from its opening on.
+    let buttonShown = 0;
+    const watch = new MutationObserver(() => {
+      if (signInButton()) buttonShown += 1;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    // The page's own sign-in with stored accounts is still reading them.
+    const storedSignIn = vi
+      .spyOn(accountCubit, 'login')
+      .mockImplementation(() => new Promise<void>(() => undefined));
     // Opened again for the launch link: the first page has not looked at it yet.
     act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
+    expect(signInButton()).toBeNull();
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    // The redirect is taken (its sign-in attempt ends) and its accounts wait their turn.
+    await waitFor(() => expect(attempt.isUnderWay()).toBe(false));
+    await act(async () => undefined);
     expect(loginNewUser).not.toHaveBeenCalled();
 
-    act(() => connection.connect());
+    // The socket is being opened again when the other sign-in ends.
+    act(() => socket.next(SocketConnectivity.connecting));
+    expect(accountCubit.state).toBeInstanceOf(AccountLoadingState);
+    act(() => accountCubit.set(new AccountInitialState()));
+    storedSignIn.mockRestore();
+    await act(async () => undefined);
+    expect(loginNewUser).not.toHaveBeenCalled();
+    expect(buttonShown).toBe(0);
+
+    act(() => socket.next(SocketConnectivity.connected));
     await waitFor(() => expect(loginNewUser).toHaveBeenCalledTimes(1));
     expect(loginNewUser.mock.calls[0][0].map((a) => [a.acct, a.cur])).toEqual([['QN1004', 'EUR']]);
-    // No qualifying account: the error clears the spinner.
+    // No qualifying account: the error ends the sign-in and clears the spinner.
     await waitFor(() => expect(signInButton()).not.toBeNull());
     expect(accountCubit.state).toBeInstanceOf(AccountErrorState);
+    watch.disconnect();
 
     // After a sign-out the page opens again and finds the launch link used.
     act(() => accountCubit.set(new AccountLogoutState()));
@@ -233,10 +254,9 @@ describe('LoginPage', () => {
   });
 
   it('refuses a launch redirect when no sign-in was started', async () => {
-    const { connection, links, navigator, loginNewUser } = await setUp();
+    const { links, navigator, loginNewUser } = await setUp();
     links.setInitialLink(`${webRedirect}?acct1=QN1&token1=planted&cur1=USD`);
     act(() => void navigator.pushNamedAndRemoveUntil('login', () => false));
-    act(() => connection.connect());
     await waitFor(() => expect(signInButton()).not.toBeNull());
     await act(async () => undefined);
     expect(loginNewUser).not.toHaveBeenCalled();

@@ -13,7 +13,11 @@ import {
   AccountResetState,
   type AccountState,
 } from '../../account';
-import { Connected, ZavroConnectionBloc, type ZavroConnectionState } from '../../connection';
+import {
+  SocketConnectionState,
+  SocketConnectivity,
+  SocketConnectivityService,
+} from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
 import { flagImage, LoadingIndicator, OverlayManager, openLanguageSelector } from '../../kit';
@@ -48,11 +52,8 @@ export interface LoginPageProps {
 
 export interface LoginPageViewProps extends LoginPageProps {
   accountCubit: AccountCubit;
-  /** The connection holder's states (`ZavroConnectionBloc`). */
-  connection: {
-    readonly state: ZavroConnectionState;
-    readonly stream: Observable<ZavroConnectionState>;
-  };
+  /** The socket's connectivity (`SocketConnectivityService`): its later values. */
+  socketConnectivity: { readonly stream: Observable<SocketConnectivity> };
   languageBloc: LanguageBloc;
 }
 
@@ -63,13 +64,13 @@ export interface LoginPageViewProps extends LoginPageProps {
  */
 export function LoginPage(props: LoginPageProps) {
   const accountCubit = useBloc(AccountCubit);
-  const connection = useBloc(ZavroConnectionBloc);
   const languageBloc = useBloc(LanguageBloc);
+  const [socketConnectivity] = useState(() => serviceRegistry.get(SocketConnectivityService));
   return (
     <LoginPageView
       {...props}
       accountCubit={accountCubit}
-      connection={connection}
+      socketConnectivity={socketConnectivity}
       languageBloc={languageBloc}
     />
   );
@@ -80,38 +81,49 @@ export function LoginPageView({
   loginHelper,
   languages = () => serviceRegistry.get(Languages),
   accountCubit,
-  connection,
+  socketConnectivity,
   languageBloc,
 }: LoginPageViewProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const navigator = useNavigator();
   const language = useBlocState(languageBloc, (state) => state.language);
-  const [busy, setBusy] = useState(false);
+  const [busyByState, setBusy] = useState(false);
+  // Held busy whatever the account states say: while the launch link is read (it may be the
+  // redirect back from the authorisation page), and while a redirect's accounts wait for their
+  // turn. The sign-in with stored accounts that the page starts ends without them, and must
+  // not show the button in between.
+  const [readingLaunchLink, setReadingLaunchLink] = useState(true);
+  const [handingOver, setHandingOver] = useState(false);
+  const busy = busyByState || readingLaunchLink || handingOver;
   const [helper] = useState(() => loginHelper ?? serviceRegistry.get(LoginHelper));
   const mounted = useRef(false);
   const started = useRef(false);
   const waitForConnection = useRef<Subscription | undefined>(undefined);
 
-  // Hands the redirect's accounts to the account holder once the socket is up and no other
-  // sign-in is running.
+  // Hands the redirect's accounts to the account holder once the socket counts as connected
+  // (it does from the start) and no other sign-in is running: one still loading is waited for.
   const onAccountsFetched = (accounts: Account[]) => {
     if (!mounted.current || accounts.length === 0) return;
     setBusy(true);
+    setHandingOver(true);
     waitForConnection.current?.unsubscribe();
     waitForConnection.current = combineLatest([
-      concat(of(connection.state), connection.stream),
+      concat(of(SocketConnectivity.connected), socketConnectivity.stream),
       concat(of(accountCubit.state), accountCubit.stream),
     ])
       .pipe(
         filter(
           ([socket, account]) =>
-            socket instanceof Connected && !(account instanceof AccountLoadingState),
+            socket.state === SocketConnectionState.connected &&
+            !(account instanceof AccountLoadingState),
         ),
         first(),
       )
       .subscribe(() => {
         waitForConnection.current = undefined;
+        // The sign-in emits its loading state at once: the page stays busy on its states now.
+        setHandingOver(false);
         accountCubit
           .loginNewUser(accounts)
           .catch((error: unknown) => debugLog('Sign-in with the new accounts failed', error));
@@ -134,7 +146,11 @@ export function LoginPageView({
       void (async () => {
         const link = await helper.takeNewLaunchLink();
         if (link !== undefined) await helper.onUrlChanged(link, handOver);
-      })().catch((error: unknown) => debugLog('The launch link could not be used', error));
+      })()
+        .catch((error: unknown) => debugLog('The launch link could not be used', error))
+        .finally(() => {
+          if (mounted.current) setReadingLaunchLink(false);
+        });
     }
     // The current state first; once loaded, every route is replaced by the main page.
     let moved = false;

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
@@ -22,6 +22,7 @@ import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
+import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import {
   AppBottomNavigationBarItem,
@@ -34,10 +35,12 @@ import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-ma
 import '../views/shell.css';
 import './main-page.css';
 
-// The market comes in a chunk of its own, loaded with the Buy/Sell tab.
-const BuySellPage = lazy(() =>
-  import('../market-host/market-pages').then((module) => ({ default: module.BuySellTabPage })),
+// The market comes in a chunk of its own, fetched as soon as the main page's chunk is in.
+const buySellPage = preloadable(() =>
+  import('../market-host/market-pages').then((module) => module.BuySellTabPage),
 );
+const BuySellPage = buySellPage.Component;
+buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;

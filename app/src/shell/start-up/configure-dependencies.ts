@@ -1,9 +1,11 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
+import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
   CapacitorPreferencesBackend,
   ChatRepositoryImpl,
+  CleverTapHelper,
   ConfigurationRepositoryImpl,
   DeviceInfoService,
   debugLog,
@@ -14,6 +16,8 @@ import {
   LocalStorageUtils,
   type PreferencesBackend,
   PreferencesStore,
+  PushNotificationHelper,
+  RelayPushMessaging,
   SecureStorageService,
   type SecureStore,
 } from '../../core';
@@ -64,11 +68,7 @@ export async function documentsAddress(registry: ServiceRegistry): Promise<strin
  * registered. Start-up logs them; each line goes when its service is registered.
  */
 export const registrationsNotBuiltYet: readonly string[] = [
-  'CleverTapHelper (singleton, before DeepLinkService)',
   'LiveChatService (singleton, after the secure store)',
-  'PushNotificationHelper (lazy, after LocalStorageUtils)',
-  'SendBirdService (lazy, after PushNotificationHelper)',
-  'SendbirdHelper (lazy, after SendBirdService)',
   'PoaService (async, after LoginHelper)',
   'PotService (lazy, after PoaService)',
 ];
@@ -82,8 +82,9 @@ export function configureDependencies(
   overrides: DependencyOverrides = {},
 ): ServiceRegistry {
   const r = registry;
-  // 1: the browsers of sign-in (made on first use); 2: CleverTap, not built yet.
+  // 1: the browsers of sign-in (made on first use); 2: the engagement service.
   r.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
+  r.registerSingleton(CleverTapHelper, new CleverTapHelper());
   // 3: the deep-link listener, its gate closed.
   const links = overrides.appLinks?.() ?? PlatformAppLinks.instance();
   r.registerSingleton(DeepLinkService, new DeepLinkService(links));
@@ -114,7 +115,40 @@ export function configureDependencies(
     LocalStorageUtils,
     () => new LocalStorageUtils(r.get(ServiceTokens.secureStore)),
   );
-  // 11-13: push token and hosted chat: not built yet.
+  // 11: the push token, over the push service beside the trading API (its socket opens on
+  // first use and closes with the registry).
+  r.registerLazySingleton(
+    ServiceTokens.pushMessaging,
+    () =>
+      new RelayPushMessaging({
+        baseUrl: () => documentsAddress(r),
+        store: r.get(ServiceTokens.secureStore),
+        createWebSocket: overrides.createWebSocket,
+      }),
+    { dispose: (messaging) => messaging.close() },
+  );
+  r.registerLazySingleton(
+    PushNotificationHelper,
+    () => new PushNotificationHelper(r.get(ServiceTokens.pushMessaging)),
+  );
+  // 12-13: the chat service, set up with its application id once the service token is loaded.
+  r.registerLazySingleton(
+    SendBirdService,
+    () =>
+      new SendBirdService({
+        baseUrl: () => documentsAddress(r),
+        createWebSocket: overrides.createWebSocket,
+      }),
+    {
+      dispose: async (service) => {
+        await service.disconnect();
+      },
+    },
+  );
+  r.registerLazySingleton(
+    SendbirdHelper,
+    () => new SendbirdHelper(r.get(SendBirdService), r.get(PushNotificationHelper)),
+  );
   // 14: the plain preferences, obtained once and shared by every repository.
   r.registerLazySingletonAsync(ServiceTokens.preferences, () =>
     PreferencesStore.open(overrides.preferencesBackend?.() ?? new CapacitorPreferencesBackend()),

@@ -58,29 +58,6 @@ export class RecordingCrashReporting implements CrashReporting {
   }
 }
 
-/** A push message as the background handler gets it. */
-export type PushMessage = Readonly<Record<string, unknown>>;
-
-export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
-
-/** Push messaging: where the background handler is installed. */
-export interface PushMessaging {
-  onBackgroundMessage(handler: BackgroundPushHandler): void;
-}
-
-export class RecordingPushMessaging implements PushMessaging {
-  backgroundHandler: BackgroundPushHandler | undefined;
-
-  onBackgroundMessage(handler: BackgroundPushHandler): void {
-    this.backgroundHandler = handler;
-  }
-}
-
-/** The engagement service's debug level, set through its helper. */
-export interface CleverTapDebugLevel {
-  setDebugLevel(level: number): void;
-}
-
 /** The system bars and the screen orientation. */
 export interface SystemChrome {
   styleSystemBars(style: SystemBarsStyle): void;

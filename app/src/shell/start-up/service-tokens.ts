@@ -7,6 +7,7 @@ import type {
   FilterRepository,
   LanguageRepository,
   PreferencesStore,
+  PushMessaging,
   SecureStore,
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
@@ -25,6 +26,8 @@ export const ServiceTokens = {
   preferences: new ServiceToken<PreferencesStore>('PreferencesStore'),
   remoteConfig: new ServiceToken<RemoteConfig>('RemoteConfig'),
   secureStore: new ServiceToken<SecureStore>('SecureStore'),
+  /** The push-messaging service (the sandbox's push relay), below the push-token helper. */
+  pushMessaging: new ServiceToken<PushMessaging & { close(): void }>('PushMessaging'),
   accountsRepository: new ServiceToken<AccountsRepository>('AccountsRepository'),
   chatRepository: new ServiceToken<ChatRepository>('ChatRepository'),
   configurationRepository: new ServiceToken<ConfigurationRepository>('ConfigurationRepository'),

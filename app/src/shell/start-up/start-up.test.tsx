@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { AccountBalanceBloc, AccountCubit } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
+import { SendBirdService, SendbirdHelper } from '../../chat';
 import {
   ServerTimeBloc,
   ServiceBloc,
@@ -21,6 +22,7 @@ import {
   Env,
   MemoryPreferencesBackend,
   MemorySecureStore,
+  PushNotificationHelper,
   setDebugLogSink,
   WebsiteStatusCubit,
 } from '../../core';
@@ -136,7 +138,7 @@ describe('start-up', () => {
       'Start-up: services registered',
       'Start-up: services ready',
       'Start-up: Firebase started',
-      'Start-up: CleverTap debug level not set: CleverTapHelper is not built yet',
+      'Start-up: CleverTap debug level set',
       'Start-up: environment loaded',
       'Start-up: background push handler installed',
       'Start-up: crash reporting on',
@@ -237,7 +239,11 @@ describe('start-up', () => {
     await market.close();
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
-    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 7');
+    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 3');
+    // One chat service for every user of it; the helper works over that one.
+    expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
+    expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
+    expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
   });
 
   it('logs every state change of every holder, and nothing of events', async () => {

@@ -1,10 +1,25 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
 import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
+import { concat, first, of } from 'rxjs';
+import { AccountLoadedState, AccountLoadingState } from '../../account';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
-import { Analytics, type BaseEnv, debugLog, Env, ZavroDatadog } from '../../core';
+import {
+  Analytics,
+  type BaseEnv,
+  CleverTapHelper,
+  debugLog,
+  Env,
+  type PushMessaging,
+  ZavroDatadog,
+} from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { textForm } from '../../l10n';
 import { AppRoot } from '../app/app-root';
+import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -15,14 +30,11 @@ import {
 } from './configure-dependencies';
 import { hookUncaughtErrors, type ToolkitErrorCallback, toolkitErrorCallback } from './error-hooks';
 import {
-  type CleverTapDebugLevel,
   type CrashReporting,
   type FirebaseApp,
   type FirebasePlatform,
-  type PushMessaging,
   RecordingCrashReporting,
   RecordingFirebase,
-  RecordingPushMessaging,
   type SystemChrome,
   WebSystemChrome,
 } from './outside-services';
@@ -42,9 +54,10 @@ export interface StartUpOptions {
   readonly dependencies?: DependencyOverrides;
   readonly firebase?: FirebasePlatform;
   readonly crashReporting?: CrashReporting;
-  readonly pushMessaging?: PushMessaging;
-  /** The engagement service's helper; not built yet, so nothing is set without it. */
-  readonly cleverTap?: CleverTapDebugLevel;
+  /** Where the background push handler is installed (the registry's push messaging). */
+  readonly pushMessaging?: Pick<PushMessaging, 'onBackgroundMessage'>;
+  /** The engagement service's helper (the registry's). */
+  readonly cleverTap?: Pick<CleverTapHelper, 'setCleverTapDebugMode'>;
   readonly env?: BaseEnv;
   readonly systemChrome?: SystemChrome;
   readonly datadog?: ZavroDatadog;
@@ -69,6 +82,43 @@ function step(text: string): void {
 }
 
 /**
+ * The platform's web implementations come in small chunks of their own, each fetched at its
+ * first use; start-up uses them one after another. Asking each for something harmless now
+ * fetches them side by side.
+ */
+function warmPlatformPlugins(): void {
+  const reads = [
+    () => Preferences.keys(),
+    () => Network.getStatus(),
+    () => App.getState(),
+    () => Device.getInfo(),
+  ];
+  for (const read of reads) {
+    read().catch((error: unknown) =>
+      debugLog('A platform plugin could not be loaded ahead', error),
+    );
+  }
+}
+
+/**
+ * Once a sign-in is under way (stored accounts or a redirect's), the main page's chunk is
+ * fetched, so that it is there when the account is loaded.
+ */
+function preloadMainPageWhenSigningIn(holders: RootHolders): () => void {
+  const account = holders.accountCubit;
+  const subscription = concat(of(account.state), account.stream)
+    .pipe(
+      first((state) => state instanceof AccountLoadingState || state instanceof AccountLoadedState),
+    )
+    .subscribe(() => {
+      preloadMainPage().catch((error: unknown) =>
+        debugLog('The main page could not be loaded ahead', error),
+      );
+    });
+  return () => subscription.unsubscribe();
+}
+
+/**
  * The app's entry: registers the services and waits for them, starts the outside services,
  * hooks the error callbacks, writes the developer-settings defaults, styles the screen, makes
  * the root state holders and runs the view tree inside monitoring. Each step waits for the one
@@ -85,25 +135,30 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   const removers: Array<() => void> = [];
 
   step('bindings ready');
+  warmPlatformPlugins();
   configureDependencies(registry, options.dependencies);
   step('services registered');
   await registry.allReady();
   step('services ready');
+  // The sign-in page reads the stored accounts first of all: opening the encrypted store (its
+  // database and key) goes on beside the steps that follow instead of in front of the sign-in.
+  registry
+    .getAsync(ServiceTokens.accountsRepository)
+    .then((accounts) => accounts.getDefaultUser())
+    .catch((error: unknown) => debugLog('The stored accounts could not be read ahead', error));
 
   const firebaseApp = await firebase.initializeApp();
   step('Firebase started');
-  if (options.cleverTap) {
-    options.cleverTap.setDebugLevel(-1);
-    step('CleverTap debug level set');
-  } else {
-    step('CleverTap debug level not set: CleverTapHelper is not built yet');
-  }
+  await (options.cleverTap ?? registry.get(CleverTapHelper)).setCleverTapDebugMode();
+  step('CleverTap debug level set');
   await env.load();
   step('environment loaded');
-  // The background push handler comes with the notifications; until then none is installed.
-  (options.pushMessaging ?? new RecordingPushMessaging()).onBackgroundMessage(async () => {
-    debugLog('A push message in the background: no handler is built yet');
-  });
+  // The background push handler comes with the notifications; until then a placeholder.
+  (options.pushMessaging ?? registry.get(ServiceTokens.pushMessaging)).onBackgroundMessage(
+    async () => {
+      debugLog('A push message in the background: no handler is built yet');
+    },
+  );
   step('background push handler installed');
   await crash.setCollectionEnabled(true);
   step('crash reporting on');
@@ -134,7 +189,10 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     statusBarIconBrightness: 'light',
   });
   step('system bars styled');
-  await chrome.lockPortrait();
+  // The lock's answer (browsers refuse it outside full screen) holds nothing up that follows.
+  chrome
+    .lockPortrait()
+    .catch((error: unknown) => debugLog('The screen orientation could not be locked', error));
   step('portrait locked');
 
   // The app-start step.
@@ -184,6 +242,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
     },
   });
   NavigationHelper.configure(navigationHoldersOf(holders));
+  removers.push(preloadMainPageWhenSigningIn(holders));
 
   const configuration = await zavroDatadogConfiguration(env);
   step('monitoring configuration read');

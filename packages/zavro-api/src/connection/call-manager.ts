@@ -26,6 +26,22 @@ export interface CallManagerOwner {
 // it, and nothing resets it, so a req_id never names two requests.
 let requestCounter = 0;
 
+/**
+ * The JSON object that goes on the wire: the record's keys as it writes them with `req_id`
+ * numbered, less the null-valued ones, and for a subscription "subscribe": 1 last unless the
+ * record writes the key itself. The same as numbering a copy of the record and writing that.
+ */
+function prepareRequest(request: Request, reqId: number, isSubscription: boolean): JsonObject {
+  const json = request.toJson();
+  const prepared: JsonObject = {};
+  for (const key in json) {
+    const value = key === 'req_id' ? reqId : json[key];
+    if (value !== null) prepared[key] = value;
+  }
+  if (isSubscription && !Object.hasOwn(prepared, 'subscribe')) prepared.subscribe = 1;
+  return prepared;
+}
+
 export abstract class BaseCallManager {
   protected readonly pendingRequests = new Map<number, PendingRequest>();
   readonly callHistory = new CallHistory();
@@ -37,11 +53,10 @@ export abstract class BaseCallManager {
     const completer = new Completer<Response>();
     const reqId = requestCounter;
     requestCounter += 1;
-    const numbered = request.copyWith({ reqId });
-    const prepared = this.prepareRequest(numbered, subscriptionStream !== undefined);
+    const prepared = prepareRequest(request, reqId, subscriptionStream !== undefined);
     this.pendingRequests.set(
       reqId,
-      new PendingRequest(numbered, completer, 1, subscriptionStream, undefined),
+      new PendingRequest(request, reqId, completer, 1, subscriptionStream, undefined),
     );
     this.callHistory.pushOutgoing({
       timeStamp: Date.now(),
@@ -50,15 +65,6 @@ export abstract class BaseCallManager {
     });
     this.api.addToChannel(prepared);
     return completer.promise;
-  }
-
-  private prepareRequest(request: Request, isSubscription: boolean): JsonObject {
-    const prepared: JsonObject = {};
-    for (const [key, value] of Object.entries(request.toJson())) {
-      if (value !== null) prepared[key] = value;
-    }
-    if (isSubscription && !Object.hasOwn(prepared, 'subscribe')) prepared.subscribe = 1;
-    return prepared;
   }
 
   contains(reqId: number): boolean {
@@ -110,7 +116,7 @@ export class SubscriptionManager extends BaseCallManager {
   /** A stream of the subscription's replies; an equal live subscription is shared. */
   call(request: Request): Observable<Response> {
     for (const [reqId, entry] of this.pendingRequests) {
-      if (entry.subscriptionStream && entry.request.hasSamePayload(request)) {
+      if (entry.subscriptionStream && entry.sent.hasSamePayload(request)) {
         this.pendingRequests.set(
           reqId,
           entry.copyWith({ listenersCount: entry.listenersCount + 1 }),
@@ -195,7 +201,7 @@ export class SubscriptionManager extends BaseCallManager {
   async unsubscribeAll(streamType: ForgetStreamType): Promise<ForgetAllReceive> {
     const wireValue = getStringFromEnum(streamType);
     const reqIds = [...this.pendingRequests]
-      .filter(([, entry]) => entry.request.msgType === wireValue && entry.subscriptionStream)
+      .filter(([, entry]) => entry.sent.msgType === wireValue && entry.subscriptionStream)
       .map(([reqId]) => reqId);
     const reply = await this.api.call(
       new ForgetAllRequest({ forgetAll: wireValue }),

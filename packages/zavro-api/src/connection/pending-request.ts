@@ -35,21 +35,37 @@ export class Completer<T> {
 
 /** A request waiting for its reply (a call) or its frames (a subscription). */
 export class PendingRequest {
+  private numbered: Request | undefined;
+
+  /**
+   * `sent` is the record as its sender made it; `reqId` the number it went out with. The
+   * numbered copy (`request`) is made only when asked for: routing never needs it.
+   */
   constructor(
-    readonly request: Request,
+    readonly sent: Request,
+    readonly reqId: number,
     readonly completer: Completer<Response>,
     readonly listenersCount = 1,
     readonly subscriptionStream?: SubscriptionStream,
     readonly subscriptionId?: string,
   ) {}
 
+  /** The request record as sent, with its `req_id`. */
+  get request(): Request {
+    this.numbered ??= this.sent.copyWith({ reqId: this.reqId });
+    return this.numbered;
+  }
+
   copyWith(changes: { listenersCount?: number; subscriptionId?: string }): PendingRequest {
-    return new PendingRequest(
-      this.request,
+    const copy = new PendingRequest(
+      this.sent,
+      this.reqId,
       this.completer,
       changes.listenersCount ?? this.listenersCount,
       this.subscriptionStream,
       changes.subscriptionId ?? this.subscriptionId,
     );
+    copy.numbered = this.numbered;
+    return copy;
   }
 }

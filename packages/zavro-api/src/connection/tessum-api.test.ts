@@ -1,10 +1,13 @@
 import type { TestSandbox } from '@zavro/sandbox';
+import type { WebSocket } from 'ws';
 import { ForgetStreamType } from '../helpers/enums';
+import { orderedKeys } from '../ordered-json';
 import type { Request } from '../requests/request';
 import {
   BalanceRequest,
   ExchangeRatesRequest,
   P2pAdvertInfoRequest,
+  P2pAdvertiserPaymentMethodsRequest,
   P2pOrderInfoRequest,
   PingRequest,
   TimeRequest,
@@ -13,6 +16,7 @@ import {
   type ExchangeRatesReceive,
   ForgetAllReceive,
   type P2pAdvertInfoReceive,
+  type P2pAdvertiserPaymentMethodsReceive,
   PingReceive,
   TimeReceive,
 } from '../responses/reply-records';
@@ -67,6 +71,15 @@ async function client(options?: Parameters<typeof connectClient>[1]) {
 function lastReqId(clientId: string, msgType: string): number {
   const sent = sentBy(sandbox, clientId, msgType);
   return sent[sent.length - 1].json.req_id as number;
+}
+
+/** Waits on the sockets, not on the clock (which a test may have faked). */
+async function until(check: () => boolean): Promise<void> {
+  const end = performance.now() + 3000;
+  while (!check()) {
+    if (performance.now() > end) throw new Error('not within 3 s');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** A round trip: every frame the client sent before it has reached the sandbox. */
@@ -161,6 +174,24 @@ describe('TessumAPI', () => {
       await stream.ended();
       expect(stream.completed).toBe(true);
       expect((await api.call(new PingRequest(), PingReceive)).ping).toBe('pong');
+    });
+
+    it("keeps the server's order of objects keyed by id", async () => {
+      const { api, clientId } = await client();
+      sandbox.controls.holdNext('p2p_advertiser_payment_methods');
+      const call = api.call(new P2pAdvertiserPaymentMethodsRequest());
+      await settle(api);
+      const reqId = lastReqId(clientId, 'p2p_advertiser_payment_methods');
+      sandbox.controls.sendRaw(
+        `{"msg_type":"p2p_advertiser_payment_methods","req_id":${reqId},` +
+          '"p2p_advertiser_payment_methods":{"31":{"method":"bank_transfer"},"4":{"method":"other"},"17":{"method":"alipay"}}}',
+        { clientId },
+      );
+      const reply = (await call) as P2pAdvertiserPaymentMethodsReceive;
+      const methods = reply.p2pAdvertiserPaymentMethods ?? {};
+      expect(orderedKeys(methods)).toEqual(['31', '4', '17']);
+      // Its JSON text is unchanged: the order travels beside the object, not in it.
+      expect(JSON.parse(JSON.stringify(methods))).toEqual(methods);
     });
 
     it('keeps 1024 entries of history per direction, dropping the oldest', async () => {
@@ -417,6 +448,37 @@ describe('TessumAPI', () => {
       await api.connect(connectionTo(sandbox));
       expect((await api.call(new PingRequest(), PingReceive)).ping).toBe('pong');
       expect(opened).toHaveLength(1);
+    });
+
+    it.each([
+      { socket: 'a protocol ping (Node)', native: true },
+      { socket: 'no protocol ping (browsers)', native: false },
+    ])('keeps the socket alive every 10 s on one with $socket', async ({ native }) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      try {
+        const pings: number[] = [];
+        const { api, clientId } = await client({
+          createWebSocket: (url, options) => {
+            const socket = nodeWebSocket(url, options) as WebSocket;
+            socket.on('pong', () => pings.push(Date.now()));
+            // A browser's socket: the same socket, without the protocol ping.
+            if (!native) Object.defineProperty(socket, 'ping', { value: undefined });
+            return socket;
+          },
+        });
+        const requests = () => sentBy(sandbox, clientId, 'ping').length;
+        const before = requests();
+        vi.advanceTimersByTime(9_999);
+        await settle(api);
+        expect([requests() - before, pings.length]).toEqual([1, 0]);
+        vi.advanceTimersByTime(1);
+        if (native) await until(() => pings.length === 1);
+        else await until(() => requests() === before + 2);
+        await settle(api);
+        expect([requests() - before, pings.length]).toEqual(native ? [2, 1] : [3, 0]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('calls onDone when the server drops the socket, and keeps its tables', async () => {

@@ -3,6 +3,8 @@ import { getUserAgent, type UserAgentSource } from '../helpers/conversions';
 import type { ForgetStreamType } from '../helpers/enums';
 import { isJsonObject, type JsonObject } from '../json';
 import type { Request } from '../requests/request';
+import { PingRequest } from '../requests/request-records';
+import { parseReplyFrame } from '../responses/reply-frame';
 import type { ForgetAllReceive, ForgetReceive } from '../responses/reply-records';
 import { Response } from '../responses/response';
 import {
@@ -108,6 +110,13 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     this.userAgentInfo = options.userAgentInfo;
   }
 
+  /** Whether a socket is open or on its way: being made, or connecting. */
+  get hasOpenSocket(): boolean {
+    if (this.opening) return true;
+    const state = this.socket?.readyState;
+    return state === SOCKET_CONNECTING || state === SOCKET_OPEN;
+  }
+
   get callManager(): CallManager {
     this._callManager ??= new CallManager(this);
     return this._callManager;
@@ -155,7 +164,7 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
       if (this.socket !== socket) return;
       let frame: unknown;
       try {
-        frame = JSON.parse(frameText(event.data));
+        frame = parseReplyFrame(frameText(event.data));
         if (frame !== null && !isJsonObject(frame)) {
           throw new TypeError('A reply frame must hold a JSON object');
         }
@@ -188,12 +197,17 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     if (userAgent) processUserAgent = userAgent;
   }
 
+  /**
+   * Keep-alive every 10 s: a protocol ping where the socket has one (Node's), else a `ping`
+   * request (browsers give scripts no protocol ping). Its reply is routed like any other.
+   */
   private startPing(socket: WebSocketLike): void {
     this.stopPing();
-    if (typeof socket.ping !== 'function') return;
     this.pingTimer = setInterval(() => {
+      if (this.socket !== socket || socket.readyState !== SOCKET_OPEN) return;
       try {
-        if (socket.readyState === SOCKET_OPEN) socket.ping?.();
+        if (typeof socket.ping === 'function') socket.ping();
+        else this.callManager.call(new PingRequest()).catch(() => undefined);
       } catch {
         // a failed keep-alive shows itself as a closed socket
       }
@@ -221,14 +235,14 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     }
   }
 
-  async call<T extends Response = Response>(
-    request: Request,
-    expected?: ResponseClass<T>,
-  ): Promise<T> {
-    const reply = await this.callManager.call(request);
-    const type = (expected ?? Response) as ResponseClass<Response>;
-    if (!(reply instanceof type)) throw new CallManagerException('Unexpected response');
-    return reply as T;
+  call<T extends Response = Response>(request: Request, expected?: ResponseClass<T>): Promise<T> {
+    const reply = this.callManager.call(request);
+    // Every reply is a Response: only a narrower record needs the check (and its extra turn).
+    if (expected === undefined || (expected as unknown) === Response) return reply as Promise<T>;
+    return reply.then((record) => {
+      if (!(record instanceof expected)) throw new CallManagerException('Unexpected response');
+      return record;
+    });
   }
 
   subscribe(request: Request): Observable<Response> {

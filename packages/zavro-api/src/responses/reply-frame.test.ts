@@ -35,6 +35,16 @@ describe('reading a reply frame', () => {
       /must be an integer/,
     );
     expect(() => read(`{"msg_type":"copy_start","req_id": ${literal} }`)).toThrow(TypeError);
+    // A frame keyed by id takes the order-keeping read, which notes such numbers itself.
+    expect(() =>
+      read(`{"msg_type":"copy_start","echo_req":{"7":1,"3":2},"copy_start":${literal}}`),
+    ).toThrow(/must be an integer/);
+  });
+
+  it('keeps the order of objects keyed by id and still reads their integers', () => {
+    const frame = parseReplyFrame('{"msg_type":"time","echo_req":{"9":1,"2":2},"time":5}');
+    expect(Object.keys(frame as JsonObject)).toContain('echo_req');
+    expect(read('{"msg_type":"time","echo_req":{"9":1,"2":2},"time":5}').toJson().time).toBe(5);
   });
 
   it.each([

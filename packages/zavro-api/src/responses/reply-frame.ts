@@ -1,4 +1,5 @@
 import type { JsonValue } from '../json';
+import { hasIntegerLikeKey, parseOrderedJson } from '../ordered-json';
 
 // JSON.parse gives 5.0 and 5 alike, yet a reply whose integer field is written 5.0 must not
 // read. Where the platform hands a reviver each value's source text, a frame that may hold such
@@ -116,11 +117,13 @@ function noteFractions(
 }
 
 /**
- * Parses the text of a reply frame. Where the platform offers the source text, whole numbers
- * written with a fraction are noted, so that an integer field holding one fails to read;
- * elsewhere they read as integers.
+ * Parses the text of a reply frame, keeping the server's order of objects keyed by id (see
+ * `parseOrderedJson`). Whole numbers written with a fraction are noted, so that an integer
+ * field holding one fails to read: always where the key order is kept, and elsewhere where the
+ * platform offers the source text (elsewhere they read as integers).
  */
 export function parseReplyFrame(text: string): JsonValue {
+  if (hasIntegerLikeKey(text)) return parseOrderedJson(text, noteWrittenAsFraction);
   if (mayHoldWholeFraction(text) && offersSourceText()) {
     return JSON.parse(text, noteFractions) as JsonValue;
   }

@@ -12,14 +12,38 @@ export interface AsCurrencyOptions {
 
 const fallbackLocale = 'en-US';
 
+// Making an Intl formatter takes long next to formatting with one (a list of adverts formats
+// several amounts per row): each locale is looked up, and each formatter made, once.
+const knownLocales = new Map<string, string>();
+const formatters = new Map<string, Intl.NumberFormat>();
+
 /** The app's current locale as a BCP 47 tag that `Intl` knows ("pt_BR" gives "pt-BR"). */
 function currentIntlLocale(): string {
   const tag = getCurrentLocale().replace(/_/g, '-');
-  try {
-    return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : fallbackLocale;
-  } catch {
-    return fallbackLocale;
+  let known = knownLocales.get(tag);
+  if (known === undefined) {
+    try {
+      known = Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : fallbackLocale;
+    } catch {
+      known = fallbackLocale;
+    }
+    knownLocales.set(tag, known);
   }
+  return known;
+}
+
+function formatterFor(locale: string, digits: number): Intl.NumberFormat {
+  const key = `${locale}|${digits}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      useGrouping: 'always',
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter;
 }
 
 /**
@@ -34,11 +58,7 @@ export function asCurrency(
 ): string {
   const entry = options.currencyConfig?.find((config) => config.key === currency);
   const digits = options.decimalDigits ?? entry?.fractionalDigits ?? 2;
-  const format = new Intl.NumberFormat(currentIntlLocale(), {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-    useGrouping: 'always',
-  });
+  const format = formatterFor(currentIntlLocale(), digits);
   // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it; an
   // exact amount goes to the formatter as decimal text, which it reads without a binary step.
   const text =

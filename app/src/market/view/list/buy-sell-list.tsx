@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import { debugLog } from '../../../core';
 import {
@@ -12,6 +12,7 @@ import {
   LoadingIndicator,
   RefreshIndicator,
   type TabBarHandle,
+  useProgressiveCount,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { Advert } from '../../data/advert';
@@ -95,6 +96,9 @@ export function BuySellList({
   const engine = useBloc(AdvertListBloc);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const state = useBlocState(engine);
+  const shownCount = useProgressiveCount(
+    state instanceof AdvertListLoadedState ? state.adverts.length : 0,
+  );
   const completion = useRef(new Completion());
   const scroller = useRef<HTMLDivElement | null>(null);
   const adv = isAdvertiserPage;
@@ -215,8 +219,8 @@ export function BuySellList({
     );
   }
 
-  const rows = state.adverts.map((record, index) => {
-    const advert = advertOf(record);
+  const rows = state.adverts.slice(0, shownCount).map((record, index) => {
+    const advert = cachedAdvertOf(record);
     if (advert === undefined) return null;
     return adv ? (
       <AdvertDetailsCard
@@ -228,18 +232,13 @@ export function BuySellList({
         onRefresh={() => void refreshList()}
       />
     ) : (
-      <div
+      <MarketRow
         key={advert.id}
-        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}
-      >
-        {index > 0 && <BaseDivider />}
-        <AdvertMainCard
-          advert={advert}
-          isSell={state.isSell}
-          onRefresh={refreshAdvertList}
-          index={index}
-        />
-      </div>
+        advert={advert}
+        isSell={state.isSell}
+        onRefresh={refreshAdvertList}
+        index={index}
+      />
     );
   });
   const spinner = state.hasRemaining && (
@@ -288,3 +287,30 @@ export function BuySellList({
     </div>
   );
 }
+
+// Each record is read once: a page that comes in leaves the rows above it as they were.
+const readAdverts = new WeakMap<AdvertRecord, Advert | undefined>();
+function cachedAdvertOf(record: AdvertRecord): Advert | undefined {
+  if (!readAdverts.has(record)) readAdverts.set(record, advertOf(record));
+  return readAdverts.get(record);
+}
+
+/** One market row; rows whose advert did not change are not drawn again. */
+const MarketRow = memo(function MarketRow({
+  advert,
+  isSell,
+  onRefresh,
+  index,
+}: {
+  advert: Advert;
+  isSell: boolean;
+  onRefresh: () => void;
+  index: number;
+}) {
+  return (
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}>
+      {index > 0 && <BaseDivider />}
+      <AdvertMainCard advert={advert} isSell={isSell} onRefresh={onRefresh} index={index} />
+    </div>
+  );
+});

@@ -1,0 +1,31 @@
+export { attachmentTypeOf, attachmentTypeOfFile } from './data/attachment-type';
+export {
+  ChatEnum,
+  ChatMessage,
+  type ChatMessageChanges,
+  ChatMessageExtension,
+  type ChatMessageFields,
+  ChatMessageStatus,
+  temporaryMessageId,
+} from './data/chat-message';
+export type { BaseMessage, ChannelMember, GroupChannel } from './data/chat-wire';
+export {
+  type BaseSendBirdService,
+  type ChatConnectionState,
+  type ChatLease,
+  type ChatTimeLimits,
+  channelListSize,
+  chatFilesPath,
+  chatRelayPath,
+  customTypeOf,
+  defaultChatTimeLimits,
+  maxAttachmentBytes,
+  messagePageSize,
+  type ReadReceipt,
+  SendBirdService,
+  type SendBirdServiceOptions,
+  type SendCompletion,
+  type UploadProgress,
+} from './data/send-bird-service';
+export { SendbirdChannelInfo } from './data/sendbird-channel-info';
+export { SendbirdHelper } from './data/sendbird-helper';

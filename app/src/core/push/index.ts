@@ -1,0 +1,23 @@
+export {
+  type CleverTapCall,
+  type CleverTapData,
+  CleverTapHelper,
+  type CleverTapPlugin,
+  RecordingCleverTap,
+} from './clever-tap-helper';
+export {
+  type BackgroundMessageHandler,
+  browserNotificationPermission,
+  type NotificationPermissionSource,
+  type PushMessaging,
+  type PushPermission,
+  type RemoteMessage,
+} from './push-messaging';
+export { deleteTokenLimitMs, PushNotificationHelper } from './push-notification-helper';
+export {
+  pushRelayPath,
+  pushTokenKey,
+  RelayPushMessaging,
+  type RelayPushMessagingOptions,
+  relaySocketUrl,
+} from './relay-push-messaging';

@@ -1,0 +1,8 @@
+export {
+  Backoff,
+  type RelayAsk,
+  RelayClosedError,
+  RelayError,
+  RelaySocket,
+  type RelaySocketOptions,
+} from './relay-socket';
