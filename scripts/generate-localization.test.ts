@@ -30,7 +30,7 @@ describe('the accessors of Localization', () => {
     );
     expect(written).toContain("get plain_1(): string {\n    return text('plain_1');");
     expect(written).toContain(
-      "amount_2(amount: number, currency: unknown): string {\n    return text('amount_2', [realTextForm(amount), currency]);",
+      "amount_2(amount: number, currency: unknown): string {\n    return text('amount_2', [realText(amount), currency]);",
     );
     expect(written).toContain("get one_3(): string {\n    return text('one_3', [1]);");
     expect(written).not.toContain('unread_1');

@@ -97,7 +97,7 @@ function accessor(source: AccessorSource, key: string, english: string): string[
     return [`  get ${key}(): string {`, `    return text(${quotedKey});`, '  }'];
   }
   const declared = params.map((p) => `${p.name}: ${p.kind === 'any' ? 'unknown' : 'number'}`);
-  const passed = params.map((p) => (p.kind === 'real' ? `realTextForm(${p.name})` : p.name));
+  const passed = params.map((p) => (p.kind === 'real' ? `realText(${p.name})` : p.name));
   return [
     ...wrapped(`${key}(`, declared, '): string {', '  '),
     ...wrapped(`return text(${quotedKey}, [`, passed, ']);', '    '),
@@ -127,7 +127,7 @@ export function renderLocalizationAccessors(source: AccessorSource = catalogue):
     '// Written by scripts/generate-localization.ts from the English catalogue and',
     '// accessor-arguments.ts: do not edit. `npm run generate:l10n` writes it again.',
     "import { accessorText } from './accessor-text';",
-    ...(needsReal ? ["import { realTextForm } from './text-form';"] : []),
+    ...(needsReal ? ["import { realText } from './text-form';"] : []),
     '',
     '// A local alias: the minifier shortens it, while function names stay whole in the bundle.',
     'const text = accessorText;',

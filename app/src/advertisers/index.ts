@@ -1,9 +1,3 @@
-export {
-  Advertiser,
-  type AdvertiserChanges,
-  AdvertiserExtension,
-  UpgradableDailyLimits,
-} from './data/advertiser';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
 export {
   type AdvertiserAccountFeed,
@@ -31,11 +25,7 @@ export {
   AdvertiserUpdated,
 } from './state/advertiser-states';
 export {
-  AdvertiserOnlineStatus,
-  AdvertiserOnlineStatusExtension,
   createLastSeenString,
-  OnlineStatusIndicator,
-  type OnlineStatusIndicatorProps,
   OnlineStatusWidget,
   type OnlineStatusWidgetProps,
 } from './view/online-status';

@@ -10,6 +10,7 @@ export * from './internet-connection/capacitor-network-source';
 export * from './internet-connection/connection-service';
 export * from './internet-connection/internet-bloc';
 export * from './internet-connection/network-source';
+export { languageReconnection } from './language-reconnection';
 export * from './lifecycle/lifecycle-manager';
 export * from './lifecycle/lifecycle-service';
 export * from './lifecycle/platform-lifecycle';

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 import { APIError, debugLog } from '../core';
 import type { JsonMap } from './tessum-api-wrapper-json';
 
@@ -27,7 +28,7 @@ export const endingSessionPassthrough = { ending_session: 1 } as const;
 
 function isEndingSession(reply: JsonMap): boolean {
   const echo = reply.echo_req;
-  if (typeof echo !== 'object' || echo === null || Array.isArray(echo)) return false;
+  if (!isJsonObject(echo)) return false;
   const passthrough = (echo as JsonMap).passthrough;
   return (
     typeof passthrough === 'object' &&

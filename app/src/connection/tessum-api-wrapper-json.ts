@@ -1,5 +1,6 @@
 import {
   hasKeyOrder,
+  isJsonObject,
   type JsonObject,
   orderedKeys,
   parseOrderedJson,
@@ -20,10 +21,6 @@ export const keyedObjectKeys: readonly string[] = [
   'fields',
   'currencies_config',
 ];
-
-function isPlainObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Turns the keyed objects under the given keys into lists whose items carry their former
@@ -56,7 +53,7 @@ function convertValue(value: unknown, keys: readonly string[], owned: boolean): 
     return list;
   }
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (!isPlainObject(value)) return value;
+  if (!isJsonObject(value)) return value;
 
   const object: JsonMap = owned ? value : {};
   // A copy keeps the server's order of integer-like keys too.
@@ -83,7 +80,7 @@ function convertValue(value: unknown, keys: readonly string[], owned: boolean): 
   if (written) withKeyOrder(object, written);
   for (const key of keys) {
     const member = Object.hasOwn(object, key) ? object[key] : undefined;
-    if (isPlainObject(member)) object[key] = convertObjectToArray(member, key);
+    if (isJsonObject(member)) object[key] = convertObjectToArray(member, key);
   }
   return object;
 }
@@ -98,7 +95,7 @@ function convertObjectToArray(object: JsonMap, key: string): JsonMap[] {
   for (const name of orderedKeys(object)) {
     const member = object[name];
     // The API always sends objects here; anything else is a malformed reply.
-    if (!isPlainObject(member)) {
+    if (!isJsonObject(member)) {
       throw new TypeError(`Expected an object under "${key}"."${name}", got ${describe(member)}`);
     }
     member._key = name;

@@ -30,7 +30,7 @@ import {
   type WebSocketFactory,
 } from '@zavro/api';
 import { map, type Observable } from 'rxjs';
-import { debugLog, type EnvironmentRepository } from '../core';
+import { debugLog, type EnvironmentRepository, isProgrammingError } from '../core';
 import type { BaseInterceptor } from './interceptor';
 import { defaultWebSocketHost, parseWSUrl } from './parse-ws-url';
 import { JSONHelper, type JsonMap, keyedObjectKeys } from './tessum-api-wrapper-json';
@@ -112,16 +112,6 @@ export function currentLanguageCode(code: string): string {
   } catch {
     return code;
   }
-}
-
-/** JavaScript's own failures (programming errors) pass unchanged; other failures are wrapped. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
 }
 
 let wrapperCount = 0;

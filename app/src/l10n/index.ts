@@ -7,6 +7,12 @@ export { type CatalogueLoader, catalogueLoaders } from './catalogue-loaders';
 export { englishCatalogue, englishMessages, type MessageKey } from './catalogues/en';
 export { COMPANY_DOMAIN, SUPPORT_EMAIL_ADDRESS } from './contact';
 export {
+  type DateTimeZoneOption,
+  dateTimeText,
+  parseDateTimeText,
+  toStringWithTime,
+} from './date-time';
+export {
   canonicalizedLocale,
   type Locale,
   type LocaleInput,
@@ -39,4 +45,4 @@ export {
   provideCatalogue,
   servingLocaleName,
 } from './message-registry';
-export { realTextForm, textForm } from './text-form';
+export { type NumberKind, realText, stringValue, textForm } from './text-form';

@@ -1,7 +1,7 @@
 // Written by scripts/generate-localization.ts from the English catalogue and
 // accessor-arguments.ts: do not edit. `npm run generate:l10n` writes it again.
 import { accessorText } from './accessor-text';
-import { realTextForm } from './text-form';
+import { realText } from './text-form';
 
 // A local alias: the minifier shortens it, while function names stay whole in the bundle.
 const text = accessorText;
@@ -182,7 +182,7 @@ export abstract class LocalizationAccessors {
   }
 
   maximum_order_amount_351502476(amount: number, currency: unknown): string {
-    return text('maximum_order_amount_351502476', [realTextForm(amount), currency]);
+    return text('maximum_order_amount_351502476', [realText(amount), currency]);
   }
 
   get min_limit_is_require_224961155(): string {

@@ -1,7 +1,11 @@
 import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { canonicalizedLocale, type LocaleInput, localeName } from './locale-names';
-import { currentLocalization, Localization, subscribeLocalization } from './localization';
-import { LocalizationContext } from './localization-context';
+import {
+  currentLocalization,
+  Localization,
+  LocalizationContext,
+  subscribeLocalization,
+} from './localization';
 import { isCatalogueReady } from './message-registry';
 
 export interface LocalizationProviderProps {

@@ -1,7 +1,6 @@
-import { use } from 'react';
+import { createContext, use } from 'react';
 import { canonicalizedLocale, type LocaleInput, localeName } from './locale-names';
 import { LocalizationAccessors } from './localization-accessors';
-import { LocalizationContext } from './localization-context';
 import {
   fetchCatalogue,
   initializeMessages,
@@ -10,6 +9,8 @@ import {
   subscribeMessages,
 } from './message-registry';
 
+/** The localization of the provider above; undefined outside any provider. */
+export const LocalizationContext = createContext<Localization | undefined>(undefined);
 // Each load takes a ticket; a load whose catalogue arrives after a later load has started only
 // registers its catalogue, so the locale loaded last stays current.
 let lastTicket = 0;

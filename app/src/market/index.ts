@@ -13,10 +13,8 @@ export {
 export { type AdvertListRepository, AdvertListRepositoryImpl } from './data/advert-list-repository';
 export {
   AdvertRecord,
-  type AdvertRecordChanges,
   type AdvertRecordFields,
 } from './data/advert-record';
-export { type FilterRepository, FilterRepositoryImpl } from './data/filter-repository';
 export {
   configureMarketServices,
   type MarketAPI,

@@ -13,8 +13,8 @@ import {
   PreferencesStore,
   type RepositoryServices,
 } from '../core';
+import { FilterRepositoryImpl } from '../core/data/filter-repository';
 import { AdvertListRepositoryImpl } from './data/advert-list-repository';
-import { FilterRepositoryImpl } from './data/filter-repository';
 import type { MarketServices } from './data/market-services';
 import { SearchRepositoryImpl } from './data/search-repository';
 import { SortingRepositoryImpl } from './data/sorting-repository';

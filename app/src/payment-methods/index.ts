@@ -1,4 +1,3 @@
-export type { FilterRepository } from './data/filter-repository';
 export {
   AdvertiserPaymentMethod,
   AdvertiserPaymentMethodExtension,

@@ -9,7 +9,6 @@ export {
   type BottomNavigationBarHandle,
   MainPageState,
   OrderListPageTabs,
-  type TabBarHandle,
   type TabControllerHandle,
   type ViewKey,
 } from './main-page/main-page-state';

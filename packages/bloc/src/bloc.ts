@@ -1,6 +1,5 @@
 import { Observable, Subject, type Subscription } from 'rxjs';
-import { BlocBase } from './bloc-base';
-import { type BlocObserver, currentObserver, setObserver } from './bloc-observer';
+import { BlocBase, type BlocObserver, currentObserver, setObserver } from './bloc-base';
 import { Transition } from './change';
 import { createEmitter, type Emitter } from './emitter';
 import { valueEquals } from './equatable';

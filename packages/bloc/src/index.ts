@@ -1,10 +1,10 @@
 export { Bloc, type EventHandler, type EventType } from './bloc';
-export { BlocBase } from './bloc-base';
-export { type AnyBloc, type AnyBlocBase, BlocObserver } from './bloc-observer';
+export { type AnyBloc, type AnyBlocBase, BlocBase, BlocObserver } from './bloc-base';
 export { Change, Transition } from './change';
 export { Cubit } from './cubit';
 export type { Emitter } from './emitter';
 export { Equatable, unorderedEquals, type ValueEquality, valueEquals } from './equatable';
+export { reportUncaught } from './report-uncaught';
 export {
   concurrent,
   debounce,

@@ -1,7 +1,5 @@
 import { AutovalidateMode } from './autovalidate-mode';
 import { FocusNode } from './focus-node';
-import type { FormBuilderController } from './form-builder-controller';
-import type { FormBuilderState } from './form-builder-state';
 import type { InputDecoration } from './input-decoration';
 
 /** A field's validator: the value (possibly absent) to an error message, or nothing. */
@@ -19,6 +17,25 @@ export interface FormBuilderFieldConfig<T> {
   onChanged?(value: T | undefined): void;
 }
 
+/** What a field uses of the form's controller. */
+export interface FieldFormController {
+  readonly initialValue: Record<string, unknown>;
+  readonly enabled: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** What a field uses of the form it stands in (the form's live state). */
+export interface FieldForm {
+  readonly controller: FieldFormController;
+  readonly autovalidateMode: AutovalidateMode;
+  readonly hasInteractedByUser: boolean;
+  registerField(name: string, fieldState: FormBuilderFieldState<unknown>): void;
+  unregisterField(name: string, fieldState: FormBuilderFieldState<unknown>): void;
+  setFieldValue(name: string, value: unknown): void;
+  fieldDidChange(): void;
+}
+
 /**
  * The live state of one form field: its value, its error, whether the user touched it (typed
  * in it or left it), its focus, and its place in the enclosing form.
@@ -32,7 +49,7 @@ export interface FormBuilderFieldConfig<T> {
 export class FormBuilderFieldState<T> {
   /** The settings of the latest render. */
   widget: FormBuilderFieldConfig<T>;
-  readonly formState: FormBuilderState | null;
+  readonly formState: FieldForm | null;
   readonly focusNode = new FocusNode();
   private _value: T | undefined;
   private _errorText: string | undefined;
@@ -41,7 +58,7 @@ export class FormBuilderFieldState<T> {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(widget: FormBuilderFieldConfig<T>, formState: FormBuilderState | null) {
+  constructor(widget: FormBuilderFieldConfig<T>, formState: FieldForm | null) {
     this.widget = widget;
     this.formState = formState;
     this._value = this.initialValue;
@@ -165,7 +182,7 @@ export class FormBuilderFieldState<T> {
   /** Registers with the form and starts listening; returns the matching clean-up. */
   mount(
     name: string = this.widget.name,
-    controller: FormBuilderController | undefined = this.formState?.controller,
+    controller: FieldFormController | undefined = this.formState?.controller,
   ): () => void {
     const form = this.formState;
     const rebuild = () => this.markNeedsBuild();

@@ -9,8 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AutovalidateMode } from './autovalidate-mode';
-import { FormBuilderController } from './form-builder-controller';
-import { FormBuilderState } from './form-builder-state';
+import { FormBuilderController, FormBuilderState } from './form-builder-controller';
 
 export const FormBuilderContext = createContext<FormBuilderState | null>(null);
 

@@ -6,7 +6,6 @@ export * from './form-builder';
 export * from './form-builder-controller';
 export * from './form-builder-field';
 export * from './form-builder-field-state';
-export * from './form-builder-state';
 export * from './form-validator';
 export * from './input-decoration';
 export * from './parse-number';

@@ -13,5 +13,3 @@ export {
   AccountBalanceState,
   FetchBalance,
 } from './state/account-balance-state';
-export { AccountSwitcher, type AccountSwitcherProps } from './view/account-switcher';
-export { BalanceWidget, type BalanceWidgetProps, balanceIconPath } from './view/balance-widget';

@@ -1,4 +1,6 @@
 import { inspect } from 'node:util';
+import { APIError } from '../../core';
+import { textForm } from '../../l10n';
 import { Account } from './account';
 
 const token = 'a1-SecretTokenValue123';
@@ -35,5 +37,13 @@ describe('Account', () => {
     expect(String(a)).toBe('Account(acct: <redacted>, cur: USD, email: <redacted>)');
     expect(String(new Account({ cur: 'USD' }))).toBe('Account(acct: null, cur: USD, email: null)');
     expect(Object.keys(a)).not.toContain('token');
+  });
+
+  it('takes records by their own text form, so a state holding an account shows no token', () => {
+    const account = new Account({ acct: 'CR1', token: 'a1-hidden', cur: 'USD', email: 'u@x.com' });
+    const text = textForm({ accounts: [account], error: APIError.fromMap({ code: 'X' }) });
+    expect(text).toBe(
+      '{accounts: [Account(acct: <redacted>, cur: USD, email: <redacted>)], error: APIError}',
+    );
   });
 });

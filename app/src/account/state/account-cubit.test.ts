@@ -2,7 +2,6 @@
 import { AuthorizeRequest, type JsonObject } from '@zavro/api';
 import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Advertiser } from '../../advertisers';
 import {
   Connected,
   ConnectionAPIErrorEvent,
@@ -23,7 +22,6 @@ import {
 } from '../../connection/connection-stack.fixture';
 import { openWrapper } from '../../connection/tessum-api-wrapper.fixture';
 import {
-  AccountRepositoryImpl,
   APIError,
   APIErrorType,
   type DebugLogEntry,
@@ -35,6 +33,8 @@ import {
   setDebugLogSink,
 } from '../../core';
 import { Account } from '../data/account';
+import { AccountRepositoryImpl } from '../data/accounts-repository';
+import { Advertiser } from '../data/advertiser';
 import { type AccountAnalytics, AccountCubit } from './account-cubit';
 import {
   AccountErrorState,
@@ -106,7 +106,7 @@ function makeCubit(): AccountCubit {
     socketConnectivityService: stack.relay,
     api: () => stack.wrapper,
     accountsRepository: () => repository,
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
     getPushToken: async () => 'push-token',
     sendIdentifyEvent: (userId) => {
       identified.push(userId);

@@ -1,7 +1,6 @@
-import { AuthorizeRequest } from '@zavro/api';
+import { AuthorizeRequest, isJsonObject } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
-import type { Advertiser } from '../../advertisers';
 import {
   ConnectionReconnectEvent,
   endingSessionPassthrough,
@@ -13,8 +12,10 @@ import {
   withTimeLimit,
   type ZavroConnectionBloc,
 } from '../../connection';
-import { type AccountsRepository, APIError, APIErrorType, debugLog } from '../../core';
+import { APIError, APIErrorType, debugLog } from '../../core';
 import type { Account } from '../data/account';
+import type { AccountsRepository } from '../data/accounts-repository';
+import type { Advertiser } from '../data/advertiser';
 import {
   AccountErrorState,
   type AccountInfo,
@@ -89,10 +90,6 @@ interface SessionToEnd {
   /** Held in memory only: never stored, logged or shown. */
   readonly token: string;
   unanswered: number;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The accounts the app accepts: real-money US-dollar accounts ("QN" in the login id). */
@@ -452,7 +449,7 @@ export class AccountCubit extends Cubit<AccountState> {
         this._api.p2pAdvertiserInfo(),
         this._limits.advertiserInfoMs,
       );
-      const localCurrencyConfig = isMap(authorize.local_currencies)
+      const localCurrencyConfig = isJsonObject(authorize.local_currencies)
         ? authorize.local_currencies
         : {};
       const loaded = (advertiserInfo: Advertiser | undefined) =>
@@ -465,7 +462,7 @@ export class AccountCubit extends Cubit<AccountState> {
         });
       const record = reply.p2p_advertiser_info;
       if (record !== undefined && record !== null) {
-        if (!isMap(record)) throw new TypeError('"p2p_advertiser_info" is not an object');
+        if (!isJsonObject(record)) throw new TypeError('"p2p_advertiser_info" is not an object');
         this.emit(loaded(this._services.readAdvertiser(record)));
         return;
       }

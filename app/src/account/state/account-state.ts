@@ -1,7 +1,14 @@
 import { Equatable } from '@zavro/bloc';
-import type { Advertiser } from '../../advertisers';
-import { type APIError, logRedactionMark, textForm } from '../../core';
+import {
+  type APIError,
+  defineRecord,
+  field,
+  logRedactionMark,
+  type RecordInputOf,
+} from '../../core';
+import { textForm } from '../../l10n';
 import type { Account } from '../data/account';
+import type { Advertiser } from '../data/advertiser';
 
 /** The `authorize` reply object, as the API sent it. */
 export type AccountInfo = Readonly<Record<string, unknown>>;
@@ -67,43 +74,19 @@ export class AccountLogoutState extends AccountState {
   }
 }
 
-export interface AccountLoadedFields {
-  readonly accounts: readonly Account[];
-  readonly accountInfo: AccountInfo;
-  readonly advertiserInfo?: Advertiser;
-  /** The user's e-mail address. */
-  readonly defaultUser: string;
-  /** The "local_currencies" object of `authorize`, keyed by currency code. */
-  readonly localCurrencyConfig: Readonly<Record<string, unknown>>;
-}
-
 /** Signed in: the stored accounts, the `authorize` reply and the own advertiser record. */
-export class AccountLoadedState extends AccountState {
-  readonly accounts: readonly Account[];
-  readonly accountInfo: AccountInfo;
-  readonly advertiserInfo: Advertiser | undefined;
-  readonly defaultUser: string;
-  readonly localCurrencyConfig: Readonly<Record<string, unknown>>;
-
-  constructor(fields: AccountLoadedFields) {
-    super();
-    this.accounts = fields.accounts;
-    this.accountInfo = fields.accountInfo;
-    this.advertiserInfo = fields.advertiserInfo;
-    this.defaultUser = fields.defaultUser;
-    this.localCurrencyConfig = fields.localCurrencyConfig;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.accounts,
-      this.accountInfo,
-      this.advertiserInfo,
-      this.localCurrencyConfig,
-      this.defaultUser,
-    ];
-  }
-
+export class AccountLoadedState extends defineRecord(
+  {
+    accounts: field.value<readonly Account[]>(),
+    accountInfo: field.value<AccountInfo>(),
+    advertiserInfo: field.value<Advertiser | undefined>(),
+    /** The user's e-mail address. */
+    defaultUser: field.value<string>(),
+    /** The "local_currencies" object of `authorize`, keyed by currency code. */
+    localCurrencyConfig: field.value<Readonly<Record<string, unknown>>>(),
+  },
+  { base: AccountState },
+) {
   /** The first currency of the local-currency map. */
   get localCurrency(): string | undefined {
     return Object.keys(this.localCurrencyConfig)[0];
@@ -113,16 +96,6 @@ export class AccountLoadedState extends AccountState {
   get accountCurrency(): string | undefined {
     const currency = this.accountInfo.currency;
     return typeof currency === 'string' ? currency : undefined;
-  }
-
-  copyWith(changes: { readonly advertiserInfo: Advertiser }): AccountLoadedState {
-    return new AccountLoadedState({
-      accounts: this.accounts,
-      accountInfo: this.accountInfo,
-      advertiserInfo: changes.advertiserInfo,
-      defaultUser: this.defaultUser,
-      localCurrencyConfig: this.localCurrencyConfig,
-    });
   }
 
   /**
@@ -170,3 +143,5 @@ export class AccountResetState extends AccountState {
     return `AccountResetState(isUserAccessDenied: ${this.isUserAccessDenied})`;
   }
 }
+
+export type AccountLoadedFields = RecordInputOf<typeof AccountLoadedState>;

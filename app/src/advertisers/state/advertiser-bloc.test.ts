@@ -3,7 +3,14 @@ import { eventually, seedClients, startSandbox, type TestSandbox } from '@zavro/
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { Account, type AccountAnalytics, AccountCubit, AccountLoadedState } from '../../account';
+import {
+  Account,
+  type AccountAnalytics,
+  AccountCubit,
+  AccountLoadedState,
+  type AccountsRepository,
+  Advertiser,
+} from '../../account';
 import {
   type ConnectionErrorSink,
   Interceptor,
@@ -13,14 +20,13 @@ import {
   TessumAPIWrapper,
 } from '../../connection';
 import { advance, useStackFakeTimers, within } from '../../connection/connection-stack.fixture';
-import { type AccountsRepository, type DebugLogEntry, setDebugLogSink } from '../../core';
+import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
   Analytics,
   RecordingFirebaseAnalytics,
   RecordingMethodChannel,
   ZavroRudderstack,
 } from '../../core/analytics';
-import { Advertiser } from '../data/advertiser';
 import { AdvertiserBloc } from './advertiser-bloc';
 import { FetchAdvertiser, UpdateAdvertiser } from './advertiser-events';
 import {
@@ -180,7 +186,7 @@ beforeEach(async () => {
       socketConnectivityService: socket,
       api: () => wrapper,
       accountsRepository: () => new MemoryAccounts(),
-      readAdvertiser: (map) => Advertiser.fromMap(map),
+      readAdvertiser: (map) => Advertiser.fromJson(map),
     },
   );
   firebase = new RecordingFirebaseAnalytics();

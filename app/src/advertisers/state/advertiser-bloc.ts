@@ -11,9 +11,21 @@ import {
   type Subscription,
   share,
 } from 'rxjs';
-import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
+import {
+  AccountInitialState,
+  AccountLoadedState,
+  type AccountState,
+  Advertiser,
+} from '../../account';
 import { SocketConnectionState, withTimeLimit } from '../../connection';
-import { APIError, debugLog, textForm } from '../../core';
+import {
+  APIError,
+  debugLog,
+  isProgrammingError,
+  isWireMap,
+  RecordFormatError,
+  type WireMap,
+} from '../../core';
 import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
 import type {
   AccountLoadStatus,
@@ -21,8 +33,7 @@ import type {
   RepositoryAPI,
   SocketConnectionStatus,
 } from '../../core/base';
-import { isWireMap, RecordFormatError, type WireMap } from '../../core/website-status';
-import { Advertiser } from '../data/advertiser';
+import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
   AdvertiserInfoWithError,
@@ -88,16 +99,6 @@ export interface AdvertiserBlocOptions {
   readonly isPeriodic?: boolean;
   /** The waits and time limits; `advertiserDelays` by default. */
   readonly delays?: Partial<AdvertiserDelays>;
-}
-
-/** Faults of the code itself pass on; failures of a request (time-outs included) are handled. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
 }
 
 function hasError(reply: ReplyMap): boolean {
@@ -271,7 +272,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     } else if (event instanceof AdvertiserInfoWithError) {
       emit(new AdvertiserError(APIError.fromMap(event.error)));
     } else if (event instanceof UpdateAdvertiserInfo) {
-      emit(new AdvertiserLoaded(Advertiser.fromMap(event.advertiserInfo)));
+      emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
     }
   }
 
@@ -289,7 +290,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       return;
     }
     if (hasError(reply)) emit(new AdvertiserError(APIError.fromMap(reply.error)));
-    else emit(new AdvertiserLoaded(Advertiser.fromMap(payload(reply, 'p2p_advertiser_info'))));
+    else emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
   }
 
   private async _updateAdvertiser(
@@ -336,7 +337,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       if (isListed !== undefined) this._logListingStatus(isListed);
       return;
     }
-    const updated = Advertiser.fromMap(payload(reply, 'p2p_advertiser_update'));
+    const updated = Advertiser.fromJson(payload(reply, 'p2p_advertiser_update'));
     if (upgradeLimits === 1) {
       emit(
         new AdvertiserLoaded(

@@ -1,5 +1,5 @@
-import { textForm } from '../../core';
-import type { WireMap } from '../../core/website-status';
+import { defineRecord, field, type RecordInputOf, type WireMap } from '../../core';
+import { textForm } from '../../l10n';
 
 /** The events of `AdvertiserBloc`: plain objects, never compared by value. */
 export abstract class AdvertiserEvent {
@@ -14,34 +14,23 @@ export class FetchAdvertiser extends AdvertiserEvent {
 }
 
 /** The profile changes a page asks for; only the given ones are sent. */
-export interface AdvertiserUpdateValues {
-  readonly contactInfo?: string;
-  readonly defaultAdvertDescription?: string;
-  readonly isListed?: boolean;
-  readonly showName?: boolean;
-  readonly upgradeLimits?: number;
-}
-
-export class UpdateAdvertiser extends AdvertiserEvent implements AdvertiserUpdateValues {
-  readonly contactInfo: string | undefined;
-  readonly defaultAdvertDescription: string | undefined;
-  readonly isListed: boolean | undefined;
-  readonly showName: boolean | undefined;
-  readonly upgradeLimits: number | undefined;
-
-  constructor(values: AdvertiserUpdateValues = {}) {
-    super();
-    this.contactInfo = values.contactInfo;
-    this.defaultAdvertDescription = values.defaultAdvertDescription;
-    this.isListed = values.isListed;
-    this.showName = values.showName;
-    this.upgradeLimits = values.upgradeLimits;
-  }
-
+export class UpdateAdvertiser extends defineRecord(
+  {
+    contactInfo: field.value<string | undefined>(),
+    defaultAdvertDescription: field.value<string | undefined>(),
+    isListed: field.value<boolean | undefined>(),
+    showName: field.value<boolean | undefined>(),
+    upgradeLimits: field.value<number | undefined>(),
+  },
+  { base: AdvertiserEvent, equality: 'identity' },
+) {
   override toString(): string {
     return 'AdvertiserEvent(UpdateAdvertiser)';
   }
 }
+
+/** The profile changes a page asks for; only the given ones are sent. */
+export type AdvertiserUpdateValues = RecordInputOf<typeof UpdateAdvertiser>;
 
 /** One live message's "p2p_advertiser_info" object. */
 export class UpdateAdvertiserInfo extends AdvertiserEvent {

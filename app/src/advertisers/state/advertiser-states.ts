@@ -1,5 +1,5 @@
+import type { Advertiser } from '../../account';
 import type { APIError } from '../../core';
-import type { Advertiser } from '../data/advertiser';
 
 /**
  * The states of `AdvertiserBloc`. Not compared by value: every state emitted reaches the

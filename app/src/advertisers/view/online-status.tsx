@@ -1,78 +1,7 @@
-import { type Color, type Colors, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
-import type { ReactElement } from 'react';
+import { type TextStyle, TextStyles, useTheme } from '@zavro/theme';
 import { DurationExtension, roundHalfAwayFromZero } from '../../core';
+import { type AdvertiserOnlineStatus, AdvertiserOnlineStatusExtension } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
-
-/** Whether another trader is online, and whether the status line draws its dot. */
-export type AdvertiserOnlineStatus =
-  'online' | 'offline' | 'onlineWithoutIcon' | 'offlineWithoutIcon';
-
-export const AdvertiserOnlineStatus = {
-  online: 'online',
-  offline: 'offline',
-  onlineWithoutIcon: 'onlineWithoutIcon',
-  offlineWithoutIcon: 'offlineWithoutIcon',
-  /** In index order. */
-  values: ['online', 'offline', 'onlineWithoutIcon', 'offlineWithoutIcon'],
-} as const;
-
-function isOnline(status: AdvertiserOnlineStatus): boolean {
-  return status === 'online' || status === 'onlineWithoutIcon';
-}
-
-function hasDot(status: AdvertiserOnlineStatus): boolean {
-  return status === 'online' || status === 'offline';
-}
-
-export interface OnlineStatusIndicatorProps {
-  color: Color;
-  /** Width of the ring around the dot, in points. */
-  padding?: number;
-  /** The ring; palette primary when absent. */
-  ringColor?: Color;
-}
-
-/** An 8 by 8 dot in the given colour, inside a ring that extends by the padding. */
-export function OnlineStatusIndicator({
-  color,
-  padding = 0,
-  ringColor,
-}: OnlineStatusIndicatorProps) {
-  const colors = useTheme().colors;
-  return (
-    <span
-      data-testid="online-status-indicator"
-      style={{
-        display: 'inline-flex',
-        flex: 'none',
-        padding,
-        borderRadius: '50%',
-        background: (ringColor ?? colors.primary).css,
-      }}
-    >
-      <span style={{ width: 8, height: 8, borderRadius: '50%', background: color.css }} />
-    </span>
-  );
-}
-
-export const AdvertiserOnlineStatusExtension = {
-  /** Palette success while online, lessProminent otherwise. */
-  statusColor(status: AdvertiserOnlineStatus, colors: Colors): Color {
-    return isOnline(status) ? colors.success : colors.lessProminent;
-  },
-
-  /** The dot with 4 points of space after it; nothing for the kinds without dot. */
-  statusIndicator(status: AdvertiserOnlineStatus, colors: Colors): ReactElement | null {
-    if (!hasDot(status)) return null;
-    return (
-      <span style={{ display: 'inline-flex', marginRight: 4 }}>
-        <OnlineStatusIndicator
-          color={AdvertiserOnlineStatusExtension.statusColor(status, colors)}
-        />
-      </span>
-    );
-  },
-} as const;
 
 const lastSeenSteps: readonly {
   readonly bound: number;
@@ -150,7 +79,7 @@ export function OnlineStatusWidget({ status, lastSeen, textStyle }: OnlineStatus
   const colors = useTheme().colors;
   const texts = useLocalization();
   const caption = TextStyles.caption.copyWith({ color: colors.lessProminent });
-  const online = isOnline(status);
+  const online = AdvertiserOnlineStatusExtension.isOnline(status);
   // Computed at each build: the text does not tick by itself.
   const text = online ? texts.online_375871719 : createLastSeenString(lastSeen, new Date(), texts);
   const style = online ? caption : (textStyle ?? caption);

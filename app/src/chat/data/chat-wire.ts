@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from '@zavro/api';
+import type { JsonValue } from '@zavro/api';
+import { isJsonObject } from '@zavro/api';
 
 // The chat relay's records as they come over the wire, read strictly: a record that does not
 // have the shape is refused (`undefined`), never half-read.
@@ -39,14 +40,12 @@ export interface GroupChannel {
   readonly lastMessage?: BaseMessage;
 }
 
-const isObject = (value: JsonValue | undefined): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: JsonValue | undefined): value is string => typeof value === 'string';
 const isCount = (value: JsonValue | undefined): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 export function readMessage(value: JsonValue | undefined): BaseMessage | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { message_id: id, type, channel_url: url, message, custom_type: customType } = value;
   const { created_at: createdAt, request_id: requestId, sender, file } = value;
   if (!isCount(id) || !isText(url) || !isText(message) || !isCount(createdAt)) return undefined;
@@ -60,7 +59,7 @@ export function readMessage(value: JsonValue | undefined): BaseMessage | undefin
     createdAt,
   };
   if (isText(requestId)) read = { ...read, requestId };
-  if (isObject(sender)) {
+  if (isJsonObject(sender)) {
     if (!isText(sender.user_id)) return undefined;
     read = {
       ...read,
@@ -71,7 +70,7 @@ export function readMessage(value: JsonValue | undefined): BaseMessage | undefin
     };
   }
   if (type === 'file') {
-    if (!isObject(file) || !isText(file.url) || !isText(file.name) || !isCount(file.size)) {
+    if (!isJsonObject(file) || !isText(file.url) || !isText(file.name) || !isCount(file.size)) {
       return undefined;
     }
     read = {
@@ -88,14 +87,14 @@ export function readMessage(value: JsonValue | undefined): BaseMessage | undefin
 }
 
 export function readChannel(value: JsonValue | undefined): GroupChannel | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const { channel_url: url, frozen, unread_message_count: unread, members } = value;
   if (!isText(url) || typeof frozen !== 'boolean' || !isCount(unread) || !Array.isArray(members)) {
     return undefined;
   }
   const readMembers: ChannelMember[] = [];
   for (const member of members) {
-    if (!isObject(member) || !isText(member.user_id) || !isCount(member.last_read_message_id)) {
+    if (!isJsonObject(member) || !isText(member.user_id) || !isCount(member.last_read_message_id)) {
       return undefined;
     }
     readMembers.push({

@@ -9,9 +9,9 @@ import {
   RelaySocket,
   relaySocketUrl,
   TimeLimitExceeded,
-  textForm,
   withTimeLimit,
 } from '../../core';
+import { textForm } from '../../l10n';
 import { attachmentTypeOfFile } from './attachment-type';
 import { ChatMessage, ChatMessageStatus, temporaryMessageId } from './chat-message';
 import { type GroupChannel, isReadByOthers, readChannel, readMessage } from './chat-wire';

@@ -1,4 +1,5 @@
-import { debugLog, type PushNotificationHelper, textForm } from '../../core';
+import { debugLog, type PushNotificationHelper } from '../../core';
+import { textForm } from '../../l10n';
 import type { ChatLease, SendBirdService } from './send-bird-service';
 
 /**

@@ -1,6 +1,5 @@
 import { type Observable, Subject } from 'rxjs';
-import { debugLog } from '../../core';
-import { isProgrammingError } from '../programming-error';
+import { debugLog, isProgrammingError } from '../../core';
 import type { TessumAPIWrapper } from '../tessum-api-wrapper';
 import { withTimeLimit } from '../time-limit';
 import { Connected, type ZavroConnectionState } from '../zavro-connection-state';

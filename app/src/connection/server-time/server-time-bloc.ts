@@ -1,7 +1,6 @@
 import { Bloc, type Emitter, type ValueEquality } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
-import { debugLog } from '../../core';
-import { isProgrammingError } from '../programming-error';
+import { debugLog, isProgrammingError } from '../../core';
 import { SocketConnectionState } from '../socket-connectivity/socket-connectivity';
 import type { SocketConnectivityService } from '../socket-connectivity/socket-connectivity-service';
 import type { TessumAPIWrapper } from '../tessum-api-wrapper';

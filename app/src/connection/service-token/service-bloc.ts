@@ -1,5 +1,5 @@
 import { Bloc, debounce, Equatable, sequential } from '@zavro/bloc';
-import { stringValue } from '../../core';
+import { stringValue } from '../../l10n';
 import { SocketConnectionState } from '../socket-connectivity/socket-connectivity';
 import type { SocketConnectivityService } from '../socket-connectivity/socket-connectivity-service';
 import type { TessumAPIWrapper } from '../tessum-api-wrapper';

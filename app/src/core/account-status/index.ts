@@ -47,8 +47,3 @@ export {
   accountStatusStateTests,
   type StateFeed,
 } from './state/account-status-cubit';
-export {
-  accountStatusSnapshotSource,
-  useAccountBlockedPageGuard,
-} from './view/account-blocked-guard';
-export { AccountStatusBanner, buildAccountStatusBanner } from './view/account-status-banner';

@@ -1,21 +1,13 @@
+import { isJsonObject } from '@zavro/api';
+import { reportUncaught } from '@zavro/bloc';
 import { AnalyticsRouteObserver, type ObservedRoute } from './analytics-route-observer';
 import type { AnalyticsParameters, FirebaseAnalyticsClient } from './firebase-analytics';
 import { ZavroRudderstack } from './zavro-rudderstack';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isJsonObject(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
-}
-
-/** Hands an error to the platform's uncaught-error path (crash reporting picks it up there). */
-function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-  else
-    queueMicrotask(() => {
-      throw error;
-    });
 }
 
 /** Work nobody waits for: its failure goes to the uncaught-error path, not to the caller. */

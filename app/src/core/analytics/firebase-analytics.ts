@@ -1,4 +1,4 @@
-import { textForm } from '../extensions/text-form';
+import { textForm } from '../../l10n';
 import { debugLog } from '../log/debug-log';
 
 export type AnalyticsParameters = Readonly<Record<string, unknown>>;

@@ -1,7 +1,8 @@
 import type { Request } from '@zavro/api';
+import { isJsonObject } from '@zavro/api';
 import { filter, map, type Observable } from 'rxjs';
+import { textForm } from '../../l10n';
 import { APIError } from '../data/api-error';
-import { textForm } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 
 /** A normalised reply: a plain map with text keys, "error" only when the request failed. */
@@ -46,10 +47,6 @@ function repositoryServices(): RepositoryServices {
   return configured;
 }
 
-function isReplyMap(value: unknown): value is ReplyMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The base of every feature repository: requests go out only while the socket is connected
  * and an account is loaded, and an error reply becomes a thrown `APIError`.
@@ -92,7 +89,7 @@ export abstract class BaseAPIRepository {
   subscribeCall(request: Request): Observable<ReplyMap> | undefined {
     if (!this._canRequest) return undefined;
     return this._api.subscribe(request).pipe(
-      filter(isReplyMap),
+      filter(isJsonObject),
       map((frame) => {
         if (frame.error !== undefined && frame.error !== null) throw APIError.fromMap(frame.error);
         return frame;
@@ -103,7 +100,7 @@ export abstract class BaseAPIRepository {
   /** Ends a server-side subscription; an error reply is only logged. */
   async unsubscribeCall(subscriptionId: string): Promise<void> {
     const reply = await this._api.unsubscribe(subscriptionId);
-    if (isReplyMap(reply) && reply.error !== undefined && reply.error !== null) {
+    if (isJsonObject(reply) && reply.error !== undefined && reply.error !== null) {
       debugLog(`Subscription Error: ${textForm(APIError.fromMap(reply.error))}`);
     }
   }

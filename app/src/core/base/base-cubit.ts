@@ -1,6 +1,6 @@
 import { Cubit } from '@zavro/bloc';
+import { textForm } from '../../l10n';
 import { APIError } from '../data/api-error';
-import { textForm } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 import { BaseState } from './base-state';
 

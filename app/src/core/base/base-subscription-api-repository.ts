@@ -1,7 +1,8 @@
 import type { Request } from '@zavro/api';
+import { isJsonObject } from '@zavro/api';
 import type { Subscription } from 'rxjs';
+import { stringValue } from '../../l10n';
 import { APIError } from '../data/api-error';
-import { stringValue } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 import {
   type AccountLoadStatus,
@@ -14,10 +15,6 @@ import {
 function describe(error: unknown): string {
   if (error instanceof APIError) return `${error.code ?? 'no code'} ${error.message ?? ''}`.trim();
   return stringValue(error);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A repository that holds one live subscription and hands each update on as a model. */
@@ -84,12 +81,13 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
 
   private _toModel(frame: ReplyMap): T {
     const subscription = frame.subscription;
-    const id = isObject(subscription) ? subscription.id : undefined;
+    const id = isJsonObject(subscription) ? subscription.id : undefined;
     if (typeof id !== 'string') throw new TypeError('The frame has no subscription id');
     this.subscriptionId = id;
     this._resubscribedWithoutId = false;
     const payload = frame[this.responseKey];
-    if (!isObject(payload)) throw new TypeError(`The frame has no "${this.responseKey}" object`);
+    if (!isJsonObject(payload))
+      throw new TypeError(`The frame has no "${this.responseKey}" object`);
     return this.converter(payload);
   }
 

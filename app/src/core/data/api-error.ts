@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 import { valueEquals } from '@zavro/bloc';
 import type { Localization } from '../../l10n';
 
@@ -51,10 +52,6 @@ export interface APIErrorFields {
   type?: APIErrorType;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
@@ -85,11 +82,11 @@ export class APIError {
 
   /** Reads a reply's "error" object; members of the wrong kind count as absent. */
   static fromMap(map: unknown): APIError {
-    const source = isRecord(map) ? map : {};
+    const source = isJsonObject(map) ? map : {};
     return new APIError({
       code: optionalText(source.code),
       message: optionalText(source.message),
-      details: isRecord(source.details) ? source.details : undefined,
+      details: isJsonObject(source.details) ? source.details : undefined,
       type: APIErrorType.serverError,
     });
   }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 /** The last in-app dialog the user saw: its key and when, in milliseconds since the epoch. */
 export class InAppDialogLocalData {
   constructor(
@@ -7,7 +8,7 @@ export class InAppDialogLocalData {
 
   /** Both members are required; a missing one or one of another kind fails the read. */
   static fromJson(map: unknown): InAppDialogLocalData {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) {
+    if (!isJsonObject(map)) {
       throw new TypeError('InAppDialogLocalData: not an object');
     }
     const { key, last_showing_time: lastShowingTime } = map as Record<string, unknown>;

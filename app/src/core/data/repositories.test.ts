@@ -1,5 +1,5 @@
+import { AccountRepositoryImpl } from '../../account/data/accounts-repository';
 import { type DebugLogEntry, setDebugLogSink } from '../log/debug-log';
-import { AccountRepositoryImpl } from './accounts-repository';
 import { ChatRepositoryImpl } from './chat-repository';
 import { ConfigurationRepositoryImpl } from './configuration-repository';
 import { EnvironmentRepositoryImpl } from './environment-repository';

@@ -9,12 +9,6 @@ export {
   exchangeRatesRequest,
 } from './state/exchange-rates-cubit';
 export {
-  hasMarketRateChanged,
-  MarketRateChangeChecker,
-  type MarketRateChangeCheckerProps,
-  showMarketRateChangedDialog,
-} from './view/market-rate-change-checker';
-export {
   currentAdvertRate,
   isFloatingRate,
   type RateAdvert,

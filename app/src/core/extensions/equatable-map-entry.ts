@@ -1,5 +1,5 @@
 import { valueEquals } from '@zavro/bloc';
-import { textForm } from './text-form';
+import { textForm } from '../../l10n';
 
 /** A key and its value, compared by both (the transfer fees of the site status use it). */
 export class EquatableMapEntry<K, V> {

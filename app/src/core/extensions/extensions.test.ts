@@ -1,4 +1,4 @@
-import { dateTimeText, parseDateTimeText, toStringWithTime } from './date-time';
+import { dateTimeText, parseDateTimeText, toStringWithTime } from '../../l10n';
 import { DurationExtension } from './duration';
 import { EquatableMapEntry } from './equatable-map-entry';
 import { dismissKeyboard } from './keyboard';

@@ -1,5 +1,5 @@
 import { unorderedEquals } from '@zavro/bloc';
-import { textForm } from './text-form';
+import { textForm } from '../../l10n';
 
 /** Every element as its text form ("null" for an absent one), in order. */
 export function asString(list: readonly unknown[]): string[] {

@@ -1,4 +1,4 @@
-import { textForm } from './text-form';
+import { textForm } from '../../l10n';
 
 function readBound(map: Readonly<Record<string, unknown>>, key: 'min' | 'max'): number {
   const value = map[key];

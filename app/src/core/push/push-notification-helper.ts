@@ -1,4 +1,4 @@
-import { textForm } from '../extensions/text-form';
+import { textForm } from '../../l10n';
 import { withTimeLimit } from '../extensions/time-limit';
 import { debugLog } from '../log/debug-log';
 import type { PushMessaging } from './push-messaging';

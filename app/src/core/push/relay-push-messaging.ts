@@ -1,7 +1,7 @@
 import type { JsonObject, WebSocketFactory } from '@zavro/api';
 import { Observable, Subject } from 'rxjs';
+import { textForm } from '../../l10n';
 import type { SecureStore } from '../data/secure-store';
-import { textForm } from '../extensions/text-form';
 import { debugLog } from '../log/debug-log';
 import { Backoff, type RelayAsk, RelaySocket } from '../relay/relay-socket';
 import {

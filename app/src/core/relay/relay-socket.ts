@@ -1,5 +1,6 @@
 import {
   frameText,
+  isJsonObject,
   type JsonObject,
   platformWebSocket,
   SOCKET_OPEN,
@@ -68,9 +69,7 @@ const utf8 = new TextEncoder();
 function parse(data: unknown): JsonObject | undefined {
   try {
     const value: unknown = JSON.parse(frameText(data));
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }

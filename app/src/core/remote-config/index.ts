@@ -21,10 +21,5 @@ export {
   RemoteConfigInAppDialog,
   RemoteConfigInAppDialogButtonType,
 } from './data/remote-config-in-app-dialog';
-export { loadMarkdown, renderMarkdown } from './view/markdown-loader';
-export {
-  RemoteConfigAppDialogWidget,
-  type RemoteConfigAppDialogWidgetProps,
-  showRemoteConfigInAppDialog,
-} from './view/remote-config-app-dialog-widget';
+export { loadMarkdown, renderMarkdown, useRenderedMarkdown } from './view/markdown-loader';
 export { isSafeLink } from './view/safe-link';

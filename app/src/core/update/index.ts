@@ -20,24 +20,3 @@ export {
   UpdateNotAvailableState,
   UpdateState,
 } from './state/update-state';
-export { UpdateChecker, type UpdateCheckerProps } from './view/update-checker';
-export {
-  launchUpdate,
-  showOptionalUpdateDialog,
-  UpdateHelper,
-  type UpdateHelperProps,
-  type UpdateLauncher,
-  type UpdateNavigator,
-  updateRouteName,
-} from './view/update-helper';
-export {
-  type CurrentLanguageSource,
-  changelogFor,
-  changelogLines,
-  UpdatePage,
-  type UpdatePageProps,
-} from './view/update-page';
-
-/** The update page's module, in a chunk of its own: few starts ever show it. */
-export const loadUpdatePage = () =>
-  import('./view/update-page').then((module) => module.UpdatePage);

@@ -11,16 +11,6 @@ export {
 } from './data/local-currencies-item';
 export { P2PConfigExtension } from './data/p2p-config-extension';
 export {
-  enumFromWire,
-  enumToWire,
-  epochToWire,
-  isWireMap,
-  type NamedMember,
-  RecordFields,
-  RecordFormatError,
-  type WireMap,
-} from './data/record-fields';
-export {
   CurrencyConfig,
   P2PConfig,
   type P2PConfigFields,

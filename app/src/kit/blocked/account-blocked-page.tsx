@@ -1,7 +1,7 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
 import { useRef } from 'react';
-import { debugLog, textForm } from '../../core';
-import { useLocalization } from '../../l10n';
+import { debugLog } from '../../core';
+import { textForm, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
 import { assetImage, type LinkOpener, LinkText, webLinkOpener } from '../views';

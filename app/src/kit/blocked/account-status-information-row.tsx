@@ -1,7 +1,8 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import type { CSSProperties } from 'react';
-import { AccountStatusBanner, type AccountStatusEnum } from '../../core';
+import type { AccountStatusEnum } from '../../core';
 import { Icon, KitIcons } from '../views';
+import { AccountStatusBanner } from './account-status-banner';
 import './blocked.css';
 
 export const accountPOAVerifyButtonKey = 'accountPOAVerifyButtonKey';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { AccountsRepository } from '../../core';
+import type { AccountsRepository } from '../../account';
 
 /**
  * A holder's current state and its later states; a state holder of `@zavro/bloc` is one, and

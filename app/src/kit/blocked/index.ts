@@ -1,8 +1,13 @@
 export {
+  accountStatusSnapshotSource,
+  useAccountBlockedPageGuard,
+} from './account-blocked-guard';
+export {
   AccountBlockedPage,
   type AccountBlockedPageProps,
   accountBlockedPageRouteName,
 } from './account-blocked-page';
+export { AccountStatusBanner, buildAccountStatusBanner } from './account-status-banner';
 export {
   AccountStatusInformationRow,
   type AccountStatusInformationRowProps,

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import { LocalizationProvider } from '../../l10n';
-import { serviceRegistry } from '../../shell/registry';
 import { OverlayHost, OverlayManager } from '../overlay';
 import { grantedPermissions, ScriptedPermissions } from './file-permissions.fixture';
 import { documentAccept, type FilePicker, imageAccept } from './file-picker';
@@ -13,12 +12,14 @@ const documentsKey = 'filePickerOption_imagePickerKey';
 const galleryKey = 'filePickerOption_filePickerKey';
 const settingsLog = 'App settings cannot be opened on this platform';
 
+let fileUtils: FileUtils;
+
 function renderOptions(props: Partial<FilePickerOptionsProps> = {}) {
   const onFilePicked = vi.fn<FilePickerOptionsProps['onFilePicked']>();
   render(
     <LocalizationProvider locale="en">
       <OverlayHost />
-      <FilePickerOptions onFilePicked={onFilePicked} {...props} />
+      <FilePickerOptions onFilePicked={onFilePicked} fileUtils={fileUtils} {...props} />
     </LocalizationProvider>,
   );
   return onFilePicked;
@@ -39,7 +40,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   setDebugLogSink();
-  await serviceRegistry.unregister(FileUtils);
 });
 
 describe('picking', () => {
@@ -48,10 +48,7 @@ describe('picking', () => {
 
   beforeEach(() => {
     picker = vi.fn<FilePicker>(async () => picked);
-    serviceRegistry.registerSingleton(
-      FileUtils,
-      new FileUtils(picker, undefined, { permissions: grantedPermissions() }),
-    );
+    fileUtils = new FileUtils(picker, undefined, { permissions: grantedPermissions() });
   });
 
   it('shows both options as named buttons', () => {
@@ -99,7 +96,7 @@ describe('picking', () => {
     let sheet!: Promise<unknown>;
     act(() => {
       sheet = OverlayManager.bottomSheet.open(
-        <FilePickerOptions onFilePicked={onFilePicked} closeBottomSheet />,
+        <FilePickerOptions onFilePicked={onFilePicked} fileUtils={fileUtils} closeBottomSheet />,
       );
     });
     await press(documentsKey);
@@ -117,7 +114,9 @@ describe('picking', () => {
       </LocalizationProvider>,
     );
     act(() => {
-      void OverlayManager.bottomSheet.open(<FilePickerOptions onFilePicked={() => {}} />);
+      void OverlayManager.bottomSheet.open(
+        <FilePickerOptions onFilePicked={() => {}} fileUtils={fileUtils} />,
+      );
     });
     await press(galleryKey);
     expect(picker).toHaveBeenCalledOnce();
@@ -133,7 +132,7 @@ describe('when the user refuses file access for good', () => {
   beforeEach(() => {
     permissions = new ScriptedPermissions(['denied'], 'permanentlyDenied');
     picker = vi.fn<FilePicker>(async () => undefined);
-    serviceRegistry.registerSingleton(FileUtils, new FileUtils(picker, undefined, { permissions }));
+    fileUtils = new FileUtils(picker, undefined, { permissions });
   });
 
   async function openPermissionDialog(key: string) {
@@ -146,13 +145,9 @@ describe('when the user refuses file access for good', () => {
   }
 
   it('does nothing when access was refused for good before: no question, no dialog', async () => {
-    await serviceRegistry.unregister(FileUtils);
-    serviceRegistry.registerSingleton(
-      FileUtils,
-      new FileUtils(picker, undefined, {
-        permissions: new ScriptedPermissions(['permanentlyDenied']),
-      }),
-    );
+    fileUtils = new FileUtils(picker, undefined, {
+      permissions: new ScriptedPermissions(['permanentlyDenied']),
+    });
     const onFilePicked = renderOptions();
     await press(galleryKey);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -3,11 +3,10 @@ import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
-import { serviceRegistry } from '../../shell/registry';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
 import { Icon, type IconData } from '../views';
-import { FileUtils } from './file-utils';
+import type { FileUtils } from './file-utils';
 
 const filePickerOptionKeys = {
   documents: 'filePickerOption_imagePickerKey',
@@ -24,6 +23,8 @@ export interface FilePickerOptionsProps {
   closeBottomSheet?: boolean;
   /** Draws the dashed frame; without it the frame is transparent. */
   isFramed?: boolean;
+  /** Opens the system's file chooser (the app's registered `FileUtils`). */
+  fileUtils: Pick<FileUtils, 'pickFile'>;
 }
 
 /**
@@ -56,6 +57,7 @@ export function FilePickerOptions({
   onFilePicked,
   closeBottomSheet = false,
   isFramed = true,
+  fileUtils,
 }: FilePickerOptionsProps) {
   const localization = useLocalization();
   const theme = useTheme();
@@ -64,7 +66,7 @@ export function FilePickerOptions({
   const pick = (isImage: boolean) => {
     if (closeBottomSheet) OverlayManager.bottomSheet.close();
     // Called within the press so the browser still lets the file chooser open.
-    void serviceRegistry.get(FileUtils).pickFile(
+    void fileUtils.pickFile(
       isImage,
       (file) => onFilePicked(file, { isImage }),
       () => void showPermissionDialog(localization),

@@ -11,11 +11,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { textForm } from '../../core';
 import { Spinner } from '../views';
 import { ListBuilderState, type PageFetcher } from './list-builder-state';
 import { RefreshIndicator } from './refresh-indicator';
 import './list.css';
+import { textForm } from '../../l10n';
 
 export interface ListBuilderProps<T> {
   /** The view of one item, from its index in the current list and the item. */

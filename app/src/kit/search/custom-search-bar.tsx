@@ -1,10 +1,11 @@
 import { useBloc } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocalization } from '../../l10n';
 import { Icon } from '../views';
 import { usePageNavigator } from './page-navigator';
 import { SearchBarCubit } from './search-bar-cubit';
+import { SearchField } from './search-field';
 import { SearchIcons } from './search-icons';
 import { useCubitState } from './use-cubit-state';
 import './search.css';
@@ -33,11 +34,6 @@ export function CustomSearchBar({ searchHint, text, onTextChange }: CustomSearch
     field.current?.focus();
   }, []);
 
-  const hint = {
-    '--zs-hint-color': colors.disabled.css,
-    '--zs-hint-font': `${TextStyles.body1.fontWeight} ${TextStyles.body1.fontSize}px/${TextStyles.body1.height} ${TextStyles.body1.css.fontFamily}`,
-  } as CSSProperties;
-
   return (
     <header className={`${ThemeClass.appBar} zs-app-bar`} style={{ color: colors.prominent.css }}>
       {navigator.canPop() && (
@@ -51,19 +47,15 @@ export function CustomSearchBar({ searchHint, text, onTextChange }: CustomSearch
           <Icon icon={SearchIcons.arrowBack} />
         </button>
       )}
-      <input
+      <SearchField
         ref={field}
-        type="search"
-        className="zs-search-field"
         value={text}
-        placeholder={searchHint}
-        aria-label={searchHint}
-        enterKeyHint="search"
-        autoComplete="off"
-        style={{ ...theme.textStyle(TextStyles.subheading, colors.prominent).css, ...hint }}
-        onChange={(event) => {
-          onTextChange(event.target.value);
-          cubit.contentChanged(event.target.value);
+        hint={searchHint}
+        textStyle={TextStyles.subheading}
+        hintTextStyle={TextStyles.body1}
+        onChange={(value) => {
+          onTextChange(value);
+          cubit.contentChanged(value);
         }}
       />
       {state.query !== '' && (

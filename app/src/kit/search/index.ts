@@ -1,3 +1,8 @@
+export {
+  CustomSearchAppBar,
+  type CustomSearchAppBarProps,
+  type CustomSearchAppBarState,
+} from './custom-search-app-bar';
 export { CustomSearchBar, type CustomSearchBarProps } from './custom-search-bar';
 export {
   CustomSearchPage,
@@ -19,3 +24,4 @@ export {
 export { SearchAppBar, type SearchAppBarProps } from './search-app-bar';
 export { SearchBarCubit, type SearchTest } from './search-bar-cubit';
 export { ResetSearchBar, SearchBarState, SearchResultState } from './search-bar-state';
+export { SearchField, type SearchFieldProps } from './search-field';

@@ -1,5 +1,9 @@
 import { Color, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
-import { type AdvertiserOnlineStatus, OnlineStatusDot } from './online-status-dot';
+import {
+  type AdvertiserOnlineStatus,
+  AdvertiserOnlineStatusExtension,
+  OnlineStatusIndicator,
+} from './online-status-indicator';
 
 /** Shade 200 of the 18 main Material colour swatches, in swatch order. */
 const avatarShades: readonly Color[] = [
@@ -98,7 +102,11 @@ export function AvatarWidget({
       </span>
       {status && (
         <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'inline-flex' }}>
-          <OnlineStatusDot status={status} padding={2} ringColor={borderColor} />
+          <OnlineStatusIndicator
+            color={AdvertiserOnlineStatusExtension.statusColor(status, colors)}
+            padding={2}
+            ringColor={borderColor}
+          />
         </span>
       )}
     </span>

@@ -1,4 +1,4 @@
-import type { Advertiser } from '../../advertisers';
+import type { Advertiser } from '../../account';
 import { decimalTextDifference } from '../../core';
 
 // What the self-deciding banners read of the holders they follow. The holders (advertiser,

@@ -1,11 +1,18 @@
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { textCss } from './style';
 import './views.css';
+
+/** What the holder of a tab bar's key may do with it: tap one of its tabs from outside. */
+export interface TabBarHandle {
+  onTap(index: number): void;
+}
 
 export interface DefaultTabBarProps {
   /** Test key of the bar itself. */
   tabBarKey?: string;
+  /** The bar's handle (the market page keeps one, so a search result can move it to Sell). */
+  ref?: Ref<TabBarHandle>;
   /** Always 2 in this app. */
   length?: number;
   tabs: readonly ReactNode[];
@@ -16,9 +23,13 @@ export interface DefaultTabBarProps {
   semanticsLabel?: string;
 }
 
-/** The two-tab switch of the market and the advertiser statistics, starting on the first tab. */
+/**
+ * The two-tab switch of the market and the advertiser statistics, starting on the first tab.
+ * The arrow keys move between the tabs; only the selected tab is in the tab order.
+ */
 export function DefaultTabBar({
   tabBarKey,
+  ref,
   length = 2,
   tabs,
   onTap,
@@ -29,6 +40,7 @@ export function DefaultTabBar({
   const [selected, setSelected] = useState(0);
   // The index last reported; none counts as 0.
   const lastReported = useRef<number | undefined>(undefined);
+  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
 
   const choose = (index: number) => {
     if (index === (lastReported.current ?? 0)) return;
@@ -36,7 +48,9 @@ export function DefaultTabBar({
     setSelected(index);
     onTap(index);
   };
+  useImperativeHandle(ref, () => ({ onTap: choose }));
 
+  const shown = tabs.slice(0, length);
   return (
     <div
       role="tablist"
@@ -47,16 +61,28 @@ export function DefaultTabBar({
         background: (backgroundColor ?? colors.secondary).css,
         transition: 'background-color 200ms',
       }}
+      onKeyDown={(event) => {
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        event.preventDefault();
+        const step = event.key === 'ArrowRight' ? 1 : -1;
+        const next = Math.min(Math.max(selected + step, 0), shown.length - 1);
+        choose(next);
+        buttons.current[next]?.focus();
+      }}
     >
-      {tabs.slice(0, length).map((tab, index) => {
+      {shown.map((tab, index) => {
         const isSelected = index === selected;
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed places
             key={index}
+            ref={(element) => {
+              buttons.current[index] = element;
+            }}
             type="button"
             role="tab"
             aria-selected={isSelected}
+            tabIndex={isSelected ? 0 : -1}
             className="zk-plain-button zk-ripple"
             onClick={() => choose(index)}
             style={{

@@ -24,7 +24,7 @@ export * from './kit-button';
 export * from './launch-url-or-store';
 export * from './link-text';
 export * from './loading-indicator';
-export * from './online-status-dot';
+export * from './online-status-indicator';
 export * from './order-banners';
 export * from './order-notification-count-builder';
 export * from './page-error-boundary';

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { dateTimeText } from '../../core';
-import { useLocalization } from '../../l10n';
+import { dateTimeText, useLocalization } from '../../l10n';
 import { AlertBanner } from './alert-banner';
 import {
   type BannerAccountState,

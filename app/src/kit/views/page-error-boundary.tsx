@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog, stringValue } from '../../core';
-import { useLocalization } from '../../l10n';
+import { debugLog } from '../../core';
+import { stringValue, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { assetImage } from './assets';
 import { EmptyView } from './empty-view';

@@ -1,4 +1,4 @@
-import { realText } from '../../core';
+import { realText } from '../../l10n';
 
 // Test keys and accessibility labels of list rows, built from the row's position or value.
 

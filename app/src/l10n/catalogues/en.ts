@@ -1,4 +1,3 @@
-import type { MessageLookup } from '../message-catalogue';
 import { advertiserTexts } from './en/advertiser-texts';
 import { catalogueOnlyTexts } from './en/catalogue-only-texts';
 import { coreTexts } from './en/core-texts';
@@ -24,9 +23,12 @@ export const englishMessages = Object.freeze({
 /** A message key: the texts of every catalogue are kept under these. */
 export type MessageKey = keyof typeof englishMessages;
 
-/** The English catalogue. */
-export const englishCatalogue: MessageLookup = Object.freeze({
-  localeName: 'en',
+/**
+ * The English catalogue (a `MessageLookup`; the message-catalogue module names its type after
+ * the keys above, so this module does not import it back).
+ */
+export const englishCatalogue = Object.freeze({
+  localeName: 'en' as const,
   messages: englishMessages,
 });
 

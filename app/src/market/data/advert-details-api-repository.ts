@@ -1,6 +1,11 @@
 import { P2pAdvertInfoRequest } from '@zavro/api';
-import { BaseSubscriptionAPIRepository, type RepositoryServices } from '../../core';
-import { type AccountStateFeed, isWireMap, RecordFormatError } from '../../core/website-status';
+import {
+  BaseSubscriptionAPIRepository,
+  isWireMap,
+  RecordFormatError,
+  type RepositoryServices,
+} from '../../core';
+import type { AccountStateFeed } from '../../core/website-status';
 import { Advert } from './advert';
 import { withTimeout } from './market-services';
 
@@ -16,7 +21,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
     readonly advertId: string,
     services?: RepositoryServices,
   ) {
-    super(accountCubit, (payload) => Advert.fromMap(payload), 'p2p_advert_info', services);
+    super(accountCubit, (payload) => Advert.fromJson(payload), 'p2p_advert_info', services);
   }
 
   /** `useClientLimits` false asks for the advert's own limits, without the user's applied. */
@@ -25,7 +30,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
     const reply = await withTimeout(this.call(request), advertInfoTimeoutMs);
     const payload = reply.p2p_advert_info;
     if (!isWireMap(payload)) throw new RecordFormatError('The reply has no "p2p_advert_info".');
-    return Advert.fromMap(payload);
+    return Advert.fromJson(payload);
   }
 
   /**

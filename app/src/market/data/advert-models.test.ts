@@ -44,7 +44,7 @@ const listItem = {
 
 describe('AdvertRecord', () => {
   it('reads a list item and keeps the very map it came from', () => {
-    const record = AdvertRecord.fromMap(listItem);
+    const record = AdvertRecord.fromJson(listItem);
     expect(record).toMatchObject({
       id: '3001',
       type: AdvertType.sell,
@@ -63,7 +63,7 @@ describe('AdvertRecord', () => {
   });
 
   it('defaults only the flags, enums and lists of an empty map', () => {
-    const record = AdvertRecord.fromMap({});
+    const record = AdvertRecord.fromJson({});
     expect(record).toMatchObject({
       counterpartyType: AdvertType.buy,
       type: AdvertType.buy,
@@ -93,16 +93,16 @@ describe('AdvertRecord', () => {
     ['Rating', AdvertSortType.rate],
     ['date', AdvertSortType.rate],
   ])('reads "sort_by" %s exactly', (text, sort) => {
-    expect(AdvertRecord.fromMap({ sort_by: text }).sortBy).toBe(sort);
+    expect(AdvertRecord.fromJson({ sort_by: text }).sortBy).toBe(sort);
   });
 
   it('a copy changes only what it is given; rawMap still holds the reply', () => {
-    const record = AdvertRecord.fromMap({ id: '7', is_active: 1, rate: 2 });
+    const record = AdvertRecord.fromJson({ id: '7', is_active: 1, rate: 2 });
     const copy = record.copyWith({ isActive: false });
     expect(copy.isActive).toBe(false);
     expect(copy.rate).toBe(2);
     expect(copy.rawMap).toEqual({ id: '7', is_active: 1, rate: 2 });
-    expect(Advert.fromMap(copy.rawMap ?? {}).isActive).toBe(true);
+    expect(Advert.fromJson(copy.rawMap ?? {}).isActive).toBe(true);
   });
 
   it('a record built field by field leaves absent what it does not set', () => {
@@ -115,7 +115,7 @@ describe('AdvertRecord', () => {
 
 describe('Advert', () => {
   it('takes defaults for absent values', () => {
-    const advert = Advert.fromMap({ id: '1' });
+    const advert = Advert.fromJson({ id: '1' });
     expect(advert).toMatchObject({
       hasAmount: false,
       accountCurrency: 'USD',
@@ -133,7 +133,7 @@ describe('Advert', () => {
   });
 
   it('reads the list item: visibility texts that name no member are dropped', () => {
-    const advert = Advert.fromMap(listItem);
+    const advert = Advert.fromJson(listItem);
     expect(advert.visibilityStatus).toEqual([
       AdvertVisibilityStatusEnum.advertInactive,
       AdvertVisibilityStatusEnum.advertiserBalance,
@@ -144,7 +144,7 @@ describe('Advert', () => {
   });
 
   it('reads "days_until_archive" as epoch seconds, like "created_time"', () => {
-    expect(Advert.fromMap({ id: '1', days_until_archive: 5 }).daysUntilArchive.getTime()).toBe(
+    expect(Advert.fromJson({ id: '1', days_until_archive: 5 }).daysUntilArchive.getTime()).toBe(
       5000,
     );
   });
@@ -165,11 +165,13 @@ describe('Advert', () => {
     ['differ in the rate', { rate: 1 }, { rate: 2 }, false],
     ['hold amount 0 and no amount', { amount: 0 }, {}, false],
   ])('two adverts that %s: equal is %s', (_case, a, b, equal) => {
-    expect(Advert.fromMap({ id: '1', ...a }).equals(Advert.fromMap({ id: '1', ...b }))).toBe(equal);
+    expect(Advert.fromJson({ id: '1', ...a }).equals(Advert.fromJson({ id: '1', ...b }))).toBe(
+      equal,
+    );
   });
 
   it('"amount": 0 is an amount', () => {
-    const advert = Advert.fromMap({ id: '1', amount: 0 });
+    const advert = Advert.fromJson({ id: '1', amount: 0 });
     expect(advert.hasAmount).toBe(true);
     expect(advert.amount).toBe(0);
   });
@@ -178,7 +180,7 @@ describe('Advert', () => {
     ['max below min', 50, 100, true],
     ['equal limits', 100, 100, false],
   ])('hasInvalidLimits with %s', (_case, max, min, invalid) => {
-    const advert = Advert.fromMap({
+    const advert = Advert.fromJson({
       id: '1',
       max_order_amount_limit: max,
       min_order_amount_limit: min,
@@ -187,7 +189,7 @@ describe('Advert', () => {
   });
 
   it('tells a buy advert that names methods, and one with instructions', () => {
-    const advert = Advert.fromMap({
+    const advert = Advert.fromJson({
       id: '1',
       type: 'buy',
       payment_method_names: ['x'],
@@ -195,7 +197,7 @@ describe('Advert', () => {
     });
     expect(AdvertExtension.hasSellPaymentMethodNames(advert)).toBe(true);
     expect(AdvertExtension.hasInstructions(advert)).toBe(true);
-    expect(AdvertExtension.hasInstructions(Advert.fromMap({ id: '1', description: '' }))).toBe(
+    expect(AdvertExtension.hasInstructions(Advert.fromJson({ id: '1', description: '' }))).toBe(
       false,
     );
   });
@@ -207,21 +209,21 @@ describe('both readings', () => {
     ['"is_active": "1"', { is_active: '1' }],
     ['"is_active": 2', { is_active: 2 }],
   ])('read %s as inactive (a flag is true only for 1)', (_case, map) => {
-    expect(AdvertRecord.fromMap({ id: '1', ...map }).isActive).toBe(false);
-    expect(Advert.fromMap({ id: '1', ...map }).isActive).toBe(false);
+    expect(AdvertRecord.fromJson({ id: '1', ...map }).isActive).toBe(false);
+    expect(Advert.fromJson({ id: '1', ...map }).isActive).toBe(false);
   });
 
   it.each([
     ['float', AdvertRateTypeEnum.float],
     ['FLOAT', AdvertRateTypeEnum.fixed],
   ])('read "rate_type" %s exactly', (text, rateType) => {
-    expect(AdvertRecord.fromMap({ rate_type: text }).rateType).toBe(rateType);
-    expect(Advert.fromMap({ id: '1', rate_type: text }).rateType).toBe(rateType);
+    expect(AdvertRecord.fromJson({ rate_type: text }).rateType).toBe(rateType);
+    expect(Advert.fromJson({ id: '1', rate_type: text }).rateType).toBe(rateType);
   });
 
   it('disagree about a missing "type": the record says buy, the advert says not buy', () => {
-    expect(AdvertRecord.fromMap({}).type).toBe(AdvertType.buy);
-    expect(Advert.fromMap({ id: '1' }).isBuy).toBe(false);
+    expect(AdvertRecord.fromJson({}).type).toBe(AdvertType.buy);
+    expect(Advert.fromJson({ id: '1' }).isBuy).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -230,12 +232,12 @@ describe('both readings', () => {
     ['a text under "created_time"', { created_time: 'yesterday' }],
     ['advertiser details that are not an object', { advertiser_details: 'x' }],
   ])('fail on %s', (_case, map) => {
-    expect(() => AdvertRecord.fromMap({ id: '1', ...map })).toThrow(TypeError);
-    expect(() => Advert.fromMap({ id: '1', ...map })).toThrow(TypeError);
+    expect(() => AdvertRecord.fromJson({ id: '1', ...map })).toThrow(TypeError);
+    expect(() => Advert.fromJson({ id: '1', ...map })).toThrow(TypeError);
   });
 
   it('an advert needs an id; a record does not', () => {
-    expect(() => Advert.fromMap({})).toThrow(TypeError);
-    expect(AdvertRecord.fromMap({}).id).toBeUndefined();
+    expect(() => Advert.fromJson({})).toThrow(TypeError);
+    expect(AdvertRecord.fromJson({}).id).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
+import { AccountRepositoryImpl } from '../../account';
 import {
-  AccountRepositoryImpl,
   type DebugLogEntry,
   LocalStorageUtils,
   MemoryPreferencesBackend,
@@ -7,10 +7,10 @@ import {
   PreferencesStore,
   setDebugLogSink,
 } from '../../core';
+import { FilterRepositoryImpl } from '../../core/data/filter-repository';
 import { LocalCurrenciesItem } from '../../core/website-status';
 import { AdvertSortType } from './advert-enums';
 import { AdvertListRepositoryImpl } from './advert-list-repository';
-import { FilterRepositoryImpl } from './filter-repository';
 import { SearchRepositoryImpl } from './search-repository';
 import { SortingRepositoryImpl } from './sorting-repository';
 

@@ -1,7 +1,6 @@
 import type { TessumAPIWrapper } from '../../connection';
-import type { Analytics, SocketConnectionStatus } from '../../core';
+import type { Analytics, FilterRepository, SocketConnectionStatus } from '../../core';
 import type { AdvertListRepository } from './advert-list-repository';
-import type { FilterRepository } from './filter-repository';
 import type { SearchRepository } from './search-repository';
 import type { SortingRepository } from './sorting-repository';
 

@@ -87,7 +87,7 @@ const gopaySaved = new AdvertiserPaymentMethod(2, 'GoPay', [], 'gopay', PaymentM
 
 describe('updating an advert', () => {
   it('switching it off sends only its id and the flag, and answers the advert', async () => {
-    const advert = AdvertRecord.fromMap({ id: '201', is_active: 1, rate: 1 }).copyWith({
+    const advert = AdvertRecord.fromJson({ id: '201', is_active: 1, rate: 1 }).copyWith({
       isActive: false,
     });
     bloc.add(new UpdateAdvertEvent(advert, true));

@@ -2,8 +2,9 @@ import type { JsonObject, JsonValue } from '@zavro/api';
 import { Bloc, debounce, type Emitter } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
 import type { AdvertCreateFields } from '../../connection';
-import { APIError, debugLog, textForm } from '../../core';
-import { type AccountStateFeed, isWireMap, type WireMap } from '../../core/website-status';
+import { APIError, debugLog, isWireMap, type WireMap } from '../../core';
+import type { AccountStateFeed } from '../../core/website-status';
+import { textForm } from '../../l10n';
 import { AdvertiserPaymentMethodListExtension } from '../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
@@ -144,7 +145,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
         emit(new AdvertCreateUpdateErrorState(APIError.fromMap(reply.error), false));
         return;
       }
-      emit(new AdvertCreatedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_create'))));
+      emit(new AdvertCreatedState(AdvertRecord.fromJson(payloadOf(reply, 'p2p_advert_create'))));
     } catch (error) {
       debugLog('Error on creating advert', error);
       emit(new AdvertCreateUpdateErrorState(undefined, true));
@@ -167,7 +168,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
         emit(new AdvertCreateUpdateErrorState(APIError.fromMap(reply.error), false));
         return;
       }
-      emit(new AdvertUpdatedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_update'))));
+      emit(new AdvertUpdatedState(AdvertRecord.fromJson(payloadOf(reply, 'p2p_advert_update'))));
     } catch (error) {
       debugLog('Error on updating advert', error);
       emit(new AdvertCreateUpdateErrorState(undefined, true));
@@ -193,7 +194,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
         emit(new AdvertInfoFetchFailedState(messageOf(reply)));
         return;
       }
-      emit(new AdvertInfoFetchedState(AdvertRecord.fromMap(payloadOf(reply, 'p2p_advert_info'))));
+      emit(new AdvertInfoFetchedState(AdvertRecord.fromJson(payloadOf(reply, 'p2p_advert_info'))));
     } catch (error) {
       if (error instanceof TimeoutException) this._retryOnSignIn(event.advertId);
       emit(new AdvertInfoFetchFailedState(`Error on getting advert info: ${textForm(error)}`));

@@ -45,7 +45,7 @@ const setDescription = (id: string, description: string) =>
 describe('AdvertDetailsCubit', () => {
   it('waits for the sign-in, then reads the advert and follows its changes live', async () => {
     market = await openMarket(sandbox, null);
-    const passedIn = Advert.fromMap({ id: '3004', description: 'from the list' });
+    const passedIn = Advert.fromJson({ id: '3004', description: 'from the list' });
     const cubit = cubitFor('3004', passedIn);
     const states = recordStates<BaseState<Advert>>(cubit);
     await market.wrapper.ping();

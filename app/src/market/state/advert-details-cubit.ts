@@ -1,5 +1,6 @@
 import { concat, of, type Subscription } from 'rxjs';
-import { APIError, APIErrorType, BaseCubit, debugLog, textForm } from '../../core';
+import { APIError, APIErrorType, BaseCubit, debugLog } from '../../core';
+import { textForm } from '../../l10n';
 import { Advert } from '../data/advert';
 import type { AdvertDetailsAPIRepository } from '../data/advert-details-api-repository';
 

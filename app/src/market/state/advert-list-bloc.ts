@@ -1,15 +1,16 @@
 import { Bloc, type Emitter } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
-import { type Advertiser, type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
+import type { Advertiser } from '../../account';
+import { type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import type { AdvertListParameters } from '../../connection';
-import { APIError, debugLog, logDeleteAdEvent, StateStatus, textForm } from '../../core';
+import { APIError, debugLog, isWireMap, logDeleteAdEvent, StateStatus } from '../../core';
 import {
   type AccountStateFeed,
-  isWireMap,
   type LocalCurrenciesItem,
   P2PConfigExtension,
   type WebsiteStatusCubit,
 } from '../../core/website-status';
+import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
@@ -127,7 +128,7 @@ function readAdverts(items: readonly unknown[]): AdvertRecord[] {
   for (const item of items) {
     let record: AdvertRecord | undefined;
     try {
-      record = isWireMap(item) ? AdvertRecord.fromMap(item) : undefined;
+      record = isWireMap(item) ? AdvertRecord.fromJson(item) : undefined;
     } catch {
       record = undefined;
     }
@@ -507,7 +508,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         } else {
           const payload = reply.p2p_advert_update;
           if (!isWireMap(payload)) throw new TypeError('The reply has no "p2p_advert_update"');
-          emit(new AdvertDeletedState(AdvertRecord.fromMap(payload)));
+          emit(new AdvertDeletedState(AdvertRecord.fromJson(payload)));
         }
       } catch (error) {
         debugLog('Delete advert error', error);

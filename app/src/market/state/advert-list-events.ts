@@ -1,115 +1,68 @@
-import type { Advertiser } from '../../advertisers';
-import type { LocalCurrenciesItem } from '../../core/website-status';
+import type { Advertiser } from '../../account';
+import { defineRecord, field, type LocalCurrenciesItem, type RecordInputOf } from '../../core';
 import type { PaymentMethod } from '../../payment-methods';
 import type { AdvertSortType } from '../data/advert-enums';
 import type { AdvertRecord } from '../data/advert-record';
 
 /** What the advert-list engine is asked to do. */
 export abstract class AdvertListEvent {
-  protected abstract get detail(): string;
+  // Public, so that declared records (which extend the base by a type intersection) can add it.
+  abstract get detail(): string;
 
   toString(): string {
     return `AdvertListEvent(${this.detail})`;
   }
 }
 
-/** The fields of a list request; flags default to false, the rest to absent. */
-export interface FetchAdvertListFields {
-  /** The side: true is Sell (counterparty type "sell"); absent keeps the current side. */
-  readonly isSell?: boolean;
-  /** A timer refresh: the whole loaded list again, from the start. */
-  readonly isPeriodic?: boolean;
-  /** The user's own adverts instead of the market. */
-  readonly onlyFetchAdvertiserAdverts?: boolean;
-  /** Start again from the first page. */
-  readonly shouldRefresh?: boolean;
-  /** Only this advertiser's adverts. */
-  readonly advertiserId?: string;
-  /** Fill absent filters from the stored choices. */
-  readonly shouldFilter?: boolean;
-  /** Only adverts whose limits suit the user's; stored when given. */
-  readonly filterByClientLimits?: boolean;
-  /** Stored when given. */
-  readonly paymentMethods?: readonly PaymentMethod[];
-  /** Fill an absent sort from the stored choice. */
-  readonly shouldSort?: boolean;
-  /** Stored when given. */
-  readonly sortBy?: AdvertSortType;
-  /** The request comes from the search page. */
-  readonly isSearching?: boolean;
-  /** Part of an advertiser's nickname; a non-empty one goes into the search history. */
-  readonly searchQuery?: string;
-  /** Carried for the pages; the engine does not read it. */
-  readonly shouldNavigate?: boolean;
-  /** Stored when given. */
-  readonly localCurrency?: LocalCurrenciesItem;
-}
-
-/** Fetch a first page, the next page, or the whole list again (see the fields). */
-export class FetchAdvertListEvent extends AdvertListEvent {
-  readonly isSell: boolean | undefined;
-  readonly isPeriodic: boolean;
-  readonly onlyFetchAdvertiserAdverts: boolean;
-  readonly shouldRefresh: boolean;
-  readonly advertiserId: string | undefined;
-  readonly shouldFilter: boolean;
-  readonly filterByClientLimits: boolean | undefined;
-  readonly paymentMethods: readonly PaymentMethod[] | undefined;
-  readonly shouldSort: boolean;
-  readonly sortBy: AdvertSortType | undefined;
-  readonly isSearching: boolean;
-  readonly searchQuery: string | undefined;
-  readonly shouldNavigate: boolean;
-  readonly localCurrency: LocalCurrenciesItem | undefined;
-
-  constructor(fields: FetchAdvertListFields = {}) {
-    super();
-    this.isSell = fields.isSell;
-    this.isPeriodic = fields.isPeriodic ?? false;
-    this.onlyFetchAdvertiserAdverts = fields.onlyFetchAdvertiserAdverts ?? false;
-    this.shouldRefresh = fields.shouldRefresh ?? false;
-    this.advertiserId = fields.advertiserId;
-    this.shouldFilter = fields.shouldFilter ?? false;
-    this.filterByClientLimits = fields.filterByClientLimits;
-    this.paymentMethods = fields.paymentMethods;
-    this.shouldSort = fields.shouldSort ?? false;
-    this.sortBy = fields.sortBy;
-    this.isSearching = fields.isSearching ?? false;
-    this.searchQuery = fields.searchQuery;
-    this.shouldNavigate = fields.shouldNavigate ?? false;
-    this.localCurrency = fields.localCurrency;
-  }
-
-  /** All fourteen fields equal; the method list and the currency item by identity. */
-  equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof FetchAdvertListEvent)) return false;
-    return (
-      this.isSell === other.isSell &&
-      this.isPeriodic === other.isPeriodic &&
-      this.onlyFetchAdvertiserAdverts === other.onlyFetchAdvertiserAdverts &&
-      this.shouldRefresh === other.shouldRefresh &&
-      this.advertiserId === other.advertiserId &&
-      this.shouldFilter === other.shouldFilter &&
-      this.filterByClientLimits === other.filterByClientLimits &&
-      this.paymentMethods === other.paymentMethods &&
-      this.shouldSort === other.shouldSort &&
-      this.sortBy === other.sortBy &&
-      this.isSearching === other.isSearching &&
-      this.searchQuery === other.searchQuery &&
-      this.shouldNavigate === other.shouldNavigate &&
-      this.localCurrency === other.localCurrency
-    );
-  }
-
-  protected get detail(): string {
+/**
+ * Fetch a first page, the next page, or the whole list again. Flags default to false, the rest
+ * to absent. Equal when all fourteen fields are; the method list and the currency item by
+ * identity.
+ */
+export class FetchAdvertListEvent extends defineRecord(
+  {
+    /** The side: true is Sell (counterparty type "sell"); absent keeps the current side. */
+    isSell: field.value<boolean | undefined>(),
+    /** A timer refresh: the whole loaded list again, from the start. */
+    isPeriodic: field.value<boolean>().or(false),
+    /** The user's own adverts instead of the market. */
+    onlyFetchAdvertiserAdverts: field.value<boolean>().or(false),
+    /** Start again from the first page. */
+    shouldRefresh: field.value<boolean>().or(false),
+    /** Only this advertiser's adverts. */
+    advertiserId: field.value<string | undefined>(),
+    /** Fill absent filters from the stored choices. */
+    shouldFilter: field.value<boolean>().or(false),
+    /** Only adverts whose limits suit the user's; stored when given. */
+    filterByClientLimits: field.value<boolean | undefined>(),
+    /** Stored when given. */
+    paymentMethods: field.value<readonly PaymentMethod[] | undefined>().byIdentity(),
+    /** Fill an absent sort from the stored choice. */
+    shouldSort: field.value<boolean>().or(false),
+    /** Stored when given. */
+    sortBy: field.value<AdvertSortType | undefined>(),
+    /** The request comes from the search page. */
+    isSearching: field.value<boolean>().or(false),
+    /** Part of an advertiser's nickname; a non-empty one goes into the search history. */
+    searchQuery: field.value<string | undefined>(),
+    /** Carried for the pages; the engine does not read it. */
+    shouldNavigate: field.value<boolean>().or(false),
+    /** Stored when given. */
+    localCurrency: field.value<LocalCurrenciesItem | undefined>().byIdentity(),
+  },
+  { base: AdvertListEvent },
+) {
+  get detail(): string {
     return 'FetchAdvertListEvent';
   }
 }
 
+/** The fields of a list request. */
+export type FetchAdvertListFields = RecordInputOf<typeof FetchAdvertListEvent>;
+
 /** Back to the initial state (the search was cleared). */
 export class ResetAdvertListEvent extends AdvertListEvent {
-  protected get detail(): string {
+  get detail(): string {
     return 'ResetAdvertListEvent';
   }
 
@@ -120,7 +73,7 @@ export class ResetAdvertListEvent extends AdvertListEvent {
 
 /** Back to the initial state (a request failed, or the page will refetch). */
 export class AdvertListUninitializedEvent extends AdvertListEvent {
-  protected get detail(): string {
+  get detail(): string {
     return 'AdvertListUninitializedEvent()';
   }
 }
@@ -131,7 +84,7 @@ export class FetchAdvertListErrorEvent extends AdvertListEvent {
     super();
   }
 
-  protected get detail(): string {
+  get detail(): string {
     return `FetchAdvertListErrorEvent(${this.message})`;
   }
 }
@@ -142,35 +95,23 @@ export class DeleteAdvertEvent extends AdvertListEvent {
     super();
   }
 
-  protected get detail(): string {
+  get detail(): string {
     return `DeleteAdvertEvent(advert: ${this.advert.toString()})`;
   }
 }
 
 /** Show the other side of the market (or of one advertiser's adverts). */
-export class SwitchAdvertType extends AdvertListEvent {
-  readonly isSell: boolean;
-  readonly advertiserId: string | undefined;
-  readonly shouldFilter: boolean;
-  readonly shouldSort: boolean;
-  readonly isSearching: boolean;
-
-  constructor(fields: {
-    readonly isSell: boolean;
-    readonly advertiserId?: string;
-    readonly shouldFilter?: boolean;
-    readonly shouldSort?: boolean;
-    readonly isSearching?: boolean;
-  }) {
-    super();
-    this.isSell = fields.isSell;
-    this.advertiserId = fields.advertiserId;
-    this.shouldFilter = fields.shouldFilter ?? false;
-    this.shouldSort = fields.shouldSort ?? false;
-    this.isSearching = fields.isSearching ?? false;
-  }
-
-  protected get detail(): string {
+export class SwitchAdvertType extends defineRecord(
+  {
+    isSell: field.value<boolean>(),
+    advertiserId: field.value<string | undefined>(),
+    shouldFilter: field.value<boolean>().or(false),
+    shouldSort: field.value<boolean>().or(false),
+    isSearching: field.value<boolean>().or(false),
+  },
+  { base: AdvertListEvent, equality: 'identity' },
+) {
+  get detail(): string {
     return 'SwitchAdvertTypeEvent';
   }
 }
@@ -184,7 +125,7 @@ export class FetchAdvertStatsEvent extends AdvertListEvent {
     super();
   }
 
-  protected get detail(): string {
+  get detail(): string {
     return `FetchAdvertStatsEvent(id: ${this.advertiser.id}, isSell: ${this.isSell})`;
   }
 }
@@ -195,7 +136,7 @@ export class FetchAdvertStatsErrorEvent extends AdvertListEvent {
     super();
   }
 
-  protected get detail(): string {
+  get detail(): string {
     return `FetchAdvertStatsErrorEvent(${this.error})`;
   }
 }

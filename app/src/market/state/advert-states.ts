@@ -1,4 +1,5 @@
-import { type APIError, textForm } from '../../core';
+import type { APIError } from '../../core';
+import { textForm } from '../../l10n';
 import type { AdvertRecord } from '../data/advert-record';
 
 /** The advert holder's states; every state is a new value, so each one is delivered. */

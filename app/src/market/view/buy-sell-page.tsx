@@ -5,14 +5,20 @@ import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import { Analytics, debugLog, WebsiteStatusCubit } from '../../core';
-import { showRemoteConfigInAppDialog } from '../../core/remote-config';
-import { type BannerAdvertiserState, BarringMessage, MessageArea, useSnackbar } from '../../kit';
+import {
+  type BannerAdvertiserState,
+  BarringMessage,
+  DefaultTabBar,
+  MessageArea,
+  showRemoteConfigInAppDialog,
+  type TabBarHandle,
+  useSnackbar,
+} from '../../kit';
 import { getCurrentLocale, languagePart, useLocalization } from '../../l10n';
 import { PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertListBloc } from '../state/advert-list-bloc';
 import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-events';
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
-import { BuySellTabBar, type TabBarHandle } from './buy-sell-tab-bar';
 import { FilterAdvertsCubit } from './filter/filter-adverts-cubit';
 import { BuySellList, failureMessage } from './list/buy-sell-list';
 import type {
@@ -308,7 +314,7 @@ function MarketContent({
         style={{ display: 'flex', justifyContent: 'center' }}
       >
         <div style={{ flex: 1 }}>
-          <BuySellTabBar
+          <DefaultTabBar
             ref={tabBarKey}
             tabs={[texts.buy_558958195, texts.sell_62706519]}
             onTap={updateSwitchEvent}

@@ -5,7 +5,6 @@ export {
   marketRefreshIntervalMs,
   type ScreenReporter,
 } from './buy-sell-page';
-export { BuySellTabBar, type BuySellTabBarProps, type TabBarHandle } from './buy-sell-tab-bar';
 export {
   AdvertDetailsCard,
   type AdvertDetailsCardProps,

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { Advertiser } from '../../advertisers';
+import type { Advertiser } from '../../account';
 import type { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import type { Advert } from '../data/advert';
 

@@ -4,9 +4,14 @@ import { act, render } from '@testing-library/react';
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { NEVER, Subject } from 'rxjs';
-import { Account, AccountCubit, AccountInitialState, AccountLoadedState } from '../../account';
 import {
+  Account,
+  AccountCubit,
+  AccountInitialState,
+  AccountLoadedState,
   Advertiser,
+} from '../../account';
+import {
   AdvertiserBloc,
   AdvertiserError,
   AdvertiserLoaded,
@@ -24,6 +29,7 @@ import {
   WebsiteStatusAPIRepository,
   WebsiteStatusCubit,
 } from '../../core';
+import { FilterRepositoryImpl } from '../../core/data/filter-repository';
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import {
   LocalCurrenciesItem as Currency,
@@ -38,7 +44,6 @@ import {
 } from '../../payment-methods';
 import { AdvertListRepositoryImpl } from '../data/advert-list-repository';
 import { AdvertRecord } from '../data/advert-record';
-import { FilterRepositoryImpl } from '../data/filter-repository';
 import type { MarketServices } from '../data/market-services';
 import { SearchRepositoryImpl } from '../data/search-repository';
 import { SortingRepositoryImpl } from '../data/sorting-repository';
@@ -114,7 +119,7 @@ export class FedAccountCubit extends AccountCubit {
         accountsRepository: () => {
           throw new Error('no accounts store in these tests');
         },
-        readAdvertiser: (map) => Advertiser.fromMap(map),
+        readAdvertiser: (map) => Advertiser.fromJson(map),
       },
     );
   }
@@ -162,7 +167,7 @@ export class FedAdvertiserBloc extends AdvertiserBloc {
   approved(fields: { id?: string; blockedUntil?: number; isApproved?: boolean } = {}): void {
     this.feed(
       new AdvertiserLoaded(
-        Advertiser.fromMap({
+        Advertiser.fromJson({
           id: fields.id ?? '99',
           name: 'alice',
           is_approved: fields.isApproved === false ? 0 : 1,
@@ -204,7 +209,7 @@ export function siteStatus(
     currencies?: readonly LocalCurrenciesItem[];
   } = {},
 ): WebsiteStatus {
-  const status = WebsiteStatus.fromMap({
+  const status = WebsiteStatus.fromJson({
     clients_country: 'id',
     terms_conditions_version: '1',
     p2p_config: {
@@ -321,7 +326,7 @@ export function marketAdvert(
   } = {},
 ): AdvertRecord {
   const id = fields.id ?? String(nextAdvertId++);
-  return AdvertRecord.fromMap({
+  return AdvertRecord.fromJson({
     id,
     account_currency: 'USD',
     local_currency: 'IDR',

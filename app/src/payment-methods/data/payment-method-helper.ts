@@ -1,4 +1,4 @@
-import { isWireMap, RecordFormatError } from '../../core/website-status';
+import { isWireMap, RecordFormatError } from '../../core';
 import { AdvertiserPaymentMethod, type PaymentMethod } from './payment-method';
 import { PaymentMethodEnum } from './payment-method-enums';
 

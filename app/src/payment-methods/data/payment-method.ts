@@ -1,6 +1,5 @@
 import { Equatable } from '@zavro/bloc';
-import { parseInteger } from '../../core';
-import { RecordFields, RecordFormatError, type WireMap } from '../../core/website-status';
+import { parseInteger, RecordFields, RecordFormatError, type WireMap } from '../../core';
 import { PaymentMethodEnum, PaymentMethodFieldTypeEnum } from './payment-method-enums';
 
 // The API sends methods and their fields as objects keyed by id; the reply normaliser turns

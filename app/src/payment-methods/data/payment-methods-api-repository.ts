@@ -1,12 +1,11 @@
 import { P2pAdvertiserPaymentMethodsRequest, P2pPaymentMethodsRequest } from '@zavro/api';
 import type { Observable } from 'rxjs';
-import { parseInteger, xTrim } from '../../core';
+import { parseInteger, RecordFields, RecordFormatError, xTrim } from '../../core';
 import {
   type AccountLoadStatus,
   BaseAPIRepository,
   type RepositoryServices,
 } from '../../core/base';
-import { RecordFields, RecordFormatError } from '../../core/website-status';
 import {
   type AdvertiserPaymentMethod,
   PaymentMethod,

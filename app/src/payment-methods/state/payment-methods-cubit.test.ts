@@ -2,11 +2,11 @@
 import { AuthorizeRequest } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
-import { APIError, type DebugLogEntry, setDebugLogSink } from '../../core';
+import { APIError, type DebugLogEntry, RecordFormatError, setDebugLogSink } from '../../core';
 import { type RepositoryServices, StateStatus } from '../../core/base';
 import { PaymentMethodField } from '../data/payment-method';
 import { PaymentMethodEnum } from '../data/payment-method-enums';
@@ -109,6 +109,29 @@ describe('PaymentMethodsCubit', () => {
     account.load();
     await eventually(() => expect(sent('p2p_payment_methods')).toHaveLength(2));
     await cubit.close();
+  });
+
+  it('a catalogue fetch that a sign-in starts: an error reply stays a failure state, a fault of the code goes to the uncaught-error handler', async () => {
+    // The browser's path to the app's error hook.
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    try {
+      const cubit = new PaymentMethodsCubit(new PaymentMethodsAPIRepository(account, services));
+      sandbox.controls.failNext('p2p_payment_methods', 'RateLimit', 'Too many requests.');
+      account.load();
+      await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
+      expect(reported).toEqual([]);
+
+      sandbox.controls.answerNext('p2p_payment_methods', {
+        p2p_payment_methods: { bank: { display_name: 'Bank', type: 'bank' } },
+      });
+      account.load();
+      await eventually(() => expect(reported).toHaveLength(1));
+      expect(reported[0]).toBeInstanceOf(RecordFormatError);
+      await cubit.close();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hands out the saved market filters', async () => {

@@ -1,7 +1,7 @@
 import { concat, of, type Subscription } from 'rxjs';
+import { type FilterRepository, passOnFaults } from '../../core';
 import { BaseCubit } from '../../core/base';
 import type { LocalCurrenciesItem } from '../../core/website-status';
-import type { FilterRepository } from '../data/filter-repository';
 import type {
   AdvertiserPaymentMethod,
   PaymentMethod,
@@ -15,9 +15,14 @@ import type {
 
 const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 
-// A fetch the account listener starts has no caller: `updateState` has logged its failure
-// and shown it as a state, so nothing more is done with it.
-const ignore = (): undefined => undefined;
+// A fetch the account listener starts has no caller: `updateState` logs its failure; a fault of
+// the code goes on to the app's handler of uncaught errors.
+
+/** What the holder reads of the saved market filter. */
+type SavedFilters = Pick<
+  FilterRepository,
+  'getCurrencyFilter' | 'getFilterByClientLimits' | 'getPaymentMethodsFilter'
+>;
 
 /** Fetches once for every signed-in state, the current one included. */
 function fetchOnEverySignIn(
@@ -25,20 +30,20 @@ function fetchOnEverySignIn(
   fetch: () => Promise<unknown>,
 ): Subscription {
   return concat(of(account.state), account.stream).subscribe(() => {
-    if (account.isAccountLoaded) void fetch().catch(ignore);
+    if (account.isAccountLoaded) fetch().catch(passOnFaults);
   });
 }
 
 export interface PaymentMethodsCubitOptions {
   /** The saved market filters; looked up at first use. */
-  readonly filterRepository?: () => FilterRepository;
+  readonly filterRepository?: () => SavedFilters;
 }
 
 /** The app-wide holder of the server's catalogue of payment methods. */
 export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
   private readonly _accountSubscription: Subscription;
-  private readonly _filterSource: (() => FilterRepository) | undefined;
-  private _filter: FilterRepository | undefined;
+  private readonly _filterSource: (() => SavedFilters) | undefined;
+  private _filter: SavedFilters | undefined;
 
   constructor(
     readonly repository: PaymentMethodsAPIRepository,
@@ -66,7 +71,7 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
     return this._filterRepository.getPaymentMethodsFilter();
   }
 
-  private get _filterRepository(): FilterRepository {
+  private get _filterRepository(): SavedFilters {
     if (!this._filter) {
       if (!this._filterSource) throw new Error('PaymentMethodsCubit: no filter repository.');
       this._filter = this._filterSource();

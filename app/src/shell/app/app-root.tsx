@@ -8,10 +8,9 @@ import {
   HttpRealtimeDatabase,
   PackageInfoRepository,
   UpdateBloc,
-  UpdateHelper,
   type UpdateRepositories,
 } from '../../core/update';
-import { ConnectionStatusContext } from '../../kit';
+import { ConnectionStatusContext, UpdateHelper } from '../../kit';
 import { ConnectivityWatcher } from '../../kit/connectivity';
 import { parseLocale } from '../../l10n';
 import { Navigation } from '../navigation/navigation';

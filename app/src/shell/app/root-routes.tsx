@@ -1,5 +1,5 @@
 import { type ReactNode, Suspense } from 'react';
-import { AccountManager, type AccountManagerNavigation } from '../../account/account-manager';
+import { AccountManager, type AccountManagerNavigation } from '../../kit';
 import { DeepLinkService } from '../deeplink';
 import { LoginPage } from '../login';
 import type { RootRouteGenerator } from '../navigation/navigation';

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { Languages } from '../../core';
-import { loadUpdatePage, type UpdateInfo, type UpdateLauncher } from '../../core/update';
+import type { UpdateInfo } from '../../core/update';
+import { loadUpdatePage, type UpdateLauncher } from '../../kit';
 import { AppLogo } from '../dev-settings';
 import { useWillPop } from '../navigation/navigator-view';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';

@@ -10,18 +10,19 @@ import {
   AccountLoadedState,
   AccountLoadingState,
   AccountLogoutState,
+  AccountRepositoryImpl,
   AccountResetState,
   type AccountState,
 } from '../../account';
 import {
   InitialZavroConnectionState,
+  languageReconnection,
   SocketConnectionState,
   SocketConnectivity,
   ZavroConnectionEvent,
   type ZavroConnectionState,
 } from '../../connection';
 import {
-  AccountRepositoryImpl,
   APIError,
   APIErrorType,
   Languages,
@@ -105,7 +106,7 @@ async function setUp() {
     getLanguage: async () => 'en',
     setLanguage: async () => undefined,
   });
-  const languageBloc = new LanguageBloc(connection, {
+  const languageBloc = new LanguageBloc(languageReconnection(connection), {
     languages: () => languages,
     remoteConfig: () => ({
       setConfigSettings: async () => undefined,

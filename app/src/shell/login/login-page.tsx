@@ -19,8 +19,8 @@ import {
   SocketConnectivityService,
 } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
-import { flagImage, LanguageBloc, openLanguageSelector } from '../../core/language-holder';
-import { LoadingIndicator, OverlayManager } from '../../kit';
+import { LanguageBloc } from '../../core/language-holder';
+import { flagImage, LoadingIndicator, OverlayManager, openLanguageSelector } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';

@@ -1,4 +1,5 @@
 import { useTheme } from '@zavro/theme';
+import { type ComponentType, lazy } from 'react';
 import { DirtyIndicatorBadge, Icon, OverlayManager } from '../../kit';
 import { RadioListSheet, SelectableItemModel } from '../../kit/selectors';
 import { useLocalization } from '../../l10n';
@@ -11,8 +12,17 @@ import {
 import { ShellIcons } from '../icons/shell-icons';
 import { Navigation } from '../navigation/navigation';
 import { PageRoute } from '../navigation/root-navigator';
-import { RoutePages } from '../navigation/route-pages';
 import { savedSortIndex } from './saved-market-choices';
+
+const marketPages = () => import('../market-host/market-pages');
+
+// The app bar's search and filter pages; the market's views load with the first of them.
+const SearchRoutePage = lazy(() =>
+  marketPages().then((m) => ({ default: m.SearchRoutePage })),
+) as ComponentType;
+const FilterRoutePage = lazy(() =>
+  marketPages().then((m) => ({ default: m.FilterRoutePage })),
+) as ComponentType<{ controller: FilterController }>;
 
 export const mainScreenKeys = {
   page: 'mainScreenKey',
@@ -50,13 +60,13 @@ export function MarketActions({
   const iconColor = colors.prominent.css;
 
   const openSearch = async () => {
-    await Navigation.navigator.pushRoute(new PageRoute({}, () => <RoutePages.search />));
+    await Navigation.navigator.pushRoute(new PageRoute({}, () => <SearchRoutePage />));
     controllers.search.onSearchPageDismissed?.();
   };
 
   const openFilter = async () => {
     const result = await Navigation.navigator.pushRoute(
-      new PageRoute<boolean>({}, () => <RoutePages.filter controller={controllers.filter} />),
+      new PageRoute<boolean>({}, () => <FilterRoutePage controller={controllers.filter} />),
     );
     if (typeof result === 'boolean') onFilterChanged(result);
   };

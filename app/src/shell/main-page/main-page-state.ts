@@ -11,11 +11,6 @@ export interface ViewKey<T> {
   current: T | null;
 }
 
-/** A tab bar's handle (the market's Buy/Sell switch). */
-export interface TabBarHandle {
-  onTap(index: number): void;
-}
-
 /** A tab controller's handle (the order list's Active and Past tabs). */
 export interface TabControllerHandle {
   animateTo(index: number): void;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
 import { StrictMode } from 'react';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   AccountCubit,
   AccountInitialState,
@@ -10,9 +10,11 @@ import {
   AccountLoadingState,
   AccountLogoutState,
   type AccountState,
+  type AccountsRepository,
+  Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { Advertiser, AdvertiserBloc } from '../../advertisers';
+import { AdvertiserBloc } from '../../advertisers';
 import {
   LifecycleService,
   ServerTimeBloc,
@@ -22,8 +24,8 @@ import {
   type ZavroConnectionBloc,
 } from '../../connection';
 import {
-  type AccountsRepository,
   Analytics,
+  FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
   MemoryPreferencesBackend,
@@ -38,7 +40,6 @@ import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/excha
 import {
   AdvertListRepositoryImpl,
   configureMarketServices,
-  FilterRepositoryImpl,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
@@ -72,7 +73,7 @@ const noApi = (): TessumAPIWrapper => {
 const loaded = new AccountLoadedState({
   accounts: [],
   accountInfo: { currency: 'USD' },
-  advertiserInfo: Advertiser.fromMap({ id: '1', name: 'me' }),
+  advertiserInfo: Advertiser.fromJson({ id: '1', name: 'me' }),
   defaultUser: 'me@example.com',
   localCurrencyConfig: {},
 });
@@ -116,7 +117,7 @@ async function renderMainPage() {
     socketConnectivityService: offline,
     api: noApi,
     accountsRepository: () => ({}) as AccountsRepository,
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
   });
   const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
@@ -174,6 +175,12 @@ async function renderMainPage() {
 
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
 
+// The market is a lazy chunk of its own; loading it once here keeps its first import (seconds on
+// a cold, busy machine) out of the tests' waits.
+beforeAll(async () => {
+  await import('../market-host/market-pages');
+});
+
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   Navigation.resetForTest();
@@ -207,9 +214,8 @@ describe('main page tabs', () => {
       'aria-current',
       'page',
     );
-    // The market, loaded with the tab.
-    // The market is a lazy chunk: its first import on a cold, busy machine can take seconds.
-    expect(await screen.findByRole('tab', { name: 'Buy' }, { timeout: 15_000 })).toHaveAttribute(
+    // The market, loaded with the tab (its chunk is preloaded above).
+    expect(await screen.findByRole('tab', { name: 'Buy' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -227,6 +233,25 @@ describe('main page tabs', () => {
     fireEvent.click(within(bar).getByRole('button', { name: /Profile/ }));
     expect(screens()).toEqual(['Buy/Sell', 'Orders', 'Orders', 'Adverts', 'Profile']);
     expect(screen.getByText('"Profile" is not part of this build yet.')).toBeInTheDocument();
+  });
+
+  it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {
+    await renderMainPage();
+    const bar = screen.getByRole('navigation');
+    const sell = await screen.findByRole('tab', { name: 'Sell' });
+    fireEvent.click(sell);
+    const market = sell.closest<HTMLElement>('.zs-main-tab');
+    if (market === null) throw new Error('the market tab is not in a tab frame');
+    market.scrollTop = 120;
+
+    fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
+    expect(market).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('tab', { name: 'Sell' })).toBeNull();
+    fireEvent.click(within(bar).getByRole('button', { name: /Buy\/Sell/ }));
+
+    expect(screen.getByRole('tab', { name: 'Sell' })).toBe(sell);
+    expect(sell).toHaveAttribute('aria-selected', 'true');
+    expect(market.scrollTop).toBe(120);
   });
 
   it('switches tabs from outside through the bottom bar', async () => {
@@ -271,7 +296,7 @@ describe('the app bar and closing', () => {
     const { side } = choices;
     const view = await renderMainPage();
     // The market tab forgets the side itself when it goes; here the main page is left alone.
-    await screen.findByRole('tab', { name: 'Sell' }, { timeout: 15_000 });
+    await screen.findByRole('tab', { name: 'Sell' });
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: /Orders/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await side.setCounterpartyType(true);

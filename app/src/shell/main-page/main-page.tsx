@@ -1,12 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
-import {
-  AccountCubit,
-  AccountLoadedState,
-  AccountLogoutState,
-  AccountSwitcher,
-} from '../../account';
+import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
   AdvertiserBloc,
   AdvertiserError,
@@ -23,7 +18,7 @@ import {
   ServiceType,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
+import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
@@ -89,6 +84,10 @@ export function MainPage() {
   }));
   const [tabPages] = useState(() => makeTabPages(controllers));
   const [tab, setTab] = useState(AppBottomNavigationBarItem.buySell);
+  // Tabs stay mounted once opened, out of sight while another is shown, so that their lists
+  // keep their items, page and scroll position.
+  const opened = useRef(new Set<number>());
+  opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
   // Unread live-chat messages (a dot on Profile); the live-chat counter is not built yet.
@@ -222,7 +221,20 @@ export function MainPage() {
           )}
         </header>
         <main className="zs-main-body">
-          <PageErrorBoundary key={tab}>{tabPages[tab]}</PageErrorBoundary>
+          {tabPages.map((page, index) =>
+            opened.current.has(index) ? (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed places
+                key={index}
+                className="zs-main-tab"
+                data-current={index === tab}
+                aria-hidden={index !== tab}
+                inert={index !== tab}
+              >
+                <PageErrorBoundary>{page}</PageErrorBoundary>
+              </div>
+            ) : null,
+          )}
         </main>
         <AppBottomNavigationBar
           currentIndex={tab}

@@ -1,5 +1,6 @@
+import type { FilterRepository } from '../../core';
 import type { LocalCurrenciesItem } from '../../core/website-status';
-import type { AdvertListRepository, FilterRepository, SortingRepository } from '../../market';
+import type { AdvertListRepository, SortingRepository } from '../../market';
 import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 

@@ -1,23 +1,35 @@
 import { useBloc } from '@zavro/bloc/react';
 import { useMemo } from 'react';
 import { map } from 'rxjs';
-import { AccountCubit } from '../../account';
+import { AccountCubit, type AccountsRepository } from '../../account';
 import { ConnectionReconnectEvent, ZavroConnectionBloc } from '../../connection';
 import {
   AccountStatusCubit,
-  accountStatusSnapshotSource,
+  type APIError,
   type BaseState,
   StateStatus,
   type WebsiteStatus,
   WebsiteStatusCubit,
 } from '../../core';
-import { AccountBlockedPage, P2PDisabledPage, type SiteStatusSnapshot } from '../../kit/blocked';
+import {
+  AccountBlockedPage,
+  accountStatusSnapshotSource,
+  P2PDisabledPage,
+  type SiteStatusSnapshot,
+} from '../../kit';
 import { getFinancialAssessmentPageUrl, openLiveChat } from '../web-links';
-import { NavigationHelper } from './navigation-helper';
+import { navigateToLiveChat } from './live-chat';
 import { useNavigator } from './navigator-view';
-import type { AccountBlockedRoutePageProps, P2PDisabledRoutePageProps } from './route-pages';
 
 /** The blocked-account page over the app's holders. */
+export interface AccountBlockedRoutePageProps {
+  accountsRepository: AccountsRepository;
+}
+
+export interface P2PDisabledRoutePageProps {
+  error: APIError;
+}
+
 export function AccountBlockedRoutePage({ accountsRepository }: AccountBlockedRoutePageProps) {
   const navigator = useNavigator();
   const accountCubit = useBloc(AccountCubit);
@@ -33,7 +45,7 @@ export function AccountBlockedRoutePage({ accountsRepository }: AccountBlockedRo
       navigator={navigator}
       logout={() => accountCubit.logout()}
       getFinancialAssessmentPageUrl={getFinancialAssessmentPageUrl}
-      navigateToLiveChat={(email, name) => NavigationHelper.navigateToLiveChat(email, name)}
+      navigateToLiveChat={(email, name) => navigateToLiveChat(email, name)}
       openLiveChat={() => openLiveChat()}
     />
   );

@@ -1,14 +1,14 @@
 import type { ComponentType, RefObject } from 'react';
-import { type APIError, debugLog, ZavroLiveChat } from '../../core';
-import { OverlayManager } from '../../kit';
+import { type APIError, debugLog } from '../../core';
+import { OverlayManager, type TabBarHandle } from '../../kit';
 import {
   type CustomSearchPageProps,
   navigateToCustomSearchPage as pushCustomSearchPage,
 } from '../../kit/search';
-import { MainPageState, OrderListPageTabs, type TabBarHandle } from '../main-page/main-page-state';
+import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { serviceRegistry } from '../registry';
-import { liveChatCustomParameters } from '../start-up/live-chat-custom-parameters';
 import { ServiceTokens } from '../start-up/service-tokens';
+import { navigateToLiveChat } from './live-chat';
 import { Navigation } from './navigation';
 import { pageNavigatorOf } from './navigator-view';
 import { PageRoute, withName } from './root-navigator';
@@ -280,8 +280,6 @@ export class NavigationHelper {
 
   /** Opens the support live chat; not waited for. */
   static navigateToLiveChat(email: string, name: string): void {
-    ZavroLiveChat.openChatView(name, email, liveChatCustomParameters()).catch((error: unknown) =>
-      debugLog('Could not open the live chat', error),
-    );
+    navigateToLiveChat(email, name);
   }
 }

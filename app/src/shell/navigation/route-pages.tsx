@@ -1,7 +1,9 @@
 import { type ComponentType, lazy } from 'react';
-import type { AccountsRepository, APIError } from '../../core';
-import type { FilterController } from '../../market';
 import { NotBuiltPage } from '../views/not-built-page';
+import type {
+  AccountBlockedRoutePageProps,
+  P2PDisabledRoutePageProps,
+} from './blocked-route-pages';
 import type {
   AdvertInput,
   AdvertiserInput,
@@ -11,7 +13,7 @@ import type {
 } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
-// The page of each named route with its inputs. Pages of later work open an empty view that
+// The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
 // says so; each becomes a lazy import of its feature folder when it is built.
 
 export interface OrderDetailsPageProps {
@@ -66,27 +68,12 @@ export interface AdvertiserStatsRoutePageProps {
   accountCurrency: string;
 }
 
-export interface AccountBlockedRoutePageProps {
-  accountsRepository: AccountsRepository;
-}
-
-export interface P2PDisabledRoutePageProps {
-  error: APIError;
-}
-
-export interface FilterRoutePageProps {
-  /** The main page's filter controller: the page hands an applied filter to the market. */
-  controller: FilterController;
-}
-
 export type NoInputs = Record<string, never>;
 
 // The stand-in page of a route whose page is later work; it names the route.
 function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> {
   return (_props: P) => <NotBuiltPage name={name} />;
 }
-
-const marketPages = () => import('../market-host/market-pages');
 
 export const RoutePages = {
   orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
@@ -115,11 +102,4 @@ export const RoutePages = {
   settings: lazy(() =>
     import('../dev-settings/settings-page').then((m) => ({ default: m.Settings })),
   ) as ComponentType<NoInputs>,
-  // Unnamed pages of the main page's app bar; the market's views load with the first of them.
-  search: lazy(() =>
-    marketPages().then((m) => ({ default: m.SearchRoutePage })),
-  ) as ComponentType<NoInputs>,
-  filter: lazy(() =>
-    marketPages().then((m) => ({ default: m.FilterRoutePage })),
-  ) as ComponentType<FilterRoutePageProps>,
 } as const;

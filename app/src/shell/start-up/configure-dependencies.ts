@@ -1,8 +1,8 @@
 import type { WebSocketFactory } from '@zavro/api';
+import { AccountRepositoryImpl } from '../../account';
 import type { SendBirdService } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
-  AccountRepositoryImpl,
   CapacitorPreferencesBackend,
   ChatRepositoryImpl,
   CleverTapHelper,
@@ -10,6 +10,7 @@ import {
   DeviceInfoService,
   debugLog,
   EnvironmentRepositoryImpl,
+  FilterRepositoryImpl,
   LanguageRepositoryImpl,
   Languages,
   LocalStorageUtils,
@@ -28,7 +29,6 @@ import {
 import { FileUtils, pickWithFileInput } from '../../kit/files';
 import {
   AdvertListRepositoryImpl,
-  FilterRepositoryImpl,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';

@@ -1,4 +1,5 @@
-import { debugLog, textForm } from '../../core';
+import { debugLog } from '../../core';
+import { textForm } from '../../l10n';
 import type { CrashReporting } from './outside-services';
 
 /** What the view toolkit reports of an error thrown while rendering. */

@@ -2,15 +2,18 @@ import {
   AccountCubit,
   AccountInitialState,
   AccountLoadedState,
+  type AccountsRepository,
+  Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { Advertiser, AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
 import {
   CapacitorNetworkSource,
   Connected,
   ConnectionService,
   LifecycleResumedState,
   LifecycleService,
+  languageReconnection,
   type NetworkSource,
   ServerTimeBloc,
   ServiceBloc,
@@ -20,7 +23,6 @@ import {
 } from '../../connection';
 import {
   AccountStatusCubit,
-  type AccountsRepository,
   Analytics,
   accountStatusStateTests,
   configureRepositoryServices,
@@ -125,7 +127,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     socketConnectivityService: socket(),
     api,
     accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
-    readAdvertiser: (map) => Advertiser.fromMap(map),
+    readAdvertiser: (map) => Advertiser.fromJson(map),
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');
@@ -182,7 +184,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   );
   step('WebsiteStatusCubit created');
 
-  const languageBloc = new LanguageBloc(connectionBloc, {
+  const languageBloc = new LanguageBloc(languageReconnection(connectionBloc), {
     languages: () => r.getAsync(Languages),
     remoteConfig: options.remoteConfig,
   });

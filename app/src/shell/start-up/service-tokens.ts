@@ -1,10 +1,11 @@
+import type { AccountsRepository } from '../../account';
 import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
-  AccountsRepository,
   ChatRepository,
   ConfigurationRepository,
   DeviceInfoProvider,
   EnvironmentRepository,
+  FilterRepository,
   LanguageRepository,
   PreferencesStore,
   PushMessaging,
@@ -12,12 +13,7 @@ import type {
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
-import type {
-  AdvertListRepository,
-  FilterRepository,
-  SearchRepository,
-  SortingRepository,
-} from '../../market';
+import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
 import { ServiceToken } from '../registry';
 
 /**

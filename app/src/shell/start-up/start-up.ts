@@ -15,10 +15,10 @@ import {
   Env,
   type PushMessaging,
   SecureStorageKeys,
-  textForm,
   ZavroDatadog,
 } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
+import { textForm } from '../../l10n';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';

@@ -8,7 +8,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import type { AnyBlocBase } from '../bloc-observer';
+import type { AnyBlocBase } from '../bloc-base';
 
 /** A holder class (abstract ones too), used to find a provided holder. */
 export type BlocType<B> = (abstract new (...args: never[]) => B) & { readonly prototype: B };

@@ -14,14 +14,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../../connection';
 import { AccountBlockedPage } from '../../../kit';
+import {
+  accountStatusSnapshotSource,
+  useAccountBlockedPageGuard,
+} from '../../../kit/blocked/account-blocked-guard';
 import { LocalizationProvider } from '../../../l10n';
 import { setDebugLogSink } from '../../log/debug-log';
 import { eventually, installDom, settle } from '../../website-status/website-status.fixture';
 import { DocumentStatusEnum } from '../data/account-status-enums';
-import {
-  accountStatusSnapshotSource,
-  useAccountBlockedPageGuard,
-} from '../view/account-blocked-guard';
 import {
   type AccountStatusAPI,
   AccountStatusCubit,

@@ -2,7 +2,7 @@ import { getStringFromEnum } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
 import { concat, interval, type Observable, of, type Subscription } from 'rxjs';
 import { debugLog } from '../../log/debug-log';
-import { isWireMap, RecordFormatError } from '../../website-status';
+import { isWireMap, RecordFormatError } from '../../records';
 import { AccountStatusType, DocumentStatusEnum } from '../data/account-status-enums';
 import { GetAccountStatus } from '../data/get-account-status';
 

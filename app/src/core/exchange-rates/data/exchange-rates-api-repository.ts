@@ -1,4 +1,5 @@
 import type { ExchangeRatesRequest } from '@zavro/api';
+import { isJsonObject } from '@zavro/api';
 import type { RepositoryServices } from '../../base';
 import { BaseSubscriptionAPIRepository } from '../../base';
 import type { AccountStateFeed, WebsiteStatusCubit } from '../../website-status';
@@ -6,10 +7,6 @@ import { ExchangeRates } from './exchange-rates';
 
 /** What the rates holder uses of the site-status holder. */
 export type RatesSiteStatusHolder = Pick<WebsiteStatusCubit, 'state' | 'stream'>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The live market rate from "USD" to a local currency: one read, then one subscription. The
@@ -29,7 +26,7 @@ export class ExchangeRatesAPIRepository extends BaseSubscriptionAPIRepository<Ex
   async fetch(request: ExchangeRatesRequest): Promise<ExchangeRates> {
     const reply = await this.call(request);
     const payload = reply.exchange_rates;
-    if (!isObject(payload)) throw new TypeError('The reply has no "exchange_rates" object');
+    if (!isJsonObject(payload)) throw new TypeError('The reply has no "exchange_rates" object');
     return ExchangeRates.fromMap(payload);
   }
 }

@@ -1,10 +1,7 @@
+import { isJsonObject } from '@zavro/api';
 import { Equatable } from '@zavro/bloc';
+import { textForm } from '../../../l10n';
 import { parseNumber } from '../../extensions/number';
-import { textForm } from '../../extensions/text-form';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Market rates from one base currency, as "exchange_rates" gives them. */
 export class ExchangeRates extends Equatable {
@@ -23,7 +20,7 @@ export class ExchangeRates extends Equatable {
   static fromMap(map: Readonly<Record<string, unknown>>): ExchangeRates {
     const rates = new Map<string, number>();
     const rawRates = Object.hasOwn(map, 'rates') ? map.rates : undefined;
-    if (isObject(rawRates)) {
+    if (isJsonObject(rawRates)) {
       for (const [currency, value] of Object.entries(rawRates)) {
         rates.set(currency, parseNumber(textForm(value)) ?? 0);
       }

@@ -1,17 +1,15 @@
 import { ExchangeRatesRequest } from '@zavro/api';
 import { type Subscription, skipUntil, startWith, take, takeWhile } from 'rxjs';
+import { stringValue } from '../../../l10n';
 import { BaseCubit } from '../../base';
-import { stringValue } from '../../extensions/text-form';
+import type { FilterRepository } from '../../data/filter-repository';
 import { debugLog } from '../../log/debug-log';
 import { P2PConfigExtension } from '../../website-status';
 import { ExchangeRates } from '../data/exchange-rates';
 import type { ExchangeRatesAPIRepository } from '../data/exchange-rates-api-repository';
 
 /** The saved currency of the market filter. */
-export interface CurrencyFilterSource {
-  /** The "symbol" of the saved currency filter, or nothing when none is saved. */
-  getCurrencyFilterSymbol(): Promise<string | undefined>;
-}
+export type CurrencyFilterSource = Pick<FilterRepository, 'getCurrencyFilterSymbol'>;
 
 /** Rates always go from the US dollar; no target asks for every currency. */
 export function exchangeRatesRequest(targetCurrency: string | undefined): ExchangeRatesRequest {

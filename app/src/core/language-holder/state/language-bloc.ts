@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '@zavro/bloc';
-import { Reconnect, type ZavroConnectionBloc } from '../../../connection';
+import { isJsonObject } from '@zavro/api';
+import { Bloc, type Emitter, reportUncaught } from '@zavro/bloc';
 import { Localization } from '../../../l10n';
 import { builtInLanguages, type Language } from '../../language/language';
 import type { Languages } from '../../language/languages';
@@ -8,8 +8,13 @@ import { FirebaseRemoteConfigKeys, type RemoteConfig } from '../../remote-config
 import { type LanguageEvent, LanguageUpdateEvent } from './language-event';
 import { LanguageLoadedState } from './language-state';
 
-/** What the language holder uses of the connection holder: it reconnects with the new language. */
-export type LanguageConnection = Pick<ZavroConnectionBloc, 'add'>;
+/**
+ * What the language holder asks of the connection: reopen the socket with the new language.
+ * The connection layer provides it (`languageReconnection`), so this holder needs nothing above it.
+ */
+export interface LanguageConnection {
+  reconnect(isChangingLanguage: boolean): void;
+}
 
 export interface LanguageBlocServices {
   /** The registry's language table, fetched on first use. */
@@ -18,16 +23,12 @@ export interface LanguageBlocServices {
   readonly remoteConfig: () => RemoteConfig;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The codes of the active entries of "p2p_local_languages", as given (upper-case language codes). */
 export function activeLanguageCodes(text: string): string[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('"p2p_local_languages" must be a JSON array');
   return list
-    .filter((entry) => isObject(entry) && entry.active === true)
+    .filter((entry) => isJsonObject(entry) && entry.active === true)
     .map((entry) => String((entry as Record<string, unknown>).countryCode));
 }
 
@@ -49,11 +50,9 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageLoadedState> {
     this._loadCurrentLanguage().catch((error: unknown) =>
       debugLog('LanguageBloc: the stored language could not be read', error),
     );
-    // Without the remote list (no network, an unreadable value) every built-in language
-    // stays offered.
-    this._getSupportedLanguagesFromServer().catch((error: unknown) =>
-      debugLog('LanguageBloc: the offered languages could not be read', error),
-    );
+    // Without the remote list (no network, an unreadable value) every built-in language stays
+    // offered; nothing waits for the read, so its failure goes to the app's uncaught errors.
+    this._getSupportedLanguagesFromServer().catch(reportUncaught);
   }
 
   /** The current language. */
@@ -84,7 +83,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageLoadedState> {
   }
 
   private _reconnectToServerWithNewLanguage(isChangingLanguage: boolean): void {
-    this.connectionBloc.add(new Reconnect(isChangingLanguage, false));
+    this.connectionBloc.reconnect(isChangingLanguage);
   }
 
   private async _getSupportedLanguagesFromServer(): Promise<void> {

@@ -1,8 +1,6 @@
-type JsonKind = 'text' | 'boolean' | 'integer' | 'object';
+import { isJsonObject } from '@zavro/api';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type JsonKind = 'text' | 'boolean' | 'integer' | 'object';
 
 function matches(value: unknown, kind: JsonKind): boolean {
   switch (kind) {
@@ -13,7 +11,7 @@ function matches(value: unknown, kind: JsonKind): boolean {
     case 'integer':
       return typeof value === 'number' && Number.isSafeInteger(value);
     case 'object':
-      return isObject(value);
+      return isJsonObject(value);
   }
 }
 
@@ -32,7 +30,7 @@ function required(map: Record<string, unknown>, key: string, kind: JsonKind): un
 }
 
 function objectOf(value: unknown, what: string): Record<string, unknown> {
-  if (!isObject(value)) throw new TypeError(`In-app dialog: ${what} must be an object`);
+  if (!isJsonObject(value)) throw new TypeError(`In-app dialog: ${what} must be an object`);
   return value;
 }
 

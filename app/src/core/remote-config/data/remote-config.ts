@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 /** How remote configuration fetches. */
 export interface RemoteConfigSettings {
   /** A fetch that takes longer fails. */
@@ -61,11 +62,8 @@ export interface HttpRemoteConfigOptions {
 }
 
 function readEntries(json: unknown): Map<string, string> {
-  const entries =
-    typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>).entries
-      : undefined;
-  if (typeof entries !== 'object' || entries === null || Array.isArray(entries)) {
+  const entries = isJsonObject(json) ? json.entries : undefined;
+  if (!isJsonObject(entries)) {
     throw new TypeError('Remote configuration: the document has no "entries" object');
   }
   const values = new Map<string, string>();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Interceptor, TessumAPIWrapper } from '../../../connection';
 import { setDebugLogSink } from '../../log/debug-log';
-import { isWireMap } from '../../website-status';
+import { isWireMap } from '../../records';
 import { GetSettings } from './get-settings';
 
 describe('GetSettings.fromJson', () => {

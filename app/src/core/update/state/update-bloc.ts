@@ -1,3 +1,4 @@
+import { isJsonObject } from '@zavro/api';
 import { Bloc, type Emitter } from '@zavro/bloc';
 import { decodeBase64 } from '../data/base64';
 import type { FirebaseDatabaseRepository } from '../data/firebase-database-repository';
@@ -18,7 +19,7 @@ export interface UpdateRepositories {
 }
 
 function objectOf(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     throw new TypeError(`Update data: ${what} must be an object`);
   }
   return value as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../extensions/number';
+import { RecordFormatError } from '../../records';
 import type { LocalCurrenciesItem } from './local-currencies-item';
-import { RecordFormatError } from './record-fields';
 import type { P2PConfig } from './website-status';
 
 const dayMs = 24 * 60 * 60 * 1000;

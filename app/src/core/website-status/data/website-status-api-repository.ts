@@ -2,7 +2,7 @@ import { WebsiteStatusRequest } from '@zavro/api';
 import type { Observable } from 'rxjs';
 import type { AccountLoadStatus, RepositoryServices } from '../../base/base-api-repository';
 import { BaseSubscriptionAPIRepository } from '../../base/base-subscription-api-repository';
-import { isWireMap, RecordFormatError } from './record-fields';
+import { isWireMap, RecordFormatError } from '../../records';
 import { WebsiteStatus } from './website-status';
 
 /** What the site status follows of the signed-in account holder (`AccountCubit`). */
@@ -17,7 +17,7 @@ export class WebsiteStatusAPIRepository extends BaseSubscriptionAPIRepository<We
   declare readonly accountCubit: AccountStateFeed;
 
   constructor(accountCubit: AccountStateFeed, services?: RepositoryServices) {
-    super(accountCubit, (payload) => WebsiteStatus.fromMap(payload), 'website_status', services);
+    super(accountCubit, (payload) => WebsiteStatus.fromJson(payload), 'website_status', services);
   }
 
   async fetch(): Promise<WebsiteStatus> {
@@ -25,6 +25,6 @@ export class WebsiteStatusAPIRepository extends BaseSubscriptionAPIRepository<We
     const payload = reply.website_status;
     if (!isWireMap(payload))
       throw new RecordFormatError('The reply has no "website_status" object.');
-    return WebsiteStatus.fromMap(payload);
+    return WebsiteStatus.fromJson(payload);
   }
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../../l10n';
+import { RecordFormatError } from '../../records';
 import { asCurrency } from './as-currency';
 import { LocalCurrenciesItem, LocalCurrencyItemExtension } from './local-currencies-item';
 import { P2PConfigExtension } from './p2p-config-extension';
-import { RecordFormatError } from './record-fields';
 import { CurrencyConfig, P2PConfig, WebsiteStatus } from './website-status';
 import {
   AdvertRateAvailabilityEnum,
@@ -55,7 +55,7 @@ function siteStatus(changes: Record<string, unknown> = {}): Record<string, unkno
   };
 }
 
-const configOf = (changes: Record<string, unknown>) => P2PConfig.fromMap(p2pConfig(changes));
+const configOf = (changes: Record<string, unknown>) => P2PConfig.fromJson(p2pConfig(changes));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('WebsiteStatus.fromMap', () => {
   it('reads the site status with its defaults', () => {
-    const status = WebsiteStatus.fromMap(
+    const status = WebsiteStatus.fromJson(
       siteStatus({ supported_languages: ['EN', 7], api_call_limits: { max: 5 } }),
     );
     expect(status.siteStatus).toBe(SiteStatusEnum.up);
@@ -107,7 +107,7 @@ describe('WebsiteStatus.fromMap', () => {
       (s: WebsiteStatus) => s.supportedLanguages.length === 0,
     ],
   ])('%s', (_case, changes, check) => {
-    expect(check(WebsiteStatus.fromMap(siteStatus(changes)))).toBe(true);
+    expect(check(WebsiteStatus.fromJson(siteStatus(changes)))).toBe(true);
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe('WebsiteStatus.fromMap', () => {
       }),
     ],
   ])('fails the read when %s', (_case, map) => {
-    expect(() => WebsiteStatus.fromMap(map)).toThrow(RecordFormatError);
+    expect(() => WebsiteStatus.fromJson(map)).toThrow(RecordFormatError);
   });
 
   // Values no field can hold (a frame of nonsense) fail the read instead of reaching a page.
@@ -182,11 +182,11 @@ describe('WebsiteStatus.fromMap', () => {
       },
     ],
   ])('refuses %s', (_case, changes) => {
-    expect(() => WebsiteStatus.fromMap(siteStatus(changes))).toThrow(/must be from/);
+    expect(() => WebsiteStatus.fromJson(siteStatus(changes))).toThrow(/must be from/);
   });
 
   it('takes the edges of every range', () => {
-    const status = WebsiteStatus.fromMap(
+    const status = WebsiteStatus.fromJson(
       siteStatus({
         currencies_config: [currency('USD', 0), currency('BTC', 20)],
         p2p_config: p2pConfig({ maximum_order_amount: 0, float_rate_offset_limit: 100 }),
@@ -198,7 +198,7 @@ describe('WebsiteStatus.fromMap', () => {
 
   it('compares by value, except local currencies (by identity) and the review period', () => {
     const map = siteStatus({ p2p_config: p2pConfig({ local_currencies: [] }) });
-    expect(WebsiteStatus.fromMap(map).equals(WebsiteStatus.fromMap(map))).toBe(true);
+    expect(WebsiteStatus.fromJson(map).equals(WebsiteStatus.fromJson(map))).toBe(true);
     expect(
       configOf({ local_currencies: [], review_period: 1 }).equals(
         configOf({ local_currencies: [] }),
@@ -206,7 +206,9 @@ describe('WebsiteStatus.fromMap', () => {
     ).toBe(true);
     expect(configOf({}).equals(configOf({}))).toBe(false);
     expect(
-      WebsiteStatus.fromMap(map).equals(WebsiteStatus.fromMap({ ...map, message: 'maintenance' })),
+      WebsiteStatus.fromJson(map).equals(
+        WebsiteStatus.fromJson({ ...map, message: 'maintenance' }),
+      ),
     ).toBe(false);
   });
 });
@@ -304,7 +306,7 @@ describe('LocalCurrenciesItem', () => {
 });
 
 describe('asCurrency', () => {
-  const config = WebsiteStatus.fromMap(siteStatus()).currenciesConfig;
+  const config = WebsiteStatus.fromJson(siteStatus()).currenciesConfig;
 
   it.each([
     [1234.5, 'USD', 'no list', {}, '1,234.50 USD'],
@@ -338,7 +340,7 @@ describe('asCurrency', () => {
 
 describe('CurrencyConfig', () => {
   it('reads crypto and its suspension flags (only the number 1 is true)', () => {
-    const config = CurrencyConfig.fromMap({
+    const config = CurrencyConfig.fromJson({
       ...currency('BTC', 8),
       type: 'crypto',
       is_suspended: 1,

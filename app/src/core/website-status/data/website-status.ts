@@ -1,27 +1,28 @@
-import { Equatable } from '@zavro/bloc';
+import { textForm } from '../../../l10n';
 import { EquatableMapEntry } from '../../extensions/equatable-map-entry';
 import { MinMax } from '../../extensions/min-max';
-import { textForm } from '../../extensions/text-form';
+import {
+  defineRecord,
+  field,
+  isWireMap,
+  RecordFields,
+  RecordFormatError,
+  type RecordInputOf,
+  type RecordValues,
+} from '../../records';
 import { LocalCurrenciesItem } from './local-currencies-item';
-import { isWireMap, RecordFields, RecordFormatError, type WireMap } from './record-fields';
 import {
   AdvertRateAvailabilityEnum,
   CurrencyTypeEnum,
   SiteStatusEnum,
 } from './website-status-enums';
 
-/** Transfer fees and limits of one currency. */
-export class TransferBetweenAccounts extends Equatable {
-  constructor(
-    readonly fees: readonly EquatableMapEntry<string, number>[],
-    readonly limits: MinMax,
-    readonly limitsDxtrade: MinMax,
-    readonly limitsMt5: MinMax,
-  ) {
-    super();
-  }
+const minMax = (key: string) =>
+  field.read(key, (map): MinMax => MinMax.fromMap(RecordFields.requiredObject(map, key)));
 
-  static fromMap(map: WireMap): TransferBetweenAccounts {
+/** Transfer fees and limits of one currency. */
+export class TransferBetweenAccounts extends defineRecord({
+  fees: field.read('fees', (map): readonly EquatableMapEntry<string, number>[] => {
     const fees: EquatableMapEntry<string, number>[] = [];
     const feeMap = RecordFields.object(map, 'fees');
     if (feeMap !== undefined) {
@@ -31,18 +32,12 @@ export class TransferBetweenAccounts extends Equatable {
         );
       }
     }
-    return new TransferBetweenAccounts(
-      fees,
-      MinMax.fromMap(RecordFields.requiredObject(map, 'limits')),
-      MinMax.fromMap(RecordFields.requiredObject(map, 'limits_dxtrade')),
-      MinMax.fromMap(RecordFields.requiredObject(map, 'limits_mt5')),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [this.fees, this.limits, this.limitsDxtrade, this.limitsMt5];
-  }
-}
+    return fees;
+  }),
+  limits: minMax('limits'),
+  limitsDxtrade: minMax('limits_dxtrade'),
+  limitsMt5: minMax('limits_mt5'),
+}) {}
 
 /** Amounts are formatted with at most this many decimals. */
 export const maxFractionalDigits = 20;
@@ -50,286 +45,111 @@ export const maxFractionalDigits = 20;
 /** The largest count, period or amount limit a P2P setting may hold. */
 const maxSetting = Number.MAX_SAFE_INTEGER;
 
-/** One currency the server knows; `key` is its code. */
-export class CurrencyConfig extends Equatable {
-  constructor(
-    readonly key: string,
-    readonly name: string,
-    /** The currency's decimal digits, used when formatting amounts. */
-    readonly fractionalDigits: number,
-    readonly stakeDefault: number,
-    readonly isSuspended: boolean,
-    readonly isDepositSuspended: boolean,
-    readonly isWithdrawalSuspended: boolean,
-    readonly type: CurrencyTypeEnum,
-    readonly transferBetweenAccounts: TransferBetweenAccounts,
-  ) {
-    super();
-  }
+/** A count, a period or an amount limit of the P2P settings. */
+const setting = (key: string) => field.boundedInteger(key, 0, maxSetting).required();
 
-  /** Reads one element of the normalised "currencies_config" list (its code under "_key"). */
-  static fromMap(map: WireMap): CurrencyConfig {
-    return new CurrencyConfig(
-      RecordFields.requiredText(map, '_key'),
-      RecordFields.requiredText(map, 'name'),
-      RecordFields.requiredBoundedInteger(map, 'fractional_digits', 0, maxFractionalDigits),
-      RecordFields.requiredBoundedNumber(map, 'stake_default', 0, Number.MAX_SAFE_INTEGER),
-      RecordFields.strictFlag(map, 'is_suspended'),
-      RecordFields.strictFlag(map, 'is_deposit_suspended'),
-      RecordFields.strictFlag(map, 'is_withdrawal_suspended'),
-      RecordFields.member(map, 'type', CurrencyTypeEnum.values) ?? CurrencyTypeEnum.fiat,
-      TransferBetweenAccounts.fromMap(
-        RecordFields.requiredObject(map, 'transfer_between_accounts'),
-      ),
-    );
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.key,
-      this.name,
-      this.fractionalDigits,
-      this.stakeDefault,
-      this.isSuspended,
-      this.isDepositSuspended,
-      this.isWithdrawalSuspended,
-      this.type,
-      this.transferBetweenAccounts,
-    ];
-  }
-
+/** One currency the server knows; `key` is its code (one element of the normalised list). */
+export class CurrencyConfig extends defineRecord({
+  key: field.text('_key').required(),
+  name: field.text('name').required(),
+  /** The currency's decimal digits, used when formatting amounts. */
+  fractionalDigits: field.boundedInteger('fractional_digits', 0, maxFractionalDigits).required(),
+  stakeDefault: field.boundedNumber('stake_default', 0, Number.MAX_SAFE_INTEGER).required(),
+  isSuspended: field.strictFlag('is_suspended'),
+  isDepositSuspended: field.strictFlag('is_deposit_suspended'),
+  isWithdrawalSuspended: field.strictFlag('is_withdrawal_suspended'),
+  type: field.member('type', CurrencyTypeEnum.values).or(CurrencyTypeEnum.fiat),
+  transferBetweenAccounts: field.read('transfer_between_accounts', (map) =>
+    TransferBetweenAccounts.fromJson(RecordFields.requiredObject(map, 'transfer_between_accounts')),
+  ),
+}) {
   override toString(): string {
     return `CurrencyConfig(${this.key})`;
   }
 }
 
-export interface P2PConfigFields {
-  readonly advertsActiveLimit: number;
-  readonly advertsArchivePeriod?: number;
+const rateAvailability = (key: string) =>
+  field.member(key, AdvertRateAvailabilityEnum.values).or(AdvertRateAvailabilityEnum.disabled);
+
+/**
+ * The settings of the P2P service ("p2p_config" of the site status). The review period takes
+ * no part in equality; local currencies compare by identity.
+ */
+export class P2PConfig extends defineRecord({
+  localCurrencies: field.records('local_currencies', LocalCurrenciesItem).required(),
+  advertsActiveLimit: setting('adverts_active_limit'),
+  advertsArchivePeriod: field.boundedInteger('adverts_archive_period', 0, maxSetting),
   /** Hours a client is blocked after too many cancellations. */
-  readonly cancellationBlockDuration: number;
+  cancellationBlockDuration: setting('cancellation_block_duration'),
   /** Hours within which cancellations are counted. */
-  readonly cancellationCountPeriod: number;
-  readonly cancellationGracePeriod: number;
+  cancellationCountPeriod: setting('cancellation_count_period'),
+  cancellationGracePeriod: setting('cancellation_grace_period'),
   /** How many cancellations lead to the block. */
-  readonly cancellationLimit: number;
-  readonly maximumAdvertAmount: number;
-  readonly maximumOrderAmount: number;
-  readonly orderDailyLimit: number;
-  readonly orderPaymentPeriod: number;
-  /** The largest floating-rate offset, in percent. */
-  readonly floatRateOffsetLimit: number;
-  readonly fixedRateAdverts: AdvertRateAvailabilityEnum;
-  readonly floatRateAdverts: AdvertRateAvailabilityEnum;
-  readonly disabled: boolean;
-  readonly paymentMethodsEnabled: boolean;
+  cancellationLimit: setting('cancellation_limit'),
+  maximumAdvertAmount: setting('maximum_advert_amount'),
+  maximumOrderAmount: setting('maximum_order_amount'),
+  orderDailyLimit: setting('order_daily_limit'),
+  orderPaymentPeriod: setting('order_payment_period'),
+  /** The largest floating-rate offset, in percent (of the market rate). */
+  floatRateOffsetLimit: field.boundedNumber('float_rate_offset_limit', 0, 100).required(),
+  fixedRateAdverts: rateAvailability('fixed_rate_adverts'),
+  floatRateAdverts: rateAvailability('float_rate_adverts'),
+  disabled: field.strictFlag('disabled'),
+  paymentMethodsEnabled: field.strictFlag('payment_methods_enabled'),
   /** "yyyy-MM-dd": the last day fixed-rate adverts may be updated. */
-  readonly fixedRateAdvertsEndDate?: string;
+  fixedRateAdvertsEndDate: field.text('fixed_rate_adverts_end_date'),
   /** Hours within which a finished order may be rated (may have a fraction). */
-  readonly reviewPeriod: number;
-  readonly featureLevel: number;
-  readonly localCurrencies: readonly LocalCurrenciesItem[];
-}
+  reviewPeriod: field.boundedNumber('review_period', 0, maxSetting).or(0).uncompared(),
+  featureLevel: setting('feature_level'),
+}) {}
 
-/** The settings of the P2P service ("p2p_config" of the site status). */
-export class P2PConfig extends Equatable implements P2PConfigFields {
-  readonly advertsActiveLimit: number;
-  readonly advertsArchivePeriod: number | undefined;
-  readonly cancellationBlockDuration: number;
-  readonly cancellationCountPeriod: number;
-  readonly cancellationGracePeriod: number;
-  readonly cancellationLimit: number;
-  readonly maximumAdvertAmount: number;
-  readonly maximumOrderAmount: number;
-  readonly orderDailyLimit: number;
-  readonly orderPaymentPeriod: number;
-  readonly floatRateOffsetLimit: number;
-  readonly fixedRateAdverts: AdvertRateAvailabilityEnum;
-  readonly floatRateAdverts: AdvertRateAvailabilityEnum;
-  readonly disabled: boolean;
-  readonly paymentMethodsEnabled: boolean;
-  readonly fixedRateAdvertsEndDate: string | undefined;
-  readonly reviewPeriod: number;
-  readonly featureLevel: number;
-  readonly localCurrencies: readonly LocalCurrenciesItem[];
+/** A value kept as it came, of any kind; nothing reads it. */
+const keptAsItCame = (key: string) =>
+  field.read(key, (map): unknown => (Object.hasOwn(map, key) ? map[key] : undefined));
 
-  constructor(fields: P2PConfigFields) {
-    super();
-    this.advertsActiveLimit = fields.advertsActiveLimit;
-    this.advertsArchivePeriod = fields.advertsArchivePeriod;
-    this.cancellationBlockDuration = fields.cancellationBlockDuration;
-    this.cancellationCountPeriod = fields.cancellationCountPeriod;
-    this.cancellationGracePeriod = fields.cancellationGracePeriod;
-    this.cancellationLimit = fields.cancellationLimit;
-    this.maximumAdvertAmount = fields.maximumAdvertAmount;
-    this.maximumOrderAmount = fields.maximumOrderAmount;
-    this.orderDailyLimit = fields.orderDailyLimit;
-    this.orderPaymentPeriod = fields.orderPaymentPeriod;
-    this.floatRateOffsetLimit = fields.floatRateOffsetLimit;
-    this.fixedRateAdverts = fields.fixedRateAdverts;
-    this.floatRateAdverts = fields.floatRateAdverts;
-    this.disabled = fields.disabled;
-    this.paymentMethodsEnabled = fields.paymentMethodsEnabled;
-    this.fixedRateAdvertsEndDate = fields.fixedRateAdvertsEndDate;
-    this.reviewPeriod = fields.reviewPeriod;
-    this.featureLevel = fields.featureLevel;
-    this.localCurrencies = fields.localCurrencies;
-  }
+/** The values of a `P2PConfig`. */
+export type P2PConfigFields = RecordValues<(typeof P2PConfig)['fields']>;
 
-  static fromMap(map: WireMap): P2PConfig {
-    const rate = (key: string) =>
-      RecordFields.member(map, key, AdvertRateAvailabilityEnum.values) ??
-      AdvertRateAvailabilityEnum.disabled;
-    const localCurrencies = RecordFields.objectList(map, 'local_currencies', (item) =>
-      LocalCurrenciesItem.fromJson(item),
-    );
-    if (localCurrencies === undefined)
-      throw new RecordFormatError('"local_currencies" is required');
-    const setting = (key: string) => RecordFields.requiredBoundedInteger(map, key, 0, maxSetting);
-    return new P2PConfig({
-      advertsActiveLimit: setting('adverts_active_limit'),
-      advertsArchivePeriod: RecordFields.boundedInteger(
-        map,
-        'adverts_archive_period',
-        0,
-        maxSetting,
-      ),
-      cancellationBlockDuration: setting('cancellation_block_duration'),
-      cancellationCountPeriod: setting('cancellation_count_period'),
-      cancellationGracePeriod: setting('cancellation_grace_period'),
-      cancellationLimit: setting('cancellation_limit'),
-      maximumAdvertAmount: setting('maximum_advert_amount'),
-      maximumOrderAmount: setting('maximum_order_amount'),
-      orderDailyLimit: setting('order_daily_limit'),
-      orderPaymentPeriod: setting('order_payment_period'),
-      // A percentage of the market rate.
-      floatRateOffsetLimit: RecordFields.requiredBoundedNumber(
-        map,
-        'float_rate_offset_limit',
-        0,
-        100,
-      ),
-      fixedRateAdverts: rate('fixed_rate_adverts'),
-      floatRateAdverts: rate('float_rate_adverts'),
-      disabled: RecordFields.strictFlag(map, 'disabled'),
-      paymentMethodsEnabled: RecordFields.strictFlag(map, 'payment_methods_enabled'),
-      fixedRateAdvertsEndDate: RecordFields.text(map, 'fixed_rate_adverts_end_date'),
-      reviewPeriod: RecordFields.boundedNumber(map, 'review_period', 0, maxSetting) ?? 0,
-      featureLevel: setting('feature_level'),
-      localCurrencies,
-    });
-  }
+/** The fields of a `WebsiteStatus`, as tests and fixtures build one. */
+export type WebsiteStatusFields = RecordInputOf<typeof WebsiteStatus>;
 
-  /** The review period takes no part in equality; local currencies compare by identity. */
-  get props(): readonly unknown[] {
-    return [
-      this.advertsActiveLimit,
-      this.advertsArchivePeriod,
-      this.cancellationBlockDuration,
-      this.cancellationCountPeriod,
-      this.cancellationGracePeriod,
-      this.cancellationLimit,
-      this.maximumAdvertAmount,
-      this.maximumOrderAmount,
-      this.orderDailyLimit,
-      this.orderPaymentPeriod,
-      this.floatRateOffsetLimit,
-      this.fixedRateAdverts,
-      this.floatRateAdverts,
-      this.disabled,
-      this.paymentMethodsEnabled,
-      this.fixedRateAdvertsEndDate,
-      this.localCurrencies,
-      this.featureLevel,
-    ];
-  }
-}
-
-export interface WebsiteStatusFields {
-  readonly clientsCountry: string;
-  readonly termsConditionsVersion: string;
-  readonly supportedLanguages?: readonly string[];
-  readonly siteStatus?: SiteStatusEnum;
-  readonly apiCallLimits?: unknown;
-  readonly cryptoConfig?: unknown;
-  readonly currenciesConfig?: readonly CurrencyConfig[];
-  readonly p2pConfig?: P2PConfig;
-  readonly message?: string;
-}
-
-/** The server's settings, as `website_status` gives them. */
-export class WebsiteStatus extends Equatable {
-  readonly clientsCountry: string;
-  readonly termsConditionsVersion: string;
-  readonly supportedLanguages: readonly string[];
-  readonly siteStatus: SiteStatusEnum;
-  /** Kept as it came; nothing reads it. */
-  readonly apiCallLimits: unknown;
-  /** Kept as it came; nothing reads it. */
-  readonly cryptoConfig: unknown;
-  readonly currenciesConfig: readonly CurrencyConfig[];
-  readonly p2pConfig: P2PConfig | undefined;
-  readonly message: string | undefined;
-
-  constructor(fields: WebsiteStatusFields) {
-    super();
-    this.clientsCountry = fields.clientsCountry;
-    this.termsConditionsVersion = fields.termsConditionsVersion;
-    this.supportedLanguages = fields.supportedLanguages ?? [];
-    this.siteStatus = fields.siteStatus ?? SiteStatusEnum.up;
-    this.apiCallLimits = fields.apiCallLimits;
-    this.cryptoConfig = fields.cryptoConfig;
-    this.currenciesConfig = fields.currenciesConfig ?? [];
-    this.p2pConfig = fields.p2pConfig;
-    this.message = fields.message;
-  }
-
-  /** Reads the normalised "website_status" object ("currencies_config" already a list). */
-  static fromMap(map: WireMap): WebsiteStatus {
-    const currencies = Object.hasOwn(map, 'currencies_config') ? map.currencies_config : undefined;
-    const currenciesConfig = Array.isArray(currencies)
-      ? currencies.map((item: unknown, index) => {
-          if (!isWireMap(item)) {
-            throw new RecordFormatError(`"currencies_config"[${index}] must be an object`);
-          }
-          return CurrencyConfig.fromMap(item);
-        })
-      : [];
-    const languages = Object.hasOwn(map, 'supported_languages')
-      ? map.supported_languages
-      : undefined;
-    const supportedLanguages = Array.isArray(languages)
-      ? languages.map((language: unknown) => textForm(language))
-      : [];
-    const p2pConfig = RecordFields.object(map, 'p2p_config');
-    return new WebsiteStatus({
-      currenciesConfig,
-      supportedLanguages,
-      clientsCountry: RecordFields.requiredText(map, 'clients_country'),
-      termsConditionsVersion: RecordFields.requiredText(map, 'terms_conditions_version'),
-      apiCallLimits: Object.hasOwn(map, 'api_call_limits') ? map.api_call_limits : undefined,
-      cryptoConfig: Object.hasOwn(map, 'crypto_config') ? map.crypto_config : undefined,
-      p2pConfig: p2pConfig === undefined ? undefined : P2PConfig.fromMap(p2pConfig),
-      siteStatus:
-        RecordFields.member(map, 'site_status', SiteStatusEnum.values) ?? SiteStatusEnum.up,
-      message: RecordFields.text(map, 'message'),
-    });
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.clientsCountry,
-      this.termsConditionsVersion,
-      this.supportedLanguages,
-      this.siteStatus,
-      this.apiCallLimits,
-      this.cryptoConfig,
-      this.currenciesConfig,
-      this.p2pConfig,
-      this.message,
-    ];
-  }
-
+/** The server's settings, as `website_status` gives them ("currencies_config" already a list). */
+export class WebsiteStatus extends defineRecord({
+  currenciesConfig: field
+    .read('currencies_config', (map): readonly CurrencyConfig[] => {
+      const currencies = Object.hasOwn(map, 'currencies_config')
+        ? map.currencies_config
+        : undefined;
+      return Array.isArray(currencies)
+        ? currencies.map((item: unknown, index) => {
+            if (!isWireMap(item)) {
+              throw new RecordFormatError(`"currencies_config"[${index}] must be an object`);
+            }
+            return CurrencyConfig.fromJson(item);
+          })
+        : [];
+    })
+    .optional()
+    .or([]),
+  supportedLanguages: field
+    .read('supported_languages', (map): readonly string[] => {
+      const languages = Object.hasOwn(map, 'supported_languages')
+        ? map.supported_languages
+        : undefined;
+      return Array.isArray(languages)
+        ? languages.map((language: unknown) => textForm(language))
+        : [];
+    })
+    .optional()
+    .or([]),
+  clientsCountry: field.text('clients_country').required(),
+  termsConditionsVersion: field.text('terms_conditions_version').required(),
+  apiCallLimits: keptAsItCame('api_call_limits'),
+  cryptoConfig: keptAsItCame('crypto_config'),
+  p2pConfig: field.record('p2p_config', P2PConfig),
+  siteStatus: field.member('site_status', SiteStatusEnum.values).or(SiteStatusEnum.up),
+  message: field.text('message'),
+}) {
   override toString(): string {
     return `WebsiteStatus(${this.siteStatus})`;
   }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseState } from '../../base/base-state';
 import { StateStatus } from '../../base/base-state';
 import { APIError } from '../../data/api-error';
 import { FeaturesEnum, WebsiteStatusHelper } from '../../feature-flags';
 import { setDebugLogSink } from '../../log/debug-log';
+import { RecordFormatError } from '../../records';
 import type { WebsiteStatus } from '../data/website-status';
 import { AdvertRateAvailabilityEnum } from '../data/website-status-enums';
 import {
@@ -180,6 +181,34 @@ describe('WebsiteStatusCubit', () => {
     expect(cubit.state.status).toBe(StateStatus.failure);
     expect(cubit.state.error?.code).toBe('RateLimit');
     expect(cubit.state.data?.clientsCountry).toBe('id');
+  });
+
+  it('a read that a listener starts: an error reply stays a failure state, a fault of the code goes to the uncaught-error handler', async () => {
+    const cubit = await signedIn();
+    // The browser's path to the app's error hook.
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    const reconnect = async () => {
+      rig.connectivity.set(false);
+      await eventually(() => expect(liveSubscriptions()).toHaveLength(0));
+      rig.connectivity.set(true);
+    };
+    try {
+      sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
+      await reconnect();
+      await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
+      await settle();
+      expect(reported).toEqual([]);
+
+      sandbox.controls.answerNext('website_status', {
+        website_status: { clients_country: 5, terms_conditions_version: 'v1' },
+      });
+      await reconnect();
+      await eventually(() => expect(reported).toHaveLength(1));
+      expect(reported[0]).toBeInstanceOf(RecordFormatError);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('closing forgets the live subscription', async () => {

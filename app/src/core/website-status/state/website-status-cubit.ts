@@ -3,6 +3,7 @@ import { concat, map, type Observable, of, type Subscription } from 'rxjs';
 import type { SocketConnectionStatus } from '../../base/base-api-repository';
 import { BaseCubit } from '../../base/base-cubit';
 import { StateStatus } from '../../base/base-state';
+import { passOnFaults } from '../../extensions/programming-error';
 import { WebsiteStatus } from '../data/website-status';
 import type { WebsiteStatusAPIRepository } from '../data/website-status-api-repository';
 
@@ -14,8 +15,9 @@ export interface SocketConnectivityFeed extends SocketConnectionStatus {
 
 const isWebsiteStatus = (value: unknown): value is WebsiteStatus => value instanceof WebsiteStatus;
 
-// The failures of a call a listener starts are logged by `updateState` and shown as states;
-// nothing more is to be done with them here.
+// A call that a listener starts has no caller: `updateState` logs its failure (and shows an error
+// reply as a failure state); a fault of the code goes on to the app's handler of uncaught errors.
+// Closing the holder and a view's own request need nothing more than the log.
 const ignore = (): undefined => undefined;
 
 /**
@@ -44,11 +46,11 @@ export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
     );
     this._connectionSubscription = connected.subscribe((isConnected) => {
       if (isConnected && account.isAccountLoaded) this._fetchFromListener();
-      else void this.unsubscribe().catch(ignore);
+      else this.unsubscribe().catch(passOnFaults);
     });
     this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
       if (account.isAccountLoaded) this._fetchFromListener();
-      else void this.unsubscribe().catch(ignore);
+      else this.unsubscribe().catch(passOnFaults);
     });
   }
 
@@ -102,6 +104,6 @@ export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
 
   private _fetchFromListener(): void {
     this._mayFetchForView = true;
-    void this.fetch().catch(ignore);
+    this.fetch().catch(passOnFaults);
   }
 }

@@ -1,9 +1,10 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
-import { debugLog, textForm } from '../../../core';
+import type { FilterRepository } from '../../../core';
+import { debugLog } from '../../../core';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
+import { textForm } from '../../../l10n';
 import type { PaymentMethod } from '../../../payment-methods';
-import type { FilterRepository } from '../../data/filter-repository';
 import { marketServices } from '../../data/market-services';
 import type { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';

@@ -11,6 +11,7 @@ import {
   EmptyView,
   LoadingIndicator,
   RefreshIndicator,
+  type TabBarHandle,
   useProgressiveCount,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -19,7 +20,6 @@ import type { AdvertRecord } from '../../data/advert-record';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';
 import { AdvertListFetchFailedState, AdvertListLoadedState } from '../../state/advert-list-states';
-import type { TabBarHandle } from '../buy-sell-tab-bar';
 import { AdvertDetailsCard } from '../cards/advert-details-card';
 import { AdvertMainCard } from '../cards/advert-main-card';
 import { buySellScreenKeys } from '../market-keys';
@@ -71,7 +71,7 @@ function listKeyOf(first: AdvertRecord | undefined): number {
 function advertOf(record: AdvertRecord): Advert | undefined {
   if (record.rawMap === undefined) return undefined;
   try {
-    return Advert.fromMap(record.rawMap);
+    return Advert.fromJson(record.rawMap);
   } catch (error) {
     debugLog('An advert of the list could not be read', error);
     return undefined;

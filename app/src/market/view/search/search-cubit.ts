@@ -1,8 +1,9 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import { concat, isObservable, map, type Observable, of, type Subscription } from 'rxjs';
 import { SocketConnectionState, SocketConnectivity } from '../../../connection';
-import { debugLog, textForm } from '../../../core';
+import { debugLog } from '../../../core';
 import { Debouncer } from '../../../kit';
+import { textForm } from '../../../l10n';
 import type { AdvertRecord } from '../../data/advert-record';
 import { marketServices } from '../../data/market-services';
 import type { SearchRepository } from '../../data/search-repository';

@@ -7,6 +7,7 @@ import {
   ConnectionLoadingIndicator,
   Debouncer,
   Icon,
+  SearchField,
   searchScreenHistoryItemKey,
   usePageNavigator,
 } from '../../../kit';
@@ -16,7 +17,6 @@ import { AdvertListBloc } from '../../state/advert-list-bloc';
 import { BuySellPage } from '../buy-sell-page';
 import { FilterAdvertsCubit } from '../filter/filter-adverts-cubit';
 import { MarketIcons } from '../market-icons';
-import '../market-view.css';
 import { searchScreenKeys } from '../market-keys';
 import {
   SearchCubit,
@@ -241,29 +241,19 @@ function SearchContent({ holders }: { holders: Holders }) {
         >
           <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
         </button>
-        <input
+        <SearchField
           ref={field}
-          data-testid={searchScreenKeys.textBox}
-          type="search"
+          testId={searchScreenKeys.textBox}
           value={text}
           enterKeyHint="done"
-          placeholder={texts.search_by_nickname_811442430}
-          aria-label={texts.search_by_nickname_811442430}
-          autoComplete="off"
-          onChange={(event) => onChanged(event.currentTarget.value)}
+          hint={texts.search_by_nickname_811442430}
+          hintColor="var(--zavro-color-less-prominent)"
+          textStyle={TextStyles.body1}
+          onChange={onChanged}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
-          className="zm-search-field"
-          style={{
-            ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            textAlign: 'center',
-          }}
+          style={{ textAlign: 'center' }}
         />
         {text !== '' ? (
           <button

@@ -1,9 +1,4 @@
 export {
-  CustomSearchAppBar,
-  type CustomSearchAppBarProps,
-  type CustomSearchAppBarState,
-} from './custom-search-app-bar';
-export {
   PaymentMethodDotBorderedTile,
   type PaymentMethodDotBorderedTileProps,
 } from './payment-method-dot-bordered-tile';

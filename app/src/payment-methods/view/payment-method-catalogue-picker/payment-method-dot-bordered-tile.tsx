@@ -29,7 +29,7 @@ export function PaymentMethodDotBorderedTile({
       trailing={
         <button
           type="button"
-          className="pmp-icon-button"
+          className="zs-icon-button"
           aria-label={`${texts.delete_192828984} ${paymentMethod.displayName}`}
           onClick={onDelete}
         >

@@ -6,6 +6,8 @@ import {
   ActionButton,
   assetImage,
   BottomActionBar,
+  CustomSearchAppBar,
+  type CustomSearchAppBarState,
   EmptyView,
   Icon,
   ListBuilder,
@@ -18,7 +20,6 @@ import {
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
-import { CustomSearchAppBar, type CustomSearchAppBarState } from './custom-search-app-bar';
 import {
   isMaximumReached,
   isPaymentMethodSelected,

@@ -3,11 +3,8 @@
 import bank from '@material-symbols/svg-400/outlined/account_balance.svg?url';
 import ewallet from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?url';
 import addCircle from '@material-symbols/svg-400/outlined/add_circle.svg?url';
-import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
-import close from '@material-symbols/svg-400/outlined/close.svg?url';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?url';
 import other from '@material-symbols/svg-400/outlined/payments.svg?url';
-import search from '@material-symbols/svg-400/outlined/search.svg?url';
 import check from '@material-symbols/svg-400/rounded/check.svg?url';
 import type { IconData } from '../../../kit';
 
@@ -17,8 +14,5 @@ export const PickerIcons = {
   otherPaymentMethods: { name: 'ic_other_payment_methods', src: other },
   delete: { name: 'ic_delete', src: deleteIcon },
   addCircleOutline: { name: 'add_circle_outline', src: addCircle },
-  arrowBack: { name: 'arrow_back', src: arrowBack },
-  clear: { name: 'clear', src: close },
-  search: { name: 'search', src: search },
   check: { name: 'check', src: check },
 } as const satisfies Record<string, IconData>;

@@ -1,8 +1,0 @@
-export {
-  type AccountDeepLinkGate,
-  AccountManager,
-  type AccountManagerNavigation,
-  type AccountManagerProps,
-  AccountManagerView,
-  type AccountManagerViewProps,
-} from './account-manager';

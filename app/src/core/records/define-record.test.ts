@@ -1,0 +1,120 @@
+import { Equatable } from '@zavro/bloc';
+import { describe, expect, it } from 'vitest';
+import { defineRecord, field } from './define-record';
+import { RecordFormatError } from './record-fields';
+
+class Color {
+  static readonly red = new Color('red');
+  static readonly darkBlue = new Color('darkBlue');
+  static readonly values = [Color.red, Color.darkBlue];
+  private constructor(readonly name: string) {}
+}
+
+class Part extends defineRecord({
+  label: field.text('label').required(),
+  count: field.integer('count').or(0),
+}) {}
+
+class Sample extends defineRecord({
+  id: field.text('id').required(),
+  note: field.text('note'),
+  seen: field.epoch('seen'),
+  color: field.member('color', Color.values),
+  tags: field.textList('tags'),
+  part: field.record('part', Part),
+  parts: field.records('parts', Part),
+  raw: field.read(undefined, (map) => map).uncompared(),
+}) {}
+
+abstract class Event {
+  abstract get detail(): string;
+  toString(): string {
+    return `Event(${this.detail})`;
+  }
+}
+
+class Move extends defineRecord(
+  {
+    by: field.value<number>(),
+    list: field.value<readonly number[] | undefined>().byIdentity(),
+    quiet: field.value<boolean>().or(false),
+  },
+  { base: Event },
+) {
+  get detail(): string {
+    return `Move(${this.by})`;
+  }
+}
+
+describe('a declared record', () => {
+  it('reads each field by its rule, with defaults, and fails on a missing needed key', () => {
+    const sample = Sample.fromJson({
+      id: 'a1',
+      seen: 86400,
+      color: 'dark_blue',
+      tags: ['x'],
+      part: { label: 'p' },
+      parts: [{ label: 'q', count: 2 }],
+    });
+    expect(sample).toBeInstanceOf(Equatable);
+    expect(sample.note).toBeUndefined();
+    expect(sample.seen?.toISOString()).toBe('1970-01-02T00:00:00.000Z');
+    expect(sample.color).toBe(Color.darkBlue);
+    expect(sample.part?.count).toBe(0);
+    expect(sample.parts?.[0].count).toBe(2);
+    expect(() => Sample.fromJson({})).toThrow(new RecordFormatError('"id" is required'));
+    expect(() => Sample.fromJson({ id: 'a', tags: 'x' })).toThrow(RecordFormatError);
+  });
+
+  it('writes the table order, absent values as null, absent lists and records left out', () => {
+    const json = Sample.fromJson({ id: 'a1', color: 'red', parts: [{ label: 'q' }] }).toJson();
+    expect(json).toEqual({
+      id: 'a1',
+      note: null,
+      seen: null,
+      color: 'red',
+      parts: [{ label: 'q', count: 0 }],
+    });
+    expect(Object.keys(json)).toEqual(['id', 'note', 'seen', 'color', 'parts']);
+  });
+
+  it('writes in the declared writing order where one is given', () => {
+    class Pair extends defineRecord(
+      { b: field.text('b'), a: field.text('a') },
+      { writeOrder: ['a', 'b'] },
+    ) {}
+    expect(Object.keys(new Pair({ a: '1', b: '2' }).toJson())).toEqual(['a', 'b']);
+  });
+
+  it('compares by value, leaving out uncompared fields', () => {
+    const one = Sample.fromJson({ id: 'a1', tags: ['x'], extra: 1 });
+    const two = Sample.fromJson({ id: 'a1', tags: ['x'] });
+    expect(one.equals(two)).toBe(true);
+    expect(one.equals(two.copyWith({ note: 'n' }))).toBe(false);
+    expect(one.equals(new Part({ label: 'a1' }))).toBe(false);
+  });
+
+  it('compares identity fields by identity, and identity records only with themselves', () => {
+    const list = [1];
+    expect(new Move({ by: 1, list }).equals(new Move({ by: 1, list }))).toBe(true);
+    expect(new Move({ by: 1, list }).equals(new Move({ by: 1, list: [1] }))).toBe(false);
+    class Item extends defineRecord({ code: field.text('code') }, { equality: 'identity' }) {}
+    const item = new Item({ code: 'USD' });
+    expect(item.equals(new Item({ code: 'USD' }))).toBe(false);
+    expect(item.equals(item)).toBe(true);
+  });
+
+  it('copies with the given values and keeps the rest, defaults and the raw map included', () => {
+    const sample = Sample.fromJson({ id: 'a1', note: 'n' });
+    const copy = sample.copyWith({ note: 'm', tags: undefined });
+    expect(copy).toBeInstanceOf(Sample);
+    expect([copy.id, copy.note, copy.raw]).toEqual(['a1', 'm', sample.raw]);
+    expect(new Move({ by: 2 }).quiet).toBe(false);
+  });
+
+  it('extends the given base, whose text form it keeps', () => {
+    const move = new Move({ by: 3 });
+    expect(move).toBeInstanceOf(Event);
+    expect(String(move)).toBe('Event(Move(3))');
+  });
+});

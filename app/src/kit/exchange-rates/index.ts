@@ -1,0 +1,6 @@
+export {
+  hasMarketRateChanged,
+  MarketRateChangeChecker,
+  type MarketRateChangeCheckerProps,
+  showMarketRateChangedDialog,
+} from './market-rate-change-checker';

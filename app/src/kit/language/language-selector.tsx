@@ -1,0 +1,145 @@
+import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import type { Languages } from '../../core';
+import {
+  Language,
+  LanguageBloc,
+  LanguageUpdateEvent,
+  localeFromString,
+  localeText,
+} from '../../core';
+import type { Localization } from '../../l10n';
+import { OverlayManager } from '../overlay';
+import { assetImage } from '../views';
+import en from './assets/flags/en.svg?url';
+import es from './assets/flags/es.svg?url';
+import fr from './assets/flags/fr.svg?url';
+import id from './assets/flags/id.svg?url';
+import pt from './assets/flags/pt.svg?url';
+import './language-selector.css';
+
+// Our own drawings of the five flags, by the asset path the language table names.
+const flagDrawings: Readonly<Record<string, string>> = {
+  'assets/icons/flags/ic_flag_en.png': en,
+  'assets/icons/flags/ic_flag_es.png': es,
+  'assets/icons/flags/ic_flag_fr.png': fr,
+  'assets/icons/flags/ic_flag_id.png': id,
+  'assets/icons/flags/ic_flag_pt.png': pt,
+};
+
+export function flagImage(path: string): string {
+  return flagDrawings[path] ?? assetImage(path);
+}
+
+/** One row of the picker. */
+export interface LanguageSelectorItem {
+  /** The locale's text form ("en", "fr_FR"). */
+  readonly locale: string;
+  readonly title?: string;
+  readonly flagPath: string;
+}
+
+export function languageSelectorItem(language: Language): LanguageSelectorItem {
+  return {
+    locale: localeText(language.locale),
+    title: language.title,
+    flagPath: language.flagPath,
+  };
+}
+
+/** Rows by title, compared by character codes. */
+export function languageSelectorItems(languages: readonly Language[]): LanguageSelectorItem[] {
+  return languages.map(languageSelectorItem).sort((a, b) => {
+    const x = a.title ?? '';
+    const y = b.title ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+export interface LanguageItemSelectorProps {
+  readonly items: readonly LanguageSelectorItem[];
+  readonly current: LanguageSelectorItem;
+  readonly onSelect: (item: LanguageSelectorItem) => void;
+}
+
+/** The rows of the picker; the current language is highlighted and takes no taps. */
+export function LanguageItemSelector({ items, current, onSelect }: LanguageItemSelectorProps) {
+  const colors = useTheme().colors;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {items.map((item) => {
+        const selected = item.locale === current.locale;
+        return (
+          <button
+            key={item.locale}
+            type="button"
+            disabled={selected}
+            aria-current={selected ? 'true' : undefined}
+            data-testid={`languageItem_${item.locale}`}
+            className={selected ? undefined : 'zavro-language-item'}
+            onClick={() => {
+              if (selected) return;
+              onSelect(item);
+              OverlayManager.bottomSheet.close();
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 16,
+              width: '100%',
+              minHeight: 58,
+              padding: '0 24px',
+              border: 'none',
+              boxSizing: 'border-box',
+              textAlign: 'start',
+              cursor: selected ? 'default' : 'pointer',
+              ...(selected ? { background: colors.hover.css } : {}),
+              ...(selected
+                ? TextStyles.body2.copyWith({ color: colors.prominent }).css
+                : TextStyles.body1.copyWith({ color: colors.lessProminent }).css),
+            }}
+          >
+            <img src={flagImage(item.flagPath)} alt="" width={24} style={{ flex: 'none' }} />
+            {item.title !== undefined && <span>{item.title}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface LanguageSelectorProps {
+  /** The language table whose offered languages are listed. */
+  readonly languages: Languages;
+}
+
+/** The language picker: every offered language, the current one highlighted. */
+export function LanguageSelector({ languages }: LanguageSelectorProps) {
+  const bloc = useBloc(LanguageBloc);
+  const current = useBlocState(bloc, (state) => state.language);
+  const onSelect = (item: LanguageSelectorItem) => {
+    const language = new Language(localeFromString(item.locale), item.title ?? '');
+    bloc.add(new LanguageUpdateEvent(language, true));
+  };
+  return (
+    <LanguageItemSelector
+      items={languageSelectorItems(languages.languages)}
+      current={languageSelectorItem(current)}
+      onSelect={onSelect}
+    />
+  );
+}
+
+/** Opens the picker in a bottom sheet titled "Language"; completes when the sheet closes. */
+export async function openLanguageSelector(
+  bloc: LanguageBloc,
+  languages: Languages,
+  localization: Localization,
+): Promise<void> {
+  await OverlayManager.bottomSheet.open(
+    <BlocProvider value={bloc}>
+      <LanguageSelector languages={languages} />
+    </BlocProvider>,
+    localization.language_442254881,
+  );
+}

@@ -1,0 +1,5 @@
+export {
+  RemoteConfigAppDialogWidget,
+  type RemoteConfigAppDialogWidgetProps,
+  showRemoteConfigInAppDialog,
+} from './remote-config-app-dialog-widget';

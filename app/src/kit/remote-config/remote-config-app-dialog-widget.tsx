@@ -1,0 +1,134 @@
+import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { useId, useState } from 'react';
+import {
+  DialogActionButtonType,
+  type DialogButton,
+  loadMarkdown,
+  type RemoteConfigInAppDialog,
+  RemoteConfigInAppDialogButtonType,
+  useRenderedMarkdown,
+} from '../../core';
+import { OverlayManager } from '../overlay';
+import { Assets } from '../views';
+import './remote-config.css';
+
+export interface RemoteConfigAppDialogWidgetProps {
+  readonly dialog: RemoteConfigInAppDialog;
+  /** Closes the dialog; the overlay manager's open dialog by default. */
+  readonly onClose?: () => void;
+}
+
+const closeOverlayDialog = () => OverlayManager.dialog.hide();
+
+function DialogTextButton({
+  button,
+  enabled,
+  onPressed,
+}: {
+  button: DialogButton;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button type="button" className={ThemeClass.textButton} disabled={!enabled} onClick={onPressed}>
+      {button.label.toUpperCase()}
+    </button>
+  );
+}
+
+/** The body of an in-app dialog: icon, Markdown content, approval checkbox and buttons. */
+export function RemoteConfigAppDialogWidget({
+  dialog,
+  onClose = closeOverlayDialog,
+}: RemoteConfigAppDialogWidgetProps) {
+  const colors = useTheme().colors;
+  const [approved, setApproved] = useState(false);
+  const checkboxId = useId();
+  const content = useRenderedMarkdown(dialog.content ?? '');
+  const buttonsEnabled = dialog.isApprovalMandatory ? approved : true;
+
+  const onPositive = () => {
+    const button = dialog.positiveButton;
+    if (button === undefined) return;
+    // Where a "navigate" button leads is not decided yet: it does nothing.
+    if (DialogActionButtonType.actionType(button) === RemoteConfigInAppDialogButtonType.dismiss) {
+      onClose();
+    }
+  };
+
+  return (
+    <div
+      data-testid="remoteConfigInAppDialog"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto' }}
+    >
+      {dialog.icon !== undefined && (
+        <img
+          src={Assets.getIcon(dialog.icon)}
+          alt=""
+          width={72}
+          height={72}
+          style={{ objectFit: 'contain', alignSelf: 'center' }}
+        />
+      )}
+      {content?.kind === 'text' ? (
+        <div className="zavro-in-app-dialog-content" style={{ whiteSpace: 'pre-wrap' }}>
+          {content.text}
+        </div>
+      ) : (
+        <div
+          className="zavro-in-app-dialog-content"
+          // Sanitised: no raw HTML, https links only.
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: the renderer sanitises its output
+          dangerouslySetInnerHTML={{ __html: content?.html ?? '' }}
+        />
+      )}
+      {dialog.approval !== undefined && (
+        <label
+          htmlFor={checkboxId}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            cursor: 'pointer',
+            ...TextStyles.body1.copyWith({ color: colors.general }).css,
+          }}
+        >
+          <input
+            id={checkboxId}
+            type="checkbox"
+            checked={approved}
+            onChange={(event) => setApproved(event.currentTarget.checked)}
+            style={{ width: 18, height: 18, margin: 0, accentColor: colors.coral.css }}
+          />
+          <span>{dialog.approval.label}</span>
+        </label>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        {dialog.negativeButton !== undefined && (
+          <DialogTextButton button={dialog.negativeButton} enabled onPressed={onClose} />
+        )}
+        {dialog.positiveButton !== undefined && (
+          <DialogTextButton
+            button={dialog.positiveButton}
+            enabled={buttonsEnabled}
+            onPressed={onPositive}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows an in-app dialog and completes when it has closed, whichever way. With a mandatory
+ * approval neither back nor a tap outside closes it.
+ */
+export async function showRemoteConfigInAppDialog(dialog: RemoteConfigInAppDialog): Promise<void> {
+  // The renderer first, so the content is there when the dialog opens; without it the
+  // dialog shows the text as it stands.
+  await loadMarkdown().catch(() => undefined);
+  await OverlayManager.dialog.show({
+    content: <RemoteConfigAppDialogWidget dialog={dialog} />,
+    isDismissible: !dialog.isApprovalMandatory,
+  });
+}

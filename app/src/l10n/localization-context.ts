@@ -1,4 +1,0 @@
-import { createContext } from 'react';
-import type { Localization } from './localization';
-
-export const LocalizationContext = createContext<Localization | undefined>(undefined);
