@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { combineLatest, concat, filter, first, type Observable, of, type Subscription } from 'rxjs';
 import {
   type Account,
@@ -138,7 +138,9 @@ export function LoginPageView({
     [],
   );
 
-  useEffect(() => {
+  // Before the page is first painted: the sign-in (and its wait before `authorize`) starts as
+  // early as it can, and the first frame already shows the page busy.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
