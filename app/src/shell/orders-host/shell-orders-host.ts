@@ -1,0 +1,42 @@
+import type { OrdersHost } from '../../orders/view';
+import type { ServiceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
+
+/** The navigation operations the order pages open routes with (`NavigationHelper`'s). */
+export type OrdersNavigation = Pick<
+  OrdersHost,
+  | 'navigateToOrderDetailsPage'
+  | 'navigateToChatPage'
+  | 'navigateToComplainPage'
+  | 'navigateTo2FAVerifyEmail'
+  | 'navigateToLiveChat'
+>;
+
+/**
+ * What the order pages get of the shell: the named routes, the support chat and the accounts
+ * store. The shown notifications and the chat unread counts are not there yet: their holder
+ * comes with the app's notifications.
+ */
+export function shellOrdersHost(
+  navigation: OrdersNavigation,
+  registry: ServiceRegistry,
+): OrdersHost {
+  return {
+    navigateToOrderDetailsPage: (orderId, options) =>
+      navigation.navigateToOrderDetailsPage(orderId, options),
+    navigateToChatPage: (order, holder) => navigation.navigateToChatPage(order, holder),
+    navigateToComplainPage: (order) => navigation.navigateToComplainPage(order),
+    navigateTo2FAVerifyEmail: (orderId, title) =>
+      navigation.navigateTo2FAVerifyEmail(orderId, title),
+    navigateToLiveChat: (email, name) => navigation.navigateToLiveChat(email, name),
+    // Loaded on demand, as the order pages are.
+    openLiveChat: () => import('../web-links').then((links) => links.openLiveChat()),
+    accountsStore: () =>
+      registry.isRegistered(ServiceTokens.accountsRepository)
+        ? registry.get(ServiceTokens.accountsRepository)
+        : undefined,
+    chatRepository: () => registry.get(ServiceTokens.chatRepository),
+    cancelNotificationById: () => undefined,
+    notifications: () => undefined,
+  };
+}
