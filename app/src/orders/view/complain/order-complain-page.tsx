@@ -1,6 +1,6 @@
-import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AccountCubit } from '../../../account';
 import { debugLog, StateStatus } from '../../../core';
 import {
@@ -69,10 +69,15 @@ export function OrderComplainOptions({
 
 /** Either party of a timed-out order picks why it complains, and submits. */
 export function OrderComplainPage({ order }: { order: Order }) {
+  const accountCubit = useBloc(AccountCubit);
   return (
-    <MessageArea>
-      <OrderComplainView order={order} />
-    </MessageArea>
+    <BlocProvider
+      create={() => new OrderComplainCubit(order.id, new OrderComplainAPIRepository(accountCubit))}
+    >
+      <MessageArea>
+        <OrderComplainView order={order} />
+      </MessageArea>
+    </BlocProvider>
   );
 }
 
@@ -82,11 +87,7 @@ function OrderComplainView({ order }: { order: Order }) {
   const host = useOrdersHost();
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
-  const accountCubit = useBloc(AccountCubit);
-  const [cubit] = useState(
-    () => new OrderComplainCubit(order.id, new OrderComplainAPIRepository(accountCubit)),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useBloc(OrderComplainCubit);
   const [selected, setSelected] = useState<DisputeReasonEnum | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
   const isSending = useBlocState(cubit, (state) => state.status === StateStatus.loading);

@@ -116,6 +116,7 @@ function OrderDetailsView({
   const code = useRef(verificationCode);
   const dryRunPassed = useRef(false);
   const mounted = useRef(true);
+  const setUp = useRef(false);
   const [busy, setBusy] = useState(false);
   const [isChatHintShown, setChatHintShown] = useState(false);
   const chatHintShown = useRef(false);
@@ -177,9 +178,13 @@ function OrderDetailsView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     mounted.current = true;
-    const id = parseInteger(orderId);
-    if (id !== undefined) host.cancelNotificationById(id);
-    if (code.current !== undefined && code.current !== '') void verifyOrderWithCode();
+    if (!setUp.current) {
+      // Once, even where effects run twice (development builds do that).
+      setUp.current = true;
+      const id = parseInteger(orderId);
+      if (id !== undefined) host.cancelNotificationById(id);
+      if (code.current !== undefined && code.current !== '') void verifyOrderWithCode();
+    }
     return () => {
       mounted.current = false;
     };

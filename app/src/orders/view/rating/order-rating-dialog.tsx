@@ -1,6 +1,6 @@
-import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AccountCubit } from '../../../account';
 import { StateStatus } from '../../../core';
 import { CustomChip, OverlayManager } from '../../../kit';
@@ -32,15 +32,24 @@ export interface OrderRatingDialogProps {
   close: () => void;
 }
 
-export function OrderRatingDialog({ order, onOrderReviewSuccess, close }: OrderRatingDialogProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
-  const texts = useLocalization();
+/** The dialog's content, with its own request holder for as long as it is shown. */
+export function OrderRatingDialog(props: OrderRatingDialogProps) {
   const accountCubit = useBloc(AccountCubit);
-  const [cubit] = useState(
-    () => new OrderReviewCubit(order.id, new OrderRatingAPIRepository(accountCubit)),
+  return (
+    <BlocProvider
+      create={() =>
+        new OrderReviewCubit(props.order.id, new OrderRatingAPIRepository(accountCubit))
+      }
+    >
+      <OrderRatingDialogBody {...props} />
+    </BlocProvider>
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
+}
+
+function OrderRatingDialogBody({ order, onOrderReviewSuccess, close }: OrderRatingDialogProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const cubit = useBloc(OrderReviewCubit);
   const [rating, setRating] = useState(0);
   const [recommended, setRecommended] = useState(() => initialRecommendation(order));
   const isLoading = useBlocState(cubit, (state) => state.status === StateStatus.loading);

@@ -1,4 +1,4 @@
-import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState } from '../../../account';
@@ -25,10 +25,17 @@ export interface TwoFactorAuthenticationVerifyEmailPageProps {
 export function TwoFactorAuthenticationVerifyEmailPage(
   props: TwoFactorAuthenticationVerifyEmailPageProps,
 ) {
+  const accountCubit = useBloc(AccountCubit);
   return (
-    <MessageArea>
-      <VerifyEmailView {...props} />
-    </MessageArea>
+    <BlocProvider
+      create={() =>
+        new TwoFactorAuthenticationCubit(new OrderDetailsAPIRepository(accountCubit, props.orderId))
+      }
+    >
+      <MessageArea>
+        <VerifyEmailView {...props} />
+      </MessageArea>
+    </BlocProvider>
   );
 }
 
@@ -40,10 +47,7 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
   const snackbar = useSnackbar();
   const accountCubit = useBloc(AccountCubit);
   const isLoaded = useBlocState(accountCubit, (state) => state instanceof AccountLoadedState);
-  const [cubit] = useState(
-    () => new TwoFactorAuthenticationCubit(new OrderDetailsAPIRepository(accountCubit, orderId)),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useBloc(TwoFactorAuthenticationCubit);
 
   const [expired, setExpired] = useState(false);
   const start = useRef(Date.now());
