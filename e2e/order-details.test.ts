@@ -160,6 +160,7 @@ describe('an order followed by both parties', () => {
     // The seller's release asks for the e-mail; its link completes the order.
     await primary(sellerPage).click();
     await top(sellerPage).getByText('Check your email').waitFor({ timeout: 20_000 });
+    expect(await seriousViolations(sellerPage)).toEqual([]);
     const [link] = await releaseLinks(orderId);
     expect(link).toContain(`order_id=${orderId}`);
     await openLink(sellerPage, link);
@@ -176,6 +177,7 @@ describe('an order followed by both parties', () => {
 
     // The seller is asked to rate at once; the buyer rates from the order's card.
     await dialog(sellerPage).getByText('How would you rate this transaction?').waitFor();
+    expect(await seriousViolations(sellerPage)).toEqual([]);
     await rate(sellerPage, 4, 'Yes');
     await orderPage(buyerPage).getByTestId('orderDetailsScreen_rateChipKey').click();
     await rate(buyerPage, 5, 'No');
@@ -234,6 +236,7 @@ describe('an order followed by both parties', () => {
     expect(await reasons.count()).toBe(3);
     const submit = complain.getByTestId('orderComplainScreen_submitKey');
     expect(await submit.isDisabled()).toBe(true);
+    expect(await seriousViolations(buyerPage)).toEqual([]);
     await complain
       .getByText("I've made full payment, but the seller hasn't released the funds.")
       .click();
