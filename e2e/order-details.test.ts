@@ -275,8 +275,9 @@ describe('the release link', () => {
     const [link] = await releaseLinks(orderId);
     expect(link).toBeDefined();
 
-    // Ten minutes and a second later the link no longer works.
-    await control('clock/advance', { seconds: 601 });
+    // Ten minutes and a second later the link no longer works (only this order's code ages:
+    // the clock of the other scenarios stays).
+    await control('verification/expire', { order_id: orderId });
     await openLink(sellerPage, link);
     await invalid(sellerPage).waitFor({ timeout: 20_000 });
     expect(await dialog(sellerPage).textContent()).toContain(
