@@ -89,11 +89,13 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
         onData: (order) => {
           this.emit(this.state.success(order));
           if (order.status === OrderStatusEnum.completed) {
-            void logAdvertiserConfirmOrderEvent(
-              order.id,
-              String(order.status),
-              order.isBuyOrderForUser ? 'buy' : 'sell',
-              this._analyticsSource(),
+            this._report((analytics) =>
+              logAdvertiserConfirmOrderEvent(
+                order.id,
+                String(order.status),
+                order.isBuyOrderForUser ? 'buy' : 'sell',
+                analytics,
+              ),
             );
           }
         },
@@ -119,14 +121,15 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
   } = {}): Promise<void> {
     return this.updateState(async () => {
       await this._guard(() => this.repository.confirm({ isDryRun, verificationCode }));
-      if (!isDryRun) void logBuyerConfirmOrderEvent(this.orderId, this._analyticsSource());
+      if (!isDryRun)
+        this._report((analytics) => logBuyerConfirmOrderEvent(this.orderId, analytics));
     });
   }
 
   cancel(): Promise<void> {
     return this.updateState(async () => {
       await this._guard(() => this.repository.cancel());
-      void logBuyerCancelOrderEvent(this.orderId, this._analyticsSource());
+      this._report((analytics) => logBuyerCancelOrderEvent(this.orderId, analytics));
     });
   }
 
@@ -163,6 +166,16 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
     await this.unsubscribe().catch(ignore);
     this._accountSubscription.unsubscribe();
     await super.close();
+  }
+
+  /** An analytics event; its failure is only logged, the action has happened all the same. */
+  private _report(event: (analytics: Analytics) => Promise<void>): void {
+    const failed = (error: unknown) => debugLog(`Analytics event failed: ${textForm(error)}`);
+    try {
+      event(this._analyticsSource()).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   private _chat(): ChatRepository {
