@@ -228,15 +228,13 @@ describe('sign-out', () => {
 
   it('cleans up without a loaded record too, and counts asked for before it stay away', async () => {
     const { bloc, fakes, account } = setUp(new AdvertiserUninitialized());
-    let resume = () => undefined as void;
-    fakes.hold = new Promise<void>((resolve) => {
-      resume = resolve;
-    });
+    const resume: Array<() => void> = [];
+    fakes.hold = new Promise<void>((resolve) => resume.push(resolve));
     const fetching = bloc.fetchChannelsWithUnreadMessageCount('tok', 'p2p_u');
     await settle();
     account.set(new AccountLogoutState());
     await settle();
-    resume();
+    for (const go of resume) go();
     await fetching;
     await settle();
     expect(fakes.calls).toEqual(['connect', 'list', 'cancel all', 'delete token', 'release']);
