@@ -96,7 +96,14 @@ function services(): NotificationHandlerServices {
     messaging: () => messaging,
     pushNotificationHelper: () => ({ getPushToken: async () => 'push-1' }),
     sendbirdHelper: () => ({
-      connect: async () => ({ userId: 'p2p_u', isActive: true, release: async () => undefined }),
+      connect: async () => {
+        calls.push('connect');
+        return {
+          userId: 'p2p_u',
+          isActive: true,
+          release: async () => void calls.push('release'),
+        };
+      },
       connectAndRegisterPushTokenToSendBird: async () => {
         calls.push('register with chat');
         return true;
@@ -149,7 +156,12 @@ function notificationsOver(
         connect: async () => undefined,
         unregisterDeviceToken: async () => true,
       }),
-      sendBirdService: () => ({ getChannelsListWithUnreadMessageCount: async () => [] }),
+      sendBirdService: () => ({
+        getChannelsListWithUnreadMessageCount: async () => {
+          calls.push('list');
+          return [];
+        },
+      }),
       pushNotificationHelper: () => ({ deleteFirebaseInstanceId: async () => undefined }),
       cancelAllNotifications: async () => undefined,
     },
@@ -422,8 +434,12 @@ describe('sign-in after sign-in', () => {
   it('tokens reach analytics, the engagement service and, refreshed, the chat service', async () => {
     messaging.permission = 'denied';
     await signedInHandlerOn(handler);
+    // The first counts are read over the registration's connection, before it closes.
     expect(calls).toEqual([
+      'connect',
       'register with chat',
+      'list',
+      'release',
       'identify 5 push false',
       'analytics token push-1',
       'engagement token push-1',
