@@ -23,6 +23,7 @@ export {
   setLocalNotificationsPlatform,
   showNotification,
 } from './local-notifications';
+export { loadLocalNotifications } from './local-notifications-loader';
 export {
   type BackgroundMessageHandler,
   browserNotificationPermission,

@@ -18,13 +18,12 @@ import {
   ServiceError,
   ServiceLoaded,
   ServiceType,
-  SocketConnectivityService,
+  SocketConnectionState,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
 import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
-import { serviceRegistry } from '../registry';
 import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -44,10 +43,10 @@ const buySellPage = preloadable(() =>
   import('../market-host/market-pages').then((module) => module.BuySellTabPage),
 );
 const BuySellPage = buySellPage.Component;
+buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
 
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
-buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
@@ -70,10 +69,15 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
 }
 
 /** The chat badges afresh, with the loaded record's chat user while the socket is up. */
-function refreshBadgeCount(advertiserBloc: AdvertiserBloc, notificationsBloc: NotificationsBloc) {
+function refreshBadgeCount(
+  accountCubit: AccountCubit,
+  advertiserBloc: AdvertiserBloc,
+  notificationsBloc: NotificationsBloc,
+) {
   const state = advertiserBloc.state;
   if (!(state instanceof AdvertiserLoaded)) return;
-  if (!serviceRegistry.get(SocketConnectivityService).isSocketConnected) return;
+  const socket = accountCubit.socketConnectivityService.currentSocketConnectionState;
+  if (socket !== SocketConnectionState.connected) return;
   const { chatToken, chatUserId } = state.advertiser;
   if (!chatToken || !chatUserId) return;
   void notificationsBloc.fetchChannelsWithUnreadMessageCount(chatToken, chatUserId);
@@ -211,10 +215,10 @@ export function MainPage() {
       ) {
         advertiserBloc.add(new FetchAdvertiser());
       }
-      refreshBadgeCount(advertiserBloc, notificationsBloc);
+      refreshBadgeCount(accountCubit, advertiserBloc, notificationsBloc);
     });
     return () => subscription.unsubscribe();
-  }, [advertiserBloc, notificationsBloc]);
+  }, [accountCubit, advertiserBloc, notificationsBloc]);
 
   // Close: the controllers drop their callbacks, and the next main page starts on Buy. The
   // side is reset only when the page really goes, not when development mode runs the effects

@@ -14,6 +14,7 @@ import {
   CleverTapHelper,
   debugLog,
   Env,
+  loadLocalNotifications,
   type PushMessaging,
   PushNotificationHelper,
   ZavroDatadog,
@@ -86,7 +87,7 @@ function notificationsServicesOf(registry: ServiceRegistry): NotificationsServic
     sendBirdService: () => registry.get(SendBirdService),
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
     cancelAllNotifications: () =>
-      import('../../core/push/local-notifications').then((local) => local.cancelAllNotifications()),
+      loadLocalNotifications().then((local) => local.cancelAllNotifications()),
   };
 }
 
