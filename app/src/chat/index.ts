@@ -35,7 +35,7 @@ export {
   type NotificationsServices,
   type StateFeed,
 } from './state/notifications-bloc';
-export { fetchUnreadMessageCount, NotificationsBlocImpl } from './state/notifications-bloc-impl';
+export { NotificationsBlocImpl } from './state/notifications-bloc-impl';
 export {
   ChannelRemoved,
   ChannelsLoaded,

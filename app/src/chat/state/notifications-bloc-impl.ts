@@ -4,6 +4,7 @@ import { AccountLogoutState, AccountResetState, type AccountState } from '../../
 import { AdvertiserLoaded, type AdvertiserState, AdvertiserUpdated } from '../../advertisers';
 import type { ServiceBloc } from '../../connection';
 import { debugLog } from '../../core';
+import { fetchUnreadMessageCount } from '../../kit';
 import { SendbirdChannelInfo } from '../data/sendbird-channel-info';
 import {
   NotificationsBloc,
@@ -23,14 +24,6 @@ import { NotificationsState } from './notifications-state';
 interface ChatCredentials {
   readonly chatToken: string;
   readonly chatUserId: string;
-}
-
-/** The unread count of the chat with that URL in the list, 0 when there is none. */
-export function fetchUnreadMessageCount(
-  channelUrl: string,
-  list: readonly SendbirdChannelInfo[],
-): number {
-  return list.find((channel) => channel.channelUrl === channelUrl)?.count ?? 0;
 }
 
 /**
