@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { NotificationType, notificationIdOf } from '../../core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NotificationType, notificationIdOf, setDebugLogSink } from '../../core';
 import { Localization } from '../../l10n';
 import {
   ChatNotification,
@@ -18,6 +18,10 @@ import {
 } from './notification-texts';
 
 const texts = new Localization();
+
+// Events without texts say so in the log.
+beforeAll(() => setDebugLogSink(() => undefined));
+afterAll(() => setDebugLogSink());
 
 const order = (fields: Record<string, string> = {}) =>
   OrderNotification.fromMap({
