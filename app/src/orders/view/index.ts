@@ -9,7 +9,6 @@ export { OrderDetailsPage, type OrderDetailsPageProps } from './details/order-de
 export {
   detachedOrdersHost,
   type OrderAccountsStore,
-  type OrderNotifications,
   type OrdersHost,
   OrdersHostContext,
   useOrdersHost,

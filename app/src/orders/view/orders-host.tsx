@@ -1,19 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
 import type { ChatRepository } from '../../core';
-import type { OrderNotificationCountState } from '../../kit';
 import type { Order } from '../data/order';
 import type { OrderDetailsCubit } from '../state/order-details-cubit';
-
-/** What the order pages read and tell of the app-wide holder of the chat unread counts. */
-export interface OrderNotifications {
-  readonly state: OrderNotificationCountState;
-  readonly stream: Observable<OrderNotificationCountState>;
-  /** The order whose page is open (its chat pushes are then not shown); undefined for none. */
-  setActiveOrder(orderId: number | undefined): void;
-  /** The chat was opened: its unread entry goes. */
-  removeChannel(channelUrl: string): void;
-}
 
 /** The stored default user and account, as the support chat takes them. */
 export interface OrderAccountsStore {
@@ -23,7 +11,7 @@ export interface OrderAccountsStore {
 
 /**
  * What the order pages need of the app around them: the named routes they open, the support
- * chat, the shown notifications and the unread chat counts. The shell provides it above each
+ * chat, the chat flags store and the shown notifications. The shell provides it above each
  * order page; without it the routes do nothing.
  */
 export interface OrdersHost {
@@ -43,10 +31,8 @@ export interface OrdersHost {
   accountsStore(): OrderAccountsStore | undefined;
   /** The chat flags store: the buyer's chat hint, the chats opened on this phone. */
   chatRepository(): ChatRepository;
-  /** Removes the shown local notification with this id. */
-  cancelNotificationById(id: number): void;
-  /** The unread chat counts, once the app has their holder. */
-  notifications(): OrderNotifications | undefined;
+  /** Removes the shown notification of the order (its page is open). */
+  cancelOrderNotification(orderId: string): void;
 }
 
 const nothing = () => Promise.resolve(undefined);
@@ -62,8 +48,7 @@ export const detachedOrdersHost: OrdersHost = {
   chatRepository: () => {
     throw new Error('No chat repository outside the app.');
   },
-  cancelNotificationById: () => undefined,
-  notifications: () => undefined,
+  cancelOrderNotification: () => undefined,
 };
 
 export const OrdersHostContext = createContext<OrdersHost>(detachedOrdersHost);

@@ -1,6 +1,8 @@
+import { loadLocalNotifications } from '../../core';
 import type { OrdersHost } from '../../orders/view';
 import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
+import { openLiveChat } from '../web-links';
 
 /** The navigation operations the order pages open routes with (`NavigationHelper`'s). */
 export type OrdersNavigation = Pick<
@@ -13,9 +15,8 @@ export type OrdersNavigation = Pick<
 >;
 
 /**
- * What the order pages get of the shell: the named routes, the support chat and the accounts
- * store. The shown notifications and the chat unread counts are not there yet: their holder
- * comes with the app's notifications.
+ * What the order pages get of the shell: the named routes, the support chat, the accounts and
+ * chat flags stores, and the shown notifications.
  */
 export function shellOrdersHost(
   navigation: OrdersNavigation,
@@ -29,14 +30,15 @@ export function shellOrdersHost(
     navigateTo2FAVerifyEmail: (orderId, title) =>
       navigation.navigateTo2FAVerifyEmail(orderId, title),
     navigateToLiveChat: (email, name) => navigation.navigateToLiveChat(email, name),
-    // Loaded on demand, as the order pages are.
-    openLiveChat: () => import('../web-links').then((links) => links.openLiveChat()),
+    openLiveChat: () => openLiveChat(),
     accountsStore: () =>
       registry.isRegistered(ServiceTokens.accountsRepository)
         ? registry.get(ServiceTokens.accountsRepository)
         : undefined,
     chatRepository: () => registry.get(ServiceTokens.chatRepository),
-    cancelNotificationById: () => undefined,
-    notifications: () => undefined,
+    cancelOrderNotification: (orderId) =>
+      void loadLocalNotifications().then((notifications) =>
+        notifications.cancelOrderNotification(orderId),
+      ),
   };
 }

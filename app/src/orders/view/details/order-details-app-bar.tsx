@@ -1,5 +1,7 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { ChannelRemoved, NotificationsActiveOrderUpdate, NotificationsBloc } from '../../../chat';
 import { parseInteger } from '../../../core';
 import { Icon, NotificationBadge, orderNotificationCount } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -8,26 +10,7 @@ import type { OrderDetailsCubit } from '../../state/order-details-cubit';
 import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
 import { OrdersAppBar } from '../orders-app-bar';
-import { type OrderNotifications, useOrdersHost } from '../orders-host';
-
-const noUnread = () => () => undefined;
-
-/** The unread chat messages of the order, from the app's notifications holder. */
-function useUnreadCount(notifications: OrderNotifications | undefined, channelUrl: string): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (notifications === undefined) return noUnread();
-      const subscription = notifications.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [notifications],
-  );
-  const count = () =>
-    notifications === undefined
-      ? 0
-      : orderNotificationCount(notifications.state, channelUrl === '' ? undefined : channelUrl);
-  return useSyncExternalStore(subscribe, count, count);
-}
+import { useOrdersHost } from '../orders-host';
 
 /** The chat button with the order's unread count, plus one while its chat was never opened. */
 export function OrderDetailsChatBadge({
@@ -41,8 +24,9 @@ export function OrderDetailsChatBadge({
 }) {
   const colors = useTheme().colors;
   const host = useOrdersHost();
-  const notifications = host.notifications();
-  const unread = useUnreadCount(notifications, order.chatChannelUrl);
+  const notifications = useBloc(NotificationsBloc);
+  const channelUrl = order.chatChannelUrl === '' ? undefined : order.chatChannelUrl;
+  const unread = useBlocState(notifications, (state) => orderNotificationCount(state, channelUrl));
   const [neverOpened, setNeverOpened] = useState<boolean | undefined>(undefined);
   const orderId = order.id;
 
@@ -55,12 +39,12 @@ export function OrderDetailsChatBadge({
 
   useEffect(() => {
     readInitiated();
-    notifications?.setActiveOrder(parseInteger(orderId));
-    return () => notifications?.setActiveOrder(undefined);
+    notifications.add(new NotificationsActiveOrderUpdate({ orderId: parseInteger(orderId) }));
+    return () => notifications.add(new NotificationsActiveOrderUpdate({ orderId: 0 }));
   }, [notifications, orderId, readInitiated]);
 
   const openChat = async () => {
-    notifications?.removeChannel(order.chatChannelUrl);
+    notifications.add(new ChannelRemoved({ channelUrl: order.chatChannelUrl }));
     await host.navigateToChatPage(order, cubit);
     readInitiated();
   };

@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/blo
 import { useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
-import { type BaseState, parseInteger, StateStatus } from '../../../core';
+import { type BaseState, StateStatus } from '../../../core';
 import {
   ActionButton,
   Assets,
@@ -181,8 +181,7 @@ function OrderDetailsView({
     if (!setUp.current) {
       // Once, even where effects run twice (development builds do that).
       setUp.current = true;
-      const id = parseInteger(orderId);
-      if (id !== undefined) host.cancelNotificationById(id);
+      host.cancelOrderNotification(orderId);
       if (code.current !== undefined && code.current !== '') void verifyOrderWithCode();
     }
     return () => {

@@ -1,10 +1,7 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
-import {
-  type AdvertiserPaymentMethod,
-  AdvertiserPaymentMethodExtension,
-} from '../../../payment-methods';
+import type { AdvertiserPaymentMethod } from '../../../payment-methods';
 import { OrderIcons } from '../order-icons';
 
 // The seller's payment methods of an order with every filled-in field shown. The payment
@@ -35,14 +32,16 @@ export function PaymentMethodsExpansionGroup({
           <div style={TextStyles.body1.copyWith({ color: colors.prominent }).css}>
             {method.displayName}
           </div>
-          {AdvertiserPaymentMethodExtension.nonEmptyFields(method).map((field) => (
-            <div key={field.key} style={{ paddingTop: 8 }}>
-              <div style={caption(colors.lessProminent)}>{field.displayName}</div>
-              <div style={{ ...caption(), userSelect: 'text', overflowWrap: 'anywhere' }}>
-                {field.value}
+          {method.fields
+            .filter((field) => field.value !== undefined && field.value !== '')
+            .map((field) => (
+              <div key={field.key} style={{ paddingTop: 8 }}>
+                <div style={caption(colors.lessProminent)}>{field.displayName}</div>
+                <div style={{ ...caption(), userSelect: 'text', overflowWrap: 'anywhere' }}>
+                  {field.value}
+                </div>
               </div>
-            </div>
-          ))}
+            ))}
         </div>
       ))}
     </section>
