@@ -144,9 +144,7 @@ describe('an order followed by both parties', () => {
     expect(await orderPage(buyerPage).getByText('Bank Satu').count()).toBe(1);
     expect(await secondary(buyerPage).textContent()).toBe('Cancel');
     // The title, and the chat's badge counting the chat that was never opened here.
-    await expect
-      .poll(() => orderPage(buyerPage).locator('header').textContent())
-      .toBe('Buy USD1');
+    await expect.poll(() => orderPage(buyerPage).locator('header').textContent()).toBe('Buy USD1');
     expect(
       await orderPage(sellerPage).getByTestId('orderDetailsScreen_bottomActionBarKey').count(),
     ).toBe(0);
