@@ -1,6 +1,6 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
-import type { SendBirdService } from '../../chat';
+import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
   CapacitorPreferencesBackend,
@@ -17,6 +17,7 @@ import {
   type PreferencesBackend,
   PreferencesStore,
   PushNotificationHelper,
+  RelayPushMessaging,
   SecureStorageService,
   type SecureStore,
 } from '../../core';
@@ -115,48 +116,39 @@ export function configureDependencies(
     () => new LocalStorageUtils(r.get(ServiceTokens.secureStore)),
   );
   // 11: the push token, over the push service beside the trading API (its socket opens on
-  // first use and closes with the registry). The push service's code and the chat's (12-13)
-  // come in chunks of their own at the first request: the first screen needs neither, so they
-  // are made asynchronously.
-  r.registerLazySingletonAsync(
+  // first use and closes with the registry).
+  r.registerLazySingleton(
     ServiceTokens.pushMessaging,
-    async () => {
-      const { RelayPushMessaging } = await import('../../core/push');
-      return new RelayPushMessaging({
+    () =>
+      new RelayPushMessaging({
         baseUrl: () => documentsAddress(r),
         store: r.get(ServiceTokens.secureStore),
         createWebSocket: overrides.createWebSocket,
-      });
-    },
+      }),
     { dispose: (messaging) => messaging.close() },
   );
-  r.registerLazySingletonAsync(
+  r.registerLazySingleton(
     PushNotificationHelper,
-    async () => new PushNotificationHelper(await r.getAsync(ServiceTokens.pushMessaging)),
+    () => new PushNotificationHelper(r.get(ServiceTokens.pushMessaging)),
   );
   // 12-13: the chat service, set up with its application id once the service token is loaded.
-  r.registerLazySingletonAsync(
-    ServiceTokens.chatService,
-    async () => {
-      const { SendBirdService } = await import('../../chat');
-      return new SendBirdService({
+  r.registerLazySingleton(
+    SendBirdService,
+    () =>
+      new SendBirdService({
         baseUrl: () => documentsAddress(r),
         createWebSocket: overrides.createWebSocket,
-      });
-    },
+      }),
     {
-      dispose: async (service: SendBirdService) => {
+      dispose: async (service) => {
         await service.disconnect();
       },
     },
   );
-  r.registerLazySingletonAsync(ServiceTokens.sendbirdHelper, async () => {
-    const { SendbirdHelper } = await import('../../chat');
-    return new SendbirdHelper(
-      await r.getAsync(ServiceTokens.chatService),
-      await r.getAsync(PushNotificationHelper),
-    );
-  });
+  r.registerLazySingleton(
+    SendbirdHelper,
+    () => new SendbirdHelper(r.get(SendBirdService), r.get(PushNotificationHelper)),
+  );
   // 14: the plain preferences, obtained once and shared by every repository.
   r.registerLazySingletonAsync(ServiceTokens.preferences, () =>
     PreferencesStore.open(overrides.preferencesBackend?.() ?? new CapacitorPreferencesBackend()),

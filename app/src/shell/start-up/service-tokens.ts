@@ -1,5 +1,4 @@
 import type { AccountsRepository } from '../../account';
-import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   ChatRepository,
   ConfigurationRepository,
@@ -29,9 +28,6 @@ export const ServiceTokens = {
   secureStore: new ServiceToken<SecureStore>('SecureStore'),
   /** The push-messaging service (the sandbox's push relay), below the push-token helper. */
   pushMessaging: new ServiceToken<PushMessaging & { close(): void }>('PushMessaging'),
-  /** The chat service and its helper; their code is fetched at the first request. */
-  chatService: new ServiceToken<SendBirdService>('SendBirdService'),
-  sendbirdHelper: new ServiceToken<SendbirdHelper>('SendbirdHelper'),
   accountsRepository: new ServiceToken<AccountsRepository>('AccountsRepository'),
   chatRepository: new ServiceToken<ChatRepository>('ChatRepository'),
   configurationRepository: new ServiceToken<ConfigurationRepository>('ConfigurationRepository'),

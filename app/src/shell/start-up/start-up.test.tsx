@@ -240,14 +240,10 @@ describe('start-up', () => {
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
     expect(log.map((entry) => entry.message)).toContain('Services not built yet: 3');
-    // One chat service for every user of it; the helper works over that one. Their code, and
-    // the push service's, comes at the first request.
-    const chat = await r.getAsync(ServiceTokens.chatService);
-    expect(chat).toBeInstanceOf(SendBirdService);
-    expect(await r.getAsync(ServiceTokens.chatService)).toBe(chat);
-    expect(await r.getAsync(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);
-    const push = await r.getAsync(PushNotificationHelper);
-    expect(await push.getPushToken()).toMatch(/^sandbox-push-/);
+    // One chat service for every user of it; the helper works over that one.
+    expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
+    expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
+    expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
   });
 
   it('logs every state change of every holder, and nothing of events', async () => {
