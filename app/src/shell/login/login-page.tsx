@@ -20,7 +20,7 @@ import {
 } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
-import { flagImage, LoadingIndicator, OverlayManager, openLanguageSelector } from '../../kit';
+import { flagImage, LoadingIndicator, loadLanguageSelector, OverlayManager } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';
@@ -188,9 +188,9 @@ export function LoginPageView({
   };
 
   const openLanguages = () => {
-    void openLanguageSelector(languageBloc, languages(), texts).catch((error: unknown) =>
-      debugLog('The language selector could not be opened', error),
-    );
+    void loadLanguageSelector()
+      .then(({ openLanguageSelector }) => openLanguageSelector(languageBloc, languages(), texts))
+      .catch((error: unknown) => debugLog('The language selector could not be opened', error));
   };
 
   return (
