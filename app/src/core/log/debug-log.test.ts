@@ -3,7 +3,8 @@ import { debugLog, setDebugLogSink } from './debug-log';
 
 afterEach(() => vi.restoreAllMocks());
 
-it('writes the lines of one step to the console together, in order, each error apart', async () => {
+it('writes the lines to the console together once idle, in order, each error apart', () => {
+  vi.useFakeTimers();
   setDebugLogSink();
   const written = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const failure = new Error('boom');
@@ -12,9 +13,10 @@ it('writes the lines of one step to the console together, in order, each error a
   debugLog('it failed', failure);
   debugLog('three');
   expect(written).not.toHaveBeenCalled();
-  await Promise.resolve();
+  vi.runAllTimers();
   expect(written.mock.calls).toEqual([['one\ntwo'], ['it failed', failure], ['three']]);
   debugLog('next step');
-  await Promise.resolve();
+  vi.runAllTimers();
   expect(written.mock.calls.at(-1)).toEqual(['next step']);
+  vi.useRealTimers();
 });

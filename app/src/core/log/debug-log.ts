@@ -30,15 +30,26 @@ function flush(): void {
 }
 
 /**
- * The console gets the lines written together at the end of the current step, from a shallow
- * call stack: a console message costs the more the deeper the stack it is written from (a
- * browser with its developer tools attached keeps each message's stack), and the start writes
- * a hundred lines from deep inside the state holders and the views.
+ * The console gets the lines written together once the page is idle (within a fifth of a
+ * second), from a shallow call stack: a console message costs the more the deeper the stack it
+ * is written from (a browser with its developer tools attached keeps each message's stack, and
+ * a WebView hands each message to the system log), and the start writes a hundred lines from
+ * deep inside the state holders and the views. Written when idle, they never hold up a frame.
  */
 const consoleSink: DebugLogSink = (entry) => {
   pending.push(entry);
-  if (pending.length === 1) queueMicrotask(flush);
+  if (pending.length === 1) whenIdle(flush);
 };
+
+const idleWithinMs = 200;
+
+function whenIdle(write: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(write, { timeout: idleWithinMs });
+  } else {
+    setTimeout(write, 0);
+  }
+}
 
 let sink: DebugLogSink = consoleSink;
 
