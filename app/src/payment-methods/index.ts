@@ -25,4 +25,11 @@ export {
   PaymentMethodsCubit,
   type PaymentMethodsCubitOptions,
 } from './state/payment-methods-cubit';
+export * from './view/advertiser-payment-method-selector';
 export * from './view/payment-method-catalogue-picker';
+export {
+  detachedPaymentMethodsNavigation,
+  type PaymentMethodsNavigation,
+  PaymentMethodsNavigationContext,
+  usePaymentMethodsNavigation,
+} from './view/payment-methods-navigation';

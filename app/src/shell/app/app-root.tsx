@@ -13,7 +13,9 @@ import {
 import { ConnectionStatusContext, UpdateHelper } from '../../kit';
 import { ConnectivityWatcher } from '../../kit/connectivity';
 import { parseLocale } from '../../l10n';
+import { PaymentMethodsNavigationContext } from '../../payment-methods';
 import { Navigation } from '../navigation/navigation';
+import { shellPaymentMethodsNavigation } from '../navigation/payment-methods-navigation';
 import { connectivityIgnoredRoutes } from '../navigation/route-names';
 import { PreferenceScope } from '../start-up/preference-scope';
 import type { PreferenceService } from '../start-up/preference-service';
@@ -130,7 +132,9 @@ export function AppRoot({
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
+            <PaymentMethodsNavigationContext value={shellPaymentMethodsNavigation}>
+              <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
+            </PaymentMethodsNavigationContext>
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

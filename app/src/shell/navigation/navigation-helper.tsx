@@ -5,6 +5,7 @@ import {
   type CustomSearchPageProps,
   navigateToCustomSearchPage as pushCustomSearchPage,
 } from '../../kit/search';
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
 import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
@@ -18,7 +19,6 @@ import type {
   NavigationHolders,
   OrderDetailsHolderInput,
   OrderInput,
-  PaymentMethodInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
 import { type OrderDetailsPageProps, RoutePages } from './route-pages';
@@ -148,11 +148,12 @@ export class NavigationHelper {
     );
   }
 
+  /** Opens the page that adds a saved method, with `method` chosen; true once one was added. */
   static async navigateToCreateAdvertiserPaymentMethodPage(
-    options: { method?: PaymentMethodInput } = {},
+    options: { method?: PaymentMethod } = {},
   ): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { method?: PaymentMethodInput }>(
+      route<boolean, { method?: PaymentMethod }>(
         RouteNames.createAdvertiserPaymentMethod,
         RoutePages.createAdvertiserPaymentMethod,
         { method: options.method },
@@ -161,11 +162,12 @@ export class NavigationHelper {
     return result ?? false;
   }
 
+  /** Opens the page that edits or deletes a saved method; the text to show when it closed after one. */
   static navigateToEditAdvertiserPaymentMethodPage(
-    method: PaymentMethodInput,
+    method: AdvertiserPaymentMethod,
   ): Promise<string | undefined> {
     return root().pushRoute(
-      route<string, { method: PaymentMethodInput }>(
+      route<string, { method: AdvertiserPaymentMethod }>(
         RouteNames.editAdvertiserPaymentMethod,
         RoutePages.editAdvertiserPaymentMethod,
         { method },

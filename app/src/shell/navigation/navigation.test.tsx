@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorObserver, ObservedRoute } from '../../core';
 import { OverlayManager } from '../../kit';
+import { AdvertiserPaymentMethod, PaymentMethodEnum } from '../../payment-methods';
 import { appBackKeyHandler, appNavigator, MyApp } from '../app/my-app';
 import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { BrowserBackKey } from './back-key';
@@ -418,7 +419,10 @@ describe('NavigationHelper', () => {
     ],
     [
       'navigateToEditAdvertiserPaymentMethodPage',
-      () => NavigationHelper.navigateToEditAdvertiserPaymentMethodPage({}),
+      () =>
+        NavigationHelper.navigateToEditAdvertiserPaymentMethodPage(
+          new AdvertiserPaymentMethod(1, 'Alipay', [], 'alipay', PaymentMethodEnum.ewallet),
+        ),
       undefined,
     ],
   ])('%s closed without a result', async (_name, open, expected) => {

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
 import { Settings } from '../dev-settings';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
@@ -10,7 +11,6 @@ import type {
   AdvertiserInput,
   OrderDetailsHolderInput,
   OrderInput,
-  PaymentMethodInput,
 } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
@@ -51,11 +51,11 @@ export interface VerifyEmailPageProps {
 }
 
 export interface CreateAdvertiserPaymentMethodPageProps {
-  method?: PaymentMethodInput;
+  method?: PaymentMethod;
 }
 
 export interface EditAdvertiserPaymentMethodPageProps {
-  method: PaymentMethodInput;
+  method: AdvertiserPaymentMethod;
 }
 
 export interface AdvertTemplatesPageProps {

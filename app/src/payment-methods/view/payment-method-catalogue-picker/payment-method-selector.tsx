@@ -20,6 +20,7 @@ import {
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
+import { PaymentMethodIcons } from '../payment-method-icons';
 import {
   isMaximumReached,
   isPaymentMethodSelected,
@@ -28,7 +29,6 @@ import {
   searchPaymentMethods,
   updateSelectedItems,
 } from './payment-method-selection';
-import { PickerIcons } from './picker-icons';
 import './payment-method-catalogue-picker.css';
 
 export interface PaymentMethodSelectorProps {
@@ -244,7 +244,9 @@ export function PaymentMethodSelector({
               borderColor: (selected ? colors.primary : colors.lessProminent).css,
             }}
           >
-            {selected && <Icon icon={PickerIcons.check} size={14} color={colors.prominent.css} />}
+            {selected && (
+              <Icon icon={PaymentMethodIcons.check} size={14} color={colors.prominent.css} />
+            )}
           </span>
           {name}
         </label>

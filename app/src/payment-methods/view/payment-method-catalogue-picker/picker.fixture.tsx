@@ -14,8 +14,10 @@ import { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsAPIRepository } from '../../data/payment-methods-api-repository';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
 
-const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
-const noServer = {
+/** An account holder that is never signed in: the holders' own fetches stay off. */
+export const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
+/** Repository services for holders fed by the test: any request fails loudly. */
+export const noServer = {
   socketConnectivity: () => ({ isSocketConnected: false }),
   api: () => {
     throw new Error('These views are fed states directly; they never reach the API.');
