@@ -27,6 +27,7 @@ export {
 } from './state/payment-methods-cubit';
 export * from './view/advertiser-payment-method-selector';
 export * from './view/payment-method-catalogue-picker';
+export * from './view/payment-methods-expansion-group';
 export {
   detachedPaymentMethodsNavigation,
   type PaymentMethodsNavigation,
