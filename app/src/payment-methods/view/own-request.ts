@@ -55,8 +55,13 @@ export function failureMessage(
   error: unknown,
   texts: Pick<Localization, 'something_went_wrong_690169355'>,
 ): string {
+  return serverMessage(error) ?? texts.something_went_wrong_690169355;
+}
+
+/** The server's message of an error reply; nothing for any other failure. */
+export function serverMessage(error: unknown): string | undefined {
   if (error instanceof APIError && error.message !== undefined && error.message.trim() !== '') {
     return error.message;
   }
-  return texts.something_went_wrong_690169355;
+  return undefined;
 }

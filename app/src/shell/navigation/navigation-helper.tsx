@@ -21,7 +21,12 @@ import type {
   OrderInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
-import { type OrderDetailsPageProps, RoutePages } from './route-pages';
+import {
+  type CreateAdvertiserPaymentMethodPageProps,
+  type EditAdvertiserPaymentMethodPageProps,
+  type OrderDetailsPageProps,
+  RoutePages,
+} from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
 export const ordersTabSwitchDelayMs = 200;
@@ -153,10 +158,10 @@ export class NavigationHelper {
     options: { method?: PaymentMethod } = {},
   ): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { method?: PaymentMethod }>(
+      route<boolean, CreateAdvertiserPaymentMethodPageProps>(
         RouteNames.createAdvertiserPaymentMethod,
         RoutePages.createAdvertiserPaymentMethod,
-        { method: options.method },
+        { paymentMethod: options.method },
       ),
     );
     return result ?? false;
@@ -167,10 +172,10 @@ export class NavigationHelper {
     method: AdvertiserPaymentMethod,
   ): Promise<string | undefined> {
     return root().pushRoute(
-      route<string, { method: AdvertiserPaymentMethod }>(
+      route<string, EditAdvertiserPaymentMethodPageProps>(
         RouteNames.editAdvertiserPaymentMethod,
         RoutePages.editAdvertiserPaymentMethod,
-        { method },
+        { advertiserPaymentMethod: method },
       ),
     );
   }

@@ -412,19 +412,6 @@ describe('NavigationHelper', () => {
       () => NavigationHelper.navigateToAdvertTemplatePage('A B'),
       false,
     ],
-    [
-      'navigateToCreateAdvertiserPaymentMethodPage',
-      () => NavigationHelper.navigateToCreateAdvertiserPaymentMethodPage(),
-      false,
-    ],
-    [
-      'navigateToEditAdvertiserPaymentMethodPage',
-      () =>
-        NavigationHelper.navigateToEditAdvertiserPaymentMethodPage(
-          new AdvertiserPaymentMethod(1, 'Alipay', [], 'alipay', PaymentMethodEnum.ewallet),
-        ),
-      undefined,
-    ],
   ])('%s closed without a result', async (_name, open, expected) => {
     const navigator = await startApp();
     let result: Promise<unknown> | undefined;
@@ -434,6 +421,48 @@ describe('NavigationHelper', () => {
     await screen.findByTestId('notBuiltPage');
     act(() => void navigator.pop());
     await expect(result).resolves.toBe(expected);
+  });
+
+  it('opens the saved-method form pages with their method, and answers what they close with', async () => {
+    const navigator = await startApp();
+    const seen: unknown[] = [];
+    const pages = RoutePages as {
+      createAdvertiserPaymentMethod: typeof RoutePages.createAdvertiserPaymentMethod;
+      editAdvertiserPaymentMethod: typeof RoutePages.editAdvertiserPaymentMethod;
+    };
+    const { createAdvertiserPaymentMethod, editAdvertiserPaymentMethod } = pages;
+    pages.createAdvertiserPaymentMethod = (props) => {
+      seen.push(props.paymentMethod);
+      return <p>create page</p>;
+    };
+    pages.editAdvertiserPaymentMethod = (props) => {
+      seen.push(props.advertiserPaymentMethod);
+      return <p>edit page</p>;
+    };
+    const saved = new AdvertiserPaymentMethod(1, 'Alipay', [], 'alipay', PaymentMethodEnum.ewallet);
+    try {
+      let added: Promise<boolean> | undefined;
+      act(() => {
+        added = NavigationHelper.navigateToCreateAdvertiserPaymentMethodPage();
+      });
+      await screen.findByText('create page');
+      expect(navigator.current?.name).toBe('payment_methods/advertiser/create');
+      act(() => void navigator.pop());
+      await expect(added).resolves.toBe(false);
+
+      let edited: Promise<string | undefined> | undefined;
+      act(() => {
+        edited = NavigationHelper.navigateToEditAdvertiserPaymentMethodPage(saved);
+      });
+      await screen.findByText('edit page');
+      expect(navigator.current?.name).toBe('payment_methods/advertiser/edit');
+      act(() => void navigator.pop('Changes saved.'));
+      await expect(edited).resolves.toBe('Changes saved.');
+      expect(seen).toEqual([undefined, saved]);
+    } finally {
+      pages.createAdvertiserPaymentMethod = createAdvertiserPaymentMethod;
+      pages.editAdvertiserPaymentMethod = editAdvertiserPaymentMethod;
+    }
   });
 
   it('returns to the main page and resets to the sign-in page', async () => {

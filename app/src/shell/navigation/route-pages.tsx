@@ -1,5 +1,8 @@
 import { type ComponentType, lazy } from 'react';
-import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
+import type {
+  CreateAdvertiserPaymentMethodPageProps,
+  EditAdvertiserPaymentMethodPageProps,
+} from '../../payment-methods/view/pages/index';
 import { Settings } from '../dev-settings';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
@@ -50,13 +53,7 @@ export interface VerifyEmailPageProps {
   title: string;
 }
 
-export interface CreateAdvertiserPaymentMethodPageProps {
-  method?: PaymentMethod;
-}
-
-export interface EditAdvertiserPaymentMethodPageProps {
-  method: AdvertiserPaymentMethod;
-}
+export type { CreateAdvertiserPaymentMethodPageProps, EditAdvertiserPaymentMethodPageProps };
 
 export interface AdvertTemplatesPageProps {
   /** The user's full name. */
@@ -76,19 +73,24 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+// The saved payment methods' list and form pages share one chunk.
+const paymentMethodPages = () => import('../../payment-methods/view/pages/index');
+
 export const RoutePages = {
   orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
   orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
   orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
   verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
-  createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
-    RouteNames.createAdvertiserPaymentMethod,
-  ),
-  editAdvertiserPaymentMethod: notBuilt<EditAdvertiserPaymentMethodPageProps>(
-    RouteNames.editAdvertiserPaymentMethod,
-  ),
-  advertiserPaymentMethods: notBuilt<NoInputs>(RouteNames.advertiserPaymentMethods),
+  createAdvertiserPaymentMethod: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.CreateAdvertiserPaymentMethodPage })),
+  ) as ComponentType<CreateAdvertiserPaymentMethodPageProps>,
+  editAdvertiserPaymentMethod: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.EditAdvertiserPaymentMethodPage })),
+  ) as ComponentType<EditAdvertiserPaymentMethodPageProps>,
+  advertiserPaymentMethods: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsPage })),
+  ) as ComponentType<NoInputs>,
   blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
   advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
   verification: notBuilt<NoInputs>(RouteNames.verification),
