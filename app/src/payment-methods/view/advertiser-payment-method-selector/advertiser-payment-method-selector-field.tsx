@@ -132,7 +132,8 @@ function SavedMethodsRow({
 }: SavedMethodsRowProps) {
   const savedHolder = useBloc(AdvertiserPaymentMethodsCubit);
   const catalogueHolder = useBloc(PaymentMethodsCubit);
-  const saved = useBlocState(savedHolder, (state) => state.data);
+  // The whole state: saved methods are equal by id, so an edited list would compare equal.
+  const saved = useBlocState(savedHolder).data;
   const catalogueHeld = useBlocState(catalogueHolder, (state) => state.data !== undefined);
   const savedRequest = useOwnRequest();
   const catalogueRequest = useOwnRequest();

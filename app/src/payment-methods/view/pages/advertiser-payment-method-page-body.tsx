@@ -28,6 +28,9 @@ import { PaymentMethodDialogHelper } from './payment-method-dialog-helper';
 import { AppBarAction, PaymentMethodsAppBar } from './payment-methods-app-bar';
 import './pages.css';
 
+/** The height of the bottom bar: messages stand above it. */
+const bottomBarSpace = 72;
+
 export interface AdvertiserPaymentMethodPageBodyProps {
   title: string;
   /** The primary button's text. */
@@ -96,6 +99,7 @@ function PageBody({
     };
   }, []);
   const isEdit = advertiserPaymentMethod !== undefined;
+  const show = (message: string) => snackbar.show(message, { marginBottom: bottomBarSpace });
 
   const busy = (value: boolean) => {
     submitting.current = value;
@@ -111,7 +115,7 @@ function PageBody({
       completed = await operation();
     } catch (error) {
       if (!mounted.current) return;
-      snackbar.show(failureMessage(error, texts));
+      show(failureMessage(error, texts));
       busy(false);
       onFailure?.();
       return;
@@ -135,7 +139,7 @@ function PageBody({
   useBlocListener(
     cubit,
     (state) => {
-      if (!submitting.current) snackbar.show(failureMessage(state.error, texts));
+      if (!submitting.current) show(failureMessage(state.error, texts));
     },
     (_, current) => current.status === StateStatus.failure,
   );

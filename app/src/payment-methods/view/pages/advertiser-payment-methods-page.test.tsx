@@ -123,6 +123,26 @@ describe('the saved payment methods page', () => {
     expect(stage.navigation.opened).toEqual([{ page: 'create', method: undefined }]);
   });
 
+  it('shows a method’s new details once it is edited (the same ids, other values)', async () => {
+    openPage();
+    await stage.repository.answer('fetch', [bankOfAsia, savedGoPay]);
+    const edited = savedMethod(
+      bankOfAsia.id,
+      'Bank Transfer',
+      'bank',
+      [
+        ['account', 'Account number', '0012 9999', 1],
+        ['bank_name', 'Bank name', 'Bank of Asia', 1],
+      ],
+      'bank_transfer',
+    );
+    act(() => {
+      void stage.saved.update([], String(bankOfAsia.id));
+    });
+    await stage.repository.answer('update', [edited, savedGoPay]);
+    expect(rows()).toContain('Bank of Asia / 0012 9999');
+  });
+
   it('keeps the last list after a failed fetch', async () => {
     await act(async () => {
       void stage.saved.fetch();

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   ActionButton,
   ActionTile,
@@ -33,6 +33,9 @@ export const advertiserPaymentMethodsPageKeys = {
   item: 'advertiserPaymentMethodPage_itemKey',
 } as const;
 
+/** The height the add button takes at the foot of the page, its margin included. */
+const fabSpace = 88;
+
 /**
  * The user's saved payment methods, grouped by type (bank transfers, e-wallets, others), and
  * the way into adding, editing and deleting them.
@@ -60,7 +63,8 @@ function AdvertiserPaymentMethodsBody() {
   const navigation = usePaymentMethodsNavigation();
   const snackbar = useSnackbar();
   const cubit = useBloc(AdvertiserPaymentMethodsCubit);
-  const methods = useBlocState(cubit, (state) => state.data);
+  // The whole state: saved methods are equal by id, so an edited list would compare equal.
+  const methods = useBlocState(cubit).data;
   const request = useOwnRequest();
 
   // The list is asked for afresh each time the page opens; the page shows how its own
@@ -70,20 +74,27 @@ function AdvertiserPaymentMethodsBody() {
     run(() => cubit.fetch());
   }, [cubit, run]);
 
+  const hasMethods = methods !== undefined && methods.length > 0;
+  // Messages stand above the add button, which shows while there are methods (read when the
+  // message comes, after the form page closed).
+  const showsAddButton = useRef(hasMethods);
+  showsAddButton.current = hasMethods;
+  const show = (message: string) =>
+    snackbar.show(message, { marginBottom: showsAddButton.current ? fabSpace : 0 });
+
   const add = async () => {
     snackbar.clear();
     if (await navigation.navigateToCreateAdvertiserPaymentMethodPage()) {
-      snackbar.show(texts.payment_method_added_792888372);
+      show(texts.payment_method_added_792888372);
     }
   };
 
   const edit = async (method: AdvertiserPaymentMethod) => {
     snackbar.clear();
     const message = await navigation.navigateToEditAdvertiserPaymentMethodPage(method);
-    if (message !== undefined) snackbar.show(message);
+    if (message !== undefined) show(message);
   };
 
-  const hasMethods = methods !== undefined && methods.length > 0;
   let body: ReactNode;
   if (hasMethods) {
     body = <SavedMethodsList methods={methods} onEdit={(method) => void edit(method)} />;
@@ -141,7 +152,7 @@ function SavedMethodsList({
       <ListBuilder<AdvertiserPaymentMethod>
         initialData={methods}
         // Room under the last item for the add button.
-        padding="0 0 88px"
+        padding={`0 0 ${fabSpace}px`}
         itemKey={(method) => method.id}
         // The type's name orders the groups: bank, ewallet, other.
         groupKey={(method) => method.type.name}
