@@ -20,6 +20,7 @@ import {
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
+import { serverMessage, useOwnRequest } from '../own-request';
 import { PaymentMethodIcons } from '../payment-method-icons';
 import {
   isMaximumReached,
@@ -90,14 +91,16 @@ export function PaymentMethodSelector({
   const current = useRef(selection);
   const closed = useRef(false);
 
-  // The catalogue is asked for again once, when the picker opens.
+  // The catalogue is asked for again once, when the picker opens. A request refused before
+  // it was sent (offline) leaves the holder loading: the picker follows its own request too.
+  const request = useOwnRequest();
+  const { run } = request;
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    // A failure shows through the holder's state; nothing more to do with it here.
-    cubit.fetch().catch(() => undefined);
-  }, [cubit]);
+    run(() => cubit.fetch());
+  }, [cubit, run]);
 
   const catalogue = state.data;
 
@@ -158,21 +161,19 @@ export function PaymentMethodSelector({
   const frame = isFilterMode ? 'pmp-selector pmp-page' : 'pmp-selector pmp-sheet';
 
   if (catalogue === undefined) {
-    const body =
-      state.status === StateStatus.failure ? (
-        <EmptyView
-          image={assetImage('assets/icons/empty_order.png')}
-          title={texts.something_went_wrong_690169355}
-          message={state.error?.message}
-          action={
-            new ActionButton(texts.try_again_19647203, () => {
-              cubit.fetch().catch(() => undefined);
-            })
-          }
-        />
-      ) : (
-        <LoadingIndicator visible />
-      );
+    const failed = state.status === StateStatus.failure || request.status === 'failed';
+    const body = failed ? (
+      <EmptyView
+        image={assetImage('assets/icons/empty_order.png')}
+        title={texts.something_went_wrong_690169355}
+        message={
+          state.status === StateStatus.failure ? state.error?.message : serverMessage(request.error)
+        }
+        action={new ActionButton(texts.try_again_19647203, () => run(() => cubit.fetch()))}
+      />
+    ) : (
+      <LoadingIndicator visible />
+    );
     return (
       <div className={frame} style={{ background }}>
         {body}

@@ -27,6 +27,8 @@ export const noServer = {
 /** The app-wide catalogue holder, fed its states by the test instead of by the API. */
 export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
   fetches = 0;
+  /** What the next fetch throws, the way a request refused before it was sent does. */
+  nextFetchError: unknown;
 
   constructor() {
     super(new PaymentMethodsAPIRepository(signedOut, noServer));
@@ -34,6 +36,9 @@ export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
 
   override fetch(): Promise<PaymentMethod[]> {
     this.fetches += 1;
+    const error = this.nextFetchError;
+    this.nextFetchError = undefined;
+    if (error !== undefined) return Promise.reject(error);
     return Promise.resolve([...(this.state.data ?? [])]);
   }
 
