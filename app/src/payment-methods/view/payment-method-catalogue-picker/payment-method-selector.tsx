@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
-import { type KeyboardEvent, useContext, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StateStatus } from '../../../core';
 import {
   ActionButton,
@@ -20,7 +20,7 @@ import {
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
-import { serverMessage, useOwnRequest } from '../own-request';
+import { serverMessage } from '../own-request';
 import { PaymentMethodIcons } from '../payment-method-icons';
 import {
   isMaximumReached,
@@ -92,15 +92,28 @@ export function PaymentMethodSelector({
   const closed = useRef(false);
 
   // The catalogue is asked for again once, when the picker opens. A request refused before
-  // it was sent (offline) leaves the holder loading: the picker follows its own request too.
-  const request = useOwnRequest();
-  const { run } = request;
+  // it was sent (offline) leaves the holder loading: the picker watches its own request's
+  // failure too.
+  const [refusal, setRefusal] = useState<{ readonly error: unknown }>();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const fetchCatalogue = useCallback(() => {
+    setRefusal(undefined);
+    cubit.fetch().catch((error: unknown) => {
+      if (live.current) setRefusal({ error });
+    });
+  }, [cubit]);
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    run(() => cubit.fetch());
-  }, [cubit, run]);
+    fetchCatalogue();
+  }, [fetchCatalogue]);
 
   const catalogue = state.data;
 
@@ -161,15 +174,17 @@ export function PaymentMethodSelector({
   const frame = isFilterMode ? 'pmp-selector pmp-page' : 'pmp-selector pmp-sheet';
 
   if (catalogue === undefined) {
-    const failed = state.status === StateStatus.failure || request.status === 'failed';
+    const failed = state.status === StateStatus.failure || refusal !== undefined;
     const body = failed ? (
       <EmptyView
         image={assetImage('assets/icons/empty_order.png')}
         title={texts.something_went_wrong_690169355}
         message={
-          state.status === StateStatus.failure ? state.error?.message : serverMessage(request.error)
+          state.status === StateStatus.failure
+            ? state.error?.message
+            : serverMessage(refusal?.error)
         }
-        action={new ActionButton(texts.try_again_19647203, () => run(() => cubit.fetch()))}
+        action={new ActionButton(texts.try_again_19647203, fetchCatalogue)}
       />
     ) : (
       <LoadingIndicator visible />
