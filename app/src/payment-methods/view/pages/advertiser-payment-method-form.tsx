@@ -93,7 +93,7 @@ export function AdvertiserPaymentMethodForm({
   ref,
 }: AdvertiserPaymentMethodFormProps) {
   const texts = useLocalization();
-  // The texts are built anew when the catalogue changes, as the method field reads it.
+  // Built again on every state of the catalogue holder, which the method field reads.
   useBlocState(useBloc(PaymentMethodsCubit));
   const isEdit = advertiserPaymentMethod !== undefined;
   const [selected, setSelected] = useState<PaymentMethod | undefined>(() =>
