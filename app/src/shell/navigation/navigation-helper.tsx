@@ -25,8 +25,10 @@ import {
   type ChatRoutePageProps,
   type CreateAdvertiserPaymentMethodPageProps,
   type EditAdvertiserPaymentMethodPageProps,
+  type OrderComplainPageProps,
   type OrderDetailsPageProps,
   RoutePages,
+  type VerifyEmailPageProps,
 } from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
@@ -80,7 +82,12 @@ export class NavigationHelper {
       route<boolean, OrderDetailsPageProps>(
         RouteNames.orderDetails,
         RoutePages.orderDetails,
-        { orderId, order: options.order, verificationCode: options.verificationCodeFor2FA },
+        {
+          orderId,
+          order: options.order,
+          verificationCode: options.verificationCodeFor2FA,
+          navigation: NavigationHelper,
+        },
         { order_id: orderId },
       ),
       withName(RouteNames.main, '/'),
@@ -158,8 +165,9 @@ export class NavigationHelper {
 
   static async navigateToComplainPage(order: OrderInput): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { order: OrderInput }>(RouteNames.orderComplain, RoutePages.orderComplain, {
+      route<boolean, OrderComplainPageProps>(RouteNames.orderComplain, RoutePages.orderComplain, {
         order,
+        navigation: NavigationHelper,
       }),
     );
     return result ?? false;
@@ -170,9 +178,10 @@ export class NavigationHelper {
     title: string,
   ): Promise<T | undefined> {
     return root().pushRoute(
-      route<T, { orderId: string; title: string }>(RouteNames.verifyEmail, RoutePages.verifyEmail, {
+      route<T, VerifyEmailPageProps>(RouteNames.verifyEmail, RoutePages.verifyEmail, {
         orderId,
         title,
+        navigation: NavigationHelper,
       }),
     );
   }

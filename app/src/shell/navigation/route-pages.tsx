@@ -4,6 +4,7 @@ import type {
   EditAdvertiserPaymentMethodPageProps,
 } from '../../payment-methods/view/pages/index';
 import { Settings } from '../dev-settings';
+import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
@@ -24,6 +25,8 @@ export interface OrderDetailsPageProps {
   orderId: string;
   order?: OrderInput;
   verificationCode?: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface ChatRoutePageProps {
@@ -49,11 +52,15 @@ export interface OrderCreatePageProps {
 
 export interface OrderComplainPageProps {
   order: OrderInput;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface VerifyEmailPageProps {
   orderId: string;
   title: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export type { CreateAdvertiserPaymentMethodPageProps, EditAdvertiserPaymentMethodPageProps };
@@ -76,15 +83,24 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+// The order pages load on demand, from one place.
+const orderPages = () => import('../orders-host/order-pages');
+
 // The saved payment methods' list and form pages share one chunk.
 const paymentMethodPages = () => import('../../payment-methods/view/pages/index');
 
 export const RoutePages = {
-  orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
+  orderDetails: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
+  ) as ComponentType<OrderDetailsPageProps>,
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
   orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
-  orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
-  verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
+  orderComplain: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
+  ) as ComponentType<OrderComplainPageProps>,
+  verifyEmail: lazy(() =>
+    orderPages().then((m) => ({ default: m.VerifyEmailRoutePage })),
+  ) as ComponentType<VerifyEmailPageProps>,
   createAdvertiserPaymentMethod: lazy(() =>
     paymentMethodPages().then((m) => ({ default: m.CreateAdvertiserPaymentMethodPage })),
   ) as ComponentType<CreateAdvertiserPaymentMethodPageProps>,
