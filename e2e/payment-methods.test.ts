@@ -54,28 +54,28 @@ async function addMethod(page: Page, method: string, fields: Record<string, stri
   await listPage(page).waitFor({ state: 'visible' });
 }
 
-describe('saved payment methods', () => {
-  let context: BrowserContext;
-  let page: Page;
-  let client: FreshClient;
+let context: BrowserContext;
+let page: Page;
+let client: FreshClient;
 
-  beforeAll(async () => {
-    ({ context, page } = await phonePage());
-    // One e-wallet that an active sell advert offers: it may not be deleted.
-    client = await freshClient({
-      advertiser: true,
-      payment_methods: [{ method: 'gopay', fields: { account: '+62 811 555 01' } }],
-      adverts: [{ type: 'sell', amount: 50, payment_method_names: ['gopay'] }],
-    });
-    await signInAs(page, client.email, {
-      appUrl: inject('appUrl'),
-      sandboxUrl: inject('sandboxUrl'),
-    });
-    await openSavedPaymentMethods(page);
+beforeAll(async () => {
+  ({ context, page } = await phonePage());
+  // One e-wallet that an active sell advert offers: it may not be deleted.
+  client = await freshClient({
+    advertiser: true,
+    payment_methods: [{ method: 'gopay', fields: { account: '+62 811 555 01' } }],
+    adverts: [{ type: 'sell', amount: 50, payment_method_names: ['gopay'] }],
   });
+  await signInAs(page, client.email, {
+    appUrl: inject('appUrl'),
+    sandboxUrl: inject('sandboxUrl'),
+  });
+  await openSavedPaymentMethods(page);
+});
 
-  afterAll(() => context.close());
+afterAll(() => context.close());
 
+describe('saved payment methods', () => {
   it('lists the saved methods by type, and adds a bank transfer and an e-wallet', async () => {
     await expect.poll(() => items(page).count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(() => listPage(page).textContent()).toContain('E-wallets');
@@ -151,5 +151,48 @@ describe('saved payment methods', () => {
     await snackbar(page, 'Alipay has been deleted.').waitFor();
     await expect.poll(() => item(page, 'Alipay').count()).toBe(0);
     expect(await items(page).count()).toBe(2);
+  });
+});
+
+describe("the buyer's payment details of an order", () => {
+  it("shows the seller's methods in the order page's group, each opening on its details", async () => {
+    const seller = await freshClient({
+      advertiser: true,
+      payment_methods: [
+        {
+          method: 'bank_transfer',
+          fields: { account: '8800 1234', bank_name: 'Bank Satu', branch: 'Jakarta Pusat' },
+        },
+        { method: 'alipay', fields: { account: 'seller@alipay.example' } },
+      ],
+      adverts: [{ type: 'sell', amount: 100, payment_method_names: ['bank_transfer', 'alipay'] }],
+    });
+    const response = await fetch(`${inject('sandboxUrl')}/__sandbox/orders`, {
+      method: 'POST',
+      body: JSON.stringify({ client: client.loginid, advertiser: seller.loginid, side: 'buy' }),
+    });
+    const order = (await response.json()) as { id: string };
+    await page.goto(`${inject('appUrl')}/?order=${order.id}`);
+    const orderPage = top(page).getByTestId('orderDetailsScreenKey');
+    await orderPage.waitFor({ state: 'visible', timeout: 30_000 });
+
+    const group = orderPage.getByRole('button', { name: /Payment details/ });
+    await group.waitFor({ timeout: 20_000 });
+    expect(await group.textContent()).toContain('Expand all');
+    const bank = orderPage.getByRole('button', { name: /^Bank Transfer/ });
+    const alipay = orderPage.getByRole('button', { name: /^Alipay/ });
+    expect(await bank.getAttribute('aria-expanded')).toBe('false');
+    // Each header shows its first field's value.
+    expect(await bank.textContent()).toContain('8800 1234');
+    expect(await alipay.textContent()).toContain('seller@alipay.example');
+
+    await bank.click();
+    await orderPage.getByText('Jakarta Pusat', { exact: true }).waitFor();
+    expect(await alipay.getAttribute('aria-expanded')).toBe('false');
+    await group.click();
+    expect(await group.textContent()).toContain('Collapse all');
+    expect(await alipay.getAttribute('aria-expanded')).toBe('true');
+    await orderPage.getByText('Bank Satu', { exact: true }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
