@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { AdvertiserPaymentMethod, PaymentMethod } from '../data/payment-method';
 
 /**
@@ -17,16 +17,5 @@ export interface PaymentMethodsNavigation {
   ): Promise<string | undefined>;
 }
 
-/** Outside the app (views tested alone): the pages do not open. */
-export const detachedPaymentMethodsNavigation: PaymentMethodsNavigation = {
-  navigateToCreateAdvertiserPaymentMethodPage: () => Promise.resolve(false),
-  navigateToEditAdvertiserPaymentMethodPage: () => Promise.resolve(undefined),
-};
-
-export const PaymentMethodsNavigationContext = createContext<PaymentMethodsNavigation>(
-  detachedPaymentMethodsNavigation,
-);
-
-export function usePaymentMethodsNavigation(): PaymentMethodsNavigation {
-  return useContext(PaymentMethodsNavigationContext);
-}
+// Only the context stands in the start-up chunk; its users and their fallback load with them.
+export const PaymentMethodsNavigationContext = createContext<PaymentMethodsNavigation | null>(null);

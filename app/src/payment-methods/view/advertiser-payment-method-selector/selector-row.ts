@@ -1,9 +1,8 @@
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../data/payment-method';
 import {
-  type AdvertiserPaymentMethod,
   AdvertiserPaymentMethodExtension,
-  type PaymentMethod,
   PaymentMethodFieldExtension,
-} from '../../data/payment-method';
+} from '../../data/payment-method-extensions';
 
 /** What the selector's row holds, left to right. */
 export interface SelectorRow {

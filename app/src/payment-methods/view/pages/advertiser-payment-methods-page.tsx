@@ -15,13 +15,13 @@ import {
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { AdvertiserPaymentMethod } from '../../data/payment-method';
-import { PaymentMethodEnumExtension } from '../../data/payment-method-enums';
+import { PaymentMethodEnumExtension } from '../../data/payment-method-extensions';
 import { AdvertiserPaymentMethodsCubit } from '../../state/payment-methods-cubit';
 import walletImage from '../assets/wallet.svg?url';
 import { serverMessage, useOwnRequest } from '../own-request';
 import { PaymentMethodIcon } from '../payment-method-catalogue-picker/payment-method-icon';
 import { PaymentMethodIcons } from '../payment-method-icons';
-import { usePaymentMethodsNavigation } from '../payment-methods-navigation';
+import { usePaymentMethodsNavigation } from '../use-payment-methods-navigation';
 import { PaymentMethodsAppBar } from './payment-methods-app-bar';
 import { savedMethodLabel, savedMethodSubtitle } from './saved-method-label';
 import './pages.css';

@@ -1,9 +1,9 @@
+import type { AdvertiserPaymentMethod } from '../../data/payment-method';
+import { PaymentMethodEnum } from '../../data/payment-method-enums';
 import {
-  type AdvertiserPaymentMethod,
   AdvertiserPaymentMethodExtension,
   PaymentMethodFieldExtension,
-} from '../../data/payment-method';
-import { PaymentMethodEnum } from '../../data/payment-method-enums';
+} from '../../data/payment-method-extensions';
 
 /**
  * The title of a saved method in the list. A UPI method and an e-wallet go by their

@@ -2,10 +2,8 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { useId, useState } from 'react';
 import { Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
-import {
-  type AdvertiserPaymentMethod,
-  AdvertiserPaymentMethodExtension,
-} from '../../data/payment-method';
+import type { AdvertiserPaymentMethod } from '../../data/payment-method';
+import { AdvertiserPaymentMethodExtension } from '../../data/payment-method-extensions';
 import { PaymentMethodIcon } from '../payment-method-catalogue-picker/payment-method-icon';
 import { PaymentMethodIcons } from '../payment-method-icons';
 import './payment-methods-expansion-group.css';
