@@ -28,10 +28,8 @@ export * from './view/advertiser-payment-method-selector';
 export * from './view/payment-method-catalogue-picker';
 export * from './view/payment-methods-expansion-group';
 export {
+  detachedPaymentMethodsNavigation,
   type PaymentMethodsNavigation,
   PaymentMethodsNavigationContext,
-} from './view/payment-methods-navigation';
-export {
-  detachedPaymentMethodsNavigation,
   usePaymentMethodsNavigation,
-} from './view/use-payment-methods-navigation';
+} from './view/payment-methods-navigation';

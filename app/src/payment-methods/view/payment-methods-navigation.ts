@@ -1,9 +1,10 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { AdvertiserPaymentMethod, PaymentMethod } from '../data/payment-method';
 
 /**
  * The named routes of the saved-method form pages, as the views that open them need them.
- * The shell provides it at the root, so a form of any feature can reach the pages.
+ * The shell provides it around each route page that shows a saved-method view (the pages load
+ * on demand, so neither the context's value nor its users weigh on the first load).
  */
 export interface PaymentMethodsNavigation {
   /**
@@ -17,5 +18,16 @@ export interface PaymentMethodsNavigation {
   ): Promise<string | undefined>;
 }
 
-// Only the context stands in the start-up chunk; its users and their fallback load with them.
-export const PaymentMethodsNavigationContext = createContext<PaymentMethodsNavigation | null>(null);
+/** Outside the app (views tested alone): the pages do not open. */
+export const detachedPaymentMethodsNavigation: PaymentMethodsNavigation = {
+  navigateToCreateAdvertiserPaymentMethodPage: () => Promise.resolve(false),
+  navigateToEditAdvertiserPaymentMethodPage: () => Promise.resolve(undefined),
+};
+
+export const PaymentMethodsNavigationContext = createContext<PaymentMethodsNavigation>(
+  detachedPaymentMethodsNavigation,
+);
+
+export function usePaymentMethodsNavigation(): PaymentMethodsNavigation {
+  return useContext(PaymentMethodsNavigationContext);
+}

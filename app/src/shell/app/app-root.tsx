@@ -14,9 +14,7 @@ import {
 import { ConnectionStatusContext, UpdateHelper } from '../../kit';
 import { ConnectivityWatcher } from '../../kit/connectivity';
 import { parseLocale } from '../../l10n';
-import { PaymentMethodsNavigationContext } from '../../payment-methods';
 import { Navigation } from '../navigation/navigation';
-import { shellPaymentMethodsNavigation } from '../navigation/payment-methods-navigation';
 import { connectivityIgnoredRoutes } from '../navigation/route-names';
 import { PreferenceScope } from '../start-up/preference-scope';
 import type { PreferenceService } from '../start-up/preference-service';
@@ -149,9 +147,7 @@ export function AppRoot({
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <PaymentMethodsNavigationContext value={shellPaymentMethodsNavigation}>
-              <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
-            </PaymentMethodsNavigationContext>
+            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

@@ -22,6 +22,7 @@ import type {
 } from './route-inputs';
 import { RouteNames } from './route-names';
 import {
+  type AdvertiserPaymentMethodsPageProps,
   type ChatRoutePageProps,
   type CreateAdvertiserPaymentMethodPageProps,
   type EditAdvertiserPaymentMethodPageProps,
@@ -215,7 +216,11 @@ export class NavigationHelper {
 
   static navigateToAdvertiserPaymentMethodsPage(): Promise<unknown> {
     return root().pushRoute(
-      route(RouteNames.advertiserPaymentMethods, RoutePages.advertiserPaymentMethods, {}),
+      route<unknown, AdvertiserPaymentMethodsPageProps>(
+        RouteNames.advertiserPaymentMethods,
+        RoutePages.advertiserPaymentMethods,
+        { navigation: NavigationHelper },
+      ),
     );
   }
 

@@ -1,10 +1,11 @@
 import { type ComponentType, lazy } from 'react';
+import { Settings } from '../dev-settings';
+import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
   CreateAdvertiserPaymentMethodPageProps,
   EditAdvertiserPaymentMethodPageProps,
-} from '../../payment-methods/view/pages/index';
-import { Settings } from '../dev-settings';
-import type { OrdersNavigation } from '../orders-host/shell-orders-host';
+  ShellPaymentMethodsNavigation,
+} from '../payment-methods-host/payment-method-pages';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
@@ -65,6 +66,10 @@ export interface VerifyEmailPageProps {
 
 export type { CreateAdvertiserPaymentMethodPageProps, EditAdvertiserPaymentMethodPageProps };
 
+export interface AdvertiserPaymentMethodsPageProps {
+  navigation: ShellPaymentMethodsNavigation;
+}
+
 export interface AdvertTemplatesPageProps {
   /** The user's full name. */
   name: string;
@@ -87,7 +92,7 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
 const orderPages = () => import('../orders-host/order-pages');
 
 // The saved payment methods' list and form pages share one chunk.
-const paymentMethodPages = () => import('../../payment-methods/view/pages/index');
+const paymentMethodPages = () => import('../payment-methods-host/payment-method-pages');
 
 export const RoutePages = {
   orderDetails: lazy(() =>
@@ -108,8 +113,8 @@ export const RoutePages = {
     paymentMethodPages().then((m) => ({ default: m.EditAdvertiserPaymentMethodPage })),
   ) as ComponentType<EditAdvertiserPaymentMethodPageProps>,
   advertiserPaymentMethods: lazy(() =>
-    paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsPage })),
-  ) as ComponentType<NoInputs>,
+    paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsRoutePage })),
+  ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
   blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
   advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
   verification: notBuilt<NoInputs>(RouteNames.verification),

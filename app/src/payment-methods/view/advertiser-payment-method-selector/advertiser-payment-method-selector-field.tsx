@@ -16,7 +16,7 @@ import {
   maxPaymentMethods,
   updateSelectedItems,
 } from '../payment-method-catalogue-picker/payment-method-selection';
-import { usePaymentMethodsNavigation } from '../use-payment-methods-navigation';
+import { usePaymentMethodsNavigation } from '../payment-methods-navigation';
 import {
   AdvertiserPaymentMethodSelectionCard,
   AdvertiserPaymentMethodSelectionPlaceholderCard,

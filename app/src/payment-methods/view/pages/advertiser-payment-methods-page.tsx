@@ -21,7 +21,7 @@ import walletImage from '../assets/wallet.svg?url';
 import { serverMessage, useOwnRequest } from '../own-request';
 import { PaymentMethodIcon } from '../payment-method-catalogue-picker/payment-method-icon';
 import { PaymentMethodIcons } from '../payment-method-icons';
-import { usePaymentMethodsNavigation } from '../use-payment-methods-navigation';
+import { usePaymentMethodsNavigation } from '../payment-methods-navigation';
 import { PaymentMethodsAppBar } from './payment-methods-app-bar';
 import { savedMethodLabel, savedMethodSubtitle } from './saved-method-label';
 import './pages.css';
