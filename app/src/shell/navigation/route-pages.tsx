@@ -4,8 +4,8 @@ import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
   CreateAdvertiserPaymentMethodPageProps,
   EditAdvertiserPaymentMethodPageProps,
-  ShellPaymentMethodsNavigation,
 } from '../payment-methods-host/payment-method-pages';
+import type { ShellPaymentMethodsNavigation } from '../payment-methods-host/payment-methods-navigation-scope';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
