@@ -478,6 +478,17 @@ export class RecordingHost implements MarketHost {
   serverTimeState(): unknown {
     return undefined;
   }
+
+  readonly shared: Array<{ name: string; bytes: Uint8Array }> = [];
+
+  shareAdvertUrl(advertiserId: string, advertId: string): string {
+    return `https://app.zavro.test/cashier/p2p/advertiser?id=${advertiserId}&advert_id=${advertId}`;
+  }
+
+  shareImage(name: string, bytes: Uint8Array): Promise<void> {
+    this.shared.push({ name, bytes });
+    return Promise.resolve();
+  }
 }
 
 /** The app-wide holders the market's pages read. */

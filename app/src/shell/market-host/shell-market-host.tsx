@@ -3,9 +3,11 @@ import { type ReactNode, useMemo } from 'react';
 import { ServerTimeBloc } from '../../connection';
 import { debugLog } from '../../core';
 import { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
+import { FileUtils } from '../../kit/files';
 import { type MarketHost, MarketHostContext } from '../../market/view';
 import { DeepLinkService } from '../deeplink';
 import { AppWebWiewBrowserService } from '../login';
+import { getShareAdvertUrl } from '../web-links';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { NotApprovedAdvertiserPage } from '../pages';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -46,6 +48,8 @@ export function shellMarketHost({
         ? registry.get(FirebaseRemoteConfigInAppDialog)
         : undefined,
     serverTimeState: () => serverTime.state,
+    shareAdvertUrl: (advertiserId, advertId) => getShareAdvertUrl(advertiserId, advertId),
+    shareImage: (name, bytes) => registry.get(FileUtils).shareImage(name, bytes),
   };
 }
 
