@@ -24,6 +24,12 @@ export {
 export { type SearchRepository, SearchRepositoryImpl } from './data/search-repository';
 export { type SortingRepository, SortingRepositoryImpl } from './data/sorting-repository';
 export {
+  AddAdvertPageBloc,
+  type AdvertFormTexts,
+  ButtonVisibilityState,
+  Update,
+} from './state/add-advert-page-bloc';
+export {
   AdvertBloc,
   advertCreateTimeoutMs,
   advertEventDebounceMs,
@@ -81,6 +87,12 @@ export {
   AdvertState,
   AdvertUpdatedState,
 } from './state/advert-states';
+export {
+  type ShareAdvertAdvertiserHolder,
+  ShareAdvertCubit,
+  ShareAdvertModel,
+} from './state/share-advert-cubit';
+export { type ShareAdvertCallback, ShareAdvertService } from './state/share-advert-service';
 // The controllers hold only callbacks: the main page makes them before the market's pages load.
 export {
   type AppliedFilter,

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { TessumAPIWrapper } from '../../connection';
 import type { Analytics, FilterRepository, SocketConnectionStatus } from '../../core';
 import type { AdvertListRepository } from './advert-list-repository';
@@ -10,13 +11,19 @@ export type MarketAPI = Pick<
   'p2pAdvertList' | 'p2pAdvertiserAdverts' | 'p2pAdvertInfo' | 'p2pAdvertCreate' | 'p2pAdvertUpdate'
 >;
 
+/** The socket's connectivity: whether it is up now and, where known, a note of each change. */
+export interface MarketSocketStatus extends SocketConnectionStatus {
+  /** A value after every change of the connectivity (read `isSocketConnected` then). */
+  readonly stream?: Observable<unknown>;
+}
+
 /**
  * The registered services the market's holders take on first use. Each is a source, read
  * when first needed, so holders can be made before every service is ready.
  */
 export interface MarketServices {
   readonly api: () => MarketAPI;
-  readonly socketConnectivity: () => SocketConnectionStatus;
+  readonly socketConnectivity: () => MarketSocketStatus;
   readonly advertListRepository: () => AdvertListRepository;
   readonly filterRepository: () => FilterRepository;
   readonly sortingRepository: () => SortingRepository;
@@ -42,7 +49,7 @@ export function marketServices(): MarketServices {
 /** Takes each service from its source once, on first use. */
 export class LazyMarketServices {
   private _api: MarketAPI | undefined;
-  private _socket: SocketConnectionStatus | undefined;
+  private _socket: MarketSocketStatus | undefined;
   private _advertList: AdvertListRepository | undefined;
   private _filter: FilterRepository | undefined;
   private _sorting: SortingRepository | undefined;
@@ -55,7 +62,7 @@ export class LazyMarketServices {
     return this._api;
   }
 
-  get socketConnectivity(): SocketConnectionStatus {
+  get socketConnectivity(): MarketSocketStatus {
     this._socket ??= this.sources.socketConnectivity();
     return this._socket;
   }

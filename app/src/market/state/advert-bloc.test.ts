@@ -253,9 +253,7 @@ describe('creating an advert', () => {
       const before = market.sent('p2p_advert_create').length;
       bloc.add(new CreateAdvertEvent(asked));
       await vi.advanceTimersByTimeAsync(advertEventDebounceMs);
-      await eventually(() =>
-        expect(market.sent('p2p_advert_create')).toHaveLength(before + 1),
-      );
+      await eventually(() => expect(market.sent('p2p_advert_create')).toHaveLength(before + 1));
       await vi.advanceTimersByTimeAsync(advertCreateTimeoutMs);
       return settle();
     }

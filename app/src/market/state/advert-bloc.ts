@@ -107,7 +107,8 @@ const sameNumber = (a: number | undefined, b: number | undefined): boolean =>
 function sameTerms(listed: AdvertRecord, asked: AdvertRecord): boolean {
   return (
     listed.type === asked.type &&
-    (listed.rateType ?? AdvertRateTypeEnum.fixed) === (asked.rateType ?? AdvertRateTypeEnum.fixed) &&
+    (listed.rateType ?? AdvertRateTypeEnum.fixed) ===
+      (asked.rateType ?? AdvertRateTypeEnum.fixed) &&
     sameNumber(listed.rate, asked.rate) &&
     sameNumber(listed.amount, asked.amount) &&
     sameNumber(listed.minOrderAmount, asked.minOrderAmount) &&

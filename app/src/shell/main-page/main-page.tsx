@@ -32,6 +32,7 @@ import {
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
+import { useSharedAdvertLinks } from './shared-advert-links';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -41,6 +42,10 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+// The Ads tab comes from the same chunk, when its tab is first opened.
+const AdvertsTabPage = preloadable(() =>
+  import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
+).Component;
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
@@ -57,7 +62,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
       />
     </Suspense>,
     <NotBuiltView key="orders" name="Orders" />,
-    <NotBuiltView key="adverts" name="Adverts" />,
+    <Suspense key="adverts" fallback={<TabLoading />}>
+      <AdvertsTabPage />
+    </Suspense>,
     <NotBuiltView key="profile" name="Profile" />,
   ];
 }
@@ -76,6 +83,7 @@ export function MainPage() {
   const advertiserBloc = useBloc(AdvertiserBloc);
   const serviceBloc = useBloc(ServiceBloc);
   const accountState = useBlocState(accountCubit);
+  useSharedAdvertLinks(accountCubit, advertiserBloc);
 
   const [controllers] = useState<MarketControllers>(() => ({
     search: new CustomSearchController(),

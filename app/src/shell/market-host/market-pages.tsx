@@ -1,7 +1,13 @@
 // The market's pages as the shell opens them, each under the shell's host. The shell loads
 // this module on demand only, so that the market's views stay out of the first load.
 import type { FilterController } from '../../market';
-import { BuySellPage, type BuySellPageProps, FilterPage, SearchPage } from '../../market/view';
+import {
+  AdvertsPage,
+  BuySellPage,
+  type BuySellPageProps,
+  FilterPage,
+  SearchPage,
+} from '../../market/view';
 import { ShellMarketHost } from './shell-market-host';
 
 /** The main page's Buy/Sell tab. */
@@ -27,6 +33,15 @@ export function FilterRoutePage({ controller }: { controller: FilterController }
   return (
     <ShellMarketHost>
       <FilterPage filterController={controller} />
+    </ShellMarketHost>
+  );
+}
+
+/** The main page's Ads tab: the user's own adverts. */
+export function AdvertsTabPage() {
+  return (
+    <ShellMarketHost>
+      <AdvertsPage />
     </ShellMarketHost>
   );
 }

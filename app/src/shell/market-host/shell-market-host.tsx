@@ -7,10 +7,10 @@ import { FileUtils } from '../../kit/files';
 import { type MarketHost, MarketHostContext } from '../../market/view';
 import { DeepLinkService } from '../deeplink';
 import { AppWebWiewBrowserService } from '../login';
-import { getShareAdvertUrl } from '../web-links';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { NotApprovedAdvertiserPage } from '../pages';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { getShareAdvertUrl } from '../web-links';
 
 export interface ShellMarketHostOptions {
   /** The root server-time holder; its state is read when the in-app dialog is checked. */

@@ -18,6 +18,7 @@ import {
 } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { textForm } from '../../l10n';
+import { ShareAdvertService } from '../../market';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
@@ -221,9 +222,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
         const helper = new DeepLinkHelper({
           navigateToOrderDetailsPage: (orderId, linkOptions) =>
             NavigationHelper.navigateToOrderDetailsPage(orderId, linkOptions),
-          // Shared adverts open through the market's share service once it is built.
+          // The main page installs what a shared advert opens.
           openSharedAdvert: (advertId, advertiserId) =>
-            debugLog(`A shared advert link (${advertId}, ${advertiserId}) waits for the market`),
+            ShareAdvertService.instance.triggerCallback(advertId, advertiserId),
         });
         deepLinks
           .initialize((link) => helper.handleDeepLink(link))
