@@ -138,14 +138,53 @@ function withTemplates(
  * (quick add). It sends the advert through its own advert holder and closes its route with
  * true when the server took it; refusals are shown and leave every text in place.
  */
-export function AddAdvertPage({
+export function AddAdvertPage(props: AddAdvertPageProps) {
+  const accountCubit = useBloc(AccountCubit);
+  const [holders, setHolders] = useState<FormHolders | undefined>(undefined);
+  // The holders are made (and closed) with the page, also when development mode mounts twice.
+  useEffect(() => {
+    const texts: { current: AdvertFormTextMap } = { current: emptyTexts };
+    const made: FormHolders = {
+      advertBloc: new AdvertBloc(accountCubit),
+      pageBloc: new AddAdvertPageBloc((): AdvertFormTexts => {
+        const current = texts.current;
+        return {
+          amount: current.amountKey,
+          rate: current.rateKey,
+          min: current.minKey,
+          max: current.maxKey,
+          contactDetails: current.contactDetailsKey,
+          paymentDetails: current.paymentDetails,
+        };
+      }),
+      texts,
+    };
+    setHolders(made);
+    return () => {
+      void made.advertBloc.close();
+      void made.pageBloc.close();
+    };
+  }, [accountCubit]);
+  if (holders === undefined) return null;
+  return <AddAdvertPageBody {...props} holders={holders} />;
+}
+
+interface FormHolders {
+  readonly advertBloc: AdvertBloc;
+  readonly pageBloc: AddAdvertPageBloc;
+  /** The form's texts as they stand, for the submit state. */
+  readonly texts: { current: AdvertFormTextMap };
+}
+
+function AddAdvertPageBody({
   advert,
   catalogueMethods,
   savedMethods,
   isQuickAdd,
   isRateTypeSwitch,
   ref,
-}: AddAdvertPageProps) {
+  holders,
+}: AddAdvertPageProps & { readonly holders: FormHolders }) {
   const theme = useTheme();
   const colors = theme.colors;
   const localization = useLocalization();
@@ -190,37 +229,15 @@ export function AddAdvertPage({
   const [selectedSaved, setSelectedSaved] = useState<AdvertiserPaymentMethod[]>(() => [
     ...savedMethods,
   ]);
-  const latestTexts = useRef(texts);
+  const { advertBloc, pageBloc } = holders;
+  const latestTexts = holders.texts;
   latestTexts.current = texts;
-  const [advertBloc] = useState(() => new AdvertBloc(accountCubit));
-  const [pageBloc] = useState(
-    () =>
-      new AddAdvertPageBloc((): AdvertFormTexts => {
-        const current = latestTexts.current;
-        return {
-          amount: current.amountKey,
-          rate: current.rateKey,
-          min: current.minKey,
-          max: current.maxKey,
-          contactDetails: current.contactDetailsKey,
-          paymentDetails: current.paymentDetails,
-        };
-      }),
-  );
   const buttonState = useBlocState(pageBloc);
   const advertState = useBlocState(advertBloc);
   const paymentFeature = useRef(true);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(
-    () => () => {
-      clearTimeout(resetTimer.current);
-      for (const node of Object.values(focusNodes)) node.dispose();
-      void advertBloc.close();
-      void pageBloc.close();
-    },
-    [advertBloc, pageBloc, focusNodes],
-  );
+  useEffect(() => () => clearTimeout(resetTimer.current), []);
 
   // A floating rate starts at ±0.01 when its text is empty (a new advert, a switched side).
   useEffect(() => {

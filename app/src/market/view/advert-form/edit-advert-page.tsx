@@ -83,27 +83,38 @@ export function preparedAdvert(
  * now stands, then shows the form filled with it. A read that fails says so, with a retry,
  * and is made again when the connection comes back.
  */
-export function EditAdvertPage({
+export function EditAdvertPage(props: EditAdvertPageProps) {
+  const accountCubit = useBloc(AccountCubit);
+  const [bloc, setBloc] = useState<AdvertBloc | undefined>(undefined);
+  const id = props.advert.id ?? '';
+
+  // Made with the page (also when development mode mounts it twice), and closed with it.
+  useEffect(() => {
+    const made = new AdvertBloc(accountCubit);
+    made.add(new FetchAdvertInfoEvent(id));
+    setBloc(made);
+    return () => void made.close();
+  }, [accountCubit, id]);
+
+  if (bloc === undefined) return null;
+  return <EditAdvertBody {...props} bloc={bloc} />;
+}
+
+function EditAdvertBody({
   advert,
   isQuickAdd,
   editRateType,
   isRateTypeSwitch,
-}: EditAdvertPageProps) {
+  bloc,
+}: EditAdvertPageProps & { readonly bloc: AdvertBloc }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const navigator = usePageNavigator();
-  const accountCubit = useBloc(AccountCubit);
   const catalogue = useBloc(PaymentMethodsCubit);
   const config = useBlocState(useBloc(WebsiteStatusCubit), (state) => state.data?.p2pConfig);
-  const [bloc] = useState(() => new AdvertBloc(accountCubit));
   const state = useBlocState(bloc);
   const form = useRef<AddAdvertPageHandle>(null);
   const id = advert.id ?? '';
-
-  useEffect(() => {
-    bloc.add(new FetchAdvertInfoEvent(id));
-    return () => void bloc.close();
-  }, [bloc, id]);
 
   // A read that failed is made again when the socket comes back.
   useEffect(() => {

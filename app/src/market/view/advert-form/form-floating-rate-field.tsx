@@ -190,8 +190,7 @@ export function FormFloatingRateField({
               whiteSpace: 'pre',
             }}
           >
-            <span style={{ visibility: 'hidden' }}>{text}</span>
-            {text === '' ? '' : ' %'}
+            {text === '' ? '' : `${text} %`}
           </span>
           <input
             ref={input}
@@ -207,6 +206,8 @@ export function FormFloatingRateField({
             onBlur={onBlur}
             style={{
               ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
+              // The text shows in the layer behind, with its percent sign; the caret here.
+              color: 'transparent',
               position: 'relative',
               width: '100%',
               boxSizing: 'border-box',
