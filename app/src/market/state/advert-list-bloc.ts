@@ -511,9 +511,13 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           emit(new AdvertDeletedState(AdvertRecord.fromJson(payload)));
         }
       } catch (error) {
+        // No answer (a time-out, a dropped socket) is a failure the page says, without a
+        // server message; the list below shows whether the advert is still there.
         debugLog('Delete advert error', error);
-        emit(new AdvertListInitialState());
+        emit(new AdvertDeletedFailedState(''));
       }
+    } else {
+      emit(new AdvertDeletedFailedState(''));
     }
     this._logDeleted(id);
     this.add(new FetchAdvertListEvent({ onlyFetchAdvertiserAdverts: true, shouldRefresh: true }));
