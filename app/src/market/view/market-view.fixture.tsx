@@ -30,7 +30,11 @@ import {
   WebsiteStatusCubit,
 } from '../../core';
 import { FilterRepositoryImpl } from '../../core/data/filter-repository';
-import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
+import {
+  type ExchangeRates,
+  ExchangeRatesAPIRepository,
+  ExchangeRatesCubit,
+} from '../../core/exchange-rates';
 import {
   LocalCurrenciesItem as Currency,
   type LocalCurrenciesItem,
@@ -207,6 +211,8 @@ export function siteStatus(
     paymentMethodsEnabled?: boolean;
     featureLevel?: number;
     currencies?: readonly LocalCurrenciesItem[];
+    /** Further P2P settings, by their wire keys. */
+    p2p?: Readonly<Record<string, string | number | null>>;
   } = {},
 ): WebsiteStatus {
   const status = WebsiteStatus.fromJson({
@@ -229,6 +235,7 @@ export function siteStatus(
       payment_methods_enabled: options.paymentMethodsEnabled === false ? 0 : 1,
       feature_level: options.featureLevel ?? 2,
       local_currencies: [],
+      ...options.p2p,
     },
   });
   const config = status.p2pConfig;
@@ -296,6 +303,10 @@ export class FedExchangeRatesCubit extends ExchangeRatesCubit {
 
   override async updateExchangeRatesSubscription(target: string | undefined): Promise<void> {
     this.subscribedTo.push(target);
+  }
+
+  loaded(rates: ExchangeRates): void {
+    act(() => this.emit(this.state.success(rates)));
   }
 }
 
