@@ -44,5 +44,6 @@ export { drawLogoMark } from './logo-mark';
 export type { JpegReencoder, PdfCompressor } from './pdf-compression';
 export { type QrMatrix, qrMatrix } from './qr-image';
 export { safeFileName } from './safe-file-name';
-export { copyText, downloadFile, shareFile, shareText } from './share-file';
+export { downloadFile, shareFile } from './share-file';
+export { copyText, shareText } from './share-text';
 export { type CachedFileView, useCachedFile } from './use-cached-file';
