@@ -168,6 +168,7 @@ describe('my adverts', () => {
     expect(
       await first.getByTestId('0_advertScreen_advertPaymentMethodKey_for_Bank Transfer').count(),
     ).toBe(1);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   it('creates a floating-rate advert once the site takes floating rates, with no false banner', async () => {
@@ -285,6 +286,7 @@ describe('my adverts', () => {
     await expect.poll(() => rate.inputValue()).toBe('15123.125');
     const save = top(page).getByRole('button', { name: 'Save changes' });
     expect(await save.isDisabled()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
     await fillForm(page, { rate: '15200.5', max: '90' });
     await save.click();
     await snackbar(page, 'Your ad has been successfully edited.');
@@ -316,6 +318,7 @@ describe('my adverts', () => {
       });
     const code = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
     expect(code?.data).toBe(link);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await dialog(page).getByRole('button', { name: 'Copy link' }).click();
     await snackbar(page, 'Link copied.');

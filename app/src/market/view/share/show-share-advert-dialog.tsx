@@ -57,6 +57,7 @@ export async function showShareAdvertDialog(
   if (bytes === undefined) return;
   const dialog = OverlayManager.dialog;
   await dialog.show({
+    label: texts.share_this_ad_607589417,
     contentPadding: { left: 16, top: 16, right: 16, bottom: 16 },
     content: (
       <ShareAdvertDialog
