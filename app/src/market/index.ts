@@ -92,7 +92,6 @@ export {
   ShareAdvertCubit,
   ShareAdvertModel,
 } from './state/share-advert-cubit';
-export { type ShareAdvertCallback, ShareAdvertService } from './state/share-advert-service';
 // The controllers hold only callbacks: the main page makes them before the market's pages load.
 export {
   type AppliedFilter,

@@ -28,3 +28,4 @@ export {
   signInRedirectAddress,
   webRedirectPath,
 } from './redirect-address';
+export { type ShareAdvertCallback, ShareAdvertService } from './share-advert-service';

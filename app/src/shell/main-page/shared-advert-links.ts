@@ -8,11 +8,10 @@ import { type Localization, useLocalization } from '../../l10n';
 import {
   type Advert,
   AdvertDetailsAPIRepository,
-  type ShareAdvertCallback,
   ShareAdvertCubit,
   ShareAdvertModel,
-  ShareAdvertService,
 } from '../../market';
+import { type ShareAdvertCallback, ShareAdvertService } from '../deeplink';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { RouteNames } from '../navigation/route-names';
@@ -65,7 +64,7 @@ export function useSharedAdvertLinks(
         new AdvertiserDetailsAPIRepository(accountCubit, advertiserId),
         advertiserBloc,
       );
-    ShareAdvertService.instance.registerCallback(callback);
+    ShareAdvertService.registerCallback(callback);
     let handled = 0;
     let waiting: Subscription | undefined;
     const states = cubit.stream.subscribe((state) => {
@@ -110,7 +109,7 @@ export function useSharedAdvertLinks(
     return () => {
       states.unsubscribe();
       waiting?.unsubscribe();
-      ShareAdvertService.instance.unregisterCallback(callback);
+      ShareAdvertService.unregisterCallback(callback);
       void cubit.close();
     };
   }, [accountCubit, advertiserBloc]);

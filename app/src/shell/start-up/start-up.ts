@@ -21,10 +21,9 @@ import {
 } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { textForm } from '../../l10n';
-import { ShareAdvertService } from '../../market';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
-import { DeepLinkHelper, DeepLinkService } from '../deeplink';
+import { DeepLinkHelper, DeepLinkService, ShareAdvertService } from '../deeplink';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import {
@@ -239,7 +238,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
             NavigationHelper.navigateToOrderDetailsPage(orderId, linkOptions),
           // The main page installs what a shared advert opens.
           openSharedAdvert: (advertId, advertiserId) =>
-            ShareAdvertService.instance.triggerCallback(advertId, advertiserId),
+            ShareAdvertService.triggerCallback(advertId, advertiserId),
         });
         deepLinks
           .initialize((link) => helper.handleDeepLink(link))
