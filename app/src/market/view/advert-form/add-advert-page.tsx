@@ -20,7 +20,6 @@ import {
   ActionButton,
   BottomActionBar,
   ConnectionLoadingIndicator,
-  MessageArea,
   OverlayManager,
   usePageNavigator,
   useSnackbar,
@@ -44,6 +43,7 @@ import {
   AdvertUpdatedState,
 } from '../../state/advert-states';
 import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
+import { MessagePageFrame } from '../message-page-frame';
 import { useCurrencyFormat } from '../use-currency-format';
 import {
   AddAdvertPageTextField,
@@ -618,139 +618,124 @@ function AddAdvertPageBody({
   );
 
   return (
-    <div
-      data-testid={addAdvertScreenKeys.page}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.secondary.css,
-      }}
-    >
-      <MessageArea contained>
-        <div
-          inert={isLoading}
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: isQuickAddMode ? 0 : 4 }}
-        >
-          {isCreating && (
-            <BuySellChoice
+    <MessagePageFrame testId={addAdvertScreenKeys.page} background={colors.secondary}>
+      <div
+        inert={isLoading}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: isQuickAddMode ? 0 : 4 }}
+      >
+        {isCreating && (
+          <BuySellChoice isSell={isSell} accountCurrency={accountCurrency} onChanged={changeSide} />
+        )}
+        {!isQuickAddMode && (
+          <div style={{ padding: 16, background: colors.primary.css }}>
+            <AdvertSummary
+              isCreating={isCreating}
               isSell={isSell}
+              isFloat={isFloat}
+              amountText={texts.amountKey}
+              rateText={texts.rateKey}
               accountCurrency={accountCurrency}
-              onChanged={changeSide}
+              localCurrency={localCurrency}
+              marketRate={exchangeRates?.rateOf(localCurrency)}
             />
-          )}
-          {!isQuickAddMode && (
-            <div style={{ padding: 16, background: colors.primary.css }}>
-              <AdvertSummary
-                isCreating={isCreating}
-                isSell={isSell}
-                isFloat={isFloat}
-                amountText={texts.amountKey}
-                rateText={texts.rateKey}
-                accountCurrency={accountCurrency}
-                localCurrency={localCurrency}
-                marketRate={exchangeRates?.rateOf(localCurrency)}
-              />
-              <div style={{ height: 16 }} />
-              {advertiser !== undefined && (
-                <AdvertFormField
-                  {...fieldProps}
-                  field={AddAdvertPageTextField.amountKey}
-                  next={AddAdvertPageTextField.rateKey}
-                  suffix={accountCurrency}
-                  enabled={isCreating}
-                  helpText={
-                    isSell && balance !== undefined
-                      ? localization.your_zavro_p_p_balan_550593382(balance.text)
-                      : undefined
-                  }
-                />
-              )}
-              {isFloat && (
-                <div
-                  style={{
-                    ...TextStyles.subheading.copyWith({ color: colors.general }).css,
-                    lineHeight: 1,
-                    textAlign: 'center',
-                    paddingBottom: 16,
-                  }}
-                >
-                  {localization.at_390510863}
-                </div>
-              )}
-              {rateInput}
-              <div style={{ height: isFloat ? 4 : 16 }} />
+            <div style={{ height: 16 }} />
+            {advertiser !== undefined && (
               <AdvertFormField
                 {...fieldProps}
-                field={AddAdvertPageTextField.minKey}
-                next={AddAdvertPageTextField.maxKey}
+                field={AddAdvertPageTextField.amountKey}
+                next={AddAdvertPageTextField.rateKey}
                 suffix={accountCurrency}
-              />
-              <AdvertFormField
-                {...fieldProps}
-                field={AddAdvertPageTextField.maxKey}
-                next={
-                  isSell
-                    ? AddAdvertPageTextField.contactDetailsKey
-                    : AddAdvertPageTextField.instruction
+                enabled={isCreating}
+                helpText={
+                  isSell && balance !== undefined
+                    ? localization.your_zavro_p_p_balan_550593382(balance.text)
+                    : undefined
                 }
-                suffix={accountCurrency}
               />
-              {isSell && (
-                <FeatureFlagBuilder
-                  feature={FeaturesEnum.paymentMethod}
-                  builder={(enabled) =>
-                    enabled ? null : (
-                      <AdvertFormField
-                        {...fieldProps}
-                        field={AddAdvertPageTextField.paymentDetails}
-                        next={AddAdvertPageTextField.contactDetailsKey}
-                        helpText={localization.e_g_your_bank_e_wall_415624197}
-                      />
-                    )
-                  }
-                />
-              )}
-              {isSell && (
-                <AdvertFormField
-                  {...fieldProps}
-                  field={AddAdvertPageTextField.contactDetailsKey}
-                  next={AddAdvertPageTextField.instruction}
-                />
-              )}
+            )}
+            {isFloat && (
+              <div
+                style={{
+                  ...TextStyles.subheading.copyWith({ color: colors.general }).css,
+                  lineHeight: 1,
+                  textAlign: 'center',
+                  paddingBottom: 16,
+                }}
+              >
+                {localization.at_390510863}
+              </div>
+            )}
+            {rateInput}
+            <div style={{ height: isFloat ? 4 : 16 }} />
+            <AdvertFormField
+              {...fieldProps}
+              field={AddAdvertPageTextField.minKey}
+              next={AddAdvertPageTextField.maxKey}
+              suffix={accountCurrency}
+            />
+            <AdvertFormField
+              {...fieldProps}
+              field={AddAdvertPageTextField.maxKey}
+              next={
+                isSell
+                  ? AddAdvertPageTextField.contactDetailsKey
+                  : AddAdvertPageTextField.instruction
+              }
+              suffix={accountCurrency}
+            />
+            {isSell && (
+              <FeatureFlagBuilder
+                feature={FeaturesEnum.paymentMethod}
+                builder={(enabled) =>
+                  enabled ? null : (
+                    <AdvertFormField
+                      {...fieldProps}
+                      field={AddAdvertPageTextField.paymentDetails}
+                      next={AddAdvertPageTextField.contactDetailsKey}
+                      helpText={localization.e_g_your_bank_e_wall_415624197}
+                    />
+                  )
+                }
+              />
+            )}
+            {isSell && (
               <AdvertFormField
                 {...fieldProps}
-                field={AddAdvertPageTextField.instruction}
-                helpText={localization.visible_to_everyone_572071071}
+                field={AddAdvertPageTextField.contactDetailsKey}
+                next={AddAdvertPageTextField.instruction}
               />
-            </div>
-          )}
-          <div
-            style={{
-              padding: '0 16px',
-              background: (isQuickAddMode ? colors.secondary : colors.primary).css,
-            }}
-          >
-            {methodsCard}
-          </div>
-        </div>
-        {bottomBar}
-        {isLoading && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ConnectionLoadingIndicator testId={addAdvertScreenKeys.loadingIndicator} />
+            )}
+            <AdvertFormField
+              {...fieldProps}
+              field={AddAdvertPageTextField.instruction}
+              helpText={localization.visible_to_everyone_572071071}
+            />
           </div>
         )}
-      </MessageArea>
-    </div>
+        <div
+          style={{
+            padding: '0 16px',
+            background: (isQuickAddMode ? colors.secondary : colors.primary).css,
+          }}
+        >
+          {methodsCard}
+        </div>
+      </div>
+      {bottomBar}
+      {isLoading && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ConnectionLoadingIndicator testId={addAdvertScreenKeys.loadingIndicator} />
+        </div>
+      )}
+    </MessagePageFrame>
   );
 }
 

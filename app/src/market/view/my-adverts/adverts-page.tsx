@@ -21,7 +21,6 @@ import {
   EmptyView,
   Icon,
   LoadingIndicator,
-  MessageArea,
   OverlayManager,
   SwitchTile,
   usePageNavigator,
@@ -52,6 +51,7 @@ import { failureMessage } from '../list/buy-sell-list';
 import { MarketHostContext, useMarketHost } from '../market-host';
 import { MarketIcons } from '../market-icons';
 import { advertItemLabels, advertScreenKeys } from '../market-keys';
+import { MessagePageFrame } from '../message-page-frame';
 import { showShareAdvertDialog } from '../share/show-share-advert-dialog';
 import { AdvertListItem } from './advert-list-item';
 import { AdvertListWarningBanners } from './advert-list-warning-banners';
@@ -127,20 +127,9 @@ export function AdvertsPage({ makeHolders = makeDefaultHolders }: AdvertsPagePro
 
   const colors = useTheme().colors;
   return (
-    <div
-      data-testid={advertScreenKeys.page}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      <MessageArea contained>
-        {holders && <AdvertsPageBody holders={holders} advertiserBloc={advertiserBloc} />}
-      </MessageArea>
-    </div>
+    <MessagePageFrame testId={advertScreenKeys.page} background={colors.primary}>
+      {holders && <AdvertsPageBody holders={holders} advertiserBloc={advertiserBloc} />}
+    </MessagePageFrame>
   );
 }
 

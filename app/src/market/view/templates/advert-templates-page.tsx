@@ -16,7 +16,6 @@ import {
   FormTextField,
   FormValidator,
   LoadingIndicator,
-  MessageArea,
   OverlayManager,
   useBackGuard,
   usePageNavigator,
@@ -26,6 +25,7 @@ import { useLocalization } from '../../../l10n';
 import { marketServices } from '../../data/market-services';
 import { FormPageAppBar } from '../form-page-app-bar';
 import { advertTemplatesScreenKeys } from '../market-keys';
+import { MessagePageFrame } from '../message-page-frame';
 
 /** A save without an answer in this time stops waiting (the texts stay). */
 export const templatesSaveFallbackMs = 10_000;
@@ -191,68 +191,57 @@ export function AdvertTemplatesPage({ name }: AdvertTemplatesPageProps) {
   );
 
   return (
-    <div
-      data-testid={advertTemplatesScreenKeys.page}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      <MessageArea contained>
-        <FormPageAppBar
-          title={texts.ad_details_596592816}
-          onBack={() => void leave()}
-          actions={saveButton}
-        />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-          {record === undefined ? (
-            <LoadingIndicator visible />
-          ) : (
-            <FormBuilder
-              controller={controller}
-              autovalidateMode={AutovalidateMode.always}
-              onChanged={onChanged}
-            >
-              <FormTextField
-                name={fieldNames.realName}
-                label={texts.my_real_name_396508039}
-                initialValue={name ?? ''}
-                enabled={false}
-                testId={advertTemplatesScreenKeys.realNameField}
-              />
-              <FormTextField
-                name={fieldNames.nickName}
-                label={texts.my_nickname_333473704}
-                initialValue={record.name}
-                enabled={false}
-                testId={advertTemplatesScreenKeys.nickNameField}
-              />
-              <FormTextField
-                name={fieldNames.contactDetails}
-                label={texts.my_contact_details_230409477}
-                initialValue={record.contactInfo ?? ''}
-                isMultiLine
-                maxLength={maxTemplateLength}
-                validator={rule(texts.my_contact_details_230409477)}
-                testId={advertTemplatesScreenKeys.contactDetailsField}
-              />
-              <FormTextField
-                name={fieldNames.instructions}
-                label={texts.instructions_913022725}
-                initialValue={record.defaultAdvertDescription ?? ''}
-                helper={texts.visible_to_everyone_572071071}
-                isMultiLine
-                maxLength={maxTemplateLength}
-                validator={rule(texts.instructions_913022725)}
-                testId={advertTemplatesScreenKeys.instructionsField}
-              />
-            </FormBuilder>
-          )}
-        </div>
-      </MessageArea>
-    </div>
+    <MessagePageFrame testId={advertTemplatesScreenKeys.page} background={colors.primary}>
+      <FormPageAppBar
+        title={texts.ad_details_596592816}
+        onBack={() => void leave()}
+        actions={saveButton}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+        {record === undefined ? (
+          <LoadingIndicator visible />
+        ) : (
+          <FormBuilder
+            controller={controller}
+            autovalidateMode={AutovalidateMode.always}
+            onChanged={onChanged}
+          >
+            <FormTextField
+              name={fieldNames.realName}
+              label={texts.my_real_name_396508039}
+              initialValue={name ?? ''}
+              enabled={false}
+              testId={advertTemplatesScreenKeys.realNameField}
+            />
+            <FormTextField
+              name={fieldNames.nickName}
+              label={texts.my_nickname_333473704}
+              initialValue={record.name}
+              enabled={false}
+              testId={advertTemplatesScreenKeys.nickNameField}
+            />
+            <FormTextField
+              name={fieldNames.contactDetails}
+              label={texts.my_contact_details_230409477}
+              initialValue={record.contactInfo ?? ''}
+              isMultiLine
+              maxLength={maxTemplateLength}
+              validator={rule(texts.my_contact_details_230409477)}
+              testId={advertTemplatesScreenKeys.contactDetailsField}
+            />
+            <FormTextField
+              name={fieldNames.instructions}
+              label={texts.instructions_913022725}
+              initialValue={record.defaultAdvertDescription ?? ''}
+              helper={texts.visible_to_everyone_572071071}
+              isMultiLine
+              maxLength={maxTemplateLength}
+              validator={rule(texts.instructions_913022725)}
+              testId={advertTemplatesScreenKeys.instructionsField}
+            />
+          </FormBuilder>
+        )}
+      </div>
+    </MessagePageFrame>
   );
 }
