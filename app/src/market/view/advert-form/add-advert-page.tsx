@@ -254,11 +254,9 @@ function AddAdvertPageBody({
     pageBloc.add(new Update({ isSell, isPaymentMethodEnabled: paymentFeature.current }));
   }, [isCreating, isSell, pageBloc]);
 
+  // The submit state reads the texts through the holder's reference, which changes take first.
   const sendUpdate = (sell = isSell) => {
-    // After the texts are in place (this render's texts are read through the ref).
-    queueMicrotask(() =>
-      pageBloc.add(new Update({ isSell: sell, isPaymentMethodEnabled: paymentFeature.current })),
-    );
+    pageBloc.add(new Update({ isSell: sell, isPaymentMethodEnabled: paymentFeature.current }));
   };
 
   // A barred advertiser cannot post: the form closes.
@@ -327,7 +325,9 @@ function AddAdvertPageBody({
   const isPaymentMethodSelected = isSell ? selectedSaved.length > 0 : currentCatalogue.length > 0;
 
   const validateField = (field: AddAdvertPageTextField, text: string) => {
-    setTexts((current) => ({ ...current, [field]: text }));
+    const next = { ...latestTexts.current, [field]: text };
+    latestTexts.current = next;
+    setTexts(next);
     setFormValidated(true);
     if (field === AddAdvertPageTextField.instruction) return;
     setHidden((current) => ({ ...current, [field]: false }));
