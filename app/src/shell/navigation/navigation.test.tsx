@@ -435,9 +435,7 @@ describe('NavigationHelper', () => {
     act(() => {
       result = open();
     });
-    await waitFor(() =>
-      expect(document.querySelector(`[data-route="${routeName}"]:not([hidden])`)).not.toBeNull(),
-    );
+    await waitFor(() => expect(navigator.current?.name).toBe(routeName));
     act(() => void navigator.pop());
     await expect(result).resolves.toBe(expected);
   });
