@@ -15,11 +15,11 @@ export {
   AdvertRecord,
   type AdvertRecordFields,
 } from './data/advert-record';
+export { TimeoutException } from './data/market-requests';
 export {
   configureMarketServices,
   type MarketAPI,
   type MarketServices,
-  TimeoutException,
 } from './data/market-services';
 export { type SearchRepository, SearchRepositoryImpl } from './data/search-repository';
 export { type SortingRepository, SortingRepositoryImpl } from './data/sorting-repository';

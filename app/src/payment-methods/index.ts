@@ -6,9 +6,9 @@ export {
   PaymentMethodField,
   PaymentMethodFieldExtension,
 } from './data/payment-method';
+export { PaymentMethodEnumExtension } from './data/payment-method-enum-extension';
 export {
   PaymentMethodEnum,
-  PaymentMethodEnumExtension,
   PaymentMethodFieldTypeEnum,
 } from './data/payment-method-enums';
 export {

@@ -300,34 +300,14 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     }
   }
 
-  /**
-   * The own record as last known: the loaded or updated one, the one an error kept, or, while
-   * the live record is being renewed, the one the signed-in account holds.
-   */
+  /** The own record as last known: the loaded or updated one, or the one an error kept. */
   private _knownRecord(): Advertiser | undefined {
     const state = this.state;
-    if (state instanceof AdvertiserLoaded || state instanceof AdvertiserUpdated) {
-      return state.advertiser;
-    }
-    if (state instanceof AdvertiserError && state.advertiser !== undefined) return state.advertiser;
-    // Another advertiser's holder has no account record to fall back on.
-    if (this.advertiserId !== undefined) return undefined;
-    const account = this.accountCubit.state;
-    return account instanceof AccountLoadedState ? account.advertiserInfo : undefined;
-  }
-
-  /**
-   * A profile change that could not be made: the error, then the record as it was, so that
-   * the page that asked shows the error and ends its busy state, and every page keeps the
-   * record.
-   */
-  private _refuseUpdate(
-    emit: Emitter<AdvertiserState>,
-    error: APIError,
-    record: Advertiser | undefined,
-  ): void {
-    emit(new AdvertiserError(error, record));
-    if (record !== undefined) emit(new AdvertiserLoaded(record));
+    return state instanceof AdvertiserLoaded ||
+      state instanceof AdvertiserUpdated ||
+      state instanceof AdvertiserError
+      ? state.advertiser
+      : undefined;
   }
 
   private async _updateAdvertiser(
@@ -335,9 +315,14 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
     const record = this._knownRecord();
-    const unanswered = new APIError({ type: APIErrorType.unknownError });
-    if (record === undefined || !this._socket.isSocketConnected) {
-      this._refuseUpdate(emit, unanswered, record);
+    // A change that cannot be made: the error, then the record as it was, so that the page
+    // that asked shows the error and ends its busy state, and every page keeps the record.
+    const refuse = (error = new APIError({ type: APIErrorType.unknownError })) => {
+      emit(new AdvertiserError(error, record));
+      if (record) emit(new AdvertiserLoaded(record));
+    };
+    if (!record || !this._socket.isSocketConnected) {
+      refuse();
       return;
     }
     const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
@@ -360,8 +345,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       // No answer in time (or a dropped socket): said so, and the record stays.
-      debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
-      this._refuseUpdate(emit, unanswered, record);
+      refuse();
       return;
     }
     if (hasError(reply)) {
@@ -370,7 +354,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
         emit(new AdvertiserLoaded(record, false, true));
         this.add(new FetchAdvertiser());
       } else {
-        this._refuseUpdate(emit, error, record);
+        refuse(error);
       }
       return;
     }

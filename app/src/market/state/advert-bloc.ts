@@ -5,16 +5,10 @@ import type { AdvertCreateFields } from '../../connection';
 import { APIError, Decimal, debugLog, isWireMap, type WireMap } from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { textForm } from '../../l10n';
-import { AdvertiserPaymentMethodListExtension } from '../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import {
-  LazyMarketServices,
-  type MarketServices,
-  marketServices,
-  TimeoutException,
-  withTimeout,
-} from '../data/market-services';
+import { LazyMarketServices, TimeoutException, withTimeout } from '../data/market-requests';
+import { type MarketServices, marketServices } from '../data/market-services';
 import {
   AdvertEvent,
   CreateAdvertEvent,
@@ -72,7 +66,7 @@ export function advertUpdateMap(advert: AdvertRecord, isActivationOnly: boolean)
     min_order_amount: advert.minOrderAmount,
     payment_info: isBuy ? undefined : advert.paymentInfo,
     payment_method_ids:
-      !isBuy && details.length > 0 ? AdvertiserPaymentMethodListExtension.ids(details) : undefined,
+      !isBuy && details.length > 0 ? details.map((method) => method.id) : undefined,
     payment_method_names: isBuy && names !== undefined ? [...names] : undefined,
     description: advert.description,
     contact_info: advert.contactInfo,

@@ -14,12 +14,8 @@ import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import {
-  LazyMarketServices,
-  type MarketServices,
-  marketServices,
-  withTimeout,
-} from '../data/market-services';
+import { LazyMarketServices, withTimeout } from '../data/market-requests';
+import { type MarketServices, marketServices } from '../data/market-services';
 import {
   type AdvertListEvent,
   AdvertListUninitializedEvent,

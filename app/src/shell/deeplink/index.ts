@@ -28,4 +28,3 @@ export {
   signInRedirectAddress,
   webRedirectPath,
 } from './redirect-address';
-export { type ShareAdvertCallback, ShareAdvertService } from './share-advert-service';

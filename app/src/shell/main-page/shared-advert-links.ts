@@ -11,10 +11,10 @@ import {
   ShareAdvertCubit,
   ShareAdvertModel,
 } from '../../market';
-import { type ShareAdvertCallback, ShareAdvertService } from '../deeplink';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { RouteNames } from '../navigation/route-names';
+import { type ShareAdvertCallback, ShareAdvertService } from './share-advert-service';
 
 /** How long after the main page is on top a shared advert is opened. */
 export const sharedAdvertDelayMs = 300;

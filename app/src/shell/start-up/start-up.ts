@@ -23,7 +23,8 @@ import { FirebaseRemoteConfigService } from '../../core/remote-config';
 import { textForm } from '../../l10n';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
-import { DeepLinkHelper, DeepLinkService, ShareAdvertService } from '../deeplink';
+import { DeepLinkHelper, DeepLinkService } from '../deeplink';
+import { ShareAdvertService } from '../main-page/share-advert-service';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import {

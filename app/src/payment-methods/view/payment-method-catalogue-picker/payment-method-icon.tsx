@@ -1,6 +1,7 @@
 import { useTheme } from '@zavro/theme';
 import { Icon, type IconData } from '../../../kit';
-import { PaymentMethodEnum, PaymentMethodEnumExtension } from '../../data/payment-method-enums';
+import { PaymentMethodEnumExtension } from '../../data/payment-method-enum-extension';
+import { PaymentMethodEnum } from '../../data/payment-method-enums';
 import { PickerIcons } from './picker-icons';
 
 function iconOf(type: PaymentMethodEnum): IconData {
