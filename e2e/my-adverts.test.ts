@@ -20,17 +20,24 @@ async function settingsFor(client: FreshClient, p2pConfig: JsonObject): Promise<
   expect(response.status).toBe(200);
 }
 
-/** The client's own adverts as the sandbox stores and answers them. */
-async function storedAdverts(client: FreshClient): Promise<JsonObject[]> {
+/** The sandbox's answer to one request of the client, over a socket of its own. */
+async function answerTo<T>(client: FreshClient, request: JsonObject): Promise<T> {
   const wsUrl = `${inject('sandboxUrl').replace(/^http/, 'ws')}${API_PATH}`;
   const session = await ApiSession.open(wsUrl, client.token);
   try {
-    const reply = await session.value<{ list: JsonObject[] }>({ p2p_advertiser_adverts: 1 });
-    return reply.list;
+    return await session.value<T>(request);
   } finally {
     session.close();
   }
 }
+
+/** The client's own adverts as the sandbox stores and answers them. */
+const storedAdverts = async (client: FreshClient) =>
+  (await answerTo<{ list: JsonObject[] }>(client, { p2p_advertiser_adverts: 1 })).list;
+
+/** The client's own advertiser record as the sandbox answers it. */
+const storedAdvertiser = (client: FreshClient) =>
+  answerTo<JsonObject>(client, { p2p_advertiser_info: 1 });
 
 const row = (page: Page, index: number) =>
   top(page).getByTestId(`${index}_advertScreen_advertItemKey`);
@@ -353,5 +360,59 @@ describe('my adverts', () => {
     await expect.poll(() => row(page, 1).count()).toBe(0);
     expect((await storedAdverts(seller)).map((advert) => advert.id)).toEqual([fixedId]);
     expect(await labelOf(row(page, 0), 'ad-rate-value-')).toBe('15,200.50 IDR');
+  });
+
+  it('saves the ad details, and a new advert starts from them', async () => {
+    // The settings page that links here belongs to the profile, which is not in the app yet:
+    // the page is opened through the app's own navigation, as that link will open it.
+    await page.evaluate(
+      `void import('/src/shell/navigation/navigation-helper.tsx').then((m) =>
+        m.NavigationHelper.navigateToAdvertTemplatePage('Fresh Client'))`,
+    );
+    const templates = top(page).getByTestId('advertTemplatesScreenKey');
+    await templates.getByText('Ad details').first().waitFor({ timeout: 20_000 });
+    expect(await templates.getByTestId('advertTemplatesScreen_nickNameFieldKey').inputValue()).toBe(
+      String(seller.nickname),
+    );
+    const save = templates.getByTestId('advertTemplatesScreen_saveButtonKey');
+    expect(await save.isDisabled()).toBe(true);
+    const contact = templates.getByTestId('advertTemplatesScreen_contactDetailsFieldKey');
+    await contact.fill('Call me!');
+    await templates.getByText(/can only include letters, numbers, spaces/).waitFor();
+    expect(await save.isDisabled()).toBe(true);
+    await contact.fill('Telegram @freshseller');
+    await templates
+      .getByTestId('advertTemplatesScreen_instructionsFieldKey')
+      .fill('Pay within 15 minutes, then tap I have paid.');
+    expect(await seriousViolations(page)).toEqual([]);
+    await save.click();
+    await snackbar(page, 'Your profile has been saved.');
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    const stored = await storedAdvertiser(seller);
+    expect(stored).toMatchObject({
+      contact_info: 'Telegram @freshseller',
+      default_advert_description: 'Pay within 15 minutes, then tap I have paid.',
+    });
+
+    // Nothing left unsaved: back goes straight to the Ads tab.
+    await templates.getByRole('button', { name: 'Back' }).click();
+    await top(page).getByTestId('advertScreen_fabKey').click();
+    const form = top(page);
+    await form.getByText('Create new ad').waitFor();
+    await expect
+      .poll(() => form.getByTestId('addAdvertScreen_instructionsFieldKey').inputValue())
+      .toBe('Pay within 15 minutes, then tap I have paid.');
+    // The contact details are a seller's: they appear, filled in, on the Sell side.
+    expect(await form.getByTestId('addAdvertScreen_contactDetailsKey').count()).toBe(0);
+    await form.getByRole('radio', { name: 'Sell USD' }).check();
+    await expect
+      .poll(() => form.getByTestId('addAdvertScreen_contactDetailsKey').inputValue())
+      .toBe('Telegram @freshseller');
+
+    // Only the ad details are in it: nothing of the user's to lose, so back asks nothing.
+    await form.getByTestId('addAdvertScreen_backButtonKey').click();
+    await expect.poll(() => top(page).getByTestId('advertScreen_fabKey').count()).toBe(1);
+    expect(await dialog(page).count()).toBe(0);
+    expect(await storedAdverts(seller)).toHaveLength(1);
   });
 });
