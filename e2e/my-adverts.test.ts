@@ -219,6 +219,11 @@ describe('my adverts', () => {
     expect(await dialog(page).textContent()).toContain('Please set a different rate for your ad.');
     await dialog(page).getByRole('button', { name: 'Update ad' }).click();
 
+    // An offset beyond the site's limit is not sent at all.
+    await fillForm(page, { offset: '-10.5' });
+    await top(page).getByText("Enter a value that's within -10.00% to 10.00%.").waitFor();
+    expect(await postButton(page).isDisabled()).toBe(true);
+
     await fillForm(page, { offset: '-1.5', min: '5', max: '9' });
     await postButton(page).click();
     await expect
