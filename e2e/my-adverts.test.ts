@@ -113,7 +113,10 @@ describe('my adverts', () => {
   let fixedId = '';
 
   beforeAll(async () => {
-    seller = await freshClient({ advertiser: true });
+    seller = await freshClient({
+      advertiser: true,
+      payment_methods: [{ method: 'gopay', fields: { account: '+62 811 777 16' } }],
+    });
     viewer = await freshClient({ advertiser: true });
     // The first advert is a fixed-rate one: floating rates are listed but not taken for now.
     await settingsFor(seller, { float_rate_adverts: 'list_only' });
@@ -420,5 +423,35 @@ describe('my adverts', () => {
     await dialog(page).getByRole('button', { name: 'Yes, Cancel' }).click();
     await expect.poll(() => top(page).getByTestId('advertScreen_fabKey').count()).toBe(1);
     expect(await storedAdverts(seller)).toHaveLength(1);
+  });
+
+  it('creates a sell advert paid to a saved method, with the contact details of the ad details', async () => {
+    await top(page).getByTestId('advertScreen_fabKey').click();
+    const form = top(page);
+    await form.getByRole('radio', { name: 'Sell USD' }).check();
+    await fillForm(page, { amount: '80', offset: '1.5', min: '20', max: '40' });
+    expect(await form.getByTestId('addAdvertScreen_contactDetailsKey').inputValue()).toBe(
+      'Telegram @freshseller',
+    );
+    // Nothing ticked yet: the advert cannot be posted.
+    const card = form.getByTestId('paymentMethodSelectionCardKey');
+    await card.waitFor({ timeout: 20_000 });
+    expect(await card.textContent()).toContain('+62 811 777 16');
+    expect(await postButton(page).isDisabled()).toBe(true);
+    await card.getByTestId('paymentMethodSelection_actionButtonKey').click();
+    expect(await seriousViolations(page)).toEqual([]);
+    await postButton(page).click();
+    await snackbar(page, 'Your ad has been successfully created.');
+
+    const sell = (await storedAdverts(seller)).find((advert) => advert.type === 'sell');
+    expect(sell).toMatchObject({
+      rate_type: 'float',
+      rate: 1.5,
+      contact_info: 'Telegram @freshseller',
+      description: 'Pay within 15 minutes, then tap I have paid.',
+    });
+    const details = Object.values((sell?.payment_method_details ?? {}) as JsonObject);
+    expect(details).toMatchObject([{ method: 'gopay' }]);
+    await expect.poll(() => top(page).getByText(`Ad ID ${sell?.id}`).count()).toBe(1);
   });
 });

@@ -42,6 +42,9 @@ import {
 import { OverlayHost, type PageNavigator, PageNavigatorContext, type PageRoute } from '../../kit';
 import { LocalizationProvider } from '../../l10n';
 import {
+  type AdvertiserPaymentMethod,
+  AdvertiserPaymentMethodsAPIRepository,
+  AdvertiserPaymentMethodsCubit,
   PaymentMethod,
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
@@ -292,6 +295,21 @@ export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
   }
 }
 
+/** The user's saved methods, as the test gives them; nothing is asked of a server. */
+export class FedAdvertiserPaymentMethodsCubit extends AdvertiserPaymentMethodsCubit {
+  constructor() {
+    super(new AdvertiserPaymentMethodsAPIRepository(signedOut, noServer));
+  }
+
+  override fetch(): Promise<AdvertiserPaymentMethod[]> {
+    return Promise.resolve([...(this.state.data ?? [])]);
+  }
+
+  loaded(methods: readonly AdvertiserPaymentMethod[]): void {
+    act(() => this.emit(this.state.success(methods)));
+  }
+}
+
 export class FedExchangeRatesCubit extends ExchangeRatesCubit {
   readonly subscribedTo: Array<string | undefined> = [];
 
@@ -508,6 +526,7 @@ export interface MarketWorld {
   readonly advertiser: FedAdvertiserBloc;
   readonly siteStatus: FedWebsiteStatusCubit;
   readonly paymentMethods: FedPaymentMethodsCubit;
+  readonly savedMethods: FedAdvertiserPaymentMethodsCubit;
   readonly exchangeRates: FedExchangeRatesCubit;
   readonly stores: MemoryStores;
   readonly host: RecordingHost;
@@ -522,6 +541,7 @@ export async function marketWorld(): Promise<MarketWorld> {
     advertiser: new FedAdvertiserBloc(),
     siteStatus: siteStatusCubit,
     paymentMethods: new FedPaymentMethodsCubit(),
+    savedMethods: new FedAdvertiserPaymentMethodsCubit(),
     exchangeRates: new FedExchangeRatesCubit(siteStatusCubit),
     stores: await memoryStores(),
     host: new RecordingHost(),
@@ -541,6 +561,7 @@ export function renderMarket(world: MarketWorld, view: ReactElement) {
             <BlocProvider key="account" value={world.account} />,
             <BlocProvider key="advertiser" value={world.advertiser} />,
             <BlocProvider key="methods" value={world.paymentMethods} />,
+            <BlocProvider key="saved" value={world.savedMethods} />,
           ]}
         >
           <PageStack navigator={navigator} />

@@ -8,6 +8,8 @@ import {
   FilterPage,
   SearchPage,
 } from '../../market/view';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import { PaymentMethodsNavigationScope } from '../payment-methods-host/payment-methods-navigation-scope';
 import { ShellMarketHost } from './shell-market-host';
 
 /** The main page's Buy/Sell tab. */
@@ -37,11 +39,13 @@ export function FilterRoutePage({ controller }: { controller: FilterController }
   );
 }
 
-/** The main page's Ads tab: the user's own adverts. */
+/** The main page's Ads tab: the user's own adverts, whose sell form offers the saved methods. */
 export function AdvertsTabPage() {
   return (
     <ShellMarketHost>
-      <AdvertsPage />
+      <PaymentMethodsNavigationScope navigation={NavigationHelper}>
+        <AdvertsPage />
+      </PaymentMethodsNavigationScope>
     </ShellMarketHost>
   );
 }

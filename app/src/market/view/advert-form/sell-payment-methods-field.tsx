@@ -1,4 +1,8 @@
-import type { AdvertiserPaymentMethod } from '../../../payment-methods';
+import { FormBuilder, useFormBuilderController } from '@zavro/form-builder';
+import {
+  type AdvertiserPaymentMethod,
+  AdvertiserPaymentMethodSelectorField,
+} from '../../../payment-methods';
 
 export interface SellPaymentMethodsFieldProps {
   readonly name: string;
@@ -11,21 +15,27 @@ export interface SellPaymentMethodsFieldProps {
 }
 
 /**
- * Where a sell advert chooses up to three of the user's saved payment methods. The saved-method
- * selector of the payment-methods feature stands here once it is in the app, exported from
- * `../../../payment-methods` and drawn in a form of its own, since the advert form keeps its
- * texts outside the form kit:
- *
- *     <FormBuilder controller={useFormBuilderController()}>
- *       <AdvertiserPaymentMethodSelectorField name={name} initialValue={[...selection]}
- *         title={label} subtitle={note} onChanged={(methods) => onChanged(methods ?? [])} />
- *     </FormBuilder>
- *
- * The advert form already does the rest: it starts `selection` from the advert's saved methods
- * (none for a new advert), requires one before Post or Save, and sends their ids. Until then
- * nothing is drawn, so a new sell advert cannot be posted while saved methods are in use, and an
- * edited one keeps the methods it has.
+ * Where a sell advert ticks up to three of the user's saved payment methods. The advert form
+ * keeps its texts outside the form kit, so the selector stands in a form of its own; the advert
+ * form holds the selection, requires one before Post or Save, and sends their ids.
  */
-export function SellPaymentMethodsField(_props: SellPaymentMethodsFieldProps) {
-  return null;
+export function SellPaymentMethodsField({
+  name,
+  selection,
+  label,
+  note,
+  onChanged,
+}: SellPaymentMethodsFieldProps) {
+  const controller = useFormBuilderController();
+  return (
+    <FormBuilder controller={controller}>
+      <AdvertiserPaymentMethodSelectorField
+        name={name}
+        initialValue={selection}
+        title={label}
+        subtitle={note}
+        onChanged={onChanged}
+      />
+    </FormBuilder>
+  );
 }

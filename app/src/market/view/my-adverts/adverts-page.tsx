@@ -27,6 +27,10 @@ import {
   useSnackbar,
 } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
+import {
+  PaymentMethodsNavigationContext,
+  usePaymentMethodsNavigation,
+} from '../../../payment-methods';
 import { AdvertiserAdvertAction, AdvertRateTypeEnum } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
 import { marketServices } from '../../data/market-services';
@@ -158,6 +162,7 @@ function AdvertsPageBody({
 }) {
   const texts = useLocalization();
   const host = useMarketHost();
+  const methodsNavigation = usePaymentMethodsNavigation();
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
   const siteStatus = useBlocState(useBloc(WebsiteStatusCubit));
@@ -224,8 +229,15 @@ function AdvertsPageBody({
   const pushPage = <R,>(page: ReactNode, name?: string) =>
     navigator.push<R>({
       name,
-      // Pushed pages stand outside this tab: they take the tab's host along.
-      page: <MarketHostContext value={host}>{page}</MarketHostContext>,
+      // Pushed pages stand outside this tab: they take the tab's host and the saved-method
+      // routes along.
+      page: (
+        <MarketHostContext value={host}>
+          <PaymentMethodsNavigationContext value={methodsNavigation}>
+            {page}
+          </PaymentMethodsNavigationContext>
+        </MarketHostContext>
+      ),
     });
 
   const openCreatePage = async () => {
