@@ -9,7 +9,9 @@ import { logoutHandler } from './logout';
 import { p2pAdvertInfoHandler } from './p2p-advert-info';
 import { p2pAdvertListHandler } from './p2p-advert-list';
 import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { p2pAdvertiserListHandler } from './p2p-advertiser-list';
 import { p2pAdvertiserPaymentMethodsHandler } from './p2p-advertiser-payment-methods';
+import { p2pAdvertiserRelationsHandler } from './p2p-advertiser-relations';
 import { p2pAdvertiserUpdateHandler } from './p2p-advertiser-update';
 import { p2pChatCreateHandler } from './p2p-chat-create';
 import { p2pOrderCancelHandler } from './p2p-order-cancel';
@@ -56,4 +58,6 @@ export const handlers: readonly MessageHandler[] = [
   p2pOrderDisputeHandler,
   p2pOrderReviewHandler,
   p2pChatCreateHandler,
+  p2pAdvertiserListHandler,
+  p2pAdvertiserRelationsHandler,
 ];
