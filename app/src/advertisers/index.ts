@@ -1,4 +1,26 @@
+export {
+  type AdvertisersHost,
+  AdvertisersHostContext,
+  detachedAdvertisersHost,
+  useAdvertisersHost,
+} from './advertisers-host';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
+export {
+  AdvertiserListAPIRepository,
+  advertiserListPageSize,
+} from './data/advertiser-list-api-repository';
+export {
+  type AdvertiserServices as AdvertiserRegistryServices,
+  configureAdvertiserServices,
+} from './data/advertiser-services';
+export {
+  type AdvertiserListUpdate,
+  AdvertisersListUpdateHelper,
+  advertiserIdNumber,
+  BlockedAdvertiser,
+  BlockedAdvertisersHelper,
+} from './data/blocked-advertiser';
+export { PoaModel, PoaService, poaReminderPauseHours } from './data/poa-service';
 export {
   type AdvertiserAccountFeed,
   AdvertiserBloc,
@@ -11,6 +33,7 @@ export {
 export {
   AdvertiserEvent,
   AdvertiserInfoWithError,
+  type AdvertiserUpdateOutcome,
   type AdvertiserUpdateValues,
   ClearAdvertiser,
   FetchAdvertiser,
@@ -18,12 +41,18 @@ export {
   UpdateAdvertiserInfo,
 } from './state/advertiser-events';
 export {
+  AdvertiserListCubit,
+  type AdvertiserListSource,
+  relationNotConfirmedCode,
+} from './state/advertiser-list-cubit';
+export {
   AdvertiserError,
   AdvertiserLoaded,
   AdvertiserState,
   AdvertiserUninitialized,
   AdvertiserUpdated,
 } from './state/advertiser-states';
+export { PoaCubit } from './state/poa-cubit';
 export {
   createLastSeenString,
   OnlineStatusWidget,

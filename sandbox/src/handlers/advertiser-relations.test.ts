@@ -38,7 +38,7 @@ const marketIds = async (session: ApiSession, advertiserId: string | undefined) 
       p2p_advert_list: 1,
       counterparty_type: 'buy',
       local_currency: 'KES',
-      advertiser_id: advertiserId,
+      ...(advertiserId === undefined ? {} : { advertiser_id: advertiserId }),
       limit: 500,
     })
   ).list.map((advert) => advert.id);
@@ -54,7 +54,7 @@ describe('p2p_advertiser_relations', () => {
 
     // The other side's record of the blocked advertiser is followed live.
     await them.value({ p2p_advertiser_info: 1, subscribe: 1 });
-    await me.value({ p2p_advertiser_info: 1, id: other.advertiserId, subscribe: 1 });
+    await me.value({ p2p_advertiser_info: 1, id: other.advertiserId ?? '', subscribe: 1 });
     const blocked = await me.value<JsonObject>({
       p2p_advertiser_relations: 1,
       add_blocked: [Number(other.advertiserId)],
@@ -175,7 +175,7 @@ describe('p2p_advertiser_list', () => {
     );
     // The same record as p2p_advertiser_info gives the viewer.
     expect(all[2]).toEqual(
-      await session.value({ p2p_advertiser_info: 1, id: partners[0].advertiserId }),
+      await session.value({ p2p_advertiser_info: 1, id: partners[0].advertiserId ?? '' }),
     );
     expect(all.map((entry) => entry.is_blocked)).toEqual([0, 0, 1]);
     expect((await list({ limit: 2, offset: 1 })).map((entry) => entry.id)).toEqual([
@@ -207,7 +207,8 @@ describe('p2p_advertiser_list', () => {
       [partners[0].advertiserId, stranger.advertiserId].sort(),
     );
 
-    for (const request of [{ limit: 0 }, { limit: 101 }, { offset: -1 }, { sort_by: 'x' }]) {
+    const refused: JsonObject[] = [{ limit: 0 }, { limit: 101 }, { offset: -1 }, { sort_by: 'x' }];
+    for (const request of refused) {
       expect(await session.error({ p2p_advertiser_list: 1, ...request })).toMatchObject({
         code: 'InputValidationFailed',
       });

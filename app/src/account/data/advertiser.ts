@@ -1,9 +1,8 @@
 import {
+  Decimal,
   decimalTextDifference,
   defineRecord,
   field,
-  formatFixed,
-  parseNumber,
   RecordFields,
   RecordFormatError,
 } from '../../core';
@@ -123,15 +122,15 @@ export const AdvertiserExtension = {
 
   /** Bought plus sold in 30 days with two decimals ("1250.50"); fails on a non-number. */
   totalTurnover30Days(advertiser: Advertiser): string {
-    const read = (key: string, text: string): number => {
-      const value = parseNumber(text);
+    // Summed exactly: 0.1 + 0.2 gives 0.30, not the binary 0.30000000000000004.
+    const read = (key: string, text: string): Decimal => {
+      const value = Decimal.parse(text);
       if (value === undefined) throw new RecordFormatError(`"${key}" is not a number: ${text}`);
       return value;
     };
-    const total =
-      read('buy_orders_amount', advertiser.buyOrdersAmount) +
-      read('sell_orders_amount', advertiser.sellOrdersAmount);
-    return formatFixed(total, 2);
+    return read('buy_orders_amount', advertiser.buyOrdersAmount)
+      .plus(read('sell_orders_amount', advertiser.sellOrdersAmount))
+      .toFixed(2);
   },
 
   calculatedTotalOrdersCount30Days(advertiser: Advertiser): number {

@@ -37,6 +37,7 @@ import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
   AdvertiserInfoWithError,
+  type AdvertiserUpdateOutcome,
   ClearAdvertiser,
   FetchAdvertiser,
   UpdateAdvertiser,
@@ -148,6 +149,8 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private _accountSteps: Promise<void> = Promise.resolve();
   private readonly _accountListener: Subscription;
   private readonly _delays: AdvertiserDelays;
+  /** Updates added and not yet handled: a close reports them dropped. */
+  private readonly _pendingUpdates = new Set<UpdateAdvertiser>();
 
   constructor(
     readonly accountCubit: AdvertiserAccountFeed,
@@ -174,6 +177,17 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
         }
       },
     );
+  }
+
+  override add(event: AdvertiserEvent): void {
+    if (event instanceof UpdateAdvertiser) {
+      if (this.isClosed) {
+        event.settle({ kind: 'dropped' });
+        return;
+      }
+      this._pendingUpdates.add(event);
+    }
+    super.add(event);
   }
 
   private get _api(): RepositoryAPI {
@@ -261,12 +275,23 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     event: AdvertiserEvent,
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
+    if (event instanceof UpdateAdvertiser) {
+      this._pendingUpdates.delete(event);
+      try {
+        // Without a socket no event has an effect.
+        const outcome = this._socket.isSocketConnected
+          ? await this._updateAdvertiser(event, emit)
+          : { kind: 'dropped' as const };
+        event.settle(outcome);
+      } finally {
+        event.settle({ kind: 'dropped' });
+      }
+      return;
+    }
     // Without a socket no event has an effect.
     if (!this._socket.isSocketConnected) return;
     if (event instanceof FetchAdvertiser) {
       await this._fetchAdvertiser(emit);
-    } else if (event instanceof UpdateAdvertiser) {
-      await this._updateAdvertiser(event, emit);
     } else if (event instanceof ClearAdvertiser) {
       emit(new AdvertiserUninitialized());
     } else if (event instanceof AdvertiserInfoWithError) {
@@ -296,9 +321,9 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private async _updateAdvertiser(
     event: UpdateAdvertiser,
     emit: Emitter<AdvertiserState>,
-  ): Promise<void> {
+  ): Promise<AdvertiserUpdateOutcome> {
     const before = this.state;
-    if (!(before instanceof AdvertiserLoaded)) return;
+    if (!(before instanceof AdvertiserLoaded)) return { kind: 'dropped' };
     const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
     const isSwitch = showName !== undefined || isListed !== undefined;
     if (isSwitch) emit(before.copywith());
@@ -319,7 +344,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       emit(new AdvertiserUninitialized());
-      return;
+      return { kind: 'failed' };
     }
     const record = before.advertiser;
     if (hasError(reply)) {
@@ -327,31 +352,30 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       if (error.isAdvertiserNotEligibleForLimitUpgrade) {
         emit(new AdvertiserLoaded(record, false, true));
         this.add(new FetchAdvertiser());
-      } else {
-        emit(new AdvertiserError(error));
+        return { kind: 'notEligible', error };
       }
-      return;
+      emit(new AdvertiserError(error));
+      return { kind: 'failed', error };
     }
     if (isSwitch) {
-      emit(new AdvertiserLoaded(record.copyWith({ showName, isListed })));
+      const changed = record.copyWith({ showName, isListed });
+      emit(new AdvertiserLoaded(changed));
       if (isListed !== undefined) this._logListingStatus(isListed);
-      return;
+      return { kind: 'applied', advertiser: changed };
     }
     const updated = Advertiser.fromJson(payload(reply, 'p2p_advertiser_update'));
     if (upgradeLimits === 1) {
-      emit(
-        new AdvertiserLoaded(
-          record.copyWith({
-            dailyBuyLimit: updated.dailyBuyLimit,
-            dailySellLimit: updated.dailySellLimit,
-          }),
-        ),
-      );
-      return;
+      const raised = record.copyWith({
+        dailyBuyLimit: updated.dailyBuyLimit,
+        dailySellLimit: updated.dailySellLimit,
+      });
+      emit(new AdvertiserLoaded(raised));
+      return { kind: 'applied', advertiser: raised };
     }
     this._logListingStatus(updated.isListed);
     this.accountCubit.updateAdvertiser(updated);
     emit(new AdvertiserUpdated(updated));
+    return { kind: 'applied', advertiser: updated };
   }
 
   /** Analytics never holds up or breaks an update. */
@@ -371,5 +395,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     await this._unsubscribeAdvertiserInfo();
     this._stopPeriodicFetch();
     await super.close();
+    for (const update of this._pendingUpdates) update.settle({ kind: 'dropped' });
+    this._pendingUpdates.clear();
   }
 }

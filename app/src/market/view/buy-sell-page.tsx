@@ -1,10 +1,17 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
-import { Analytics, debugLog, WebsiteStatusCubit } from '../../core';
+import { AdvertiserBloc, AdvertiserLoaded, PoaCubit } from '../../advertisers';
+import { PoaAlertBanner } from '../../advertisers/view';
+import {
+  AccountStatusCubit,
+  AccountStatusLoadedState,
+  Analytics,
+  debugLog,
+  WebsiteStatusCubit,
+} from '../../core';
 import {
   type BannerAdvertiserState,
   BarringMessage,
@@ -181,7 +188,9 @@ function MarketContent({
   const host = useMarketHost();
   const snackbar = useSnackbar();
   const accountCubit = useBloc(AccountCubit);
-  const advertiserState = useBlocState(useBloc(AdvertiserBloc));
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserState = useBlocState(advertiserBloc);
+  const poa = useProofOfAddressReminder(advertiserBloc, host.serverTimeState);
   const [isSell, setIsSell] = useState(false);
   const tabBarKey = useRef<TabBarHandle | null>(null);
   const latest = useRef({ isSell, analytics });
@@ -308,6 +317,13 @@ function MarketContent({
 
   return (
     <>
+      {poa.isShown && (
+        <PoaAlertBanner
+          poaCubit={poa.cubit}
+          serverTimeState={host.serverTimeState}
+          callback={poa.check}
+        />
+      )}
       {isBarred && <BarringMessage advertiserState={bannerStateOf(advertiserState)} />}
       <div
         data-testid={buySellScreenKeys.tabBar}
@@ -326,4 +342,42 @@ function MarketContent({
       </div>
     </>
   );
+}
+
+/**
+ * The page's own proof-of-address reminder holder, asked to check at the start, on every new
+ * account status and own advertiser record, and after the banner's buttons.
+ */
+function useProofOfAddressReminder(
+  advertiserBloc: AdvertiserBloc,
+  serverTimeState: () => unknown,
+): { cubit: PoaCubit; isShown: boolean; check: () => void } {
+  const accountStatusCubit = useBloc(AccountStatusCubit);
+  const [cubit] = useState(() => new PoaCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const isShown = useBlocState(cubit, () => cubit.shouldShowPoaBanner);
+  const latest = useRef(serverTimeState);
+  latest.current = serverTimeState;
+  const check = useCallback(() => {
+    const status = accountStatusCubit.state;
+    if (!(status instanceof AccountStatusLoadedState)) return;
+    cubit
+      .checkVerificationStatus(
+        latest.current(),
+        advertiserBloc.state,
+        status.documentStatus,
+        status.identityStatus,
+      )
+      .catch((error: unknown) => debugLog('Proof-of-address check error', error));
+  }, [cubit, accountStatusCubit, advertiserBloc]);
+  useEffect(() => {
+    check();
+    const statuses = accountStatusCubit.stream.subscribe(check);
+    const records = advertiserBloc.stream.subscribe(check);
+    return () => {
+      statuses.unsubscribe();
+      records.unsubscribe();
+    };
+  }, [check, accountStatusCubit, advertiserBloc]);
+  return { cubit, isShown, check };
 }
