@@ -10,7 +10,8 @@ export {
   advertiserListPageSize,
 } from './data/advertiser-list-api-repository';
 export {
-  type AdvertiserServices as AdvertiserRegistryServices,
+  type AdvertiserRegistryServices,
+  advertiserServices,
   configureAdvertiserServices,
 } from './data/advertiser-services';
 export {

@@ -1,18 +1,23 @@
+import type { AdvertiserServices } from '../state/advertiser-bloc';
 import type { PoaService } from './poa-service';
 
-/** The registry's services the advertiser holders and views take on first use. */
-export interface AdvertiserServices {
+/** The registry's services the advertiser holders and pages take on first use. */
+export interface AdvertiserRegistryServices {
   readonly poaService: () => PoaService;
+  /** What a record holder for another advertiser is made with (the advertiser page's). */
+  readonly recordHolderServices: () => AdvertiserServices;
 }
 
-let configured: AdvertiserServices | undefined;
+let configured: AdvertiserRegistryServices | undefined;
 
 /** Start-up hands over the registered services. */
-export function configureAdvertiserServices(services: AdvertiserServices | undefined): void {
+export function configureAdvertiserServices(
+  services: AdvertiserRegistryServices | undefined,
+): void {
   configured = services;
 }
 
-export function advertiserServices(): AdvertiserServices {
+export function advertiserServices(): AdvertiserRegistryServices {
   if (!configured) {
     throw new Error('Advertiser services are not configured: call configureAdvertiserServices().');
   }

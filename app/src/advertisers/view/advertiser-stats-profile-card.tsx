@@ -11,6 +11,7 @@ import {
   Icon,
   OverlayManager,
   StarRating,
+  useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
 import { AdvertiserBloc } from '../state/advertiser-bloc';
@@ -18,7 +19,7 @@ import { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertiserStatsTextHelper } from './advertiser-stats-text-helper';
-import { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';
+import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
 import { TradeBadge, tradeBadgeOf, VerificationBadge, VerificationBadgeEnum } from './badges';
 import { OnlineStatusWidget } from './online-status';
 
@@ -116,10 +117,12 @@ export function BlockedAdvertisersBadgeCount() {
 }
 
 /** Over the page of an advertiser the user blocked: says so and offers the unblock. */
-export function BlockedAdvertisersOverlay({ id, name }: { id: string; name: string }) {
+export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertiser }) {
   const theme = useTheme();
   const texts = useLocalization();
+  const snackbar = useSnackbar();
   const cubit = useBloc(AdvertiserListCubit);
+  const { id, name } = advertiser;
   return (
     <div
       data-testid={blockedViewKey}
@@ -131,9 +134,8 @@ export function BlockedAdvertisersOverlay({ id, name }: { id: string; name: stri
         backgroundColor={theme.colors.primary.withOpacity(0.9)}
         action={
           new ActionButton(texts.unblock_627992856, () => {
-            // A failure shows through the holder's failure state.
             AdvertisersListDialogHelper.openUnblockDialog(texts, cubit, name, id).catch(
-              () => undefined,
+              (error: unknown) => tellRelationFailure(texts, snackbar, error, advertiser),
             );
           })
         }

@@ -1,5 +1,6 @@
-import type { Advertiser } from '../../account';
-import { ActionButton, OverlayManager } from '../../kit';
+import { Advertiser } from '../../account';
+import { APIError, debugLog, isWireMap } from '../../core';
+import { ActionButton, OverlayManager, type Snackbar } from '../../kit';
 import type { Localization } from '../../l10n';
 import type { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 
@@ -90,3 +91,35 @@ export const AdvertisersListDialogHelper = {
     return inform(message, texts.ok_capital_485065772, texts.unable_to_block_adve_76272090);
   },
 } as const;
+
+/** The record as it was first read, from the map it came from (changed copies keep that map). */
+function asFirstRead(advertiser: Advertiser): Advertiser {
+  const raw = advertiser.rawMap;
+  if (!isWireMap(raw)) return advertiser;
+  try {
+    return Advertiser.fromJson(raw);
+  } catch {
+    return advertiser;
+  }
+}
+
+/**
+ * Tells the user why their own block or unblock of the advertiser failed: a bar from the
+ * server, an advertiser no longer on P2P, or the message of any other failure.
+ */
+export async function tellRelationFailure(
+  texts: Localization,
+  snackbar: Pick<Snackbar, 'show'>,
+  error: unknown,
+  advertiser: Advertiser,
+): Promise<void> {
+  if (error instanceof APIError && error.isUserTemporaryBarred) {
+    await AdvertisersListDialogHelper.openUnableToBlockDialog(texts, error.message ?? '');
+  } else if (error instanceof APIError && error.isUserInvalid) {
+    await AdvertisersListDialogHelper.openInvalidAdvertiserDialog(texts, asFirstRead(advertiser));
+  } else {
+    debugLog('Block or unblock error', error);
+    const message = error instanceof APIError ? error.userMessage(texts) : undefined;
+    snackbar.show(message ?? texts.something_went_wrong_690169355);
+  }
+}

@@ -27,7 +27,7 @@ import { AdvertiserBloc } from '../state/advertiser-bloc';
 import { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states';
 import { AdvertiserIcons } from './advertiser-icons';
-import { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';
+import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
 import { AdvertiserPageAppBar, iconButton } from './page-app-bar';
 
 export const advertisersScreenKeys = {
@@ -183,34 +183,32 @@ function TradePartnerList() {
   const [selectedType, setSelectedType] = useState(AdvertiserListType.all);
   const [counts, setCounts] = useState({ all: 0, blocked: 0 });
   const [repository] = useState(() => new CustomSearchRepository<Advertiser>());
-  const selectedUser = useRef<Advertiser | undefined>(undefined);
   const latestType = useRef(selectedType);
   latestType.current = selectedType;
 
+  const tellFetchFailure = useRef((_error: unknown) => undefined as undefined);
+  tellFetchFailure.current = (error: unknown) => {
+    // Without a list the page shows the failure itself, with a way to try again.
+    if (cubit.state.data === undefined) return;
+    const message = error instanceof APIError ? error.userMessage(texts) : undefined;
+    snackbar.show(message ?? texts.something_went_wrong_690169355);
+  };
+
   const refreshList = () => {
-    // The failure state tells the page; nothing more to do with the rejection here.
-    cubit.fetch().catch(() => undefined);
+    cubit.fetch().catch((error: unknown) => tellFetchFailure.current(error));
   };
 
   // Each time the page starts: a fresh list.
   useEffect(() => {
     cubit.reset();
-    cubit.fetch().catch(() => undefined);
+    cubit.fetch().catch((error: unknown) => tellFetchFailure.current(error));
     return () => repository.dispose();
   }, [cubit, repository]);
 
+  // The list shown follows every success of the holder (also of a block made on an
+  // advertiser's page); failures are told by the request that had them.
   useBlocListener(cubit, (next) => {
-    if (next.status === StateStatus.failure) {
-      const error = next.error;
-      if (error instanceof APIError && error.isUserInvalid && selectedUser.current) {
-        void AdvertisersListDialogHelper.openInvalidAdvertiserDialog(texts, selectedUser.current);
-        return;
-      }
-      // Without a list the page shows the failure itself, with a way to try again.
-      if (next.data === undefined) return;
-      const message = error?.userMessage(texts);
-      if (message) snackbar.show(message);
-    } else if (next.status === StateStatus.success) {
+    if (next.status === StateStatus.success) {
       const data = next.data ?? [];
       repository.updateData(filterBySelectedType(data, latestType.current));
       setCounts({
@@ -226,17 +224,14 @@ function TradePartnerList() {
   );
 
   const openAdvertiser = (advertiser: Advertiser) => {
-    selectedUser.current = advertiser;
     void host.navigateToAdvertiserStatsPage(advertiser).then(refreshList);
   };
 
   const onActionPressed = (advertiser: Advertiser) => {
-    selectedUser.current = advertiser;
     const action = advertiser.isBlocked
       ? AdvertisersListDialogHelper.openUnblockDialog(texts, cubit, advertiser.name, advertiser.id)
       : AdvertisersListDialogHelper.openBlockDialog(texts, cubit, advertiser.name, advertiser.id);
-    // A failure shows through the holder's failure state.
-    action.catch(() => undefined);
+    action.catch((error: unknown) => tellRelationFailure(texts, snackbar, error, advertiser));
   };
 
   const itemBuilder = (index: number, advertiser: Advertiser) => (

@@ -17,7 +17,10 @@ export {
   type StatsTexts,
   timeBucketText,
 } from './advertiser-stats-text-helper';
-export { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';
+export {
+  AdvertisersListDialogHelper,
+  tellRelationFailure,
+} from './advertisers-list-dialog-helper';
 export {
   AdvertiserListType,
   AdvertisersListItemCard,

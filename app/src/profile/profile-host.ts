@@ -1,0 +1,44 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { type AdvertisersHost, detachedAdvertisersHost } from '../advertisers';
+
+/**
+ * What the profile pages open outside their own feature: pages by named route, the maker's
+ * web pages, the language picker and the shell's invitation to become an advertiser. The
+ * shell provides it for the whole app; without it they open nothing.
+ */
+export interface ProfileHost extends AdvertisersHost {
+  navigateToStatsPage(): void;
+  /** The Ad details page; true when it saved. */
+  navigateToAdvertTemplatePage(realName: string): Promise<boolean>;
+  /** The saved payment methods ("payment_methods/advertiser/list"). */
+  navigateToAdvertiserPaymentMethodsPage(): Promise<unknown>;
+  /** The trade partners ("profile/advertiser_list"). */
+  navigateToBlockedAdvertisersPage(): Promise<unknown>;
+  openTermsAndConditions(): Promise<void>;
+  openCloseAccountPage(): Promise<void>;
+  openProofOfAddressPage(): Promise<void>;
+  openLanguageSelector(): Promise<void>;
+  /** The body that invites a user who is no advertiser to register as one. */
+  notApprovedAdvertiserView(viewKey: string): ReactNode;
+}
+
+const nothing = () => Promise.resolve();
+
+export const detachedProfileHost: ProfileHost = {
+  ...detachedAdvertisersHost,
+  navigateToStatsPage: () => undefined,
+  navigateToAdvertTemplatePage: () => Promise.resolve(false),
+  navigateToAdvertiserPaymentMethodsPage: nothing,
+  navigateToBlockedAdvertisersPage: nothing,
+  openTermsAndConditions: nothing,
+  openCloseAccountPage: nothing,
+  openProofOfAddressPage: nothing,
+  openLanguageSelector: nothing,
+  notApprovedAdvertiserView: () => null,
+};
+
+export const ProfileHostContext = createContext<ProfileHost>(detachedProfileHost);
+
+export function useProfileHost(): ProfileHost {
+  return useContext(ProfileHostContext);
+}
