@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type AdvertisersHost, detachedAdvertisersHost } from '../advertisers';
+import type { Advert } from '../market';
 
 /**
  * What the profile pages open outside their own feature: pages by named route, the maker's
@@ -20,6 +21,8 @@ export interface ProfileHost extends AdvertisersHost {
   openLanguageSelector(): Promise<void>;
   /** The body that invites a user who is no advertiser to register as one. */
   notApprovedAdvertiserView(viewKey: string): ReactNode;
+  /** Order creation for an advert of the advertiser page; completes when it closes. */
+  navigateToOrderCreatePage(advert: Advert, advertId: string): Promise<unknown>;
 }
 
 const nothing = () => Promise.resolve();
@@ -35,6 +38,7 @@ export const detachedProfileHost: ProfileHost = {
   openProofOfAddressPage: nothing,
   openLanguageSelector: nothing,
   notApprovedAdvertiserView: () => null,
+  navigateToOrderCreatePage: () => Promise.resolve(undefined),
 };
 
 export const ProfileHostContext = createContext<ProfileHost>(detachedProfileHost);

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccountCubit,
   AccountLoadedState,
@@ -47,7 +47,14 @@ import {
   FetchAdvertStatsEvent,
   SwitchAdvertType,
 } from '../../market';
-import { BuySellList, FilterAdvertsCubit } from '../../market/view';
+import {
+  BuySellList,
+  detachedMarketHost,
+  FilterAdvertsCubit,
+  type MarketHost,
+  MarketHostContext,
+} from '../../market/view';
+import { useProfileHost } from '../profile-host';
 
 export const statsScreenKeys = {
   page: 'statsScreenKey',
@@ -104,15 +111,29 @@ export function AdvertiserStatsPage(props: AdvertiserStatsPageProps) {
     };
   }, [accountCubit]);
 
+  // The adverts' cards open order creation.
+  const host = useProfileHost();
+  const marketHost = useMemo<MarketHost>(
+    () => ({
+      ...detachedMarketHost,
+      navigateToAdvertiserStatsPage: (advertiser) => host.navigateToAdvertiserStatsPage(advertiser),
+      navigateToOrderCreatePage: (advert, advertId) =>
+        host.navigateToOrderCreatePage(advert, advertId),
+    }),
+    [host],
+  );
+
   if (engine === undefined) return <LoadingContent />;
   return (
-    <BlocProvider value={engine}>
-      <MessageArea contained>
-        <FilterProvider engine={engine}>
-          <StatsContent {...props} engine={engine} />
-        </FilterProvider>
-      </MessageArea>
-    </BlocProvider>
+    <MarketHostContext value={marketHost}>
+      <BlocProvider value={engine}>
+        <MessageArea contained>
+          <FilterProvider engine={engine}>
+            <StatsContent {...props} engine={engine} />
+          </FilterProvider>
+        </MessageArea>
+      </BlocProvider>
+    </MarketHostContext>
   );
 }
 

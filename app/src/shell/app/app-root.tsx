@@ -1,5 +1,6 @@
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, useMemo } from 'react';
+import { AdvertisersHostContext } from '../../advertisers';
 import { LifecycleManager } from '../../connection';
 import { Analytics, ZavroDatadog } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
@@ -13,8 +14,10 @@ import {
 import { ConnectionStatusContext, UpdateHelper } from '../../kit';
 import { ConnectivityWatcher } from '../../kit/connectivity';
 import { parseLocale } from '../../l10n';
+import { ProfileHostContext } from '../../profile';
 import { Navigation } from '../navigation/navigation';
 import { connectivityIgnoredRoutes } from '../navigation/route-names';
+import { shellProfileHost } from '../profile-host/shell-profile-host';
 import { PreferenceScope } from '../start-up/preference-scope';
 import type { PreferenceService } from '../start-up/preference-service';
 import type { RootHolders } from '../start-up/root-holders';
@@ -101,6 +104,10 @@ export function AppRoot({
     [documentsBaseUrl],
   );
   const connectionStatus = useMemo(() => ({ isConnected: isSocketConnected }), [isSocketConnected]);
+  const profileHost = useMemo(
+    () => shellProfileHost({ languageBloc: holders.languageBloc }),
+    [holders],
+  );
   return (
     <PreferenceScope service={preferences}>
       <MultiBlocProvider
@@ -125,12 +132,20 @@ export function AppRoot({
             key="advertiserPaymentMethods"
             value={holders.advertiserPaymentMethodsCubit}
           />,
-          // AdvertiserListCubit and the lazily made NotificationsBloc follow here once built.
+          <BlocProvider key="advertiserList" value={holders.advertiserListCubit} />,
+          // The lazily made NotificationsBloc follows here once built.
         ]}
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
+            <ProfileHostContext value={profileHost}>
+              <AdvertisersHostContext value={profileHost}>
+                <LocalizedApp
+                  isBlocking={() => ConnectivityWatcher.isBlocking}
+                  overlays={overlays}
+                />
+              </AdvertisersHostContext>
+            </ProfileHostContext>
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

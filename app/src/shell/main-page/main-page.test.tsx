@@ -14,7 +14,7 @@ import {
   Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { AdvertiserBloc } from '../../advertisers';
+import { AdvertiserBloc, AdvertiserListCubit } from '../../advertisers';
 import {
   LifecycleService,
   ServerTimeBloc,
@@ -24,6 +24,7 @@ import {
   type ZavroConnectionBloc,
 } from '../../connection';
 import {
+  AccountStatusCubit,
   Analytics,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
@@ -137,6 +138,18 @@ async function renderMainPage() {
     () => choices.filters,
   );
   configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
+  const advertiserList = new AdvertiserListCubit({
+    fetch: async () => [],
+    block: async () => [],
+    unblock: async () => [],
+  });
+  const never = { state: undefined, stream: NEVER };
+  const accountStatus = new AccountStatusCubit({ ...never, connectionBloc: never }, never, {
+    isAccountLoaded: () => false,
+    isAccountInitial: () => false,
+    isResumed: () => false,
+    connectedApi: () => undefined,
+  });
   const routes = {
     generate: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
     unknown: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
@@ -153,6 +166,8 @@ async function renderMainPage() {
           <BlocProvider key="e" value={siteStatus} />,
           <BlocProvider key="f" value={paymentMethods} />,
           <BlocProvider key="g" value={exchangeRates} />,
+          <BlocProvider key="h" value={advertiserList} />,
+          <BlocProvider key="i" value={accountStatus} />,
         ]}
       >
         <MyApp
@@ -232,7 +247,9 @@ describe('main page tabs', () => {
     fireEvent.click(within(bar).getByRole('button', { name: /ads-screen/ }));
     fireEvent.click(within(bar).getByRole('button', { name: /Profile/ }));
     expect(screens()).toEqual(['Buy/Sell', 'Orders', 'Orders', 'Adverts', 'Profile']);
-    expect(screen.getByText('"Profile" is not part of this build yet.')).toBeInTheDocument();
+    // The Profile tab, with the live-chat action in the app bar.
+    expect(await screen.findByTestId('profileScreenKey')).toBeInTheDocument();
+    expect(screen.getByTestId('mainScreen_liveChatActionKey')).toBeInTheDocument();
   });
 
   it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {

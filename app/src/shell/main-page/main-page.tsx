@@ -1,10 +1,11 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
   AdvertiserBloc,
   AdvertiserError,
+  AdvertiserListCubit,
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
@@ -29,6 +30,7 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
+import { endLiveChatCounter, LiveChatAction, useLiveChatCount } from './live-chat-counter';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
@@ -41,6 +43,11 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+
+// The Profile tab comes with the advertiser and profile pages' chunk, when first shown.
+const ProfileTabPage = lazy(() =>
+  import('../profile-host/profile-pages').then((module) => ({ default: module.ProfilePage })),
+);
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
@@ -58,7 +65,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
     </Suspense>,
     <NotBuiltView key="orders" name="Orders" />,
     <NotBuiltView key="adverts" name="Adverts" />,
-    <NotBuiltView key="profile" name="Profile" />,
+    <Suspense key="profile" fallback={<TabLoading />}>
+      <ProfileTabPage />
+    </Suspense>,
   ];
 }
 
@@ -74,6 +83,7 @@ function reportTab(index: number): void {
 export function MainPage() {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserListCubit = useBloc(AdvertiserListCubit);
   const serviceBloc = useBloc(ServiceBloc);
   const accountState = useBlocState(accountCubit);
 
@@ -90,8 +100,6 @@ export function MainPage() {
   opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
-  // Unread live-chat messages (a dot on Profile); the live-chat counter is not built yet.
-  const [liveChatCount] = useState(0);
   // Order chats with unread messages (a dot on Orders); the notifications holder is not built yet.
   const ordersBadgeCount = 0;
   const scaffold = useRef<HTMLDivElement>(null);
@@ -103,6 +111,9 @@ export function MainPage() {
   };
   const latestTap = useRef({ onTap, tab });
   latestTap.current = { onTap, tab };
+  const latestTab = () => latestTap.current.tab;
+  // Unread live-chat messages: a dot on Profile and on the live-chat action.
+  const liveChatCount = useLiveChatCount(accountCubit, latestTab);
 
   // Once per page, also when development mode runs the effects twice.
   const started = useRef(false);
@@ -187,8 +198,13 @@ export function MainPage() {
     };
   }, [controllers]);
 
-  // On sign-out the trade-partner list holder is reset and the live-chat counter unregistered
-  // here, once those are built; the loader shows at once, before the route is replaced.
+  // On sign-out the trade-partner list holder is reset and the live-chat counter ends; the
+  // loader shows at once, before the route is replaced.
+  useEffect(() => {
+    if (!(accountState instanceof AccountLogoutState)) return;
+    advertiserListCubit.reset();
+    endLiveChatCounter();
+  }, [accountState, advertiserListCubit]);
   if (accountState instanceof AccountLogoutState) {
     return (
       <div className="zs-main-loader">
@@ -210,6 +226,9 @@ export function MainPage() {
           <div className="zs-main-app-bar-title">
             <AccountSwitcher />
           </div>
+          {tab === AppBottomNavigationBarItem.profile && (
+            <LiveChatAction count={liveChatCount} accountCubit={accountCubit} />
+          )}
           {tab === AppBottomNavigationBarItem.buySell && (
             <MarketActions
               controllers={controllers}

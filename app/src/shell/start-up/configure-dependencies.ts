@@ -1,5 +1,6 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
+import { PoaService } from '../../advertisers';
 import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
@@ -33,6 +34,7 @@ import {
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
+import { LiveChatService } from '../../profile';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -67,11 +69,7 @@ export async function documentsAddress(registry: ServiceRegistry): Promise<strin
  * Registrations whose services are not built yet, in the place of the order where each will be
  * registered. Start-up logs them; each line goes when its service is registered.
  */
-export const registrationsNotBuiltYet: readonly string[] = [
-  'LiveChatService (singleton, after the secure store)',
-  'PoaService (async, after LoginHelper)',
-  'PotService (lazy, after PoaService)',
-];
+export const registrationsNotBuiltYet: readonly string[] = ['PotService (lazy, after PoaService)'];
 
 /**
  * Registers every service of the app on the registry, in order, and returns the registry. The
@@ -109,7 +107,8 @@ export function configureDependencies(
     ServiceTokens.secureStore,
     overrides.secureStore ?? (() => SecureStorageService.create()),
   );
-  // 9: the live-chat unread counter: not built yet.
+  // 9: the live-chat unread counter (the main page makes a new one when it is gone).
+  r.registerSingleton(LiveChatService, new LiveChatService());
   // 10: the preference-key builder.
   r.registerLazySingleton(
     LocalStorageUtils,
@@ -205,7 +204,11 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25-26: the proof-of-address and proof-of-transfer services: not built yet.
+  // 25: the proof-of-address reminder's last-seen time; 26, proof of transfer: not built yet.
+  r.registerSingletonAsync(
+    PoaService,
+    async () => new PoaService(await r.getAsync(ServiceTokens.accountsRepository)),
+  );
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,

@@ -6,7 +6,15 @@ import {
   Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import {
+  AdvertiserBloc,
+  AdvertiserListAPIRepository,
+  AdvertiserListCubit,
+  AdvertiserLoaded,
+  AdvertiserUpdated,
+  configureAdvertiserServices,
+  PoaService,
+} from '../../advertisers';
 import {
   CapacitorNetworkSource,
   Connected,
@@ -41,13 +49,13 @@ import {
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
 } from '../../payment-methods';
+import { LiveChatService } from '../../profile';
 import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
 /**
- * The state holders that live as long as the app, made once at start-up in this order. The
- * trade-partner list holder (`AdvertiserListCubit`, after `ExchangeRatesCubit`) is not built
- * yet; the update checker and the notifications holder are made by their providers.
+ * The state holders that live as long as the app, made once at start-up in this order; the
+ * update checker and the notifications holder are made by their providers.
  */
 export interface RootHolders {
   readonly connectionBloc: ZavroConnectionBloc;
@@ -61,12 +69,11 @@ export interface RootHolders {
   readonly websiteStatusCubit: WebsiteStatusCubit;
   readonly languageBloc: LanguageBloc;
   readonly exchangeRatesCubit: ExchangeRatesCubit;
+  readonly advertiserListCubit: AdvertiserListCubit;
 }
 
 /** Root holders that are not built yet, in their place of the order. */
-export const rootHoldersNotBuiltYet: readonly string[] = [
-  'AdvertiserListCubit (after ExchangeRatesCubit)',
-];
+export const rootHoldersNotBuiltYet: readonly string[] = [];
 
 /** The steps between the holders (analytics, deep links, remote configuration). */
 export interface AppStartSteps {
@@ -123,11 +130,26 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     analytics: () => analytics,
   });
 
+  // The advertiser page's record holders and the proof-of-address reminder take these.
+  configureAdvertiserServices({
+    poaService: () => r.get(PoaService),
+    recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
+  });
+
   const accountCubit = new AccountCubit(analytics, connectionBloc, {
     socketConnectivityService: socket(),
     api,
     accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
     readAdvertiser: (map) => Advertiser.fromJson(map),
+    // Sign-out clears the support live chat and ends its unread counter.
+    liveChat: {
+      isRegistered: () => r.isRegistered(LiveChatService),
+      clearChatView: () => r.get(LiveChatService).clearChatView(),
+      unregister: () =>
+        r.unregister(LiveChatService, (service) => {
+          service.dispose();
+        }),
+    },
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');
@@ -197,6 +219,11 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   exchangeRatesCubit.setupExchangeRatesSubscription();
   step('ExchangeRatesCubit created');
 
+  const advertiserListCubit = new AdvertiserListCubit(
+    new AdvertiserListAPIRepository(accountCubit),
+  );
+  step('AdvertiserListCubit created');
+
   for (const pending of rootHoldersNotBuiltYet) step(`not built yet: ${pending}`);
 
   return {
@@ -211,6 +238,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     websiteStatusCubit,
     languageBloc,
     exchangeRatesCubit,
+    advertiserListCubit,
   };
 }
 
