@@ -3,7 +3,7 @@ import type { Advertiser } from '../account';
 
 /**
  * The pages of other features that the advertiser views open, by their named routes. The
- * shell provides it for the whole app; without it they open nothing.
+ * shell configures it for the app (a provider may give another); without it they open nothing.
  */
 export interface AdvertisersHost {
   /** Opens the advertiser's page; completes when it closes. */
@@ -17,8 +17,16 @@ export const detachedAdvertisersHost: AdvertisersHost = {
   navigateToVerificationPage: () => Promise.resolve(),
 };
 
-export const AdvertisersHostContext = createContext<AdvertisersHost>(detachedAdvertisersHost);
+export const AdvertisersHostContext = createContext<AdvertisersHost | undefined>(undefined);
 
+let configured: AdvertisersHost | undefined;
+
+/** The shell hands over its host once it can open pages (the main page is up). */
+export function configureAdvertisersHost(host: AdvertisersHost | undefined): void {
+  configured = host;
+}
+
+/** The nearest provider's host, else the one the shell configured, else one that opens nothing. */
 export function useAdvertisersHost(): AdvertisersHost {
-  return useContext(AdvertisersHostContext);
+  return useContext(AdvertisersHostContext) ?? configured ?? detachedAdvertisersHost;
 }

@@ -3,6 +3,7 @@ export {
   LiveChatService,
 } from './data/live-chat-service';
 export {
+  configureProfileHost,
   detachedProfileHost,
   type ProfileHost,
   ProfileHostContext,

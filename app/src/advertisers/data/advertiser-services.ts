@@ -1,9 +1,10 @@
+import type { AccountsRepository } from '../../account';
 import type { AdvertiserServices } from '../state/advertiser-bloc';
-import type { PoaService } from './poa-service';
 
 /** The registry's services the advertiser holders and pages take on first use. */
 export interface AdvertiserRegistryServices {
-  readonly poaService: () => PoaService;
+  /** The registry's accounts store (the proof-of-address service keeps its time there). */
+  readonly accountsRepository: () => Promise<AccountsRepository>;
   /** What a record holder for another advertiser is made with (the advertiser page's). */
   readonly recordHolderServices: () => AdvertiserServices;
 }

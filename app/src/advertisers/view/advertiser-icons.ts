@@ -1,6 +1,5 @@
 // The symbols of the advertiser and profile views, imported one by one.
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?url';
-import chatBubble from '@material-symbols/svg-400/outlined/chat_bubble.svg?url';
 import filterList from '@material-symbols/svg-400/outlined/filter_list.svg?url';
 import info from '@material-symbols/svg-400/outlined/info.svg?url';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?url';
@@ -11,7 +10,6 @@ import type { IconData } from '../../kit';
 
 export const AdvertiserIcons = {
   arrowBack: { name: 'arrow_back', src: arrowBack },
-  chatBubbleOutline: { name: 'chat_bubble_outline', src: chatBubble },
   filterList: { name: 'filter_list', src: filterList },
   infoOutline: { name: 'info_outline', src: info },
   moreVert: { name: 'more_vert', src: moreVert },

@@ -3,7 +3,8 @@ import { useTheme } from '@zavro/theme';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded, PoaCubit } from '../../advertisers';
+import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
+import { PoaCubit } from '../../advertisers/poa';
 import { PoaAlertBanner } from '../../advertisers/view';
 import {
   AccountStatusCubit,

@@ -10,12 +10,12 @@ import {
 import {
   AdvertiserBloc,
   AdvertiserError,
-  AdvertiserListCubit,
   AdvertiserLoaded,
   AdvertiserUpdated,
   advertiserServices,
   FetchAdvertiser,
 } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   AdvertiserIcons,
   AdvertiserPageAppBar,

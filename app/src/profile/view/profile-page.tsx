@@ -12,7 +12,7 @@ import {
   usePageNavigator,
 } from '../../kit';
 import { textForm, useLocalization } from '../../l10n';
-import { useProfileHost } from '../profile-host';
+import { ProfileHostContext, useProfileHost } from '../profile-host';
 import { AdvertiserChecker, AdvertiserErrorNote, type AdvertiserView } from './advertiser-checker';
 import { DailyLimitUpgradeTile } from './daily-limit-upgrade-tile';
 import { SettingsPage } from './settings-page';
@@ -120,7 +120,16 @@ function ProfileContent() {
       <ActionTile
         testId={profileScreenKeys.settings}
         title={texts.settings_353109791}
-        onTap={() => void navigator.push({ page: <SettingsPage /> })}
+        // The settings page sits on the navigator outside this tab: it takes the host along.
+        onTap={() =>
+          void navigator.push({
+            page: (
+              <ProfileHostContext value={host}>
+                <SettingsPage />
+              </ProfileHostContext>
+            ),
+          })
+        }
       />
       <BaseDivider color={colors.primary.withOpacity(0)} />
       <ActionTile

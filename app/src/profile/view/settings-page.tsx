@@ -63,7 +63,8 @@ function SettingsContent() {
   const colors = useTheme().colors;
   const host = useProfileHost();
   const snackbar = useSnackbar();
-  const language = useBlocState(useBloc(LanguageBloc));
+  const languageBloc = useBloc(LanguageBloc);
+  const language = useBlocState(languageBloc);
   // Set at most once, from the account settings asked for while the page is up.
   const [realName, setRealName] = useState<string | undefined>(undefined);
   useRealNameFromSettings(realName === undefined, setRealName);
@@ -132,7 +133,7 @@ function SettingsContent() {
             language instanceof LanguageLoadedState ? language.language.title : undefined
           }
           backgroundColor={colors.primary}
-          onTap={() => void host.openLanguageSelector()}
+          onTap={() => void host.openLanguageSelector(languageBloc)}
         />
         <BaseDivider />
         <ActionTile

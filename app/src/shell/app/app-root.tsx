@@ -1,6 +1,5 @@
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, useMemo } from 'react';
-import { AdvertisersHostContext } from '../../advertisers';
 import { LifecycleManager } from '../../connection';
 import { Analytics, ZavroDatadog } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
@@ -14,10 +13,8 @@ import {
 import { ConnectionStatusContext, UpdateHelper } from '../../kit';
 import { ConnectivityWatcher } from '../../kit/connectivity';
 import { parseLocale } from '../../l10n';
-import { ProfileHostContext } from '../../profile';
 import { Navigation } from '../navigation/navigation';
 import { connectivityIgnoredRoutes } from '../navigation/route-names';
-import { shellProfileHost } from '../profile-host/shell-profile-host';
 import { PreferenceScope } from '../start-up/preference-scope';
 import type { PreferenceService } from '../start-up/preference-service';
 import type { RootHolders } from '../start-up/root-holders';
@@ -104,10 +101,6 @@ export function AppRoot({
     [documentsBaseUrl],
   );
   const connectionStatus = useMemo(() => ({ isConnected: isSocketConnected }), [isSocketConnected]);
-  const profileHost = useMemo(
-    () => shellProfileHost({ languageBloc: holders.languageBloc }),
-    [holders],
-  );
   return (
     <PreferenceScope service={preferences}>
       <MultiBlocProvider
@@ -138,14 +131,7 @@ export function AppRoot({
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <ProfileHostContext value={profileHost}>
-              <AdvertisersHostContext value={profileHost}>
-                <LocalizedApp
-                  isBlocking={() => ConnectivityWatcher.isBlocking}
-                  overlays={overlays}
-                />
-              </AdvertisersHostContext>
-            </ProfileHostContext>
+            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

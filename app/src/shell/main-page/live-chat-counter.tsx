@@ -1,13 +1,14 @@
 import { useTheme } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 import { type AccountCubit, AccountLoadedState } from '../../account';
-import { AdvertiserIcons } from '../../advertisers/view';
 import { debugLog, ZavroLiveChat } from '../../core';
 import { ActionButton, Icon, NotificationBadge, OverlayManager } from '../../kit';
 import { Localization } from '../../l10n';
 import { LiveChatService } from '../../profile';
+import { ShellIcons } from '../icons/shell-icons';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import { AppBottomNavigationBarItem } from './app-bottom-navigation-bar-item';
 
 export const liveChatActionKey = 'mainScreen_liveChatActionKey';
@@ -22,10 +23,20 @@ function openLiveChat(accountCubit: AccountCubit): void {
 
 /** Ends the counter of this main page: its events are no longer followed, and it is dropped. */
 export function endLiveChatCounter(registry: ServiceRegistry = serviceRegistry): void {
-  if (!registry.isRegistered(LiveChatService)) return;
+  if (!registry.isRegistered(ServiceTokens.liveChatService)) return;
   registry
-    .unregister(LiveChatService, (service) => service.dispose())
+    .unregister(ServiceTokens.liveChatService, (service) => service.dispose())
     .catch((error: unknown) => debugLog('The live-chat counter could not be ended', error));
+}
+
+/** At sign-out: the live chat's view is cleared for the next user, and the counter ends. */
+export function clearLiveChatAtSignOut(registry: ServiceRegistry = serviceRegistry): void {
+  if (!registry.isRegistered(ServiceTokens.liveChatService)) return;
+  registry
+    .get(ServiceTokens.liveChatService)
+    .clearChatView()
+    .catch((error: unknown) => debugLog('The live chat could not be cleared', error))
+    .finally(() => endLiveChatCounter(registry));
 }
 
 /**
@@ -42,10 +53,10 @@ export function useLiveChatCount(
   const latestTab = useRef(currentTab);
   latestTab.current = currentTab;
   useEffect(() => {
-    if (!registry.isRegistered(LiveChatService)) {
-      registry.registerSingleton(LiveChatService, new LiveChatService());
+    if (!registry.isRegistered(ServiceTokens.liveChatService)) {
+      registry.registerSingleton(ServiceTokens.liveChatService, new LiveChatService());
     }
-    const service = registry.get(LiveChatService);
+    const service = registry.get(ServiceTokens.liveChatService);
     if (service.liveChatNotificationSubscription === undefined) {
       service.initLiveChatService(ZavroLiveChat.onEventReceived);
     }
@@ -80,7 +91,7 @@ export function useLiveChatCount(
 
 function ChatBubble() {
   const colors = useTheme().colors;
-  return <Icon icon={AdvertiserIcons.chatBubbleOutline} color={colors.lessProminent.css} />;
+  return <Icon icon={ShellIcons.chatBubbleOutline} color={colors.lessProminent.css} />;
 }
 
 /** The live-chat action of the Profile tab's app bar, while the account is loaded. */
@@ -108,7 +119,7 @@ export function LiveChatAction({
         position={{ top: 0, right: 0 }}
         testId="mainScreen_liveChatBadgeKey"
       >
-        <Icon icon={AdvertiserIcons.chatBubbleOutline} color={colors.prominent.css} />
+        <Icon icon={ShellIcons.chatBubbleOutline} color={colors.prominent.css} />
       </NotificationBadge>
     </button>
   );

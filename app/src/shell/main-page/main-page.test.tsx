@@ -14,7 +14,8 @@ import {
   Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { AdvertiserBloc, AdvertiserListCubit } from '../../advertisers';
+import { AdvertiserBloc } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   LifecycleService,
   ServerTimeBloc,
@@ -47,6 +48,7 @@ import {
 import { PaymentMethodsAPIRepository, PaymentMethodsCubit } from '../../payment-methods';
 import { MyApp } from '../app/my-app';
 import { DeepLinkService, ManualAppLinks, memoryHeldLinkStore } from '../deeplink';
+import { AppWebWiewBrowserService } from '../login';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
@@ -190,10 +192,11 @@ async function renderMainPage() {
 
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
 
-// The market is a lazy chunk of its own; loading it once here keeps its first import (seconds on
+// The market and the profile pages are lazy chunks; loading them once here keeps their first import (seconds on
 // a cold, busy machine) out of the tests' waits.
 beforeAll(async () => {
   await import('../market-host/market-pages');
+  await import('../profile-host/profile-pages');
 });
 
 beforeEach(async () => {
@@ -206,6 +209,8 @@ beforeEach(async () => {
   choices = await registerMarketChoices();
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
+  // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
+  serviceRegistry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
 });
 
 afterEach(async () => {
@@ -216,6 +221,7 @@ afterEach(async () => {
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
   await drop(DeepLinkService);
+  await drop(AppWebWiewBrowserService);
   configureMarketServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();

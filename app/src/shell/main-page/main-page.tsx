@@ -5,10 +5,10 @@ import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../acco
 import {
   AdvertiserBloc,
   AdvertiserError,
-  AdvertiserListCubit,
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   FetchServiceInfo,
   LifecycleResumedState,
@@ -22,6 +22,7 @@ import { Analytics, debugLog } from '../../core';
 import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
+import { useShellProfileHost } from '../profile-host/shell-profile-host';
 import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -30,7 +31,7 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
-import { endLiveChatCounter, LiveChatAction, useLiveChatCount } from './live-chat-counter';
+import { clearLiveChatAtSignOut, LiveChatAction, useLiveChatCount } from './live-chat-counter';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
@@ -84,6 +85,7 @@ export function MainPage() {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const advertiserListCubit = useBloc(AdvertiserListCubit);
+  useShellProfileHost();
   const serviceBloc = useBloc(ServiceBloc);
   const accountState = useBlocState(accountCubit);
 
@@ -203,7 +205,7 @@ export function MainPage() {
   useEffect(() => {
     if (!(accountState instanceof AccountLogoutState)) return;
     advertiserListCubit.reset();
-    endLiveChatCounter();
+    clearLiveChatAtSignOut();
   }, [accountState, advertiserListCubit]);
   if (accountState instanceof AccountLogoutState) {
     return (

@@ -1,8 +1,9 @@
+import { useState } from 'react';
+import { configureAdvertisersHost } from '../../advertisers';
 import { debugLog, Languages } from '../../core';
-import type { LanguageBloc } from '../../core/language-holder';
 import { openLanguageSelector } from '../../kit';
 import { Localization } from '../../l10n';
-import type { ProfileHost } from '../../profile';
+import { configureProfileHost, type ProfileHost } from '../../profile';
 import { AppWebWiewBrowserService } from '../login';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
@@ -16,7 +17,6 @@ import {
 } from '../web-links';
 
 export interface ShellProfileHostOptions {
-  readonly languageBloc: LanguageBloc;
   readonly registry?: ServiceRegistry;
 }
 
@@ -32,9 +32,8 @@ function openPage(address: Promise<URL>): Promise<void> {
  * pages, the language picker and the invitation to become an advertiser.
  */
 export function shellProfileHost({
-  languageBloc,
   registry = serviceRegistry,
-}: ShellProfileHostOptions): ProfileHost {
+}: ShellProfileHostOptions = {}): ProfileHost {
   return {
     navigateToAdvertiserStatsPage: (advertiser) =>
       NavigationHelper.navigateToAdvertiserStatsPage(advertiser),
@@ -48,7 +47,7 @@ export function shellProfileHost({
     openTermsAndConditions: () => openPage(getTermsOfUseUrl()),
     openCloseAccountPage: () => openPage(getDeactivateAccountPageUrl()),
     openProofOfAddressPage: () => openPage(getProofOfAddressPageUrl()),
-    openLanguageSelector: () =>
+    openLanguageSelector: (languageBloc) =>
       openLanguageSelector(languageBloc, registry.get(Languages), new Localization()).catch(
         (error: unknown) => debugLog('The language selector could not be opened', error),
       ),
@@ -61,4 +60,18 @@ export function shellProfileHost({
       />
     ),
   };
+}
+
+/**
+ * Hands the shell's host to the advertiser and profile views for the life of the main page;
+ * the pages opened from it use it too.
+ */
+export function useShellProfileHost(): void {
+  // Set while the page renders, so that its first views already open pages.
+  useState(() => {
+    const host = shellProfileHost();
+    configureProfileHost(host);
+    configureAdvertisersHost(host);
+    return host;
+  });
 }

@@ -1,6 +1,5 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
-import { PoaService } from '../../advertisers';
 import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
@@ -34,7 +33,6 @@ import {
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
-import { LiveChatService } from '../../profile';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -107,8 +105,8 @@ export function configureDependencies(
     ServiceTokens.secureStore,
     overrides.secureStore ?? (() => SecureStorageService.create()),
   );
-  // 9: the live-chat unread counter (the main page makes a new one when it is gone).
-  r.registerSingleton(LiveChatService, new LiveChatService());
+  // 9: the live-chat unread counter: registered by the main page (its chunk holds it), which
+  // makes a new one whenever none is registered.
   // 10: the preference-key builder.
   r.registerLazySingleton(
     LocalStorageUtils,
@@ -204,11 +202,8 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25: the proof-of-address reminder's last-seen time; 26, proof of transfer: not built yet.
-  r.registerSingletonAsync(
-    PoaService,
-    async () => new PoaService(await r.getAsync(ServiceTokens.accountsRepository)),
-  );
+  // 25: the proof-of-address reminder's service is made by the first market page, over the
+  // accounts store (see the advertiser services); 26, proof of transfer: not built yet.
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,

@@ -8,13 +8,11 @@ import {
 } from '../../account';
 import {
   AdvertiserBloc,
-  AdvertiserListAPIRepository,
-  AdvertiserListCubit,
   AdvertiserLoaded,
   AdvertiserUpdated,
   configureAdvertiserServices,
-  PoaService,
 } from '../../advertisers';
+import type { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   CapacitorNetworkSource,
   Connected,
@@ -49,7 +47,6 @@ import {
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
 } from '../../payment-methods';
-import { LiveChatService } from '../../profile';
 import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
@@ -132,7 +129,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   // The advertiser page's record holders and the proof-of-address reminder take these.
   configureAdvertiserServices({
-    poaService: () => r.get(PoaService),
+    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
     recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
   });
 
@@ -141,15 +138,6 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     api,
     accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
     readAdvertiser: (map) => Advertiser.fromJson(map),
-    // Sign-out clears the support live chat and ends its unread counter.
-    liveChat: {
-      isRegistered: () => r.isRegistered(LiveChatService),
-      clearChatView: () => r.get(LiveChatService).clearChatView(),
-      unregister: () =>
-        r.unregister(LiveChatService, (service) => {
-          service.dispose();
-        }),
-    },
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');
@@ -219,8 +207,10 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   exchangeRatesCubit.setupExchangeRatesSubscription();
   step('ExchangeRatesCubit created');
 
-  const advertiserListCubit = new AdvertiserListCubit(
-    new AdvertiserListAPIRepository(accountCubit),
+  // Its code comes in a chunk of its own, outside the first load.
+  const tradePartners = await import('../../advertisers/trade-partners');
+  const advertiserListCubit = new tradePartners.AdvertiserListCubit(
+    new tradePartners.AdvertiserListAPIRepository(accountCubit),
   );
   step('AdvertiserListCubit created');
 

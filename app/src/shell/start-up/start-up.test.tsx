@@ -7,7 +7,8 @@ import { type BlocType, useBloc } from '@zavro/bloc/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccountBalanceBloc, AccountCubit } from '../../account';
-import { AdvertiserBloc, AdvertiserListCubit } from '../../advertisers';
+import { AdvertiserBloc } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { SendBirdService, SendbirdHelper } from '../../chat';
 import {
   ServerTimeBloc,

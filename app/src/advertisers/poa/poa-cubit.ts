@@ -1,25 +1,19 @@
 import { AccountStatusEnum, type DocumentStatusEnum, debugLog } from '../../core';
 import { BaseCubit } from '../../core/base';
 import { advertiserServices } from '../data/advertiser-services';
-import { PoaModel, type PoaService } from '../data/poa-service';
-import { AdvertiserLoaded } from './advertiser-states';
+import { AdvertiserLoaded } from '../state/advertiser-states';
+import { PoaModel, type PoaService, sharedPoaService } from './poa-service';
 
 /**
  * Whether the proof-of-address reminder applies to the user and may show now. The market page
  * owns one and asks it to check whenever the account status or the own record changes.
  */
 export class PoaCubit extends BaseCubit<PoaModel> {
-  private _service: PoaService | undefined;
-
   constructor(
-    private readonly poaService: () => PoaService = () => advertiserServices().poaService(),
+    private readonly poaService: () => Promise<PoaService> = () =>
+      sharedPoaService(advertiserServices().accountsRepository),
   ) {
     super();
-  }
-
-  private get service(): PoaService {
-    this._service ??= this.poaService();
-    return this._service;
   }
 
   /**
@@ -47,7 +41,9 @@ export class PoaCubit extends BaseCubit<PoaModel> {
       }
       return;
     }
-    const canShowWarning = await this.service.canShowVerificationWarning(serverTimeState);
+    const canShowWarning = await (await this.poaService()).canShowVerificationWarning(
+      serverTimeState,
+    );
     if (this.isClosed) return;
     await this.updateState(() => new PoaModel({ document: documentStatus, canShowWarning }));
   }
@@ -55,7 +51,7 @@ export class PoaCubit extends BaseCubit<PoaModel> {
   /** The user dealt with the reminder now: it stays away for the pause. Never fails. */
   async setSeenVerificationWarning(serverTimeState: unknown): Promise<void> {
     try {
-      await this.service.setSeenVerificationWarning(serverTimeState);
+      await (await this.poaService()).setSeenVerificationWarning(serverTimeState);
     } catch (error) {
       debugLog('The proof-of-address reminder could not be put off', error);
     }
