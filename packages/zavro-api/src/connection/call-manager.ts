@@ -1,4 +1,4 @@
-import { type Observable, skip } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { getStringFromEnum } from '../helpers/conversions';
 import type { ForgetStreamType } from '../helpers/enums';
 import { isJsonObject, type JsonObject } from '../json';
@@ -122,7 +122,7 @@ export class SubscriptionManager extends BaseCallManager {
           entry.copyWith({ listenersCount: entry.listenersCount + 1 }),
         );
         // A later subscriber does not get the replayed latest reply again.
-        return entry.subscriptionStream.stream.pipe(skip(1));
+        return entry.subscriptionStream.liveStream;
       }
     }
     const stream = new SubscriptionStream();

@@ -16,6 +16,14 @@ export class SubscriptionStream {
     return this.subject.subscribe(subscriber);
   });
 
+  /**
+   * The replies from now on, without the replayed latest one: what a later subscriber of a
+   * shared subscription gets. One that joins before the first reply still gets that reply.
+   */
+  readonly liveStream: Observable<Response> = new Observable<Response>((subscriber) =>
+    this.subject.subscribe(subscriber),
+  );
+
   add(reply: Response): void {
     if (this.ended) return;
     this.latest = reply;

@@ -1,0 +1,147 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, phonePage, seriousViolations } from './support/browser';
+import { type FreshClient, freshClient } from './support/fresh-client';
+import { cards, tab, top } from './support/market-page';
+import { mainPage, signInAs } from './support/sign-in';
+
+afterAll(closeBrowser);
+
+/** The nickname of a market card's advertiser. */
+async function cardName(page: Page, index: number): Promise<string> {
+  const label = await cards(page)
+    .nth(index)
+    .getByRole('img', { name: /^ad-client-name-/ })
+    .getAttribute('aria-label');
+  return (label ?? '').replace('ad-client-name-', '');
+}
+
+/** The nicknames on the loaded market cards. */
+async function cardNames(page: Page): Promise<string[]> {
+  const count = await cards(page).count();
+  return Promise.all(Array.from({ length: count }, (_, index) => cardName(page, index)));
+}
+
+const bottomTab = (page: Page, name: RegExp) =>
+  mainPage(page).getByRole('navigation').getByRole('button', { name });
+
+/** Presses the dialog's button of this label (dialog buttons show upper-cased). */
+async function answerDialog(page: Page, label: string) {
+  await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+async function back(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+}
+
+describe('advertiser pages, blocking and the trade partners', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let user: FreshClient;
+
+  beforeAll(async () => {
+    ({ context, page } = await phonePage());
+    user = await freshClient({ advertiser: true });
+    await signInAs(page, user.email, {
+      appUrl: inject('appUrl'),
+      sandboxUrl: inject('sandboxUrl'),
+    });
+    await cards(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+  });
+
+  afterAll(() => context.close());
+
+  let blocked = '';
+
+  it('opens an advertiser from a market card, with the rating and figures of the card', async () => {
+    // The first card whose advertiser has ratings.
+    const count = await cards(page).count();
+    let index = 0;
+    while (
+      index < count &&
+      (await cards(page).nth(index).getByTestId('starRating_ratingAverageKey').count()) === 0
+    ) {
+      index += 1;
+    }
+    expect(index).toBeLessThan(count);
+    const card = cards(page).nth(index);
+    blocked = await cardName(page, index);
+    const average = await card.getByTestId('starRating_ratingAverageKey').textContent();
+    const ratings = (await card.getByTestId('starRating_ratingCountKey').textContent()) ?? '';
+    await card.getByTestId('buySellScreen_statsButtonKey').click();
+
+    const stats = top(page).getByTestId('statsScreenKey');
+    await stats.waitFor({ state: 'visible', timeout: 20_000 });
+    const profile = stats.getByTestId('advertiserStatsProfileCardKey');
+    await expect
+      .poll(() => profile.getByTestId('advertiserStatsProfileCard_nameKey').textContent())
+      .toBe(blocked);
+    expect(await profile.getByTestId('starRating_ratingAverageKey').textContent()).toBe(average);
+    // The card says "(157)", the page "(157 ratings)".
+    const countText = (await profile.getByTestId('starRating_ratingCountKey').textContent()) ?? '';
+    expect(countText).toMatch(new RegExp(`^\\(${ratings.replace(/[()]/g, '')} ratings?\\)$`));
+    // The 30-day figures of the same record.
+    for (const key of ['buyCompletion', 'sellCompletion', 'payTime', 'releaseTime']) {
+      expect(await stats.getByTestId(`statsScreen_${key}Key`).textContent()).not.toContain(
+        'Loading',
+      );
+    }
+    expect(await stats.getByTestId('statsScreen_tradeVolumeKey').textContent()).toMatch(
+      /\d+\.\d{2} USD/,
+    );
+    // The advertiser's adverts of the side shown.
+    await expect
+      .poll(() => stats.getByTestId('buySellScreen_advertsDetailsCardKey').count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('blocks the advertiser: the page says so, and their adverts leave the market', async () => {
+    const stats = top(page).getByTestId('statsScreenKey');
+    await stats.getByTestId('statsScreen_popupMenuKey').click();
+    await stats.getByTestId('statsScreen_blockMenuActionKey').click();
+    await expect.poll(() => page.getByRole('dialog').textContent()).toContain(`Block ${blocked}?`);
+    await answerDialog(page, 'BLOCK');
+    // The live record turns blocked: the overlay replaces the adverts and the menu goes.
+    await top(page)
+      .getByTestId('statsScreen_blockedViewKey')
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await top(page).getByTestId('statsScreen_blockedViewKey').textContent()).toContain(
+      `You have blocked ${blocked}.`,
+    );
+    expect(await stats.getByTestId('statsScreen_popupMenuKey').count()).toBe(0);
+
+    await back(page);
+    // Closing the page refreshes the market.
+    await expect.poll(() => cardNames(page), { timeout: 20_000 }).not.toContain(blocked);
+    expect((await cardNames(page)).length).toBeGreaterThan(0);
+  });
+
+  it('unblocks them from the trade partners, and their adverts come back', async () => {
+    await bottomTab(page, /Profile/).click();
+    await mainPage(page).getByTestId('profileScreen_settingsKey').click();
+    await top(page).getByTestId('settingsScreen_counterpartiesKey').click();
+    const list = top(page).getByTestId('advertisersScreenKey');
+    await list.waitFor({ state: 'visible', timeout: 20_000 });
+    // Never a trade partner, but blocked: listed, so that the block can be undone.
+    const row = list.getByRole('button', { name: blocked, exact: true });
+    await row.waitFor({ state: 'visible', timeout: 20_000 });
+    const action = list.getByTestId('0_advertisersScreen_advertiserItemKey');
+    expect(await action.textContent()).toBe('Unblock');
+    await action.click();
+    await answerDialog(page, 'UNBLOCK');
+    await expect.poll(() => action.textContent(), { timeout: 20_000 }).toBe('Block');
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await back(page);
+    await back(page);
+    await bottomTab(page, /Buy\/Sell/).click();
+    // The side shown again is fetched anew.
+    await tab(page, 'Sell').click();
+    await tab(page, 'Buy').click();
+    await expect.poll(() => cardNames(page), { timeout: 20_000 }).toContain(blocked);
+  });
+});

@@ -1,0 +1,27 @@
+import { afterAll, expect, inject, it } from 'vitest';
+import { closeBrowser, phonePage } from './support/browser';
+import { freshClient } from './support/fresh-client';
+import { cards, top } from './support/market-page';
+import { signInAs } from './support/sign-in';
+afterAll(closeBrowser);
+it('debug', async () => {
+  const { page } = await phonePage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`PAGEERROR ${e.message}`));
+  const user = await freshClient({ advertiser: true });
+  await signInAs(page, user.email, { appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
+  await cards(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForTimeout(3000);
+  console.log('TAG', await cards(page).first().getByTestId('buySellScreen_statsButtonKey').evaluate((e) => e.tagName));
+  await cards(page).first().getByTestId('buySellScreen_statsButtonKey').click();
+  await page.waitForTimeout(5000);
+  console.log('ROUTES', await page.evaluate(() => Array.from(document.querySelectorAll('.zavro-route')).map((e) => `${e.getAttribute('data-route')} hidden=${e.hasAttribute('hidden')}`).join(', ')));
+  await page.screenshot({ path: '/tmp/w19fl/shot.png' });
+  console.log((await top(page).innerHTML()).slice(0, 3000));
+  const r = await fetch(`${inject('sandboxUrl')}/__sandbox/requests?msg_type=p2p_advertiser_info`);
+  console.log('REQS', JSON.stringify((await r.json()).map((q: { text: string }) => q.text)).slice(-1500));
+  const r2 = await fetch(`${inject('sandboxUrl')}/__sandbox/requests?msg_type=p2p_advert_list`);
+  console.log('LIST', JSON.stringify((await r2.json()).map((q: { text: string }) => q.text)).slice(-800));
+  expect(1).toBe(1);
+});
