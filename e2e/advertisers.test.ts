@@ -25,7 +25,7 @@ async function cardNames(page: Page): Promise<string[]> {
 const bottomTab = (page: Page, name: RegExp) =>
   mainPage(page).getByRole('navigation').getByRole('button', { name });
 
-/** Presses the dialog's button of this label (dialog buttons show upper-cased). */
+/** Presses the dialog's button of this label (shown upper-cased, named as written). */
 async function answerDialog(page: Page, label: string) {
   await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -69,7 +69,8 @@ describe('advertiser pages, blocking and the trade partners', () => {
     blocked = await cardName(page, index);
     const average = await card.getByTestId('starRating_ratingAverageKey').textContent();
     const ratings = (await card.getByTestId('starRating_ratingCountKey').textContent()) ?? '';
-    await card.getByTestId('buySellScreen_statsButtonKey').click();
+    // The title row opens the page once the user's own record shows them as an advertiser.
+    await card.locator('button[data-testid="buySellScreen_statsButtonKey"]').click();
 
     const stats = top(page).getByTestId('statsScreenKey');
     await stats.waitFor({ state: 'visible', timeout: 20_000 });
@@ -104,7 +105,7 @@ describe('advertiser pages, blocking and the trade partners', () => {
     await stats.getByTestId('statsScreen_popupMenuKey').click();
     await stats.getByTestId('statsScreen_blockMenuActionKey').click();
     await expect.poll(() => page.getByRole('dialog').textContent()).toContain(`Block ${blocked}?`);
-    await answerDialog(page, 'BLOCK');
+    await answerDialog(page, 'Block');
     // The live record turns blocked: the overlay replaces the adverts and the menu goes.
     await top(page)
       .getByTestId('statsScreen_blockedViewKey')
@@ -127,12 +128,12 @@ describe('advertiser pages, blocking and the trade partners', () => {
     const list = top(page).getByTestId('advertisersScreenKey');
     await list.waitFor({ state: 'visible', timeout: 20_000 });
     // Never a trade partner, but blocked: listed, so that the block can be undone.
-    const row = list.getByRole('button', { name: blocked, exact: true });
+    const row = list.getByText(blocked, { exact: true });
     await row.waitFor({ state: 'visible', timeout: 20_000 });
     const action = list.getByTestId('0_advertisersScreen_advertiserItemKey');
     expect(await action.textContent()).toBe('Unblock');
     await action.click();
-    await answerDialog(page, 'UNBLOCK');
+    await answerDialog(page, 'Unblock');
     await expect.poll(() => action.textContent(), { timeout: 20_000 }).toBe('Block');
     expect(await seriousViolations(page)).toEqual([]);
 

@@ -39,8 +39,8 @@ async function dialogOf(options: {
     positive:
       options.positive === undefined
         ? undefined
-        : new ActionButton(options.positive.toUpperCase(), () => dialog.hide(true)),
-    negative: new ActionButton(options.negative.toUpperCase(), () => dialog.hide(false)),
+        : new ActionButton(options.positive, () => dialog.hide(true)),
+    negative: new ActionButton(options.negative, () => dialog.hide(false)),
   });
   return result === true;
 }
