@@ -27,8 +27,10 @@ const bottomTab = (page: Page, name: RegExp) =>
 
 /** Presses the dialog's button of this label (shown upper-cased, named as written). */
 async function answerDialog(page: Page, label: string) {
-  await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const button = page.getByRole('dialog').getByRole('button', { name: label, exact: true });
+  await button.click();
+  // Another dialog may follow at once: this one has gone when its button has.
+  await button.waitFor({ state: 'detached' });
 }
 
 async function back(page: Page) {

@@ -182,7 +182,12 @@ function TradePartnerList() {
   const state = useBlocState(cubit);
   const [selectedType, setSelectedType] = useState(AdvertiserListType.all);
   const [counts, setCounts] = useState({ all: 0, blocked: 0 });
-  const [repository] = useState(() => new CustomSearchRepository<Advertiser>());
+  // The search source of this page's life, made when it starts.
+  const [repository, setRepository] = useState<CustomSearchRepository<Advertiser> | undefined>(
+    undefined,
+  );
+  const latestRepository = useRef(repository);
+  latestRepository.current = repository;
   const latestType = useRef(selectedType);
   latestType.current = selectedType;
 
@@ -200,17 +205,19 @@ function TradePartnerList() {
 
   // Each time the page starts: a fresh list.
   useEffect(() => {
+    const made = new CustomSearchRepository<Advertiser>();
+    setRepository(made);
     cubit.reset();
     cubit.fetch().catch((error: unknown) => tellFetchFailure.current(error));
-    return () => repository.dispose();
-  }, [cubit, repository]);
+    return () => made.dispose();
+  }, [cubit]);
 
   // The list shown follows every success of the holder (also of a block made on an
   // advertiser's page); failures are told by the request that had them.
   useBlocListener(cubit, (next) => {
     if (next.status === StateStatus.success) {
       const data = next.data ?? [];
-      repository.updateData(filterBySelectedType(data, latestType.current));
+      latestRepository.current?.updateData(filterBySelectedType(data, latestType.current));
       setCounts({
         all: data.length,
         blocked: data.filter((advertiser) => advertiser.isBlocked).length,
@@ -319,6 +326,7 @@ function TradePartnerList() {
     );
   }
 
+  if (repository === undefined) return null;
   return (
     <div
       data-testid={advertisersScreenKeys.page}

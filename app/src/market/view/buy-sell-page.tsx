@@ -191,7 +191,6 @@ function MarketContent({
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const advertiserState = useBlocState(advertiserBloc);
-  const poa = useProofOfAddressReminder(advertiserBloc, host.serverTimeState);
   const [isSell, setIsSell] = useState(false);
   const tabBarKey = useRef<TabBarHandle | null>(null);
   const latest = useRef({ isSell, analytics });
@@ -318,13 +317,10 @@ function MarketContent({
 
   return (
     <>
-      {poa.isShown && (
-        <PoaAlertBanner
-          poaCubit={poa.cubit}
-          serverTimeState={host.serverTimeState}
-          callback={poa.check}
-        />
-      )}
+      <ProofOfAddressReminder
+        advertiserBloc={advertiserBloc}
+        serverTimeState={host.serverTimeState}
+      />
       {isBarred && <BarringMessage advertiserState={bannerStateOf(advertiserState)} />}
       <div
         data-testid={buySellScreenKeys.tabBar}
@@ -346,16 +342,34 @@ function MarketContent({
 }
 
 /**
- * The page's own proof-of-address reminder holder, asked to check at the start, on every new
- * account status and own advertiser record, and after the banner's buttons.
+ * The proof-of-address reminder above the market, with the page's own reminder holder. It is
+ * asked to check at the start, on every new account status and own advertiser record, and
+ * after the banner's buttons.
  */
-function useProofOfAddressReminder(
-  advertiserBloc: AdvertiserBloc,
-  serverTimeState: () => unknown,
-): { cubit: PoaCubit; isShown: boolean; check: () => void } {
+function ProofOfAddressReminder(props: {
+  advertiserBloc: AdvertiserBloc;
+  serverTimeState: () => unknown;
+}) {
+  const [cubit, setCubit] = useState<PoaCubit | undefined>(undefined);
+  useEffect(() => {
+    const made = new PoaCubit();
+    setCubit(made);
+    return () => void made.close();
+  }, []);
+  if (cubit === undefined) return null;
+  return <ProofOfAddressBanner {...props} cubit={cubit} />;
+}
+
+function ProofOfAddressBanner({
+  advertiserBloc,
+  serverTimeState,
+  cubit,
+}: {
+  advertiserBloc: AdvertiserBloc;
+  serverTimeState: () => unknown;
+  cubit: PoaCubit;
+}) {
   const accountStatusCubit = useBloc(AccountStatusCubit);
-  const [cubit] = useState(() => new PoaCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
   const isShown = useBlocState(cubit, () => cubit.shouldShowPoaBanner);
   const latest = useRef(serverTimeState);
   latest.current = serverTimeState;
@@ -380,5 +394,6 @@ function useProofOfAddressReminder(
       records.unsubscribe();
     };
   }, [check, accountStatusCubit, advertiserBloc]);
-  return { cubit, isShown, check };
+  if (!isShown) return null;
+  return <PoaAlertBanner poaCubit={cubit} serverTimeState={serverTimeState} callback={check} />;
 }
