@@ -361,12 +361,23 @@ describe('AdvertiserBloc profile updates', () => {
 
   it('raises the limits, and a refused raise keeps the record and fetches it again', async () => {
     await signedInAndLoaded();
-    bloc.add(new UpdateAdvertiser({ upgradeLimits: 1 }));
+    const raise = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(raise);
+    // The request's own answer, whatever else the holder shows meanwhile.
+    await expect(raise.outcome).resolves.toMatchObject({
+      kind: 'applied',
+      advertiser: { dailyBuyLimit: '5000.00', dailySellLimit: '5000.00' },
+    });
     await eventually(() => expect(loadedRecords().at(-1)?.dailyBuyLimit).toBe('5000.00'));
     expect(loadedRecords().at(-1)?.dailySellLimit).toBe('5000.00');
 
     states.length = 0;
-    bloc.add(new UpdateAdvertiser({ upgradeLimits: 1 }));
+    const again = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(again);
+    await expect(again.outcome).resolves.toMatchObject({
+      kind: 'notEligible',
+      error: { code: 'AdvertiserNotEligibleForLimitUpgrade' },
+    });
     await within(1_000, () => expect(states.length).toBeGreaterThanOrEqual(2));
     expect(states[0]).toMatchObject({ isNotEligibleForUpgrade: true, isUpdating: false });
     expect((states[0] as AdvertiserLoaded).advertiser.dailyBuyLimit).toBe('5000.00');
@@ -376,16 +387,45 @@ describe('AdvertiserBloc profile updates', () => {
   it('an error reply becomes AdvertiserError', async () => {
     await signedInAndLoaded();
     sandbox.controls.failNext('p2p_advertiser_update', 'PermissionDenied', 'No.');
-    bloc.add(new UpdateAdvertiser({ contactInfo: 'x' }));
+    const update = new UpdateAdvertiser({ contactInfo: 'x' });
+    bloc.add(update);
     await eventually(() => expect(last()).toBeInstanceOf(AdvertiserError));
     expect((last() as AdvertiserError).error).toMatchObject({ code: 'PermissionDenied' });
+    await expect(update.outcome).resolves.toMatchObject({
+      kind: 'failed',
+      error: { code: 'PermissionDenied' },
+    });
   });
 
-  it('sends nothing unless the record is loaded', async () => {
-    bloc.add(new UpdateAdvertiser({ showName: true }));
+  it('sends nothing unless the record is loaded, and says the update was dropped', async () => {
+    const update = new UpdateAdvertiser({ showName: true });
+    bloc.add(update);
     await advance(600);
     expect(sent('p2p_advertiser_update')).toEqual([]);
     expect(states).toEqual([]);
+    await expect(update.outcome).resolves.toEqual({ kind: 'dropped' });
+  });
+
+  it('an update that meets no socket, or a closed holder, is dropped, never left waiting', async () => {
+    await signedInAndLoaded();
+    socket.currentSocketConnectionState = SocketConnectionState.connecting;
+    const offline = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(offline);
+    await expect(offline.outcome).resolves.toEqual({ kind: 'dropped' });
+    expect(sent('p2p_advertiser_update')).toEqual([]);
+    // One update waits for its answer; the next waits its turn when the holder closes.
+    socket.currentSocketConnectionState = SocketConnectionState.connected;
+    sandbox.controls.holdNext('p2p_advertiser_update');
+    bloc.add(new UpdateAdvertiser({ contactInfo: 'held' }));
+    await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
+    const queued = new UpdateAdvertiser({ showName: true });
+    bloc.add(queued);
+    await bloc.close();
+    await expect(queued.outcome).resolves.toEqual({ kind: 'dropped' });
+    const late = new UpdateAdvertiser({ showName: false });
+    bloc.add(late);
+    await expect(late.outcome).resolves.toEqual({ kind: 'dropped' });
+    expect(sent('p2p_advertiser_update')).toHaveLength(1);
   });
 });
 
@@ -407,11 +447,13 @@ describe('AdvertiserBloc timers', () => {
   it('an update without an answer in 10 s leaves the record uninitialised', async () => {
     await signedInAndLoaded();
     sandbox.controls.holdNext('p2p_advertiser_update');
-    bloc.add(new UpdateAdvertiser({ contactInfo: 'never answered' }));
+    const update = new UpdateAdvertiser({ contactInfo: 'never answered' });
+    bloc.add(update);
     await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(bloc.state).toBeInstanceOf(AdvertiserLoaded);
     await vi.advanceTimersByTimeAsync(1);
     await eventually(() => expect(last()).toBeInstanceOf(AdvertiserUninitialized));
+    await expect(update.outcome).resolves.toEqual({ kind: 'failed' });
   });
 });
