@@ -81,6 +81,8 @@ export interface AdvertiserStatsPageProps {
   currency: string;
   /** How the record holder of another advertiser is made; for tests. */
   makeRecordHolder?: (account: AccountCubit, advertiserId: string) => AdvertiserBloc;
+  /** How the page's list engine is made; for tests. */
+  makeAdvertListBloc?: (account: AccountCubit) => AdvertListBloc;
 }
 
 const defaultRecordHolder = (account: AccountCubit, advertiserId: string) =>
@@ -89,8 +91,9 @@ const defaultRecordHolder = (account: AccountCubit, advertiserId: string) =>
     isPeriodic: false,
   });
 
-function screenName(isSell: boolean): string {
-  return `Advertiser Stat's page: ${isSell ? 'Sell' : 'Buy'}`;
+/** Tells analytics the side shown. */
+function reportScreen(isSell: boolean): void {
+  Analytics.instance.setCurrentScreen(`Advertiser Stat's page: ${isSell ? 'Sell' : 'Buy'}`);
 }
 
 /**
@@ -103,8 +106,9 @@ export function AdvertiserStatsPage(props: AdvertiserStatsPageProps) {
   const [engine, setEngine] = useState<AdvertListBloc | undefined>(undefined);
 
   // The page's own list engine: only this advertiser's lists go into it.
+  const makeEngine = useRef(props.makeAdvertListBloc ?? ((account) => new AdvertListBloc(account)));
   useEffect(() => {
-    const made = new AdvertListBloc(accountCubit);
+    const made = makeEngine.current(accountCubit);
     setEngine(made);
     return () => {
       void made.close();
@@ -275,7 +279,7 @@ function StatsContent(props: ContentProps) {
 
   // The screen is reported at the start.
   useEffect(() => {
-    Analytics.instance.setCurrentScreen(screenName(false));
+    reportScreen(false);
   }, []);
 
   // Account states after the page opened: each loaded one reports the screen and keeps one
@@ -284,7 +288,7 @@ function StatsContent(props: ContentProps) {
     let ticker: ReturnType<typeof setInterval> | undefined;
     const subscription = accountCubit.stream.subscribe((state) => {
       if (state instanceof AccountLoadedState) {
-        Analytics.instance.setCurrentScreen(screenName(latestSide.current));
+        reportScreen(latestSide.current);
         ticker ??= setInterval(() => {
           engine.add(
             new FetchAdvertListEvent({
@@ -327,7 +331,7 @@ function StatsContent(props: ContentProps) {
     const sell = index === 1;
     latestSide.current = sell;
     setIsSell(sell);
-    Analytics.instance.setCurrentScreen(screenName(sell));
+    reportScreen(sell);
     engine.add(new SwitchAdvertType({ isSell: sell, advertiserId }));
   };
 

@@ -162,9 +162,9 @@ describe('DailyLimitUpgradeTile', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Increase my limits' }));
     await press('Yes, continue');
+    expect(await screen.findByTestId('profileScreen_dailyLimitProgressKey')).toBeInTheDocument();
     const [upgrade] = advertiser.updates;
     expect(upgrade.upgradeLimits).toBe(1);
-    expect(screen.getByTestId('profileScreen_dailyLimitProgressKey')).toBeInTheDocument();
     return { view, upgrade };
   }
 
