@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import { Settings } from '../dev-settings';
+import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
@@ -21,11 +22,16 @@ export interface OrderDetailsPageProps {
   orderId: string;
   order?: OrderInput;
   verificationCode?: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface ChatRoutePageProps {
-  /** The calling page's order details holder. */
-  orderDetailsHolder: OrderDetailsHolderInput;
+  /**
+   * The calling page's order details holder; none when the chat was opened from its
+   * notification without one.
+   */
+  orderDetailsHolder?: OrderDetailsHolderInput;
   /** What the page's chat holder is made from. */
   chat: {
     readonly channelUrl: string;
@@ -43,11 +49,15 @@ export interface OrderCreatePageProps {
 
 export interface OrderComplainPageProps {
   order: OrderInput;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface VerifyEmailPageProps {
   orderId: string;
   title: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface CreateAdvertiserPaymentMethodPageProps {
@@ -79,12 +89,21 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+// The order pages load on demand, from one place.
+const orderPages = () => import('../orders-host/order-pages');
+
 export const RoutePages = {
-  orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
+  orderDetails: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
+  ) as ComponentType<OrderDetailsPageProps>,
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
   orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
-  orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
-  verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
+  orderComplain: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
+  ) as ComponentType<OrderComplainPageProps>,
+  verifyEmail: lazy(() =>
+    orderPages().then((m) => ({ default: m.VerifyEmailRoutePage })),
+  ) as ComponentType<VerifyEmailPageProps>,
   createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
     RouteNames.createAdvertiserPaymentMethod,
   ),

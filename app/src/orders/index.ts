@@ -1,0 +1,18 @@
+export {
+  Order,
+  OrderClient,
+  OrderClientExtension,
+  OrderDisputeDetails,
+  OrderExtension,
+  OrderReviewDetails,
+} from './data/order';
+export { DisputeReasonEnum, OrderComplainAPIRepository } from './data/order-complain';
+export { OrderDetailsAPIRepository } from './data/order-details-api-repository';
+export { Disputer, OrderStatusEnum, OrderType, UserRole } from './data/order-enums';
+export { OrderRatingAPIRepository, OrderReview } from './data/order-review';
+export { orderRequestTimeoutMs } from './data/order-services';
+export { serverNow, timeDifferenceOf } from './data/server-clock';
+export { OrderComplainCubit } from './state/order-complain-cubit';
+export { OrderDetailsCubit, type OrderDetailsCubitOptions } from './state/order-details-cubit';
+export { OrderReviewCubit } from './state/order-review-cubit';
+export { TwoFactorAuthenticationCubit } from './state/two-factor-authentication-cubit';
