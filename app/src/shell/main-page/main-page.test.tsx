@@ -28,6 +28,7 @@ import {
 import {
   AccountStatusCubit,
   Analytics,
+  AppLocale,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -55,6 +56,7 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
 import { type ServiceKey, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
+import { setLocaleReader } from '../web-links';
 import { MainPage } from './main-page';
 import { mainScreenKeys } from './main-page-actions';
 
@@ -225,6 +227,7 @@ beforeEach(async () => {
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
   // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
   serviceRegistry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
+  setLocaleReader({ getCurrentLocale: async () => new AppLocale('en', 'US') });
 });
 
 afterEach(async () => {
@@ -236,6 +239,7 @@ afterEach(async () => {
   await drop(ServiceTokens.advertListRepository);
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
+  setLocaleReader();
   configureMarketServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
