@@ -16,13 +16,10 @@ export class SubscriptionStream {
     return this.subject.subscribe(subscriber);
   });
 
-  /**
-   * The replies from now on, without the replayed latest one: what a later subscriber of a
-   * shared subscription gets. One that joins before the first reply still gets that reply.
-   */
-  readonly liveStream: Observable<Response> = new Observable<Response>((subscriber) =>
-    this.subject.subscribe(subscriber),
-  );
+  /** Whether a new listener is first given the latest reply again. */
+  get hasLatest(): boolean {
+    return this.latest !== undefined && !this.ended;
+  }
 
   add(reply: Response): void {
     if (this.ended) return;

@@ -278,22 +278,16 @@ describe('TessumAPI', () => {
       expect(late.values[0]).toBe(first.values[1]);
     });
 
-    it('gives a subscriber that joins before the first reply that reply too', async () => {
+    it('gives a subscriber who joins before the first reply that first reply too', async () => {
       const { api, clientId } = await client();
-      sandbox.controls.holdNext('p2p_advert_info');
       const first = new Recorder(api.subscribe(new P2pAdvertInfoRequest({ id: '201' })));
-      await settle(api);
-      const second = new Recorder(api.subscribe(new P2pAdvertInfoRequest({ id: '201' })));
-      const reqId = lastReqId(clientId, 'p2p_advert_info');
-      sandbox.controls.sendRaw(
-        `{"msg_type":"p2p_advert_info","req_id":${reqId},"p2p_advert_info":{"id":"201"},"subscription":{"id":"s1"}}`,
-        { clientId },
-      );
+      const early = new Recorder(api.subscribe(new P2pAdvertInfoRequest({ id: '201' })));
       await first.count(1);
-      await second.count(1);
-      expect(second.values[0]).toBe(first.values[0]);
+      await early.count(1);
+      expect(early.values[0]).toBe(first.values[0]);
+      expect(sentBy(sandbox, clientId, 'p2p_advert_info')).toHaveLength(1);
       first.stop();
-      second.stop();
+      early.stop();
     });
 
     it('ends a shared subscription only when the last subscriber forgets it', async () => {
