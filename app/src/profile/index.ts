@@ -1,7 +1,4 @@
-export {
-  type BaseLiveChatService,
-  LiveChatService,
-} from './data/live-chat-service';
+export { type BaseLiveChatService, LiveChatService } from './live-chat';
 export {
   configureProfileHost,
   detachedProfileHost,

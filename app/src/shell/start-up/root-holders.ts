@@ -135,7 +135,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   // The advertiser page's record holders and the proof-of-address reminder take these.
   configureAdvertiserServices({
-    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
+    poaService: () => r.getAsync(ServiceTokens.poaService),
     recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
   });
 
@@ -158,6 +158,20 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
       await r.get(CleverTapHelper).sendIdentifyEvent(userId, {
         pushAllowed: permission === 'authorized',
       });
+    },
+    // Sign-out clears the live chat's view and ends its counter (the main page may have ended
+    // it already when it saw the sign-out).
+    liveChat: {
+      isRegistered: () => r.isRegistered(ServiceTokens.liveChatService),
+      clearChatView: async () => {
+        if (r.isRegistered(ServiceTokens.liveChatService)) {
+          await r.get(ServiceTokens.liveChatService).clearChatView();
+        }
+      },
+      unregister: async () => {
+        if (!r.isRegistered(ServiceTokens.liveChatService)) return;
+        await r.unregister(ServiceTokens.liveChatService, (service) => service.dispose());
+      },
     },
   });
   accountCubit.setupConnectionListeners();
