@@ -147,4 +147,59 @@ describe('advertiser pages, blocking and the trade partners', () => {
     await tab(page, 'Buy').click();
     await expect.poll(() => cardNames(page), { timeout: 20_000 }).toContain(blocked);
   });
+
+  it("opens the counterparty's advertiser page from the order page", async () => {
+    const seller = await freshClient({
+      advertiser: true,
+      payment_methods: [
+        { method: 'bank_transfer', fields: { account: '1234 5678', bank_name: 'Bank Satu' } },
+      ],
+      adverts: [
+        {
+          type: 'sell',
+          amount: 100,
+          min_order_amount: 1,
+          max_order_amount: 50,
+          payment_method_names: ['bank_transfer'],
+        },
+      ],
+    });
+    const response = await fetch(`${inject('sandboxUrl')}/__sandbox/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        client: user.loginid,
+        advertiser: seller.loginid,
+        side: 'buy',
+        amount: '5',
+        status: 'pending',
+      }),
+    });
+    const order = (await response.json()) as { id?: unknown };
+    expect(response.status, JSON.stringify(order)).toBe(200);
+
+    await page.goto(`${inject('appUrl')}/?order=${String(order.id)}`);
+    const orderPage = top(page).getByTestId('orderDetailsScreenKey');
+    await orderPage.waitFor({ state: 'visible', timeout: 30_000 });
+    const counterparty = orderPage.getByTestId('orderDetailsScreen_counterpartyKey');
+    await expect
+      .poll(() => counterparty.textContent(), { timeout: 20_000 })
+      .toContain(seller.nickname ?? '');
+    await counterparty.click();
+    const stats = top(page).getByTestId('statsScreenKey');
+    await stats.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect
+      .poll(() => stats.getByTestId('advertiserStatsProfileCard_nameKey').textContent(), {
+        timeout: 20_000,
+      })
+      .toBe(seller.nickname);
+    // The seller's sell advert is among their adverts (the user buys from it).
+    await expect
+      .poll(() => stats.getByTestId('buySellScreen_advertsDetailsCardKey').count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    await back(page);
+    await orderPage.waitFor({ state: 'visible' });
+  });
 });
