@@ -20,7 +20,10 @@ import {
   SlideInAnimation,
 } from '../../../kit';
 import { type Localization, toStringWithTime, useLocalization } from '../../../l10n';
-import type { AdvertiserPaymentMethod } from '../../../payment-methods';
+import {
+  type AdvertiserPaymentMethod,
+  PaymentMethodsExpansionGroup,
+} from '../../../payment-methods';
 import { type Order, OrderExtension } from '../../data/order';
 import { OrderStatusEnum } from '../../data/order-enums';
 import { serverNow } from '../../data/server-clock';
@@ -29,7 +32,6 @@ import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';
 import { OrderDetailsReviewInfo } from '../rating/order-details-review-info';
 import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
-import { PaymentMethodsExpansionGroup } from './payment-methods-summary';
 
 const S = OrderStatusEnum;
 
@@ -294,7 +296,7 @@ function PayableCards({ order }: { order: Order }) {
 function Methods({ methods }: { methods: readonly AdvertiserPaymentMethod[] }): ReactNode {
   return (
     <FeatureFlag feature={FeaturesEnum.paymentMethod}>
-      <PaymentMethodsExpansionGroup methods={methods} />
+      <PaymentMethodsExpansionGroup paymentMethods={methods} />
     </FeatureFlag>
   );
 }
