@@ -197,6 +197,22 @@ describe('the Profile tab', () => {
     await expect.poll(() => banner.count(), { timeout: 20_000 }).toBe(0);
   });
 
+  it('opens the saved payment methods from the settings', async () => {
+    const { page } = owner;
+    await top(page).getByTestId('profileScreen_settingsKey').click();
+    await top(page).getByTestId('settingsScreen_paymentMethodsKey').click();
+    const list = top(page).getByTestId('advertiserPaymentMethodPageKey');
+    await list.waitFor({ state: 'visible', timeout: 20_000 });
+    await expect
+      .poll(() => list.getByTestId('advertiserPaymentMethodPage_itemKey').count(), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await back(page);
+    await back(page);
+    await top(page).getByTestId('profileScreen_signOutKey').waitFor({ state: 'visible' });
+  });
+
   it('signs out from the Profile tab', async () => {
     const { page } = owner;
     await top(page).getByTestId('profileScreen_signOutKey').click();
