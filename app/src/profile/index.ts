@@ -1,4 +1,7 @@
-export { type BaseLiveChatService, LiveChatService } from './live-chat';
+export {
+  type BaseLiveChatService,
+  LiveChatService,
+} from './data/live-chat-service';
 export {
   configureProfileHost,
   detachedProfileHost,

@@ -1,10 +1,10 @@
-import type { PoaService } from '../poa/poa-service';
+import type { AccountsRepository } from '../../account';
 import type { AdvertiserServices } from '../state/advertiser-bloc';
 
 /** The registry's services the advertiser holders and pages take on first use. */
 export interface AdvertiserRegistryServices {
-  /** The registry's proof-of-address service (made over the accounts store on first use). */
-  readonly poaService: () => Promise<PoaService>;
+  /** The registry's accounts store (the proof-of-address service keeps its time there). */
+  readonly accountsRepository: () => Promise<AccountsRepository>;
   /** What a record holder for another advertiser is made with (the advertiser page's). */
   readonly recordHolderServices: () => AdvertiserServices;
 }

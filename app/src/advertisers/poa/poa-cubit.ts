@@ -2,7 +2,7 @@ import { AccountStatusEnum, type DocumentStatusEnum, debugLog } from '../../core
 import { BaseCubit } from '../../core/base';
 import { advertiserServices } from '../data/advertiser-services';
 import { AdvertiserLoaded } from '../state/advertiser-states';
-import { PoaModel, type PoaService } from './poa-service';
+import { PoaModel, type PoaService, sharedPoaService } from './poa-service';
 
 /**
  * Whether the proof-of-address reminder applies to the user and may show now. The market page
@@ -11,7 +11,7 @@ import { PoaModel, type PoaService } from './poa-service';
 export class PoaCubit extends BaseCubit<PoaModel> {
   constructor(
     private readonly poaService: () => Promise<PoaService> = () =>
-      advertiserServices().poaService(),
+      sharedPoaService(advertiserServices().accountsRepository),
   ) {
     super();
   }

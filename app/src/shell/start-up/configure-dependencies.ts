@@ -1,6 +1,5 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
-import { PoaService } from '../../advertisers/poa';
 import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
@@ -34,7 +33,6 @@ import {
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
-import { LiveChatService } from '../../profile/live-chat';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -107,9 +105,8 @@ export function configureDependencies(
     ServiceTokens.secureStore,
     overrides.secureStore ?? (() => SecureStorageService.create()),
   );
-  // 9: the live-chat unread counter (sign-out and a closing main page unregister it; the main
-  // page makes a new one whenever none is registered).
-  r.registerSingleton(ServiceTokens.liveChatService, new LiveChatService());
+  // 9: the live-chat unread counter: registered by the main page (its chunk holds it), which
+  // makes a new one whenever none is registered.
   // 10: the preference-key builder.
   r.registerLazySingleton(
     LocalStorageUtils,
@@ -205,12 +202,8 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25: the proof-of-address reminder's service, over the accounts store; its code comes with
-  // the first page that asks for it. 26, proof of transfer: not built yet.
-  r.registerLazySingletonAsync(
-    ServiceTokens.poaService,
-    async () => new PoaService(await r.getAsync(ServiceTokens.accountsRepository)),
-  );
+  // 25: the proof-of-address reminder's service is made by the first market page, over the
+  // accounts store (see the advertiser services); 26, proof of transfer: not built yet.
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,

@@ -135,7 +135,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   // The advertiser page's record holders and the proof-of-address reminder take these.
   configureAdvertiserServices({
-    poaService: () => r.getAsync(ServiceTokens.poaService),
+    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
     recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
   });
 

@@ -1,5 +1,4 @@
 import type { AccountsRepository } from '../../account';
-import type { PoaService } from '../../advertisers/poa';
 import type {
   ChatRepository,
   ConfigurationRepository,
@@ -14,7 +13,7 @@ import type {
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
 import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
-import type { LiveChatService } from '../../profile/live-chat';
+import type { LiveChatService } from '../../profile';
 import { ServiceToken } from '../registry';
 
 /**
@@ -41,6 +40,4 @@ export const ServiceTokens = {
   searchRepository: new ServiceToken<SearchRepository>('SearchRepository'),
   /** The support live chat's unread counter; the main page registers one when none is. */
   liveChatService: new ServiceToken<LiveChatService>('LiveChatService'),
-  /** When the user last dealt with the proof-of-address reminder. */
-  poaService: new ServiceToken<PoaService>('PoaService'),
 } as const;

@@ -246,11 +246,6 @@ describe('start-up', () => {
     expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
     expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
     expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
-    // The live-chat counter starts at 0; the proof-of-address service reads the accounts store.
-    expect(r.get(ServiceTokens.liveChatService).unreadCount).toBe(0);
-    expect(
-      await (await r.getAsync(ServiceTokens.poaService)).canShowVerificationWarning(undefined),
-    ).toBe(true);
   });
 
   it('logs every state change of every holder, and nothing of events', async () => {
