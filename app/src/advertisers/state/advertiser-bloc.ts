@@ -20,6 +20,7 @@ import {
 import { SocketConnectionState, withTimeLimit } from '../../connection';
 import {
   APIError,
+  APIErrorType,
   debugLog,
   isProgrammingError,
   isWireMap,
@@ -275,27 +276,25 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     event: AdvertiserEvent,
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
+    // A profile change is always answered, also when it cannot be sent: in the states, and
+    // to the one who asked in its own outcome.
     if (event instanceof UpdateAdvertiser) {
       this._pendingUpdates.delete(event);
       try {
-        // Without a socket no event has an effect.
-        const outcome = this._socket.isSocketConnected
-          ? await this._updateAdvertiser(event, emit)
-          : { kind: 'dropped' as const };
-        event.settle(outcome);
+        event.settle(await this._updateAdvertiser(event, emit));
       } finally {
         event.settle({ kind: 'dropped' });
       }
       return;
     }
-    // Without a socket no event has an effect.
+    // Without a socket no other event has an effect.
     if (!this._socket.isSocketConnected) return;
     if (event instanceof FetchAdvertiser) {
       await this._fetchAdvertiser(emit);
     } else if (event instanceof ClearAdvertiser) {
       emit(new AdvertiserUninitialized());
     } else if (event instanceof AdvertiserInfoWithError) {
-      emit(new AdvertiserError(APIError.fromMap(event.error)));
+      emit(new AdvertiserError(APIError.fromMap(event.error), this._knownRecord()));
     } else if (event instanceof UpdateAdvertiserInfo) {
       emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
     }
@@ -314,19 +313,41 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
       return;
     }
-    if (hasError(reply)) emit(new AdvertiserError(APIError.fromMap(reply.error)));
-    else emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+    if (hasError(reply)) {
+      emit(new AdvertiserError(APIError.fromMap(reply.error), this._knownRecord()));
+    } else {
+      emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+    }
+  }
+
+  /** The own record as last known: the loaded or updated one, or the one an error kept. */
+  private _knownRecord(): Advertiser | undefined {
+    const state = this.state;
+    return state instanceof AdvertiserLoaded ||
+      state instanceof AdvertiserUpdated ||
+      state instanceof AdvertiserError
+      ? state.advertiser
+      : undefined;
   }
 
   private async _updateAdvertiser(
     event: UpdateAdvertiser,
     emit: Emitter<AdvertiserState>,
   ): Promise<AdvertiserUpdateOutcome> {
-    const before = this.state;
-    if (!(before instanceof AdvertiserLoaded)) return { kind: 'dropped' };
+    const record = this._knownRecord();
+    // A change that cannot be made: the error, then the record as it was, so that the page
+    // that asked shows the error and ends its busy state, and every page keeps the record.
+    const refuse = (error = new APIError({ type: APIErrorType.unknownError })) => {
+      emit(new AdvertiserError(error, record));
+      if (record) emit(new AdvertiserLoaded(record));
+    };
+    if (!record || !this._socket.isSocketConnected) {
+      refuse();
+      return { kind: 'dropped' };
+    }
     const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
     const isSwitch = showName !== undefined || isListed !== undefined;
-    if (isSwitch) emit(before.copywith());
+    if (isSwitch) emit(new AdvertiserLoaded(record).copywith());
     let reply: ReplyMap;
     try {
       reply = await withTimeLimit(
@@ -343,10 +364,10 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      emit(new AdvertiserUninitialized());
+      // No answer in time (or a dropped socket): said so, and the record stays.
+      refuse();
       return { kind: 'failed' };
     }
-    const record = before.advertiser;
     if (hasError(reply)) {
       const error = APIError.fromMap(reply.error);
       if (error.isAdvertiserNotEligibleForLimitUpgrade) {
@@ -354,7 +375,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
         this.add(new FetchAdvertiser());
         return { kind: 'notEligible', error };
       }
-      emit(new AdvertiserError(error));
+      refuse(error);
       return { kind: 'failed', error };
     }
     if (isSwitch) {

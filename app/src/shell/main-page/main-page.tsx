@@ -38,6 +38,7 @@ import { clearLiveChatAtSignOut, LiveChatAction, useLiveChatCount } from './live
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
+import { useSharedAdvertLinks } from './shared-advert-links';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -47,6 +48,10 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+// The Ads tab comes from the same chunk, when its tab is first opened.
+const AdvertsTabPage = preloadable(() =>
+  import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
+).Component;
 
 // The Profile tab comes with the advertiser and profile pages' chunk, when first shown.
 const ProfileTabPage = lazy(() =>
@@ -71,7 +76,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
       />
     </Suspense>,
     <NotBuiltView key="orders" name="Orders" />,
-    <NotBuiltView key="adverts" name="Adverts" />,
+    <Suspense key="adverts" fallback={<TabLoading />}>
+      <AdvertsTabPage />
+    </Suspense>,
     <Suspense key="profile" fallback={<TabLoading />}>
       <ProfileTabPage />
     </Suspense>,
@@ -110,6 +117,7 @@ export function MainPage() {
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
+  useSharedAdvertLinks(accountCubit, advertiserBloc);
 
   const [controllers] = useState<MarketControllers>(() => ({
     search: new CustomSearchController(),

@@ -121,7 +121,11 @@ export const RoutePages = {
   blockedAdvertisers: lazy(() =>
     profilePages().then((m) => ({ default: m.AdvertisersListPage })),
   ) as ComponentType<NoInputs>,
-  advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
+  advertTemplates: lazy(() =>
+    import('../market-host/advert-templates-route-page').then((m) => ({
+      default: m.AdvertTemplatesRoutePage,
+    })),
+  ) as ComponentType<AdvertTemplatesPageProps>,
   verification: lazy(() =>
     profilePages().then((m) => ({ default: m.ProfileVerificationPage })),
   ) as ComponentType<NoInputs>,
