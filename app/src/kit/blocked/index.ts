@@ -6,6 +6,7 @@ export {
   AccountBlockedPage,
   type AccountBlockedPageProps,
   accountBlockedPageRouteName,
+  confirmSignOut,
 } from './account-blocked-page';
 export { AccountStatusBanner, buildAccountStatusBanner } from './account-status-banner';
 export {

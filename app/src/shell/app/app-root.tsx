@@ -130,7 +130,7 @@ export function AppRoot({
             key="advertiserPaymentMethods"
             value={holders.advertiserPaymentMethodsCubit}
           />,
-          // AdvertiserListCubit follows here once built.
+          <BlocProvider key="advertiserList" value={holders.advertiserListCubit} />,
           <BlocProvider
             key="notifications"
             create={() =>

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, first, map, of, switchMap } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
@@ -8,6 +8,7 @@ import {
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { NotificationsBloc, NotificationsBlocImpl } from '../../chat';
 import {
   FetchServiceInfo,
@@ -24,6 +25,7 @@ import { Analytics, debugLog } from '../../core';
 import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
+import { useShellProfileHost } from '../profile-host/shell-profile-host';
 import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -32,6 +34,7 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
+import { clearLiveChatAtSignOut, LiveChatAction, useLiveChatCount } from './live-chat-counter';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
@@ -49,6 +52,11 @@ buySellPage.preload().catch((error: unknown) => debugLog('The market could not b
 const AdvertsTabPage = preloadable(() =>
   import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
 ).Component;
+
+// The Profile tab comes with the advertiser and profile pages' chunk, when first shown.
+const ProfileTabPage = lazy(() =>
+  import('../profile-host/profile-pages').then((module) => ({ default: module.ProfilePage })),
+);
 
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
@@ -71,7 +79,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
     <Suspense key="adverts" fallback={<TabLoading />}>
       <AdvertsTabPage />
     </Suspense>,
-    <NotBuiltView key="profile" name="Profile" />,
+    <Suspense key="profile" fallback={<TabLoading />}>
+      <ProfileTabPage />
+    </Suspense>,
   ];
 }
 
@@ -102,6 +112,8 @@ function reportTab(index: number): void {
 export function MainPage() {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserListCubit = useBloc(AdvertiserListCubit);
+  useShellProfileHost();
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
@@ -120,8 +132,6 @@ export function MainPage() {
   opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
-  // Unread live-chat messages (a dot on Profile); the live-chat counter is not built yet.
-  const [liveChatCount] = useState(0);
   // Order chats with unread messages (a dot on Orders).
   const ordersBadgeCount = useBlocState(notificationsBloc, (state) => state.unreadChannelCount);
   const scaffold = useRef<HTMLDivElement>(null);
@@ -133,6 +143,9 @@ export function MainPage() {
   };
   const latestTap = useRef({ onTap, tab });
   latestTap.current = { onTap, tab };
+  const latestTab = () => latestTap.current.tab;
+  // Unread live-chat messages: a dot on Profile and on the live-chat action.
+  const liveChatCount = useLiveChatCount(accountCubit, latestTab);
 
   // Once per page, also when development mode runs the effects twice.
   const started = useRef(false);
@@ -248,8 +261,13 @@ export function MainPage() {
     };
   }, [controllers]);
 
-  // On sign-out the trade-partner list holder is reset and the live-chat counter unregistered
-  // here, once those are built; the loader shows at once, before the route is replaced.
+  // On sign-out the trade-partner list holder is reset and the live-chat counter ends; the
+  // loader shows at once, before the route is replaced.
+  useEffect(() => {
+    if (!(accountState instanceof AccountLogoutState)) return;
+    advertiserListCubit.reset();
+    clearLiveChatAtSignOut();
+  }, [accountState, advertiserListCubit]);
   if (accountState instanceof AccountLogoutState) {
     return (
       <div className="zs-main-loader">
@@ -271,6 +289,9 @@ export function MainPage() {
           <div className="zs-main-app-bar-title">
             <AccountSwitcher />
           </div>
+          {tab === AppBottomNavigationBarItem.profile && (
+            <LiveChatAction count={liveChatCount} accountCubit={accountCubit} />
+          )}
           {tab === AppBottomNavigationBarItem.buySell && (
             <MarketActions
               controllers={controllers}

@@ -82,6 +82,9 @@ export interface AdvertiserStatsRoutePageProps {
 
 export type NoInputs = Record<string, never>;
 
+// The advertiser and profile pages come in a chunk of their own.
+const profilePages = () => import('../profile-host/profile-pages');
+
 // The stand-in page of a route whose page is later work; it names the route.
 function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> {
   return (_props: P) => <NotBuiltPage name={name} />;
@@ -114,21 +117,29 @@ export const RoutePages = {
   advertiserPaymentMethods: lazy(() =>
     paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsRoutePage })),
   ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
-  blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
+  blockedAdvertisers: lazy(() =>
+    profilePages().then((m) => ({ default: m.AdvertisersListPage })),
+  ) as ComponentType<NoInputs>,
   advertTemplates: lazy(() =>
     import('../market-host/advert-templates-route-page').then((m) => ({
       default: m.AdvertTemplatesRoutePage,
     })),
   ) as ComponentType<AdvertTemplatesPageProps>,
-  verification: notBuilt<NoInputs>(RouteNames.verification),
-  advertiserStats: notBuilt<AdvertiserStatsRoutePageProps>(RouteNames.advertiserStats),
+  verification: lazy(() =>
+    profilePages().then((m) => ({ default: m.ProfileVerificationPage })),
+  ) as ComponentType<NoInputs>,
+  advertiserStats: lazy(() =>
+    profilePages().then((m) => ({ default: m.AdvertiserStatsRoutePage })),
+  ) as ComponentType<AdvertiserStatsRoutePageProps>,
   accountBlocked: lazy(() =>
     import('./blocked-route-pages').then((m) => ({ default: m.AccountBlockedRoutePage })),
   ) as ComponentType<AccountBlockedRoutePageProps>,
   p2pDisabled: lazy(() =>
     import('./blocked-route-pages').then((m) => ({ default: m.P2PDisabledRoutePage })),
   ) as ComponentType<P2PDisabledRoutePageProps>,
-  profileStats: notBuilt<NoInputs>(RouteNames.profileStats),
+  profileStats: lazy(() =>
+    profilePages().then((m) => ({ default: m.ProfileStatsPage })),
+  ) as ComponentType<NoInputs>,
   settings: lazy(() =>
     import('../dev-settings/settings-page').then((m) => ({ default: m.Settings })),
   ) as ComponentType<NoInputs>,

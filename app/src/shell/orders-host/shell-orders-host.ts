@@ -12,6 +12,7 @@ export type OrdersNavigation = Pick<
   | 'navigateToComplainPage'
   | 'navigateTo2FAVerifyEmail'
   | 'navigateToLiveChat'
+  | 'navigateToAdvertiserStatsPage'
 >;
 
 /**
@@ -30,6 +31,8 @@ export function shellOrdersHost(
     navigateTo2FAVerifyEmail: (orderId, title) =>
       navigation.navigateTo2FAVerifyEmail(orderId, title),
     navigateToLiveChat: (email, name) => navigation.navigateToLiveChat(email, name),
+    navigateToAdvertiserStatsPage: (advertiser) =>
+      navigation.navigateToAdvertiserStatsPage(advertiser),
     openLiveChat: () => openLiveChat(),
     accountsStore: () =>
       registry.isRegistered(ServiceTokens.accountsRepository)

@@ -18,7 +18,7 @@ const knownLocales = new Map<string, string>();
 const formatters = new Map<string, Intl.NumberFormat>();
 
 /** The app's current locale as a BCP 47 tag that `Intl` knows ("pt_BR" gives "pt-BR"). */
-function currentIntlLocale(): string {
+export function currentIntlLocale(): string {
   const tag = getCurrentLocale().replace(/_/g, '-');
   let known = knownLocales.get(tag);
   if (known === undefined) {
