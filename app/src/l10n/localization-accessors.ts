@@ -1,7 +1,6 @@
 // Written by scripts/generate-localization.ts from the English catalogue and
 // accessor-arguments.ts: do not edit. `npm run generate:l10n` writes it again.
 import { accessorText } from './accessor-text';
-import { realText } from './text-form';
 
 // A local alias: the minifier shortens it, while function names stay whole in the bundle.
 const text = accessorText;
@@ -181,8 +180,8 @@ export abstract class LocalizationAccessors {
     return text('max_limit_should_not_692396004');
   }
 
-  maximum_order_amount_351502476(amount: number, currency: unknown): string {
-    return text('maximum_order_amount_351502476', [realText(amount), currency]);
+  maximum_order_amount_351502476(amount: unknown, currency: unknown): string {
+    return text('maximum_order_amount_351502476', [amount, currency]);
   }
 
   get min_limit_is_require_224961155(): string {

@@ -1,4 +1,4 @@
-export { type AsCurrencyOptions, asCurrency } from './data/as-currency';
+export { type AsCurrencyOptions, asCurrency, asCurrencyAmount } from './data/as-currency';
 export {
   CurrencyConfigProperty,
   type CurrencyConfigPropertyJson,

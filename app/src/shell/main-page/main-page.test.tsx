@@ -25,6 +25,7 @@ import {
 } from '../../connection';
 import {
   Analytics,
+  configureRepositoryServices,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -179,6 +180,7 @@ const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon
 // a cold, busy machine) out of the tests' waits.
 beforeAll(async () => {
   await import('../market-host/market-pages');
+  await import('../orders-host/orders-tab-page');
 });
 
 beforeEach(async () => {
@@ -189,6 +191,7 @@ beforeEach(async () => {
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   choices = await registerMarketChoices();
+  configureRepositoryServices({ socketConnectivity: () => offline, api: noApi });
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
 });
@@ -202,6 +205,7 @@ afterEach(async () => {
   await drop(ServiceTokens.advertListRepository);
   await drop(DeepLinkService);
   configureMarketServices(undefined);
+  configureRepositoryServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
@@ -224,7 +228,7 @@ describe('main page tabs', () => {
     expect(screens()).toEqual(['Buy/Sell']);
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    expect(screen.getByText('"Orders" is not part of this build yet.')).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Active orders' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Buy' })).toBeNull();
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 

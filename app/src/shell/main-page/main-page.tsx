@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
@@ -42,6 +42,11 @@ const buySellPage = preloadable(() =>
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
 
+// The Orders tab comes in a chunk of its own when the tab is first opened.
+const OrdersTabPage = lazy(() =>
+  import('../orders-host/orders-tab-page').then((module) => ({ default: module.OrdersTabPage })),
+);
+
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
 }
@@ -56,7 +61,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
         filterController={controllers.filter}
       />
     </Suspense>,
-    <NotBuiltView key="orders" name="Orders" />,
+    <Suspense key="orders" fallback={<TabLoading />}>
+      <OrdersTabPage />
+    </Suspense>,
     <NotBuiltView key="adverts" name="Adverts" />,
     <NotBuiltView key="profile" name="Profile" />,
   ];

@@ -121,7 +121,12 @@ export class NavigationHelper {
       route(
         RouteNames.orderCreate,
         RoutePages.orderCreate,
-        { advertId, advert },
+        {
+          advertId,
+          advert,
+          onOrderCreated: (order: OrderInput) =>
+            void NavigationHelper.navigateToOrderDetailsPage(order.id, { order }),
+        },
         { advert_id: advertId },
       ),
     );

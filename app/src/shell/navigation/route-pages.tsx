@@ -1,12 +1,12 @@
 import { type ComponentType, lazy } from 'react';
 import { Settings } from '../dev-settings';
+import type { OrderCreateRoutePageProps } from '../orders-host/order-create-route-page';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
 import type {
-  AdvertInput,
   AdvertiserInput,
   OrderDetailsHolderInput,
   OrderInput,
@@ -34,11 +34,6 @@ export interface ChatRoutePageProps {
     readonly counterpartyName: string;
     readonly orderId: string;
   };
-}
-
-export interface OrderCreatePageProps {
-  advertId: string;
-  advert: AdvertInput;
 }
 
 export interface OrderComplainPageProps {
@@ -79,7 +74,11 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
 export const RoutePages = {
   orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
-  orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
+  orderCreate: lazy(() =>
+    import('../orders-host/order-create-route-page').then((m) => ({
+      default: m.OrderCreateRoutePage,
+    })),
+  ) as ComponentType<OrderCreateRoutePageProps>,
   orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
   verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
   createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(

@@ -1,0 +1,235 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { useEffect, useId, useState } from 'react';
+import { of } from 'rxjs';
+import { ServerTimeBloc } from '../../../connection';
+import { CurrencyBuilder } from '../../../core';
+import {
+  BadgeCount,
+  CountdownChip,
+  CustomChip,
+  KitIcons,
+  type OrderNotificationCountState,
+  orderNotificationCount,
+  RatingBar,
+  RoundChip,
+  type StateSource,
+  StatusEnum,
+  useSourceState,
+} from '../../../kit';
+import { toStringWithTime, useLocalization } from '../../../l10n';
+import { type Order, OrderExtension } from '../../data/order';
+import { timeDifferenceOf } from '../../data/server-clock';
+import { orderListKeys } from './order-list-keys';
+
+/** What the cards need of the app around the list. */
+export interface OrderCardServices {
+  /** Opens the order's page; completes when it has closed. */
+  readonly openOrder: (order: Order) => Promise<unknown>;
+  /** Whether the order's chat was ever opened on this phone. */
+  readonly chatInitiated: (orderId: string) => Promise<boolean>;
+  /** The unread counts of the order chats. */
+  readonly unreadCounts: StateSource<OrderNotificationCountState>;
+  /** Opens the rating of a completed order; completes with whether a rating was sent. */
+  readonly rateOrder?: (order: Order) => Promise<boolean>;
+}
+
+const noUnreadCounts: OrderNotificationCountState = {
+  isLoading: false,
+  channelMessages: [],
+  channelUrl: '',
+  isUpdated: false,
+  isDeleted: false,
+  messageCount: 0,
+};
+
+/** The unread counts while the app has none to give: no chat has unread messages. */
+export const noUnreadCountSource: StateSource<OrderNotificationCountState> = {
+  state: noUnreadCounts,
+  stream: of(),
+};
+
+export interface OrderCardProps {
+  order: Order;
+  /** Tinted: the order changed since the list was shown, and the user has not opened it yet. */
+  isUpdated: boolean;
+  services: OrderCardServices;
+  /** After the order's page opened from this card has closed. */
+  onReturned: () => void;
+  /** After a rating from the card was sent. */
+  onReviewed: () => void;
+}
+
+/** One order of a list: side and amount, when it was placed, its status, and what it waits for. */
+export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }: OrderCardProps) {
+  const texts = useLocalization();
+  const colors = useTheme().colors;
+  const serverTime = useBlocState(useBloc(ServerTimeBloc));
+  const timeDifference = timeDifferenceOf(serverTime);
+  const status = OrderExtension.statusEnum(order);
+  const labelId = useId();
+
+  const open = () => {
+    void services.openOrder(order).then(onReturned);
+  };
+
+  // The whole card opens the order; the rating chip is a control of its own, so the card's
+  // button lies under the content instead of holding it, and is named by it.
+  return (
+    <div
+      data-testid={orderListKeys.card(order.id)}
+      data-updated={isUpdated || undefined}
+      style={{
+        position: 'relative',
+        padding: 16,
+        background: isUpdated ? colors.coral.withOpacity(0.08).css : undefined,
+      }}
+    >
+      <button
+        type="button"
+        className="zk-plain-button zk-ripple"
+        aria-labelledby={`${labelId}-title ${labelId}-status`}
+        data-testid={orderListKeys.cardButton}
+        onClick={open}
+        style={{ position: 'absolute', inset: 0, width: '100%', cursor: 'pointer' }}
+      />
+      <div style={{ position: 'relative', pointerEvents: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+          <CurrencyBuilder
+            amount={order.amount}
+            currency={order.accountCurrency}
+            builder={(amount) => (
+              <span
+                id={`${labelId}-title`}
+                data-testid={orderListKeys.title}
+                style={{
+                  ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
+                  fontSize: 16,
+                }}
+              >
+                {`${order.isBuyOrderForUser ? texts.buy_558958195 : texts.sell_62706519} ${amount}`}
+              </span>
+            )}
+          />
+          <span style={{ flex: 1 }} />
+          <span
+            style={{
+              ...TextStyles.body1.copyWith({ color: colors.general }).css,
+              fontSize: 16,
+              textAlign: 'right',
+            }}
+          >
+            {toStringWithTime(order.createdTime)}
+          </span>
+        </div>
+        <div style={{ height: 8 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span id={`${labelId}-status`} style={{ display: 'inline-flex' }}>
+            <RoundChip
+              label={OrderExtension.statusTitle(order, texts)}
+              status={status}
+              testId={orderListKeys.status}
+            />
+          </span>
+          <span style={{ width: 8 }} />
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            {OrderExtension.hasSuccessfullyCompleted(order) && (
+              <span style={{ pointerEvents: 'auto', display: 'inline-flex' }}>
+                <OrderListReviewChip
+                  order={order}
+                  rateOrder={services.rateOrder}
+                  onReviewSuccess={onReviewed}
+                />
+              </span>
+            )}
+            {OrderExtension.isOpen(order) && (
+              <CountdownChip
+                // A new chip at every build: it counts from the clock of this build.
+                key={Math.random()}
+                endTime={order.expiryTime}
+                timeDifferenceMs={timeDifference}
+                testId={orderListKeys.countdown}
+              />
+            )}
+            <OrderUnreadCount order={order} services={services} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OrderUnreadCount({ order, services }: { order: Order; services: OrderCardServices }) {
+  const colors = useTheme().colors;
+  const counts = useSourceState(services.unreadCounts);
+  // Read once per order: undefined until the answer is in.
+  const [chatOpened, setChatOpened] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    services
+      .chatInitiated(order.id)
+      .then((opened) => live && setChatOpened(opened))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [services, order.id]);
+
+  const count = orderNotificationCount(counts, order.chatChannelUrl);
+  if (count < 1 && chatOpened !== false) return null;
+  return (
+    <span style={{ marginLeft: 8, display: 'inline-flex' }}>
+      <BadgeCount
+        count={chatOpened === false ? count + 1 : count}
+        color={colors.coral}
+        textStyle={TextStyles.body2.copyWith({ color: colors.prominent, fontWeight: 500 })}
+        constraints={{ minWidth: 24, minHeight: 24 }}
+        testId={orderListKeys.unreadCount}
+      />
+    </span>
+  );
+}
+
+export interface OrderListReviewChipProps {
+  order: Order;
+  rateOrder?: (order: Order) => Promise<boolean>;
+  onReviewSuccess: () => void;
+}
+
+/** The rating given to a completed order, or a "Rate" chip while one may still be given. */
+export function OrderListReviewChip({
+  order,
+  rateOrder,
+  onReviewSuccess,
+}: OrderListReviewChipProps) {
+  const texts = useLocalization();
+  const colors = useTheme().colors;
+  const review = order.reviewDetails;
+  if (review !== undefined) {
+    return <RatingBar rating={review.rating} starSize={12} testId={orderListKeys.rating} />;
+  }
+  if (!order.isReviewable || rateOrder === undefined) {
+    return (
+      <CustomChip
+        label={texts.rate_630241458}
+        icon={KitIcons.star}
+        contentColor={colors.lessProminent}
+        testId={orderListKeys.rateChip}
+      />
+    );
+  }
+  return (
+    <CustomChip
+      label={texts.rate_630241458}
+      icon={KitIcons.star}
+      status={StatusEnum.warning}
+      labelStyle={TextStyles.captionBold.copyWith({ color: colors.prominent, fontSize: 12 })}
+      testId={orderListKeys.rateChip}
+      onTap={() => {
+        void rateOrder(order).then((rated) => {
+          if (rated) onReviewSuccess();
+        });
+      }}
+    />
+  );
+}
