@@ -1,9 +1,12 @@
 import { concat, of, type Subscription } from 'rxjs';
-import { BaseCubit } from '../../core';
+import { BaseCubit, withTimeLimit } from '../../core';
 import { Order } from '../data/order';
 import type { OrderListAPIRepository } from '../data/order-list-api-repository';
 
 const isOrder = (value: unknown): value is Order => value instanceof Order;
+
+/** How long a subscription may take to be answered before an unsubscribe goes ahead anyway. */
+export const orderListAnswerTimeLimitMs = 10_000;
 
 // Started by the account listener, which has no caller to hand a failure to: failures with an
 // API error are states already, and the rest are in the log.
@@ -40,11 +43,13 @@ export class OrderListCubit extends BaseCubit<Order> {
   subscribe(): Promise<void> {
     return this._inTurn(async () => {
       if (this.isSubscribed || this.isClosed) return;
-      await this.updateState(() =>
+      await this.updateState(async () => {
         this.repository.subscribe(this.repository.subscriptionRequest(), {
           onData: (order) => this.emit(this.state.success(order)),
-        }),
-      );
+        });
+        // Until the first reply names the subscription, it could not be forgotten.
+        await withTimeLimit(this.repository.answered, orderListAnswerTimeLimitMs).catch(ignore);
+      });
     });
   }
 

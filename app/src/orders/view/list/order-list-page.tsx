@@ -143,7 +143,6 @@ function OrderListBody({ cubit, services, tabs }: BodyProps) {
       <OrderList
         listRef={ref}
         pager={pager}
-        testId={isActive ? orderListKeys.activeList : orderListKeys.pastList}
         onFailure={(error) => {
           // With orders on screen the failure shows here; without, the list shows it.
           if ((ref.current?.items.length ?? 0) > 0) snackbar.show(errorText(error, texts));
@@ -183,6 +182,7 @@ function OrderListBody({ cubit, services, tabs }: BodyProps) {
             <div
               key={isActive ? 'active' : 'past'}
               role="tabpanel"
+              data-testid={isActive ? orderListKeys.activeList : orderListKeys.pastList}
               hidden={index !== tab}
               style={{ height: '100%' }}
             >
@@ -198,12 +198,11 @@ function OrderListBody({ cubit, services, tabs }: BodyProps) {
 interface OrderListProps {
   listRef: ListRef;
   pager: OrderListPager;
-  testId: string;
   card: (order: Order) => ReactNode;
   onFailure: (error: unknown) => void;
 }
 
-function OrderList({ listRef, pager, testId, card, onFailure }: OrderListProps) {
+function OrderList({ listRef, pager, card, onFailure }: OrderListProps) {
   const texts = useLocalization();
   const [failure, setFailure] = useState<unknown>(undefined);
   const fetchPage: PageFetcher<Order> = async (page, { refreshing }) => {
@@ -221,7 +220,6 @@ function OrderList({ listRef, pager, testId, card, onFailure }: OrderListProps) 
   return (
     <ListBuilder<Order>
       ref={listRef}
-      testId={testId}
       pageFetcher={fetchPage}
       itemKey={(order) => order.id}
       itemBuilder={(_, order) => card(order)}

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import '../../../core/exchange-rates/node-dom.fixture';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { FreshClient, TestSandbox } from '@zavro/sandbox';
+import type { Order } from '../../data/order';
+import {
+  eventually,
+  type OrdersRig,
+  ordersRig,
+  startSandboxForOrders,
+} from '../orders-view.fixture';
+import { noUnreadCountSource, type OrderCardServices } from './order-card';
+import { orderListKeys } from './order-list-keys';
+import { OrderListPage, type OrderListTabs } from './order-list-page';
+
+let sandbox: TestSandbox;
+let rig: OrdersRig;
+let advertiser: FreshClient;
+let client: FreshClient;
+
+beforeAll(async () => {
+  sandbox = await startSandboxForOrders();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  advertiser = sandbox.controls.freshClient({
+    advertiser: true,
+    paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
+    adverts: [{ type: 'sell', amount: 300, minOrderAmount: 1, paymentMethods: ['bank_transfer'] }],
+  });
+  client = sandbox.controls.freshClient({ advertiser: true });
+  rig = await ordersRig(sandbox, client);
+});
+afterEach(() => rig.close());
+
+/** The cards' services; orders opened wait until the test closes them. */
+function services() {
+  const opened: Array<{ order: Order; close: () => void }> = [];
+  const value: OrderCardServices = {
+    openOrder: (order) =>
+      new Promise((resolve) => opened.push({ order, close: () => resolve(true) })),
+    chatInitiated: async () => true,
+    unreadCounts: noUnreadCountSource,
+  };
+  return { value, opened };
+}
+
+const seed = (status: 'pending' | 'completed' = 'pending') =>
+  sandbox.controls.orders.seedOrder({
+    client: client.loginid,
+    advertiser: advertiser.loginid,
+    amount: 12.5,
+    status,
+  }).id;
+
+const list = (key: string) => screen.getByTestId(key);
+const card = (key: string, id: string) => within(list(key)).queryByTestId(orderListKeys.card(id));
+const pageRequests = () => rig.market.sent('p2p_order_list').filter((r) => r.subscribe !== 1);
+
+describe('OrderListPage', () => {
+  it('puts each change in its list once, and no copy from before a reconnection moves it back', async () => {
+    const tabs: { current: OrderListTabs | null } = { current: null };
+    rig.signIn();
+    rig.render(<OrderListPage services={services().value} tabs={tabs} />);
+    await eventually(() => expect(screen.getByTestId(orderListKeys.emptyView)).toBeTruthy());
+    await eventually(() =>
+      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
+    );
+
+    const id = seed();
+    await eventually(() => expect(card(orderListKeys.activeList, id)).not.toBeNull());
+    const shown = card(orderListKeys.activeList, id);
+    expect(shown?.getAttribute('data-updated')).toBe('true');
+    expect(within(shown as HTMLElement).getByTestId(orderListKeys.title).textContent).toBe(
+      'Buy 12.50 USD',
+    );
+    act(() => tabs.current?.animateTo(1));
+    await eventually(() => expect(list(orderListKeys.pastList)).toBeTruthy());
+
+    // Offline, the order ends; nothing is delivered meanwhile.
+    rig.signOut();
+    await eventually(() => expect(rig.market.sent('forget')).toHaveLength(1));
+    sandbox.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(id);
+    rig.signIn();
+    // Signed in again: both lists are read again, and the order is where it now belongs.
+    await eventually(() => expect(card(orderListKeys.pastList, id)).not.toBeNull());
+    await eventually(() =>
+      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
+    );
+    await eventually(() => expect(pageRequests().length).toBeGreaterThanOrEqual(4));
+    expect(card(orderListKeys.activeList, id)).toBeNull();
+    expect(
+      within(card(orderListKeys.pastList, id) as HTMLElement).getByTestId(orderListKeys.status)
+        .textContent,
+    ).toBe('Cancelled');
+  });
+
+  it('shows a failed read with a retry, and reads again once signed in', async () => {
+    rig.render(<OrderListPage services={services().value} />);
+    // Signed out: the page cannot be read.
+    const error = await screen.findByTestId(orderListKeys.errorView);
+    expect(error.textContent).toContain('Something went wrong');
+    expect(screen.queryByTestId(orderListKeys.emptyView)).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Try again' }));
+    await screen.findByTestId(orderListKeys.errorView);
+
+    const id = seed();
+    rig.signIn();
+    await eventually(() => expect(card(orderListKeys.activeList, id)).not.toBeNull());
+    expect(pageRequests()[0]).toMatchObject({ active: 1, limit: 20, offset: 0 });
+  });
+
+  it('clears the tint of an order the user came back from, and reads its list again', async () => {
+    const id = seed();
+    const cards = services();
+    rig.signIn();
+    rig.render(<OrderListPage services={cards.value} />);
+    await eventually(() => expect(card(orderListKeys.activeList, id)).not.toBeNull());
+    // Listed on the first page, not delivered: not tinted.
+    expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();
+    sandbox.db.prepare("UPDATE orders SET status = 'buyer-confirmed' WHERE id = ?").run(id);
+    await sandbox.controls.orders.expireOrder(id);
+    await eventually(() =>
+      expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBe('true'),
+    );
+
+    const before = pageRequests().length;
+    fireEvent.click(
+      within(card(orderListKeys.activeList, id) as HTMLElement).getByTestId(
+        orderListKeys.cardButton,
+      ),
+    );
+    expect(cards.opened.map((entry) => entry.order.id)).toEqual([id]);
+    await act(async () => cards.opened[0].close());
+    await eventually(() => expect(pageRequests()).toHaveLength(before + 1));
+    expect(pageRequests().at(-1)).toMatchObject({ active: 1, offset: 0 });
+    expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();
+  });
+});
