@@ -1,47 +1,23 @@
 // @vitest-environment node
-import { type FreshClient, startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { APIErrorType, Decimal, StateStatus, setDebugLogSink } from '../../core';
+import type { FreshClient } from '@zavro/sandbox';
+import { APIErrorType, Decimal, StateStatus } from '../../core';
 import { type MarketSandbox, openMarket } from '../../market/market-sandbox.fixture';
 import { OrderCreateAPIRepository } from '../data/order-create-api-repository';
+import { bankAdvert, freshTraders, sandboxPerFile } from '../orders-sandbox.fixture';
 import { OrderCreateCubit } from './order-create-cubit';
 
-let sandbox: TestSandbox;
+const files = sandboxPerFile();
 let market: MarketSandbox;
 let seller: FreshClient;
 let buyer: FreshClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ test: true, port: 0 });
-  setDebugLogSink(() => undefined);
-});
-afterAll(async () => {
-  setDebugLogSink();
-  await sandbox.close();
-});
 beforeEach(async () => {
-  seller = sandbox.controls.freshClient({
-    advertiser: true,
-    paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
-    adverts: [
-      {
-        type: 'sell',
-        amount: 300,
-        minOrderAmount: 10,
-        maxOrderAmount: 200,
-        paymentMethods: ['bank_transfer'],
-      },
-      {
-        type: 'buy',
-        amount: 300,
-        minOrderAmount: 10,
-        maxOrderAmount: 200,
-        paymentMethods: ['bank_transfer'],
-      },
-      { type: 'sell', rateType: 'float', rate: 1.5, paymentMethods: ['bank_transfer'] },
-    ],
-  });
-  buyer = sandbox.controls.freshClient({ advertiser: true });
-  market = await openMarket(sandbox, buyer.token);
+  ({ advertiser: seller, client: buyer } = freshTraders(files.sandbox, [
+    bankAdvert({ type: 'sell', amount: 300, minOrderAmount: 10, maxOrderAmount: 200 }),
+    bankAdvert({ type: 'buy', amount: 300, minOrderAmount: 10, maxOrderAmount: 200 }),
+    bankAdvert({ type: 'sell', rateType: 'float', rate: 1.5 }),
+  ]));
+  market = await openMarket(files.sandbox, buyer.token);
 });
 afterEach(() => market?.close());
 
@@ -118,7 +94,7 @@ describe('OrderCreateCubit', () => {
   it('gives up on a request the server never answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      sandbox.controls.holdNext('p2p_order_create');
+      files.sandbox.controls.holdNext('p2p_order_create');
       const cubit = cubitFor(seller.advertIds[0]);
       const placing = cubit.create({ amount: Decimal.from(20) });
       await vi.advanceTimersByTimeAsync(30_000);

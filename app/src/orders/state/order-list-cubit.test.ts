@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { type FreshClient, startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { type BaseState, StateStatus, setDebugLogSink } from '../../core';
+import type { FreshClient } from '@zavro/sandbox';
+import { type BaseState, StateStatus } from '../../core';
 import {
   eventually,
   type MarketSandbox,
@@ -9,32 +9,26 @@ import {
 } from '../../market/market-sandbox.fixture';
 import type { Order } from '../data/order';
 import { OrderListAPIRepository } from '../data/order-list-api-repository';
+import { bankAdvert, freshTraders, sandboxPerFile } from '../orders-sandbox.fixture';
 import { OrderListHelper } from '../view/list/order-list-helper';
 import { OrderDeliveries, OrderListPager } from '../view/list/order-list-pager';
 import { OrderListCubit } from './order-list-cubit';
 
-let sandbox: TestSandbox;
+const files = sandboxPerFile();
 let market: MarketSandbox;
 let advertiser: FreshClient;
 let client: FreshClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ test: true, port: 0 });
-  setDebugLogSink(() => undefined);
-});
-afterAll(async () => {
-  setDebugLogSink();
-  await sandbox.close();
-});
 beforeEach(async () => {
-  advertiser = sandbox.controls.freshClient({
-    balance: 5000,
-    advertiser: { dailySellLimit: 5000 },
-    paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
-    adverts: [{ type: 'sell', amount: 3000, minOrderAmount: 1, paymentMethods: ['bank_transfer'] }],
-  });
-  client = sandbox.controls.freshClient({ advertiser: { dailyBuyLimit: 5000 } });
-  market = await openMarket(sandbox, client.token);
+  ({ advertiser, client } = freshTraders(
+    files.sandbox,
+    [bankAdvert({ type: 'sell', amount: 3000, minOrderAmount: 1 })],
+    {
+      advertiser: { balance: 5000, advertiser: { dailySellLimit: 5000 } },
+      client: { advertiser: { dailyBuyLimit: 5000 } },
+    },
+  ));
+  market = await openMarket(files.sandbox, client.token);
 });
 afterEach(() => market?.close());
 
@@ -45,7 +39,7 @@ function seed(count: number, status: 'pending' | 'completed' = 'pending'): strin
   return Array.from(
     { length: count },
     (_, i) =>
-      sandbox.controls.orders.seedOrder({
+      files.sandbox.controls.orders.seedOrder({
         client: client.loginid,
         advertiser: advertiser.loginid,
         amount: i + 1,
@@ -55,7 +49,7 @@ function seed(count: number, status: 'pending' | 'completed' = 'pending'): strin
 }
 
 const cancel = (id: string) => {
-  sandbox.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(id);
+  files.sandbox.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(id);
 };
 
 describe('OrderListCubit', () => {
@@ -63,7 +57,7 @@ describe('OrderListCubit', () => {
     const cubit = new OrderListCubit(repository());
     const states = recordStates<BaseState<Order>>(cubit);
     await eventually(() =>
-      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
+      expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
     );
     expect(market.sent('p2p_order_list')[0]).toEqual(
       expect.objectContaining({ p2p_order_list: 1, subscribe: 1 }),
@@ -90,7 +84,7 @@ describe('OrderListCubit', () => {
     await eventually(() => expect(market.sent('p2p_order_list')).toHaveLength(2));
     await cubit.close();
     await eventually(() =>
-      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toEqual([]),
+      expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toEqual([]),
     );
   });
 

@@ -2,12 +2,12 @@
 // they read fed by the test. Import '../../core/exchange-rates/node-dom.fixture' first.
 import { act } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
-import { type FreshClient, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import type { FreshClient, TestSandbox } from '@zavro/sandbox';
 import type { ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountInitialState } from '../../account';
 import { ServerTimeBloc, SocketConnectionState } from '../../connection';
-import { configureRepositoryServices, setDebugLogSink } from '../../core';
+import { configureRepositoryServices } from '../../core';
 import { type MarketSandbox, openMarket } from '../../market/market-sandbox.fixture';
 import {
   FedAccountCubit,
@@ -35,11 +35,6 @@ export interface OrdersRig {
   signOut(): void;
   render(view: ReactElement): ReturnType<typeof renderMarket>;
   close(): Promise<void>;
-}
-
-export async function startSandboxForOrders(): Promise<TestSandbox> {
-  setDebugLogSink(() => undefined);
-  return startSandbox({ test: true, port: 0 });
 }
 
 /** The pages' world, with the socket signed in as the client. */

@@ -1,47 +1,27 @@
 // @vitest-environment node
 import '../../../core/exchange-rates/node-dom.fixture';
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { FreshClient, TestSandbox } from '@zavro/sandbox';
+import type { FreshClient } from '@zavro/sandbox';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
 import { Advert } from '../../../market';
 import type { Order } from '../../data/order';
-import {
-  eventually,
-  type OrdersRig,
-  ordersRig,
-  startSandboxForOrders,
-} from '../orders-view.fixture';
+import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
+import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { orderCreateKeys } from './order-create-keys';
 import { OrderCreatePage } from './order-create-page';
 
-let sandbox: TestSandbox;
+const files = sandboxPerFile();
 let rig: OrdersRig;
 let advertiser: FreshClient;
 let client: FreshClient;
 
-beforeAll(async () => {
-  sandbox = await startSandboxForOrders();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  advertiser = sandbox.controls.freshClient({
-    advertiser: true,
-    paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
-    adverts: [
-      {
-        type: 'sell',
-        amount: 300,
-        rate: 15500,
-        minOrderAmount: 10,
-        maxOrderAmount: 200,
-        paymentMethods: ['bank_transfer'],
-      },
-      { type: 'buy', amount: 300, minOrderAmount: 50, paymentMethods: ['bank_transfer'] },
-    ],
-  });
-  client = sandbox.controls.freshClient({ advertiser: true });
-  rig = await ordersRig(sandbox, client);
+  ({ advertiser, client } = freshTraders(files.sandbox, [
+    bankAdvert({ type: 'sell', amount: 300, rate: 15500, minOrderAmount: 10, maxOrderAmount: 200 }),
+    bankAdvert({ type: 'buy', amount: 300, minOrderAmount: 50 }),
+  ]));
+  rig = await ordersRig(files.sandbox, client);
   rig.world.siteStatus.loaded();
   rig.signIn();
 });
@@ -96,7 +76,7 @@ describe('OrderCreatePage', () => {
     expect(confirm().disabled).toBe(false);
 
     // Refused with the server's message: shown, and Confirm may be pressed again.
-    sandbox.controls.failNext(
+    files.sandbox.controls.failNext(
       'p2p_order_create',
       'OrderMaximumTempExceeded',
       'Maximum order amount at this time is 30.50 USD. Please adjust the value or try after 00:00 GMT',

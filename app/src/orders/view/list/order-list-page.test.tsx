@@ -1,35 +1,24 @@
 // @vitest-environment node
 import '../../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { FreshClient, TestSandbox } from '@zavro/sandbox';
+import type { FreshClient } from '@zavro/sandbox';
 import type { Order } from '../../data/order';
-import {
-  eventually,
-  type OrdersRig,
-  ordersRig,
-  startSandboxForOrders,
-} from '../orders-view.fixture';
+import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
+import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { noUnreadCountSource, type OrderCardServices } from './order-card';
 import { orderListKeys } from './order-list-keys';
 import { OrderListPage, type OrderListTabs } from './order-list-page';
 
-let sandbox: TestSandbox;
+const files = sandboxPerFile();
 let rig: OrdersRig;
 let advertiser: FreshClient;
 let client: FreshClient;
 
-beforeAll(async () => {
-  sandbox = await startSandboxForOrders();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  advertiser = sandbox.controls.freshClient({
-    advertiser: true,
-    paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
-    adverts: [{ type: 'sell', amount: 300, minOrderAmount: 1, paymentMethods: ['bank_transfer'] }],
-  });
-  client = sandbox.controls.freshClient({ advertiser: true });
-  rig = await ordersRig(sandbox, client);
+  ({ advertiser, client } = freshTraders(files.sandbox, [
+    bankAdvert({ type: 'sell', amount: 300, minOrderAmount: 1 }),
+  ]));
+  rig = await ordersRig(files.sandbox, client);
 });
 afterEach(() => rig.close());
 
@@ -46,7 +35,7 @@ function services() {
 }
 
 const seed = (status: 'pending' | 'completed' = 'pending') =>
-  sandbox.controls.orders.seedOrder({
+  files.sandbox.controls.orders.seedOrder({
     client: client.loginid,
     advertiser: advertiser.loginid,
     amount: 12.5,
@@ -64,7 +53,7 @@ describe('OrderListPage', () => {
     rig.render(<OrderListPage services={services().value} tabs={tabs} />);
     await eventually(() => expect(screen.getByTestId(orderListKeys.emptyView)).toBeTruthy());
     await eventually(() =>
-      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
+      expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
     );
 
     const id = seed();
@@ -80,12 +69,12 @@ describe('OrderListPage', () => {
     // Offline, the order ends; nothing is delivered meanwhile.
     rig.signOut();
     await eventually(() => expect(rig.market.sent('forget')).toHaveLength(1));
-    sandbox.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(id);
+    files.sandbox.db.prepare("UPDATE orders SET status = 'cancelled' WHERE id = ?").run(id);
     rig.signIn();
     // Signed in again: both lists are read again, and the order is where it now belongs.
     await eventually(() => expect(card(orderListKeys.pastList, id)).not.toBeNull());
     await eventually(() =>
-      expect(sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
+      expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
     );
     await eventually(() => expect(pageRequests().length).toBeGreaterThanOrEqual(4));
     expect(card(orderListKeys.activeList, id)).toBeNull();
@@ -118,8 +107,8 @@ describe('OrderListPage', () => {
     await eventually(() => expect(card(orderListKeys.activeList, id)).not.toBeNull());
     // Listed on the first page, not delivered: not tinted.
     expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();
-    sandbox.db.prepare("UPDATE orders SET status = 'buyer-confirmed' WHERE id = ?").run(id);
-    await sandbox.controls.orders.expireOrder(id);
+    files.sandbox.db.prepare("UPDATE orders SET status = 'buyer-confirmed' WHERE id = ?").run(id);
+    await files.sandbox.controls.orders.expireOrder(id);
     await eventually(() =>
       expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBe('true'),
     );
