@@ -54,3 +54,20 @@ export async function expectCard(
 ) {
   await expect.poll(() => orderCard(page, list, orderId).count(), { timeout }).toBe(1);
 }
+
+/** The snackbar area of the page on top. */
+export const snackbar = (page: Page) => top(page).locator('[role="status"][aria-live="polite"]');
+
+/** Waits for the message in the page's snackbar, then swipes it away. */
+export async function expectSnackbar(page: Page, message: string): Promise<void> {
+  await expect.poll(() => snackbar(page).textContent(), { timeout: 20_000 }).toContain(message);
+  const shown = snackbar(page).locator('[data-state="visible"]');
+  const box = await shown.boundingBox();
+  if (box === null) throw new Error('the snackbar is not on screen');
+  // From its top edge, so the finger stays on the screen however tall the message is.
+  await page.mouse.move(box.x + box.width / 2, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 64, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => snackbar(page).textContent(), { timeout: 5_000 }).toBe('');
+}
