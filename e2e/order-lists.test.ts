@@ -131,20 +131,20 @@ describe('an order placed from the market', () => {
     expect(await seriousViolations(sellerPage)).toEqual([]);
   });
 
-  it('moves the order to Past on both sides when it ends', async () => {
+  it('moves the order to Past on both sides when it ends while their sockets are down', async () => {
+    await openOrders(buyerPage, 'Past orders');
+    await openOrders(sellerPage, 'Past orders');
+    // Both pages lose their sockets; the order ends before they are back.
+    for (const client of [buyer, seller]) await control('drop-client', { loginid: client.loginid });
     const api = await ApiClient.signIn(buyer.token);
     await api.request({ p2p_order_cancel: 1, id: orderId });
     api.close();
     for (const page of [buyerPage, sellerPage]) {
-      await expect
-        .poll(() => orderCard(page, 'active', orderId).count(), { timeout: 20_000 })
-        .toBe(0);
-      await openOrders(page, 'Past orders');
-      await expectCard(page, 'past', orderId);
+      await expectCard(page, 'past', orderId, 30_000);
+      expect(await orderCard(page, 'active', orderId).count()).toBe(0);
       expect(
         await orderCard(page, 'past', orderId).getByTestId('orderCard_statusKey').textContent(),
       ).toBe('Cancelled');
     }
-    await control('drop-client', { loginid: seller.loginid });
   });
 });
