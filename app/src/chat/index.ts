@@ -29,3 +29,20 @@ export {
 } from './data/send-bird-service';
 export { SendbirdChannelInfo } from './data/sendbird-channel-info';
 export { SendbirdHelper } from './data/sendbird-helper';
+export {
+  NotificationsBloc,
+  type NotificationsBlocInputs,
+  type NotificationsServices,
+  type StateFeed,
+} from './state/notifications-bloc';
+export { NotificationsBlocImpl } from './state/notifications-bloc-impl';
+export {
+  ChannelRemoved,
+  ChannelsLoaded,
+  ChannelUpdated,
+  DisconnectFromChatService,
+  NotificationsActiveOrderUpdate,
+  NotificationsChatPageUpdate,
+  NotificationsEvent,
+} from './state/notifications-events';
+export { NotificationsState, type NotificationsStateValues } from './state/notifications-state';

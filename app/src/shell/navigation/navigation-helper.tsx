@@ -21,7 +21,7 @@ import type {
   PaymentMethodInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
-import { type OrderDetailsPageProps, RoutePages } from './route-pages';
+import { type ChatRoutePageProps, type OrderDetailsPageProps, RoutePages } from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
 export const ordersTabSwitchDelayMs = 200;
@@ -114,6 +114,29 @@ export class NavigationHelper {
         { order_id: order.id },
       ),
     );
+  }
+
+  /**
+   * Opens the chat of a tapped chat notification, as the signed-in user; the order details
+   * holder of the chat's order when there is one.
+   */
+  static async navigateToChatPageFromNotification(
+    chat: ChatRoutePageProps['chat'],
+    orderDetailsHolder?: OrderDetailsHolderInput,
+  ): Promise<void> {
+    await root().pushRoute(
+      route(
+        RouteNames.chat,
+        RoutePages.chat,
+        { orderDetailsHolder, chat },
+        { order_id: chat.orderId },
+      ),
+    );
+  }
+
+  /** Closes the page on top (a chat page that a tapped chat notification replaces). */
+  static closeTopPage(): void {
+    root().pop();
   }
 
   static navigateToOrderCreatePage(advert: AdvertInput, advertId: string): Promise<unknown> {

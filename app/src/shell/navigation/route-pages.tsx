@@ -24,8 +24,11 @@ export interface OrderDetailsPageProps {
 }
 
 export interface ChatRoutePageProps {
-  /** The calling page's order details holder. */
-  orderDetailsHolder: OrderDetailsHolderInput;
+  /**
+   * The calling page's order details holder; none when the chat was opened from its
+   * notification without one.
+   */
+  orderDetailsHolder?: OrderDetailsHolderInput;
   /** What the page's chat holder is made from. */
   chat: {
     readonly channelUrl: string;
