@@ -174,8 +174,10 @@ describe('an order that cannot be placed at all', () => {
       await createPage(page).getByTestId('orderCreateScreen_amountFieldKey').isDisabled(),
     ).toBe(true);
     expect(await confirmButton(page).isEnabled()).toBe(false);
-    await page.goBack();
-    await page.goBack();
+    // Back to the market, through the search.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByTestId('searchScreen_backButtonKey').click();
+    await expect.poll(() => top(page).getByTestId('searchScreenKey').count()).toBe(0);
   });
 
   it('selling: the balance banner in place of the daily-limit one', async () => {
