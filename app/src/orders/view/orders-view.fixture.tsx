@@ -7,7 +7,12 @@ import type { ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountInitialState } from '../../account';
 import { ServerTimeBloc, SocketConnectionState } from '../../connection';
-import { configureRepositoryServices } from '../../core';
+import {
+  ChatRepositoryImpl,
+  configureRepositoryServices,
+  LocalStorageUtils,
+  MemorySecureStore,
+} from '../../core';
 import { type MarketSandbox, openMarket } from '../../market/market-sandbox.fixture';
 import {
   FedAccountCubit,
@@ -15,6 +20,8 @@ import {
   marketWorld,
   renderMarket,
 } from '../../market/view/market-view.fixture';
+import type { Order } from '../data/order';
+import { detachedOrdersHost, type OrdersHost, OrdersHostContext } from './orders-host';
 
 /** The signed-in account holder, signed in and out by the test. */
 export class OrdersAccountCubit extends FedAccountCubit {
@@ -25,11 +32,20 @@ export class OrdersAccountCubit extends FedAccountCubit {
 
 export { eventually, settle } from '../../core/website-status/website-status.fixture';
 
+/** An order page the host opened; it stays open until the test closes it. */
+export interface OpenedOrder {
+  readonly orderId: string;
+  readonly order?: Order;
+  close(): void;
+}
+
 export interface OrdersRig {
   readonly sandbox: TestSandbox;
   readonly market: MarketSandbox;
   readonly world: MarketWorld & { readonly account: OrdersAccountCubit };
   readonly serverTime: ServerTimeBloc;
+  /** The order pages opened through the host, in order. */
+  readonly opened: OpenedOrder[];
   /** The app's view of the session: signed in (loaded) or not. */
   signIn(): void;
   signOut(): void;
@@ -42,6 +58,19 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
   const market = await openMarket(sandbox, client.token);
   configureRepositoryServices(market.repositoryServices);
   const world = { ...(await marketWorld()), account: new OrdersAccountCubit() };
+  const opened: OpenedOrder[] = [];
+  const chatRepository = new ChatRepositoryImpl(
+    market.preferences,
+    new LocalStorageUtils(new MemorySecureStore()),
+  );
+  const host: OrdersHost = {
+    ...detachedOrdersHost,
+    navigateToOrderDetailsPage: (orderId, options) =>
+      new Promise((resolve) => {
+        opened.push({ orderId, order: options?.order, close: () => resolve() });
+      }),
+    chatRepository: () => chatRepository,
+  };
   const serverTime = new ServerTimeBloc({
     socketConnectivityService: {
       stream: NEVER,
@@ -56,9 +85,16 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
     market,
     world,
     serverTime,
+    opened,
     signIn: () => world.account.signIn(),
     signOut: () => world.account.signOut(),
-    render: (view) => renderMarket(world, <BlocProvider value={serverTime}>{view}</BlocProvider>),
+    render: (view) =>
+      renderMarket(
+        world,
+        <OrdersHostContext value={host}>
+          <BlocProvider value={serverTime}>{view}</BlocProvider>
+        </OrdersHostContext>,
+      ),
     close: async () => {
       configureRepositoryServices(undefined);
       await serverTime.close();

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import { Settings } from '../dev-settings';
-import type { OrderCreateRoutePageProps } from '../orders-host/order-create-route-page';
+import type { OrderCreateRoutePageProps } from '../orders-host/order-pages';
+import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
@@ -21,6 +22,8 @@ export interface OrderDetailsPageProps {
   orderId: string;
   order?: OrderInput;
   verificationCode?: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface ChatRoutePageProps {
@@ -41,11 +44,15 @@ export interface ChatRoutePageProps {
 
 export interface OrderComplainPageProps {
   order: OrderInput;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface VerifyEmailPageProps {
   orderId: string;
   title: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface CreateAdvertiserPaymentMethodPageProps {
@@ -74,16 +81,23 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+// The order pages load on demand, from one place.
+const orderPages = () => import('../orders-host/order-pages');
+
 export const RoutePages = {
-  orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
+  orderDetails: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
+  ) as ComponentType<OrderDetailsPageProps>,
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
   orderCreate: lazy(() =>
-    import('../orders-host/order-create-route-page').then((m) => ({
-      default: m.OrderCreateRoutePage,
-    })),
+    orderPages().then((m) => ({ default: m.OrderCreateRoutePage })),
   ) as ComponentType<OrderCreateRoutePageProps>,
-  orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
-  verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
+  orderComplain: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
+  ) as ComponentType<OrderComplainPageProps>,
+  verifyEmail: lazy(() =>
+    orderPages().then((m) => ({ default: m.VerifyEmailRoutePage })),
+  ) as ComponentType<VerifyEmailPageProps>,
   createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
     RouteNames.createAdvertiserPaymentMethod,
   ),

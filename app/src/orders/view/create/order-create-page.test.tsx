@@ -5,7 +5,6 @@ import type { FreshClient } from '@zavro/sandbox';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
 import { Advert } from '../../../market';
-import type { Order } from '../../data/order';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
 import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { orderCreateKeys } from './order-create-keys';
@@ -46,12 +45,10 @@ function own(fields: Record<string, unknown>) {
   );
 }
 
+/** The order page opened in place of this one, once an order is made. */
 function renderPage(advertId: string, advert?: Advert) {
-  const created: Order[] = [];
-  rig.render(
-    <OrderCreatePage advertId={advertId} advert={advert} onOrderCreated={(o) => created.push(o)} />,
-  );
-  return created;
+  rig.render(<OrderCreatePage advertId={advertId} advert={advert} />);
+  return rig.opened;
 }
 
 const page = () => screen.getByTestId(orderCreateKeys.page);
@@ -89,7 +86,8 @@ describe('OrderCreatePage', () => {
 
     fireEvent.click(confirm());
     await eventually(() => expect(created).toHaveLength(1));
-    expect(created[0].amount).toBe(20);
+    expect(created[0].order?.amount).toBe(20);
+    expect(created[0].orderId).toBe(created[0].order?.id);
     expect(rig.market.sent('p2p_order_create')).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { FormBuilderController } from '@zavro/form-builder';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState, type AccountState } from '../../../account';
 import {
   AdvertiserBloc,
@@ -25,6 +25,7 @@ import {
   MarketRateChangeChecker,
   MessageArea,
   OverlayManager,
+  usePageNavigator,
   useSnackbar,
 } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
@@ -33,6 +34,8 @@ import type { Order } from '../../data/order';
 import { OrderCreateAPIRepository } from '../../data/order-create-api-repository';
 import { OrderCreateCubit } from '../../state/order-create-cubit';
 import { OrderPageFrame } from '../order-page';
+import { OrdersAppBar } from '../orders-app-bar';
+import { useOrdersHost } from '../orders-host';
 import { FormOrderCreate, isOrderFormEnabled, ownAdvertiserOf } from './form-order-create';
 import { OrderCreateAdvertDetailsCard } from './order-create-advert-details-card';
 import { OrderCreateBottomActionBar } from './order-create-bottom-action-bar';
@@ -43,10 +46,6 @@ export interface OrderCreatePageProps {
   advertId: string;
   /** The copy of the advert the calling list holds; the page shows it at once. */
   advert?: Advert;
-  /** Opens the new order's page in place of this one. */
-  onOrderCreated: (order: Order) => void;
-  /** The page's app bar with the title given; none by default. */
-  appBar?: (title: string) => ReactNode;
 }
 
 interface Holders {
@@ -58,12 +57,7 @@ interface Holders {
  * Where an order is placed on another advertiser's advert. The advert stays live while the
  * page is open; on success the order's own page replaces this one.
  */
-export function OrderCreatePage({
-  advertId,
-  advert,
-  onOrderCreated,
-  appBar,
-}: OrderCreatePageProps) {
+export function OrderCreatePage({ advertId, advert }: OrderCreatePageProps) {
   const accountCubit = useBloc(AccountCubit);
   const [holders, setHolders] = useState<Holders | undefined>(undefined);
   // The caller's copy seeds the advert holder once; later copies change nothing.
@@ -86,7 +80,7 @@ export function OrderCreatePage({
   return (
     <BlocProvider value={holders.advertDetails}>
       <BlocProvider value={holders.orderCreate}>
-        <OrderCreateScaffold holders={holders} onOrderCreated={onOrderCreated} appBar={appBar} />
+        <OrderCreateScaffold holders={holders} />
       </BlocProvider>
     </BlocProvider>
   );
@@ -125,22 +119,21 @@ function showAdvertiserRateChangeDialog(texts: Localization): void {
   });
 }
 
-interface ScaffoldProps {
-  holders: Holders;
-  onOrderCreated: (order: Order) => void;
-  appBar?: (title: string) => ReactNode;
-}
-
-function OrderCreateScaffold({ holders, onOrderCreated, appBar }: ScaffoldProps) {
+function OrderCreateScaffold({ holders }: { holders: Holders }) {
   const texts = useLocalization();
+  const navigator = usePageNavigator();
   const advertState = useBlocState(holders.advertDetails);
   const advert = advertState.data;
   return (
     <OrderPageFrame testId={orderCreateKeys.page}>
-      {advert !== undefined &&
-        appBar?.(advert.isBuy ? texts.sell_order_38077833 : texts.buy_order_884786348)}
+      {advert !== undefined && (
+        <OrdersAppBar
+          title={advert.isBuy ? texts.sell_order_38077833 : texts.buy_order_884786348}
+          onBack={() => navigator.pop()}
+        />
+      )}
       <MessageArea contained>
-        <OrderCreateListeners holders={holders} onOrderCreated={onOrderCreated} />
+        <OrderCreateListeners holders={holders} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {advert !== undefined ? (
             <OrderCreateContent holders={holders} advert={advert} />
@@ -166,13 +159,14 @@ function OrderCreateScaffold({ holders, onOrderCreated, appBar }: ScaffoldProps)
 }
 
 /** The page's answers to its two holders: the next page, a message, the rate-change dialog. */
-function OrderCreateListeners({ holders, onOrderCreated }: Omit<ScaffoldProps, 'appBar'>) {
+function OrderCreateListeners({ holders }: { holders: Holders }) {
   const texts = useLocalization();
   const snackbar = useSnackbar();
+  const host = useOrdersHost();
 
   useBlocListener(holders.orderCreate, (state) => {
     if (state.status === StateStatus.success && state.data !== undefined) {
-      onOrderCreated(state.data);
+      void host.navigateToOrderDetailsPage(state.data.id, { order: state.data });
     } else if (state.status === StateStatus.failure && state.error !== undefined) {
       // An advert that no longer takes orders has its banner instead.
       if (state.error.isAdvertInvalidForOrder) return;

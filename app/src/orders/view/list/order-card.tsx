@@ -20,19 +20,9 @@ import {
 import { toStringWithTime, useLocalization } from '../../../l10n';
 import { type Order, OrderExtension } from '../../data/order';
 import { timeDifferenceOf } from '../../data/server-clock';
+import { useOrdersHost } from '../orders-host';
+import { openRatingDialog } from '../rating/order-rating-dialog';
 import { orderListKeys } from './order-list-keys';
-
-/** What the cards need of the app around the list. */
-export interface OrderCardServices {
-  /** Opens the order's page; completes when it has closed. */
-  readonly openOrder: (order: Order) => Promise<unknown>;
-  /** Whether the order's chat was ever opened on this phone. */
-  readonly chatInitiated: (orderId: string) => Promise<boolean>;
-  /** The unread counts of the order chats. */
-  readonly unreadCounts: StateSource<OrderNotificationCountState>;
-  /** Opens the rating of a completed order; completes with whether a rating was sent. */
-  readonly rateOrder?: (order: Order) => Promise<boolean>;
-}
 
 const noUnreadCounts: OrderNotificationCountState = {
   isLoading: false,
@@ -53,7 +43,8 @@ export interface OrderCardProps {
   order: Order;
   /** Tinted: the order changed since the list was shown, and the user has not opened it yet. */
   isUpdated: boolean;
-  services: OrderCardServices;
+  /** The unread counts of the order chats. */
+  unreadCounts: StateSource<OrderNotificationCountState>;
   /** After the order's page opened from this card has closed. */
   onReturned: () => void;
   /** After a rating from the card was sent. */
@@ -61,7 +52,13 @@ export interface OrderCardProps {
 }
 
 /** One order of a list: side and amount, when it was placed, its status, and what it waits for. */
-export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }: OrderCardProps) {
+export function OrderCard({
+  order,
+  isUpdated,
+  unreadCounts,
+  onReturned,
+  onReviewed,
+}: OrderCardProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const serverTime = useBlocState(useBloc(ServerTimeBloc));
@@ -69,8 +66,9 @@ export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }
   const status = OrderExtension.statusEnum(order);
   const labelId = useId();
 
+  const host = useOrdersHost();
   const open = () => {
-    void services.openOrder(order).then(onReturned);
+    void host.navigateToOrderDetailsPage(order.id, { order }).then(onReturned);
   };
 
   // The whole card opens the order; the rating chip is a control of its own, so the card's
@@ -135,11 +133,7 @@ export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {OrderExtension.hasSuccessfullyCompleted(order) && (
               <span style={{ pointerEvents: 'auto', display: 'inline-flex' }}>
-                <OrderListReviewChip
-                  order={order}
-                  rateOrder={services.rateOrder}
-                  onReviewSuccess={onReviewed}
-                />
+                <OrderListReviewChip order={order} onReviewSuccess={onReviewed} />
               </span>
             )}
             {OrderExtension.isOpen(order) && (
@@ -151,7 +145,7 @@ export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }
                 testId={orderListKeys.countdown}
               />
             )}
-            <OrderUnreadCount order={order} services={services} />
+            <OrderUnreadCount order={order} unreadCounts={unreadCounts} />
           </div>
         </div>
       </div>
@@ -159,21 +153,28 @@ export function OrderCard({ order, isUpdated, services, onReturned, onReviewed }
   );
 }
 
-function OrderUnreadCount({ order, services }: { order: Order; services: OrderCardServices }) {
+function OrderUnreadCount({
+  order,
+  unreadCounts,
+}: {
+  order: Order;
+  unreadCounts: StateSource<OrderNotificationCountState>;
+}) {
   const colors = useTheme().colors;
-  const counts = useSourceState(services.unreadCounts);
+  const host = useOrdersHost();
+  const counts = useSourceState(unreadCounts);
   // Read once per order: undefined until the answer is in.
   const [chatOpened, setChatOpened] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    services
-      .chatInitiated(order.id)
+    Promise.resolve()
+      .then(() => host.chatRepository().getChatInitiated(order.id))
       .then((opened) => live && setChatOpened(opened))
       .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [services, order.id]);
+  }, [host, order.id]);
 
   const count = orderNotificationCount(counts, order.chatChannelUrl);
   if (count < 1 && chatOpened !== false) return null;
@@ -192,23 +193,18 @@ function OrderUnreadCount({ order, services }: { order: Order; services: OrderCa
 
 export interface OrderListReviewChipProps {
   order: Order;
-  rateOrder?: (order: Order) => Promise<boolean>;
   onReviewSuccess: () => void;
 }
 
 /** The rating given to a completed order, or a "Rate" chip while one may still be given. */
-export function OrderListReviewChip({
-  order,
-  rateOrder,
-  onReviewSuccess,
-}: OrderListReviewChipProps) {
+export function OrderListReviewChip({ order, onReviewSuccess }: OrderListReviewChipProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const review = order.reviewDetails;
   if (review !== undefined) {
     return <RatingBar rating={review.rating} starSize={12} testId={orderListKeys.rating} />;
   }
-  if (!order.isReviewable || rateOrder === undefined) {
+  if (!order.isReviewable) {
     return (
       <CustomChip
         label={texts.rate_630241458}
@@ -225,11 +221,7 @@ export function OrderListReviewChip({
       status={StatusEnum.warning}
       labelStyle={TextStyles.captionBold.copyWith({ color: colors.prominent, fontSize: 12 })}
       testId={orderListKeys.rateChip}
-      onTap={() => {
-        void rateOrder(order).then((rated) => {
-          if (rated) onReviewSuccess();
-        });
-      }}
+      onTap={() => void openRatingDialog(texts, order, () => onReviewSuccess())}
     />
   );
 }

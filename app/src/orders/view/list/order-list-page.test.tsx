@@ -2,10 +2,8 @@
 import '../../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { FreshClient } from '@zavro/sandbox';
-import type { Order } from '../../data/order';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
 import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
-import { noUnreadCountSource, type OrderCardServices } from './order-card';
 import { orderListKeys } from './order-list-keys';
 import { OrderListPage, type OrderListTabs } from './order-list-page';
 
@@ -21,18 +19,6 @@ beforeEach(async () => {
   rig = await ordersRig(files.sandbox, client);
 });
 afterEach(() => rig.close());
-
-/** The cards' services; orders opened wait until the test closes them. */
-function services() {
-  const opened: Array<{ order: Order; close: () => void }> = [];
-  const value: OrderCardServices = {
-    openOrder: (order) =>
-      new Promise((resolve) => opened.push({ order, close: () => resolve(true) })),
-    chatInitiated: async () => true,
-    unreadCounts: noUnreadCountSource,
-  };
-  return { value, opened };
-}
 
 const seed = (status: 'pending' | 'completed' = 'pending') =>
   files.sandbox.controls.orders.seedOrder({
@@ -50,7 +36,7 @@ describe('OrderListPage', () => {
   it('puts each change in its list once, and no copy from before a reconnection moves it back', async () => {
     const tabs: { current: OrderListTabs | null } = { current: null };
     rig.signIn();
-    rig.render(<OrderListPage services={services().value} tabs={tabs} />);
+    rig.render(<OrderListPage tabs={tabs} />);
     await eventually(() => expect(screen.getByTestId(orderListKeys.emptyView)).toBeTruthy());
     await eventually(() =>
       expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
@@ -85,7 +71,7 @@ describe('OrderListPage', () => {
   });
 
   it('shows a failed read with a retry, and reads again once signed in', async () => {
-    rig.render(<OrderListPage services={services().value} />);
+    rig.render(<OrderListPage />);
     // Signed out: the page cannot be read.
     const error = await screen.findByTestId(orderListKeys.errorView);
     expect(error.textContent).toContain('Something went wrong');
@@ -101,9 +87,8 @@ describe('OrderListPage', () => {
 
   it('clears the tint of an order the user came back from, and reads its list again', async () => {
     const id = seed();
-    const cards = services();
     rig.signIn();
-    rig.render(<OrderListPage services={cards.value} />);
+    rig.render(<OrderListPage />);
     await eventually(() => expect(card(orderListKeys.activeList, id)).not.toBeNull());
     // Listed on the first page, not delivered: not tinted.
     expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();
@@ -119,8 +104,8 @@ describe('OrderListPage', () => {
         orderListKeys.cardButton,
       ),
     );
-    expect(cards.opened.map((entry) => entry.order.id)).toEqual([id]);
-    await act(async () => cards.opened[0].close());
+    expect(rig.opened.map((entry) => entry.order?.id)).toEqual([id]);
+    await act(async () => rig.opened[0].close());
     await eventually(() => expect(pageRequests()).toHaveLength(before + 1));
     expect(pageRequests().at(-1)).toMatchObject({ active: 1, offset: 0 });
     expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();

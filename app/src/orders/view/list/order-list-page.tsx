@@ -12,7 +12,9 @@ import {
   ListBuilder,
   type ListBuilderState,
   MessageArea,
+  type OrderNotificationCountState,
   type PageFetcher,
+  type StateSource,
   type TabBarHandle,
   useSnackbar,
 } from '../../../kit';
@@ -21,7 +23,7 @@ import type { Order } from '../../data/order';
 import { OrderListAPIRepository } from '../../data/order-list-api-repository';
 import { OrderListCubit } from '../../state/order-list-cubit';
 import { OrderPageFrame } from '../order-page';
-import { OrderCard, type OrderCardServices } from './order-card';
+import { noUnreadCountSource, OrderCard } from './order-card';
 import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
 import { OrderDeliveries, OrderListPager } from './order-list-pager';
@@ -32,7 +34,8 @@ export interface OrderListTabs {
 }
 
 export interface OrderListPageProps {
-  services: OrderCardServices;
+  /** The unread counts of the order chats; none unless given. */
+  unreadCounts?: StateSource<OrderNotificationCountState>;
   /** Holds the page's tab switch while the page is on screen. */
   tabs?: { current: OrderListTabs | null };
 }
@@ -42,7 +45,7 @@ export interface OrderListPageProps {
  * subscription to every change of the user's orders. A changed order moves to the list it now
  * belongs to at once, tinted until the user opens it.
  */
-export function OrderListPage({ services, tabs }: OrderListPageProps) {
+export function OrderListPage({ unreadCounts = noUnreadCountSource, tabs }: OrderListPageProps) {
   const accountCubit = useBloc(AccountCubit);
   const [cubit, setCubit] = useState<OrderListCubit | undefined>(undefined);
   useEffect(() => {
@@ -53,7 +56,9 @@ export function OrderListPage({ services, tabs }: OrderListPageProps) {
   return (
     <OrderPageFrame testId={orderListKeys.page}>
       <MessageArea contained>
-        {cubit !== undefined && <OrderListBody cubit={cubit} services={services} tabs={tabs} />}
+        {cubit !== undefined && (
+          <OrderListBody cubit={cubit} unreadCounts={unreadCounts} tabs={tabs} />
+        )}
       </MessageArea>
     </OrderPageFrame>
   );
@@ -68,11 +73,13 @@ function errorText(error: unknown, texts: Localization): string {
   );
 }
 
-interface BodyProps extends OrderListPageProps {
+interface BodyProps {
   cubit: OrderListCubit;
+  unreadCounts: StateSource<OrderNotificationCountState>;
+  tabs?: { current: OrderListTabs | null };
 }
 
-function OrderListBody({ cubit, services, tabs }: BodyProps) {
+function OrderListBody({ cubit, unreadCounts, tabs }: BodyProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const snackbar = useSnackbar();
@@ -151,7 +158,7 @@ function OrderListBody({ cubit, services, tabs }: BodyProps) {
           <OrderCard
             order={order}
             isUpdated={updated.has(order.id)}
-            services={services}
+            unreadCounts={unreadCounts}
             onReturned={() => {
               setUpdated((ids) => {
                 const next = new Set(ids);
