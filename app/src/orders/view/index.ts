@@ -8,11 +8,7 @@ export { OrderCreatePage, type OrderCreatePageProps } from './create/order-creat
 export { cancellationMessage, OrderDetailsDialogHelper } from './details/order-cancel-dialog';
 export { OrderDetailsHelper } from './details/order-details-helper';
 export { OrderDetailsPage, type OrderDetailsPageProps } from './details/order-details-page';
-export {
-  noUnreadCountSource,
-  OrderCard,
-  OrderListReviewChip,
-} from './list/order-card';
+export { OrderCard, OrderListReviewChip } from './list/order-card';
 export { orderListKeys } from './list/order-list-keys';
 export {
   OrderListPage,

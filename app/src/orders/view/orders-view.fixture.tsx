@@ -6,7 +6,8 @@ import type { FreshClient, TestSandbox } from '@zavro/sandbox';
 import type { ReactElement } from 'react';
 import { NEVER } from 'rxjs';
 import { AccountInitialState } from '../../account';
-import { ServerTimeBloc, SocketConnectionState } from '../../connection';
+import { NotificationsBlocImpl } from '../../chat';
+import { InitialServiceState, ServerTimeBloc, SocketConnectionState } from '../../connection';
 import {
   ChatRepositoryImpl,
   configureRepositoryServices,
@@ -44,6 +45,8 @@ export interface OrdersRig {
   readonly market: MarketSandbox;
   readonly world: MarketWorld & { readonly account: OrdersAccountCubit };
   readonly serverTime: ServerTimeBloc;
+  /** The unread chat counts, with no chat service behind them: tests add the events. */
+  readonly notifications: NotificationsBlocImpl;
   /** The order pages opened through the host, in order. */
   readonly opened: OpenedOrder[];
   /** The app's view of the session: signed in (loaded) or not. */
@@ -80,11 +83,26 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
       throw new Error('no server time in these tests');
     },
   });
+  const notifications = new NotificationsBlocImpl(
+    world.account,
+    world.advertiser,
+    { state: new InitialServiceState() },
+    {
+      sendbirdHelper: () => ({
+        connect: async () => undefined,
+        unregisterDeviceToken: async () => false,
+      }),
+      sendBirdService: () => ({ getChannelsListWithUnreadMessageCount: async () => [] }),
+      pushNotificationHelper: () => ({ deleteFirebaseInstanceId: async () => undefined }),
+      cancelAllNotifications: async () => undefined,
+    },
+  );
   return {
     sandbox,
     market,
     world,
     serverTime,
+    notifications,
     opened,
     signIn: () => world.account.signIn(),
     signOut: () => world.account.signOut(),
@@ -92,12 +110,15 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
       renderMarket(
         world,
         <OrdersHostContext value={host}>
-          <BlocProvider value={serverTime}>{view}</BlocProvider>
+          <BlocProvider value={serverTime}>
+            <BlocProvider value={notifications}>{view}</BlocProvider>
+          </BlocProvider>
         </OrdersHostContext>,
       ),
     close: async () => {
       configureRepositoryServices(undefined);
       await serverTime.close();
+      await notifications.close();
       await market.close();
     },
   };

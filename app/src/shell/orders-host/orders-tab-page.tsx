@@ -1,8 +1,6 @@
 // The main page's Orders tab under the shell's host. Loaded on demand only, when the tab is
 // first opened.
-import { useBloc } from '@zavro/bloc/react';
 import { useMemo } from 'react';
-import { NotificationsBloc } from '../../chat';
 import { OrderListPage, OrdersHostContext } from '../../orders/view';
 import { OrderListPageTabs } from '../main-page/main-page-state';
 import { NavigationHelper } from '../navigation/navigation-helper';
@@ -13,7 +11,7 @@ export function OrdersTabPage() {
   const host = useMemo(() => shellOrdersHost(NavigationHelper, serviceRegistry), []);
   return (
     <OrdersHostContext value={host}>
-      <OrderListPage unreadCounts={useBloc(NotificationsBloc)} tabs={OrderListPageTabs} />
+      <OrderListPage tabs={OrderListPageTabs} />
     </OrdersHostContext>
   );
 }

@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useEffect, useId, useState } from 'react';
-import { of } from 'rxjs';
+import { NotificationsBloc } from '../../../chat';
 import { ServerTimeBloc } from '../../../connection';
 import { CurrencyBuilder } from '../../../core';
 import {
@@ -9,13 +9,10 @@ import {
   CountdownChip,
   CustomChip,
   KitIcons,
-  type OrderNotificationCountState,
-  orderNotificationCount,
+  OrderNotificationCountBuilder,
   RatingBar,
   RoundChip,
-  type StateSource,
   StatusEnum,
-  useSourceState,
 } from '../../../kit';
 import { toStringWithTime, useLocalization } from '../../../l10n';
 import { type Order, OrderExtension } from '../../data/order';
@@ -24,27 +21,10 @@ import { useOrdersHost } from '../orders-host';
 import { openRatingDialog } from '../rating/order-rating-dialog';
 import { orderListKeys } from './order-list-keys';
 
-const noUnreadCounts: OrderNotificationCountState = {
-  isLoading: false,
-  channelMessages: [],
-  channelUrl: '',
-  isUpdated: false,
-  isDeleted: false,
-  messageCount: 0,
-};
-
-/** The unread counts while the app has none to give: no chat has unread messages. */
-export const noUnreadCountSource: StateSource<OrderNotificationCountState> = {
-  state: noUnreadCounts,
-  stream: of(),
-};
-
 export interface OrderCardProps {
   order: Order;
   /** Tinted: the order changed since the list was shown, and the user has not opened it yet. */
   isUpdated: boolean;
-  /** The unread counts of the order chats. */
-  unreadCounts: StateSource<OrderNotificationCountState>;
   /** After the order's page opened from this card has closed. */
   onReturned: () => void;
   /** After a rating from the card was sent. */
@@ -52,13 +32,7 @@ export interface OrderCardProps {
 }
 
 /** One order of a list: side and amount, when it was placed, its status, and what it waits for. */
-export function OrderCard({
-  order,
-  isUpdated,
-  unreadCounts,
-  onReturned,
-  onReviewed,
-}: OrderCardProps) {
+export function OrderCard({ order, isUpdated, onReturned, onReviewed }: OrderCardProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const serverTime = useBlocState(useBloc(ServerTimeBloc));
@@ -145,7 +119,7 @@ export function OrderCard({
                 testId={orderListKeys.countdown}
               />
             )}
-            <OrderUnreadCount order={order} unreadCounts={unreadCounts} />
+            <OrderUnreadCount order={order} />
           </div>
         </div>
       </div>
@@ -153,16 +127,11 @@ export function OrderCard({
   );
 }
 
-function OrderUnreadCount({
-  order,
-  unreadCounts,
-}: {
-  order: Order;
-  unreadCounts: StateSource<OrderNotificationCountState>;
-}) {
+/** The order chat's unread count, plus one while the chat was never opened on this phone. */
+function OrderUnreadCount({ order }: { order: Order }) {
   const colors = useTheme().colors;
   const host = useOrdersHost();
-  const counts = useSourceState(unreadCounts);
+  const notifications = useBlocState(useBloc(NotificationsBloc));
   // Read once per order: undefined until the answer is in.
   const [chatOpened, setChatOpened] = useState<boolean | undefined>(undefined);
   useEffect(() => {
@@ -176,18 +145,26 @@ function OrderUnreadCount({
     };
   }, [host, order.id]);
 
-  const count = orderNotificationCount(counts, order.chatChannelUrl);
-  if (count < 1 && chatOpened !== false) return null;
+  const channelUrl = order.chatChannelUrl === '' ? undefined : order.chatChannelUrl;
   return (
-    <span style={{ marginLeft: 8, display: 'inline-flex' }}>
-      <BadgeCount
-        count={chatOpened === false ? count + 1 : count}
-        color={colors.coral}
-        textStyle={TextStyles.body2.copyWith({ color: colors.prominent, fontWeight: 500 })}
-        constraints={{ minWidth: 24, minHeight: 24 }}
-        testId={orderListKeys.unreadCount}
-      />
-    </span>
+    <OrderNotificationCountBuilder
+      order={{ chat_channel_url: channelUrl }}
+      state={notifications}
+      builder={(count) => {
+        if (count < 1 && chatOpened !== false) return null;
+        return (
+          <span style={{ marginLeft: 8, display: 'inline-flex' }}>
+            <BadgeCount
+              count={chatOpened === false ? count + 1 : count}
+              color={colors.coral}
+              textStyle={TextStyles.body2.copyWith({ color: colors.prominent, fontWeight: 500 })}
+              constraints={{ minWidth: 24, minHeight: 24 }}
+              testId={orderListKeys.unreadCount}
+            />
+          </span>
+        );
+      }}
+    />
   );
 }
 

@@ -2,6 +2,7 @@
 import '../../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { FreshClient } from '@zavro/sandbox';
+import { ChannelRemoved, ChannelUpdated } from '../../../chat';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
 import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { orderListKeys } from './order-list-keys';
@@ -109,5 +110,30 @@ describe('OrderListPage', () => {
     await eventually(() => expect(pageRequests()).toHaveLength(before + 1));
     expect(pageRequests().at(-1)).toMatchObject({ active: 1, offset: 0 });
     expect(card(orderListKeys.activeList, id)?.getAttribute('data-updated')).toBeNull();
+  });
+
+  it("counts each card's own unread chat messages from the notifications holder", async () => {
+    const id = seed();
+    const other = seed();
+    files.sandbox.db.prepare('UPDATE orders SET chat_channel_url = ? WHERE id = ?').run('ch-a', id);
+    files.sandbox.db
+      .prepare('UPDATE orders SET chat_channel_url = ? WHERE id = ?')
+      .run('ch-b', other);
+    rig.signIn();
+    rig.render(<OrderListPage />);
+    const badge = (orderId: string) =>
+      within(card(orderListKeys.activeList, orderId) as HTMLElement).queryByTestId(
+        orderListKeys.unreadCount,
+      )?.textContent ?? null;
+    // Neither chat was opened on this phone: one each, for the chat to start.
+    await eventually(() => expect([badge(id), badge(other)]).toEqual(['1', '1']));
+
+    act(() => {
+      rig.notifications.add(new ChannelUpdated({ channelUrl: 'ch-a' }));
+      rig.notifications.add(new ChannelUpdated({ channelUrl: 'ch-a' }));
+    });
+    await eventually(() => expect([badge(id), badge(other)]).toEqual(['3', '1']));
+    act(() => rig.notifications.add(new ChannelRemoved({ channelUrl: 'ch-a' })));
+    await eventually(() => expect([badge(id), badge(other)]).toEqual(['1', '1']));
   });
 });

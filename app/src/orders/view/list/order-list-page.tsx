@@ -12,9 +12,7 @@ import {
   ListBuilder,
   type ListBuilderState,
   MessageArea,
-  type OrderNotificationCountState,
   type PageFetcher,
-  type StateSource,
   type TabBarHandle,
   useSnackbar,
 } from '../../../kit';
@@ -23,7 +21,7 @@ import type { Order } from '../../data/order';
 import { OrderListAPIRepository } from '../../data/order-list-api-repository';
 import { OrderListCubit } from '../../state/order-list-cubit';
 import { OrderPageFrame } from '../order-page';
-import { noUnreadCountSource, OrderCard } from './order-card';
+import { OrderCard } from './order-card';
 import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
 import { OrderDeliveries, OrderListPager } from './order-list-pager';
@@ -34,8 +32,6 @@ export interface OrderListTabs {
 }
 
 export interface OrderListPageProps {
-  /** The unread counts of the order chats; none unless given. */
-  unreadCounts?: StateSource<OrderNotificationCountState>;
   /** Holds the page's tab switch while the page is on screen. */
   tabs?: { current: OrderListTabs | null };
 }
@@ -45,7 +41,7 @@ export interface OrderListPageProps {
  * subscription to every change of the user's orders. A changed order moves to the list it now
  * belongs to at once, tinted until the user opens it.
  */
-export function OrderListPage({ unreadCounts = noUnreadCountSource, tabs }: OrderListPageProps) {
+export function OrderListPage({ tabs }: OrderListPageProps) {
   const accountCubit = useBloc(AccountCubit);
   const [cubit, setCubit] = useState<OrderListCubit | undefined>(undefined);
   useEffect(() => {
@@ -56,9 +52,7 @@ export function OrderListPage({ unreadCounts = noUnreadCountSource, tabs }: Orde
   return (
     <OrderPageFrame testId={orderListKeys.page}>
       <MessageArea contained>
-        {cubit !== undefined && (
-          <OrderListBody cubit={cubit} unreadCounts={unreadCounts} tabs={tabs} />
-        )}
+        {cubit !== undefined && <OrderListBody cubit={cubit} tabs={tabs} />}
       </MessageArea>
     </OrderPageFrame>
   );
@@ -73,13 +67,11 @@ function errorText(error: unknown, texts: Localization): string {
   );
 }
 
-interface BodyProps {
+interface BodyProps extends OrderListPageProps {
   cubit: OrderListCubit;
-  unreadCounts: StateSource<OrderNotificationCountState>;
-  tabs?: { current: OrderListTabs | null };
 }
 
-function OrderListBody({ cubit, unreadCounts, tabs }: BodyProps) {
+function OrderListBody({ cubit, tabs }: BodyProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const snackbar = useSnackbar();
@@ -158,7 +150,6 @@ function OrderListBody({ cubit, unreadCounts, tabs }: BodyProps) {
           <OrderCard
             order={order}
             isUpdated={updated.has(order.id)}
-            unreadCounts={unreadCounts}
             onReturned={() => {
               setUpdated((ids) => {
                 const next = new Set(ids);
