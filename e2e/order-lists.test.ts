@@ -17,7 +17,75 @@ afterAll(closeBrowser);
 
 const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
 
-// A buys from B's sell advert, placed from a market card; both follow the order live.
+const orderPage = (page: Page) => top(page).getByTestId('orderDetailsScreenKey');
+const primary = (page: Page) => orderPage(page).getByTestId('orderDetailsScreen_primaryActionKey');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function expectStatus(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(() => orderPage(page).getByTestId('orderDetailsScreen_statusTitleKey').textContent(), {
+      timeout: 20_000,
+    })
+    .toBe(title);
+}
+
+/** Opens the order's page from its card in the Orders tab. */
+async function openCard(page: Page, list: 'active' | 'past', orderId: string): Promise<void> {
+  await orderCard(page, list, orderId).getByTestId('orderCard_buttonKey').click();
+  await orderPage(page).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+async function expectCardStatus(
+  page: Page,
+  list: 'active' | 'past',
+  orderId: string,
+  status: string,
+  timeout = 20_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await orderCard(page, list, orderId).count()) === 1
+          ? orderCard(page, list, orderId).getByTestId('orderCard_statusKey').textContent()
+          : null,
+      { timeout },
+    )
+    .toBe(status);
+}
+
+/** The order has one card in the two lists together. */
+async function expectOnlyCard(page: Page, orderId: string): Promise<void> {
+  const cards = mainPage(page).getByTestId(`orderListScreen_orderCard_${orderId}`);
+  expect(await cards.count()).toBe(1);
+}
+
+/** The release links the sandbox e-mailed for an order, newest first. */
+async function releaseLinks(orderId: string): Promise<string[]> {
+  const response = await fetch(`${inject('sandboxUrl')}/__sandbox/outbox?order_id=${orderId}`);
+  const mails = (await response.json()) as Array<{ link: string }>;
+  return mails.map((mail) => String(mail.link));
+}
+
+async function rate(page: Page, stars: number, recommend: 'Yes' | 'No'): Promise<void> {
+  const field = dialog(page).getByTestId('orderRatingDialog_starsKey');
+  const box = await field.boundingBox();
+  if (box === null) throw new Error('the stars are not shown');
+  await page.mouse.click(box.x + (stars - 1) * 48 + 16, box.y + box.height / 2);
+  await dialog(page).getByRole('button', { name: recommend }).click();
+  await dialog(page).getByTestId('orderRatingDialog_doneKey').click();
+  await dialog(page).waitFor({ state: 'hidden' });
+}
+
+/** The balance on the main page, with the app opened again. */
+async function balanceOf(page: Page): Promise<string | null> {
+  await page.goto(inject('appUrl'));
+  const balance = mainPage(page).getByTestId('balanceWidget_text');
+  await expect.poll(() => balance.textContent(), { timeout: 30_000 }).toMatch(/USD$/);
+  return balance.textContent();
+}
+
+// A buys from B's sell advert, placed from a market card; both follow the order live until
+// it is released and rated.
 describe('an order placed from the market', () => {
   let buyer: FreshClient;
   let seller: FreshClient;
@@ -131,20 +199,104 @@ describe('an order placed from the market', () => {
     expect(await seriousViolations(sellerPage)).toEqual([]);
   });
 
-  it('moves the order to Past on both sides when it ends while their sockets are down', async () => {
+  it('is marked paid from its card and released with the e-mailed link, through dropped sockets', async () => {
+    await openCard(buyerPage, 'active', orderId);
+    await expectStatus(buyerPage, 'Pay now');
+    // The seller's socket is down while the buyer pays: the change still reaches the list.
+    await control('drop-client', { loginid: seller.loginid });
+    await primary(buyerPage).click();
+    await dialog(buyerPage).getByRole('button', { name: 'Confirm' }).click();
+    await expectStatus(buyerPage, 'Waiting for the seller to confirm');
+    const hint = buyerPage.getByTestId('orderDetailsScreenChatDialogueGotItButtonKey');
+    await hint.click();
+    await hint.waitFor({ state: 'detached' });
+    await expectCardStatus(sellerPage, 'active', orderId, 'Confirm payment');
+    await expectOnlyCard(sellerPage, orderId);
+
+    await openCard(sellerPage, 'active', orderId);
+    await expectStatus(sellerPage, 'Confirm payment');
+    await primary(sellerPage).click();
+    await top(sellerPage).getByText('Check your email').waitFor({ timeout: 20_000 });
+    const [link] = await releaseLinks(orderId);
+    expect(link).toContain(`order_id=${orderId}`);
+    await sellerPage.goto(link);
+    const verified = dialog(sellerPage);
+    await verified.getByText("We've verified your order").waitFor({ timeout: 30_000 });
+    // The buyer's socket drops just before the release.
+    await control('drop-client', { loginid: buyer.loginid });
+    await verified.getByRole('button', { name: 'Confirm' }).click();
+    await expectStatus(sellerPage, 'Completed');
+    await expectStatus(buyerPage, 'Completed');
+    // The seller is asked to rate at once.
+    await dialog(sellerPage).getByText('How would you rate this transaction?').waitFor();
+    await rate(sellerPage, 4, 'Yes');
+  }, 120_000);
+
+  it('shows the completed order once in both Past lists, rated from its card, with exact balances', async () => {
+    // The buyer goes back to the live list; the seller opens the app again.
+    await top(buyerPage).getByRole('button', { name: 'Back' }).click();
     await openOrders(buyerPage, 'Past orders');
+    await sellerPage.goto(addresses().appUrl);
     await openOrders(sellerPage, 'Past orders');
+    for (const page of [buyerPage, sellerPage]) {
+      await expectCardStatus(page, 'past', orderId, 'Completed');
+      await expectOnlyCard(page, orderId);
+    }
+    // The seller's rating shows on its card; the buyer rates from the card.
+    await orderCard(sellerPage, 'past', orderId)
+      .getByTestId('orderCard_ratingKey')
+      .waitFor({ timeout: 20_000 });
+    await orderCard(buyerPage, 'past', orderId).getByTestId('orderCard_rateChipKey').click();
+    expect(await seriousViolations(buyerPage)).toEqual([]);
+    await rate(buyerPage, 5, 'No');
+    await orderCard(buyerPage, 'past', orderId)
+      .getByTestId('orderCard_ratingKey')
+      .waitFor({ timeout: 20_000 });
+    expect(
+      await orderCard(buyerPage, 'past', orderId).getByTestId('orderCard_rateChipKey').count(),
+    ).toBe(0);
+    const reviews = await requestsOf('p2p_order_review', buyer.loginid);
+    expect(reviews).toEqual([
+      expect.objectContaining({ order_id: orderId, rating: 5, recommended: 0 }),
+    ]);
+
+    // 25.50 USD moved from the seller to the buyer, exactly.
+    expect(await Promise.all([balanceOf(buyerPage), balanceOf(sellerPage)])).toEqual([
+      '1,025.50 USD',
+      '974.50 USD',
+    ]);
+  }, 120_000);
+
+  it('moves an order to Past on both sides when it ends while their sockets are down', async () => {
+    // Placed while both watch their empty Active lists: it shows in both, live.
+    for (const page of [buyerPage, sellerPage]) {
+      await openOrders(page, 'Active orders');
+      await expect
+        .poll(() => mainPage(page).getByTestId('orderListScreen_emptyViewKey').count(), {
+          timeout: 20_000,
+        })
+        .toBe(1);
+    }
+    const api = await ApiClient.signIn(buyer.token);
+    const created = await api.request({
+      p2p_order_create: 1,
+      advert_id: seller.advert_ids[0],
+      amount: 10,
+    });
+    api.close();
+    const nextId = String((created.p2p_order_create as { id: string }).id);
+    for (const page of [buyerPage, sellerPage]) await expectCard(page, 'active', nextId);
+    for (const page of [buyerPage, sellerPage]) await openOrders(page, 'Past orders');
     // Both pages lose their sockets; the order ends before they are back.
     for (const client of [buyer, seller]) await control('drop-client', { loginid: client.loginid });
-    const api = await ApiClient.signIn(buyer.token);
-    await api.request({ p2p_order_cancel: 1, id: orderId });
-    api.close();
+    const canceller = await ApiClient.signIn(buyer.token);
+    await canceller.request({ p2p_order_cancel: 1, id: nextId });
+    canceller.close();
     for (const page of [buyerPage, sellerPage]) {
-      await expectCard(page, 'past', orderId, 30_000);
-      expect(await orderCard(page, 'active', orderId).count()).toBe(0);
-      expect(
-        await orderCard(page, 'past', orderId).getByTestId('orderCard_statusKey').textContent(),
-      ).toBe('Cancelled');
+      await expectCardStatus(page, 'past', nextId, 'Cancelled', 30_000);
+      await expectOnlyCard(page, nextId);
+      // The order finished before stays as it was.
+      await expectCardStatus(page, 'past', orderId, 'Completed');
     }
-  });
+  }, 90_000);
 });
