@@ -24,9 +24,6 @@ export interface OwnAdvertiserInput extends AdvertiserInput {
 /** An advert, as the order-creation route hands it on. */
 export type AdvertInput = object;
 
-/** A payment-method catalogue entry, or a saved payment method, handed on unchanged. */
-export type PaymentMethodInput = object;
-
 /** The order details holder of the calling page, handed on unchanged. */
 export type OrderDetailsHolderInput = object;
 
