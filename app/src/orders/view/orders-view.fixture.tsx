@@ -21,6 +21,10 @@ import {
   marketWorld,
   renderMarket,
 } from '../../market/view/market-view.fixture';
+import {
+  AdvertiserPaymentMethodsAPIRepository,
+  AdvertiserPaymentMethodsCubit,
+} from '../../payment-methods';
 import type { Order } from '../data/order';
 import { detachedOrdersHost, type OrdersHost, OrdersHostContext } from './orders-host';
 
@@ -97,6 +101,10 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
       cancelAllNotifications: async () => undefined,
     },
   );
+  // The client's saved methods, read over the client's socket on each sign-in.
+  const savedMethods = new AdvertiserPaymentMethodsCubit(
+    new AdvertiserPaymentMethodsAPIRepository(world.account),
+  );
   return {
     sandbox,
     market,
@@ -111,7 +119,9 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
         world,
         <OrdersHostContext value={host}>
           <BlocProvider value={serverTime}>
-            <BlocProvider value={notifications}>{view}</BlocProvider>
+            <BlocProvider value={notifications}>
+              <BlocProvider value={savedMethods}>{view}</BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </OrdersHostContext>,
       ),
@@ -119,6 +129,7 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
       configureRepositoryServices(undefined);
       await serverTime.close();
       await notifications.close();
+      await savedMethods.close();
       await market.close();
     },
   };

@@ -14,6 +14,10 @@ import {
   type TwoFactorAuthenticationVerifyEmailPageProps,
 } from '../../orders/view';
 import type { AdvertInput } from '../navigation/route-inputs';
+import {
+  PaymentMethodsNavigationScope,
+  type ShellPaymentMethodsNavigation,
+} from '../payment-methods-host/payment-methods-navigation-scope';
 import { serviceRegistry } from '../registry';
 import { type OrdersNavigation, shellOrdersHost } from './shell-orders-host';
 
@@ -64,14 +68,20 @@ export interface OrderCreateRoutePageProps {
   advertId: string;
   /** The advert the calling list holds. */
   advert: AdvertInput;
-  navigation: OrdersNavigation;
+  /** The order routes, and the saved-method form pages that the selector of a sale opens. */
+  navigation: OrdersNavigation & ShellPaymentMethodsNavigation;
 }
 
 /** Order creation: the advert the calling list holds, when it is one, is shown at once. */
 export function OrderCreateRoutePage({ navigation, advertId, advert }: OrderCreateRoutePageProps) {
   return (
     <OrdersHostContext value={useShellOrdersHost(navigation)}>
-      <OrderCreatePage advertId={advertId} advert={advert instanceof Advert ? advert : undefined} />
+      <PaymentMethodsNavigationScope navigation={navigation}>
+        <OrderCreatePage
+          advertId={advertId}
+          advert={advert instanceof Advert ? advert : undefined}
+        />
+      </PaymentMethodsNavigationScope>
     </OrdersHostContext>
   );
 }

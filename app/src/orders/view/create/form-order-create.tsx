@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { FormBuilder, type FormBuilderController, FormValidator } from '@zavro/form-builder';
+import { TextStyles, useTheme } from '@zavro/theme';
 import { useEffect } from 'react';
 import type { Advertiser } from '../../../account';
 import {
@@ -20,6 +21,12 @@ import {
 } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
 import { type Advert, AdvertExtension } from '../../../market';
+import {
+  AdvertiserPaymentMethodListExtension,
+  AdvertiserPaymentMethodSelectorField,
+  AdvertiserPaymentMethodsCubit,
+  PaymentMethodsCubit,
+} from '../../../payment-methods';
 import { orderCreateFields, orderCreateKeys, orderCreateLabels } from './order-create-keys';
 
 /** The own advertiser record of a loaded or just updated holder state; nothing otherwise. */
@@ -192,10 +199,33 @@ export function FormOrderCreateBankDetailsField() {
 }
 
 /**
- * The seller's saved methods that the buyer may pay to, among the advert's methods. The
- * saved-method selector of the payment-method pages goes here, under the name
- * "payment_methods"; until it is there, a sale on such an advert names no method.
+ * The seller's saved methods that the buyer may pay to, among the advert's methods: up to
+ * three, at least one. Waits for the catalogue while the advert's names cannot be looked up.
  */
-export function FormOrderCreatePaymentMethodsField(_props: { advert: Advert }) {
-  return null;
+export function FormOrderCreatePaymentMethodsField({ advert }: { advert: Advert }) {
+  const texts = useLocalization();
+  const colors = useTheme().colors;
+  const saved = useBlocState(useBloc(AdvertiserPaymentMethodsCubit)).data;
+  const catalogue = useBloc(PaymentMethodsCubit);
+  const catalogueHeld = useBlocState(catalogue, (state) => state.data !== undefined);
+  const offered = catalogueHeld
+    ? (AdvertExtension.paymentMethodsList(advert, catalogue) ?? [])
+    : null;
+  const canChoose = AdvertiserPaymentMethodListExtension.containsPaymentMethod(
+    saved ?? [],
+    offered ?? undefined,
+  );
+  return (
+    <AdvertiserPaymentMethodSelectorField
+      name={orderCreateFields.paymentMethods}
+      title={texts.receive_payment_to_1018546400}
+      titleStyle={TextStyles.body1.copyWith({ color: colors.lessProminent })}
+      subtitle={
+        canChoose ? texts.you_may_tap_and_choo_392789770 : texts.to_place_an_order_ad_457551948
+      }
+      subtitleStyle={TextStyles.body1.copyWith({ color: colors.prominent })}
+      advertPaymentMethods={offered}
+      testId={orderCreateKeys.paymentMethodsField}
+    />
+  );
 }

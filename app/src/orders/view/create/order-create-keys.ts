@@ -11,6 +11,7 @@ export const orderCreateKeys = {
   amountField: 'orderCreateScreen_amountFieldKey',
   contactDetailsField: 'orderCreateScreen_contactDetailsFieldKey',
   bankDetailsField: 'orderCreateScreen_bankDetailsFieldKey',
+  paymentMethodsField: 'orderCreateScreen_paymentMethodsFieldKey',
 } as const;
 
 export const orderCreateLabels = {

@@ -5,6 +5,7 @@ import type { FreshClient } from '@zavro/sandbox';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
 import { Advert } from '../../../market';
+import { PaymentMethodsAPIRepository } from '../../../payment-methods';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
 import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { orderCreateKeys } from './order-create-keys';
@@ -130,6 +131,54 @@ describe('OrderCreatePage', () => {
     expect(amountField().disabled).toBe(true);
     own({ balance_available: 800, daily_sell: '0' });
     await eventually(() => expect(amountField().disabled).toBe(false));
+  });
+
+  it('a sale on an advert naming methods: the seller ticks a saved method to be paid to', async () => {
+    const seller = files.sandbox.controls.freshClient({
+      advertiser: true,
+      paymentMethods: [
+        { method: 'alipay', fields: { account: 'al-1' } },
+        { method: 'bank_transfer', fields: { account: '77', bank_name: 'Bank Dua' } },
+      ],
+    });
+    const buying = files.sandbox.controls.freshClient({
+      advertiser: true,
+      paymentMethods: [{ method: 'bank_transfer', fields: { account: '1', bank_name: 'B' } }],
+      adverts: [bankAdvert({ type: 'buy', amount: 300, minOrderAmount: 5 })],
+    });
+    await rig.close();
+    rig = await ordersRig(files.sandbox, seller);
+    rig.world.siteStatus.loaded();
+    rig.signIn();
+    rig.world.paymentMethods.loaded(
+      await new PaymentMethodsAPIRepository(rig.world.account).fetch(),
+    );
+    own({ id: seller.advertiserId, name: seller.nickname, contact_info: 'Call 555' });
+    const opened = renderPage(buying.advertIds[0]);
+
+    const field = await screen.findByTestId(orderCreateKeys.paymentMethodsField);
+    expect(field.textContent).toContain('Receive payment to');
+    // Only the saved method of the advert's names is offered; no bank-details field.
+    const card = await within(field).findByRole('checkbox', { name: /Bank Dua/ });
+    expect(within(field).queryByRole('checkbox', { name: /al-1/ })).toBeNull();
+    expect(within(field).getByText('You may tap and choose up to 3.')).toBeTruthy();
+    expect(screen.queryByTestId(orderCreateKeys.bankDetailsField)).toBeNull();
+
+    fireEvent.change(amountField(), { target: { value: '6' } });
+    // Nothing ticked: the field is required.
+    await eventually(() => expect(confirm().disabled).toBe(true));
+    fireEvent.click(card);
+    await eventually(() => expect(confirm().disabled).toBe(false));
+    fireEvent.click(confirm());
+    await eventually(() => expect(opened).toHaveLength(1));
+    const [request] = rig.market.sent('p2p_order_create');
+    expect(request).toMatchObject({
+      advert_id: buying.advertIds[0],
+      amount: 6,
+      contact_info: 'Call 555',
+      payment_method_ids: [seller.paymentMethodIds[1]],
+    });
+    expect(request).not.toHaveProperty('payment_info');
   });
 
   it('shows a failed read of the advert with a way to read it again', async () => {
