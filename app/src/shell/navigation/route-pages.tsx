@@ -12,11 +12,7 @@ import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type {
-  AdvertiserInput,
-  OrderDetailsHolderInput,
-  OrderInput,
-} from './route-inputs';
+import type { AdvertiserInput, OrderDetailsHolderInput, OrderInput } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
