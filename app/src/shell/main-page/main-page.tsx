@@ -35,6 +35,7 @@ import {
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
+import { useSharedAdvertLinks } from './shared-advert-links';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -44,6 +45,10 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+// The Ads tab comes from the same chunk, when its tab is first opened.
+const AdvertsTabPage = preloadable(() =>
+  import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
+).Component;
 
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
@@ -70,7 +75,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
     <Suspense key="orders" fallback={<TabLoading />}>
       <OrdersTabPage />
     </Suspense>,
-    <NotBuiltView key="adverts" name="Adverts" />,
+    <Suspense key="adverts" fallback={<TabLoading />}>
+      <AdvertsTabPage />
+    </Suspense>,
     <NotBuiltView key="profile" name="Profile" />,
   ];
 }
@@ -105,6 +112,7 @@ export function MainPage() {
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
+  useSharedAdvertLinks(accountCubit, advertiserBloc);
 
   const [controllers] = useState<MarketControllers>(() => ({
     search: new CustomSearchController(),
