@@ -54,7 +54,7 @@ export interface LocalizationAccessors {
   readonly max_limit_is_require_391830918: string;
   readonly max_limit_should_not_486386674: string;
   readonly max_limit_should_not_692396004: string;
-  maximum_order_amount_351502476(amount: number, currency: unknown): string;
+  maximum_order_amount_351502476(amount: unknown, currency: unknown): string;
   readonly min_limit_is_require_224961155: string;
   readonly min_limit_should_not_1068790956: string;
   readonly min_limit_should_not_670224905: string;
@@ -516,7 +516,7 @@ const argumentForms: Readonly<Partial<Record<MessageKey, string>>> = {
   the_localcurrency_ma_975628926: 'a',
   count_ratings_149819971: 'a',
   max_available_amount_1028757547: 'a',
-  maximum_order_amount_351502476: 'ra',
+  maximum_order_amount_351502476: 'aa',
   please_cta_via_live_836864536: 'a',
   a_complaint_has_been_31260755: 'a',
   amount_usd_for_the_o_195905818: 'aa',

@@ -26,3 +26,4 @@ export {
   type P2PDisabledPageProps,
   p2pDisabledPageRouteName,
 } from './p2p-disabled-page';
+export { useSourceListener, useSourceState } from './use-state-source';

@@ -29,6 +29,7 @@ import {
   AccountStatusCubit,
   Analytics,
   AppLocale,
+  configureRepositoryServices,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -213,6 +214,7 @@ const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon
 beforeAll(async () => {
   await import('../market-host/market-pages');
   await import('../profile-host/profile-pages');
+  await import('../orders-host/orders-tab-page');
 });
 
 beforeEach(async () => {
@@ -223,6 +225,7 @@ beforeEach(async () => {
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   choices = await registerMarketChoices();
+  configureRepositoryServices({ socketConnectivity: () => offline, api: noApi });
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
   // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
@@ -241,6 +244,7 @@ afterEach(async () => {
   await drop(AppWebWiewBrowserService);
   setLocaleReader();
   configureMarketServices(undefined);
+  configureRepositoryServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
@@ -263,7 +267,7 @@ describe('main page tabs', () => {
     expect(screens()).toEqual(['Buy/Sell']);
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    expect(screen.getByText('"Orders" is not part of this build yet.')).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Active orders' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Buy' })).toBeNull();
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 

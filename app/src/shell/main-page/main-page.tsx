@@ -26,7 +26,6 @@ import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { useShellProfileHost } from '../profile-host/shell-profile-host';
-import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import {
@@ -61,6 +60,11 @@ const ProfileTabPage = lazy(() =>
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
 
+// The Orders tab comes in a chunk of its own when the tab is first opened.
+const OrdersTabPage = lazy(() =>
+  import('../orders-host/orders-tab-page').then((module) => ({ default: module.OrdersTabPage })),
+);
+
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
 }
@@ -75,7 +79,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
         filterController={controllers.filter}
       />
     </Suspense>,
-    <NotBuiltView key="orders" name="Orders" />,
+    <Suspense key="orders" fallback={<TabLoading />}>
+      <OrdersTabPage />
+    </Suspense>,
     <Suspense key="adverts" fallback={<TabLoading />}>
       <AdvertsTabPage />
     </Suspense>,

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import type { OrderCreateRoutePageProps } from '../orders-host/order-pages';
 import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
   CreateAdvertiserPaymentMethodPageProps,
@@ -10,12 +11,7 @@ import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type {
-  AdvertInput,
-  AdvertiserInput,
-  OrderDetailsHolderInput,
-  OrderInput,
-} from './route-inputs';
+import type { AdvertiserInput, OrderDetailsHolderInput, OrderInput } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
@@ -43,11 +39,6 @@ export interface ChatRoutePageProps {
     readonly counterpartyName: string;
     readonly orderId: string;
   };
-}
-
-export interface OrderCreatePageProps {
-  advertId: string;
-  advert: AdvertInput;
 }
 
 export interface OrderComplainPageProps {
@@ -101,7 +92,9 @@ export const RoutePages = {
     orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
   ) as ComponentType<OrderDetailsPageProps>,
   chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
-  orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
+  orderCreate: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderCreateRoutePage })),
+  ) as ComponentType<OrderCreateRoutePageProps>,
   orderComplain: lazy(() =>
     orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
   ) as ComponentType<OrderComplainPageProps>,
