@@ -2,6 +2,7 @@ import { API_PATH, ApiSession, type JsonObject } from '@zavro/sandbox';
 import jsQR from 'jsqr';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ApiClient, control } from './support/api-client';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { cards, tab, top } from './support/market-page';
@@ -38,6 +39,18 @@ const storedAdverts = async (client: FreshClient) =>
 /** The client's own advertiser record as the sandbox answers it. */
 const storedAdvertiser = (client: FreshClient) =>
   answerTo<JsonObject>(client, { p2p_advertiser_info: 1 });
+
+/** Asks get_settings as the client until the sandbox answers it for real again. */
+async function answersUsedUp(client: FreshClient): Promise<void> {
+  const api = await ApiClient.signIn(client.token);
+  try {
+    for (let asked = 0; asked < 4; asked += 1) {
+      if ((await api.send({ get_settings: 1 })).error === undefined) return;
+    }
+  } finally {
+    api.close();
+  }
+}
 
 const row = (page: Page, index: number) =>
   top(page).getByTestId(`${index}_advertScreen_advertItemKey`);
@@ -371,14 +384,33 @@ describe('my adverts', () => {
   });
 
   it('saves the ad details, and a new advert starts from them', async () => {
-    // The settings page that links here belongs to the profile, which is not in the app yet:
-    // the page is opened through the app's own navigation, as that link will open it.
-    await page.evaluate(
-      `void import('/src/shell/navigation/navigation-helper.tsx').then((m) =>
-        m.NavigationHelper.navigateToAdvertTemplatePage('Fresh Client'))`,
-    );
+    // From the Profile tab's settings, while the account settings cannot be read: the name
+    // the settings show, from the own record, is the one handed on.
+    // (The page and its real-name row each ask, twice on the dev server's double mount.)
+    for (let asked = 0; asked < 4; asked += 1) {
+      await control('answer-next', {
+        msg_type: 'get_settings',
+        loginid: seller.loginid,
+        reply: { error: { code: 'InternalServerError', message: 'Sorry, an error occurred.' } },
+      });
+    }
+    await mainPage(page)
+      .getByRole('navigation')
+      .getByRole('button', { name: /Profile/ })
+      .click();
+    await top(page).getByTestId('profileScreen_settingsKey').click();
+    await expect
+      .poll(() => top(page).getByTestId('settingsScreen_realNameKey').textContent(), {
+        timeout: 20_000,
+      })
+      .toBe(`${seller.first_name} ${seller.last_name}`);
+    await top(page).getByTestId('settingsScreen_adDetailsKey').click();
     const templates = top(page).getByTestId('advertTemplatesScreenKey');
     await templates.getByText('Ad details').first().waitFor({ timeout: 20_000 });
+    await answersUsedUp(seller);
+    expect(await templates.getByTestId('advertTemplatesScreen_realNameFieldKey').inputValue()).toBe(
+      `${seller.first_name} ${seller.last_name}`,
+    );
     expect(await templates.getByTestId('advertTemplatesScreen_nickNameFieldKey').inputValue()).toBe(
       String(seller.nickname),
     );
@@ -402,8 +434,11 @@ describe('my adverts', () => {
       default_advert_description: 'Pay within 15 minutes, then tap I have paid.',
     });
 
-    // Nothing left unsaved: back goes straight to the Ads tab.
+    // Nothing left unsaved: back goes straight to the settings, then on to the Ads tab.
     await templates.getByRole('button', { name: 'Back' }).click();
+    await top(page).getByTestId('settingsScreenKey').waitFor({ state: 'visible' });
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await openAdsTab(page);
     await top(page).getByTestId('advertScreen_fabKey').click();
     const form = top(page);
     await form.getByText('Create new ad').waitFor();

@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
-import { signInAs } from './support/sign-in';
+import { mainPage, signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
 
@@ -14,16 +14,14 @@ const item = (page: Page, label: string) => items(page).filter({ hasText: label 
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 
-/**
- * Opens the saved payment methods the way the Profile tab's settings will: by the route's
- * navigation operation (the page that holds the entry is not in the app yet). The dev server
- * hands out the app's own module, so this is the app's navigator.
- */
+/** Opens the saved payment methods from the Profile tab's settings. */
 async function openSavedPaymentMethods(page: Page): Promise<void> {
-  // A text, so that the test runner leaves the page's own import alone.
-  await page.evaluate(`import('/src/shell/navigation/navigation-helper.tsx').then((module) => {
-    void module.NavigationHelper.navigateToAdvertiserPaymentMethodsPage();
-  })`);
+  await mainPage(page)
+    .getByRole('navigation')
+    .getByRole('button', { name: /Profile/ })
+    .click();
+  await top(page).getByTestId('profileScreen_settingsKey').click();
+  await top(page).getByTestId('settingsScreen_paymentMethodsKey').click();
   await listPage(page).waitFor({ state: 'visible', timeout: 20_000 });
 }
 

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
 import { useState } from 'react';
+import { type Advertiser, AdvertiserExtension } from '../../account';
 import { AdvertiserPageAppBar } from '../../advertisers/view';
 import {
   AccountStatusCubit,
@@ -69,8 +70,10 @@ function SettingsContent() {
   const [realName, setRealName] = useState<string | undefined>(undefined);
   useRealNameFromSettings(realName === undefined, setRealName);
 
-  const openAdDetails = async () => {
-    if (await host.navigateToAdvertTemplatePage(realName ?? '')) {
+  // The own record's name when it has one, so a tap before the settings are in still has it.
+  const openAdDetails = async (advertiser: Advertiser | undefined) => {
+    const recordName = advertiser === undefined ? '' : AdvertiserExtension.realName(advertiser);
+    if (await host.navigateToAdvertTemplatePage(recordName || (realName ?? ''))) {
       snackbar.show(texts.your_profile_has_bee_239382684);
     }
   };
@@ -88,7 +91,7 @@ function SettingsContent() {
       <AdvertiserPageAppBar title={texts.settings_353109791} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AdvertiserChecker
-          builder={({ isAdvertiser, error }) => (
+          builder={({ isAdvertiser, advertiser, error }) => (
             <>
               {error !== undefined && <AdvertiserErrorNote error={error} />}
               {isAdvertiser && (
@@ -100,7 +103,7 @@ function SettingsContent() {
                     testId={settingsScreenKeys.adDetails}
                     title={texts.ad_details_596592816}
                     backgroundColor={colors.primary}
-                    onTap={() => void openAdDetails()}
+                    onTap={() => void openAdDetails(advertiser)}
                   />
                   <FeatureFlag feature={FeaturesEnum.paymentMethod}>
                     <BaseDivider />
