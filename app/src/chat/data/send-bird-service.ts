@@ -504,7 +504,8 @@ export class SendBirdService implements BaseSendBirdService {
     return this.fetcher(input, { ...init, headers });
   };
 
-  private isChatFileUrl(url: string): boolean {
+  /** Whether the address is one of the chat's own files (the only place the key may go). */
+  isChatFileUrl(url: string): boolean {
     if (this.fileBase === undefined || !URL.canParse(url) || !URL.canParse(this.fileBase)) {
       return false;
     }

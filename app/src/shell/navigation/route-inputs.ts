@@ -1,3 +1,4 @@
+import type { ChatOrderDetails } from '../../chat';
 // What the named routes hand their pages, as far as the navigation operations read it. The
 // pages' own records (orders, adverts, payment methods) fit these shapes.
 
@@ -27,8 +28,8 @@ export type AdvertInput = object;
 /** A payment-method catalogue entry, or a saved payment method, handed on unchanged. */
 export type PaymentMethodInput = object;
 
-/** The order details holder of the calling page, handed on unchanged. */
-export type OrderDetailsHolderInput = object;
+/** The calling page's holder of the order, as the chat reads it. */
+export type OrderDetailsHolderInput = ChatOrderDetails;
 
 /** What the navigation operations read of the signed-in account, while it is loaded. */
 export interface LoadedAccountInput {

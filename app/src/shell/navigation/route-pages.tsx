@@ -1,39 +1,23 @@
 import { type ComponentType, lazy } from 'react';
+import type { ChatRoutePageProps } from '../chat-host/chat-pages';
 import { Settings } from '../dev-settings';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type {
-  AdvertInput,
-  AdvertiserInput,
-  OrderDetailsHolderInput,
-  OrderInput,
-  PaymentMethodInput,
-} from './route-inputs';
+import type { AdvertInput, AdvertiserInput, OrderInput, PaymentMethodInput } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
 // says so; each becomes a lazy import of its feature folder when it is built.
 
+export type { ChatRoutePageProps };
+
 export interface OrderDetailsPageProps {
   orderId: string;
   order?: OrderInput;
   verificationCode?: string;
-}
-
-export interface ChatRoutePageProps {
-  /** The calling page's order details holder. */
-  orderDetailsHolder: OrderDetailsHolderInput;
-  /** What the page's chat holder is made from. */
-  chat: {
-    readonly channelUrl: string;
-    readonly chatToken: string;
-    readonly chatUserId: string;
-    readonly counterpartyName: string;
-    readonly orderId: string;
-  };
 }
 
 export interface OrderCreatePageProps {
@@ -78,7 +62,9 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
 
 export const RoutePages = {
   orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
-  chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
+  chat: lazy(() =>
+    import('../chat-host/chat-pages').then((m) => ({ default: m.ChatRoutePage })),
+  ) as ComponentType<ChatRoutePageProps>,
   orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
   orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
   verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),

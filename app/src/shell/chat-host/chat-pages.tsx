@@ -1,0 +1,32 @@
+// The chat's pages as the shell opens them. Loaded on demand only, so that the chat's views
+// stay out of the first load.
+import { useCallback, useState } from 'react';
+import type { ChatOrderDetails } from '../../chat';
+import { ChatHostContext, ChatPage } from '../../chat/view';
+import { type ChatInputs, createChatBloc, shellChatHost } from './shell-chat-host';
+
+export interface ChatRoutePageProps {
+  /** The calling page's holder of the order; none for a chat opened from a push. */
+  orderDetails?: ChatOrderDetails;
+  chat: ChatInputs;
+}
+
+/** The route "chat": the order chat under the shell's host. */
+export function ChatRoutePage({ orderDetails, chat }: ChatRoutePageProps) {
+  const [host] = useState(() => shellChatHost());
+  const createBloc = useCallback(
+    (appId: string) => createChatBloc(appId, chat, orderDetails),
+    [chat, orderDetails],
+  );
+  return (
+    <ChatHostContext value={host}>
+      <ChatPage
+        orderDetails={orderDetails}
+        title={chat.counterpartyName}
+        channelUrl={chat.channelUrl}
+        orderId={chat.orderId}
+        createBloc={createBloc}
+      />
+    </ChatHostContext>
+  );
+}

@@ -1,0 +1,76 @@
+import {
+  ChatBloc,
+  type ChatOrderDetails,
+  type ChatServices,
+  SendBirdService,
+  SendbirdHelper,
+} from '../../chat';
+import type { ChatHost } from '../../chat/view';
+import { SocketConnectivityService, TessumAPIWrapper } from '../../connection';
+import { DownloadCache, FileUtils, webLinkOpener } from '../../kit';
+import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
+
+/** What a chat holder is made from, as the chat route hands it. */
+export interface ChatInputs {
+  readonly channelUrl: string;
+  readonly chatToken: string;
+  readonly chatUserId: string;
+  readonly counterpartyName: string;
+  readonly orderId: string;
+}
+
+let chatFiles: DownloadCache | undefined;
+
+/** The cache of the chat's files: they come with the chat service's key in a header. */
+function chatFileCache(registry: ServiceRegistry): DownloadCache {
+  chatFiles ??= new DownloadCache({
+    name: 'zavro-chat-files',
+    fetch: (input, init) => registry.get(SendBirdService).fileFetch(input, init),
+  });
+  return chatFiles;
+}
+
+/** The chat's services, from the registry. */
+export function chatServicesOf(registry: ServiceRegistry = serviceRegistry): ChatServices {
+  return {
+    socketConnectivity: registry.get(SocketConnectivityService),
+    api: () => registry.get(TessumAPIWrapper),
+    sendBird: () => registry.get(SendBirdService),
+    sendbirdHelper: () => registry.get(SendbirdHelper),
+    chatRepository: () => registry.getAsync(ServiceTokens.chatRepository),
+  };
+}
+
+/** What the chat's views get of the shell. */
+export function shellChatHost(registry: ServiceRegistry = serviceRegistry): ChatHost {
+  return {
+    sendBird: () => registry.get(SendBirdService),
+    fileUtils: () => registry.get(FileUtils),
+    fileCache: () => chatFileCache(registry),
+    links: webLinkOpener,
+    // The notifications holder and the look-up of a push's order join here once they exist.
+  };
+}
+
+/**
+ * The chat holder of a chat page, made once the chat service's token is loaded: the service is
+ * set up with its application id first (the main page does the same when it starts it).
+ */
+export function createChatBloc(
+  appId: string,
+  inputs: ChatInputs,
+  orderDetails: ChatOrderDetails | undefined,
+  registry: ServiceRegistry = serviceRegistry,
+): ChatBloc {
+  registry.get(SendBirdService).init(appId);
+  return new ChatBloc({
+    channelUrl: inputs.channelUrl,
+    chatToken: inputs.chatToken,
+    chatUserId: inputs.chatUserId,
+    title: inputs.counterpartyName,
+    orderDetails,
+    orderId: inputs.orderId,
+    services: chatServicesOf(registry),
+  });
+}
