@@ -15,6 +15,7 @@ export {
   chatCounterpartyOf,
 } from './data/chat-order';
 export type { BaseMessage, ChannelMember, GroupChannel } from './data/chat-wire';
+export { checkedAttachment } from './data/checked-attachment';
 export {
   type BaseSendBirdService,
   type ChannelChoice,

@@ -17,7 +17,6 @@ export { ChatTitle, type ChatTitleProps, useChatOrder } from './chat-title';
 export { ImageViewerPage, type ImageViewerPageProps } from './image-viewer-page';
 export { MessageBubble, type MessageBubbleProps } from './message-bubble';
 export {
-  checkedAttachment,
   MessageInputBox,
   type MessageInputBoxProps,
   type MessageInputTarget,

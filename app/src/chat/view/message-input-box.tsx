@@ -11,7 +11,7 @@ import {
   useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
-import { attachmentTypeOfFile } from '../data/attachment-type';
+import { checkedAttachment } from '../data/checked-attachment';
 import { MessageSubmitted, type SubmittedType } from '../state/chat-events';
 import { megabytes } from './attachment-bubble-contents';
 import { type ChatHost, useChatHost } from './chat-host';
@@ -31,26 +31,6 @@ export interface MessageInputBoxProps {
   /** The fixed line above the field. */
   notice: string;
   target: MessageInputTarget;
-}
-
-/**
- * Whether a picked file is what its source promises, by its first bytes: a gallery pick is a
- * picture, a document pick a PDF, whatever its name says.
- */
-async function contentMatches(file: File, isImage: boolean): Promise<boolean> {
-  if (file.size === 0) return true;
-  const type = await attachmentTypeOfFile(file);
-  return isImage ? (type?.startsWith('image/') ?? false) : type === 'application/pdf';
-}
-
-/** Checks a picked file: the refusal to show, or the file to offer for sending. */
-export async function checkedAttachment(
-  fileUtils: Pick<FileUtils, 'validateAndGetFile'>,
-  file: File,
-  isImage: boolean,
-): Promise<FileAttachmentErrors | File | undefined> {
-  if (!(await contentMatches(file, isImage))) return FileAttachmentErrors.unsupportedFormat;
-  return fileUtils.validateAndGetFile(file, isImage);
 }
 
 function showRefusal(

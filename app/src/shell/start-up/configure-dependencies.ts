@@ -33,6 +33,7 @@ import {
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
+import { PotService } from '../../orders';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -70,7 +71,6 @@ export async function documentsAddress(registry: ServiceRegistry): Promise<strin
 export const registrationsNotBuiltYet: readonly string[] = [
   'LiveChatService (singleton, after the secure store)',
   'PoaService (async, after LoginHelper)',
-  'PotService (lazy, after PoaService)',
 ];
 
 /**
@@ -205,7 +205,15 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25-26: the proof-of-address and proof-of-transfer services: not built yet.
+  // 25: the proof-of-address service: not built yet. 26: the proof-of-transfer upload.
+  r.registerLazySingleton(
+    PotService,
+    () =>
+      new PotService({
+        sendBird: () => r.get(SendBirdService),
+        sendbirdHelper: () => r.get(SendbirdHelper),
+      }),
+  );
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,

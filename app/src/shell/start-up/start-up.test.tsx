@@ -239,7 +239,7 @@ describe('start-up', () => {
     await market.close();
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
-    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 3');
+    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 2');
     // One chat service for every user of it; the helper works over that one.
     expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
     expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
