@@ -8,6 +8,7 @@ import {
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
+import { SendBirdService } from '../../chat';
 import {
   FetchServiceInfo,
   LifecycleResumedState,
@@ -18,9 +19,20 @@ import {
   ServiceType,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
+import {
+  AccountSwitcher,
+  ActionButton,
+  ConnectionLoadingIndicator,
+  OverlayManager,
+  PageErrorBoundary,
+  useSnackbar,
+} from '../../kit';
+import { Localization, useLocalization } from '../../l10n';
 import { CustomSearchController, FilterController, SortController } from '../../market';
+import { Navigation } from '../navigation/navigation';
+import { NavigationHelper } from '../navigation/navigation-helper';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
+import { serviceRegistry } from '../registry';
 import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -29,9 +41,12 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
+import { startChatService } from './chat-start';
+import { type LiveChatCounter, useLiveChatCount } from './live-chat-count';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
+import { followSharedAdverts, type SharedAdvertHolder } from './shared-advert';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -66,12 +81,30 @@ function reportTab(index: number): void {
   Analytics.instance.setCurrentScreen(tabAnalyticsName(index));
 }
 
+export interface MainPageProps {
+  /** The live chat's unread count (the live-chat service), once the app has one. */
+  liveChat?: LiveChatCounter;
+  /** Makes the page's holder of opened shared links, with its callback installed. */
+  sharedAdverts?: () => SharedAdvertHolder & { close(): void };
+}
+
+/** "This ad is unavailable": the shared advert is deleted or no longer active. */
+function showAdvertUnavailable(texts: Localization): Promise<unknown> {
+  const dialog = OverlayManager.dialog;
+  return dialog.show({
+    title: texts.this_ad_is_unavailab_88449447,
+    message: texts.it_s_either_deleted_238639673,
+    positive: new ActionButton(texts.ok_capital_485065772, () => dialog.hide()),
+  });
+}
+
 /**
  * The signed-in home: one of the four tabs under an app bar and above the bottom bar. The
  * whole page takes no touch while the account is not loaded, and shows only a loader while
- * the user signs out.
+ * the user signs out. Beside its tabs it starts the chat service, counts the live chat's
+ * unread messages and follows shared adverts.
  */
-export function MainPage() {
+export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const serviceBloc = useBloc(ServiceBloc);
@@ -90,8 +123,20 @@ export function MainPage() {
   opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
-  // Unread live-chat messages (a dot on Profile); the live-chat counter is not built yet.
-  const [liveChatCount] = useState(0);
+  const texts = useLocalization();
+  const snackbar = useSnackbar();
+  // Unread live-chat messages: a dot on Profile, and a snackbar while another tab shows.
+  const liveChatCount = useLiveChatCount(liveChat, {
+    snackbar,
+    texts,
+    isProfileTab: () => latestTap.current.tab === AppBottomNavigationBarItem.profile,
+    isAccountLoaded: () => accountCubit.state instanceof AccountLoadedState,
+    openLiveChat: () => {
+      const state = accountCubit.state;
+      if (!(state instanceof AccountLoadedState)) return;
+      NavigationHelper.navigateToLiveChat(state.defaultUser, state.advertiserInfo?.name ?? '');
+    },
+  });
   // Order chats with unread messages (a dot on Orders); the notifications holder is not built yet.
   const ordersBadgeCount = 0;
   const scaffold = useRef<HTMLDivElement>(null);
@@ -122,6 +167,38 @@ export function MainPage() {
       live = false;
     };
   }, [serviceBloc]);
+
+  // The chat service starts on the first loaded own record and the chat service's token.
+  useEffect(
+    () =>
+      startChatService({
+        advertiserBloc,
+        serviceBloc,
+        sendBird: () => serviceRegistry.get(SendBirdService),
+      }),
+    [advertiserBloc, serviceBloc],
+  );
+
+  // Shared adverts opened while signed in lead to their advertiser and the order form.
+  useEffect(() => {
+    if (!sharedAdverts) return undefined;
+    const holder = sharedAdverts();
+    const stop = followSharedAdverts(holder, {
+      navigateToMainPage: () => NavigationHelper.navigateToMainPage(),
+      changeProfilePageTab: () => NavigationHelper.changeProfilePageTab(),
+      changeBuySellTab: () => NavigationHelper.changeBuySellTab(),
+      activeScreen: Navigation.activeScreen,
+      navigateToAdvertiserStatsPage: (advertiser) =>
+        NavigationHelper.navigateToAdvertiserStatsPage(advertiser),
+      navigateToOrderCreatePage: (advert, advertId) =>
+        NavigationHelper.navigateToOrderCreatePage(advert, advertId),
+      showUnavailable: () => showAdvertUnavailable(new Localization()),
+    });
+    return () => {
+      stop();
+      holder.close();
+    };
+  }, [sharedAdverts]);
 
   // Each time the page comes back on top (and at the start), a failed token fetch is retried.
   const isCurrent = useIsCurrentRoute();
