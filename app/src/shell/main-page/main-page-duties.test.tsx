@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Advertiser } from '../../account';
@@ -106,7 +106,7 @@ describe('the live chat count', () => {
       show: (text: string) => shown.push(text),
     } as unknown as Snackbar;
     const counts: number[] = [];
-    function Probe() {
+    renderHook(() =>
       counts.push(
         useLiveChatCount(counter, {
           snackbar,
@@ -115,10 +115,8 @@ describe('the live chat count', () => {
           isAccountLoaded: () => options.loaded ?? true,
           openLiveChat: () => undefined,
         }),
-      );
-      return null;
-    }
-    render(<Probe />);
+      ),
+    );
     return { report: (n: number) => act(() => report(n)), shown, counts };
   }
 
