@@ -171,7 +171,7 @@ describe('the order chat between two users', () => {
           if ((await resend.count()) > 0) await resend.first().click();
           return statusOf(buyer.page, 'sent into the gap');
         },
-        { timeout: 20_000, intervals: [500] },
+        { timeout: 20_000, interval: 500 },
       )
       .toMatch(/^(sent|read)$/);
     await expect

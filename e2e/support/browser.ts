@@ -38,7 +38,11 @@ const sessionKey = /\b[0-9a-f]{48}\b/;
 const leaks: string[] = [];
 const pendingChecks = new Set<Promise<void>>();
 
-function check(where: string, text: string, patterns = [...personalData, sessionKey]): void {
+function check(
+  where: string,
+  text: string,
+  patterns: readonly RegExp[] = [...personalData, sessionKey],
+): void {
   const found = patterns.find((pattern) => pattern.test(text));
   if (found !== undefined) leaks.push(`${where}: ${text.slice(0, 300)} (matches ${found})`);
 }
