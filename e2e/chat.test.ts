@@ -22,26 +22,23 @@ const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandbox
 async function openChat(page: Page, channelUrl: string, name: string, orderId: string) {
   // A script of the page's own: the navigation module the app runs, as the dev server serves it.
   const args = JSON.stringify([channelUrl, name, orderId]);
-  const chat = page.getByTestId('chatScreenKey');
+  const chats = page.getByTestId('chatScreenKey');
+  const before = await chats.count();
   const until = Date.now() + 20_000;
   while (Date.now() < until) {
     await page.evaluate(`import('/src/shell/navigation/navigation-helper.tsx').then((m) => {
       void m.NavigationHelper.navigateToChatPageOfChannel(...${args});
     })`);
-    if (
-      await chat.waitFor({ state: 'visible', timeout: 1_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      return;
-    }
+    await page.waitForTimeout(500);
+    if ((await chats.count()) > before) return;
   }
   throw new Error('The chat page did not open');
 }
 
-const input = (page: Page) => page.getByLabel('chat-message-input-box-label');
-const bubbles = (page: Page) => page.getByTestId('chatScreen_messageBubbleKey');
+/** The chat page on top. */
+const chat = (page: Page) => page.getByTestId('chatScreenKey').last();
+const input = (page: Page) => chat(page).getByLabel('chat-message-input-box-label');
+const bubbles = (page: Page) => chat(page).getByTestId('chatScreen_messageBubbleKey');
 
 const statusOf = (page: Page, text: string) =>
   bubbles(page).filter({ hasText: text }).last().getAttribute('data-status');
@@ -190,5 +187,22 @@ describe('the order chat between two users', () => {
     await cancel.click();
     await cancel.waitFor({ state: 'detached', timeout: 20_000 });
     expect(await read<unknown[]>(`chat/messages?channel_url=${channelUrl}`)).toHaveLength(before);
+  });
+
+  it('closes the chat when its order completes', async () => {
+    const ended = await seedOrder(buyer.client.loginid, seller.client.loginid, 'disputed');
+    const url = `p2porder_${ended}_e2e`;
+    await control('chat/channels', {
+      channel_url: url,
+      login_ids: [buyer.client.loginid, seller.client.loginid],
+      order_id: ended,
+    });
+    await openChat(buyer.page, url, 'seller', ended);
+    await input(buyer.page).waitFor({ state: 'visible', timeout: 20_000 });
+    await control('orders/dispute-outcome', { order_id: ended, outcome: 'completed' });
+    const closed = chat(buyer.page).getByTestId('chatScreen_closedConversationKey');
+    await closed.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await closed.textContent()).toBe('This conversation is closed.');
+    expect(await input(buyer.page).count()).toBe(0);
   });
 });
