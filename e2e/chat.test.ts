@@ -24,15 +24,22 @@ async function openChat(page: Page, channelUrl: string, name: string, orderId: s
   const args = JSON.stringify([channelUrl, name, orderId]);
   const chats = page.getByTestId('chatScreenKey');
   const before = await chats.count();
+  // The route goes on the stack once the record is loaded; it is asked for until it is there.
+  const pushed = `Promise.all([
+    import('/src/shell/navigation/navigation.tsx'),
+    import('/src/shell/navigation/navigation-helper.tsx'),
+  ]).then(([{ Navigation }, { NavigationHelper }]) => {
+    const count = () => Navigation.navigator.routes.filter((r) => r.name === 'chat').length;
+    if (count() > ${before}) return true;
+    void NavigationHelper.navigateToChatPageOfChannel(...${args});
+    return count() > ${before};
+  })`;
   const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    await page.evaluate(`import('/src/shell/navigation/navigation-helper.tsx').then((m) => {
-      void m.NavigationHelper.navigateToChatPageOfChannel(...${args});
-    })`);
-    await page.waitForTimeout(500);
-    if ((await chats.count()) > before) return;
+  while (!(await page.evaluate(pushed))) {
+    if (Date.now() > until) throw new Error('The chat page did not open');
+    await page.waitForTimeout(250);
   }
-  throw new Error('The chat page did not open');
+  await chats.nth(before).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** The chat page on top. */
