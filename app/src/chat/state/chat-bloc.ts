@@ -139,14 +139,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
             : message,
         );
       }
+      // A page that came in means the chat is up: a failure shown before is over.
       emit(
-        this.state.copyWith({
+        new ChatState({
           isLoading: false,
           isLoadingMore: false,
           // Once closed, a chat stays closed: a page read meanwhile does not open it again.
           isFrozen: this.state.isFrozen || event.isFrozen,
           messages: sorted([...known.values()]),
-          error: undefined,
         }),
       );
     });
