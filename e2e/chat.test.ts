@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, phonePage } from './support/browser';
+import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { control, read, seedOrder } from './support/orders';
 import { signInAs } from './support/sign-in';
@@ -130,6 +130,7 @@ describe('the order chat between two users', () => {
       .toBe('read');
     const messages = await read<unknown[]>(`chat/messages?channel_url=${channelUrl}`);
     expect(messages).toHaveLength(2);
+    expect(await seriousViolations(buyer.page)).toEqual([]);
   });
 
   it('sends a picture and a PDF, and the other side opens both', async () => {

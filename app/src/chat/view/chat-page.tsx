@@ -20,6 +20,7 @@ import {
   Icon,
   KitButton,
   MessageArea,
+  useKeyboardInset,
   usePageNavigator,
 } from '../../kit';
 import { useLocalization } from '../../l10n';
@@ -69,6 +70,8 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
   const [bloc, setBloc] = useState<ChatBloc | undefined>(undefined);
   const [found, setFound] = useState<ChatOrderDetails | undefined>(undefined);
   const details = orderDetails ?? found;
+  // The input stays above the on-screen keyboard.
+  const keyboard = useKeyboardInset();
 
   // A token that failed, or was never asked for, is asked for again.
   useEffect(() => {
@@ -175,6 +178,8 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
         data-testid={chatKeys.page}
         style={{
           height: '100%',
+          boxSizing: 'border-box',
+          paddingBottom: keyboard,
           display: 'flex',
           flexDirection: 'column',
           background: colors.primary.css,
