@@ -116,6 +116,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private orderSubscription: Subscription | undefined;
   private streamSubscriptions: Subscription[] = [];
   private wasReconnecting = false;
+  /** The other member's read point, as its last receipt gave it. */
+  private readByOther = 0;
 
   constructor(options: ChatBlocOptions) {
     super(new ChatState({}));
@@ -156,6 +158,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       emit(this.loaded({ messages: sorted([...this.state.messages, event.message]) }));
     });
     this.on(MessageRead, (event, emit) => {
+      this.readByOther = Math.max(this.readByOther, event.messageId);
       emit(
         this.loaded({
           messages: this.state.messages.map((message) =>
@@ -217,7 +220,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         this.loaded({
           messages: sorted(
             replaced(this.state.messages, event.previousId, () =>
-              event.message.copyWith({ status: ChatMessageStatus.sent }),
+              event.message.copyWith({ status: this.sentStatusOf(event.message.id) }),
             ),
           ),
         }),
@@ -226,7 +229,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(MediaMessageSentUpdate, (event, emit) => {
       const done = event.message.id > 0 && event.progress === 100;
       const update = done
-        ? event.message.copyWith({ status: ChatMessageStatus.sent, progress: 100 })
+        ? event.message.copyWith({ status: this.sentStatusOf(event.message.id), progress: 100 })
         : event.message.copyWith({ progress: event.progress, requestId: event.requestId });
       // A late update never brings back a bubble the user removed, nor revives a failed one.
       const current = this.state.messages.find((message) => message.id === event.previousId);
@@ -292,6 +295,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     await super.close();
     // Only this chat's hold on the connection goes: an upload or another user keeps it.
     await lease?.release();
+  }
+
+  /** Sent, or read already when the other member's receipt came before the confirmation. */
+  private sentStatusOf(id: number): ChatMessageStatus {
+    return id <= this.readByOther ? ChatMessageStatus.read : ChatMessageStatus.sent;
   }
 
   private get acceptsMessages(): boolean {
