@@ -16,12 +16,13 @@ interface Side {
 const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
 
 /**
- * Opens the chat of a channel by its route, as a tapped chat push does, once the own
- * advertiser record has loaded (the route opens nothing before).
+ * Opens the chat of an order by its route, as the order page does (here without the page's
+ * holder of the order), once the own advertiser record has loaded (it opens nothing before).
  */
 async function openChat(page: Page, channelUrl: string, name: string, orderId: string) {
   // A script of the page's own: the navigation module the app runs, as the dev server serves it.
-  const args = JSON.stringify([channelUrl, name, orderId]);
+  const order = { id: orderId, chatChannelUrl: channelUrl, advertiserDetails: { name } };
+  const args = JSON.stringify([order]);
   const chats = page.getByTestId('chatScreenKey');
   const before = await chats.count();
   // The route goes on the stack once the record is loaded; it is asked for until it is there.
@@ -31,7 +32,7 @@ async function openChat(page: Page, channelUrl: string, name: string, orderId: s
   ]).then(([{ Navigation }, { NavigationHelper }]) => {
     const count = () => Navigation.navigator.routes.filter((r) => r.name === 'chat').length;
     if (count() > ${before}) return true;
-    void NavigationHelper.navigateToChatPageOfChannel(...${args});
+    void NavigationHelper.navigateToChatPage(...${args}, undefined);
     return count() > ${before};
   })`;
   const until = Date.now() + 20_000;

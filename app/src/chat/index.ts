@@ -57,3 +57,20 @@ export {
   TextMessageSentUpdate,
 } from './state/chat-events';
 export { ChatState } from './state/chat-state';
+export {
+  NotificationsBloc,
+  type NotificationsBlocInputs,
+  type NotificationsServices,
+  type StateFeed,
+} from './state/notifications-bloc';
+export { NotificationsBlocImpl } from './state/notifications-bloc-impl';
+export {
+  ChannelRemoved,
+  ChannelsLoaded,
+  ChannelUpdated,
+  DisconnectFromChatService,
+  NotificationsActiveOrderUpdate,
+  NotificationsChatPageUpdate,
+  NotificationsEvent,
+} from './state/notifications-events';
+export { NotificationsState, type NotificationsStateValues } from './state/notifications-state';

@@ -202,18 +202,17 @@ describe('two members', () => {
     await alice.service.getChannel(url);
     await sendText(alice.service, '7', 'one');
     await sendText(alice.service, '7', 'two');
-    // Another test's channel may have a later last message (its many messages were spaced a
-    // millisecond apart, ahead of the clock): this one is found by its address.
-    const of = (list: { channelUrl: string }[]) => list.find((item) => item.channelUrl === url);
-    const list = await bob.service.getChannelsListWithUnreadMessageCount();
-    expect(of(list)).toMatchObject({ channelUrl: url, count: 2, isFrozen: false });
+    // Bob's channels of earlier tests are listed too; this one is found by its address.
+    const unreadOf = async () =>
+      (await bob.service.getChannelsListWithUnreadMessageCount()).find(
+        (info) => info.channelUrl === url,
+      );
+    expect(await unreadOf()).toMatchObject({ channelUrl: url, count: 2, isFrozen: false });
     // Opening it without marking it read (as the proof-of-transfer upload does) keeps the count.
     expect(await bob.service.getChannel(url, { shouldMarkAsRead: false })).toMatchObject({
       count: 2,
     });
-    expect(of(await bob.service.getChannelsListWithUnreadMessageCount())).toMatchObject({
-      count: 2,
-    });
+    expect((await unreadOf())?.count).toBe(2);
 
     const changes = collect(bob.service.channelChangedStream);
     sandbox.controls.chatRelay.freezeChannel(url);

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Observable } from 'rxjs';
+import { concat, type Observable, of } from 'rxjs';
 import {
   DownloadCache,
   type FileUtils,
@@ -9,6 +9,8 @@ import {
 } from '../../kit';
 import type { ChatOrderDetails } from '../data/chat-order';
 import type { SendBirdService } from '../data/send-bird-service';
+import type { NotificationsBloc } from '../state/notifications-bloc';
+import { ChannelRemoved, NotificationsChatPageUpdate } from '../state/notifications-events';
 
 /**
  * The notifications holder of the app as the chat page uses it: it learns whether a chat page
@@ -19,6 +21,16 @@ export interface ChatNotifications {
   channelRemoved(channelUrl: string): void;
   /** The holder's state now, and each later one. */
   readonly states: Observable<OrderNotificationCountState>;
+}
+
+/** The app's notifications holder as the chat page tells it and reads it. */
+export function chatNotificationsOf(bloc: NotificationsBloc): ChatNotifications {
+  return {
+    chatPageUpdate: (isChatPageActive, isChatPageCurrentWidget) =>
+      bloc.add(new NotificationsChatPageUpdate({ isChatPageActive, isChatPageCurrentWidget })),
+    channelRemoved: (channelUrl) => bloc.add(new ChannelRemoved({ channelUrl })),
+    states: concat(of(bloc.state), bloc.stream),
+  };
 }
 
 /** An order's holder that the chat page made for itself. */

@@ -228,8 +228,8 @@ describe('the chat page', () => {
         notifications.stateSubject.next({
           isLoading: false,
           channelMessages: [
-            { channelUrl: url, unreadMessageCount: count },
-            { channelUrl: 'p2porder_other', unreadMessageCount: 4 },
+            { channelUrl: url, count },
+            { channelUrl: 'p2porder_other', count: 4 },
           ],
           channelUrl: url,
           isUpdated,

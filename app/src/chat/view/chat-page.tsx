@@ -136,7 +136,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
       const url = bloc?.channelUrl ?? channelUrl;
       const entry = state.channelMessages.find((channel) => channel.channelUrl === url);
       if (!entry) return;
-      if (!state.isUpdated && entry.unreadMessageCount <= 0) return;
+      if (!state.isUpdated && entry.count <= 0) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
         notifications.channelRemoved(entry.channelUrl);

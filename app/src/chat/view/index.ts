@@ -7,6 +7,7 @@ export {
   type ChatHost,
   ChatHostContext,
   type ChatNotifications,
+  chatNotificationsOf,
   type FoundOrderDetails,
   useChatHost,
 } from './chat-host';

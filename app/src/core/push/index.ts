@@ -6,6 +6,25 @@ export {
   RecordingCleverTap,
 } from './clever-tap-helper';
 export {
+  BrowserLocalNotifications,
+  CapacitorLocalNotifications,
+  cancelAllNotifications,
+  cancelNotificationById,
+  cancelOrderNotification,
+  configureNotificationUISettings,
+  type LocalNotification,
+  type LocalNotificationsPlatform,
+  type NotificationChannel,
+  type NotificationTap,
+  type NotificationTapHandler,
+  NotificationType,
+  notificationChannelOf,
+  notificationIdOf,
+  setLocalNotificationsPlatform,
+  showNotification,
+} from './local-notifications';
+export { loadLocalNotifications } from './local-notifications-loader';
+export {
   type BackgroundMessageHandler,
   browserNotificationPermission,
   type NotificationPermissionSource,

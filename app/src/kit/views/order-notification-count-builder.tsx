@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 /** One order chat with its unread count. */
 export interface ChannelUnreadCount {
   readonly channelUrl: string;
-  readonly unreadMessageCount: number;
+  readonly count: number;
 }
 
 /** What the count reads of the notifications holder's state. */
@@ -25,18 +25,20 @@ export function fetchUnreadMessageCount(
   channelUrl: string | undefined,
   channels: readonly ChannelUnreadCount[],
 ): number {
-  return channels.find((c) => c.channelUrl === channelUrl)?.unreadMessageCount ?? 0;
+  return channels.find((c) => c.channelUrl === channelUrl)?.count ?? 0;
 }
 
-/** An order's unread chat count in a notifications state. */
+/**
+ * An order's unread chat count in a notifications state. The list of every state already holds
+ * the change an update or a removal made, so each order reads its own count from it: the other
+ * orders keep theirs when one chat changes.
+ */
 export function orderNotificationCount(
   state: OrderNotificationCountState,
   chatChannelUrl: string | undefined,
 ): number {
-  if (state.isDeleted) return 0;
-  if (state.isUpdated) return state.channelUrl === chatChannelUrl ? state.messageCount : 0;
-  if (!state.isLoading) return fetchUnreadMessageCount(chatChannelUrl, state.channelMessages);
-  return 0;
+  if (state.isLoading || chatChannelUrl === undefined) return 0;
+  return fetchUnreadMessageCount(chatChannelUrl, state.channelMessages);
 }
 
 export interface OrderNotificationCountBuilderProps {

@@ -73,8 +73,8 @@ describe('orderNotificationCount', () => {
   const base: OrderNotificationCountState = {
     isLoading: false,
     channelMessages: [
-      { channelUrl: 'chat-a', unreadMessageCount: 3 },
-      { channelUrl: 'chat-b', unreadMessageCount: 1 },
+      { channelUrl: 'chat-a', count: 3 },
+      { channelUrl: 'chat-b', count: 1 },
     ],
     channelUrl: '',
     isUpdated: false,
@@ -82,19 +82,51 @@ describe('orderNotificationCount', () => {
     messageCount: 0,
   };
 
+  // An update or a removal changes the list of the same state; every order reads its own entry.
   it.each<[string, Partial<OrderNotificationCountState>, string | undefined, number]>([
-    ['a removal', { isDeleted: true, channelUrl: 'chat-b' }, 'chat-a', 0],
+    [
+      'a removal of another chat',
+      {
+        isDeleted: true,
+        channelUrl: 'chat-b',
+        channelMessages: [{ channelUrl: 'chat-a', count: 3 }],
+      },
+      'chat-a',
+      3,
+    ],
+    [
+      'a removal of this chat',
+      { isDeleted: true, channelUrl: 'chat-a', channelMessages: [] },
+      'chat-a',
+      0,
+    ],
     [
       'an update of this chat',
-      { isUpdated: true, channelUrl: 'chat-a', messageCount: 4 },
+      {
+        isUpdated: true,
+        channelUrl: 'chat-a',
+        messageCount: 4,
+        channelMessages: [
+          { channelUrl: 'chat-a', count: 4 },
+          { channelUrl: 'chat-b', count: 1 },
+        ],
+      },
       'chat-a',
       4,
     ],
     [
       'an update of another chat',
-      { isUpdated: true, channelUrl: 'chat-b', messageCount: 2 },
+      {
+        isUpdated: true,
+        channelUrl: 'chat-b',
+        messageCount: 2,
+        channelMessages: [
+          { channelUrl: 'chat-a', count: 3 },
+          { channelUrl: 'chat-b', count: 2 },
+        ],
+      },
       'chat-a',
-      0,
+      3,
     ],
     ['a loaded list', {}, 'chat-a', 3],
     ['a chat not in the list', {}, 'chat-z', 0],

@@ -1,5 +1,6 @@
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, useMemo } from 'react';
+import { NotificationsBloc, type NotificationsServices } from '../../chat';
 import { LifecycleManager } from '../../connection';
 import { Analytics, ZavroDatadog } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
@@ -29,6 +30,8 @@ export interface AppRootProps {
   readonly documentsBaseUrl: () => Promise<string | undefined>;
   /** Whether the trading socket is up now (the kit's connection spinner). */
   readonly isSocketConnected: () => boolean;
+  /** What the notifications holder uses, once it is made at its first lookup. */
+  readonly notificationsServices: NotificationsServices;
 }
 
 /** `MyApp` for the current language; it renders again only on a change of locale. */
@@ -77,6 +80,7 @@ export function AppRoot({
   preferences,
   documentsBaseUrl,
   isSocketConnected,
+  notificationsServices,
 }: AppRootProps) {
   const overlays = useMemo<readonly ReactNode[]>(
     () => [
@@ -125,7 +129,20 @@ export function AppRoot({
             key="advertiserPaymentMethods"
             value={holders.advertiserPaymentMethodsCubit}
           />,
-          // AdvertiserListCubit and the lazily made NotificationsBloc follow here once built.
+          // AdvertiserListCubit follows here once built.
+          <BlocProvider
+            key="notifications"
+            create={() =>
+              NotificationsBloc.create(
+                holders.accountCubit,
+                holders.advertiserBloc,
+                holders.serviceBloc,
+                notificationsServices,
+              )
+            }
+            lazy
+            type={NotificationsBloc}
+          />,
         ]}
       >
         <LifecycleManager>

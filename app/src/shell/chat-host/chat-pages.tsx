@@ -1,8 +1,9 @@
 // The chat's pages as the shell opens them. Loaded on demand only, so that the chat's views
 // stay out of the first load.
+import { useBloc } from '@zavro/bloc/react';
 import { useCallback, useState } from 'react';
-import type { ChatOrderDetails } from '../../chat';
-import { ChatHostContext, ChatPage } from '../../chat/view';
+import { type ChatOrderDetails, NotificationsBloc } from '../../chat';
+import { ChatHostContext, ChatPage, chatNotificationsOf } from '../../chat/view';
 import { type ChatInputs, createChatBloc, shellChatHost } from './shell-chat-host';
 
 export interface ChatRoutePageProps {
@@ -13,7 +14,11 @@ export interface ChatRoutePageProps {
 
 /** The route "chat": the order chat under the shell's host. */
 export function ChatRoutePage({ orderDetails, chat }: ChatRoutePageProps) {
-  const [host] = useState(() => shellChatHost());
+  const notificationsBloc = useBloc(NotificationsBloc);
+  const [host] = useState(() => ({
+    ...shellChatHost(),
+    notifications: chatNotificationsOf(notificationsBloc),
+  }));
   const createBloc = useCallback(
     (appId: string) => createChatBloc(appId, chat, orderDetails),
     [chat, orderDetails],

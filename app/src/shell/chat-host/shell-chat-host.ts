@@ -49,7 +49,7 @@ export function shellChatHost(registry: ServiceRegistry = serviceRegistry): Chat
     fileUtils: () => registry.get(FileUtils),
     fileCache: () => chatFileCache(registry),
     links: webLinkOpener,
-    // The notifications holder and the look-up of a push's order join here once they exist.
+    // The look-up of a push's order (for the title) joins here once the orders' lists are built.
   };
 }
 

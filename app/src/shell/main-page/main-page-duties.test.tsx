@@ -1,23 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Advertiser } from '../../account';
-import {
-  AdvertiserError,
-  AdvertiserLoaded,
-  type AdvertiserState,
-  AdvertiserUninitialized,
-} from '../../advertisers';
-import {
-  InitialServiceState,
-  ServiceError,
-  ServiceLoaded,
-  type ServiceState,
-} from '../../connection';
 import { APIError, BaseState } from '../../core';
 import type { Snackbar } from '../../kit';
 import { Localization } from '../../l10n';
-import { startChatService } from './chat-start';
 import { type LiveChatCounter, useLiveChatCount } from './live-chat-count';
 import {
   followSharedAdverts,
@@ -27,69 +13,6 @@ import {
 } from './shared-advert';
 
 afterEach(() => vi.useRealTimers());
-
-function holder<S>(state: S) {
-  const stream = new Subject<S>();
-  const value = {
-    state,
-    stream: stream.asObservable(),
-    next(next: S) {
-      value.state = next;
-      stream.next(next);
-    },
-  };
-  return value;
-}
-
-const record = Advertiser.fromJson({
-  id: '1',
-  name: 'me',
-  chat_token: 'chat-token',
-  chat_user_id: 'p2p_QN1',
-});
-
-describe('the chat start', () => {
-  it('sets the chat service up once, after the record, with the token then current', async () => {
-    const advertisers = holder<AdvertiserState>(new AdvertiserUninitialized());
-    const tokens = holder<ServiceState>(new ServiceLoaded('token', 'app-1'));
-    const init = vi.fn<(appId: string) => void>();
-    const setup = vi.fn(async (_record: Advertiser, _token: string, _user: string) => undefined);
-    const stop = startChatService({
-      advertiserBloc: advertisers,
-      serviceBloc: tokens,
-      sendBird: () => ({ init }),
-      setupNotifications: setup,
-    });
-    tokens.next(new ServiceLoaded('token', 'app-2'));
-    advertisers.next(new AdvertiserError(new APIError({ code: 'X' })));
-    expect(init).not.toHaveBeenCalled();
-
-    advertisers.next(new AdvertiserLoaded(record));
-    expect(init.mock.calls).toEqual([['app-2']]);
-    expect(setup).toHaveBeenCalledWith(record, 'chat-token', 'p2p_QN1');
-    // Once per page: later records and tokens set nothing up again.
-    advertisers.next(new AdvertiserLoaded(record));
-    tokens.next(new ServiceLoaded('token', 'app-3'));
-    expect(init).toHaveBeenCalledTimes(1);
-    stop();
-  });
-
-  it('waits for a token after a failed or missing one', () => {
-    const advertisers = holder<AdvertiserState>(new AdvertiserLoaded(record));
-    const tokens = holder<ServiceState>(new ServiceError('no token'));
-    const init = vi.fn<(appId: string) => void>();
-    const stop = startChatService({
-      advertiserBloc: advertisers,
-      serviceBloc: tokens,
-      sendBird: () => ({ init }),
-    });
-    tokens.next(new InitialServiceState());
-    expect(init).not.toHaveBeenCalled();
-    tokens.next(new ServiceLoaded('token', 'app-1'));
-    expect(init.mock.calls).toEqual([['app-1']]);
-    stop();
-  });
-});
 
 describe('the live chat count', () => {
   function renderCount(options: { profile?: boolean; loaded?: boolean } = {}) {

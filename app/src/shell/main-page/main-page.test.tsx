@@ -15,6 +15,7 @@ import {
   configureAccountBalanceServices,
 } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
+import { ChannelUpdated, NotificationsBlocImpl, type NotificationsServices } from '../../chat';
 import {
   LifecycleService,
   ServerTimeBloc,
@@ -80,6 +81,17 @@ const loaded = new AccountLoadedState({
 
 let firebase: RecordingFirebaseAnalytics;
 let account: TestAccountCubit;
+let notifications: NotificationsBlocImpl;
+
+const noChat: NotificationsServices = {
+  sendbirdHelper: () => ({
+    connect: async () => undefined,
+    unregisterDeviceToken: async () => false,
+  }),
+  sendBirdService: () => ({ getChannelsListWithUnreadMessageCount: async () => [] }),
+  pushNotificationHelper: () => ({ deleteFirebaseInstanceId: async () => undefined }),
+  cancelAllNotifications: async () => undefined,
+};
 
 const screens = () =>
   firebase.calls.flatMap((call) => (call.kind === 'setCurrentScreen' ? [call.screenName] : []));
@@ -122,6 +134,7 @@ async function renderMainPage() {
   const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
   const serverTime = new ServerTimeBloc({ socketConnectivityService: offline, api: noApi });
+  notifications = new NotificationsBlocImpl(account, advertiser, service, noChat);
   // Signed out and offline: the market's holders ask the server for nothing.
   const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
   const noServer = { socketConnectivity: () => offline, api: noApi };
@@ -153,6 +166,7 @@ async function renderMainPage() {
           <BlocProvider key="e" value={siteStatus} />,
           <BlocProvider key="f" value={paymentMethods} />,
           <BlocProvider key="g" value={exchangeRates} />,
+          <BlocProvider key="h" value={notifications} />,
         ]}
       >
         <MyApp
@@ -274,6 +288,23 @@ describe('main page tabs', () => {
     expect(page).toBeVisible();
     act(() => account.set(loaded));
     expect(screen.getByTestId(mainScreenKeys.page)).not.toHaveAttribute('inert');
+  });
+
+  it('marks Orders while a chat has unread messages: one dot for the chats, however many', async () => {
+    await renderMainPage();
+    const orders = within(screen.getByRole('navigation')).getByRole('button', { name: /Orders/ });
+    // The dot: a ring without digits beside the tab's icon.
+    const ring = () => orders.querySelector('span[aria-hidden="true"]:not([data-icon])');
+    expect(ring()).toBeNull();
+    await act(async () => {
+      notifications.add(new ChannelUpdated({ channelUrl: 'chat-1' }));
+      notifications.add(new ChannelUpdated({ channelUrl: 'chat-1' }));
+    });
+    expect(notifications.state.unreadChannelCount).toBe(1);
+    expect(ring()).not.toBeNull();
+    // Sign-out forgets the counts at once.
+    await act(async () => account.set(new AccountLogoutState()));
+    expect(notifications.state.channelMessages).toEqual([]);
   });
 
   it('shows only the loader at once on sign-out', async () => {

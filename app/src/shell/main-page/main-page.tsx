@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { concat, of } from 'rxjs';
+import { concat, first, map, of, switchMap } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
   AdvertiserBloc,
@@ -8,7 +8,7 @@ import {
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
-import { SendBirdService } from '../../chat';
+import { NotificationsBloc, NotificationsBlocImpl } from '../../chat';
 import {
   FetchServiceInfo,
   LifecycleResumedState,
@@ -16,7 +16,9 @@ import {
   type LifecycleState,
   ServiceBloc,
   ServiceError,
+  ServiceLoaded,
   ServiceType,
+  SocketConnectionState,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
 import {
@@ -32,7 +34,6 @@ import { CustomSearchController, FilterController, SortController } from '../../
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
-import { serviceRegistry } from '../registry';
 import { NotBuiltView } from '../views/not-built-page';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
@@ -41,7 +42,6 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
-import { startChatService } from './chat-start';
 import { type LiveChatCounter, useLiveChatCount } from './live-chat-count';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
@@ -56,6 +56,9 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+
+// The notifications holder's working comes with this page, the first to look the holder up.
+NotificationsBloc.implementation ??= NotificationsBlocImpl;
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
@@ -75,6 +78,21 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
     <NotBuiltView key="adverts" name="Adverts" />,
     <NotBuiltView key="profile" name="Profile" />,
   ];
+}
+
+/** The chat badges afresh, with the loaded record's chat user while the socket is up. */
+function refreshBadgeCount(
+  accountCubit: AccountCubit,
+  advertiserBloc: AdvertiserBloc,
+  notificationsBloc: NotificationsBloc,
+) {
+  const state = advertiserBloc.state;
+  if (!(state instanceof AdvertiserLoaded)) return;
+  const socket = accountCubit.socketConnectivityService.currentSocketConnectionState;
+  if (socket !== SocketConnectionState.connected) return;
+  const { chatToken, chatUserId } = state.advertiser;
+  if (!chatToken || !chatUserId) return;
+  void notificationsBloc.fetchChannelsWithUnreadMessageCount(chatToken, chatUserId);
 }
 
 function reportTab(index: number): void {
@@ -108,6 +126,7 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const serviceBloc = useBloc(ServiceBloc);
+  const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
 
   const [controllers] = useState<MarketControllers>(() => ({
@@ -137,8 +156,8 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
       NavigationHelper.navigateToLiveChat(state.defaultUser, state.advertiserInfo?.name ?? '');
     },
   });
-  // Order chats with unread messages (a dot on Orders); the notifications holder is not built yet.
-  const ordersBadgeCount = 0;
+  // Order chats with unread messages (a dot on Orders).
+  const ordersBadgeCount = useBlocState(notificationsBloc, (state) => state.unreadChannelCount);
   const scaffold = useRef<HTMLDivElement>(null);
 
   const onTap = (index: number) => {
@@ -167,17 +186,6 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
       live = false;
     };
   }, [serviceBloc]);
-
-  // The chat service starts on the first loaded own record and the chat service's token.
-  useEffect(
-    () =>
-      startChatService({
-        advertiserBloc,
-        serviceBloc,
-        sendBird: () => serviceRegistry.get(SendBirdService),
-      }),
-    [advertiserBloc, serviceBloc],
-  );
 
   // Shared adverts opened while signed in lead to their advertiser and the order form.
   useEffect(() => {
@@ -223,8 +231,38 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
     };
   }, []);
 
+  // Chat start: on the first loaded own record, then the chat service's token, the chat
+  // service and the notifications are set up (a token that came first is taken as it is then).
+  useEffect(() => {
+    const subscription = concat(of(advertiserBloc.state), advertiserBloc.stream)
+      .pipe(
+        first((state) => state instanceof AdvertiserLoaded),
+        switchMap((loaded) =>
+          concat(of(serviceBloc.state), serviceBloc.stream).pipe(
+            first((state) => state instanceof ServiceLoaded),
+            map((service) => ({ loaded, service })),
+          ),
+        ),
+      )
+      .subscribe(({ loaded, service }) => {
+        if (!(loaded instanceof AdvertiserLoaded) || !(service instanceof ServiceLoaded)) return;
+        import('../notifications/chat-start')
+          .then((chat) =>
+            chat.startChatAndNotifications(
+              advertiserBloc,
+              loaded.advertiser,
+              service,
+              notificationsBloc,
+            ),
+          )
+          .catch((error: unknown) => debugLog('The notifications could not be set up', error));
+      });
+    return () => subscription.unsubscribe();
+  }, [advertiserBloc, serviceBloc, notificationsBloc]);
+
   // Back in the foreground: report the app open, ask again for a record that is not approved
-  // or failed. The lifecycle service's current state counts, once per page.
+  // or failed, and fetch the chat badges afresh. The lifecycle service's current state counts,
+  // once per page.
   const seenLifecycle = useRef<LifecycleState | undefined>(undefined);
   useEffect(() => {
     const lifecycle = LifecycleService.instance;
@@ -240,9 +278,10 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
       ) {
         advertiserBloc.add(new FetchAdvertiser());
       }
+      refreshBadgeCount(accountCubit, advertiserBloc, notificationsBloc);
     });
     return () => subscription.unsubscribe();
-  }, [advertiserBloc]);
+  }, [accountCubit, advertiserBloc, notificationsBloc]);
 
   // Close: the controllers drop their callbacks, and the next main page starts on Buy. The
   // side is reset only when the page really goes, not when development mode runs the effects

@@ -21,7 +21,7 @@ import type {
   PaymentMethodInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
-import { type OrderDetailsPageProps, RoutePages } from './route-pages';
+import { type ChatRoutePageProps, type OrderDetailsPageProps, RoutePages } from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
 export const ordersTabSwitchDelayMs = 200;
@@ -105,18 +105,6 @@ export class NavigationHelper {
     );
   }
 
-  /**
-   * Opens the chat of a channel without its order's page (a tapped chat push): the sender's
-   * name and the order id as the push names them, either of them possibly empty.
-   */
-  static async navigateToChatPageOfChannel(
-    channelUrl: string,
-    senderName: string,
-    orderId: string,
-  ): Promise<void> {
-    await NavigationHelper.openChat(channelUrl, senderName, orderId, undefined);
-  }
-
   private static async openChat(
     channelUrl: string,
     counterpartyName: string,
@@ -143,6 +131,29 @@ export class NavigationHelper {
         { order_id: orderId },
       ),
     );
+  }
+
+  /**
+   * Opens the chat of a tapped chat notification, as the signed-in user; the order details
+   * holder of the chat's order when there is one.
+   */
+  static async navigateToChatPageFromNotification(
+    chat: ChatRoutePageProps['chat'],
+    orderDetailsHolder?: OrderDetailsHolderInput,
+  ): Promise<void> {
+    await root().pushRoute(
+      route(
+        RouteNames.chat,
+        RoutePages.chat,
+        { orderDetails: orderDetailsHolder, chat },
+        { order_id: chat.orderId },
+      ),
+    );
+  }
+
+  /** Closes the page on top (a chat page that a tapped chat notification replaces). */
+  static closeTopPage(): void {
+    root().pop();
   }
 
   static navigateToOrderCreatePage(advert: AdvertInput, advertId: string): Promise<unknown> {

@@ -387,7 +387,16 @@ describe('NavigationHelper', () => {
     act(() => void NavigationHelper.navigateToChatPage(order, undefined));
     expect(stackNames(navigator)).toEqual(['login', 'chat']);
     expect(navigator.current?.arguments).toEqual({ order_id: '5' });
-    act(() => void NavigationHelper.navigateToChatPageOfChannel('p2porder_7', 'Sender', ''));
+    act(
+      () =>
+        void NavigationHelper.navigateToChatPageFromNotification({
+          channelUrl: 'p2porder_7',
+          chatToken: 't',
+          chatUserId: 'u',
+          counterpartyName: 'Sender',
+          orderId: '',
+        }),
+    );
     expect(stackNames(navigator)).toEqual(['login', 'chat', 'chat']);
     const fromOrder = {
       channelUrl: '',

@@ -25,11 +25,14 @@ import {
   AccountStatusCubit,
   Analytics,
   accountStatusStateTests,
+  CleverTapHelper,
   configureRepositoryServices,
   debugLog,
   Languages,
+  PushNotificationHelper,
   WebsiteStatusAPIRepository,
   WebsiteStatusCubit,
+  withTimeLimit,
 } from '../../core';
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import { LanguageBloc } from '../../core/language-holder';
@@ -62,6 +65,9 @@ export interface RootHolders {
   readonly languageBloc: LanguageBloc;
   readonly exchangeRatesCubit: ExchangeRatesCubit;
 }
+
+/** How long the sign-in waits for the device's push token. */
+const pushTokenAtSignInMs = 5_000;
 
 /** Root holders that are not built yet, in their place of the order. */
 export const rootHoldersNotBuiltYet: readonly string[] = [
@@ -128,6 +134,21 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     api,
     accountsRepository: () => r.get<AccountsRepository>(ServiceTokens.accountsRepository),
     readAdvertiser: (map) => Advertiser.fromJson(map),
+    // A push service that does not answer holds the sign-in up for a moment at most.
+    getPushToken: () =>
+      withTimeLimit(r.get(PushNotificationHelper).getPushToken(), pushTokenAtSignInMs).catch(
+        () => '',
+      ),
+    // The identity tells whether pushes may be shown, as the permission stands.
+    sendIdentifyEvent: async (userId) => {
+      const permission = await r
+        .get(ServiceTokens.pushMessaging)
+        .permissionStatus()
+        .catch(() => 'notDetermined');
+      await r.get(CleverTapHelper).sendIdentifyEvent(userId, {
+        pushAllowed: permission === 'authorized',
+      });
+    },
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');

@@ -6,6 +6,7 @@ import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
 import { concat, first, of } from 'rxjs';
 import { AccountLoadedState, AccountLoadingState } from '../../account';
+import { type NotificationsServices, SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
 import {
   Analytics,
@@ -13,7 +14,9 @@ import {
   CleverTapHelper,
   debugLog,
   Env,
+  loadLocalNotifications,
   type PushMessaging,
+  PushNotificationHelper,
   ZavroDatadog,
 } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
@@ -75,6 +78,17 @@ export interface StartedApp {
   readonly firebaseApp: FirebaseApp;
   /** Takes the error hooks out and closes the root holders (tests start the app many times). */
   stop(): Promise<void>;
+}
+
+/** The notifications holder's services over the registry; its notification functions lazily. */
+function notificationsServicesOf(registry: ServiceRegistry): NotificationsServices {
+  return {
+    sendbirdHelper: () => registry.get(SendbirdHelper),
+    sendBirdService: () => registry.get(SendBirdService),
+    pushNotificationHelper: () => registry.get(PushNotificationHelper),
+    cancelAllNotifications: () =>
+      loadLocalNotifications().then((local) => local.cancelAllNotifications()),
+  };
 }
 
 function step(text: string): void {
@@ -153,11 +167,12 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   step('CleverTap debug level set');
   await env.load();
   step('environment loaded');
-  // The background push handler comes with the notifications; until then a placeholder.
+  // The handler comes in a chunk of its own, fetched at the first message in the background.
   (options.pushMessaging ?? registry.get(ServiceTokens.pushMessaging)).onBackgroundMessage(
-    async () => {
-      debugLog('A push message in the background: no handler is built yet');
-    },
+    (message) =>
+      import('../notifications/notification-services').then((notifications) =>
+        notifications.backgroundMessageHandler(message, registry),
+      ),
   );
   step('background push handler installed');
   await crash.setCollectionEnabled(true);
@@ -253,6 +268,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
         preferences,
         documentsBaseUrl: documents,
         isSocketConnected: () => registry.get(SocketConnectivityService).isSocketConnected,
+        notificationsServices: notificationsServicesOf(registry),
       }),
       onToolkitError,
     );

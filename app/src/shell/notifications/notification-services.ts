@@ -1,0 +1,102 @@
+import { SendBirdService, SendbirdHelper } from '../../chat';
+import {
+  Analytics,
+  CleverTapHelper,
+  configureNotificationUISettings,
+  debugLog,
+  PushNotificationHelper,
+  type RemoteMessage,
+  showNotification,
+} from '../../core';
+import { DeepLinkHelper } from '../deeplink';
+import { Navigation } from '../navigation/navigation';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import type { OrderDetailsHolderInput } from '../navigation/route-inputs';
+import { webViewOpener } from '../pages';
+import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
+import { openWebPage, useLocalizationWithoutContext } from '../web-links';
+import { NotificationHandler, type NotificationHandlerServices } from './notification-handler';
+
+/**
+ * The order details holder a chat opened from its notification is given. The orders feature
+ * provides it (an `OrderDetailsCubit` over the order's repository); until then the chat opens
+ * without one.
+ */
+let orderDetailsHolderFor: (orderId: string) => OrderDetailsHolderInput | undefined = () =>
+  undefined;
+
+/** Sets how a tapped chat notification makes its order's details holder. */
+export function setNotificationOrderDetailsHolder(
+  factory: (orderId: string) => OrderDetailsHolderInput | undefined,
+): void {
+  orderDetailsHolderFor = factory;
+}
+
+/** The handler's services over the registry and the root navigator. */
+export function notificationHandlerServices(
+  registry: ServiceRegistry = serviceRegistry,
+): NotificationHandlerServices {
+  // Links into the app open as deep links do; shared adverts are the market's to open.
+  const appLinks = new DeepLinkHelper({
+    navigateToOrderDetailsPage: (orderId) => NavigationHelper.navigateToOrderDetailsPage(orderId),
+    openSharedAdvert: () => debugLog('A shared advert from a notification waits for the market'),
+  });
+  return {
+    messaging: () => registry.get(ServiceTokens.pushMessaging),
+    pushNotificationHelper: () => registry.get(PushNotificationHelper),
+    sendbirdHelper: () => registry.get(SendbirdHelper),
+    openChannelUrl: () => registry.get(SendBirdService).currentChannelUrl,
+    cleverTap: () => registry.get(CleverTapHelper),
+    logPushToken: (token) => Analytics.instance.logPushToken(token),
+    localization: () => useLocalizationWithoutContext(),
+    notifications: { configureNotificationUISettings, showNotification },
+    navigation: {
+      openOrder: (orderId) => NavigationHelper.navigateToOrderDetailsPage(orderId),
+      openChat: (chat) =>
+        NavigationHelper.navigateToChatPageFromNotification(
+          chat,
+          chat.orderId === '' ? undefined : orderDetailsHolderFor(chat.orderId),
+        ),
+      closeTopPage: () => NavigationHelper.closeTopPage(),
+      openProfile: () => NavigationHelper.navigateToProfilePage(),
+      openWebPage: (url) => openWebPage(webViewOpener(Navigation.navigator), url),
+      openAppLink: (link) => appLinks.handleDeepLink(link),
+    },
+    storedLoginId: async () =>
+      (await registry.getAsync(ServiceTokens.accountsRepository)).getDefaultAccount(),
+  };
+}
+
+const foreground = new WeakMap<ServiceRegistry, NotificationHandler>();
+const background = new WeakMap<ServiceRegistry, NotificationHandler>();
+
+function handlerOf(
+  made: WeakMap<ServiceRegistry, NotificationHandler>,
+  registry: ServiceRegistry,
+): NotificationHandler {
+  let handler = made.get(registry);
+  if (handler === undefined) {
+    handler = new NotificationHandler(notificationHandlerServices(registry));
+    made.set(registry, handler);
+  }
+  return handler;
+}
+
+/** The process's handler of the signed-in user's notifications. */
+export function notificationHandler(
+  registry: ServiceRegistry = serviceRegistry,
+): NotificationHandler {
+  return handlerOf(foreground, registry);
+}
+
+/**
+ * The push service's background callback: a handler of its own, without a session, so that
+ * every message of the signed-in account shows and nothing is suppressed.
+ */
+export function backgroundMessageHandler(
+  message: RemoteMessage,
+  registry: ServiceRegistry = serviceRegistry,
+): Promise<void> {
+  return handlerOf(background, registry).backgroundMessageHandler(message);
+}
