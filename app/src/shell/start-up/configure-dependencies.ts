@@ -33,7 +33,6 @@ import {
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
-import { PotService } from '../../orders';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
 import { AppWebWiewBrowserService, LoginHelper } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
@@ -206,14 +205,14 @@ export function configureDependencies(
       }),
   );
   // 25: the proof-of-address service: not built yet. 26: the proof-of-transfer upload.
-  r.registerLazySingleton(
-    PotService,
-    () =>
-      new PotService({
-        sendBird: () => r.get(SendBirdService),
-        sendbirdHelper: () => r.get(SendbirdHelper),
-      }),
-  );
+  // Its code comes with the order pages, outside the first load.
+  r.registerLazySingletonAsync(ServiceTokens.potService, async () => {
+    const { PotService } = await import('../../orders');
+    return new PotService({
+      sendBird: () => r.get(SendBirdService),
+      sendbirdHelper: () => r.get(SendbirdHelper),
+    });
+  });
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,

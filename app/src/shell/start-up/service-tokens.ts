@@ -13,6 +13,7 @@ import type {
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
 import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
+import type { PotService } from '../../orders';
 import { ServiceToken } from '../registry';
 
 /**
@@ -37,4 +38,6 @@ export const ServiceTokens = {
   advertListRepository: new ServiceToken<AdvertListRepository>('AdvertListRepository'),
   filterRepository: new ServiceToken<FilterRepository>('FilterRepository'),
   searchRepository: new ServiceToken<SearchRepository>('SearchRepository'),
+  /** The proof-of-transfer upload (lazy, async: its code loads with the order pages). */
+  potService: new ServiceToken<PotService>('PotService'),
 } as const;
