@@ -11,7 +11,11 @@ export {
   OrderExtension,
   OrderReviewDetails,
 } from './data/order';
+export { DisputeReasonEnum, OrderComplainAPIRepository } from './data/order-complain';
+export { OrderDetailsAPIRepository } from './data/order-details-api-repository';
 export { Disputer, OrderStatusEnum, OrderType, UserRole } from './data/order-enums';
+export { OrderRatingAPIRepository, OrderReview } from './data/order-review';
+export { orderRequestTimeoutMs } from './data/order-services';
 export {
   type BasePotService,
   PotService,
@@ -19,3 +23,7 @@ export {
   type PotUpload,
 } from './data/pot-service';
 export { serverNow, timeDifferenceOf } from './data/server-clock';
+export { OrderComplainCubit } from './state/order-complain-cubit';
+export { OrderDetailsCubit, type OrderDetailsCubitOptions } from './state/order-details-cubit';
+export { OrderReviewCubit } from './state/order-review-cubit';
+export { TwoFactorAuthenticationCubit } from './state/two-factor-authentication-cubit';

@@ -15,7 +15,7 @@ import { setCancellations } from '../orders/cancellations';
 import type { OrderEngine } from '../orders/order-engine';
 import { type OrderRow, type OrderStatus, orderById, orderStatuses } from '../orders/order-store';
 import { outboxEntry, outboxMessages } from '../orders/outbox';
-import { resetVerification } from '../orders/verification';
+import { expireVerificationCode, resetVerification } from '../orders/verification';
 
 /** A refusal of a control: the caller gave something that cannot be done. */
 export class ControlInputError extends Error {}
@@ -102,6 +102,13 @@ export class OrderControls {
   /** Forgets the e-mailed codes and their counters of one order, or of all. */
   resetVerification(orderId?: string): void {
     resetVerification(this.db, orderId);
+  }
+
+  /** Lets the order's e-mailed code run out now, the clock left as it is. */
+  expireVerification(orderId: string): void {
+    if (!expireVerificationCode(this.db, orderId, this.engine.clock.nowSeconds())) {
+      throw new ControlInputError(`Order ${orderId} has no e-mailed code waiting.`);
+    }
   }
 
   private advertFor(request: SeedOrderRequest, ownerId: string): AdvertRow {

@@ -125,6 +125,15 @@ export function orderControlRoutes(controls: SandboxControls): HttpRoute[] {
     },
     {
       method: 'POST',
+      path: '/__sandbox/verification/expire',
+      handle: ({ body }) =>
+        control(() => {
+          orders.expireVerification(text(body, 'order_id'));
+          return { ok: true };
+        }),
+    },
+    {
+      method: 'POST',
       path: '/__sandbox/app-url',
       handle: ({ body }) =>
         control(() => {

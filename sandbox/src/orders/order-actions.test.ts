@@ -64,6 +64,18 @@ describe('p2p_order_confirm by e-mail code', () => {
     });
   });
 
+  it('lets the code of one order run out by a control, the clock left as it is', async () => {
+    const id = await paidOrder();
+    expect(() => sandbox.controls.orders.expireVerification(id)).toThrow(/no e-mailed code/);
+    await release(id);
+    const now = sandbox.controls.now();
+    sandbox.controls.orders.expireVerification(id);
+    expect(sandbox.controls.now()).toBe(now);
+    expect((await release(id, latestCode(id), 1)).error).toMatchObject({
+      message: `The verification link is no longer valid for order ${id}. Hit the button below to request a new one.`,
+    });
+  });
+
   it('locks after the third wrong code for 30 minutes', async () => {
     const id = await paidOrder();
     await release(id);

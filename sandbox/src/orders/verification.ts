@@ -163,3 +163,16 @@ export function resetVerification(db: SandboxDatabase, orderId?: string): void {
   if (orderId === undefined) db.prepare('DELETE FROM order_verifications').run();
   else db.prepare('DELETE FROM order_verifications WHERE order_id = ?').run(orderId);
 }
+
+/**
+ * Test control: the order's e-mailed code is as old as one that has just run out, without
+ * moving the clock for every other order. Answers whether a code was waiting.
+ */
+export function expireVerificationCode(db: SandboxDatabase, orderId: string, now: number): boolean {
+  const changed = db
+    .prepare(
+      'UPDATE order_verifications SET code_time = ? WHERE order_id = ? AND code_hash IS NOT NULL',
+    )
+    .run(now - verificationRules.codeLifetime - 1, orderId);
+  return changed.changes > 0;
+}

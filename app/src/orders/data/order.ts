@@ -1,4 +1,4 @@
-import { Advertiser, AdvertiserExtension } from '../../account';
+import { Advertiser } from '../../account';
 import { defineRecord, field, RecordFields, type WireMap } from '../../core';
 import { StatusEnum } from '../../kit';
 import type { Localization } from '../../l10n';
@@ -35,16 +35,21 @@ export class OrderClient extends defineRecord({
   }
 }
 
-export const OrderClientExtension = {
-  /** Both names present and not empty. */
-  hasRealName(client: OrderClient): boolean {
-    return !!client.firstName && !!client.lastName;
-  },
+interface Named {
+  readonly firstName?: string;
+  readonly lastName?: string;
+}
 
-  /** First and last name joined by one blank, or the empty text. */
-  realName(client: OrderClient): string {
-    return OrderClientExtension.hasRealName(client) ? `${client.firstName} ${client.lastName}` : '';
-  },
+/** Both names present and not empty (a client's or an advertiser's). */
+const hasBothNames = (party: Named): boolean => !!party.firstName && !!party.lastName;
+
+/** First and last name joined by one blank, or the empty text. */
+const fullName = (party: Named): string =>
+  hasBothNames(party) ? `${party.firstName} ${party.lastName}` : '';
+
+export const OrderClientExtension = {
+  hasRealName: (client: OrderClient): boolean => hasBothNames(client),
+  realName: (client: OrderClient): string => fullName(client),
 } as const;
 
 /** Who complained about an order, and why. */
@@ -167,14 +172,9 @@ export const OrderExtension = {
     o.expiryTime.getTime() > Math.trunc(nowMs) && !is(o, S.completed, S.cancelled),
 
   hasRealName: (o: Order): boolean =>
-    o.isIncoming
-      ? OrderClientExtension.hasRealName(o.clientDetails)
-      : AdvertiserExtension.hasRealName(o.advertiserDetails),
+    hasBothNames(o.isIncoming ? o.clientDetails : o.advertiserDetails),
 
-  realName: (o: Order): string =>
-    o.isIncoming
-      ? OrderClientExtension.realName(o.clientDetails)
-      : AdvertiserExtension.realName(o.advertiserDetails),
+  realName: (o: Order): string => fullName(o.isIncoming ? o.clientDetails : o.advertiserDetails),
 
   /** The nickname of the user's counterparty. */
   counterpartyName: (o: Order): string =>

@@ -21,7 +21,13 @@ import type {
   PaymentMethodInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
-import { type ChatRoutePageProps, type OrderDetailsPageProps, RoutePages } from './route-pages';
+import {
+  type ChatRoutePageProps,
+  type OrderComplainPageProps,
+  type OrderDetailsPageProps,
+  RoutePages,
+  type VerifyEmailPageProps,
+} from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
 export const ordersTabSwitchDelayMs = 200;
@@ -74,7 +80,12 @@ export class NavigationHelper {
       route<boolean, OrderDetailsPageProps>(
         RouteNames.orderDetails,
         RoutePages.orderDetails,
-        { orderId, order: options.order, verificationCode: options.verificationCodeFor2FA },
+        {
+          orderId,
+          order: options.order,
+          verificationCode: options.verificationCodeFor2FA,
+          navigation: NavigationHelper,
+        },
         { order_id: orderId },
       ),
       withName(RouteNames.main, '/'),
@@ -169,8 +180,9 @@ export class NavigationHelper {
 
   static async navigateToComplainPage(order: OrderInput): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { order: OrderInput }>(RouteNames.orderComplain, RoutePages.orderComplain, {
+      route<boolean, OrderComplainPageProps>(RouteNames.orderComplain, RoutePages.orderComplain, {
         order,
+        navigation: NavigationHelper,
       }),
     );
     return result ?? false;
@@ -181,9 +193,10 @@ export class NavigationHelper {
     title: string,
   ): Promise<T | undefined> {
     return root().pushRoute(
-      route<T, { orderId: string; title: string }>(RouteNames.verifyEmail, RoutePages.verifyEmail, {
+      route<T, VerifyEmailPageProps>(RouteNames.verifyEmail, RoutePages.verifyEmail, {
         orderId,
         title,
+        navigation: NavigationHelper,
       }),
     );
   }

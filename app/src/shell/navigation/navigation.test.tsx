@@ -438,29 +438,37 @@ describe('NavigationHelper', () => {
   });
 
   it.each([
-    ['navigateToComplainPage', () => NavigationHelper.navigateToComplainPage({ id: '1' }), false],
+    [
+      'navigateToComplainPage',
+      () => NavigationHelper.navigateToComplainPage({ id: '1' }),
+      false,
+      'order/complain',
+    ],
     [
       'navigateToAdvertTemplatePage',
       () => NavigationHelper.navigateToAdvertTemplatePage('A B'),
       false,
+      'ad_templates',
     ],
     [
       'navigateToCreateAdvertiserPaymentMethodPage',
       () => NavigationHelper.navigateToCreateAdvertiserPaymentMethodPage(),
       false,
+      'payment_methods/advertiser/create',
     ],
     [
       'navigateToEditAdvertiserPaymentMethodPage',
       () => NavigationHelper.navigateToEditAdvertiserPaymentMethodPage({}),
       undefined,
+      'payment_methods/advertiser/edit',
     ],
-  ])('%s closed without a result', async (_name, open, expected) => {
+  ])('%s closed without a result', async (_name, open, expected, routeName) => {
     const navigator = await startApp();
     let result: Promise<unknown> | undefined;
     act(() => {
       result = open();
     });
-    await screen.findByTestId('notBuiltPage');
+    await waitFor(() => expect(navigator.current?.name).toBe(routeName));
     act(() => void navigator.pop());
     await expect(result).resolves.toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 import type { ChatRoutePageProps } from '../chat-host/chat-pages';
 import { Settings } from '../dev-settings';
+import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
@@ -18,6 +19,8 @@ export interface OrderDetailsPageProps {
   orderId: string;
   order?: OrderInput;
   verificationCode?: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface OrderCreatePageProps {
@@ -27,11 +30,15 @@ export interface OrderCreatePageProps {
 
 export interface OrderComplainPageProps {
   order: OrderInput;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface VerifyEmailPageProps {
   orderId: string;
   title: string;
+  /** The operations the order pages open routes with. */
+  navigation: OrdersNavigation;
 }
 
 export interface CreateAdvertiserPaymentMethodPageProps {
@@ -60,14 +67,23 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
   return (_props: P) => <NotBuiltPage name={name} />;
 }
 
+// The order pages load on demand, from one place.
+const orderPages = () => import('../orders-host/order-pages');
+
 export const RoutePages = {
-  orderDetails: notBuilt<OrderDetailsPageProps>(RouteNames.orderDetails),
+  orderDetails: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
+  ) as ComponentType<OrderDetailsPageProps>,
   chat: lazy(() =>
     import('../chat-host/chat-pages').then((m) => ({ default: m.ChatRoutePage })),
   ) as ComponentType<ChatRoutePageProps>,
   orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
-  orderComplain: notBuilt<OrderComplainPageProps>(RouteNames.orderComplain),
-  verifyEmail: notBuilt<VerifyEmailPageProps>(RouteNames.verifyEmail),
+  orderComplain: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
+  ) as ComponentType<OrderComplainPageProps>,
+  verifyEmail: lazy(() =>
+    orderPages().then((m) => ({ default: m.VerifyEmailRoutePage })),
+  ) as ComponentType<VerifyEmailPageProps>,
   createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
     RouteNames.createAdvertiserPaymentMethod,
   ),

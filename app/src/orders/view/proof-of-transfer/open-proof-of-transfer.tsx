@@ -14,21 +14,22 @@ export interface OpenProofOfTransferOptions extends ProofOfTransferServices {
 
 /**
  * The buyer's "I've paid": opens the proof-of-transfer sheet under "Confirm payment" and waits
- * until it closes. Meanwhile the service's busy flag keeps the notifications holder from
- * closing the chat connection; afterwards the service lets go of its hold on it.
+ * until it closes; true when the order was marked paid. Meanwhile the service's busy flag is
+ * set; afterwards the service lets go of its hold on the chat connection.
  */
 export async function openProofOfTransferSheet(
   order: Order,
   holder: ProofOfTransferOrderHolder,
   options: OpenProofOfTransferOptions,
-): Promise<void> {
+): Promise<boolean> {
   const { potService } = options;
   potService.isPotInProgress = true;
   try {
-    await OverlayManager.bottomSheet.open(
+    const paid = await OverlayManager.bottomSheet.open<boolean>(
       <OrderProofOfTransferBottomSheet order={order} holder={holder} services={options} />,
       new Localization().confirm_payment_419671223,
     );
+    return paid === true;
   } finally {
     potService.isPotInProgress = false;
     await potService.disconnect();

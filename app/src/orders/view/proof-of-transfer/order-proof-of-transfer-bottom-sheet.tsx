@@ -163,7 +163,7 @@ export function OrderProofOfTransferBottomSheet({
     }
     OverlayManager.snackbar.show(texts.successful_payment_c_985581009);
     resetBusyFlags();
-    OverlayManager.bottomSheet.close();
+    OverlayManager.bottomSheet.close(true);
   };
 
   const upload = async () => {

@@ -1,0 +1,76 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
+import { WebsiteStatusCubit } from '../../../core';
+import { ActionButton, OverlayManager } from '../../../kit';
+import { type Localization, useLocalization } from '../../../l10n';
+
+export interface CancellationFigures {
+  /** Cancellations left before the bar; undefined while the own record does not say. */
+  readonly remaining: number | undefined;
+  readonly limit: number;
+  readonly periodHours: number;
+  readonly blockHours: number;
+}
+
+/**
+ * The warning of the cancel dialog. Only when the own record says how many cancellations are
+ * left is the user told what this one leads to; with 1 or none left it bars them.
+ */
+export function cancellationMessage(texts: Localization, f: CancellationFigures): string {
+  if (f.remaining === undefined) return '';
+  if (f.remaining > 1) {
+    return texts.if_you_cancel_your_o_989074010(f.limit, f.periodHours, f.blockHours, f.remaining);
+  }
+  return texts.if_you_cancel_this_o_355998296(f.blockHours);
+}
+
+/** The cancel dialog's content: what cancelling leads to, and not to cancel once paid. */
+export function OrderCancelDialog() {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const remaining = useBlocState(advertiserBloc, (state) =>
+    state instanceof AdvertiserLoaded ? state.advertiser.cancelsRemaining : undefined,
+  );
+  const websiteStatus = useBloc(WebsiteStatusCubit);
+  const config = useBlocState(websiteStatus, (state) => state.data?.p2pConfig);
+  const message = cancellationMessage(texts, {
+    remaining,
+    limit: config?.cancellationLimit ?? 0,
+    periodHours: config?.cancellationCountPeriod ?? 0,
+    blockHours: config?.cancellationBlockDuration ?? 0,
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {message !== '' && (
+        <p
+          style={{
+            ...TextStyles.body1.copyWith({ color: colors.general }).css,
+            margin: 0,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {message}
+        </p>
+      )}
+      <p style={{ ...TextStyles.body1.copyWith({ color: colors.coral }).css, margin: 0 }}>
+        {texts.please_do_not_cancel_901600512}
+      </p>
+    </div>
+  );
+}
+
+export const OrderDetailsDialogHelper = {
+  /** True from "Cancel this order", false from "Do not cancel" and any other way of closing. */
+  async openCancelDialog(texts: Localization): Promise<boolean> {
+    const dialog = OverlayManager.dialog;
+    const result = await dialog.show<boolean>({
+      title: texts.do_you_want_to_cance_338196098,
+      content: <OrderCancelDialog />,
+      positive: new ActionButton(texts.cancel_this_order_796931395, () => dialog.hide(true)),
+      negative: new ActionButton(texts.do_not_cancel_684825744, () => dialog.hide(false)),
+    });
+    return result ?? false;
+  },
+} as const;

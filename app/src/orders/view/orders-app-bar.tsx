@@ -1,0 +1,70 @@
+import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import type { ReactNode } from 'react';
+import { Icon } from '../../kit';
+import { useLocalization } from '../../l10n';
+import { OrderIcons } from './order-icons';
+
+export interface OrdersAppBarProps {
+  title: string;
+  onBack: () => void;
+  background?: Color;
+  /** The title fades in once it is not empty. */
+  fadeTitle?: boolean;
+  /** Drawn darker, under a hint that stands above the page. */
+  dimmed?: boolean;
+  actions?: ReactNode;
+}
+
+/** The title bar of the order pages: back, the title, actions. */
+export function OrdersAppBar({
+  title,
+  onBack,
+  background,
+  fadeTitle = false,
+  dimmed = false,
+  actions,
+}: OrdersAppBarProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  return (
+    <header
+      className="zavro-app-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        background: (background ?? colors.secondary).css,
+        filter: dimmed ? 'brightness(0.8)' : undefined,
+      }}
+    >
+      <button
+        type="button"
+        className="zk-plain-button zk-ripple"
+        title={texts.back_913277760}
+        aria-label={texts.back_913277760}
+        onClick={onBack}
+        style={{
+          width: 48,
+          height: 48,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon icon={OrderIcons.arrowBack} color={colors.prominent.css} />
+      </button>
+      <h1
+        style={{
+          ...TextStyles.title.copyWith({ color: colors.prominent }).css,
+          margin: 0,
+          flex: 1,
+          opacity: fadeTitle && title === '' ? 0 : 1,
+          transition: fadeTitle ? 'opacity 300ms' : undefined,
+        }}
+      >
+        {title}
+      </h1>
+      {actions}
+    </header>
+  );
+}

@@ -1,0 +1,219 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccountCubit, AccountLoadedState } from '../../../account';
+import { StateStatus } from '../../../core';
+import { MessageArea, OverlayManager, usePageNavigator, useSnackbar } from '../../../kit';
+import { useLocalization } from '../../../l10n';
+import { OrderDetailsAPIRepository } from '../../data/order-details-api-repository';
+import { TwoFactorAuthenticationCubit } from '../../state/two-factor-authentication-cubit';
+import { OrderImages } from '../assets';
+import { OrderDetailsHelper } from '../details/order-details-helper';
+import { verifyEmailKeys } from '../order-keys';
+import { OrdersAppBar } from '../orders-app-bar';
+import { useOrdersHost } from '../orders-host';
+
+/** The link in the e-mail works for 10 minutes; the page turns to its expired form after. */
+export const verificationWindowSeconds = 600;
+
+export interface TwoFactorAuthenticationVerifyEmailPageProps {
+  orderId: string;
+  title: string;
+}
+
+/** The seller was e-mailed a release link: check your e-mail, or ask for a new link. */
+export function TwoFactorAuthenticationVerifyEmailPage(
+  props: TwoFactorAuthenticationVerifyEmailPageProps,
+) {
+  const accountCubit = useBloc(AccountCubit);
+  return (
+    <BlocProvider
+      create={() =>
+        new TwoFactorAuthenticationCubit(new OrderDetailsAPIRepository(accountCubit, props.orderId))
+      }
+    >
+      <MessageArea>
+        <VerifyEmailView {...props} />
+      </MessageArea>
+    </BlocProvider>
+  );
+}
+
+function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailPageProps) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const host = useOrdersHost();
+  const navigator = usePageNavigator();
+  const snackbar = useSnackbar();
+  const accountCubit = useBloc(AccountCubit);
+  const isLoaded = useBlocState(accountCubit, (state) => state instanceof AccountLoadedState);
+  const cubit = useBloc(TwoFactorAuthenticationCubit);
+
+  const [expired, setExpired] = useState(false);
+  const start = useRef(Date.now());
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const startExpirationTimer = useCallback(() => {
+    clearInterval(timer.current);
+    start.current = Date.now();
+    setExpired(false);
+    timer.current = setInterval(() => {
+      const elapsed = Math.trunc((Date.now() - start.current) / 1000);
+      if (elapsed <= verificationWindowSeconds) return;
+      clearInterval(timer.current);
+      setExpired(true);
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startExpirationTimer();
+    return () => clearInterval(timer.current);
+  }, [startExpirationTimer]);
+
+  const resend = useCallback(() => void cubit.confirm().catch(() => undefined), [cubit]);
+
+  useBlocListener(cubit, (state) => {
+    if (state.status !== StateStatus.failure) return;
+    void OrderDetailsHelper.handleError({
+      texts,
+      snackbar,
+      error: state.error,
+      orderId,
+      navigateTo2FAVerifyEmail: host.navigateTo2FAVerifyEmail,
+      shouldResetExpirationTimer: startExpirationTimer,
+      // "Get new link" of the invalid-link dialog asks for one.
+      onResendEmail: resend,
+    });
+  });
+
+  const openResendSheet = () =>
+    void OverlayManager.bottomSheet.open(<ResendEmailBottomSheet onResend={resend} />);
+
+  const body = (color = colors.general) => TextStyles.body1.copyWith({ color }).css;
+  return (
+    <div
+      data-testid={verifyEmailKeys.page}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.secondary.css,
+      }}
+    >
+      <OrdersAppBar title={title} onBack={() => navigator.pop()} background={colors.secondary} />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          padding: 24,
+        }}
+      >
+        <img
+          src={expired ? OrderImages.emailSentExpired : OrderImages.emailSent}
+          alt=""
+          width={128}
+          height={128}
+        />
+        <h2
+          style={{
+            ...TextStyles.title.copyWith({ color: colors.prominent }).css,
+            margin: '32px 0 24px',
+          }}
+        >
+          {texts.check_your_email_398715704}
+        </h2>
+        {isLoaded && (
+          <p style={{ ...body(), margin: 0 }}>
+            {expired ? texts.the_verification_lin_146338059 : texts.hit_the_link_in_the_691685996}
+          </p>
+        )}
+        <div style={{ height: 24 }} />
+        {expired ? (
+          <button
+            type="button"
+            className={ThemeClass.textButton}
+            data-testid={verifyEmailKeys.getNewLink}
+            onClick={() => void cubit.confirm().catch(() => undefined)}
+            style={TextStyles.body2.copyWith({ color: colors.prominent }).css}
+          >
+            {texts.get_new_link_415435646}
+          </button>
+        ) : (
+          <span style={body(colors.lessProminent)}>{texts.the_link_will_expire_833652503}</span>
+        )}
+        {!expired && (
+          <div
+            style={{
+              marginTop: 'auto',
+              alignSelf: 'stretch',
+              paddingTop: 24,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <hr
+              style={{
+                alignSelf: 'stretch',
+                border: 'none',
+                borderTop: `0.5px solid ${colors.active.css}`,
+                margin: '0 0 24px',
+              }}
+            />
+            <button
+              type="button"
+              className={ThemeClass.textButton}
+              data-testid={verifyEmailKeys.didNotReceive}
+              style={{ textTransform: 'uppercase' }}
+              onClick={openResendSheet}
+            >
+              {texts.didn_t_receive_the_e_36956908}
+            </button>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** What may have happened to the e-mail, and "Resend email". */
+export function ResendEmailBottomSheet({ onResend }: { onResend: () => void }) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const tips: readonly [string, string][] = [
+    [OrderImages.spamFolder, texts.the_email_is_in_your_131516576],
+    [OrderImages.wrongEmail, texts.you_accidentally_gav_408304337],
+    [OrderImages.typoEmail, texts.the_email_address_yo_743658053],
+    [OrderImages.firewall, texts.we_can_t_deliver_the_154246850],
+  ];
+  return (
+    <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
+      <p style={{ ...TextStyles.body2.copyWith({ color: colors.prominent }).css, margin: 0 }}>
+        {texts.if_you_don_t_see_an_594280223}
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 32 }}>
+        {tips.map(([image, tip]) => (
+          <div key={image} style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
+            <img src={image} alt="" width={72} height={72} style={{ flex: 'none' }} />
+            <span style={TextStyles.body1.copyWith({ color: colors.general }).css}>{tip}</span>
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        className={ThemeClass.elevatedButton}
+        data-testid={verifyEmailKeys.resend}
+        style={{ marginTop: 24, width: '100%', height: 48 }}
+        onClick={() => {
+          onResend();
+          OverlayManager.bottomSheet.close();
+        }}
+      >
+        {texts.resend_email_227781416}
+      </button>
+    </div>
+  );
+}

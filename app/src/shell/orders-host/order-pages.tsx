@@ -1,0 +1,58 @@
+// The order pages as the shell's routes open them, each under the shell's host, made from the
+// navigation the route hands over. The routes load this module on demand only, so that the
+// order pages and their host stay out of the first load.
+import { useMemo } from 'react';
+import { Order } from '../../orders';
+import {
+  OrderComplainPage,
+  OrderDetailsPage,
+  type OrderDetailsPageProps,
+  OrdersHostContext,
+  TwoFactorAuthenticationVerifyEmailPage,
+  type TwoFactorAuthenticationVerifyEmailPageProps,
+} from '../../orders/view';
+import { serviceRegistry } from '../registry';
+import { type OrdersNavigation, shellOrdersHost } from './shell-orders-host';
+
+function useShellOrdersHost(navigation: OrdersNavigation) {
+  return useMemo(() => shellOrdersHost(navigation, serviceRegistry), [navigation]);
+}
+
+export function OrderDetailsRoutePage({
+  navigation,
+  ...props
+}: OrderDetailsPageProps & { navigation: OrdersNavigation }) {
+  return (
+    <OrdersHostContext value={useShellOrdersHost(navigation)}>
+      <OrderDetailsPage {...props} />
+    </OrdersHostContext>
+  );
+}
+
+export function VerifyEmailRoutePage({
+  navigation,
+  ...props
+}: TwoFactorAuthenticationVerifyEmailPageProps & { navigation: OrdersNavigation }) {
+  return (
+    <OrdersHostContext value={useShellOrdersHost(navigation)}>
+      <TwoFactorAuthenticationVerifyEmailPage {...props} />
+    </OrdersHostContext>
+  );
+}
+
+/** The complaint page takes the order page's own order record. */
+export function OrderComplainRoutePage({
+  navigation,
+  order,
+}: {
+  navigation: OrdersNavigation;
+  order: unknown;
+}) {
+  const host = useShellOrdersHost(navigation);
+  if (!(order instanceof Order)) return null;
+  return (
+    <OrdersHostContext value={host}>
+      <OrderComplainPage order={order} />
+    </OrdersHostContext>
+  );
+}
