@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
-import { control, read, seedOrder } from './support/orders';
+import { control, payWithReceipt, seedOrder } from './support/orders';
 import { signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
@@ -15,32 +15,32 @@ interface Side {
 
 const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
 
-/**
- * Opens the chat of an order by its route, as the order page does (here without the page's
- * holder of the order), once the own advertiser record has loaded (it opens nothing before).
- */
-async function openChat(page: Page, channelUrl: string, name: string, orderId: string) {
-  // A script of the page's own: the navigation module the app runs, as the dev server serves it.
-  const order = { id: orderId, chatChannelUrl: channelUrl, advertiserDetails: { name } };
-  const args = JSON.stringify([order]);
-  const chats = page.getByTestId('chatScreenKey');
-  const before = await chats.count();
-  // The route goes on the stack once the record is loaded; it is asked for until it is there.
-  const pushed = `Promise.all([
-    import('/src/shell/navigation/navigation.tsx'),
-    import('/src/shell/navigation/navigation-helper.tsx'),
-  ]).then(([{ Navigation }, { NavigationHelper }]) => {
-    const count = () => Navigation.navigator.routes.filter((r) => r.name === 'chat').length;
-    if (count() > ${before}) return true;
-    void NavigationHelper.navigateToChatPage(...${args}, undefined);
-    return count() > ${before};
-  })`;
-  const until = Date.now() + 20_000;
-  while (!(await page.evaluate(pushed))) {
-    if (Date.now() > until) throw new Error('The chat page did not open');
-    await page.waitForTimeout(250);
-  }
-  await chats.nth(before).waitFor({ state: 'visible', timeout: 20_000 });
+const orderPage = (page: Page) => page.getByTestId('orderDetailsScreenKey').last();
+const statusTitle = (page: Page) =>
+  orderPage(page).getByTestId('orderDetailsScreen_statusTitleKey');
+
+async function expectStatus(page: Page, title: string): Promise<void> {
+  await expect.poll(() => statusTitle(page).textContent(), { timeout: 20_000 }).toBe(title);
+}
+
+/** The order's page, opened by its link (the app starts again, signed in from before). */
+async function openOrder(page: Page, orderId: string) {
+  await page.goto(`${inject('appUrl')}/?order=${orderId}`);
+  await orderPage(page).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** The order's chat, from its page's chat button. */
+async function openChat(page: Page, orderId: string) {
+  await openOrder(page, orderId);
+  await orderPage(page).getByTestId('orderDetailsScreen_chatButtonKey').click();
+  await chat(page).waitFor({ state: 'visible', timeout: 20_000 });
+  await input(page).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Back from the chat to the order's page. */
+async function backToOrder(page: Page) {
+  await chat(page).getByRole('button', { name: 'Back' }).click();
+  await chat(page).waitFor({ state: 'detached' });
 }
 
 /** The chat page on top. */
@@ -79,7 +79,6 @@ describe('the order chat between two users', () => {
   const buyer = {} as Side;
   const seller = {} as Side;
   let orderId: string;
-  let channelUrl: string;
 
   beforeAll(async () => {
     const [a, b] = await Promise.all([
@@ -96,17 +95,10 @@ describe('the order chat between two users', () => {
       signInAs(buyer.page, a.email, addresses()),
       signInAs(seller.page, b.email, addresses()),
     ]);
+    // An order without a chat yet: opening the chat from the order page makes its channel.
     orderId = await seedOrder(a.loginid, b.loginid);
-    channelUrl = `p2porder_${orderId}_e2e`;
-    await control('chat/channels', {
-      channel_url: channelUrl,
-      login_ids: [a.loginid, b.loginid],
-      order_id: orderId,
-    });
-    await Promise.all([
-      openChat(buyer.page, channelUrl, 'seller', orderId),
-      openChat(seller.page, channelUrl, 'buyer', orderId),
-    ]);
+    await openChat(buyer.page, orderId);
+    await openChat(seller.page, orderId);
   });
 
   afterAll(async () => {
@@ -129,8 +121,8 @@ describe('the order chat between two users', () => {
     await expect
       .poll(() => bubbles(buyer.page).first().getAttribute('data-status'), { timeout: 20_000 })
       .toBe('read');
-    const messages = await read<unknown[]>(`chat/messages?channel_url=${channelUrl}`);
-    expect(messages).toHaveLength(2);
+    expect(await bubbles(buyer.page).count()).toBe(2);
+    expect(await bubbles(seller.page).count()).toBe(2);
     expect(await seriousViolations(buyer.page)).toEqual([]);
   });
 
@@ -188,26 +180,38 @@ describe('the order chat between two users', () => {
   });
 
   it('cancels an upload that runs, and takes its bubble away', async () => {
-    const before = (await read<unknown[]>(`chat/messages?channel_url=${channelUrl}`)).length;
+    const before = await bubbles(seller.page).count();
     await control('chat/hold-upload', { user_id: `p2p_${buyer.client.loginid}` });
     await attach(buyer.page, { name: 'held.png', mimeType: 'image/png', buffer: png });
     const cancel = buyer.page.getByLabel('chat-cancel-upload-button-label');
     await cancel.waitFor({ state: 'visible', timeout: 20_000 });
     await cancel.click();
     await cancel.waitFor({ state: 'detached', timeout: 20_000 });
-    expect(await read<unknown[]>(`chat/messages?channel_url=${channelUrl}`)).toHaveLength(before);
+    // Nothing of it reached the other side.
+    await say(buyer.page, 'after the cancel');
+    await expect
+      .poll(() => bubbles(seller.page).last().textContent(), { timeout: 20_000 })
+      .toContain('after the cancel');
+    expect(await bubbles(seller.page).count()).toBe(before + 1);
+  });
+
+  it("sends the buyer's receipt with \"I've paid\" to the seller's order page and chat", async () => {
+    await backToOrder(buyer.page);
+    await expectStatus(buyer.page, 'Pay now');
+    await payWithReceipt(buyer.page);
+    await expectStatus(buyer.page, 'Waiting for the seller to confirm');
+    // The seller, in the chat, sees the receipt come in; the order page says what to do.
+    const receipt = chat(seller.page)
+      .getByTestId('chatScreen_messageBubbleKey_document')
+      .filter({ hasText: 'receipt.pdf' });
+    await receipt.waitFor({ state: 'visible', timeout: 20_000 });
+    await backToOrder(seller.page);
+    await expectStatus(seller.page, 'Confirm payment');
   });
 
   it('closes the chat when its order completes', async () => {
     const ended = await seedOrder(buyer.client.loginid, seller.client.loginid, 'disputed');
-    const url = `p2porder_${ended}_e2e`;
-    await control('chat/channels', {
-      channel_url: url,
-      login_ids: [buyer.client.loginid, seller.client.loginid],
-      order_id: ended,
-    });
-    await openChat(buyer.page, url, 'seller', ended);
-    await input(buyer.page).waitFor({ state: 'visible', timeout: 20_000 });
+    await openChat(buyer.page, ended);
     await control('orders/dispute-outcome', { order_id: ended, outcome: 'completed' });
     const closed = chat(buyer.page).getByTestId('chatScreen_closedConversationKey');
     await closed.waitFor({ state: 'visible', timeout: 20_000 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Posts to a test control of the shared sandbox and answers its reply. */
@@ -29,4 +30,27 @@ export async function seedOrder(
 ): Promise<string> {
   const order = await control<{ id: string }>('orders', { client, advertiser, status });
   return order.id;
+}
+
+/** A small PDF document, as a receipt of a transfer. */
+export const receiptPdf = {
+  name: 'receipt.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),
+};
+
+/**
+ * The buyer's "I've paid" on the order page shown: the receipt is picked in the
+ * proof-of-transfer sheet and sent with "Confirm"; resolves once the sheet has closed.
+ */
+export async function payWithReceipt(page: Page, file = receiptPdf): Promise<void> {
+  await page.getByTestId('orderDetailsScreen_primaryActionKey').last().click();
+  const sheet = page.getByTestId('orderProofOfTransferSheetKey');
+  await sheet.getByTestId('orderProofOfTransfer_uploadTileKey').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Documents' }).click();
+  await (await chooser).setFiles(file);
+  await sheet.getByTestId('orderProofOfTransfer_attachedFileKey').waitFor();
+  await sheet.getByTestId('orderProofOfTransfer_confirmButtonKey').click();
+  await sheet.waitFor({ state: 'detached', timeout: 30_000 });
 }
