@@ -206,13 +206,9 @@ export function configureDependencies(
   );
   // 25: the proof-of-address service: not built yet. 26: the proof-of-transfer upload.
   // Its code comes with the order pages, outside the first load.
-  r.registerLazySingletonAsync(ServiceTokens.potService, async () => {
-    const { PotService } = await import('../../orders');
-    return new PotService({
-      sendBird: () => r.get(SendBirdService),
-      sendbirdHelper: () => r.get(SendbirdHelper),
-    });
-  });
+  r.registerLazySingletonAsync(ServiceTokens.potService, async () =>
+    (await import('./pot-service-factory')).createPotService(r),
+  );
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,
