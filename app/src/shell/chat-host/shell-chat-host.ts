@@ -1,10 +1,4 @@
-import {
-  ChatBloc,
-  type ChatOrderDetails,
-  type ChatServices,
-  SendBirdService,
-  SendbirdHelper,
-} from '../../chat';
+import { ChatBloc, type ChatOrderDetails, type ChatServices } from '../../chat';
 import type { ChatHost } from '../../chat/view';
 import { SocketConnectivityService, TessumAPIWrapper } from '../../connection';
 import { DownloadCache, FileUtils, webLinkOpener } from '../../kit';
@@ -26,7 +20,7 @@ let chatFiles: DownloadCache | undefined;
 function chatFileCache(registry: ServiceRegistry): DownloadCache {
   chatFiles ??= new DownloadCache({
     name: 'zavro-chat-files',
-    fetch: (input, init) => registry.get(SendBirdService).fileFetch(input, init),
+    fetch: (input, init) => registry.get(ServiceTokens.sendBird).fileFetch(input, init),
   });
   return chatFiles;
 }
@@ -36,8 +30,8 @@ export function chatServicesOf(registry: ServiceRegistry = serviceRegistry): Cha
   return {
     socketConnectivity: registry.get(SocketConnectivityService),
     api: () => registry.get(TessumAPIWrapper),
-    sendBird: () => registry.get(SendBirdService),
-    sendbirdHelper: () => registry.get(SendbirdHelper),
+    sendBird: () => registry.get(ServiceTokens.sendBird),
+    sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
     chatRepository: () => registry.getAsync(ServiceTokens.chatRepository),
   };
 }
@@ -45,7 +39,7 @@ export function chatServicesOf(registry: ServiceRegistry = serviceRegistry): Cha
 /** What the chat's views get of the shell. */
 export function shellChatHost(registry: ServiceRegistry = serviceRegistry): ChatHost {
   return {
-    sendBird: () => registry.get(SendBirdService),
+    sendBird: () => registry.get(ServiceTokens.sendBird),
     fileUtils: () => registry.get(FileUtils),
     fileCache: () => chatFileCache(registry),
     links: webLinkOpener,
@@ -63,7 +57,7 @@ export function createChatBloc(
   orderDetails: ChatOrderDetails | undefined,
   registry: ServiceRegistry = serviceRegistry,
 ): ChatBloc {
-  registry.get(SendBirdService).init(appId);
+  registry.get(ServiceTokens.sendBird).init(appId);
   return new ChatBloc({
     channelUrl: inputs.channelUrl,
     chatToken: inputs.chatToken,

@@ -1,4 +1,3 @@
-import { SendBirdService, SendbirdHelper } from '../../chat';
 import {
   Analytics,
   CleverTapHelper,
@@ -45,8 +44,8 @@ export function notificationHandlerServices(
   return {
     messaging: () => registry.get(ServiceTokens.pushMessaging),
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
-    sendbirdHelper: () => registry.get(SendbirdHelper),
-    openChannelUrl: () => registry.get(SendBirdService).currentChannelUrl,
+    sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
+    openChannelUrl: () => registry.get(ServiceTokens.sendBird).currentChannelUrl,
     cleverTap: () => registry.get(CleverTapHelper),
     logPushToken: (token) => Analytics.instance.logPushToken(token),
     localization: () => useLocalizationWithoutContext(),

@@ -1,6 +1,5 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
-import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
   CapacitorPreferencesBackend,
@@ -131,22 +130,25 @@ export function configureDependencies(
     () => new PushNotificationHelper(r.get(ServiceTokens.pushMessaging)),
   );
   // 12-13: the chat service, set up with its application id once the service token is loaded.
-  r.registerLazySingleton(
-    SendBirdService,
-    () =>
-      new SendBirdService({
-        baseUrl: () => documentsAddress(r),
-        createWebSocket: overrides.createWebSocket,
-      }),
+  const chatServices = () => import('./chat-services-factory');
+  r.registerSingletonAsync(
+    ServiceTokens.sendBird,
+    async () =>
+      (await chatServices()).createSendBirdService(
+        () => documentsAddress(r),
+        overrides.createWebSocket,
+      ),
     {
       dispose: async (service) => {
         await service.disconnect();
       },
     },
   );
-  r.registerLazySingleton(
-    SendbirdHelper,
-    () => new SendbirdHelper(r.get(SendBirdService), r.get(PushNotificationHelper)),
+  r.registerSingletonAsync(ServiceTokens.sendbirdHelper, async () =>
+    (await chatServices()).createSendbirdHelper(
+      await r.getAsync(ServiceTokens.sendBird),
+      r.get(PushNotificationHelper),
+    ),
   );
   // 14: the plain preferences, obtained once and shared by every repository.
   r.registerLazySingletonAsync(ServiceTokens.preferences, () =>

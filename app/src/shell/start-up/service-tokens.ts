@@ -1,4 +1,5 @@
 import type { AccountsRepository } from '../../account';
+import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   ChatRepository,
   ConfigurationRepository,
@@ -38,6 +39,9 @@ export const ServiceTokens = {
   advertListRepository: new ServiceToken<AdvertListRepository>('AdvertListRepository'),
   filterRepository: new ServiceToken<FilterRepository>('FilterRepository'),
   searchRepository: new ServiceToken<SearchRepository>('SearchRepository'),
+  /** The one chat service (ready with the other asynchronous services). */
+  sendBird: new ServiceToken<SendBirdService>('SendBirdService'),
+  sendbirdHelper: new ServiceToken<SendbirdHelper>('SendbirdHelper'),
   /** The proof-of-transfer upload (lazy, async: its code loads with the order pages). */
   potService: new ServiceToken<PotService>('PotService'),
 } as const;

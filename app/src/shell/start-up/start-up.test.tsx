@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { AccountBalanceBloc, AccountCubit } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
-import { SendBirdService, SendbirdHelper } from '../../chat';
+import { SendbirdHelper } from '../../chat';
 import {
   ServerTimeBloc,
   ServiceBloc,
@@ -241,8 +241,8 @@ describe('start-up', () => {
     await balance.close();
     expect(log.map((entry) => entry.message)).toContain('Services not built yet: 2');
     // One chat service for every user of it; the helper works over that one.
-    expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
-    expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
+    expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));
+    expect(r.get(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);
     expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
   });
 
