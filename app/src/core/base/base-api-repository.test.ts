@@ -159,16 +159,33 @@ describe('BaseSubscriptionAPIRepository', () => {
     expect(repository.subscriptionId).toBeUndefined();
   });
 
-  it('ending before any update sends no forget but stops listening', async () => {
-    sandbox.controls.holdNext('exchange_rates');
+  it('ending before the first update forgets the subscription once the server names it', async () => {
     const repository = new RateRepository(status, services);
     const models = subscribe(repository);
-    await eventually(() => expect(sent('exchange_rates')).toHaveLength(1));
-    const listener = repository.subscription;
     await repository.unsubscribe();
-    expect(sent('forget')).toEqual([]);
-    expect(listener?.closed).toBe(true);
+    expect(repository.subscription).toBeUndefined();
+    await eventually(() => expect(sent('forget')).toHaveLength(1));
     expect(models).toEqual([]);
+    await wrapper.ping();
+    expect(sandbox.controls.subscriptions({ clientId })).toEqual([]);
+
+    // Started again at once, as a sign-in right after a sign-out does: it gets its first update.
+    const again = new RateRepository(status, services);
+    const later = subscribe(again);
+    await eventually(() => expect(later).toEqual([{ idr: 15500 }]));
+    await again.unsubscribe();
+  });
+
+  it('ended and started again before the first update, the new start still gets it', async () => {
+    const repository = new RateRepository(status, services);
+    subscribe(repository);
+    await repository.unsubscribe();
+    const models = subscribe(repository);
+    await eventually(() => expect(models).toEqual([{ idr: 15500 }]));
+    await wrapper.ping();
+    expect(repository.subscriptionId).toEqual(expect.any(String));
+    await repository.unsubscribe();
+    await eventually(() => expect(sent('forget')).toHaveLength(1));
   });
 
   it('a frame it cannot read is logged and skipped; later frames still arrive', async () => {

@@ -17,6 +17,11 @@ function describe(error: unknown): string {
   return stringValue(error);
 }
 
+/** One start of the subscription; ended when the repository lets it go. */
+interface Listener {
+  ended: boolean;
+}
+
 /** A repository that holds one live subscription and hands each update on as a model. */
 export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository {
   subscription: Subscription | undefined;
@@ -24,6 +29,7 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
   // Set after one "AlreadySubscribed" met before any frame gave us an id: the server holds a
   // subscription we cannot forget, so a second one in a row fails instead of looping.
   private _resubscribedWithoutId = false;
+  private _listener: Listener | undefined;
 
   constructor(
     accountCubit: AccountLoadStatus,
@@ -41,8 +47,16 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
       this.subscription = undefined;
       return;
     }
-    this.subscription = stream.subscribe({
+    const listener: Listener = { ended: false };
+    this._listener = listener;
+    const subscription = stream.subscribe({
       next: (frame) => {
+        if (listener.ended) {
+          // Ended before the server named the subscription: forget it now that it has an id.
+          subscription.unsubscribe();
+          this._forgetAbandoned(frame);
+          return;
+        }
         let model: T;
         try {
           model = this._toModel(frame);
@@ -53,8 +67,11 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
         }
         onData(model);
       },
-      error: (error: unknown) => this._onSubscriptionError(error, request, onData),
+      error: (error: unknown) => {
+        if (!listener.ended) this._onSubscriptionError(error, request, onData);
+      },
     });
+    this.subscription = subscription;
   }
 
   /**
@@ -73,10 +90,27 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
   }
 
   private _endListener(): void {
-    if (this.subscription) {
-      this.subscription.unsubscribe();
+    const listener = this._listener;
+    this._listener = undefined;
+    if (listener) listener.ended = true;
+    if (!this.subscription) return;
+    // Before its first frame the server's subscription has no id to forget yet: the listener
+    // stays attached, muted, until that frame names it (or the stream ends), then forgets it.
+    if (this.subscriptionId === undefined && listener && !this.subscription.closed) {
       this.subscription = undefined;
+      return;
     }
+    this.subscription.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  private _forgetAbandoned(frame: ReplyMap): void {
+    const subscription = frame.subscription;
+    const id = isJsonObject(subscription) ? subscription.id : undefined;
+    if (typeof id !== 'string') return;
+    this.unsubscribeCall(id).catch((failure: unknown) =>
+      debugLog(`Subscription Error: ${describe(failure)}`),
+    );
   }
 
   private _toModel(frame: ReplyMap): T {

@@ -121,8 +121,10 @@ export class SubscriptionManager extends BaseCallManager {
           reqId,
           entry.copyWith({ listenersCount: entry.listenersCount + 1 }),
         );
-        // A later subscriber does not get the replayed latest reply again.
-        return entry.subscriptionStream.stream.pipe(skip(1));
+        // A later subscriber does not get the replayed latest reply again; before the first
+        // reply there is none to skip, and that first reply is theirs too.
+        const stream = entry.subscriptionStream;
+        return stream.hasLatest ? stream.stream.pipe(skip(1)) : stream.stream;
       }
     }
     const stream = new SubscriptionStream();

@@ -16,6 +16,11 @@ export class SubscriptionStream {
     return this.subject.subscribe(subscriber);
   });
 
+  /** Whether a new listener is first given the latest reply again. */
+  get hasLatest(): boolean {
+    return this.latest !== undefined && !this.ended;
+  }
+
   add(reply: Response): void {
     if (this.ended) return;
     this.latest = reply;

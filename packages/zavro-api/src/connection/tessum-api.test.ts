@@ -278,6 +278,18 @@ describe('TessumAPI', () => {
       expect(late.values[0]).toBe(first.values[1]);
     });
 
+    it('gives a subscriber who joins before the first reply that first reply too', async () => {
+      const { api, clientId } = await client();
+      const first = new Recorder(api.subscribe(new P2pAdvertInfoRequest({ id: '201' })));
+      const early = new Recorder(api.subscribe(new P2pAdvertInfoRequest({ id: '201' })));
+      await first.count(1);
+      await early.count(1);
+      expect(early.values[0]).toBe(first.values[0]);
+      expect(sentBy(sandbox, clientId, 'p2p_advert_info')).toHaveLength(1);
+      first.stop();
+      early.stop();
+    });
+
     it('ends a shared subscription only when the last subscriber forgets it', async () => {
       const { api, clientId } = await client();
       const a = new Recorder(api.subscribe(idr()));
