@@ -1,16 +1,15 @@
 export {
   AdvertiserPaymentMethod,
-  AdvertiserPaymentMethodExtension,
-  AdvertiserPaymentMethodListExtension,
   PaymentMethod,
   PaymentMethodField,
-  PaymentMethodFieldExtension,
 } from './data/payment-method';
+export { PaymentMethodEnum, PaymentMethodFieldTypeEnum } from './data/payment-method-enums';
 export {
-  PaymentMethodEnum,
+  AdvertiserPaymentMethodExtension,
+  AdvertiserPaymentMethodListExtension,
   PaymentMethodEnumExtension,
-  PaymentMethodFieldTypeEnum,
-} from './data/payment-method-enums';
+  PaymentMethodFieldExtension,
+} from './data/payment-method-extensions';
 export {
   type PaymentMethodCatalogueSource,
   PaymentMethodHelper,
@@ -25,4 +24,12 @@ export {
   PaymentMethodsCubit,
   type PaymentMethodsCubitOptions,
 } from './state/payment-methods-cubit';
+export * from './view/advertiser-payment-method-selector';
 export * from './view/payment-method-catalogue-picker';
+export * from './view/payment-methods-expansion-group';
+export {
+  detachedPaymentMethodsNavigation,
+  type PaymentMethodsNavigation,
+  PaymentMethodsNavigationContext,
+  usePaymentMethodsNavigation,
+} from './view/payment-methods-navigation';

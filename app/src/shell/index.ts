@@ -37,7 +37,6 @@ export type {
   OrderDetailsHolderInput,
   OrderInput,
   OwnAdvertiserInput,
-  PaymentMethodInput,
 } from './navigation/route-inputs';
 export { connectivityIgnoredRoutes, type RouteName, RouteNames } from './navigation/route-names';
 export {

@@ -1,6 +1,3 @@
-import type { Color, Colors } from '@zavro/theme';
-import type { Localization } from '../../l10n';
-
 /** The kind of a payment method. Read from the wire by its exact name; anything else is other. */
 export class PaymentMethodEnum {
   static readonly bank = new PaymentMethodEnum('bank');
@@ -51,29 +48,3 @@ export class PaymentMethodFieldTypeEnum {
     return `PaymentMethodFieldTypeEnum.${this.name}`;
   }
 }
-
-export const PaymentMethodEnumExtension = {
-  /** The type's display text in the current language. */
-  name(type: PaymentMethodEnum, texts: Localization): string {
-    switch (type) {
-      case PaymentMethodEnum.bank:
-        return texts.bank_transfers_1036278361;
-      case PaymentMethodEnum.ewallet:
-        return texts.e_wallets_728671739;
-      default:
-        return texts.others_498052211;
-    }
-  },
-
-  /** The palette colour of the type's icon. */
-  iconColor(type: PaymentMethodEnum, colors: Colors): Color {
-    switch (type) {
-      case PaymentMethodEnum.bank:
-        return colors.green;
-      case PaymentMethodEnum.ewallet:
-        return colors.information;
-      default:
-        return colors.disabled;
-    }
-  },
-} as const;

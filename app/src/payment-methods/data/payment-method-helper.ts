@@ -1,5 +1,4 @@
-import { isWireMap, RecordFormatError } from '../../core';
-import { AdvertiserPaymentMethod, type PaymentMethod } from './payment-method';
+import { type PaymentMethod, parseAdvertiserPaymentMethodList } from './payment-method';
 import { PaymentMethodEnum } from './payment-method-enums';
 
 /** What the name lookup reads of the catalogue holder: the data of its current state. */
@@ -17,13 +16,7 @@ export const PaymentMethodHelper = {
   },
 
   /** Saved methods, or an advert's or order's "payment_method_details", in list order. */
-  parseAdvertiserPaymentMethodList(list: unknown): AdvertiserPaymentMethod[] {
-    if (!Array.isArray(list)) throw new RecordFormatError('Payment methods must be a list');
-    return list.map((item, index) => {
-      if (!isWireMap(item)) throw new RecordFormatError(`Payment method ${index} is not an object`);
-      return AdvertiserPaymentMethod.fromMap(item);
-    });
-  },
+  parseAdvertiserPaymentMethodList,
 
   /**
    * The catalogue entries whose display name is one of `names`, in catalogue order. Nothing

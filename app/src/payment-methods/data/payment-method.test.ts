@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { AdvertiserPaymentMethod, PaymentMethod, PaymentMethodField } from './payment-method';
+import { PaymentMethodEnum, PaymentMethodFieldTypeEnum } from './payment-method-enums';
 import {
-  AdvertiserPaymentMethod,
   AdvertiserPaymentMethodExtension,
   AdvertiserPaymentMethodListExtension,
-  PaymentMethod,
-  PaymentMethodField,
   PaymentMethodFieldExtension,
-} from './payment-method';
-import { PaymentMethodEnum, PaymentMethodFieldTypeEnum } from './payment-method-enums';
+} from './payment-method-extensions';
 import { PaymentMethodHelper } from './payment-method-helper';
 
 const field = (extra: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 import { Equatable } from '@zavro/bloc';
-import { parseInteger, RecordFields, RecordFormatError, type WireMap } from '../../core';
+import { isWireMap, parseInteger, RecordFields, RecordFormatError, type WireMap } from '../../core';
 import { PaymentMethodEnum, PaymentMethodFieldTypeEnum } from './payment-method-enums';
 
 // The API sends methods and their fields as objects keyed by id; the reply normaliser turns
@@ -34,11 +34,6 @@ export class PaymentMethodField extends Equatable {
       PaymentMethodFieldTypeEnum.fromWire(RecordFields.text(map, 'type')),
       RecordFields.text(map, 'value'),
     );
-  }
-
-  /** The same field holding another value (what a form makes of a definition). */
-  withValue(value: string | undefined): PaymentMethodField {
-    return new PaymentMethodField(this.key, this.displayName, this.required, this.type, value);
   }
 
   get props(): readonly unknown[] {
@@ -119,36 +114,11 @@ export class AdvertiserPaymentMethod extends Equatable {
   }
 }
 
-export const PaymentMethodFieldExtension = {
-  isNameField: (field: PaymentMethodField): boolean => field.key === 'name',
-  isBankNameField: (field: PaymentMethodField): boolean => field.key === 'bank_name',
-  isAccountField: (field: PaymentMethodField): boolean => field.key === 'account',
-} as const;
-
-export const AdvertiserPaymentMethodExtension = {
-  /** The fields that hold a value other than the empty text (blanks count as a value). */
-  nonEmptyFields(method: AdvertiserPaymentMethod): PaymentMethodField[] {
-    return method.fields.filter((field) => field.value !== undefined && field.value !== '');
-  },
-
-  isUnifiedPaymentsInterface(method: AdvertiserPaymentMethod): boolean {
-    return method.type === PaymentMethodEnum.bank && method.method === 'upi';
-  },
-} as const;
-
-export const AdvertiserPaymentMethodListExtension = {
-  /** The ids in list order: what adverts and orders send as "payment_method_ids". */
-  ids(methods: readonly AdvertiserPaymentMethod[]): number[] {
-    return methods.map((method) => method.id);
-  },
-
-  /** Whether a saved method has exactly the display name of one of the catalogue entries. */
-  containsPaymentMethod(
-    methods: readonly AdvertiserPaymentMethod[],
-    entries: readonly PaymentMethod[] | undefined,
-  ): boolean {
-    if (entries === undefined) return false;
-    const names = new Set(entries.map((entry) => entry.displayName));
-    return methods.some((method) => names.has(method.displayName));
-  },
-} as const;
+/** Saved methods, or an advert's or order's "payment_method_details", in list order. */
+export function parseAdvertiserPaymentMethodList(list: unknown): AdvertiserPaymentMethod[] {
+  if (!Array.isArray(list)) throw new RecordFormatError('Payment methods must be a list');
+  return list.map((item, index) => {
+    if (!isWireMap(item)) throw new RecordFormatError(`Payment method ${index} is not an object`);
+    return AdvertiserPaymentMethod.fromMap(item);
+  });
+}

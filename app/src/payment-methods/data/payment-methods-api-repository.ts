@@ -10,8 +10,8 @@ import {
   type AdvertiserPaymentMethod,
   PaymentMethod,
   type PaymentMethodField,
+  parseAdvertiserPaymentMethodList,
 } from './payment-method';
-import { PaymentMethodHelper } from './payment-method-helper';
 
 /** What the payment-method holders follow of the signed-in account holder (`AccountCubit`). */
 export interface AccountStateFeed extends AccountLoadStatus {
@@ -90,8 +90,6 @@ export class AdvertiserPaymentMethodsAPIRepository extends BaseAPIRepository {
     request: P2pAdvertiserPaymentMethodsRequest,
   ): Promise<AdvertiserPaymentMethod[]> {
     const reply = await this.call(request);
-    return PaymentMethodHelper.parseAdvertiserPaymentMethodList(
-      reply.p2p_advertiser_payment_methods,
-    );
+    return parseAdvertiserPaymentMethodList(reply.p2p_advertiser_payment_methods);
   }
 }

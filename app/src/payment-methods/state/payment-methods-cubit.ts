@@ -85,20 +85,32 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
   }
 }
 
+/** Lists answered by an operation that a later one has overtaken: they never become data. */
+const overtaken = new WeakSet<object>();
+
+const isSavedList = (value: unknown): value is readonly AdvertiserPaymentMethod[] =>
+  Array.isArray(value) && !overtaken.has(value);
+
 /**
  * The app-wide holder of the user's saved payment methods. Each change answers the whole
  * saved list, which replaces the data; nothing is patched locally.
+ *
+ * Operations may overlap (a fetch after a reconnect while a delete is under way) and their
+ * replies need not come in the order sent: a list read before a later operation's list is
+ * not taken as data once that one is, so a deleted method does not come back.
  */
 export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly AdvertiserPaymentMethod[]> {
   private readonly _accountSubscription: Subscription;
+  private _started = 0;
+  private _applied = 0;
 
   constructor(readonly repository: AdvertiserPaymentMethodsAPIRepository) {
-    super({ isData: isList<AdvertiserPaymentMethod> });
+    super({ isData: isSavedList });
     this._accountSubscription = fetchOnEverySignIn(repository.accountCubit, () => this.fetch());
   }
 
   fetch(): Promise<AdvertiserPaymentMethod[]> {
-    return this.updateState(() => this.repository.fetch());
+    return this._run(() => this.repository.fetch());
   }
 
   /** `fields` carry the form's values; `methodKey` is the catalogue entry's key. */
@@ -106,16 +118,30 @@ export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly Advertiser
     fields: readonly PaymentMethodField[],
     methodKey: string,
   ): Promise<AdvertiserPaymentMethod[]> {
-    return this.updateState(() => this.repository.create(fields, methodKey));
+    return this._run(() => this.repository.create(fields, methodKey));
   }
 
   /** `id` is the saved method's id as decimal text. */
   update(fields: readonly PaymentMethodField[], id: string): Promise<AdvertiserPaymentMethod[]> {
-    return this.updateState(() => this.repository.update(fields, id));
+    return this._run(() => this.repository.update(fields, id));
   }
 
   delete(method: AdvertiserPaymentMethod): Promise<AdvertiserPaymentMethod[]> {
-    return this.updateState(() => this.repository.delete(String(method.id)));
+    return this._run(() => this.repository.delete(String(method.id)));
+  }
+
+  /** Runs one operation; its list becomes the data unless a later-started one's already did. */
+  private _run(
+    operation: () => Promise<AdvertiserPaymentMethod[]>,
+  ): Promise<AdvertiserPaymentMethod[]> {
+    this._started += 1;
+    const mine = this._started;
+    return this.updateState(async () => {
+      const list = await operation();
+      if (mine < this._applied) overtaken.add(list);
+      else this._applied = mine;
+      return list;
+    });
   }
 
   override close(): Promise<void> {

@@ -5,6 +5,7 @@ import {
   type CustomSearchPageProps,
   navigateToCustomSearchPage as pushCustomSearchPage,
 } from '../../kit/search';
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
 import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
@@ -18,11 +19,13 @@ import type {
   NavigationHolders,
   OrderDetailsHolderInput,
   OrderInput,
-  PaymentMethodInput,
 } from './route-inputs';
 import { RouteNames } from './route-names';
 import {
+  type AdvertiserPaymentMethodsPageProps,
   type ChatRoutePageProps,
+  type CreateAdvertiserPaymentMethodPageProps,
+  type EditAdvertiserPaymentMethodPageProps,
   type OrderComplainPageProps,
   type OrderDetailsPageProps,
   RoutePages,
@@ -201,34 +204,40 @@ export class NavigationHelper {
     );
   }
 
+  /** Opens the page that adds a saved method, with `method` chosen; true once one was added. */
   static async navigateToCreateAdvertiserPaymentMethodPage(
-    options: { method?: PaymentMethodInput } = {},
+    options: { method?: PaymentMethod } = {},
   ): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { method?: PaymentMethodInput }>(
+      route<boolean, CreateAdvertiserPaymentMethodPageProps>(
         RouteNames.createAdvertiserPaymentMethod,
         RoutePages.createAdvertiserPaymentMethod,
-        { method: options.method },
+        { paymentMethod: options.method },
       ),
     );
     return result ?? false;
   }
 
+  /** Opens the page that edits or deletes a saved method; the text to show when it closed after one. */
   static navigateToEditAdvertiserPaymentMethodPage(
-    method: PaymentMethodInput,
+    method: AdvertiserPaymentMethod,
   ): Promise<string | undefined> {
     return root().pushRoute(
-      route<string, { method: PaymentMethodInput }>(
+      route<string, EditAdvertiserPaymentMethodPageProps>(
         RouteNames.editAdvertiserPaymentMethod,
         RoutePages.editAdvertiserPaymentMethod,
-        { method },
+        { advertiserPaymentMethod: method },
       ),
     );
   }
 
   static navigateToAdvertiserPaymentMethodsPage(): Promise<unknown> {
     return root().pushRoute(
-      route(RouteNames.advertiserPaymentMethods, RoutePages.advertiserPaymentMethods, {}),
+      route<unknown, AdvertiserPaymentMethodsPageProps>(
+        RouteNames.advertiserPaymentMethods,
+        RoutePages.advertiserPaymentMethods,
+        { navigation: NavigationHelper },
+      ),
     );
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorObserver, ObservedRoute } from '../../core';
 import { OverlayManager } from '../../kit';
+import { AdvertiserPaymentMethod, PaymentMethodEnum } from '../../payment-methods';
 import { appBackKeyHandler, appNavigator, MyApp } from '../app/my-app';
 import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
 import { BrowserBackKey } from './back-key';
@@ -450,18 +451,6 @@ describe('NavigationHelper', () => {
       false,
       'ad_templates',
     ],
-    [
-      'navigateToCreateAdvertiserPaymentMethodPage',
-      () => NavigationHelper.navigateToCreateAdvertiserPaymentMethodPage(),
-      false,
-      'payment_methods/advertiser/create',
-    ],
-    [
-      'navigateToEditAdvertiserPaymentMethodPage',
-      () => NavigationHelper.navigateToEditAdvertiserPaymentMethodPage({}),
-      undefined,
-      'payment_methods/advertiser/edit',
-    ],
   ])('%s closed without a result', async (_name, open, expected, routeName) => {
     const navigator = await startApp();
     let result: Promise<unknown> | undefined;
@@ -471,6 +460,48 @@ describe('NavigationHelper', () => {
     await waitFor(() => expect(navigator.current?.name).toBe(routeName));
     act(() => void navigator.pop());
     await expect(result).resolves.toBe(expected);
+  });
+
+  it('opens the saved-method form pages with their method, and answers what they close with', async () => {
+    const navigator = await startApp();
+    const seen: unknown[] = [];
+    const pages = RoutePages as {
+      createAdvertiserPaymentMethod: typeof RoutePages.createAdvertiserPaymentMethod;
+      editAdvertiserPaymentMethod: typeof RoutePages.editAdvertiserPaymentMethod;
+    };
+    const { createAdvertiserPaymentMethod, editAdvertiserPaymentMethod } = pages;
+    pages.createAdvertiserPaymentMethod = (props) => {
+      seen.push(props.paymentMethod);
+      return <p>create page</p>;
+    };
+    pages.editAdvertiserPaymentMethod = (props) => {
+      seen.push(props.advertiserPaymentMethod);
+      return <p>edit page</p>;
+    };
+    const saved = new AdvertiserPaymentMethod(1, 'Alipay', [], 'alipay', PaymentMethodEnum.ewallet);
+    try {
+      let added: Promise<boolean> | undefined;
+      act(() => {
+        added = NavigationHelper.navigateToCreateAdvertiserPaymentMethodPage();
+      });
+      await screen.findByText('create page');
+      expect(navigator.current?.name).toBe('payment_methods/advertiser/create');
+      act(() => void navigator.pop());
+      await expect(added).resolves.toBe(false);
+
+      let edited: Promise<string | undefined> | undefined;
+      act(() => {
+        edited = NavigationHelper.navigateToEditAdvertiserPaymentMethodPage(saved);
+      });
+      await screen.findByText('edit page');
+      expect(navigator.current?.name).toBe('payment_methods/advertiser/edit');
+      act(() => void navigator.pop('Changes saved.'));
+      await expect(edited).resolves.toBe('Changes saved.');
+      expect(seen).toEqual([undefined, saved]);
+    } finally {
+      pages.createAdvertiserPaymentMethod = createAdvertiserPaymentMethod;
+      pages.editAdvertiserPaymentMethod = editAdvertiserPaymentMethod;
+    }
   });
 
   it('returns to the main page and resets to the sign-in page', async () => {

@@ -25,9 +25,6 @@ export interface OwnAdvertiserInput extends AdvertiserInput {
 /** An advert, as the order-creation route hands it on. */
 export type AdvertInput = object;
 
-/** A payment-method catalogue entry, or a saved payment method, handed on unchanged. */
-export type PaymentMethodInput = object;
-
 /** The calling page's holder of the order, as the chat reads it. */
 export type OrderDetailsHolderInput = ChatOrderDetails;
 

@@ -2,12 +2,17 @@ import { type ComponentType, lazy } from 'react';
 import type { ChatRoutePageProps } from '../chat-host/chat-pages';
 import { Settings } from '../dev-settings';
 import type { OrdersNavigation } from '../orders-host/shell-orders-host';
+import type {
+  CreateAdvertiserPaymentMethodPageProps,
+  EditAdvertiserPaymentMethodPageProps,
+} from '../payment-methods-host/payment-method-pages';
+import type { ShellPaymentMethodsNavigation } from '../payment-methods-host/payment-methods-navigation-scope';
 import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type { AdvertInput, AdvertiserInput, OrderInput, PaymentMethodInput } from './route-inputs';
+import type { AdvertInput, AdvertiserInput, OrderInput } from './route-inputs';
 import { type RouteName, RouteNames } from './route-names';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
@@ -41,12 +46,10 @@ export interface VerifyEmailPageProps {
   navigation: OrdersNavigation;
 }
 
-export interface CreateAdvertiserPaymentMethodPageProps {
-  method?: PaymentMethodInput;
-}
+export type { CreateAdvertiserPaymentMethodPageProps, EditAdvertiserPaymentMethodPageProps };
 
-export interface EditAdvertiserPaymentMethodPageProps {
-  method: PaymentMethodInput;
+export interface AdvertiserPaymentMethodsPageProps {
+  navigation: ShellPaymentMethodsNavigation;
 }
 
 export interface AdvertTemplatesPageProps {
@@ -70,6 +73,9 @@ function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> 
 // The order pages load on demand, from one place.
 const orderPages = () => import('../orders-host/order-pages');
 
+// The saved payment methods' list and form pages share one chunk.
+const paymentMethodPages = () => import('../payment-methods-host/payment-method-pages');
+
 export const RoutePages = {
   orderDetails: lazy(() =>
     orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
@@ -84,13 +90,15 @@ export const RoutePages = {
   verifyEmail: lazy(() =>
     orderPages().then((m) => ({ default: m.VerifyEmailRoutePage })),
   ) as ComponentType<VerifyEmailPageProps>,
-  createAdvertiserPaymentMethod: notBuilt<CreateAdvertiserPaymentMethodPageProps>(
-    RouteNames.createAdvertiserPaymentMethod,
-  ),
-  editAdvertiserPaymentMethod: notBuilt<EditAdvertiserPaymentMethodPageProps>(
-    RouteNames.editAdvertiserPaymentMethod,
-  ),
-  advertiserPaymentMethods: notBuilt<NoInputs>(RouteNames.advertiserPaymentMethods),
+  createAdvertiserPaymentMethod: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.CreateAdvertiserPaymentMethodPage })),
+  ) as ComponentType<CreateAdvertiserPaymentMethodPageProps>,
+  editAdvertiserPaymentMethod: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.EditAdvertiserPaymentMethodPage })),
+  ) as ComponentType<EditAdvertiserPaymentMethodPageProps>,
+  advertiserPaymentMethods: lazy(() =>
+    paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsRoutePage })),
+  ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
   blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
   advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
   verification: notBuilt<NoInputs>(RouteNames.verification),

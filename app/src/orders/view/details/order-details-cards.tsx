@@ -20,7 +20,10 @@ import {
   SlideInAnimation,
 } from '../../../kit';
 import { type Localization, toStringWithTime, useLocalization } from '../../../l10n';
-import type { AdvertiserPaymentMethod } from '../../../payment-methods';
+import {
+  type AdvertiserPaymentMethod,
+  PaymentMethodsExpansionGroup,
+} from '../../../payment-methods';
 import { type Order, OrderExtension } from '../../data/order';
 import { OrderStatusEnum } from '../../data/order-enums';
 import { serverNow } from '../../data/server-clock';
@@ -28,7 +31,6 @@ import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
 import { OrderDetailsReviewInfo } from '../rating/order-details-review-info';
 import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
-import { PaymentMethodsExpansionGroup } from './payment-methods-summary';
 
 const S = OrderStatusEnum;
 
@@ -279,7 +281,7 @@ function PayableCards({ order }: { order: Order }) {
 function Methods({ methods }: { methods: readonly AdvertiserPaymentMethod[] }): ReactNode {
   return (
     <FeatureFlag feature={FeaturesEnum.paymentMethod}>
-      <PaymentMethodsExpansionGroup methods={methods} />
+      <PaymentMethodsExpansionGroup paymentMethods={methods} />
     </FeatureFlag>
   );
 }

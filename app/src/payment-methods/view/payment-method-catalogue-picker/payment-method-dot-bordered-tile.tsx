@@ -2,8 +2,8 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { BorderedTile, Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
+import { PaymentMethodIcons } from '../payment-method-icons';
 import { PaymentMethodIcon } from './payment-method-icon';
-import { PickerIcons } from './picker-icons';
 
 export interface PaymentMethodDotBorderedTileProps {
   paymentMethod: PaymentMethod;
@@ -33,7 +33,7 @@ export function PaymentMethodDotBorderedTile({
           aria-label={`${texts.delete_192828984} ${paymentMethod.displayName}`}
           onClick={onDelete}
         >
-          <Icon icon={PickerIcons.delete} color={theme.colors.general.css} />
+          <Icon icon={PaymentMethodIcons.delete} color={theme.colors.general.css} />
         </button>
       }
     />

@@ -1,16 +1,17 @@
 import { useTheme } from '@zavro/theme';
 import { Icon, type IconData } from '../../../kit';
-import { PaymentMethodEnum, PaymentMethodEnumExtension } from '../../data/payment-method-enums';
-import { PickerIcons } from './picker-icons';
+import { PaymentMethodEnum } from '../../data/payment-method-enums';
+import { PaymentMethodEnumExtension } from '../../data/payment-method-extensions';
+import { PaymentMethodIcons } from '../payment-method-icons';
 
 function iconOf(type: PaymentMethodEnum): IconData {
   switch (type) {
     case PaymentMethodEnum.bank:
-      return PickerIcons.bankTransfer;
+      return PaymentMethodIcons.bankTransfer;
     case PaymentMethodEnum.ewallet:
-      return PickerIcons.ewallet;
+      return PaymentMethodIcons.ewallet;
     default:
-      return PickerIcons.otherPaymentMethods;
+      return PaymentMethodIcons.otherPaymentMethods;
   }
 }
 

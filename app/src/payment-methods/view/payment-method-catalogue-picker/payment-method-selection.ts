@@ -1,13 +1,17 @@
+import type { ValueEquality } from '@zavro/bloc';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodEnum } from '../../data/payment-method-enums';
 
 /** The number of methods an advert or an order may carry. */
 export const maxPaymentMethods = 3;
 
-/** Whether the selection holds the method (catalogue entries are equal by key). */
-export function isPaymentMethodSelected(
-  selection: readonly PaymentMethod[],
-  method: PaymentMethod,
+/**
+ * Whether the selection holds the method, by the method's value equality (catalogue entries
+ * are equal by key, saved methods by id).
+ */
+export function isPaymentMethodSelected<T extends ValueEquality>(
+  selection: readonly T[],
+  method: T,
 ): boolean {
   return selection.some((entry) => entry.equals(method));
 }
@@ -17,7 +21,7 @@ export function isPaymentMethodSelected(
  * holds exactly the maximum.
  */
 export function isMaximumReached(
-  selection: readonly PaymentMethod[],
+  selection: readonly unknown[],
   hasSelectionLimit: boolean,
   maxSelection: number,
 ): boolean {
@@ -29,12 +33,12 @@ export function isMaximumReached(
  * selection a chosen method is removed and another one is added at the end; with single
  * selection the method alone remains.
  */
-export function updateSelectedItems(
-  selection: readonly PaymentMethod[],
-  method: PaymentMethod,
+export function updateSelectedItems<T extends ValueEquality>(
+  selection: readonly T[],
+  method: T,
   isMultiSelection: boolean,
-): PaymentMethod[] {
-  const set: PaymentMethod[] = [];
+): T[] {
+  const set: T[] = [];
   for (const entry of selection) {
     if (!isPaymentMethodSelected(set, entry)) set.push(entry);
   }

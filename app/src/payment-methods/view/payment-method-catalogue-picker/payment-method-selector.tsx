@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
-import { type KeyboardEvent, useContext, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StateStatus } from '../../../core';
 import {
   ActionButton,
@@ -20,6 +20,8 @@ import {
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
+import { serverMessage } from '../own-request';
+import { PaymentMethodIcons } from '../payment-method-icons';
 import {
   isMaximumReached,
   isPaymentMethodSelected,
@@ -28,7 +30,6 @@ import {
   searchPaymentMethods,
   updateSelectedItems,
 } from './payment-method-selection';
-import { PickerIcons } from './picker-icons';
 import './payment-method-catalogue-picker.css';
 
 export interface PaymentMethodSelectorProps {
@@ -90,14 +91,29 @@ export function PaymentMethodSelector({
   const current = useRef(selection);
   const closed = useRef(false);
 
-  // The catalogue is asked for again once, when the picker opens.
+  // The catalogue is asked for again once, when the picker opens. A request refused before
+  // it was sent (offline) leaves the holder loading: the picker watches its own request's
+  // failure too.
+  const [refusal, setRefusal] = useState<{ readonly error: unknown }>();
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const fetchCatalogue = useCallback(() => {
+    setRefusal(undefined);
+    cubit.fetch().catch((error: unknown) => {
+      if (live.current) setRefusal({ error });
+    });
+  }, [cubit]);
   const fetched = useRef(false);
   useEffect(() => {
     if (fetched.current) return;
     fetched.current = true;
-    // A failure shows through the holder's state; nothing more to do with it here.
-    cubit.fetch().catch(() => undefined);
-  }, [cubit]);
+    fetchCatalogue();
+  }, [fetchCatalogue]);
 
   const catalogue = state.data;
 
@@ -158,21 +174,21 @@ export function PaymentMethodSelector({
   const frame = isFilterMode ? 'pmp-selector pmp-page' : 'pmp-selector pmp-sheet';
 
   if (catalogue === undefined) {
-    const body =
-      state.status === StateStatus.failure ? (
-        <EmptyView
-          image={assetImage('assets/icons/empty_order.png')}
-          title={texts.something_went_wrong_690169355}
-          message={state.error?.message}
-          action={
-            new ActionButton(texts.try_again_19647203, () => {
-              cubit.fetch().catch(() => undefined);
-            })
-          }
-        />
-      ) : (
-        <LoadingIndicator visible />
-      );
+    const failed = state.status === StateStatus.failure || refusal !== undefined;
+    const body = failed ? (
+      <EmptyView
+        image={assetImage('assets/icons/empty_order.png')}
+        title={texts.something_went_wrong_690169355}
+        message={
+          state.status === StateStatus.failure
+            ? state.error?.message
+            : serverMessage(refusal?.error)
+        }
+        action={new ActionButton(texts.try_again_19647203, fetchCatalogue)}
+      />
+    ) : (
+      <LoadingIndicator visible />
+    );
     return (
       <div className={frame} style={{ background }}>
         {body}
@@ -244,7 +260,9 @@ export function PaymentMethodSelector({
               borderColor: (selected ? colors.primary : colors.lessProminent).css,
             }}
           >
-            {selected && <Icon icon={PickerIcons.check} size={14} color={colors.prominent.css} />}
+            {selected && (
+              <Icon icon={PaymentMethodIcons.check} size={14} color={colors.prominent.css} />
+            )}
           </span>
           {name}
         </label>

@@ -5,10 +5,10 @@ import { BorderedTile, Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
+import { PaymentMethodIcons } from '../payment-method-icons';
 import { PaymentMethodDotBorderedTile } from './payment-method-dot-bordered-tile';
 import { maxPaymentMethods as defaultMaximum } from './payment-method-selection';
 import { PaymentMethodSelectorHelper } from './payment-method-selector-helper';
-import { PickerIcons } from './picker-icons';
 import './payment-method-catalogue-picker.css';
 
 export interface PaymentMethodsHolderProps {
@@ -71,7 +71,9 @@ export function PaymentMethodsHolder({
             onClick={() => void add()}
           >
             <BorderedTile
-              leading={<Icon icon={PickerIcons.addCircleOutline} color={colors.general.css} />}
+              leading={
+                <Icon icon={PaymentMethodIcons.addCircleOutline} color={colors.general.css} />
+              }
               title={
                 <span style={theme.textStyle(TextStyles.body1, colors.lessProminent).css}>
                   {texts.add_14177457}

@@ -14,8 +14,10 @@ import { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodsAPIRepository } from '../../data/payment-methods-api-repository';
 import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
 
-const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
-const noServer = {
+/** An account holder that is never signed in: the holders' own fetches stay off. */
+export const signedOut = { state: undefined, stream: NEVER, isAccountLoaded: false };
+/** Repository services for holders fed by the test: any request fails loudly. */
+export const noServer = {
   socketConnectivity: () => ({ isSocketConnected: false }),
   api: () => {
     throw new Error('These views are fed states directly; they never reach the API.');
@@ -25,6 +27,8 @@ const noServer = {
 /** The app-wide catalogue holder, fed its states by the test instead of by the API. */
 export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
   fetches = 0;
+  /** What the next fetch throws, the way a request refused before it was sent does. */
+  nextFetchError: unknown;
 
   constructor() {
     super(new PaymentMethodsAPIRepository(signedOut, noServer));
@@ -32,6 +36,9 @@ export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
 
   override fetch(): Promise<PaymentMethod[]> {
     this.fetches += 1;
+    const error = this.nextFetchError;
+    this.nextFetchError = undefined;
+    if (error !== undefined) return Promise.reject(error);
     return Promise.resolve([...(this.state.data ?? [])]);
   }
 
