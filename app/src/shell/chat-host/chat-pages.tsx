@@ -2,6 +2,7 @@
 // stay out of the first load.
 import { useBloc } from '@zavro/bloc/react';
 import { useCallback, useState } from 'react';
+import { AccountCubit } from '../../account';
 import { type ChatOrderDetails, NotificationsBloc } from '../../chat';
 import { ChatHostContext, ChatPage, chatNotificationsOf } from '../../chat/view';
 import { type ChatInputs, createChatBloc, shellChatHost } from './shell-chat-host';
@@ -15,8 +16,9 @@ export interface ChatRoutePageProps {
 /** The route "chat": the order chat under the shell's host. */
 export function ChatRoutePage({ orderDetails, chat }: ChatRoutePageProps) {
   const notificationsBloc = useBloc(NotificationsBloc);
+  const accountCubit = useBloc(AccountCubit);
   const [host] = useState(() => ({
-    ...shellChatHost(),
+    ...shellChatHost(undefined, accountCubit),
     notifications: chatNotificationsOf(notificationsBloc),
   }));
   const createBloc = useCallback(

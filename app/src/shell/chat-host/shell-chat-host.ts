@@ -1,9 +1,11 @@
 import { ChatBloc, type ChatOrderDetails, type ChatServices } from '../../chat';
 import type { ChatHost } from '../../chat/view';
 import { SocketConnectivityService, TessumAPIWrapper } from '../../connection';
+import type { AccountStateFeed } from '../../core';
 import { DownloadCache, FileUtils, webLinkOpener } from '../../kit';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
+import { findActiveOrderDetails } from './active-order-details';
 
 /** What a chat holder is made from, as the chat route hands it. */
 export interface ChatInputs {
@@ -36,14 +38,23 @@ export function chatServicesOf(registry: ServiceRegistry = serviceRegistry): Cha
   };
 }
 
-/** What the chat's views get of the shell. */
-export function shellChatHost(registry: ServiceRegistry = serviceRegistry): ChatHost {
+/** What the chat's views get of the shell; with the signed-in account, a push's order is found. */
+export function shellChatHost(
+  registry: ServiceRegistry = serviceRegistry,
+  accountCubit?: AccountStateFeed,
+): ChatHost {
   return {
     sendBird: () => registry.get(ServiceTokens.sendBird),
     fileUtils: () => registry.get(FileUtils),
     fileCache: () => chatFileCache(registry),
     links: webLinkOpener,
-    // The look-up of a push's order (for the title) joins here once the orders' lists are built.
+    findOrderDetails: accountCubit
+      ? (channelUrl) =>
+          findActiveOrderDetails(channelUrl, {
+            accountCubit,
+            chatRepository: () => registry.get(ServiceTokens.chatRepository),
+          })
+      : undefined,
   };
 }
 
