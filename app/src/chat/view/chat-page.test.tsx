@@ -95,6 +95,8 @@ interface PageOptions {
   readonly messages?: ChatMessage[];
   readonly withOrder?: boolean;
   readonly sendBird?: SendBirdService;
+  /** What the host finds for a chat opened without its order. */
+  readonly found?: { details: ChatOrderDetails; close(): void };
 }
 
 function renderPage(options: PageOptions = {}) {
@@ -107,6 +109,7 @@ function renderPage(options: PageOptions = {}) {
     fileCache: () => new DownloadCache({ name: 'test' }),
     links: { canOpen: async () => false, open: async () => undefined },
     notifications,
+    findOrderDetails: options.found ? async () => options.found : undefined,
   };
   const orderDetails = options.withOrder === false ? undefined : details();
   const createBloc = () =>
@@ -202,6 +205,15 @@ describe('the chat page', () => {
     renderPage({ withOrder: false });
     await screen.findByTestId(chatKeys.greeting);
     expect(screen.queryByText('seller_sam')).toBeNull();
+  });
+
+  it('shows the title of the order found for a chat opened without it, and lets it go with the page', async () => {
+    const close = vi.fn();
+    const { view } = renderPage({ withOrder: false, found: { details: details(), close } });
+    expect(await screen.findByText('seller_sam')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    view.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('tells the notifications holder it is open and in front, paused, and gone', async () => {
