@@ -63,6 +63,8 @@ export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-e
 export type { PushKind } from './push/payloads';
 export { PUSH_PATH, type PushDelivery } from './push/push-relay';
 export { API_PATH } from './server';
+// A bare API client for tests that check what the sandbox stored.
+export { ApiSession } from './test-client';
 
 /** The app's web address the release links of e-mails point at, unless the sandbox is told. */
 export const defaultAppUrl = 'http://127.0.0.1:5173';

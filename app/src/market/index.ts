@@ -15,14 +15,20 @@ export {
   AdvertRecord,
   type AdvertRecordFields,
 } from './data/advert-record';
+export { TimeoutException } from './data/market-requests';
 export {
   configureMarketServices,
   type MarketAPI,
   type MarketServices,
-  TimeoutException,
 } from './data/market-services';
 export { type SearchRepository, SearchRepositoryImpl } from './data/search-repository';
 export { type SortingRepository, SortingRepositoryImpl } from './data/sorting-repository';
+export {
+  AddAdvertPageBloc,
+  type AdvertFormTexts,
+  ButtonVisibilityState,
+  Update,
+} from './state/add-advert-page-bloc';
 export {
   AdvertBloc,
   advertCreateTimeoutMs,
@@ -81,6 +87,11 @@ export {
   AdvertState,
   AdvertUpdatedState,
 } from './state/advert-states';
+export {
+  type ShareAdvertAdvertiserHolder,
+  ShareAdvertCubit,
+  ShareAdvertModel,
+} from './state/share-advert-cubit';
 // The controllers hold only callbacks: the main page makes them before the market's pages load.
 export {
   type AppliedFilter,

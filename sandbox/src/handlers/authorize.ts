@@ -25,6 +25,11 @@ const localCurrencyOf: Readonly<Record<string, string>> = {
   ng: 'NGN',
 };
 
+/** The local currency of a user's country of residence (USD where the market has none). */
+export function localCurrencyOfCountry(country: string): string {
+  return localCurrencyOf[country] ?? 'USD';
+}
+
 const tokenPattern = /^[\w-]{1,128}$/;
 
 function landingCompany(client: ClientRow): { name: string; fullname: string } {
@@ -59,7 +64,7 @@ export const authorizeHandler: MessageHandler = {
     noteSignIn(db, socket, client.loginid, clock.nowSeconds());
 
     const company = landingCompany(client);
-    const localCurrency = localCurrencyOf[user.country] ?? 'USD';
+    const localCurrency = localCurrencyOfCountry(user.country);
     const value: JsonObject = {
       account_list: accounts.map((account) => ({
         account_category: 'trading',

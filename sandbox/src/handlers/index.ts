@@ -6,8 +6,11 @@ import { forgetAllHandler } from './forget-all';
 import { getAccountStatusHandler } from './get-account-status';
 import { getSettingsHandler } from './get-settings';
 import { logoutHandler } from './logout';
+import { p2pAdvertCreateHandler } from './p2p-advert-create';
 import { p2pAdvertInfoHandler } from './p2p-advert-info';
 import { p2pAdvertListHandler } from './p2p-advert-list';
+import { p2pAdvertUpdateHandler } from './p2p-advert-update';
+import { p2pAdvertiserAdvertsHandler } from './p2p-advertiser-adverts';
 import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import { p2pAdvertiserPaymentMethodsHandler } from './p2p-advertiser-payment-methods';
 import { p2pAdvertiserUpdateHandler } from './p2p-advertiser-update';
@@ -56,4 +59,7 @@ export const handlers: readonly MessageHandler[] = [
   p2pOrderDisputeHandler,
   p2pOrderReviewHandler,
   p2pChatCreateHandler,
+  p2pAdvertiserAdvertsHandler,
+  p2pAdvertCreateHandler,
+  p2pAdvertUpdateHandler,
 ];

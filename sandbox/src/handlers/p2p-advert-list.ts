@@ -1,6 +1,7 @@
 import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
 import { advertiserStats } from '../advertisers/advertiser-stats';
 import { type Viewer, viewerOf } from '../advertisers/viewer';
+import { daysUntilArchive } from '../adverts/advert-archive';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import { integerList, type JsonObject, type JsonValue, ownValue } from '../json';
@@ -98,14 +99,17 @@ function jsonList(text: string): JsonValue[] {
 export const advertMethodIds = (advert: Pick<AdvertRow, 'payment_method_ids'>): number[] =>
   integerList(advert.payment_method_ids);
 
-/** The catalogue keys an advert can be paid with: a buy advert's names, a sell advert's saved methods. */
+/**
+ * The catalogue keys an advert can be paid with: a buy advert's names, a sell advert's saved
+ * methods (or, for a sell advert made with payment details instead, its names).
+ */
 export function advertMethodKeys(db: SandboxDatabase, advert: AdvertRow): string[] {
-  if (advert.type === 'buy') {
-    return jsonList(advert.payment_method_names).filter((key) => typeof key === 'string');
-  }
-  return savedMethodRows(db, advert.advertiser_id, advertMethodIds(advert)).map(
-    (method) => method.method,
-  );
+  const names = () =>
+    jsonList(advert.payment_method_names).filter((key): key is string => typeof key === 'string');
+  if (advert.type === 'buy') return names();
+  const ids = advertMethodIds(advert);
+  if (ids.length === 0) return names();
+  return savedMethodRows(db, advert.advertiser_id, ids).map((method) => method.method);
 }
 
 /** Why others do not see the advert; empty when they do. */
@@ -225,6 +229,8 @@ export function renderAdvert(
   if (visibility.length > 0) item.visibility_status = visibility;
   if (advert.advertiser_loginid === viewer.loginid) {
     Object.assign(item, ownFields(db, advert));
+    const days = daysUntilArchive(db, advert, viewer.loginid, options.now);
+    if (days !== undefined) item.days_until_archive = days;
   }
   return item;
 }

@@ -1,6 +1,7 @@
 import type { SandboxControls } from '../controls/controls';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject, JsonValue } from '../json';
+import { signedInLoginId } from './signed-in';
 import type { MessageHandler } from './types';
 
 /** Subscribers of the site status are pushed together whenever its settings change. */
@@ -77,6 +78,9 @@ export const defaultP2PConfig: JsonObject = {
 // Changes made by tests, per sandbox (each has its own database). `null` means the settings
 // were taken away: the site status then has no "p2p_config".
 const overrides = new WeakMap<SandboxDatabase, JsonObject | null>();
+// Changes for the sockets of one signed-in account only, over the sandbox-wide ones, so that
+// a test that shares the sandbox with others can change the settings it sees alone.
+const accountOverrides = new WeakMap<SandboxDatabase, Map<string, JsonObject>>();
 
 function hasAdverts(db: SandboxDatabase, currency: string): 0 | 1 {
   const row = db
@@ -87,12 +91,19 @@ function hasAdverts(db: SandboxDatabase, currency: string): 0 | 1 {
   return row === undefined ? 0 : 1;
 }
 
-/** The current "p2p_config", or nothing when a test removed it. */
-export function p2pConfigOf(db: SandboxDatabase): JsonObject | undefined {
+/**
+ * The current "p2p_config", or nothing when a test removed it. With a login id, the changes a
+ * test made for that account alone count too.
+ */
+export function p2pConfigOf(db: SandboxDatabase, loginId?: string): JsonObject | undefined {
   const override = overrides.get(db);
   if (override === null) return undefined;
-  const config: JsonObject = { ...defaultP2PConfig, ...override };
-  if (!Object.hasOwn(override ?? {}, 'local_currencies')) {
+  const own = loginId === undefined ? undefined : accountOverrides.get(db)?.get(loginId);
+  const config: JsonObject = { ...defaultP2PConfig, ...override, ...own };
+  if (
+    !Object.hasOwn(override ?? {}, 'local_currencies') &&
+    !Object.hasOwn(own ?? {}, 'local_currencies')
+  ) {
     config.local_currencies = localCurrencies.map((item) => ({
       ...item,
       has_adverts: hasAdverts(db, item.symbol),
@@ -101,7 +112,7 @@ export function p2pConfigOf(db: SandboxDatabase): JsonObject | undefined {
   return config;
 }
 
-function websiteStatus(db: SandboxDatabase): JsonObject {
+function websiteStatus(db: SandboxDatabase, loginId: string | undefined): JsonObject {
   const status: JsonObject = {
     api_call_limits: {
       max_proposal_subscription: { applies_to: 'subscribing to proposal concurrently', max: 5 },
@@ -114,7 +125,7 @@ function websiteStatus(db: SandboxDatabase): JsonObject {
     supported_languages: ['EN', 'ES', 'FR', 'ID', 'PT'],
     terms_conditions_version: 'Version 48 2024-01-15',
   };
-  const p2pConfig = p2pConfigOf(db);
+  const p2pConfig = p2pConfigOf(db, loginId);
   if (p2pConfig !== undefined) status.p2p_config = p2pConfig;
   return status;
 }
@@ -122,14 +133,30 @@ function websiteStatus(db: SandboxDatabase): JsonObject {
 /**
  * Test control: changes the P2P settings and pushes the new site status to every live
  * subscriber. Each member of `changes` replaces the current one (null removes it, so the
- * default comes back); `changes` of null takes "p2p_config" away altogether. Returns how
- * many subscribers were pushed to.
+ * default comes back); `changes` of null takes "p2p_config" away altogether. With `loginId`
+ * the changes hold for that account's sockets only (the fixed and floating availability and
+ * the fixed-rate end date of one test's client, say). Returns how many subscribers were
+ * pushed to.
  */
 export function updateP2PConfig(
   sandbox: { readonly db: SandboxDatabase; readonly controls: SandboxControls },
   changes: Readonly<Record<string, JsonValue>> | null,
+  options: { readonly loginId?: string } = {},
 ): Promise<number> {
-  if (changes === null) {
+  if (options.loginId !== undefined) {
+    if (changes === null) throw new TypeError('Only the sandbox-wide settings can be taken away.');
+    let byAccount = accountOverrides.get(sandbox.db);
+    if (byAccount === undefined) {
+      byAccount = new Map();
+      accountOverrides.set(sandbox.db, byAccount);
+    }
+    const next: JsonObject = { ...(byAccount.get(options.loginId) ?? {}) };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    byAccount.set(options.loginId, next);
+  } else if (changes === null) {
     overrides.set(sandbox.db, null);
   } else {
     const next: JsonObject = { ...(overrides.get(sandbox.db) ?? {}) };
@@ -145,10 +172,11 @@ export function updateP2PConfig(
 /** Test control: back to the default settings (without pushing). */
 export function resetP2PConfig(db: SandboxDatabase): void {
   overrides.delete(db);
+  accountOverrides.delete(db);
 }
 
 export const websiteStatusHandler: MessageHandler = {
   msgType: 'website_status',
   subscription: { streamType: 'website_status', topic: () => websiteStatusTopic },
-  handle: ({ db }) => ({ value: websiteStatus(db) }),
+  handle: (context) => ({ value: websiteStatus(context.db, signedInLoginId(context)) }),
 };

@@ -2,6 +2,7 @@ import type { SandboxControls } from '../controls/controls';
 import type { ClientTarget } from '../core';
 import type { SandboxDatabase } from '../db/database';
 import { type AccountStatusChanges, updateAccountStatus } from '../handlers/get-account-status';
+import { updateP2PConfig } from '../handlers/website-status';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
 import { HttpInputError, type HttpRoute } from './router';
 
@@ -180,6 +181,24 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
         if (known === undefined) throw new HttpInputError(`No account ${loginId}.`);
         updateAccountStatus(db, loginId, accountStatusChanges(body));
         return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: `${PREFIX}/site-status`,
+      handle: async ({ body }) => {
+        // {p2p_config: {fixed_rate_adverts: "disabled", ...}, loginid?}: members replace the
+        // current ones (null brings a default back); with a login id for that account alone.
+        const changes = ownValue(body, 'p2p_config');
+        const loginId = optionalText(body, 'loginid');
+        if (changes !== null && !isJsonObject(changes)) {
+          throw new HttpInputError('"p2p_config" must be an object or null.');
+        }
+        if (changes === null && loginId !== undefined) {
+          throw new HttpInputError('Only the sandbox-wide "p2p_config" can be taken away.');
+        }
+        const pushed = await updateP2PConfig({ db, controls }, changes, { loginId });
+        return ok({ pushed });
       },
     },
     {

@@ -277,8 +277,9 @@ describe('AdvertiserBloc and the live record', () => {
     expect(last()).toBeInstanceOf(AdvertiserLoaded);
   });
 
-  it('drops every event while the socket is down', async () => {
+  it('drops reads while the socket is down, and answers an update with an error', async () => {
     await signedInAndLoaded();
+    const record = (bloc.state as AdvertiserLoaded).advertiser;
     socket.currentSocketConnectionState = SocketConnectionState.connecting;
     const before = sent('p2p_advertiser_info').length;
     bloc.add(new FetchAdvertiser());
@@ -286,7 +287,12 @@ describe('AdvertiserBloc and the live record', () => {
     await advance(600);
     expect(sent('p2p_advertiser_info')).toHaveLength(before);
     expect(sent('p2p_advertiser_update')).toEqual([]);
-    expect(states).toEqual([]);
+    // The page that asked ends its busy state; the record stays.
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(AdvertiserError);
+    expect((states[0] as AdvertiserError).advertiser).toBe(record);
+    expect(states[1]).toBeInstanceOf(AdvertiserLoaded);
+    expect((states[1] as AdvertiserLoaded).advertiser).toBe(record);
   });
 });
 
@@ -373,19 +379,35 @@ describe('AdvertiserBloc profile updates', () => {
     expect(states[1]).toMatchObject({ isNotEligibleForUpgrade: false });
   });
 
-  it('an error reply becomes AdvertiserError', async () => {
+  it('an error reply becomes AdvertiserError, and the record stays loaded', async () => {
     await signedInAndLoaded();
+    const record = (bloc.state as AdvertiserLoaded).advertiser;
+    states.length = 0;
     sandbox.controls.failNext('p2p_advertiser_update', 'PermissionDenied', 'No.');
-    bloc.add(new UpdateAdvertiser({ contactInfo: 'x' }));
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserError));
-    expect((last() as AdvertiserError).error).toMatchObject({ code: 'PermissionDenied' });
+    bloc.add(new UpdateAdvertiser({ isListed: false }));
+    await eventually(() => expect(states.some((s) => s instanceof AdvertiserError)).toBe(true));
+    const error = states.find((s) => s instanceof AdvertiserError) as AdvertiserError;
+    expect(error.error).toMatchObject({ code: 'PermissionDenied' });
+    expect(error.advertiser).toBe(record);
+    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
+    expect(last()).toMatchObject({ isUpdating: false, advertiser: record });
   });
 
-  it('sends nothing unless the record is loaded', async () => {
+  it('still sends an update while the live record is renewed after a contact update', async () => {
+    await signedInAndLoaded();
+    bloc.add(new UpdateAdvertiser({ contactInfo: 'Signal @alice' }));
+    bloc.add(new UpdateAdvertiser({ isListed: false }));
+    await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(2));
+    expect(sent('p2p_advertiser_update')[1]).toMatchObject({ is_listed: 0 });
+  });
+
+  it('answers an update with an error, sending nothing, before any record is known', async () => {
     bloc.add(new UpdateAdvertiser({ showName: true }));
     await advance(600);
     expect(sent('p2p_advertiser_update')).toEqual([]);
-    expect(states).toEqual([]);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(AdvertiserError);
+    expect((states[0] as AdvertiserError).advertiser).toBeUndefined();
   });
 });
 
@@ -404,14 +426,17 @@ describe('AdvertiserBloc timers', () => {
     }
   });
 
-  it('an update without an answer in 10 s leaves the record uninitialised', async () => {
+  it('an update without an answer in 10 s ends in an error, and the record stays', async () => {
     await signedInAndLoaded();
+    const record = (bloc.state as AdvertiserLoaded).advertiser;
     sandbox.controls.holdNext('p2p_advertiser_update');
-    bloc.add(new UpdateAdvertiser({ contactInfo: 'never answered' }));
+    bloc.add(new UpdateAdvertiser({ isListed: false }));
     await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(bloc.state).toBeInstanceOf(AdvertiserLoaded);
+    expect(bloc.state).toMatchObject({ isUpdating: true });
     await vi.advanceTimersByTimeAsync(1);
-    await eventually(() => expect(last()).toBeInstanceOf(AdvertiserUninitialized));
+    await eventually(() => expect(states.some((s) => s instanceof AdvertiserError)).toBe(true));
+    expect(last()).toBeInstanceOf(AdvertiserLoaded);
+    expect(last()).toMatchObject({ isUpdating: false, advertiser: record });
   });
 });

@@ -20,6 +20,7 @@ import {
 import { SocketConnectionState, withTimeLimit } from '../../connection';
 import {
   APIError,
+  APIErrorType,
   debugLog,
   isProgrammingError,
   isWireMap,
@@ -261,16 +262,19 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     event: AdvertiserEvent,
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
-    // Without a socket no event has an effect.
+    // A profile change is always answered, also when it cannot be sent.
+    if (event instanceof UpdateAdvertiser) {
+      await this._updateAdvertiser(event, emit);
+      return;
+    }
+    // Without a socket no other event has an effect.
     if (!this._socket.isSocketConnected) return;
     if (event instanceof FetchAdvertiser) {
       await this._fetchAdvertiser(emit);
-    } else if (event instanceof UpdateAdvertiser) {
-      await this._updateAdvertiser(event, emit);
     } else if (event instanceof ClearAdvertiser) {
       emit(new AdvertiserUninitialized());
     } else if (event instanceof AdvertiserInfoWithError) {
-      emit(new AdvertiserError(APIError.fromMap(event.error)));
+      emit(new AdvertiserError(APIError.fromMap(event.error), this._knownRecord()));
     } else if (event instanceof UpdateAdvertiserInfo) {
       emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
     }
@@ -289,19 +293,41 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
       return;
     }
-    if (hasError(reply)) emit(new AdvertiserError(APIError.fromMap(reply.error)));
-    else emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+    if (hasError(reply)) {
+      emit(new AdvertiserError(APIError.fromMap(reply.error), this._knownRecord()));
+    } else {
+      emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+    }
+  }
+
+  /** The own record as last known: the loaded or updated one, or the one an error kept. */
+  private _knownRecord(): Advertiser | undefined {
+    const state = this.state;
+    return state instanceof AdvertiserLoaded ||
+      state instanceof AdvertiserUpdated ||
+      state instanceof AdvertiserError
+      ? state.advertiser
+      : undefined;
   }
 
   private async _updateAdvertiser(
     event: UpdateAdvertiser,
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
-    const before = this.state;
-    if (!(before instanceof AdvertiserLoaded)) return;
+    const record = this._knownRecord();
+    // A change that cannot be made: the error, then the record as it was, so that the page
+    // that asked shows the error and ends its busy state, and every page keeps the record.
+    const refuse = (error = new APIError({ type: APIErrorType.unknownError })) => {
+      emit(new AdvertiserError(error, record));
+      if (record) emit(new AdvertiserLoaded(record));
+    };
+    if (!record || !this._socket.isSocketConnected) {
+      refuse();
+      return;
+    }
     const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
     const isSwitch = showName !== undefined || isListed !== undefined;
-    if (isSwitch) emit(before.copywith());
+    if (isSwitch) emit(new AdvertiserLoaded(record).copywith());
     let reply: ReplyMap;
     try {
       reply = await withTimeLimit(
@@ -318,17 +344,17 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      emit(new AdvertiserUninitialized());
+      // No answer in time (or a dropped socket): said so, and the record stays.
+      refuse();
       return;
     }
-    const record = before.advertiser;
     if (hasError(reply)) {
       const error = APIError.fromMap(reply.error);
       if (error.isAdvertiserNotEligibleForLimitUpgrade) {
         emit(new AdvertiserLoaded(record, false, true));
         this.add(new FetchAdvertiser());
       } else {
-        emit(new AdvertiserError(error));
+        refuse(error);
       }
       return;
     }

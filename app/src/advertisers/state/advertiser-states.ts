@@ -48,7 +48,14 @@ export class AdvertiserUpdated extends AdvertiserState {
 }
 
 export class AdvertiserError extends AdvertiserState {
-  constructor(readonly error: APIError) {
+  constructor(
+    readonly error: APIError,
+    /**
+     * The record known when the error came, if any: a page that showed it keeps it, since
+     * only "AdvertiserNotFound" says that the user is no advertiser.
+     */
+    readonly advertiser?: Advertiser,
+  ) {
     super();
   }
 

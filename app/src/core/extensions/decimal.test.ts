@@ -13,6 +13,7 @@ describe('Decimal', () => {
     ['.5', '0.5'],
     ['-0', '0'],
     ['000123.4500', '123.45'],
+    ['0.00', '0'],
   ])('reads "%s" as %s', (text, plain) => {
     expect(Decimal.parse(text)?.toString()).toBe(plain);
   });

@@ -104,7 +104,7 @@ export class Decimal {
       units /= 10n;
       scale -= 1;
     }
-    return units === this.units ? this : new Decimal(units, scale);
+    return scale === this.scale ? this : new Decimal(units, scale);
   }
 
   private unitsAt(scale: number): bigint {

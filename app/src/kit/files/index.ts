@@ -45,4 +45,5 @@ export type { JpegReencoder, PdfCompressor } from './pdf-compression';
 export { type QrMatrix, qrMatrix } from './qr-image';
 export { safeFileName } from './safe-file-name';
 export { downloadFile, shareFile } from './share-file';
+export { copyText, shareText } from './share-text';
 export { type CachedFileView, useCachedFile } from './use-cached-file';

@@ -6,7 +6,7 @@ import type { DialogOptions, EdgeInsets } from './overlay-place';
 export const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
 
 /** What `Dialog.show` was given, less what only the frame reads (`isDismissible`). */
-export interface DialogContentProps extends Omit<DialogOptions, 'isDismissible'> {
+export interface DialogContentProps extends Omit<DialogOptions, 'isDismissible' | 'label'> {
   /** Ids for the dialog's accessible name and description. */
   titleId?: string;
   messageId?: string;

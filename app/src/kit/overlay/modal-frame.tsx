@@ -57,6 +57,7 @@ export function ModalFrame({ entry, isTop }: ModalFrameProps) {
         role="dialog"
         aria-modal="true"
         aria-labelledby={hasTitle ? titleId : undefined}
+        aria-label={!hasTitle && isDialog ? entry.options.label : undefined}
         aria-describedby={hasMessage ? messageId : undefined}
         tabIndex={-1}
         onKeyDown={trapTabKey}

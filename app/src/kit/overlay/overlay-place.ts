@@ -11,6 +11,8 @@ export interface EdgeInsets {
 
 export interface DialogOptions {
   title?: string;
+  /** The accessible name of a dialog without a title (one of content only). */
+  label?: string;
   message?: string;
   content?: ReactNode;
   /** Space around the body; 24 left, 20 top, 24 right, 24 bottom by default. */

@@ -1,4 +1,5 @@
 import { tryParseNumber } from '@zavro/form-builder';
+import { Decimal } from '../../core';
 import { Localization } from '../../l10n';
 import { MessageGenerator } from './message-generator';
 
@@ -31,7 +32,8 @@ export class FieldValidator {
   }
 
   /**
-   * Checks an amount's text: a positive number with at most two decimals, within every bound.
+   * Checks an amount's text: a positive number with at most two decimals (or `maxPrecision`),
+   * within every bound.
    * Upper bounds are tried before lower ones; the first broken bound gives the message.
    * `suppress` passes every value (a field the user has not left since the last reset).
    */
@@ -41,6 +43,8 @@ export class FieldValidator {
     fieldName: string,
     lowerLimits?: readonly Limit[] | null,
     upperLimits?: readonly Limit[] | null,
+    /** Digits allowed after the point (a fixed rate takes more than an amount). */
+    maxPrecision = 2,
   ): string | undefined {
     if (value == null || suppress) return undefined;
     if (value === '') return this.messages.mustEnter(fieldName);
@@ -51,17 +55,19 @@ export class FieldValidator {
     if (number === undefined || !(number > 0)) return this.messages.invalidNumber();
 
     const parts = text.split('.');
-    if (parts.length > 2 || (parts.length === 2 && parts[1].length > 2)) {
+    if (parts.length > 2 || (parts.length === 2 && parts[1].length > maxPrecision)) {
       return this.messages.precisionMustBeLessThan();
     }
 
+    // Compared as exact decimals: the texts as typed, the bounds as their shortest decimals.
+    const amount = Decimal.from(number);
     for (const limit of upperLimits ?? []) {
-      if (limit.value != null && number > limit.value) {
+      if (limit.value != null && amount.gt(limit.value)) {
         return this.messages.mustBeBelowOrEqual(limit.displayText ?? '', fieldName, limit.name);
       }
     }
     for (const limit of lowerLimits ?? []) {
-      if (limit.value != null && number < limit.value) {
+      if (limit.value != null && amount.lt(limit.value)) {
         return this.messages.mustBeAboveOrEqual(fieldName, limit.name);
       }
     }

@@ -46,6 +46,22 @@ describe('SwitchTile', () => {
     expect(screen.getByText(texts.subtitleOn)).toBeInTheDocument();
   });
 
+  it('ends the busy state on an answer that leaves the value as it was', () => {
+    const onChanged = vi.fn();
+    const answered = (answer: object) => (
+      <SwitchTile {...texts} value={false} onChanged={onChanged} answer={answer} />
+    );
+    const first = {};
+    const { rerenderKit } = renderKit(answered(first));
+    fireEvent.click(screen.getByRole('switch'));
+    act(() => vi.advanceTimersByTime(100));
+    rerenderKit(answered(first));
+    expect(screen.queryByRole('switch')).toBeNull();
+    // The request was refused: a new answer, the same value.
+    rerenderKit(answered({}));
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  });
+
   it('does not ask when the value already equals the requested one by then', () => {
     const onChanged = vi.fn();
     const { rerenderKit } = renderKit(tile(false, onChanged));

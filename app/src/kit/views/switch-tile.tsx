@@ -16,6 +16,11 @@ export interface SwitchTileProps {
   subtitleOff: string;
   subtitleStyle?: TextStyle;
   backgroundColor?: Color;
+  /**
+   * Changes with every answer the caller gets to a toggle (a new value, or a refusal that
+   * leaves the value as it was); each change ends the busy state.
+   */
+  answer?: unknown;
 }
 
 /**
@@ -31,6 +36,7 @@ export function SwitchTile({
   subtitleOff,
   subtitleStyle,
   backgroundColor,
+  answer,
 }: SwitchTileProps) {
   const colors = useTheme().colors;
   const subtitleId = useId();
@@ -49,9 +55,12 @@ export function SwitchTile({
   const switchButton = useRef<HTMLButtonElement>(null);
   const keepFocus = useRef(false);
 
-  // A value other than the one recorded at the toggle ends the busy state.
-  if (busy && recorded.current !== value) setBusy(false);
-  const showBusy = busy && recorded.current === value;
+  // A value other than the one recorded at the toggle ends the busy state, and so does an
+  // answer that came after it.
+  const answerAtToggle = useRef<unknown>(answer);
+  const answered = answer !== answerAtToggle.current;
+  if (busy && (recorded.current !== value || answered)) setBusy(false);
+  const showBusy = busy && recorded.current === value && !answered;
 
   useEffect(() => {
     if (!keepFocus.current) return;
@@ -67,6 +76,7 @@ export function SwitchTile({
     keepFocus.current = document.activeElement === switchButton.current;
     const requested = !value;
     recorded.current = value;
+    answerAtToggle.current = answer;
     setBusy(true);
     debouncer.run(() => {
       if (current.current !== requested) onChangedRef.current(requested);

@@ -7,7 +7,7 @@ import {
 } from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { Advert } from './advert';
-import { withTimeout } from './market-services';
+import { withTimeout } from './market-requests';
 
 /** How long one advert info request may take. */
 export const advertInfoTimeoutMs = 6_000;

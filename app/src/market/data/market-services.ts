@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { TessumAPIWrapper } from '../../connection';
 import type { Analytics, FilterRepository, SocketConnectionStatus } from '../../core';
 import type { AdvertListRepository } from './advert-list-repository';
@@ -10,13 +11,19 @@ export type MarketAPI = Pick<
   'p2pAdvertList' | 'p2pAdvertiserAdverts' | 'p2pAdvertInfo' | 'p2pAdvertCreate' | 'p2pAdvertUpdate'
 >;
 
+/** The socket's connectivity: whether it is up now and, where known, a note of each change. */
+export interface MarketSocketStatus extends SocketConnectionStatus {
+  /** A value after every change of the connectivity (read `isSocketConnected` then). */
+  readonly stream?: Observable<unknown>;
+}
+
 /**
  * The registered services the market's holders take on first use. Each is a source, read
  * when first needed, so holders can be made before every service is ready.
  */
 export interface MarketServices {
   readonly api: () => MarketAPI;
-  readonly socketConnectivity: () => SocketConnectionStatus;
+  readonly socketConnectivity: () => MarketSocketStatus;
   readonly advertListRepository: () => AdvertListRepository;
   readonly filterRepository: () => FilterRepository;
   readonly sortingRepository: () => SortingRepository;
@@ -37,68 +44,4 @@ export function marketServices(): MarketServices {
     throw new Error('Market services are not configured: call configureMarketServices().');
   }
   return configured;
-}
-
-/** Takes each service from its source once, on first use. */
-export class LazyMarketServices {
-  private _api: MarketAPI | undefined;
-  private _socket: SocketConnectionStatus | undefined;
-  private _advertList: AdvertListRepository | undefined;
-  private _filter: FilterRepository | undefined;
-  private _sorting: SortingRepository | undefined;
-  private _search: SearchRepository | undefined;
-
-  constructor(private readonly sources: MarketServices) {}
-
-  get api(): MarketAPI {
-    this._api ??= this.sources.api();
-    return this._api;
-  }
-
-  get socketConnectivity(): SocketConnectionStatus {
-    this._socket ??= this.sources.socketConnectivity();
-    return this._socket;
-  }
-
-  get advertListRepository(): AdvertListRepository {
-    this._advertList ??= this.sources.advertListRepository();
-    return this._advertList;
-  }
-
-  get filterRepository(): FilterRepository {
-    this._filter ??= this.sources.filterRepository();
-    return this._filter;
-  }
-
-  get sortingRepository(): SortingRepository {
-    this._sorting ??= this.sources.sortingRepository();
-    return this._sorting;
-  }
-
-  get searchRepository(): SearchRepository {
-    this._search ??= this.sources.searchRepository();
-    return this._search;
-  }
-
-  get analytics(): Analytics | undefined {
-    return this.sources.analytics?.();
-  }
-}
-
-/** A request that takes longer than its time-out. */
-export class TimeoutException extends Error {
-  override readonly name = 'TimeoutException';
-
-  constructor(readonly ms: number) {
-    super(`No reply within ${ms / 1000} s`);
-  }
-}
-
-/** The request's result, or a `TimeoutException` once `ms` pass without one. */
-export function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeoutException(ms)), ms);
-  });
-  return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
 }

@@ -175,7 +175,7 @@ describe('updating an advert', () => {
     const done = await settle();
     expect(done).toMatchObject({ error: undefined, isConnectionError: true });
     expect(String(done)).toBe(
-      'AdvertState(AdvertCreateUpdateErrorState(Error: null, Is connection error: true))',
+      'AdvertState(AdvertCreateUpdateErrorState(Error: null, Is connection error: true, Is timed out: false))',
     );
     expect(market.sent('p2p_advert_update')).toEqual([]);
     expect(market.sent('p2p_advert_create')).toEqual([]);
@@ -225,14 +225,69 @@ describe('creating an advert', () => {
     expect((done as AdvertCreatedState).advert.id).toBe('9001');
   });
 
-  it('a create that gets no reply in 15 s is a connection error', async () => {
-    fakeTime();
-    sandbox.controls.holdNext('p2p_advert_create');
-    bloc.add(new CreateAdvertEvent(new AdvertRecord({ type: AdvertType.sell })));
-    await vi.advanceTimersByTimeAsync(advertEventDebounceMs);
-    await eventually(() => expect(market.sent('p2p_advert_create')).toHaveLength(1));
-    await vi.advanceTimersByTimeAsync(advertCreateTimeoutMs);
-    expect(await settle()).toMatchObject({ error: undefined, isConnectionError: true });
+  describe('that gets no reply in 15 s', () => {
+    const asked = new AdvertRecord({
+      type: AdvertType.buy,
+      rateType: AdvertRateTypeEnum.fixed,
+      rate: 1234.5,
+      amount: 77,
+      minOrderAmount: 7,
+      maxOrderAmount: 70,
+      paymentMethodNames: ['gopay'],
+    });
+
+    /** Alice's advert as the server would have stored it from `asked`. */
+    function storeAsked(id: string): void {
+      sandbox.db
+        .prepare(
+          `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
+             remaining_amount, min_order_amount, max_order_amount, payment_method_names,
+             created_time)
+           VALUES (?, '101', 'buy', 'IDR', 'fixed', '1234.5', '77', '77', '7', '70', '["gopay"]', 0)`,
+        )
+        .run(id);
+    }
+
+    async function postUnanswered(): Promise<AdvertState> {
+      sandbox.controls.holdNext('p2p_advert_create');
+      const before = market.sent('p2p_advert_create').length;
+      bloc.add(new CreateAdvertEvent(asked));
+      await vi.advanceTimersByTimeAsync(advertEventDebounceMs);
+      await eventually(() => expect(market.sent('p2p_advert_create')).toHaveLength(before + 1));
+      await vi.advanceTimersByTimeAsync(advertCreateTimeoutMs);
+      return settle();
+    }
+
+    it('says it timed out when the own adverts do not show it', async () => {
+      fakeTime();
+      const done = await postUnanswered();
+      expect(done).toMatchObject({ error: undefined, isConnectionError: true, isTimedOut: true });
+      expect(market.sent('p2p_advertiser_adverts').at(-1)).toMatchObject({ limit: 50, offset: 0 });
+    });
+
+    it('is created when the own adverts show it made after all', async () => {
+      fakeTime();
+      storeAsked('8801');
+      const done = await postUnanswered();
+      expect(done).toBeInstanceOf(AdvertCreatedState);
+      expect((done as AdvertCreatedState).advert.id).toBe('8801');
+      sandbox.db.prepare("DELETE FROM adverts WHERE id = '8801'").run();
+    });
+
+    it('is looked for again before it is posted again', async () => {
+      fakeTime();
+      await postUnanswered();
+      const posted = market.sent('p2p_advert_create').length;
+      // The server made it late: the retry finds it and posts nothing.
+      storeAsked('8802');
+      bloc.add(new CreateAdvertEvent(asked));
+      await vi.advanceTimersByTimeAsync(advertEventDebounceMs);
+      const done = await settle();
+      expect(done).toBeInstanceOf(AdvertCreatedState);
+      expect((done as AdvertCreatedState).advert.id).toBe('8802');
+      expect(market.sent('p2p_advert_create')).toHaveLength(posted);
+      sandbox.db.prepare("DELETE FROM adverts WHERE id = '8802'").run();
+    });
   });
 });
 

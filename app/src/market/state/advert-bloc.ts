@@ -2,19 +2,13 @@ import type { JsonObject, JsonValue } from '@zavro/api';
 import { Bloc, debounce, type Emitter } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
 import type { AdvertCreateFields } from '../../connection';
-import { APIError, debugLog, isWireMap, type WireMap } from '../../core';
+import { APIError, Decimal, debugLog, isWireMap, type WireMap } from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { textForm } from '../../l10n';
-import { AdvertiserPaymentMethodListExtension } from '../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import {
-  LazyMarketServices,
-  type MarketServices,
-  marketServices,
-  TimeoutException,
-  withTimeout,
-} from '../data/market-services';
+import { LazyMarketServices, TimeoutException, withTimeout } from '../data/market-requests';
+import { type MarketServices, marketServices } from '../data/market-services';
 import {
   AdvertEvent,
   CreateAdvertEvent,
@@ -72,7 +66,7 @@ export function advertUpdateMap(advert: AdvertRecord, isActivationOnly: boolean)
     min_order_amount: advert.minOrderAmount,
     payment_info: isBuy ? undefined : advert.paymentInfo,
     payment_method_ids:
-      !isBuy && details.length > 0 ? AdvertiserPaymentMethodListExtension.ids(details) : undefined,
+      !isBuy && details.length > 0 ? details.map((method) => method.id) : undefined,
     payment_method_names: isBuy && names !== undefined ? [...names] : undefined,
     description: advert.description,
     contact_info: advert.contactInfo,
@@ -97,6 +91,25 @@ function createFields(advert: AdvertRecord): AdvertCreateFields {
   };
 }
 
+/** How many own adverts are read to find one whose create was not answered. */
+const advertPageLimit = 50;
+
+const sameNumber = (a: number | undefined, b: number | undefined): boolean =>
+  a === undefined || b === undefined ? a === b : Decimal.from(a).equals(b);
+
+/** Whether a listed advert says what a create asked for. */
+function sameTerms(listed: AdvertRecord, asked: AdvertRecord): boolean {
+  return (
+    listed.type === asked.type &&
+    (listed.rateType ?? AdvertRateTypeEnum.fixed) ===
+      (asked.rateType ?? AdvertRateTypeEnum.fixed) &&
+    sameNumber(listed.rate, asked.rate) &&
+    sameNumber(listed.amount, asked.amount) &&
+    sameNumber(listed.minOrderAmount, asked.minOrderAmount) &&
+    sameNumber(listed.maxOrderAmount, asked.maxOrderAmount)
+  );
+}
+
 /**
  * Creates, updates and reads one advert at a time. Events are debounced and then handled
  * one after another; every request that cannot be answered ends in an error state, so a
@@ -105,6 +118,8 @@ function createFields(advert: AdvertRecord): AdvertCreateFields {
 export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
   private readonly _services: LazyMarketServices;
   private _accountSubscription: Subscription | undefined;
+  /** A create that timed out, until the own adverts show whether it was made. */
+  private _unverifiedCreate: AdvertRecord | undefined;
 
   constructor(
     readonly accountCubit: AccountStateFeed,
@@ -136,11 +151,45 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
       emit(new AdvertCreateUpdateErrorState(undefined, true));
       return;
     }
+    // A create that timed out may have been made after all: the own adverts are read before
+    // anything is posted again, so that the user does not post it twice.
+    const unverified = this._unverifiedCreate;
+    if (unverified !== undefined) {
+      const made = await this._findCreated(unverified);
+      if (made === 'unknown') {
+        emit(new AdvertCreateUpdateErrorState(undefined, true, true));
+        return;
+      }
+      this._unverifiedCreate = undefined;
+      if (made !== undefined) {
+        emit(new AdvertCreatedState(made));
+        return;
+      }
+    }
+    let reply: Reply;
     try {
-      const reply = await withTimeout(
+      reply = await withTimeout(
         this._services.api.p2pAdvertCreate(createFields(event.advert)),
         advertCreateTimeoutMs,
       );
+    } catch (error) {
+      debugLog('Error on creating advert', error);
+      if (!(error instanceof TimeoutException)) {
+        emit(new AdvertCreateUpdateErrorState(undefined, true));
+        return;
+      }
+      // Still unknown until the own adverts show it, also should this read not find it yet.
+      this._unverifiedCreate = event.advert;
+      const made = await this._findCreated(event.advert);
+      if (made !== undefined && made !== 'unknown') {
+        this._unverifiedCreate = undefined;
+        emit(new AdvertCreatedState(made));
+      } else {
+        emit(new AdvertCreateUpdateErrorState(undefined, true, true));
+      }
+      return;
+    }
+    try {
       if (hasError(reply)) {
         emit(new AdvertCreateUpdateErrorState(APIError.fromMap(reply.error), false));
         return;
@@ -149,6 +198,32 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
     } catch (error) {
       debugLog('Error on creating advert', error);
       emit(new AdvertCreateUpdateErrorState(undefined, true));
+    }
+  }
+
+  /**
+   * The active own advert with the terms of `advert` (side, rate type, rate, amount and
+   * limits), none when there is none, or 'unknown' when the own adverts cannot be read.
+   */
+  private async _findCreated(advert: AdvertRecord): Promise<AdvertRecord | undefined | 'unknown'> {
+    if (!this._isConnected) return 'unknown';
+    try {
+      const reply = await withTimeout(
+        this._services.api.p2pAdvertiserAdverts(advertPageLimit, 0),
+        advertCreateTimeoutMs,
+      );
+      if (hasError(reply)) return 'unknown';
+      const list = payloadOf(reply, 'p2p_advertiser_adverts').list;
+      if (!Array.isArray(list)) return 'unknown';
+      for (const item of list) {
+        if (!isWireMap(item)) continue;
+        const record = AdvertRecord.fromJson(item);
+        if (record.isActive === true && sameTerms(record, advert)) return record;
+      }
+      return undefined;
+    } catch (error) {
+      debugLog('Error on reading the own adverts', error);
+      return 'unknown';
     }
   }
 

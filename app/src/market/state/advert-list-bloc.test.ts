@@ -33,6 +33,7 @@ import {
   SwitchAdvertType,
 } from './advert-list-events';
 import {
+  AdvertDeletedFailedState,
   AdvertListFetchFailedState,
   AdvertListInitialState,
   AdvertListLoadedState,
@@ -478,16 +479,35 @@ describe('connection and failures', () => {
     expect(ids(again.adverts)).toEqual([first.adverts[0].id]);
   });
 
-  it('deleting while offline shows the initial state and refetches nothing', async () => {
+  it('deleting while offline says it failed, sends nothing and refetches nothing', async () => {
     const engine = engineWith();
     market.socket.isSocketConnected = false;
     const states = recordStates(engine);
     engine.add(new DeleteAdvertEvent(new AdvertRecord({ id: '201' })));
-    await eventually(() => expect(states).toHaveLength(1));
+    await eventually(() => expect(states).toHaveLength(2));
     await market.wrapper.ping();
     expect(states[0]).toBeInstanceOf(AdvertListInitialState);
+    expect(states[1]).toBeInstanceOf(AdvertDeletedFailedState);
     expect(market.sent('p2p_advert_update')).toEqual([]);
     expect(market.sent('p2p_advertiser_adverts')).toEqual([]);
+  });
+
+  it('a delete without an answer says it failed, then the list comes back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const engine = engineWith();
+      const states = recordStates(engine);
+      sandbox.controls.holdNext('p2p_advert_update');
+      engine.add(new DeleteAdvertEvent(new AdvertRecord({ id: '201' })));
+      await eventually(() => expect(market.sent('p2p_advert_update')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(advertListTimeoutMs);
+      await eventually(() =>
+        expect(states.some((state) => state instanceof AdvertDeletedFailedState)).toBe(true),
+      );
+      await eventually(() => expect(market.sent('p2p_advertiser_adverts')).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

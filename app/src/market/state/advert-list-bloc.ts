@@ -14,12 +14,8 @@ import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import {
-  LazyMarketServices,
-  type MarketServices,
-  marketServices,
-  withTimeout,
-} from '../data/market-services';
+import { LazyMarketServices, withTimeout } from '../data/market-requests';
+import { type MarketServices, marketServices } from '../data/market-services';
 import {
   type AdvertListEvent,
   AdvertListUninitializedEvent,
@@ -511,9 +507,13 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           emit(new AdvertDeletedState(AdvertRecord.fromJson(payload)));
         }
       } catch (error) {
+        // No answer (a time-out, a dropped socket) is a failure the page says, without a
+        // server message; the list below shows whether the advert is still there.
         debugLog('Delete advert error', error);
-        emit(new AdvertListInitialState());
+        emit(new AdvertDeletedFailedState(''));
       }
+    } else {
+      emit(new AdvertDeletedFailedState(''));
     }
     this._logDeleted(id);
     this.add(new FetchAdvertListEvent({ onlyFetchAdvertiserAdverts: true, shouldRefresh: true }));

@@ -45,18 +45,19 @@ export class AdvertUpdatedState extends AdvertState {
 
 /**
  * A create or update that failed: the server's `error`, or, with `isConnectionError`, no
- * reply at all (offline, timed out).
+ * reply at all (offline, or with `isTimedOut` sent but not answered in time).
  */
 export class AdvertCreateUpdateErrorState extends AdvertState {
   constructor(
     readonly error: APIError | undefined,
     readonly isConnectionError: boolean,
+    readonly isTimedOut = false,
   ) {
     super();
   }
 
   protected get detail(): string {
-    return `AdvertCreateUpdateErrorState(Error: ${textForm(this.error?.message)}, Is connection error: ${this.isConnectionError})`;
+    return `AdvertCreateUpdateErrorState(Error: ${textForm(this.error?.message)}, Is connection error: ${this.isConnectionError}, Is timed out: ${this.isTimedOut})`;
   }
 }
 

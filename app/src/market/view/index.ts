@@ -1,4 +1,11 @@
 export {
+  AddAdvertPage,
+  type AddAdvertPageHandle,
+  type AddAdvertPageProps,
+} from './advert-form/add-advert-page';
+export { CreateAdvertPage, createAdvertRouteName } from './advert-form/create-advert-page';
+export { EditAdvertPage, type EditAdvertPageProps } from './advert-form/edit-advert-page';
+export {
   BuySellPage,
   type BuySellPageProps,
   type MarketEngineHolders,
@@ -47,6 +54,12 @@ export {
 } from './market-host';
 export * from './market-keys';
 export {
+  AdvertsPage,
+  type AdvertsPageHolders,
+  type AdvertsPageProps,
+  ownAdvertsRefreshIntervalMs,
+} from './my-adverts/adverts-page';
+export {
   type SearchConnectivity,
   SearchCubit,
   type SearchCubitOptions,
@@ -65,3 +78,8 @@ export {
   searchMaxLength,
   searchTypingDebounceMs,
 } from './search/search-page';
+export { showShareAdvertDialog } from './share/show-share-advert-dialog';
+export {
+  AdvertTemplatesPage,
+  type AdvertTemplatesPageProps,
+} from './templates/advert-templates-page';

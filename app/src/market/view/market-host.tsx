@@ -21,6 +21,10 @@ export interface MarketHost {
   inAppDialog(): FirebaseRemoteConfigInAppDialog | undefined;
   /** The server-time holder's current state, handed on unread to the in-app dialog check. */
   serverTimeState(): unknown;
+  /** The web link that opens an advert of an advertiser (the shared-advert link). */
+  shareAdvertUrl(advertiserId: string, advertId: string): string;
+  /** Hands a PNG image to the system share sheet under the name (".png" is added). */
+  shareImage(name: string, bytes: Uint8Array): Promise<void>;
 }
 
 const nothing = () => Promise.resolve(undefined);
@@ -32,6 +36,8 @@ export const detachedMarketHost: MarketHost = {
   handleInitialDeeplink: () => undefined,
   inAppDialog: () => undefined,
   serverTimeState: () => undefined,
+  shareAdvertUrl: () => '',
+  shareImage: () => Promise.resolve(),
 };
 
 export const MarketHostContext = createContext<MarketHost>(detachedMarketHost);

@@ -57,3 +57,102 @@ export const marketLabels = {
   sellButton: 'sell-button',
   clientName: (name: string) => `ad-client-name-${name}`,
 } as const;
+
+export const advertScreenKeys = {
+  page: 'advertScreenKey',
+  loadingIndicator: 'advertScreen_loadingIndicatorKey',
+  fab: 'advertScreen_fabKey',
+  warningBanner: 'advertScreen_warningBannerKey',
+  runAdToggle: 'advertScreen_runAdToggleKey',
+  emptyView: 'advertScreen_emptyViewKey',
+  notApprovedAdvertiser: 'advertScreen_notApprovedAdvertiserKey',
+  /** The view of a record that could not be read, with its retry. */
+  errorView: 'advertScreen_errorViewKey',
+} as const;
+
+/** The keys of one row of the own adverts and of its parts, by the row's position. */
+export const advertItemKeys = (index: number) => ({
+  item: `${index}_advertScreen_advertItemKey`,
+  progressBar: `${index}_advertScreen_advertItemProgressBarKey`,
+  statusChip: `${index}_advertScreen_advertStatusChipKey`,
+  warningIcon: `${index}_advertScreen_advertWarningIconKey`,
+  popupMenu: `${index}_advertScreen_advertPopupMenuKey`,
+  menuActivation: `${index}_advertScreen_advertPopupMenuDeactivateKey`,
+  menuEdit: `${index}_advertScreen_advertPopupMenuEditKey`,
+  menuDelete: `${index}_advertScreen_advertPopupMenuDeleteKey`,
+  menuShare: `${index}_advertScreen_advertPopupMenuShareKey`,
+  addPaymentMethod: `${index}_advertScreen_advertAddPaymentMethodKey`,
+  paymentMethod: (name: string) => `${index}_advertScreen_advertPaymentMethodKey_for_${name}`,
+});
+
+export const advertItemLabels = {
+  card: 'ad-card',
+  type: (side: string) => `ad-type-${side}`,
+  amountSold: 'ad-amount-sold',
+  amountRemaining: 'ad-amount-remaining',
+  limits: 'ad-limits',
+  minMaxLimit: (text: string) => `ad-min-max-limit-${text}`,
+  rate: 'ad-rate',
+  rateValue: (text: string) => `ad-rate-value-${text}`,
+  floatingRate: 'ad-floating-rate',
+  floatingRateValue: 'ad-floating-rate-value',
+  addPaymentMethod: 'add-payment-method',
+  noteDescription: 'ad-note-description',
+  popupMenu: 'ad-item-popup-menu',
+  menuActivation: 'ad-item-popup-menu-activation-button',
+  menuEdit: 'ad-item-popup-menu-edit-button',
+  menuDelete: 'ad-item-popup-menu-delete-button',
+  menuShare: 'ad-item-popup-menu-share-button',
+  createFab: 'create-ad-fab',
+} as const;
+
+export const shareAdvertKeys = {
+  closeButton: 'close_button',
+  shareButton: 'share_button',
+  image: 'share_advert_image_key',
+} as const;
+
+export const advertTemplatesScreenKeys = {
+  page: 'advertTemplatesScreenKey',
+  saveButton: 'advertTemplatesScreen_saveButtonKey',
+  loadingIndicator: 'advertTemplatesScreen_loadingIndicatorKey',
+  realNameField: 'advertTemplatesScreen_realNameFieldKey',
+  nickNameField: 'advertTemplatesScreen_nickNameFieldKey',
+  contactDetailsField: 'advertTemplatesScreen_contactDetailsFieldKey',
+  instructionsField: 'advertTemplatesScreen_instructionsFieldKey',
+} as const;
+
+export const addAdvertScreenKeys = {
+  page: 'addAdvertScreenKey',
+  backButton: 'addAdvertScreen_backButtonKey',
+  loadingIndicator: 'addAdvertScreen_loadingIndicatorKey',
+  buySellRadioButton: 'addAdvertScreen_buySellRadioButtonKey',
+  totalAmountField: 'addAdvertScreen_totalAmountFieldKey',
+  fixedRateField: 'addAdvertScreen_fixedRateFieldKey',
+  minOrderAmountField: 'addAdvertScreen_minOrderAmountFieldKey',
+  maxOrderAmountField: 'addAdvertScreen_maxOrderAmountFieldKey',
+  bankDetails: 'addAdvertScreen_bankDetailsKey',
+  contactDetails: 'addAdvertScreen_contactDetailsKey',
+  instructionsField: 'addAdvertScreen_instructionsFieldKey',
+} as const;
+
+export const editAdvertScreenKeys = {
+  page: 'editAdvertScreenKey',
+  backButton: 'editAdvertScreen_backButtonKey',
+  loadingIndicator: 'editAdvertScreen_loadingIndicatorKey',
+  /** The view of a read that failed, with its retry. */
+  errorView: 'editAdvertScreen_errorViewKey',
+} as const;
+
+export const advertFormLabels = {
+  totalAmount: 'ad-total-amount-field-label',
+  fixedRate: 'ad-fixed-rate-field-label',
+  minOrderAmount: 'ad-min-order-amount-field-label',
+  maxOrderAmount: 'ad-max-order-amount-field-label',
+  contactDetails: 'ad-contact-details-field-label',
+  instructions: 'ad-instructions-field-label',
+  postAd: 'post-ad-button',
+  floatingRateMinus: 'ad-floating-rate-minus-label',
+  floatingRateValue: 'ad-floating-rate-value',
+  floatingRatePlus: 'ad-floating-rate-plus-label',
+} as const;

@@ -30,7 +30,11 @@ import {
   WebsiteStatusCubit,
 } from '../../core';
 import { FilterRepositoryImpl } from '../../core/data/filter-repository';
-import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
+import {
+  type ExchangeRates,
+  ExchangeRatesAPIRepository,
+  ExchangeRatesCubit,
+} from '../../core/exchange-rates';
 import {
   LocalCurrenciesItem as Currency,
   type LocalCurrenciesItem,
@@ -38,6 +42,9 @@ import {
 import { OverlayHost, type PageNavigator, PageNavigatorContext, type PageRoute } from '../../kit';
 import { LocalizationProvider } from '../../l10n';
 import {
+  type AdvertiserPaymentMethod,
+  AdvertiserPaymentMethodsAPIRepository,
+  AdvertiserPaymentMethodsCubit,
   PaymentMethod,
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
@@ -207,6 +214,8 @@ export function siteStatus(
     paymentMethodsEnabled?: boolean;
     featureLevel?: number;
     currencies?: readonly LocalCurrenciesItem[];
+    /** Further P2P settings, by their wire keys. */
+    p2p?: Readonly<Record<string, string | number | null>>;
   } = {},
 ): WebsiteStatus {
   const status = WebsiteStatus.fromJson({
@@ -229,6 +238,7 @@ export function siteStatus(
       payment_methods_enabled: options.paymentMethodsEnabled === false ? 0 : 1,
       feature_level: options.featureLevel ?? 2,
       local_currencies: [],
+      ...options.p2p,
     },
   });
   const config = status.p2pConfig;
@@ -285,6 +295,21 @@ export class FedPaymentMethodsCubit extends PaymentMethodsCubit {
   }
 }
 
+/** The user's saved methods, as the test gives them; nothing is asked of a server. */
+export class FedAdvertiserPaymentMethodsCubit extends AdvertiserPaymentMethodsCubit {
+  constructor() {
+    super(new AdvertiserPaymentMethodsAPIRepository(signedOut, noServer));
+  }
+
+  override fetch(): Promise<AdvertiserPaymentMethod[]> {
+    return Promise.resolve([...(this.state.data ?? [])]);
+  }
+
+  loaded(methods: readonly AdvertiserPaymentMethod[]): void {
+    act(() => this.emit(this.state.success(methods)));
+  }
+}
+
 export class FedExchangeRatesCubit extends ExchangeRatesCubit {
   readonly subscribedTo: Array<string | undefined> = [];
 
@@ -296,6 +321,10 @@ export class FedExchangeRatesCubit extends ExchangeRatesCubit {
 
   override async updateExchangeRatesSubscription(target: string | undefined): Promise<void> {
     this.subscribedTo.push(target);
+  }
+
+  loaded(rates: ExchangeRates): void {
+    act(() => this.emit(this.state.success(rates)));
   }
 }
 
@@ -478,6 +507,17 @@ export class RecordingHost implements MarketHost {
   serverTimeState(): unknown {
     return undefined;
   }
+
+  readonly shared: Array<{ name: string; bytes: Uint8Array }> = [];
+
+  shareAdvertUrl(advertiserId: string, advertId: string): string {
+    return `https://app.zavro.test/cashier/p2p/advertiser?id=${advertiserId}&advert_id=${advertId}`;
+  }
+
+  shareImage(name: string, bytes: Uint8Array): Promise<void> {
+    this.shared.push({ name, bytes });
+    return Promise.resolve();
+  }
 }
 
 /** The app-wide holders the market's pages read. */
@@ -486,6 +526,7 @@ export interface MarketWorld {
   readonly advertiser: FedAdvertiserBloc;
   readonly siteStatus: FedWebsiteStatusCubit;
   readonly paymentMethods: FedPaymentMethodsCubit;
+  readonly savedMethods: FedAdvertiserPaymentMethodsCubit;
   readonly exchangeRates: FedExchangeRatesCubit;
   readonly stores: MemoryStores;
   readonly host: RecordingHost;
@@ -500,6 +541,7 @@ export async function marketWorld(): Promise<MarketWorld> {
     advertiser: new FedAdvertiserBloc(),
     siteStatus: siteStatusCubit,
     paymentMethods: new FedPaymentMethodsCubit(),
+    savedMethods: new FedAdvertiserPaymentMethodsCubit(),
     exchangeRates: new FedExchangeRatesCubit(siteStatusCubit),
     stores: await memoryStores(),
     host: new RecordingHost(),
@@ -519,6 +561,7 @@ export function renderMarket(world: MarketWorld, view: ReactElement) {
             <BlocProvider key="account" value={world.account} />,
             <BlocProvider key="advertiser" value={world.advertiser} />,
             <BlocProvider key="methods" value={world.paymentMethods} />,
+            <BlocProvider key="saved" value={world.savedMethods} />,
           ]}
         >
           <PageStack navigator={navigator} />

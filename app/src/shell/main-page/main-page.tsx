@@ -23,15 +23,12 @@ import {
 import { Analytics, debugLog } from '../../core';
 import {
   AccountSwitcher,
-  ActionButton,
   ConnectionLoadingIndicator,
-  OverlayManager,
   PageErrorBoundary,
   useSnackbar,
 } from '../../kit';
-import { Localization, useLocalization } from '../../l10n';
+import { useLocalization } from '../../l10n';
 import { CustomSearchController, FilterController, SortController } from '../../market';
-import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { NotBuiltView } from '../views/not-built-page';
@@ -46,7 +43,7 @@ import { type LiveChatCounter, useLiveChatCount } from './live-chat-count';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
-import { followSharedAdverts, type SharedAdvertHolder } from './shared-advert';
+import { useSharedAdvertLinks } from './shared-advert-links';
 import '../views/shell.css';
 import './main-page.css';
 
@@ -56,6 +53,10 @@ const buySellPage = preloadable(() =>
 );
 const BuySellPage = buySellPage.Component;
 buySellPage.preload().catch((error: unknown) => debugLog('The market could not be loaded', error));
+// The Ads tab comes from the same chunk, when its tab is first opened.
+const AdvertsTabPage = preloadable(() =>
+  import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
+).Component;
 
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
@@ -75,7 +76,9 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
       />
     </Suspense>,
     <NotBuiltView key="orders" name="Orders" />,
-    <NotBuiltView key="adverts" name="Adverts" />,
+    <Suspense key="adverts" fallback={<TabLoading />}>
+      <AdvertsTabPage />
+    </Suspense>,
     <NotBuiltView key="profile" name="Profile" />,
   ];
 }
@@ -102,18 +105,6 @@ function reportTab(index: number): void {
 export interface MainPageProps {
   /** The live chat's unread count (the live-chat service), once the app has one. */
   liveChat?: LiveChatCounter;
-  /** Makes the page's holder of opened shared links, with its callback installed. */
-  sharedAdverts?: () => SharedAdvertHolder & { close(): void };
-}
-
-/** "This ad is unavailable": the shared advert is deleted or no longer active. */
-function showAdvertUnavailable(texts: Localization): Promise<unknown> {
-  const dialog = OverlayManager.dialog;
-  return dialog.show({
-    title: texts.this_ad_is_unavailab_88449447,
-    message: texts.it_s_either_deleted_238639673,
-    positive: new ActionButton(texts.ok_capital_485065772, () => dialog.hide()),
-  });
 }
 
 /**
@@ -122,12 +113,13 @@ function showAdvertUnavailable(texts: Localization): Promise<unknown> {
  * the user signs out. Beside its tabs it starts the chat service, counts the live chat's
  * unread messages and follows shared adverts.
  */
-export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
+export function MainPage({ liveChat }: MainPageProps = {}) {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
+  useSharedAdvertLinks(accountCubit, advertiserBloc);
 
   const [controllers] = useState<MarketControllers>(() => ({
     search: new CustomSearchController(),
@@ -186,27 +178,6 @@ export function MainPage({ liveChat, sharedAdverts }: MainPageProps = {}) {
       live = false;
     };
   }, [serviceBloc]);
-
-  // Shared adverts opened while signed in lead to their advertiser and the order form.
-  useEffect(() => {
-    if (!sharedAdverts) return undefined;
-    const holder = sharedAdverts();
-    const stop = followSharedAdverts(holder, {
-      navigateToMainPage: () => NavigationHelper.navigateToMainPage(),
-      changeProfilePageTab: () => NavigationHelper.changeProfilePageTab(),
-      changeBuySellTab: () => NavigationHelper.changeBuySellTab(),
-      activeScreen: Navigation.activeScreen,
-      navigateToAdvertiserStatsPage: (advertiser) =>
-        NavigationHelper.navigateToAdvertiserStatsPage(advertiser),
-      navigateToOrderCreatePage: (advert, advertId) =>
-        NavigationHelper.navigateToOrderCreatePage(advert, advertId),
-      showUnavailable: () => showAdvertUnavailable(new Localization()),
-    });
-    return () => {
-      stop();
-      holder.close();
-    };
-  }, [sharedAdverts]);
 
   // Each time the page comes back on top (and at the start), a failed token fetch is retried.
   const isCurrent = useIsCurrentRoute();

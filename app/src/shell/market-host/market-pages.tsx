@@ -1,7 +1,15 @@
 // The market's pages as the shell opens them, each under the shell's host. The shell loads
 // this module on demand only, so that the market's views stay out of the first load.
 import type { FilterController } from '../../market';
-import { BuySellPage, type BuySellPageProps, FilterPage, SearchPage } from '../../market/view';
+import {
+  AdvertsPage,
+  BuySellPage,
+  type BuySellPageProps,
+  FilterPage,
+  SearchPage,
+} from '../../market/view';
+import { NavigationHelper } from '../navigation/navigation-helper';
+import { PaymentMethodsNavigationScope } from '../payment-methods-host/payment-methods-navigation-scope';
 import { ShellMarketHost } from './shell-market-host';
 
 /** The main page's Buy/Sell tab. */
@@ -27,6 +35,17 @@ export function FilterRoutePage({ controller }: { controller: FilterController }
   return (
     <ShellMarketHost>
       <FilterPage filterController={controller} />
+    </ShellMarketHost>
+  );
+}
+
+/** The main page's Ads tab: the user's own adverts, whose sell form offers the saved methods. */
+export function AdvertsTabPage() {
+  return (
+    <ShellMarketHost>
+      <PaymentMethodsNavigationScope navigation={NavigationHelper}>
+        <AdvertsPage />
+      </PaymentMethodsNavigationScope>
     </ShellMarketHost>
   );
 }

@@ -3,12 +3,14 @@ import { type ReactNode, useMemo } from 'react';
 import { ServerTimeBloc } from '../../connection';
 import { debugLog } from '../../core';
 import { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
+import { FileUtils } from '../../kit/files';
 import { type MarketHost, MarketHostContext } from '../../market/view';
 import { DeepLinkService } from '../deeplink';
 import { AppWebWiewBrowserService } from '../login';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { NotApprovedAdvertiserPage } from '../pages';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { getShareAdvertUrl } from '../web-links';
 
 export interface ShellMarketHostOptions {
   /** The root server-time holder; its state is read when the in-app dialog is checked. */
@@ -46,6 +48,8 @@ export function shellMarketHost({
         ? registry.get(FirebaseRemoteConfigInAppDialog)
         : undefined,
     serverTimeState: () => serverTime.state,
+    shareAdvertUrl: (advertiserId, advertId) => getShareAdvertUrl(advertiserId, advertId),
+    shareImage: (name, bytes) => registry.get(FileUtils).shareImage(name, bytes),
   };
 }
 

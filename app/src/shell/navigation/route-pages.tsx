@@ -100,7 +100,11 @@ export const RoutePages = {
     paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsRoutePage })),
   ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
   blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
-  advertTemplates: notBuilt<AdvertTemplatesPageProps>(RouteNames.advertTemplates),
+  advertTemplates: lazy(() =>
+    import('../market-host/advert-templates-route-page').then((m) => ({
+      default: m.AdvertTemplatesRoutePage,
+    })),
+  ) as ComponentType<AdvertTemplatesPageProps>,
   verification: notBuilt<NoInputs>(RouteNames.verification),
   advertiserStats: notBuilt<AdvertiserStatsRoutePageProps>(RouteNames.advertiserStats),
   accountBlocked: lazy(() =>

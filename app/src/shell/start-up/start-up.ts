@@ -24,6 +24,7 @@ import { textForm } from '../../l10n';
 import { AppRoot } from '../app/app-root';
 import { preloadMainPage } from '../app/root-routes';
 import { DeepLinkHelper, DeepLinkService } from '../deeplink';
+import { ShareAdvertService } from '../main-page/share-advert-service';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import {
@@ -236,9 +237,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
         const helper = new DeepLinkHelper({
           navigateToOrderDetailsPage: (orderId, linkOptions) =>
             NavigationHelper.navigateToOrderDetailsPage(orderId, linkOptions),
-          // Shared adverts open through the market's share service once it is built.
+          // The main page installs what a shared advert opens.
           openSharedAdvert: (advertId, advertiserId) =>
-            debugLog(`A shared advert link (${advertId}, ${advertiserId}) waits for the market`),
+            ShareAdvertService.triggerCallback(advertId, advertiserId),
         });
         deepLinks
           .initialize((link) => helper.handleDeepLink(link))

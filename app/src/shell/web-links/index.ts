@@ -1,3 +1,4 @@
+export { getShareAdvertUrl } from './share-advert-url';
 export {
   currentWebLanguageCode,
   getAuthPageUrl,
@@ -5,7 +6,6 @@ export {
   getDeactivateAccountPageUrl,
   getFinancialAssessmentPageUrl,
   getProofOfAddressPageUrl,
-  getShareAdvertUrl,
   getTermsOfUseUrl,
   getTextSize,
   type LocaleReader,

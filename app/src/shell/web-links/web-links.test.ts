@@ -2,12 +2,12 @@ import { TextStyles } from '@zavro/theme';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../../core';
 import type { LinkOpener } from '../../kit';
+import { getShareAdvertUrl } from './share-advert-url';
 import {
   getAuthPageUrl,
   getDeactivateAccountPageUrl,
   getFinancialAssessmentPageUrl,
   getProofOfAddressPageUrl,
-  getShareAdvertUrl,
   getTermsOfUseUrl,
   getTextSize,
   openLiveChat,

@@ -40,20 +40,17 @@ export async function currentWebLanguageCode(): Promise<string> {
   return currentLanguageCode((await _getCurrentLocale()).languageCode);
 }
 
-function httpsLink(host: string, path: string, query: ReadonlyArray<readonly [string, string]>) {
+/** An https address of one of our hosts, its query values written as URI query components. */
+export function httpsLink(
+  host: string,
+  path: string,
+  query: ReadonlyArray<readonly [string, string]>,
+) {
   const url = new URL(`https://${host}`);
   url.pathname = path;
   // URLSearchParams writes each value as a URI query component, in the order given.
   url.search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
   return url;
-}
-
-/** The share link of an advert: the advertiser's page on the web app with the advert open. */
-export function getShareAdvertUrl(advertiserId: string, advertId: string): string {
-  return httpsLink(webHosts.webApp, '/cashier/p2p/advertiser', [
-    ['id', advertiserId],
-    ['advert_id', advertId],
-  ]).toString();
 }
 
 export async function getDeactivateAccountPageUrl(): Promise<URL> {

@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import type { ReactNode } from 'react';
-import { formatFixed, NumExtension } from '../../extensions/number';
+import { Decimal } from '../../extensions/decimal';
+import { NumExtension } from '../../extensions/number';
 import { CurrencyBuilder } from '../../website-status';
 import type { ExchangeRates } from '../data/exchange-rates';
 import { ExchangeRatesCubit } from '../state/exchange-rates-cubit';
@@ -31,12 +32,17 @@ export function currentAdvertRate(
   rates: ExchangeRates | undefined,
   amount = 1,
 ): number {
-  let value = advert.effectiveRate;
+  // Worked out exactly; only the result becomes a number again, for the views.
+  let value = Decimal.from(advert.effectiveRate);
   const market = rates?.rateOf(advert.localCurrency);
   if (isFloatingRate(advert) && market !== undefined) {
-    value = Number(formatFixed(market, 6)) * (advert.rate / 100 + 1.0);
+    // market × (100 + offset) / 100: dividing by 100 only moves the point, so nothing rounds.
+    value = Decimal.from(market)
+      .round(6)
+      .times(Decimal.from(advert.rate).plus(100))
+      .dividedBy(100, 40);
   }
-  return value * amount;
+  return value.times(amount).toNumber();
 }
 
 export interface RateBuilderProps {

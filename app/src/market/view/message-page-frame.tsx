@@ -1,0 +1,27 @@
+import type { Color } from '@zavro/theme';
+import type { ReactNode } from 'react';
+import { MessageArea } from '../../kit';
+
+export interface MessagePageFrameProps {
+  readonly testId: string;
+  readonly background: Color;
+  readonly children?: ReactNode;
+}
+
+/** A full-height column page with a message area of its own, so its snackbars stay inside it. */
+export function MessagePageFrame({ testId, background, children }: MessagePageFrameProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: background.css,
+      }}
+    >
+      <MessageArea contained>{children}</MessageArea>
+    </div>
+  );
+}

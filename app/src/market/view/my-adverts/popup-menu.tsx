@@ -1,0 +1,136 @@
+import { TextStyles, useTheme } from '@zavro/theme';
+import { Fragment, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { BaseDivider, Icon, type IconData } from '../../../kit';
+
+export interface PopupMenuEntry<T> {
+  readonly value: T;
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly testId: string;
+  readonly semanticsLabel: string;
+  /** A divider stands after this entry. */
+  readonly dividerAfter?: boolean;
+}
+
+export interface PopupMenuProps<T> {
+  readonly icon: IconData;
+  readonly entries: readonly PopupMenuEntry<T>[];
+  readonly onSelected: (value: T) => void;
+  /** The whole menu takes no taps. */
+  readonly enabled: boolean;
+  readonly testId: string;
+  readonly semanticsLabel: string;
+}
+
+/**
+ * A button that opens a short list of entries over the page; choosing one closes the list
+ * and reports it. A tap outside or Escape closes it without a choice.
+ */
+export function PopupMenu<T>({
+  icon,
+  entries,
+  onSelected,
+  enabled,
+  testId,
+  semanticsLabel,
+}: PopupMenuProps<T>): ReactNode {
+  const colors = useTheme().colors;
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const outside = (event: PointerEvent) => {
+      if (frame.current && !frame.current.contains(event.target as Node)) setOpen(false);
+    };
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      setOpen(false);
+      button.current?.focus();
+    };
+    document.addEventListener('pointerdown', outside, true);
+    document.addEventListener('keydown', onEscape, true);
+    // The first entry takes the focus, so that the keyboard can go on from there.
+    frame.current?.querySelector<HTMLButtonElement>('[role="menuitem"]:not(:disabled)')?.focus();
+    return () => {
+      document.removeEventListener('pointerdown', outside, true);
+      document.removeEventListener('keydown', onEscape, true);
+    };
+  }, [open]);
+
+  const choose = (value: T) => {
+    setOpen(false);
+    onSelected(value);
+  };
+
+  return (
+    <div ref={frame} style={{ position: 'relative', flex: 'none' }}>
+      <button
+        ref={button}
+        type="button"
+        className="zk-plain-button"
+        data-testid={testId}
+        aria-label={semanticsLabel}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        disabled={!enabled}
+        onClick={() => setOpen((was) => !was)}
+        style={{ display: 'flex', padding: 0, background: 'none', border: 'none' }}
+      >
+        <Icon icon={icon} size={24} color={(enabled ? colors.prominent : colors.disabled).css} />
+      </button>
+      {open && (
+        <div
+          id={menuId}
+          role="menu"
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 28,
+            zIndex: 10,
+            minWidth: 160,
+            padding: '8px 0',
+            borderRadius: 4,
+            background: colors.secondary.css,
+            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
+          }}
+        >
+          {entries.map((entry) => (
+            <Fragment key={entry.testId}>
+              <button
+                type="button"
+                role="menuitem"
+                className="zk-plain-button"
+                data-testid={entry.testId}
+                aria-label={entry.semanticsLabel}
+                disabled={!entry.enabled}
+                onClick={() => choose(entry.value)}
+                style={{
+                  ...TextStyles.subheading.copyWith({
+                    color: entry.enabled ? colors.prominent : colors.disabled,
+                  }).css,
+                  display: 'flex',
+                  alignItems: 'center',
+                  width: '100%',
+                  height: 48,
+                  padding: '0 16px',
+                  border: 'none',
+                  background: 'none',
+                  textAlign: 'left',
+                  cursor: entry.enabled ? 'pointer' : 'default',
+                }}
+              >
+                <span aria-hidden>{entry.label}</span>
+              </button>
+              {entry.dividerAfter && <BaseDivider />}
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { inputValidationFailed } from '../protocol/api-error';
+import { optionalInteger } from '../protocol/validate';
+import {
+  type AdvertRow,
+  advertQuery,
+  catalogueMap,
+  maxListLimit,
+  renderAdvert,
+} from './p2p-advert-list';
+import type { MessageHandler } from './types';
+
+/**
+ * The signed-in advertiser's own adverts, active or not (deleted ones aside), newest first,
+ * paged by `limit` and `offset`; each as the advertiser sees it, with its amounts, contacts,
+ * saved payment methods and the days it has left before it is archived.
+ */
+export const p2pAdvertiserAdvertsHandler: MessageHandler = {
+  msgType: 'p2p_advertiser_adverts',
+  handle: (context) => {
+    const { request, db } = context;
+    const viewer = viewerOf(context);
+    const advertiser = advertiserOf(viewer);
+    const limit = optionalInteger(request, 'limit') ?? 50;
+    const offset = optionalInteger(request, 'offset') ?? 0;
+    if (limit < 1 || limit > maxListLimit) {
+      return { error: inputValidationFailed('limit', `must be from 1 to ${maxListLimit}`) };
+    }
+    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
+    const rows = db
+      .prepare(
+        `${advertQuery} WHERE adverts.advertiser_id = ? AND adverts.is_deleted = 0
+         ORDER BY CAST(adverts.id AS INTEGER) DESC LIMIT ? OFFSET ?`,
+      )
+      .all(advertiser.id, limit, offset) as AdvertRow[];
+    const options = { now: context.clock.nowSeconds(), catalogue: catalogueMap(db) };
+    return { value: { list: rows.map((row) => renderAdvert(db, row, viewer, options)) } };
+  },
+};
