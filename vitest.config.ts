@@ -27,6 +27,7 @@ export default defineConfig({
           environment: 'jsdom',
           // Lazy chunks and real sockets run slower on a cold, fully loaded CI machine.
           testTimeout: 30_000,
+          hookTimeout: 60_000,
           include: [
             'packages/bloc/src/**/*.test.{ts,tsx}',
             'packages/zavro-theme/src/**/*.test.{ts,tsx}',

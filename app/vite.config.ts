@@ -68,8 +68,45 @@ function sendPrivacyHeaders(): Plugin {
   return { name: 'zavro-privacy-headers', configureServer: use, configurePreviewServer: use };
 }
 
+/** The platform plugins that start-up reads before the sign-in page shows. */
+const startUpPlugins = ['app', 'device', 'network', 'preferences'];
+
+/**
+ * The browser fetches the web chunks of the plugins that start-up reads together with the
+ * first chunk: each plugin loads its web part only when first called, which would otherwise
+ * put a round trip in front of the start.
+ */
+function preloadStartUpPlugins(): Plugin {
+  const isStartUpPlugin = (id: string | null) =>
+    id !== null &&
+    startUpPlugins.some((name) =>
+      id.replaceAll('\\', '/').endsWith(`@capacitor/${name}/dist/esm/web.js`),
+    );
+  let base = '/';
+  return {
+    name: 'zavro-preload-start-up-plugins',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output) => output.type === 'chunk' && isStartUpPlugin(output.facadeModuleId),
+        );
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), requireEnvKey(), sendPrivacyHeaders()],
+  plugins: [react(), requireEnvKey(), sendPrivacyHeaders(), preloadStartUpPlugins()],
   server: { port: 5173, strictPort: false },
   optimizeDeps: {
     // Scan every source file up front, so a page reached later (a lazy chunk) never makes the

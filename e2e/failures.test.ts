@@ -92,7 +92,8 @@ describe('failures, bad frames and hostile input', () => {
 
   beforeAll(async () => {
     ({ context, page } = await phonePage());
-    page.on('console', (message) => logLines.push(message.text()));
+    // The app writes the lines of one step as one console message.
+    page.on('console', (message) => logLines.push(...message.text().split('\n')));
   });
 
   afterAll(() => context.close());
@@ -252,6 +253,21 @@ describe('failures, bad frames and hostile input', () => {
     }
     // No expected failure (a bad frame, a request on a socket that dropped) is a crash.
     expect(crashReports()).toEqual([]);
+  });
+
+  it('after an unreadable answer to the advertiser read of a sign-in again, says so and signs in on "Try again"', async () => {
+    await answerNext('p2p_advertiser_info', { error: {} });
+    // The socket drops under the main page; the app signs in again on the new one.
+    expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ state: 'visible', timeout: 30_000 });
+    expect(await page.getByText('Something went wrong').count()).toBeGreaterThan(0);
+    await retry.click();
+    await expectUsable(page);
+    await page.waitForSelector('[data-connectivity-watcher][data-blocking="false"]', {
+      state: 'attached',
+      timeout: 20_000,
+    });
   });
 
   it('opens the not-approved page from a card for a user who is not an advertiser yet', async () => {

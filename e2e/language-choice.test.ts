@@ -127,10 +127,12 @@ describe('choosing a language in the picker', () => {
         const row = page.getByTestId(`languageItem_${language.locale}`);
         expect(await row.textContent()).toBe(language.title);
         await row.click();
-        await expect.poll(() => row.count()).toBe(0);
+        await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(0);
 
-        // The sign-in page, at once.
-        await expect.poll(() => signInButton(page).textContent()).toBe(language.signIn);
+        // The sign-in page, once the language's texts have loaded.
+        await expect
+          .poll(() => signInButton(page).textContent(), { timeout: 15_000 })
+          .toBe(language.signIn);
         expect(await page.getByTestId('loginScreen_termsButtonKey').textContent()).toBe(
           language.termsOfUse,
         );

@@ -90,7 +90,8 @@ describe('sign-in through the web authorisation page', () => {
 
   beforeAll(async () => {
     ({ context, page } = await phonePage());
-    page.on('console', (message) => logLines.push(message.text()));
+    // The app writes the lines of one step as one console message.
+    page.on('console', (message) => logLines.push(...message.text().split('\n')));
   });
 
   afterAll(() => context.close());

@@ -21,18 +21,18 @@ describe('the accessors of Localization', () => {
     ...more,
   });
 
-  it('writes a getter, a method with typed arguments and a fixed-value getter', () => {
+  it('declares a getter, a method with typed arguments and a fixed-value getter, and how each hands on', () => {
     const written = renderLocalizationAccessors(
       source(
         { plain_1: 'Plain', amount_2: '{0} {1}', one_3: '{0} item' },
         { arguments: { amount_2: ['amount: real', 'currency'] }, fixed: { one_3: 1 } },
       ),
     );
-    expect(written).toContain("get plain_1(): string {\n    return text('plain_1');");
-    expect(written).toContain(
-      "amount_2(amount: number, currency: unknown): string {\n    return text('amount_2', [realText(amount), currency]);",
-    );
-    expect(written).toContain("get one_3(): string {\n    return text('one_3', [1]);");
+    expect(written).toContain('  readonly plain_1: string;\n');
+    expect(written).toContain('  amount_2(amount: number, currency: unknown): string;\n');
+    expect(written).toContain('  readonly one_3: string;\n');
+    expect(written).toContain("  amount_2: 'ra',\n");
+    expect(written).toContain('  one_3: 1,\n');
     expect(written).not.toContain('unread_1');
   });
 

@@ -75,35 +75,32 @@ function wrapped(head: string, items: readonly string[], tail: string, indent: s
   return [`${indent}${head}`, ...items.map((item) => `${indent}  ${item},`), `${indent}${tail}`];
 }
 
-function accessor(source: AccessorSource, key: string, english: string): string[] {
+/** The accessor's declaration in the interface. */
+function declaration(source: AccessorSource, key: string, english: string): string[] {
   const count = argumentCount(english);
   const fixed = source.fixed[key];
   const params = parameters(source, key);
-  const quotedKey = `'${key}'`;
   if (fixed !== undefined) {
     if (count !== 1 || params.length > 0) {
       throw new Error(`${key}: a fixed value needs a text of one argument and no named argument`);
     }
-    return [
-      `  get ${key}(): string {`,
-      `    return text(${quotedKey}, [${JSON.stringify(fixed).replaceAll('"', "'")}]);`,
-      '  }',
-    ];
+    return [`  readonly ${key}: string;`];
   }
   if (params.length !== count) {
     throw new Error(`${key}: the English text takes ${count} argument(s), ${params.length} named`);
   }
-  if (count === 0) {
-    return [`  get ${key}(): string {`, `    return text(${quotedKey});`, '  }'];
-  }
+  if (count === 0) return [`  readonly ${key}: string;`];
   const declared = params.map((p) => `${p.name}: ${p.kind === 'any' ? 'unknown' : 'number'}`);
-  const passed = params.map((p) => (p.kind === 'real' ? `realText(${p.name})` : p.name));
-  return [
-    ...wrapped(`${key}(`, declared, '): string {', '  '),
-    ...wrapped(`return text(${quotedKey}, [`, passed, ']);', '    '),
-    '  }',
-  ];
+  return wrapped(`${key}(`, declared, '): string;', '  ');
 }
+
+/** A table of the file: one line an entry when it fits, else the value on the next line. */
+function tableEntry(key: string, value: string): string[] {
+  const single = `  ${key}: ${value},`;
+  return single.length <= lineWidth ? [single] : [`  ${key}:`, `    ${value},`];
+}
+
+const quoted = (value: number | string) => JSON.stringify(value).replaceAll('"', "'");
 
 /** The accessors file as it should stand. */
 export function renderLocalizationAccessors(source: AccessorSource = catalogue): string {
@@ -114,30 +111,81 @@ export function renderLocalizationAccessors(source: AccessorSource = catalogue):
   const overlap = Object.keys(source.catalogueOnly).filter((key) => keys.includes(key));
   if (overlap.length > 0) throw new Error(`keys both read and catalogue-only: ${overlap}`);
 
-  const needsReal = keys.some((key) => parameters(source, key).some((p) => p.kind === 'real'));
   const body: string[] = [];
+  const forms: string[] = [];
+  const fixed: string[] = [];
   for (const [title, texts] of source.areas) {
     body.push(`  // ${title}`, '');
     for (const [key, english] of Object.entries(texts)) {
-      body.push(...accessor(source, key, english), '');
+      body.push(...declaration(source, key, english));
+      const params = parameters(source, key);
+      if (params.length > 0) {
+        const form = params.map((p) => (p.kind === 'real' ? 'r' : 'a')).join('');
+        forms.push(...tableEntry(key, `'${form}'`));
+      }
+      const value = source.fixed[key];
+      if (value !== undefined) fixed.push(...tableEntry(key, quoted(value)));
     }
+    body.push('');
   }
   body.pop();
   return [
     '// Written by scripts/generate-localization.ts from the English catalogue and',
     '// accessor-arguments.ts: do not edit. `npm run generate:l10n` writes it again.',
-    "import { accessorText } from './accessor-text';",
-    ...(needsReal ? ["import { realText } from './text-form';"] : []),
-    '',
-    '// A local alias: the minifier shortens it, while function names stay whole in the bundle.',
-    'const text = accessorText;',
+    "import { accessorText as text } from './accessor-text';",
+    "import { englishMessages, type MessageKey } from './catalogues/en';",
+    "import { catalogueOnlyTexts } from './catalogues/en/catalogue-only-texts';",
+    "import { realText } from './text-form';",
     '',
     '/**',
     ' * One accessor per message key that the app reads, named by its key, with the arguments that its',
     ' * English text takes, in the current locale.',
     ' */',
-    'export abstract class LocalizationAccessors {',
+    'export interface LocalizationAccessors {',
     ...body,
+    '}',
+    '',
+    '// How each accessor that takes arguments hands them on, a letter each: "a" as given, "r" a real',
+    "// number's text.",
+    'const argumentForms: Readonly<Partial<Record<MessageKey, string>>> = {',
+    ...forms,
+    '};',
+    '',
+    '// The accessors that take no argument and always hand the catalogue this value.',
+    'const fixedArguments: Readonly<Partial<Record<MessageKey, number | string>>> = {',
+    ...fixed,
+    '};',
+    '',
+    '/**',
+    ' * The accessors above, made on the prototype when the module loads from the keys of the English',
+    ' * catalogue: the first load carries each key once instead of a function per key.',
+    ' */',
+    '// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above declares them.',
+    'export abstract class LocalizationAccessors {}',
+    '',
+    'for (const key of Object.keys(englishMessages) as MessageKey[]) {',
+    '  if (key in catalogueOnlyTexts) continue;',
+    '  const form = argumentForms[key];',
+    '  if (form === undefined) {',
+    '    const fixed = fixedArguments[key];',
+    '    const args = fixed === undefined ? [] : [fixed];',
+    '    Object.defineProperty(LocalizationAccessors.prototype, key, {',
+    '      configurable: true,',
+    '      get: () => text(key, args),',
+    '    });',
+    '    continue;',
+    '  }',
+    '  const accessor = (...values: unknown[]) =>',
+    '    text(',
+    '      key,',
+    "      values.map((v, at) => (form[at] === 'r' ? realText(v as number) : v)),",
+    '    );',
+    "  Object.defineProperty(accessor, 'length', { value: form.length });",
+    '  Object.defineProperty(LocalizationAccessors.prototype, key, {',
+    '    configurable: true,',
+    '    writable: true,',
+    '    value: accessor,',
+    '  });',
     '}',
     '',
   ].join('\n');

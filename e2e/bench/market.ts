@@ -52,7 +52,7 @@ const probe = `
   window.WebSocket = class extends NativeSocket {
     constructor(...args) {
       super(...args);
-      window.__openings.push(performance.now());
+      window.__openings.push({ at: performance.now(), url: String(args[0]) });
     }
   };
   const seen = (selector) => document.querySelectorAll(selector).length;
@@ -96,9 +96,32 @@ const probe = `
   });
 `;
 
+/** Where each socket goes: the trading API's path, or a relay's. */
+const tradingPath = '/websockets/v3';
+const relayPaths: Readonly<Record<string, string>> = {
+  '/chat/v1': 'chat relay',
+  '/push/v1': 'push relay',
+};
+
+interface Opening {
+  readonly at: number;
+  readonly url: string;
+}
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+/** Openings in the first window and in the later one, measured from `downAt`. */
+function countWindows(openings: readonly Opening[], downAt: number) {
+  const since = openings.filter((opening) => opening.at >= downAt).map((o) => o.at - downAt);
+  const first = since.filter((at) => at <= firstWindowMs).length;
+  return { first, later: since.length - first };
+}
+
 /**
  * The signed-in app, then the server gone for 25 s: its socket openings in the first 10 s and
  * in the 15 s after, and the time from the server's return until the app is signed in again.
+ * The allowance (10, then the connectivity check's one per 5 s) is the trading API's socket's;
+ * each relay socket (chat, push) must keep within it on its own, and is reported apart.
  */
 async function measureServerDown(page: Page, appUrl: string, sandbox: TestSandbox): Promise<void> {
   await page.goto(appUrl);
@@ -106,13 +129,11 @@ async function measureServerDown(page: Page, appUrl: string, sandbox: TestSandbo
   const clear = '[data-connectivity-watcher][data-blocking="false"]';
   await page.waitForSelector(clear, { state: 'attached', timeout: waitLimitMs });
   const openings = () =>
-    page.evaluate(() => (window as unknown as { __openings: number[] }).__openings.slice());
+    page.evaluate(() => (window as unknown as { __openings: Opening[] }).__openings.slice());
   await sandbox.stopListening();
   const downAt = await page.evaluate(() => performance.now());
   await page.waitForTimeout(firstWindowMs + laterWindowMs);
-  const since = (await openings()).filter((at) => at >= downAt).map((at) => at - downAt);
-  const first = since.filter((at) => at <= firstWindowMs).length;
-  const later = since.length - first;
+  const opened = await openings();
   await sandbox.resume();
   const upAt = performance.now();
   let backMs: number | undefined;
@@ -124,18 +145,50 @@ async function measureServerDown(page: Page, appUrl: string, sandbox: TestSandbo
     backMs = undefined;
   }
   const allowedLater = Math.ceil(laterWindowMs / checkPeriodMs);
-  const ratio = Math.max(first / 10, later / allowedLater);
+  const ratioOf = ({ first, later }: { first: number; later: number }) =>
+    Math.max(first / 10, later / allowedLater);
+  const baseline = `allowed 10, then ${allowedLater} (one per ${checkPeriodMs / 1000} s)`;
+
+  const trading = countWindows(
+    opened.filter((opening) => pathOf(opening.url) === tradingPath),
+    downAt,
+  );
+  const unknown = opened.filter(
+    (opening) => pathOf(opening.url) !== tradingPath && !(pathOf(opening.url) in relayPaths),
+  );
+  const tradingRatio = ratioOf(trading);
   reportRow({
     name: 'socket openings while the server is down (Chromium)',
-    measured: `${first} in the first 10 s, ${later} in the 15 s after`,
-    baseline: `allowed 10, then ${allowedLater} (one per ${checkPeriodMs / 1000} s)`,
-    ratio,
+    measured: `${trading.first} in the first 10 s, ${trading.later} in the 15 s after`,
+    baseline,
+    ratio: tradingRatio,
     target: 'ratio ≤ 1.00',
-    met: ratio <= 1 && backMs !== undefined,
-    detail:
+    met: tradingRatio <= 1 && backMs !== undefined && unknown.length === 0,
+    detail: [
       backMs === undefined
         ? 'not signed in again within 35 s of the server coming back'
         : `signed in again ${Math.round(backMs)} ms after the server came back`,
+      ...(unknown.length > 0 ? [`sockets to unknown paths: ${unknown.map((o) => o.url)}`] : []),
+    ].join('; '),
+  });
+
+  const relays = Object.entries(relayPaths).map(([path, name]) => ({
+    name,
+    ...countWindows(
+      opened.filter((opening) => pathOf(opening.url) === path),
+      downAt,
+    ),
+  }));
+  const relayRatio = Math.max(...relays.map(ratioOf));
+  reportRow({
+    name: 'relay socket openings while the server is down (Chromium), each relay',
+    measured: relays
+      .map((relay) => `${relay.name} ${relay.first} in the first 10 s, ${relay.later} after`)
+      .join('; '),
+    baseline,
+    ratio: relayRatio,
+    target: 'ratio ≤ 1.00',
+    met: relayRatio <= 1,
   });
 }
 

@@ -1,4 +1,16 @@
+export {
+  type AdvertisersHost,
+  AdvertisersHostContext,
+  configureAdvertisersHost,
+  detachedAdvertisersHost,
+  useAdvertisersHost,
+} from './advertisers-host';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
+export {
+  type AdvertiserRegistryServices,
+  advertiserServices,
+  configureAdvertiserServices,
+} from './data/advertiser-services';
 export {
   type AdvertiserAccountFeed,
   AdvertiserBloc,
@@ -11,6 +23,7 @@ export {
 export {
   AdvertiserEvent,
   AdvertiserInfoWithError,
+  type AdvertiserUpdateOutcome,
   type AdvertiserUpdateValues,
   ClearAdvertiser,
   FetchAdvertiser,

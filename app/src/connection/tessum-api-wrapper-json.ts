@@ -40,6 +40,11 @@ export const JSONHelper = {
   normalize(value: unknown, keys: readonly string[] = keyedObjectKeys): unknown {
     return convertValue(value, keys, false);
   },
+
+  /** Converts a JSON value that nothing else reads, in place: what `normalize` gives, uncopied. */
+  convertOwned(value: unknown, keys: readonly string[] = keyedObjectKeys): unknown {
+    return convertValue(value, keys, true);
+  },
 };
 
 /** `owned`: the value is a fresh parse, changed in place; otherwise it is copied as JSON text would. */

@@ -197,19 +197,20 @@ export class TessumAPIWrapper {
     const interceptor = this.interceptor;
     interceptor.onRequest(request.toJson());
     const reply = await this._zavroAPI.call(request);
-    return this._normalizeErrorObject(reply);
+    // A call's reply is its caller's alone: converted where it lies, not copied.
+    return this._normalizeErrorObject(reply, true);
   }
 
   /** One normalised map per frame of the subscription, the first reply included. */
   subscribe(request: Request): Observable<JsonMap> {
     return this._zavroAPI
       .subscribe(request)
-      .pipe(map((reply) => this._normalizeErrorObject(reply)));
+      .pipe(map((reply) => this._normalizeErrorObject(reply, false)));
   }
 
   async unsubscribe(subscriptionId: string): Promise<JsonMap> {
     if (!subscriptionId) throw new Error('TessumAPIWrapper: no subscription id to forget.');
-    return this._normalizeErrorObject(await this._zavroAPI.unsubscribe(subscriptionId));
+    return this._normalizeErrorObject(await this._zavroAPI.unsubscribe(subscriptionId), true);
   }
 
   /** Ends every balance subscription; the reply record comes back as it is. */
@@ -217,11 +218,20 @@ export class TessumAPIWrapper {
     return this._zavroAPI.unsubscribeAll(ForgetStreamType.balance);
   }
 
-  /** The reply as a plain map with the keyed objects as lists, shown to the interceptor. */
-  private _normalizeErrorObject(reply: Response): JsonMap {
+  /**
+   * The reply as a plain map with the keyed objects as lists, shown to the interceptor. A
+   * subscription's reply goes to every listener of a shared subscription, so each gets a copy;
+   * a reply that has one reader (`owned`) is converted in place.
+   */
+  private _normalizeErrorObject(reply: Response, owned: boolean): JsonMap {
     let normalised: JsonMap;
     try {
-      normalised = JSONHelper.normalize(reply.toJson(), keyedObjectKeys) as JsonMap;
+      const json = reply.toJson();
+      normalised = (
+        owned
+          ? JSONHelper.convertOwned(json, keyedObjectKeys)
+          : JSONHelper.normalize(json, keyedObjectKeys)
+      ) as JsonMap;
     } catch (error) {
       // A keyed object whose members are not objects: a reply that cannot be read.
       throw new ReplyFormatException(error);

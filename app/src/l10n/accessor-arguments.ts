@@ -15,7 +15,7 @@ export const accessorArguments: Readonly<Partial<Record<MessageKey, readonly Acc
     the_localcurrency_ma_975628926: ['localCurrency'],
     count_ratings_149819971: ['count: integer'],
     max_available_amount_1028757547: ['amount'],
-    maximum_order_amount_351502476: ['amount: real', 'currency'],
+    maximum_order_amount_351502476: ['amount', 'currency'],
     please_cta_via_live_836864536: ['contactUs'],
     a_complaint_has_been_31260755: ['orderId'],
     amount_usd_for_the_o_195905818: ['amount', 'orderId'],

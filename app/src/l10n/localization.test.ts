@@ -153,21 +153,10 @@ describe('arguments', () => {
     );
   });
 
-  it.each([
-    [
-      500,
-      'Maximum order amount at this time is 500.0 USD. Please adjust the value or try after 00:00 GMT',
-    ],
-    [
-      12.5,
-      'Maximum order amount at this time is 12.5 USD. Please adjust the value or try after 00:00 GMT',
-    ],
-    [
-      0.1 + 0.2,
-      'Maximum order amount at this time is 0.30000000000000004 USD. Please adjust the value or try after 00:00 GMT',
-    ],
-  ])('shows the real amount %s in its text form', (amount, text) => {
-    expect(new l10n.Localization().maximum_order_amount_351502476(amount, 'USD')).toBe(text);
+  it('puts an amount in as the caller formatted it', () => {
+    expect(new l10n.Localization().maximum_order_amount_351502476('1,030.50', 'USD')).toBe(
+      'Maximum order amount at this time is 1,030.50 USD. Please adjust the value or try after 00:00 GMT',
+    );
   });
 
   it('puts integers in as decimal digits and an argument used twice in both places', () => {

@@ -67,6 +67,21 @@ describe('parseOrderedJson', () => {
     expect(orderedKeys(methods)).toEqual(['1', '0']);
   });
 
+  it.each([
+    [
+      'a key-like text inside a value',
+      '{"k":"a, \\"12\\": b {\\"3\\":","5":1,"1":2}',
+      ['k', '5', '1'],
+    ],
+    ['blanks around the keys', '{ "5" :1 ,\n\t"1"\r: 2}', ['5', '1']],
+    ['a key that holds the private mark', '{"\uE0005":1,"5":2,"1":3}', ['\uE0005', '5', '1']],
+    ['the mark written escaped', '{"k":"\\ue000","5":2,"1":3}', ['k', '5', '1']],
+  ])('keeps the order and the values with %s', (_label, text, keys) => {
+    const parsed = parseOrderedJson(text) as JsonObject;
+    expect(orderedKeys(parsed)).toEqual(keys);
+    expect(parsed).toEqual(JSON.parse(text));
+  });
+
   it.each(['{"1":}', '{"1":1', '[1,]', 'nul', ''])('fails on %j as JSON.parse does', (text) => {
     expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
   });

@@ -50,6 +50,28 @@ export function hasIntegerLikeKey(text: string): boolean {
   return integerKeyInText.test(text);
 }
 
+interface ReviverContext {
+  readonly source?: string;
+}
+
+let sourceTextOffered: boolean | undefined;
+
+/**
+ * Whether JSON.parse hands a reviver the source text of each value. Chromium does (from 114, and
+ * so does the Android WebView built on it); Node 20 only with `--harmony-json-parse-with-source`.
+ */
+export function offersSourceText(): boolean {
+  if (sourceTextOffered === undefined) {
+    let source: string | undefined;
+    JSON.parse('1', (_key: string, value: unknown, context?: ReviverContext) => {
+      source = context?.source;
+      return value;
+    });
+    sourceTextOffered = source === '1';
+  }
+  return sourceTextOffered;
+}
+
 /**
  * `JSON.parse` of a text that keeps the order of integer-like keys (see `orderedKeys`). Most
  * frames have none and take `JSON.parse` alone; an invalid text fails as `JSON.parse` does.
@@ -57,10 +79,102 @@ export function hasIntegerLikeKey(text: string): boolean {
  * fraction or an exponent, and where it stood.
  */
 export function parseOrderedJson(text: string, onWholeFraction?: WholeFractionListener): JsonValue {
-  const parsed = JSON.parse(text) as JsonValue;
-  if (!hasIntegerLikeKey(text)) return parsed;
+  if (!hasIntegerLikeKey(text)) return JSON.parse(text) as JsonValue;
+  // The platform's parser keeps the order of keys that are not integer-like: with a mark in
+  // front of each integer-like key it reads the text in its order, and the marked objects are
+  // rebuilt under their own keys. Without the source text it cannot tell "5.0" from "5", nor
+  // can it be used when the text holds the mark itself.
+  const canMark = onWholeFraction === undefined || offersSourceText();
+  if (canMark && !text.includes(keyMark) && !escapedKeyMark.test(text)) {
+    const marked = text.replace(integerKeyToken, `$1"${keyMark}$2"`);
+    try {
+      return new MarkedReader(onWholeFraction).read(marked);
+    } catch {
+      // The text as given decides: it fails with its own error, or takes the reading below.
+    }
+  }
+  JSON.parse(text);
   // The text is valid JSON now: read it once more, keeping the order of the keys.
   return new OrderedReader(text, onWholeFraction).read();
+}
+
+// The mark: a character of the private-use area, which the API's texts do not hold.
+const keyMark = '\uE000';
+const escapedKeyMark = /\\u[eE]000/;
+// An integer-like key: its quote follows an opening brace or a comma, so it opens a key (inside
+// a text a quote is escaped), and a colon follows it.
+const integerKeyToken = /([{,]\s*)"(0|[1-9]\d*)"(?=\s*:)/g;
+
+/** Reads a text whose integer-like keys carry the mark, with the platform's parser. */
+class MarkedReader {
+  // The whole numbers written otherwise than as integers, until their holders are final.
+  private readonly fractions = new Map<object, string[]>();
+
+  constructor(private readonly onWholeFraction?: WholeFractionListener) {}
+
+  read(marked: string): JsonValue {
+    const notes = this.onWholeFraction !== undefined;
+    const fractions = this.fractions;
+    const value = JSON.parse(
+      marked,
+      function (this: object, key: string, value: JsonValue, context?: ReviverContext) {
+        if (
+          notes &&
+          typeof value === 'number' &&
+          Number.isInteger(value) &&
+          context?.source !== undefined &&
+          !integerLiteral.test(context.source)
+        ) {
+          const keys = fractions.get(this);
+          if (keys) keys.push(key);
+          else fractions.set(this, [key]);
+        }
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+        return MarkedReader.unmarked(value, fractions);
+      },
+    ) as JsonValue;
+    for (const [holder, keys] of fractions) {
+      for (const key of keys) this.onWholeFraction?.(holder, key);
+    }
+    return value;
+  }
+
+  /** The object under its own keys, in the text's order, if any of its keys carries the mark. */
+  private static unmarked(object: JsonObject, fractions: Map<object, string[]>): JsonObject {
+    let keys: string[] | undefined;
+    for (const key in object) {
+      if (key.startsWith(keyMark)) {
+        keys = Object.keys(object);
+        break;
+      }
+    }
+    if (keys === undefined) return object;
+    const own = keys.map((key) => (key.startsWith(keyMark) ? key.slice(keyMark.length) : key));
+    const rebuilt: JsonObject = {};
+    for (let at = 0; at < keys.length; at++) {
+      const key = own[at];
+      const value = object[keys[at]];
+      if (key === '__proto__') {
+        Object.defineProperty(rebuilt, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        rebuilt[key] = value;
+      }
+    }
+    const noted = fractions.get(object);
+    if (noted !== undefined) {
+      fractions.delete(object);
+      fractions.set(
+        rebuilt,
+        noted.map((key) => (key.startsWith(keyMark) ? key.slice(keyMark.length) : key)),
+      );
+    }
+    return withKeyOrder(rebuilt, own);
+  }
 }
 
 const integerLiteral = /^-?(?:0|[1-9]\d*)$/;

@@ -144,7 +144,7 @@ describe('the sandbox database', () => {
       old.exec(`
         DROP TABLE push_queue; DROP TABLE chat_push_tokens; DROP TABLE push_devices;
         DROP TABLE chat_messages; DROP TABLE chat_files; DROP TABLE chat_members;
-        DROP TABLE chat_channels; DROP TABLE chat_users;
+        DROP TABLE chat_channels; DROP TABLE chat_users; DROP TABLE advertiser_relation_times;
       `);
       old.pragma('user_version = 2');
       old.close();
@@ -152,7 +152,7 @@ describe('the sandbox database', () => {
       const db = openDatabase(path, 1_700_000_100);
       expect(db.prepare('SELECT count(*) FROM orders').pluck().get()).toBe(orders);
       expect(db.prepare('SELECT count(*) FROM push_devices').pluck().get()).toBe(0);
-      expect(db.pragma('user_version', { simple: true })).toBe(3);
+      expect(db.pragma('user_version', { simple: true })).toBe(schemaVersion);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

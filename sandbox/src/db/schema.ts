@@ -8,7 +8,7 @@ import { migrateToExactMoney } from './migrate-exact-money';
  * so existing .sandbox/zavro.db files move forward. A step is SQL, or a function for what SQL
  * alone cannot do; each runs inside the transaction that opens the database.
  */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
 
@@ -209,5 +209,15 @@ export const migrations: readonly Migration[] = [
     created_at INTEGER NOT NULL
   );
   CREATE INDEX push_queue_by_token ON push_queue(token, created_at);
+  `,
+  // Version 4: when each block or favourite was made (the relation lists tell it).
+  `
+  CREATE TABLE advertiser_relation_times (
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),
+    related_id TEXT NOT NULL REFERENCES advertisers(id),
+    kind TEXT NOT NULL CHECK (kind IN ('blocked', 'favourite')),
+    created_time INTEGER NOT NULL,
+    PRIMARY KEY (advertiser_id, related_id, kind)
+  );
   `,
 ];

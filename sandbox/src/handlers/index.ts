@@ -12,7 +12,9 @@ import { p2pAdvertListHandler } from './p2p-advert-list';
 import { p2pAdvertUpdateHandler } from './p2p-advert-update';
 import { p2pAdvertiserAdvertsHandler } from './p2p-advertiser-adverts';
 import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { p2pAdvertiserListHandler } from './p2p-advertiser-list';
 import { p2pAdvertiserPaymentMethodsHandler } from './p2p-advertiser-payment-methods';
+import { p2pAdvertiserRelationsHandler } from './p2p-advertiser-relations';
 import { p2pAdvertiserUpdateHandler } from './p2p-advertiser-update';
 import { p2pChatCreateHandler } from './p2p-chat-create';
 import { p2pOrderCancelHandler } from './p2p-order-cancel';
@@ -62,4 +64,6 @@ export const handlers: readonly MessageHandler[] = [
   p2pAdvertiserAdvertsHandler,
   p2pAdvertCreateHandler,
   p2pAdvertUpdateHandler,
+  p2pAdvertiserListHandler,
+  p2pAdvertiserRelationsHandler,
 ];

@@ -1,3 +1,4 @@
+import { blockedBetween } from '../advertisers/relations';
 import { viewerOf } from '../advertisers/viewer';
 import type { SubscriptionHub } from '../hub/subscription-hub';
 import { type JsonObject, ownValue } from '../json';
@@ -38,7 +39,8 @@ function advertId(context: Pick<HandlerContext, 'request'>): string {
 /**
  * One advert, as the list shows it (with the advertiser's own fields for its own adverts).
  * A deleted advert answers only its id and "deleted": 1, so that live subscribers learn of
- * it; an id that never was an advert is refused. Subscribers of one advert are pushed to
+ * it; an id that never was an advert is refused, and so is an advert of an advertiser blocked
+ * by the viewer or who blocked it. Subscribers of one advert are pushed to
  * together (`publishAdvertChange`).
  */
 export const p2pAdvertInfoHandler: MessageHandler = {
@@ -54,7 +56,10 @@ export const p2pAdvertInfoHandler: MessageHandler = {
     const row = context.db.prepare(`${advertQuery} WHERE adverts.id = ?`).get(id) as
       | AdvertRow
       | undefined;
-    if (row === undefined) return { error: apiError('AdvertNotFound', 'Advert not found.') };
+    // An advertiser blocked by the viewer, or who blocked it, shows it no advert.
+    if (row === undefined || blockedBetween(context.db, viewer.advertiserId, row.advertiser_id)) {
+      return { error: apiError('AdvertNotFound', 'Advert not found.') };
+    }
     if (row.is_deleted === 1) return { value: { deleted: 1, id: row.id } };
     const now = context.clock.nowSeconds();
     const options = {

@@ -1,5 +1,6 @@
 import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
 import { advertiserStats } from '../advertisers/advertiser-stats';
+import { notBlockedWithViewer } from '../advertisers/relations';
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import { daysUntilArchive } from '../adverts/advert-archive';
 import type { SandboxDatabase } from '../db/database';
@@ -315,7 +316,8 @@ function containsPattern(text: string): string {
 }
 
 /**
- * The market: the adverts of listed advertisers (and the viewer's own) in the chosen order
+ * The market: the adverts of listed advertisers (and the viewer's own), but none of an
+ * advertiser who blocked the viewer or whom the viewer blocked, in the chosen order
  * (the best price, or the best rated advertiser, first), paged by `limit` and `offset`. Switched-off adverts stay in the list, marked
  * inactive, as the app filters them itself. `counterparty_type` is the viewer's side: "buy"
  * lists sell adverts. With `use_client_limits` only adverts the viewer can order within its
@@ -340,11 +342,16 @@ export const p2pAdvertListHandler: MessageHandler = {
     const name = optionalText(request, 'advertiser_name');
     const methods = methodFilter(request);
 
+    // Two advertisers of whom one blocked the other never see each other's adverts.
     const where = [
       'adverts.is_deleted = 0',
       '(advertisers.is_listed = 1 OR advertisers.loginid = @viewer)',
+      notBlockedWithViewer,
     ];
-    const parameters: Record<string, string> = { viewer: viewer.loginid };
+    const parameters: Record<string, string> = {
+      viewer: viewer.loginid,
+      viewerAdvertiser: viewer.advertiserId ?? '',
+    };
     if (counterparty !== undefined) {
       where.push('adverts.type = @type');
       parameters.type = counterparty === 'buy' ? 'sell' : 'buy';

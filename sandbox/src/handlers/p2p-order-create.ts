@@ -1,4 +1,5 @@
 import { advertiserById, dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
+import { blockedBetween } from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import type { SandboxDatabase } from '../db/database';
 import { type JsonObject, ownValue } from '../json';
@@ -60,14 +61,6 @@ function methodIdsOf(request: JsonObject): number[] | undefined {
   if (ids.length > 3) refuse(inputValidationFailed('payment_method_ids', 'at most 3'));
   return [...new Set(ids)];
 }
-
-const blockedBetween = (db: SandboxDatabase, a: string, b: string) =>
-  db
-    .prepare(
-      `SELECT 1 FROM advertiser_relations WHERE kind = 'blocked'
-       AND ((advertiser_id = ? AND related_id = ?) OR (advertiser_id = ? AND related_id = ?))`,
-    )
-    .get(a, b, b, a) !== undefined;
 
 /** Whether others can order on the advert at all now. */
 function isOrderable(

@@ -68,9 +68,11 @@ describe('p2p_order_confirm by e-mail code', () => {
     const id = await paidOrder();
     expect(() => sandbox.controls.orders.expireVerification(id)).toThrow(/no e-mailed code/);
     await release(id);
+    const started = Date.now();
     const now = sandbox.controls.now();
     sandbox.controls.orders.expireVerification(id);
-    expect(sandbox.controls.now()).toBe(now);
+    // The sandbox's clock runs with real time: it moved by no more than the time that passed.
+    expect(sandbox.controls.now() - now).toBeLessThanOrEqual(Date.now() - started);
     expect((await release(id, latestCode(id), 1)).error).toMatchObject({
       message: `The verification link is no longer valid for order ${id}. Hit the button below to request a new one.`,
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerAdvertiser } from '../../kit';
-import { Advertiser, AdvertiserExtension, UpgradableDailyLimits } from './advertiser';
+import { Advertiser, UpgradableDailyLimits } from './advertiser';
+import { AdvertiserExtension } from './advertiser-extension';
 
 const base = { id: '101', name: 'alice_trades' };
 const read = (extra: Record<string, unknown>) => Advertiser.fromJson({ ...base, ...extra });

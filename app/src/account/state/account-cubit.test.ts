@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AuthorizeRequest } from '@zavro/api';
+import { AuthorizeRequest, type JsonObject } from '@zavro/api';
 import { seedClients, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -624,6 +624,40 @@ describe('sign-in failures never leave it loading', () => {
     await within(10_000, () =>
       expect(states.some((s) => s instanceof AccountErrorState)).toBe(true),
     );
+    expect(cubit.state).toBeInstanceOf(AccountInitialState);
+    cubit.attemptLogin();
+    await within(2_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));
+  });
+
+  // Any answer to the sign-in's advertiser read ends in the record or in an error with a text
+  // the page shows; the state is then the initial one, from which a try again signs in.
+  const somethingWentWrong = new APIError({ type: APIErrorType.unknownError });
+  it.each<[string, JsonObject | undefined, APIError]>([
+    ['an error without a code or a text', { error: {} }, somethingWentWrong],
+    [
+      'an error with a text but no code',
+      { error: { message: 'Try later.' } },
+      APIError.fromMap({ message: 'Try later.' }),
+    ],
+    ['an error that is not an object', { error: 'down' }, somethingWentWrong],
+    ['a record that is not an object', { p2p_advertiser_info: 'me' }, somethingWentWrong],
+    [
+      'a record of the wrong kinds',
+      { p2p_advertiser_info: { id: 7, name: [] } },
+      somethingWentWrong,
+    ],
+    ['neither a record nor an error', {}, somethingWentWrong],
+    ['no answer within 30 s', undefined, somethingWentWrong],
+  ])('%s to the advertiser read: reported, then a try again signs in', async (_, reply, shown) => {
+    if (reply === undefined) sandbox.controls.holdNext('p2p_advertiser_info');
+    else sandbox.controls.answerNext('p2p_advertiser_info', reply);
+    await start([alice()]);
+    await within(40_000, () =>
+      expect(states.some((state) => state instanceof AccountErrorState)).toBe(true),
+    );
+    expect(states.filter((state) => state instanceof AccountErrorState)).toEqual([
+      new AccountErrorState(shown),
+    ]);
     expect(cubit.state).toBeInstanceOf(AccountInitialState);
     cubit.attemptLogin();
     await within(2_000, () => expect(cubit.state).toBeInstanceOf(AccountLoadedState));

@@ -461,7 +461,8 @@ export class AccountCubit extends Cubit<AccountState> {
           localCurrencyConfig,
         });
       const record = reply.p2p_advertiser_info;
-      if (isJsonObject(record)) {
+      if (record !== undefined && record !== null) {
+        if (!isJsonObject(record)) throw new TypeError('"p2p_advertiser_info" is not an object');
         this.emit(loaded(this._services.readAdvertiser(record)));
         return;
       }
@@ -478,14 +479,26 @@ export class AccountCubit extends Cubit<AccountState> {
         this._emitRetryableError(error);
       }
     } catch (error) {
+      // No answer in time, or one that cannot be read: reported like an error reply, so that
+      // the page says so and offers to try again.
       debugLog('Error on handling authorization', error);
-      this.emit(new AccountInitialState());
+      this._emitRetryableError(new APIError({ type: APIErrorType.unknownError }));
     }
   }
 
-  /** Reports the failure, then starts again: the next sign-in attempt or connection retries. */
+  /**
+   * Reports the failure, then starts again: the next sign-in attempt or connection retries. An
+   * error the server sent without a text (no code, or no message) is reported as the app's
+   * "something went wrong", so that there is always something to show.
+   */
   private _emitRetryableError(error: APIError): void {
-    this.emit(new AccountErrorState(error));
+    const textless =
+      error.type === APIErrorType.serverError &&
+      (error.message === undefined || error.message === '');
+    const shown = textless
+      ? new APIError({ code: error.code, type: APIErrorType.unknownError })
+      : error;
+    this.emit(new AccountErrorState(shown));
     this.emit(new AccountInitialState());
   }
 

@@ -367,12 +367,23 @@ describe('AdvertiserBloc profile updates', () => {
 
   it('raises the limits, and a refused raise keeps the record and fetches it again', async () => {
     await signedInAndLoaded();
-    bloc.add(new UpdateAdvertiser({ upgradeLimits: 1 }));
+    const raise = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(raise);
+    // The request's own answer, whatever else the holder shows meanwhile.
+    await expect(raise.outcome).resolves.toMatchObject({
+      kind: 'applied',
+      advertiser: { dailyBuyLimit: '5000.00', dailySellLimit: '5000.00' },
+    });
     await eventually(() => expect(loadedRecords().at(-1)?.dailyBuyLimit).toBe('5000.00'));
     expect(loadedRecords().at(-1)?.dailySellLimit).toBe('5000.00');
 
     states.length = 0;
-    bloc.add(new UpdateAdvertiser({ upgradeLimits: 1 }));
+    const again = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(again);
+    await expect(again.outcome).resolves.toMatchObject({
+      kind: 'notEligible',
+      error: { code: 'AdvertiserNotEligibleForLimitUpgrade' },
+    });
     await within(1_000, () => expect(states.length).toBeGreaterThanOrEqual(2));
     expect(states[0]).toMatchObject({ isNotEligibleForUpgrade: true, isUpdating: false });
     expect((states[0] as AdvertiserLoaded).advertiser.dailyBuyLimit).toBe('5000.00');
@@ -384,13 +395,18 @@ describe('AdvertiserBloc profile updates', () => {
     const record = (bloc.state as AdvertiserLoaded).advertiser;
     states.length = 0;
     sandbox.controls.failNext('p2p_advertiser_update', 'PermissionDenied', 'No.');
-    bloc.add(new UpdateAdvertiser({ isListed: false }));
+    const update = new UpdateAdvertiser({ isListed: false });
+    bloc.add(update);
     await eventually(() => expect(states.some((s) => s instanceof AdvertiserError)).toBe(true));
     const error = states.find((s) => s instanceof AdvertiserError) as AdvertiserError;
     expect(error.error).toMatchObject({ code: 'PermissionDenied' });
     expect(error.advertiser).toBe(record);
     await eventually(() => expect(last()).toBeInstanceOf(AdvertiserLoaded));
     expect(last()).toMatchObject({ isUpdating: false, advertiser: record });
+    await expect(update.outcome).resolves.toMatchObject({
+      kind: 'failed',
+      error: { code: 'PermissionDenied' },
+    });
   });
 
   it('still sends an update while the live record is renewed after a contact update', async () => {
@@ -402,12 +418,36 @@ describe('AdvertiserBloc profile updates', () => {
   });
 
   it('answers an update with an error, sending nothing, before any record is known', async () => {
-    bloc.add(new UpdateAdvertiser({ showName: true }));
+    const update = new UpdateAdvertiser({ showName: true });
+    bloc.add(update);
     await advance(600);
     expect(sent('p2p_advertiser_update')).toEqual([]);
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(AdvertiserError);
     expect((states[0] as AdvertiserError).advertiser).toBeUndefined();
+    await expect(update.outcome).resolves.toEqual({ kind: 'dropped' });
+  });
+
+  it('an update that meets no socket, or a closed holder, is dropped, never left waiting', async () => {
+    await signedInAndLoaded();
+    socket.currentSocketConnectionState = SocketConnectionState.connecting;
+    const offline = new UpdateAdvertiser({ upgradeLimits: 1 });
+    bloc.add(offline);
+    await expect(offline.outcome).resolves.toEqual({ kind: 'dropped' });
+    expect(sent('p2p_advertiser_update')).toEqual([]);
+    // One update waits for its answer; the next waits its turn when the holder closes.
+    socket.currentSocketConnectionState = SocketConnectionState.connected;
+    sandbox.controls.holdNext('p2p_advertiser_update');
+    bloc.add(new UpdateAdvertiser({ contactInfo: 'held' }));
+    await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
+    const queued = new UpdateAdvertiser({ showName: true });
+    bloc.add(queued);
+    await bloc.close();
+    await expect(queued.outcome).resolves.toEqual({ kind: 'dropped' });
+    const late = new UpdateAdvertiser({ showName: false });
+    bloc.add(late);
+    await expect(late.outcome).resolves.toEqual({ kind: 'dropped' });
+    expect(sent('p2p_advertiser_update')).toHaveLength(1);
   });
 });
 
@@ -430,7 +470,8 @@ describe('AdvertiserBloc timers', () => {
     await signedInAndLoaded();
     const record = (bloc.state as AdvertiserLoaded).advertiser;
     sandbox.controls.holdNext('p2p_advertiser_update');
-    bloc.add(new UpdateAdvertiser({ isListed: false }));
+    const update = new UpdateAdvertiser({ isListed: false });
+    bloc.add(update);
     await eventually(() => expect(sent('p2p_advertiser_update')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(bloc.state).toMatchObject({ isUpdating: true });
@@ -438,5 +479,6 @@ describe('AdvertiserBloc timers', () => {
     await eventually(() => expect(states.some((s) => s instanceof AdvertiserError)).toBe(true));
     expect(last()).toBeInstanceOf(AdvertiserLoaded);
     expect(last()).toMatchObject({ isUpdating: false, advertiser: record });
+    await expect(update.outcome).resolves.toEqual({ kind: 'failed' });
   });
 });

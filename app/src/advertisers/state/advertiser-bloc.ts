@@ -38,6 +38,7 @@ import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
   AdvertiserInfoWithError,
+  type AdvertiserUpdateOutcome,
   ClearAdvertiser,
   FetchAdvertiser,
   UpdateAdvertiser,
@@ -149,6 +150,8 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private _accountSteps: Promise<void> = Promise.resolve();
   private readonly _accountListener: Subscription;
   private readonly _delays: AdvertiserDelays;
+  /** Updates added and not yet handled: a close reports them dropped. */
+  private readonly _pendingUpdates = new Set<UpdateAdvertiser>();
 
   constructor(
     readonly accountCubit: AdvertiserAccountFeed,
@@ -175,6 +178,17 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
         }
       },
     );
+  }
+
+  override add(event: AdvertiserEvent): void {
+    if (event instanceof UpdateAdvertiser) {
+      if (this.isClosed) {
+        event.settle({ kind: 'dropped' });
+        return;
+      }
+      this._pendingUpdates.add(event);
+    }
+    super.add(event);
   }
 
   private get _api(): RepositoryAPI {
@@ -262,9 +276,15 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     event: AdvertiserEvent,
     emit: Emitter<AdvertiserState>,
   ): Promise<void> {
-    // A profile change is always answered, also when it cannot be sent.
+    // A profile change is always answered, also when it cannot be sent: in the states, and
+    // to the one who asked in its own outcome.
     if (event instanceof UpdateAdvertiser) {
-      await this._updateAdvertiser(event, emit);
+      this._pendingUpdates.delete(event);
+      try {
+        event.settle(await this._updateAdvertiser(event, emit));
+      } finally {
+        event.settle({ kind: 'dropped' });
+      }
       return;
     }
     // Without a socket no other event has an effect.
@@ -313,7 +333,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private async _updateAdvertiser(
     event: UpdateAdvertiser,
     emit: Emitter<AdvertiserState>,
-  ): Promise<void> {
+  ): Promise<AdvertiserUpdateOutcome> {
     const record = this._knownRecord();
     // A change that cannot be made: the error, then the record as it was, so that the page
     // that asked shows the error and ends its busy state, and every page keeps the record.
@@ -323,7 +343,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     };
     if (!record || !this._socket.isSocketConnected) {
       refuse();
-      return;
+      return { kind: 'dropped' };
     }
     const { contactInfo, defaultAdvertDescription, isListed, showName, upgradeLimits } = event;
     const isSwitch = showName !== undefined || isListed !== undefined;
@@ -346,38 +366,37 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       if (isProgrammingError(error)) throw error;
       // No answer in time (or a dropped socket): said so, and the record stays.
       refuse();
-      return;
+      return { kind: 'failed' };
     }
     if (hasError(reply)) {
       const error = APIError.fromMap(reply.error);
       if (error.isAdvertiserNotEligibleForLimitUpgrade) {
         emit(new AdvertiserLoaded(record, false, true));
         this.add(new FetchAdvertiser());
-      } else {
-        refuse(error);
+        return { kind: 'notEligible', error };
       }
-      return;
+      refuse(error);
+      return { kind: 'failed', error };
     }
     if (isSwitch) {
-      emit(new AdvertiserLoaded(record.copyWith({ showName, isListed })));
+      const changed = record.copyWith({ showName, isListed });
+      emit(new AdvertiserLoaded(changed));
       if (isListed !== undefined) this._logListingStatus(isListed);
-      return;
+      return { kind: 'applied', advertiser: changed };
     }
     const updated = Advertiser.fromJson(payload(reply, 'p2p_advertiser_update'));
     if (upgradeLimits === 1) {
-      emit(
-        new AdvertiserLoaded(
-          record.copyWith({
-            dailyBuyLimit: updated.dailyBuyLimit,
-            dailySellLimit: updated.dailySellLimit,
-          }),
-        ),
-      );
-      return;
+      const raised = record.copyWith({
+        dailyBuyLimit: updated.dailyBuyLimit,
+        dailySellLimit: updated.dailySellLimit,
+      });
+      emit(new AdvertiserLoaded(raised));
+      return { kind: 'applied', advertiser: raised };
     }
     this._logListingStatus(updated.isListed);
     this.accountCubit.updateAdvertiser(updated);
     emit(new AdvertiserUpdated(updated));
+    return { kind: 'applied', advertiser: updated };
   }
 
   /** Analytics never holds up or breaks an update. */
@@ -397,5 +416,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     await this._unsubscribeAdvertiserInfo();
     this._stopPeriodicFetch();
     await super.close();
+    for (const update of this._pendingUpdates) update.settle({ kind: 'dropped' });
+    this._pendingUpdates.clear();
   }
 }

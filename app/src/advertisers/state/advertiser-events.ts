@@ -1,4 +1,5 @@
-import { defineRecord, field, type RecordInputOf, type WireMap } from '../../core';
+import type { Advertiser } from '../../account';
+import { type APIError, defineRecord, field, type RecordInputOf, type WireMap } from '../../core';
 import { textForm } from '../../l10n';
 
 /** The events of `AdvertiserBloc`: plain objects, never compared by value. */
@@ -13,6 +14,47 @@ export class FetchAdvertiser extends AdvertiserEvent {
   }
 }
 
+/**
+ * How one `UpdateAdvertiser` ended: `applied` with the record the holder then shows;
+ * `notEligible` when the server refused a limit upgrade as not due; `failed` for any other
+ * error reply (with it) or no answer in time; `dropped` when it was never sent (no socket,
+ * no loaded record, the holder closed).
+ */
+export type AdvertiserUpdateOutcome =
+  | { readonly kind: 'applied'; readonly advertiser: Advertiser }
+  | { readonly kind: 'notEligible'; readonly error: APIError }
+  | { readonly kind: 'failed'; readonly error?: APIError }
+  | { readonly kind: 'dropped' };
+
+interface Settler {
+  readonly outcome: Promise<AdvertiserUpdateOutcome>;
+  settle(outcome: AdvertiserUpdateOutcome): void;
+}
+
+// Kept beside the events, since declared records hold no fields of their own.
+const settlers = new WeakMap<object, Settler>();
+
+function settlerOf(event: object): Settler {
+  let settler = settlers.get(event);
+  if (settler === undefined) {
+    let resolve: (outcome: AdvertiserUpdateOutcome) => void = () => undefined;
+    let settled = false;
+    const outcome = new Promise<AdvertiserUpdateOutcome>((done) => {
+      resolve = done;
+    });
+    settler = {
+      outcome,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value);
+      },
+    };
+    settlers.set(event, settler);
+  }
+  return settler;
+}
+
 /** The profile changes a page asks for; only the given ones are sent. */
 export class UpdateAdvertiser extends defineRecord(
   {
@@ -24,6 +66,19 @@ export class UpdateAdvertiser extends defineRecord(
   },
   { base: AdvertiserEvent, equality: 'identity' },
 ) {
+  /**
+   * How this update ended, so that the page that asked for it acts on its own answer and not
+   * on whatever state the shared holder shows next. Settles exactly once.
+   */
+  get outcome(): Promise<AdvertiserUpdateOutcome> {
+    return settlerOf(this).outcome;
+  }
+
+  /** The holder reports how the update ended; later reports are ignored. */
+  settle(outcome: AdvertiserUpdateOutcome): void {
+    settlerOf(this).settle(outcome);
+  }
+
   override toString(): string {
     return 'AdvertiserEvent(UpdateAdvertiser)';
   }

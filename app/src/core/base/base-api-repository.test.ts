@@ -176,6 +176,23 @@ describe('BaseSubscriptionAPIRepository', () => {
     await again.unsubscribe();
   });
 
+  it('ending after the first update leaves a subscription another listener shares alive', async () => {
+    const first = new RateRepository(status, services);
+    const second = new RateRepository(status, services);
+    subscribe(first);
+    const models = subscribe(second);
+    await eventually(() => expect(models).toEqual([{ idr: 15500 }]));
+    await first.unsubscribe();
+    for (const count of [2, 3]) {
+      await sandbox.controls.publish('exchange_rates:USD');
+      await eventually(() => expect(models).toHaveLength(count));
+    }
+    await wrapper.ping();
+    expect(sent('forget')).toEqual([]);
+    await second.unsubscribe();
+    expect(sent('forget')).toHaveLength(1);
+  });
+
   it('ended and started again before the first update, the new start still gets it', async () => {
     const repository = new RateRepository(status, services);
     subscribe(repository);

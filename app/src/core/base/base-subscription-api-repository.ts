@@ -85,18 +85,20 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
       if (id !== undefined) await this.unsubscribeCall(id);
     } finally {
       if (this.subscriptionId === id) this.subscriptionId = undefined;
-      this._endListener();
+      // Decided by the id known when the forget went: forgotten once is forgotten, or a later
+      // frame would forget it again, ending a subscription another listener shares.
+      this._endListener(id !== undefined || this.subscriptionId !== undefined);
     }
   }
 
-  private _endListener(): void {
+  private _endListener(named = this.subscriptionId !== undefined): void {
     const listener = this._listener;
     this._listener = undefined;
     if (listener) listener.ended = true;
     if (!this.subscription) return;
     // Before its first frame the server's subscription has no id to forget yet: the listener
     // stays attached, muted, until that frame names it (or the stream ends), then forgets it.
-    if (this.subscriptionId === undefined && listener && !this.subscription.closed) {
+    if (!named && listener && !this.subscription.closed) {
       this.subscription = undefined;
       return;
     }

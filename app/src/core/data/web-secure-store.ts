@@ -74,6 +74,11 @@ export class WebSecureStore implements SecureStore {
   private masterKey?: Promise<CryptoKey>;
   // Operations run one after another, so a read always sees the writes before it.
   private queue: Promise<unknown> = Promise.resolve();
+  // Every value, deciphered: the first operation of a run reads the whole store (a handful of
+  // records) in one transaction, so the sign-in does not wait for one read after another.
+  // Kept in memory only, as every reader of a value keeps it anyway.
+  private readonly known = new Map<string, string>();
+  private loaded?: Promise<void>;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'zavro-secure-store';
@@ -82,17 +87,29 @@ export class WebSecureStore implements SecureStore {
   }
 
   read(key: string): Promise<string | undefined> {
-    return this.enqueue(() => this.readNow(key));
+    return this.enqueue(async () => {
+      await this.loadAll();
+      return this.known.get(key);
+    });
   }
 
   write(key: string, value: string | undefined): Promise<void> {
-    return this.enqueue(() =>
-      value === undefined ? this.deleteNow(key) : this.writeNow(key, value),
-    );
+    return this.enqueue(async () => {
+      await this.loadAll();
+      try {
+        await (value === undefined ? this.deleteNow(key) : this.writeNow(key, value));
+      } catch (error) {
+        // What is stored now is not known: the next operation reads the database again.
+        this.forget();
+        throw error;
+      }
+      if (value === undefined) this.known.delete(key);
+      else this.known.set(key, value);
+    });
   }
 
   delete(key: string): Promise<void> {
-    return this.enqueue(() => this.deleteNow(key));
+    return this.write(key, undefined);
   }
 
   /** Closes the database; a later operation opens it again. */
@@ -101,6 +118,7 @@ export class WebSecureStore implements SecureStore {
     const database = this.database;
     this.database = undefined;
     this.masterKey = undefined;
+    this.forget();
     if (database) (await database).close();
   }
 
@@ -165,23 +183,60 @@ export class WebSecureStore implements SecureStore {
     return chosen;
   }
 
-  private async readNow(key: string): Promise<string | undefined> {
+  private forget(): void {
+    this.loaded = undefined;
+    this.known.clear();
+  }
+
+  private loadAll(): Promise<void> {
+    this.loaded ??= this.readAll().catch((error: unknown) => {
+      this.forget();
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  private async readAll(): Promise<void> {
     const db = await this.open();
-    const record: unknown = await requestResult(
-      db.transaction(recordStoreName, 'readonly').objectStore(recordStoreName).get(key),
+    // The key is read beside the records.
+    const cryptoKey = this.key();
+    cryptoKey.catch(() => undefined);
+    const records = db.transaction(recordStoreName, 'readonly').objectStore(recordStoreName);
+    const [keys, values] = await Promise.all([
+      requestResult(records.getAllKeys()),
+      requestResult(records.getAll()),
+    ]);
+    const read = await Promise.all(
+      keys.map(async (key, index) => {
+        const name = String(key);
+        return [name, await this.decipher(name, values[index], cryptoKey)] as const;
+      }),
     );
-    if (record === undefined) return undefined;
+    for (const [name, value] of read) {
+      if (value !== undefined) {
+        this.known.set(name, value);
+        continue;
+      }
+      debugLog(`Dropped an unreadable secure-store value: ${name}`);
+      await this.deleteNow(name);
+    }
+  }
+
+  /** The value of a record, or nothing when it does not decrypt under its key name. */
+  private async decipher(
+    key: string,
+    record: unknown,
+    cryptoKey: Promise<CryptoKey>,
+  ): Promise<string | undefined> {
     try {
       if (!isEncryptedRecord(record)) throw new TypeError('not an encrypted record');
       const plain = await this.crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: new Uint8Array(record.iv), additionalData: encoder.encode(key) },
-        await this.key(),
+        await cryptoKey,
         new Uint8Array(record.data),
       );
       return decoder.decode(plain);
-    } catch (error) {
-      debugLog(`Dropped an unreadable secure-store value: ${key}`, error);
-      await this.deleteNow(key);
+    } catch {
       return undefined;
     }
   }

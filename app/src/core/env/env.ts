@@ -20,6 +20,8 @@ export const fetchEnvAsset: EnvAssetLoader = async () => {
 /** The key=value settings of one deployment, read once at start-up. */
 export interface BaseEnv {
   load(): Promise<void>;
+  /** Starts reading the file ahead of `load`, which then takes what this read. */
+  prefetch?(): void;
   readonly entries: ReadonlyMap<string, string>;
   get(key: string, decryptionKey?: string): Promise<string>;
   getInt(key: string, decryptionKey?: string): Promise<number | undefined>;
@@ -44,13 +46,24 @@ export class Env implements BaseEnv {
 
   private _initialised = false;
   private readonly _entries = new Map<string, string>();
+  private _prefetched: Promise<string> | undefined;
 
   constructor(
     private readonly loader: EnvAssetLoader = fetchEnvAsset,
     private readonly cipher: BaseCipher = Cipher.instance,
   ) {}
 
-  /** Reads the asset afresh; each call starts from an empty table. */
+  /**
+   * Starts reading the asset, so that the next `load` need not wait for the whole read (start-up
+   * loads it after steps that do not need it).
+   */
+  prefetch(): void {
+    this._prefetched ??= this.loader();
+    // A failure reaches the load that takes it.
+    this._prefetched.catch(() => undefined);
+  }
+
+  /** Reads the asset afresh (or takes the read `prefetch` started); each call starts from an empty table. */
   async load(): Promise<void> {
     this._entries.clear();
     for (const line of await this._getEntriesFromFile()) {
@@ -65,7 +78,9 @@ export class Env implements BaseEnv {
 
   /** The lines that are neither empty nor comments (a "#" in the first column), in file order. */
   private async _getEntriesFromFile(): Promise<string[]> {
-    const text = await this.loader();
+    const prefetched = this._prefetched;
+    this._prefetched = undefined;
+    const text = await (prefetched ?? this.loader());
     if (text.length === 0) throw new Error('Env: .env is empty.');
     return text.split('\n').filter((line) => line.length > 0 && !line.startsWith('#'));
   }

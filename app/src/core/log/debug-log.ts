@@ -6,10 +6,50 @@ export interface DebugLogEntry {
 
 export type DebugLogSink = (entry: DebugLogEntry) => void;
 
-const consoleSink: DebugLogSink = ({ message, error }) => {
-  if (error === undefined) console.debug(message);
-  else console.debug(message, error);
+/** What waits to be written to the console, in order. */
+let pending: DebugLogEntry[] = [];
+
+/**
+ * Writes what waits: the lines between two errors as one console message (one line each),
+ * an error as a message of its own with the error object.
+ */
+function flush(): void {
+  const entries = pending;
+  pending = [];
+  let lines: string[] = [];
+  for (const { message, error } of entries) {
+    if (error === undefined) {
+      lines.push(message);
+      continue;
+    }
+    if (lines.length > 0) console.debug(lines.join('\n'));
+    lines = [];
+    console.debug(message, error);
+  }
+  if (lines.length > 0) console.debug(lines.join('\n'));
+}
+
+/**
+ * The console gets the lines written together once the page is idle (within a fifth of a
+ * second), from a shallow call stack: a console message costs the more the deeper the stack it
+ * is written from (a browser with its developer tools attached keeps each message's stack, and
+ * a WebView hands each message to the system log), and the start writes a hundred lines from
+ * deep inside the state holders and the views. Written when idle, they never hold up a frame.
+ */
+const consoleSink: DebugLogSink = (entry) => {
+  pending.push(entry);
+  if (pending.length === 1) whenIdle(flush);
 };
+
+const idleWithinMs = 200;
+
+function whenIdle(write: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(write, { timeout: idleWithinMs });
+  } else {
+    setTimeout(write, 0);
+  }
+}
 
 let sink: DebugLogSink = consoleSink;
 

@@ -213,19 +213,24 @@ export class RelaySocket {
   }
 }
 
-/** Waits between reopenings: 1 s, doubling up to 30 s, back to 1 s after a success. */
+/**
+ * Waits between reopenings: 1 s, doubling up to 30 s, back to the start after a success. Each
+ * wait is jittered to between half and the whole of it, so that the devices a server dropped
+ * at once do not all come back at the same moment.
+ */
 export class Backoff {
   private attempt = 0;
 
   constructor(
     private readonly firstMs = 1_000,
     private readonly longestMs = 30_000,
+    private readonly random: () => number = Math.random,
   ) {}
 
   next(): number {
-    const wait = Math.min(this.firstMs * 2 ** this.attempt, this.longestMs);
+    const step = Math.min(this.firstMs * 2 ** this.attempt, this.longestMs);
     this.attempt += 1;
-    return wait;
+    return step / 2 + (this.random() * step) / 2;
   }
 
   reset(): void {

@@ -1,4 +1,9 @@
-export { type AsCurrencyOptions, asCurrency } from './data/as-currency';
+export {
+  type AsCurrencyOptions,
+  asCurrency,
+  asCurrencyAmount,
+  currentIntlLocale,
+} from './data/as-currency';
 export {
   CurrencyConfigProperty,
   type CurrencyConfigPropertyJson,

@@ -1,7 +1,7 @@
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
 import { useRef } from 'react';
 import { debugLog } from '../../core';
-import { textForm, useLocalization } from '../../l10n';
+import { type Localization, textForm, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
 import { assetImage, type LinkOpener, LinkText, webLinkOpener } from '../views';
@@ -103,13 +103,7 @@ export function AccountBlockedPage({
   };
 
   const signOut = async () => {
-    const dialog = OverlayManager.dialog;
-    const confirmed = await dialog.show<boolean>({
-      message: texts.sign_out_question_150465524,
-      negative: new ActionButton(texts.cancel_869476574, () => dialog.hide(false)),
-      positive: new ActionButton(texts.sign_out_101324408, () => dialog.hide(true)),
-    });
-    if (confirmed === true) await logout();
+    if (await confirmSignOut(texts)) await logout();
   };
 
   const body1Faint = theme.textStyle(TextStyles.body1, colors.lessProminent);
@@ -192,4 +186,23 @@ export function AccountBlockedPage({
       </footer>
     </div>
   );
+}
+
+/**
+ * The sign-out question: true only from its "Sign out" button; "Cancel", a tap outside or
+ * another dialog already on screen give false.
+ */
+export async function confirmSignOut(
+  texts: Pick<
+    Localization,
+    'sign_out_question_150465524' | 'cancel_869476574' | 'sign_out_101324408'
+  >,
+): Promise<boolean> {
+  const dialog = OverlayManager.dialog;
+  const confirmed = await dialog.show<boolean>({
+    message: texts.sign_out_question_150465524,
+    negative: new ActionButton(texts.cancel_869476574, () => dialog.hide(false)),
+    positive: new ActionButton(texts.sign_out_101324408, () => dialog.hide(true)),
+  });
+  return confirmed === true;
 }

@@ -6,6 +6,7 @@ export {
   AccountBlockedPage,
   type AccountBlockedPageProps,
   accountBlockedPageRouteName,
+  confirmSignOut,
 } from './account-blocked-page';
 export { AccountStatusBanner, buildAccountStatusBanner } from './account-status-banner';
 export {
@@ -25,3 +26,4 @@ export {
   type P2PDisabledPageProps,
   p2pDisabledPageRouteName,
 } from './p2p-disabled-page';
+export { useSourceListener, useSourceState } from './use-state-source';

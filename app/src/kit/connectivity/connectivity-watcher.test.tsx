@@ -3,6 +3,7 @@ import { Cubit } from '@zavro/bloc';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  AccountErrorState,
   AccountInitialState,
   AccountLoadedState,
   AccountLoadingState,
@@ -17,7 +18,7 @@ import {
   TessumAPIWrapper,
   type ZavroConnectionState,
 } from '../../connection';
-import { APIError } from '../../core';
+import { APIError, APIErrorType } from '../../core';
 import { LocalizationProvider } from '../../l10n';
 import { ConnectivityWatcher } from './connectivity-watcher';
 
@@ -55,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show(route?: string, current?: string) {
+function show(route?: string, current?: string, onRetrySignIn?: () => void) {
   const view = render(
     <LocalizationProvider>
       <input aria-label="amount" />
@@ -65,6 +66,7 @@ function show(route?: string, current?: string) {
         currentRoute={current === undefined ? undefined : () => current}
         connectionBloc={connection}
         accountCubit={account}
+        onRetrySignIn={onRetrySignIn}
       />
     </LocalizationProvider>,
   );
@@ -157,6 +159,24 @@ describe('ConnectivityWatcher', () => {
     expect(message('Loading...')).toBe('exiting');
     advance(250);
     expect(message('Loading...')).toBeNull();
+  });
+
+  it('a sign-in that failed while connected says so and offers to try again', () => {
+    const retries: string[] = [];
+    show('main', undefined, () => retries.push('retry'));
+    account.set(new AccountLoadingState());
+    account.set(new AccountErrorState(new APIError({ type: APIErrorType.unknownError })));
+    account.set(new AccountInitialState());
+    expect(isDimmed()).toBe(true);
+    expect(message('Something went wrong')).toBe('visible');
+    act(() => screen.getByRole('button', { name: /try again/i }).click());
+    expect(retries).toEqual(['retry']);
+    account.set(new AccountLoadingState());
+    expect(message('Loading...')).toBe('visible');
+
+    // A sign-in that did not get to fail (the socket went first) says nothing of the kind.
+    account.set(new AccountInitialState());
+    expect(screen.queryByRole('button', { name: /try again/i })).toBeNull();
   });
 
   it('a forced logout dims the screen without a message', () => {

@@ -3,7 +3,13 @@ import { useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Observable } from 'rxjs';
-import { AccountLoadedState, AccountLoadingState, type AccountState } from '../../account';
+import {
+  AccountErrorState,
+  AccountInitialState,
+  AccountLoadedState,
+  AccountLoadingState,
+  type AccountState,
+} from '../../account';
 import {
   ConnectionForcedLogoutState,
   Disconnected,
@@ -11,6 +17,7 @@ import {
   type ZavroConnectionState,
 } from '../../connection';
 import { type Localization, useLocalization } from '../../l10n';
+import { ActionButton } from '../action-button';
 import { MessageAreaController, Snackbar } from '../overlay';
 import { makeOthersInert } from '../overlay/inert-others';
 import { SnackbarRegion } from '../overlay/snackbar-region';
@@ -27,6 +34,11 @@ export interface ConnectivityWatcherProps {
   readonly currentRoute?: () => string;
   readonly connectionBloc: BlocBase<ZavroConnectionState>;
   readonly accountCubit: BlocBase<AccountState>;
+  /**
+   * Signs in again with the stored accounts: offered with the message of a sign-in that failed
+   * while the connection is up, which would otherwise leave the screen dimmed with no way on.
+   */
+  readonly onRetrySignIn?: () => void;
 }
 
 /** A lost connection, or one being opened again: the features cannot work. */
@@ -63,6 +75,7 @@ export function ConnectivityWatcher({
   currentRoute,
   connectionBloc,
   accountCubit,
+  onRetrySignIn,
 }: ConnectivityWatcherProps) {
   const texts = useLocalization();
   const [route, setRoute] = useState<string | undefined>(() => currentRoute?.() || undefined);
@@ -82,11 +95,14 @@ export function ConnectivityWatcher({
   const snackbar = useMemo(() => new Snackbar(area), [area]);
   useEffect(() => () => area.dispose(), [area]);
 
-  // The listeners read the route and the texts of the latest render.
-  const latest = useRef({ isIgnored, texts });
+  // The listeners read the route, the texts and the connection of the latest render.
+  const usable = isUsable(connection);
+  const latest = useRef({ isIgnored, texts, usable, onRetrySignIn });
   useLayoutEffect(() => {
-    latest.current = { isIgnored, texts };
+    latest.current = { isIgnored, texts, usable, onRetrySignIn };
   });
+  // The error of a sign-in that failed, until the state after it.
+  const failedSignIn = useRef<AccountErrorState | undefined>(undefined);
 
   useBlocListener(connectionBloc, (state) => {
     const { isIgnored: ignored, texts: current } = latest.current;
@@ -101,7 +117,14 @@ export function ConnectivityWatcher({
   });
 
   useBlocListener(accountCubit, (state) => {
-    const { isIgnored: ignored, texts: current } = latest.current;
+    const {
+      isIgnored: ignored,
+      texts: current,
+      usable: connected,
+      onRetrySignIn: retry,
+    } = latest.current;
+    const failed = failedSignIn.current;
+    failedSignIn.current = state instanceof AccountErrorState ? state : undefined;
     if (ignored) return;
     if (state instanceof AccountLoadingState) {
       snackbar.show(current.loading_281450343, {
@@ -110,6 +133,13 @@ export function ConnectivityWatcher({
       });
     } else if (state instanceof AccountLoadedState) {
       snackbar.hide();
+    } else if (state instanceof AccountInitialState && failed && connected && retry) {
+      // The sign-in failed and starts over only when asked: say so, and offer it.
+      snackbar.show(failed.error.userMessage(current) ?? current.something_went_wrong_690169355, {
+        action: new ActionButton(current.try_again_19647203, retry),
+        isDismissible: false,
+        shouldShowImmediately: true,
+      });
     }
   });
 

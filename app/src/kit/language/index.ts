@@ -1,5 +1,5 @@
+export { flagImage } from './flag-image';
 export {
-  flagImage,
   LanguageItemSelector,
   type LanguageItemSelectorProps,
   LanguageSelector,
@@ -9,3 +9,6 @@ export {
   languageSelectorItems,
   openLanguageSelector,
 } from './language-selector';
+
+/** The language picker's module, in a chunk of its own: opened from a button, not at start. */
+export const loadLanguageSelector = () => import('./language-selector');

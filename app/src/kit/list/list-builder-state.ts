@@ -1,7 +1,11 @@
 /**
- * A page of items, or nothing when there are no more pages. Pages are numbered from 1.
+ * A page of items, or nothing when there are no more pages. Pages are numbered from 1;
+ * `refreshing` tells a page 1 that replaces the items from one added after those held.
  */
-export type PageFetcher<T> = (page: number) => Promise<readonly T[] | null | undefined>;
+export type PageFetcher<T> = (
+  page: number,
+  fetch: { readonly refreshing: boolean },
+) => Promise<readonly T[] | null | undefined>;
 
 /** How far from the end of the list the next page is asked for, in px. */
 export const loadMoreThreshold = 200;
@@ -149,7 +153,7 @@ export class ListBuilderState<T> {
     let result: readonly T[] | null | undefined;
     if (pageFetcher) {
       try {
-        result = await pageFetcher(this.#page);
+        result = await pageFetcher(this.#page, { refreshing });
       } catch {
         // The page and the items stay; the next scroll or refresh tries again.
         if (!this.#mounted) return;

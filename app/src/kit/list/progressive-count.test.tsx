@@ -1,5 +1,9 @@
 import { render } from '@testing-library/react';
-import { firstItemsShownAtOnce, useProgressiveCount } from './progressive-count';
+import {
+  firstItemsShownAtOnce,
+  moreItemsShownAtOnce,
+  useProgressiveCount,
+} from './progressive-count';
 
 function Counted({ count, shown }: { count: number; shown: number[] }) {
   shown.push(useProgressiveCount(count));
@@ -13,10 +17,10 @@ describe('useProgressiveCount', () => {
     expect(shown[0]).toBe(firstItemsShownAtOnce);
     expect(shown.at(-1)).toBe(20);
 
-    // The next page: the rows above stay, a few more at once, then all of them.
+    // The next page: the rows above stay, the two that fit below the end at once, then all.
     shown.length = 0;
     view.rerender(<Counted count={30} shown={shown} />);
-    expect(shown[0]).toBe(20 + firstItemsShownAtOnce);
+    expect(shown[0]).toBe(20 + moreItemsShownAtOnce);
     expect(shown.at(-1)).toBe(30);
 
     // A shorter list (a refresh) shows all of its items at once.

@@ -15,3 +15,6 @@ export {
   UpdatePage,
   type UpdatePageProps,
 } from './update-page';
+
+/** The update page's module, in a chunk of its own: few starts ever show it. */
+export const loadUpdatePage = () => import('./update-page').then((module) => module.UpdatePage);

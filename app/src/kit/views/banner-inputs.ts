@@ -1,5 +1,5 @@
 import type { Advertiser } from '../../account';
-import { decimalTextDifference } from '../../core';
+import { Decimal } from '../../core';
 
 // What the self-deciding banners read of the holders they follow. The holders (advertiser,
 // account, order creation) live in their own features; these are the few fields the banners
@@ -42,19 +42,25 @@ export interface BannerOrderCreateState {
 }
 
 /**
- * Daily limit minus the amount used today, each read from its decimal text (missing or
- * unreadable counts as 0), rounded to the places the texts carry.
+ * Daily limit minus the amount used today, exactly, each read from its decimal text (missing
+ * or unreadable counts as 0): "500" less "499.99" is 0.01.
  */
-export function dailyAvailable(limit: string | undefined, used: string | undefined): number {
-  return decimalTextDifference(limit, used);
+export function dailyAvailable(limit: string | undefined, used: string | undefined): Decimal {
+  const read = (text: string | undefined) => Decimal.tryFrom(text) ?? Decimal.zero;
+  return read(limit).minus(read(used));
 }
 
-export function dailyAvailableBuy(advertiser: BannerAdvertiser): number {
+export function dailyAvailableBuy(advertiser: BannerAdvertiser): Decimal {
   return dailyAvailable(advertiser.dailyBuyLimit, advertiser.dailyBuy);
 }
 
-export function dailyAvailableSell(advertiser: BannerAdvertiser): number {
+export function dailyAvailableSell(advertiser: BannerAdvertiser): Decimal {
   return dailyAvailable(advertiser.dailySellLimit, advertiser.dailySell);
+}
+
+/** The available balance, exactly; none counts as 0. */
+export function availableBalance(advertiser: BannerAdvertiser): Decimal {
+  return Decimal.tryFrom(advertiser.balanceAvailable) ?? Decimal.zero;
 }
 
 /** The record of a loaded advertiser state only (not of a live update). */

@@ -43,6 +43,14 @@ describe('CountdownChip', () => {
     expect(screen.getByRole('timer')).toHaveTextContent('00:00:59');
   });
 
+  it("counts by the server's clock when it is ahead of or behind the phone's", () => {
+    const { unmount } = render(<CountdownChip endTime={endIn(60_000)} timeDifferenceMs={15_000} />);
+    expect(screen.getByRole('timer')).toHaveTextContent('00:00:45');
+    unmount();
+    render(<CountdownChip endTime={endIn(60_000)} timeDifferenceMs={-15_000} />);
+    expect(screen.getByRole('timer')).toHaveTextContent('00:01:15');
+  });
+
   it('shows zero for an end time in the past and stops at the first tick', () => {
     render(<CountdownChip endTime={endIn(-5000)} />);
     expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');

@@ -5,19 +5,22 @@ import { textCss } from './style';
 
 export interface CountdownChipProps {
   endTime: Date;
+  /** How far the server's clock is ahead of the phone's, in ms; the end time is the server's. */
+  timeDifferenceMs?: number;
   testId?: string;
 }
 
 /**
- * Counts down once a second from the phone clock to the end time. The countdown is seeded
- * when the chip mounts; give it a new React key to start again from the current clock.
+ * Counts down once a second from the phone clock, corrected by the server's lead, to the end
+ * time. The countdown is seeded when the chip mounts; give it a new React key to start again
+ * from the current clock.
  */
-export function CountdownChip({ endTime, testId }: CountdownChipProps) {
+export function CountdownChip({ endTime, timeDifferenceMs = 0, testId }: CountdownChipProps) {
   const theme = useTheme();
   const colors = theme.colors;
-  // Seeded once, at mount, from the phone clock.
+  // Seeded once, at mount, from the corrected phone clock.
   const [remaining, setRemaining] = useState(() => {
-    const start = Date.now();
+    const start = Date.now() + timeDifferenceMs;
     return Math.max(endTime.getTime(), start) - start;
   });
 

@@ -46,7 +46,7 @@ describe('daily-limit banner', () => {
     [
       false,
       150.01,
-      'Maximum order amount at this time is 150.0 USD. Please adjust the value or try after 00:00 GMT',
+      'Maximum order amount at this time is 150.00 USD. Please adjust the value or try after 00:00 GMT',
     ],
     // Selling: 500 - 499.99 = 0.01 available, exactly, not the binary 0.00999….
     [true, 0.01, null],
@@ -69,13 +69,28 @@ describe('daily-limit banner', () => {
   });
 
   it.each([
-    ['500', '499.99', 0.01],
-    ['1000.5', '0.25', 1000.25],
-    [undefined, '20', -20],
-    ['abc', undefined, 0],
-    ['12a', '2', -2],
-  ])('reads %s minus %s as %d', (limit, used, available) => {
-    expect(dailyAvailable(limit, used)).toBe(available);
+    ['500', '499.99', '0.01'],
+    ['1000.5', '0.25', '1000.25'],
+    ['100', '0.01', '99.99'],
+    [undefined, '20', '-20'],
+    ['abc', undefined, '0'],
+    ['12a', '2', '-2'],
+  ])('reads %s minus %s as exactly %s', (limit, used, available) => {
+    expect(dailyAvailable(limit, used).toString()).toBe(available);
+  });
+
+  it('shows the available amount in the currency format, exactly', () => {
+    renderKit(
+      <AlertBandLimitExceededBanner
+        amount="100"
+        isSell={false}
+        advertiserState={loaded({ dailyBuy: '0.01', dailyBuyLimit: '100' })}
+        accountState={account}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Maximum order amount at this time is 99.99 USD. Please adjust the value or try after 00:00 GMT',
+    );
   });
 });
 

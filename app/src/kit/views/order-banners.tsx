@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { asCurrencyAmount, Decimal, type DecimalInput } from '../../core';
 import { dateTimeText, useLocalization } from '../../l10n';
 import { AlertBanner } from './alert-banner';
 import {
+  availableBalance,
   type BannerAccountState,
   type BannerAdvertiserState,
   type BannerOrderCreateState,
@@ -11,7 +13,8 @@ import {
 } from './banner-inputs';
 
 export interface AlertBandLimitExceededBannerProps {
-  amount: number;
+  /** The advert's minimum order amount. */
+  amount: DecimalInput;
   /** True when the user sells in the order being placed. */
   isSell: boolean;
   advertiserState: BannerAdvertiserState;
@@ -20,15 +23,15 @@ export interface AlertBandLimitExceededBannerProps {
 
 /** The available daily amount when it is below the amount; nothing before both records have loaded. */
 export function dailyLimitShortfall(
-  amount: number,
+  amount: DecimalInput,
   isSell: boolean,
   advertiserState: BannerAdvertiserState,
   accountState: BannerAccountState,
-): { available: number; currency: string } | undefined {
+): { available: Decimal; currency: string } | undefined {
   const advertiser = loadedAdvertiser(advertiserState);
   if (accountState.kind !== 'loaded' || !advertiser) return undefined;
   const available = isSell ? dailyAvailableSell(advertiser) : dailyAvailableBuy(advertiser);
-  if (available >= amount) return undefined;
+  if (available.gte(amount)) return undefined;
   return { available, currency: accountState.accountCurrency };
 }
 
@@ -42,16 +45,19 @@ export function AlertBandLimitExceededBanner({
   const l10n = useLocalization();
   const shortfall = dailyLimitShortfall(amount, isSell, advertiserState, accountState);
   if (!shortfall) return null;
+  // The amount in the currency's format, the code in its own place of the text.
+  const available = asCurrencyAmount(shortfall.available, shortfall.currency);
   return (
     <AlertBanner
       status="danger"
-      message={l10n.maximum_order_amount_351502476(shortfall.available, shortfall.currency)}
+      message={l10n.maximum_order_amount_351502476(available, shortfall.currency)}
     />
   );
 }
 
 export interface AlertInsufficientBalanceBannerProps {
-  amount: number;
+  /** The advert's minimum order amount. */
+  amount: DecimalInput;
   /** Called with true after every showing of the banner. */
   onInsufficientBalance: (isShort: boolean) => void;
   advertiserState: BannerAdvertiserState;
@@ -60,13 +66,13 @@ export interface AlertInsufficientBalanceBannerProps {
 
 /** Whether the loaded advertiser's available balance is below the amount. */
 export function isBalanceShort(
-  amount: number,
+  amount: DecimalInput,
   advertiserState: BannerAdvertiserState,
   accountState: BannerAccountState,
 ): boolean {
   const advertiser = loadedAdvertiser(advertiserState);
   if (accountState.kind !== 'loaded' || !advertiser) return false;
-  return (advertiser.balanceAvailable ?? 0) < amount;
+  return availableBalance(advertiser).lt(Decimal.from(amount));
 }
 
 /** Warns that the balance cannot cover the amount, and tells the page so. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** Fractions of the screen width that several layouts size their text columns by. */
 export class ScreenMetricsHelper {
@@ -33,13 +33,35 @@ export class ScreenMetricsHelper {
   }
 }
 
+// One reading of the window for every view: reading its size can make the browser lay the
+// page out at once, which a list whose every row asked while it rendered paid for per row.
+let shared: ScreenMetricsHelper | undefined;
+const listeners = new Set<() => void>();
+
+function refresh(): void {
+  shared = ScreenMetricsHelper.current();
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) window.addEventListener('resize', refresh);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      window.removeEventListener('resize', refresh);
+      // Unwatched, the next reading is taken afresh.
+      shared = undefined;
+    }
+  };
+}
+
+function snapshot(): ScreenMetricsHelper {
+  shared ??= ScreenMetricsHelper.current();
+  return shared;
+}
+
 /** The window's metrics, refreshed when the window is resized or turned. */
 export function useScreenMetrics(): ScreenMetricsHelper {
-  const [metrics, setMetrics] = useState(ScreenMetricsHelper.current);
-  useEffect(() => {
-    const update = () => setMetrics(ScreenMetricsHelper.current());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return metrics;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -110,7 +110,6 @@ export function SwitchTile({
     background: (backgroundColor ?? colors.primary).css,
   } as const;
 
-  const thumb = value ? colors.coral : colors.disabled;
   return (
     <div
       ref={frame}
@@ -139,35 +138,44 @@ export function SwitchTile({
           style={row}
         >
           {texts}
-          <span
-            aria-hidden
-            data-switch-track=""
-            style={{
-              position: 'relative',
-              flex: 'none',
-              width: 36,
-              height: 14,
-              borderRadius: 7,
-              background: thumb.withOpacity(0.38).css,
-              transition: 'background-color 200ms',
-            }}
-          >
-            <span
-              style={{
-                position: 'absolute',
-                top: -3,
-                left: value ? 16 : 0,
-                width: 20,
-                height: 20,
-                borderRadius: '50%',
-                background: thumb.css,
-                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-                transition: 'left 200ms, background-color 200ms',
-              }}
-            />
-          </span>
+          <SwitchTrack value={value} />
         </button>
       )}
     </div>
+  );
+}
+
+/** The drawing of a switch: a track with its thumb at the end of the value (decorative). */
+export function SwitchTrack({ value }: { value: boolean }) {
+  const colors = useTheme().colors;
+  const thumb = value ? colors.coral : colors.disabled;
+  return (
+    <span
+      aria-hidden
+      data-switch-track=""
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: 36,
+        height: 14,
+        borderRadius: 7,
+        background: thumb.withOpacity(0.38).css,
+        transition: 'background-color 200ms',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: -3,
+          left: value ? 16 : 0,
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: thumb.css,
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+          transition: 'left 200ms, background-color 200ms',
+        }}
+      />
+    </span>
   );
 }

@@ -124,7 +124,6 @@ describe('the accessors', () => {
         expect(accessor.length, key).toBe(expected);
         args = Array.from({ length: expected }, (_, at) => 7 + at);
         shown = accessor.apply(texts, args);
-        if (key === 'maximum_order_amount_351502476') args = ['7.0', 8];
       } else {
         shown = accessor;
         if (key in fixedArgument) args = [fixedArgument[key]];

@@ -145,8 +145,8 @@ describe('the Indonesian catalogue', () => {
         ['count_rating_933431364', '1 penilaian'],
         [
           'maximum_order_amount_351502476',
-          [500, 'USD'],
-          'Jumlah order maksimum saat ini adalah 500.0 USD. Silakan sesuaikan nilainya atau coba lagi setelah 00:00 GMT',
+          ['500.00', 'USD'],
+          'Jumlah order maksimum saat ini adalah 500.00 USD. Silakan sesuaikan nilainya atau coba lagi setelah 00:00 GMT',
         ],
       ],
       inEnglish: [{ languageCode: 'id' }],

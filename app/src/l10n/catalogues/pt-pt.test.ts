@@ -90,8 +90,8 @@ describe('the Portuguese catalogue', () => {
         ['sign_in_646433568', 'Entrar'],
         [
           'maximum_order_amount_351502476',
-          [150, 'USD'],
-          'O valor máximo do pedido neste momento é de 150.0USD. Por favor, ajuste o valor ou tente depois das 00:00 GMT',
+          ['150.00', 'USD'],
+          'O valor máximo do pedido neste momento é de 150.00USD. Por favor, ajuste o valor ou tente depois das 00:00 GMT',
         ],
         [
           'sellernickname_hasn_938501905',

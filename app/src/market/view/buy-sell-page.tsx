@@ -1,10 +1,18 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { useTheme } from '@zavro/theme';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
-import { Analytics, debugLog, WebsiteStatusCubit } from '../../core';
+import { PoaCubit } from '../../advertisers/poa';
+import { PoaAlertBanner } from '../../advertisers/view';
+import {
+  AccountStatusCubit,
+  AccountStatusLoadedState,
+  Analytics,
+  debugLog,
+  WebsiteStatusCubit,
+} from '../../core';
 import {
   type BannerAdvertiserState,
   BarringMessage,
@@ -181,7 +189,8 @@ function MarketContent({
   const host = useMarketHost();
   const snackbar = useSnackbar();
   const accountCubit = useBloc(AccountCubit);
-  const advertiserState = useBlocState(useBloc(AdvertiserBloc));
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserState = useBlocState(advertiserBloc);
   const [isSell, setIsSell] = useState(false);
   const tabBarKey = useRef<TabBarHandle | null>(null);
   const latest = useRef({ isSell, analytics });
@@ -308,6 +317,10 @@ function MarketContent({
 
   return (
     <>
+      <ProofOfAddressReminder
+        advertiserBloc={advertiserBloc}
+        serverTimeState={host.serverTimeState}
+      />
       {isBarred && <BarringMessage advertiserState={bannerStateOf(advertiserState)} />}
       <div
         data-testid={buySellScreenKeys.tabBar}
@@ -326,4 +339,61 @@ function MarketContent({
       </div>
     </>
   );
+}
+
+/**
+ * The proof-of-address reminder above the market, with the page's own reminder holder. It is
+ * asked to check at the start, on every new account status and own advertiser record, and
+ * after the banner's buttons.
+ */
+function ProofOfAddressReminder(props: {
+  advertiserBloc: AdvertiserBloc;
+  serverTimeState: () => unknown;
+}) {
+  const [cubit, setCubit] = useState<PoaCubit | undefined>(undefined);
+  useEffect(() => {
+    const made = new PoaCubit();
+    setCubit(made);
+    return () => void made.close();
+  }, []);
+  if (cubit === undefined) return null;
+  return <ProofOfAddressBanner {...props} cubit={cubit} />;
+}
+
+function ProofOfAddressBanner({
+  advertiserBloc,
+  serverTimeState,
+  cubit,
+}: {
+  advertiserBloc: AdvertiserBloc;
+  serverTimeState: () => unknown;
+  cubit: PoaCubit;
+}) {
+  const accountStatusCubit = useBloc(AccountStatusCubit);
+  const isShown = useBlocState(cubit, () => cubit.shouldShowPoaBanner);
+  const latest = useRef(serverTimeState);
+  latest.current = serverTimeState;
+  const check = useCallback(() => {
+    const status = accountStatusCubit.state;
+    if (!(status instanceof AccountStatusLoadedState)) return;
+    cubit
+      .checkVerificationStatus(
+        latest.current(),
+        advertiserBloc.state,
+        status.documentStatus,
+        status.identityStatus,
+      )
+      .catch((error: unknown) => debugLog('Proof-of-address check error', error));
+  }, [cubit, accountStatusCubit, advertiserBloc]);
+  useEffect(() => {
+    check();
+    const statuses = accountStatusCubit.stream.subscribe(check);
+    const records = advertiserBloc.stream.subscribe(check);
+    return () => {
+      statuses.unsubscribe();
+      records.unsubscribe();
+    };
+  }, [check, accountStatusCubit, advertiserBloc]);
+  if (!isShown) return null;
+  return <PoaAlertBanner poaCubit={cubit} serverTimeState={serverTimeState} callback={check} />;
 }

@@ -19,6 +19,8 @@ import {
 } from '../../advertisers';
 import { Disconnected, SocketConnectionState } from '../../connection';
 import {
+  AccountStatusCubit,
+  type AccountStatusState,
   Analytics,
   APIError,
   LocalStorageUtils,
@@ -246,6 +248,23 @@ export function siteStatus(
   // The items themselves, so that identity comparisons see the test's objects.
   Object.assign(config, { localCurrencies: options.currencies ?? [rupiah, shilling, naira] });
   return status;
+}
+
+/** The account status, fed by the test (never fetched). */
+export class FedAccountStatusCubit extends AccountStatusCubit {
+  constructor() {
+    const never = { state: undefined, stream: NEVER };
+    super({ ...never, connectionBloc: { state: undefined } }, never, {
+      isAccountLoaded: () => false,
+      isAccountInitial: () => false,
+      isResumed: () => false,
+      connectedApi: () => undefined,
+    });
+  }
+
+  feed(state: AccountStatusState): void {
+    act(() => this.emit(state));
+  }
 }
 
 export class FedWebsiteStatusCubit extends WebsiteStatusCubit {
@@ -528,6 +547,7 @@ export interface MarketWorld {
   readonly paymentMethods: FedPaymentMethodsCubit;
   readonly savedMethods: FedAdvertiserPaymentMethodsCubit;
   readonly exchangeRates: FedExchangeRatesCubit;
+  readonly accountStatus: FedAccountStatusCubit;
   readonly stores: MemoryStores;
   readonly host: RecordingHost;
 }
@@ -543,6 +563,7 @@ export async function marketWorld(): Promise<MarketWorld> {
     paymentMethods: new FedPaymentMethodsCubit(),
     savedMethods: new FedAdvertiserPaymentMethodsCubit(),
     exchangeRates: new FedExchangeRatesCubit(siteStatusCubit),
+    accountStatus: new FedAccountStatusCubit(),
     stores: await memoryStores(),
     host: new RecordingHost(),
   };
@@ -561,6 +582,7 @@ export function renderMarket(world: MarketWorld, view: ReactElement) {
             <BlocProvider key="account" value={world.account} />,
             <BlocProvider key="advertiser" value={world.advertiser} />,
             <BlocProvider key="methods" value={world.paymentMethods} />,
+            <BlocProvider key="accountStatus" value={world.accountStatus} />,
             <BlocProvider key="saved" value={world.savedMethods} />,
           ]}
         >

@@ -180,6 +180,10 @@ export const OrderExtension = {
   counterpartyName: (o: Order): string =>
     o.isIncoming ? o.clientDetails.name : o.advertiserDetails.name,
 
+  /** The advertiser id of the user's counterparty. */
+  counterpartyId: (o: Order): string =>
+    o.isIncoming ? o.clientDetails.id : o.advertiserDetails.id,
+
   statusEnum(o: Order): StatusEnum | undefined {
     if (OrderExtension.isAwaitingUserAction(o)) return StatusEnum.danger;
     if (OrderExtension.isAwaitingCounterPartyAction(o)) return StatusEnum.warning;

@@ -3,9 +3,18 @@ export {
   OrderComplainOptions,
   OrderComplainPage,
 } from './complain/order-complain-page';
+export { orderCreateKeys, orderCreateLabels } from './create/order-create-keys';
+export { OrderCreatePage, type OrderCreatePageProps } from './create/order-create-page';
 export { cancellationMessage, OrderDetailsDialogHelper } from './details/order-cancel-dialog';
 export { OrderDetailsHelper } from './details/order-details-helper';
 export { OrderDetailsPage, type OrderDetailsPageProps } from './details/order-details-page';
+export { OrderCard, OrderListReviewChip } from './list/order-card';
+export { orderListKeys } from './list/order-list-keys';
+export {
+  OrderListPage,
+  type OrderListPageProps,
+  type OrderListTabs,
+} from './list/order-list-page';
 export {
   detachedOrdersHost,
   type OrderAccountsStore,

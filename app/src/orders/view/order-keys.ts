@@ -4,6 +4,7 @@ export const orderDetailsKeys = {
   page: 'orderDetailsScreenKey',
   loading: 'orderDetailsScreenLoadingIndicatorKey',
   chatButton: 'orderDetailsScreen_chatButtonKey',
+  counterparty: 'orderDetailsScreen_counterpartyKey',
   chatHintContent: 'orderDetailsScreenChatDialogueContentKey',
   chatHintGotIt: 'orderDetailsScreenChatDialogueGotItButtonKey',
   errorView: 'orderDetailsScreenErrorViewKey',

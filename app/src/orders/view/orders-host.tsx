@@ -28,6 +28,11 @@ export interface OrdersHost {
   /** Opens the verify-e-mail page; completes when it closes. */
   navigateTo2FAVerifyEmail(orderId: string, title: string): Promise<unknown>;
   navigateToLiveChat(email: string, name: string): void;
+  /** Opens the counterparty's advertiser page; completes when it closes. */
+  navigateToAdvertiserStatsPage(advertiser: {
+    readonly id: string;
+    readonly name: string;
+  }): Promise<unknown>;
   /** The web live chat in the browser; fails when it cannot be opened. */
   openLiveChat(): Promise<void>;
   accountsStore(): OrderAccountsStore | undefined;
@@ -49,6 +54,7 @@ export const detachedOrdersHost: OrdersHost = {
   navigateToComplainPage: () => Promise.resolve(false),
   navigateTo2FAVerifyEmail: nothing,
   navigateToLiveChat: () => undefined,
+  navigateToAdvertiserStatsPage: nothing,
   openLiveChat: nothing,
   accountsStore: () => undefined,
   chatRepository: () => {

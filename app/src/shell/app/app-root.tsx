@@ -91,6 +91,7 @@ export function AppRoot({
         currentRoute={() => Navigation.activeScreen.value}
         connectionBloc={holders.connectionBloc}
         accountCubit={holders.accountCubit}
+        onRetrySignIn={() => holders.accountCubit.attemptLogin()}
       />,
     ],
     [holders],
@@ -129,7 +130,7 @@ export function AppRoot({
             key="advertiserPaymentMethods"
             value={holders.advertiserPaymentMethodsCubit}
           />,
-          // AdvertiserListCubit follows here once built.
+          <BlocProvider key="advertiserList" value={holders.advertiserListCubit} />,
           <BlocProvider
             key="notifications"
             create={() =>

@@ -1,17 +1,17 @@
 import { type ReactNode, Suspense } from 'react';
 import { AccountManager, type AccountManagerNavigation } from '../../kit';
 import { DeepLinkService } from '../deeplink';
-import { Settings } from '../dev-settings';
 import { LoginPage } from '../login';
 import type { RootRouteGenerator } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
 import { RouteNames } from '../navigation/route-names';
+import { RoutePages } from '../navigation/route-pages';
 import { serviceRegistry } from '../registry';
 import { preloadable } from '../views/preloadable';
 
-// The main page is in a chunk of its own (the sign-in page and the developer settings it
-// opens come with the first load), fetched once a sign-in is under way.
+// The main page is in a chunk of its own, fetched once a sign-in is under way; the developer
+// settings, which the sign-in page's logo opens, in another.
 const mainPage = preloadable(() =>
   import('../main-page/main-page').then((module) => module.MainPage),
 );
@@ -78,7 +78,7 @@ export const rootRoutes: RootRouteGenerator = {
           </InAccountManager>
         ));
       case RouteNames.settings:
-        return new PageRoute(settings, () => <Settings />);
+        return new PageRoute(settings, () => <RoutePages.settings />);
       default:
         return undefined;
     }

@@ -1,6 +1,7 @@
+import { lazy } from 'react';
 import { Languages } from '../../core';
 import type { UpdateInfo } from '../../core/update';
-import { type UpdateLauncher, UpdatePage } from '../../kit';
+import { loadUpdatePage, type UpdateLauncher } from '../../kit';
 import { AppLogo } from '../dev-settings';
 import { useWillPop } from '../navigation/navigator-view';
 import { PageRoute, type RouteSettings } from '../navigation/root-navigator';
@@ -11,6 +12,8 @@ import { serviceRegistry } from '../registry';
 export const storePageAddress = 'https://play.google.com/store/apps/details?id=com.zavro.p2p';
 
 export const updateLauncher: UpdateLauncher = { storePageAddress };
+
+const UpdatePage = lazy(() => loadUpdatePage().then((page) => ({ default: page })));
 
 /** The mandatory update: the back key never closes it. */
 function UpdateRoutePage({ updateInfo }: { updateInfo: UpdateInfo }) {

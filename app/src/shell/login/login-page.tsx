@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { combineLatest, concat, filter, first, type Observable, of, type Subscription } from 'rxjs';
 import {
   type Account,
@@ -20,7 +20,7 @@ import {
 } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
-import { flagImage, LoadingIndicator, OverlayManager, openLanguageSelector } from '../../kit';
+import { flagImage, LoadingIndicator, loadLanguageSelector, OverlayManager } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';
@@ -138,7 +138,9 @@ export function LoginPageView({
     [],
   );
 
-  useEffect(() => {
+  // Before the page is first painted: the sign-in (and its wait before `authorize`) starts as
+  // early as it can, and the first frame already shows the page busy.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
@@ -186,9 +188,9 @@ export function LoginPageView({
   };
 
   const openLanguages = () => {
-    void openLanguageSelector(languageBloc, languages(), texts).catch((error: unknown) =>
-      debugLog('The language selector could not be opened', error),
-    );
+    void loadLanguageSelector()
+      .then(({ openLanguageSelector }) => openLanguageSelector(languageBloc, languages(), texts))
+      .catch((error: unknown) => debugLog('The language selector could not be opened', error));
   };
 
   return (

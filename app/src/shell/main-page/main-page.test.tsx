@@ -15,6 +15,7 @@ import {
   configureAccountBalanceServices,
 } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { ChannelUpdated, NotificationsBlocImpl, type NotificationsServices } from '../../chat';
 import {
   LifecycleService,
@@ -25,7 +26,10 @@ import {
   type ZavroConnectionBloc,
 } from '../../connection';
 import {
+  AccountStatusCubit,
   Analytics,
+  AppLocale,
+  configureRepositoryServices,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -47,11 +51,13 @@ import {
 import { PaymentMethodsAPIRepository, PaymentMethodsCubit } from '../../payment-methods';
 import { MyApp } from '../app/my-app';
 import { DeepLinkService, ManualAppLinks, memoryHeldLinkStore } from '../deeplink';
+import { AppWebWiewBrowserService } from '../login';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
 import { type ServiceKey, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
+import { setLocaleReader } from '../web-links';
 import { MainPage } from './main-page';
 import { mainScreenKeys } from './main-page-actions';
 
@@ -150,6 +156,18 @@ async function renderMainPage() {
     () => choices.filters,
   );
   configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
+  const advertiserList = new AdvertiserListCubit({
+    fetch: async () => [],
+    block: async () => [],
+    unblock: async () => [],
+  });
+  const never = { state: undefined, stream: NEVER };
+  const accountStatus = new AccountStatusCubit({ ...never, connectionBloc: never }, never, {
+    isAccountLoaded: () => false,
+    isAccountInitial: () => false,
+    isResumed: () => false,
+    connectedApi: () => undefined,
+  });
   const routes = {
     generate: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
     unknown: (settings: { name?: string }) => new PageRoute(settings, () => <MainPage />),
@@ -166,7 +184,9 @@ async function renderMainPage() {
           <BlocProvider key="e" value={siteStatus} />,
           <BlocProvider key="f" value={paymentMethods} />,
           <BlocProvider key="g" value={exchangeRates} />,
-          <BlocProvider key="h" value={notifications} />,
+          <BlocProvider key="h" value={advertiserList} />,
+          <BlocProvider key="i" value={accountStatus} />,
+          <BlocProvider key="j" value={notifications} />,
         ]}
       >
         <MyApp
@@ -189,10 +209,12 @@ async function renderMainPage() {
 
 const dotOf = (key: string) => screen.getByTestId(key).querySelector('[data-icon="circle"]');
 
-// The market is a lazy chunk of its own; loading it once here keeps its first import (seconds on
+// The market and the profile pages are lazy chunks; loading them once here keeps their first import (seconds on
 // a cold, busy machine) out of the tests' waits.
 beforeAll(async () => {
   await import('../market-host/market-pages');
+  await import('../profile-host/profile-pages');
+  await import('../orders-host/orders-tab-page');
 });
 
 beforeEach(async () => {
@@ -203,8 +225,12 @@ beforeEach(async () => {
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   choices = await registerMarketChoices();
+  configureRepositoryServices({ socketConnectivity: () => offline, api: noApi });
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
+  // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
+  serviceRegistry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
+  setLocaleReader({ getCurrentLocale: async () => new AppLocale('en', 'US') });
 });
 
 afterEach(async () => {
@@ -215,7 +241,10 @@ afterEach(async () => {
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
   await drop(DeepLinkService);
+  await drop(AppWebWiewBrowserService);
+  setLocaleReader();
   configureMarketServices(undefined);
+  configureRepositoryServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
@@ -238,7 +267,7 @@ describe('main page tabs', () => {
     expect(screens()).toEqual(['Buy/Sell']);
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    expect(screen.getByText('"Orders" is not part of this build yet.')).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Active orders' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Buy' })).toBeNull();
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 
@@ -246,7 +275,9 @@ describe('main page tabs', () => {
     fireEvent.click(within(bar).getByRole('button', { name: /ads-screen/ }));
     fireEvent.click(within(bar).getByRole('button', { name: /Profile/ }));
     expect(screens()).toEqual(['Buy/Sell', 'Orders', 'Orders', 'Adverts', 'Profile']);
-    expect(screen.getByText('"Profile" is not part of this build yet.')).toBeInTheDocument();
+    // The Profile tab, with the live-chat action in the app bar.
+    expect(await screen.findByTestId('profileScreenKey')).toBeInTheDocument();
+    expect(screen.getByTestId('mainScreen_liveChatActionKey')).toBeInTheDocument();
   });
 
   it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {

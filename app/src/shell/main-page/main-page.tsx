@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { concat, first, map, of, switchMap } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
@@ -8,6 +8,7 @@ import {
   AdvertiserLoaded,
   FetchAdvertiser,
 } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { NotificationsBloc, NotificationsBlocImpl } from '../../chat';
 import {
   FetchServiceInfo,
@@ -21,17 +22,10 @@ import {
   SocketConnectionState,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import {
-  AccountSwitcher,
-  ConnectionLoadingIndicator,
-  PageErrorBoundary,
-  useSnackbar,
-} from '../../kit';
-import { useLocalization } from '../../l10n';
+import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
-import { NavigationHelper } from '../navigation/navigation-helper';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
-import { NotBuiltView } from '../views/not-built-page';
+import { useShellProfileHost } from '../profile-host/shell-profile-host';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import {
@@ -39,7 +33,7 @@ import {
   appBottomNavigationBarItemOf,
   tabAnalyticsName,
 } from './app-bottom-navigation-bar-item';
-import { type LiveChatCounter, useLiveChatCount } from './live-chat-count';
+import { clearLiveChatAtSignOut, LiveChatAction, useLiveChatCount } from './live-chat-counter';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
 import { MainPageState } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
@@ -58,8 +52,18 @@ const AdvertsTabPage = preloadable(() =>
   import('../market-host/market-pages').then((module) => module.AdvertsTabPage),
 ).Component;
 
+// The Profile tab comes with the advertiser and profile pages' chunk, when first shown.
+const ProfileTabPage = lazy(() =>
+  import('../profile-host/profile-pages').then((module) => ({ default: module.ProfilePage })),
+);
+
 // The notifications holder's working comes with this page, the first to look the holder up.
 NotificationsBloc.implementation ??= NotificationsBlocImpl;
+
+// The Orders tab comes in a chunk of its own when the tab is first opened.
+const OrdersTabPage = lazy(() =>
+  import('../orders-host/orders-tab-page').then((module) => ({ default: module.OrdersTabPage })),
+);
 
 function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
@@ -75,11 +79,15 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
         filterController={controllers.filter}
       />
     </Suspense>,
-    <NotBuiltView key="orders" name="Orders" />,
+    <Suspense key="orders" fallback={<TabLoading />}>
+      <OrdersTabPage />
+    </Suspense>,
     <Suspense key="adverts" fallback={<TabLoading />}>
       <AdvertsTabPage />
     </Suspense>,
-    <NotBuiltView key="profile" name="Profile" />,
+    <Suspense key="profile" fallback={<TabLoading />}>
+      <ProfileTabPage />
+    </Suspense>,
   ];
 }
 
@@ -102,20 +110,16 @@ function reportTab(index: number): void {
   Analytics.instance.setCurrentScreen(tabAnalyticsName(index));
 }
 
-export interface MainPageProps {
-  /** The live chat's unread count (the live-chat service), once the app has one. */
-  liveChat?: LiveChatCounter;
-}
-
 /**
  * The signed-in home: one of the four tabs under an app bar and above the bottom bar. The
  * whole page takes no touch while the account is not loaded, and shows only a loader while
- * the user signs out. Beside its tabs it starts the chat service, counts the live chat's
- * unread messages and follows shared adverts.
+ * the user signs out.
  */
-export function MainPage({ liveChat }: MainPageProps = {}) {
+export function MainPage() {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
+  const advertiserListCubit = useBloc(AdvertiserListCubit);
+  useShellProfileHost();
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
@@ -134,20 +138,6 @@ export function MainPage({ liveChat }: MainPageProps = {}) {
   opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
-  const texts = useLocalization();
-  const snackbar = useSnackbar();
-  // Unread live-chat messages: a dot on Profile, and a snackbar while another tab shows.
-  const liveChatCount = useLiveChatCount(liveChat, {
-    snackbar,
-    texts,
-    isProfileTab: () => latestTap.current.tab === AppBottomNavigationBarItem.profile,
-    isAccountLoaded: () => accountCubit.state instanceof AccountLoadedState,
-    openLiveChat: () => {
-      const state = accountCubit.state;
-      if (!(state instanceof AccountLoadedState)) return;
-      NavigationHelper.navigateToLiveChat(state.defaultUser, state.advertiserInfo?.name ?? '');
-    },
-  });
   // Order chats with unread messages (a dot on Orders).
   const ordersBadgeCount = useBlocState(notificationsBloc, (state) => state.unreadChannelCount);
   const scaffold = useRef<HTMLDivElement>(null);
@@ -159,6 +149,9 @@ export function MainPage({ liveChat }: MainPageProps = {}) {
   };
   const latestTap = useRef({ onTap, tab });
   latestTap.current = { onTap, tab };
+  const latestTab = () => latestTap.current.tab;
+  // Unread live-chat messages: a dot on Profile and on the live-chat action.
+  const liveChatCount = useLiveChatCount(accountCubit, latestTab);
 
   // Once per page, also when development mode runs the effects twice.
   const started = useRef(false);
@@ -274,8 +267,13 @@ export function MainPage({ liveChat }: MainPageProps = {}) {
     };
   }, [controllers]);
 
-  // On sign-out the trade-partner list holder is reset and the live-chat counter unregistered
-  // here, once those are built; the loader shows at once, before the route is replaced.
+  // On sign-out the trade-partner list holder is reset and the live-chat counter ends; the
+  // loader shows at once, before the route is replaced.
+  useEffect(() => {
+    if (!(accountState instanceof AccountLogoutState)) return;
+    advertiserListCubit.reset();
+    clearLiveChatAtSignOut();
+  }, [accountState, advertiserListCubit]);
   if (accountState instanceof AccountLogoutState) {
     return (
       <div className="zs-main-loader">
@@ -297,6 +295,9 @@ export function MainPage({ liveChat }: MainPageProps = {}) {
           <div className="zs-main-app-bar-title">
             <AccountSwitcher />
           </div>
+          {tab === AppBottomNavigationBarItem.profile && (
+            <LiveChatAction count={liveChatCount} accountCubit={accountCubit} />
+          )}
           {tab === AppBottomNavigationBarItem.buySell && (
             <MarketActions
               controllers={controllers}

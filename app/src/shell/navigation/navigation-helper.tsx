@@ -175,7 +175,7 @@ export class NavigationHelper {
       route(
         RouteNames.orderCreate,
         RoutePages.orderCreate,
-        { advertId, advert },
+        { advertId, advert, navigation: NavigationHelper },
         { advert_id: advertId },
       ),
     );

@@ -14,6 +14,7 @@ export interface OrderInput {
 /** An advertiser record, as the advertiser page's route reads it. */
 export interface AdvertiserInput {
   readonly id?: string | null;
+  readonly name?: string | null;
 }
 
 /** The own advertiser record, as the chat route reads it. */

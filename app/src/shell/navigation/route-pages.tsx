@@ -1,19 +1,17 @@
 import { type ComponentType, lazy } from 'react';
 import type { ChatRoutePageProps } from '../chat-host/chat-pages';
-import { Settings } from '../dev-settings';
+import type { OrderCreateRoutePageProps } from '../orders-host/order-pages';
 import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
   CreateAdvertiserPaymentMethodPageProps,
   EditAdvertiserPaymentMethodPageProps,
 } from '../payment-methods-host/payment-method-pages';
 import type { ShellPaymentMethodsNavigation } from '../payment-methods-host/payment-methods-navigation-scope';
-import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type { AdvertInput, AdvertiserInput, OrderInput } from './route-inputs';
-import { type RouteName, RouteNames } from './route-names';
+import type { AdvertiserInput, OrderInput } from './route-inputs';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
 // says so; each becomes a lazy import of its feature folder when it is built.
@@ -26,11 +24,6 @@ export interface OrderDetailsPageProps {
   verificationCode?: string;
   /** The operations the order pages open routes with. */
   navigation: OrdersNavigation;
-}
-
-export interface OrderCreatePageProps {
-  advertId: string;
-  advert: AdvertInput;
 }
 
 export interface OrderComplainPageProps {
@@ -65,10 +58,8 @@ export interface AdvertiserStatsRoutePageProps {
 
 export type NoInputs = Record<string, never>;
 
-// The stand-in page of a route whose page is later work; it names the route.
-function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> {
-  return (_props: P) => <NotBuiltPage name={name} />;
-}
+// The advertiser and profile pages come in a chunk of their own.
+const profilePages = () => import('../profile-host/profile-pages');
 
 // The order pages load on demand, from one place.
 const orderPages = () => import('../orders-host/order-pages');
@@ -83,7 +74,9 @@ export const RoutePages = {
   chat: lazy(() =>
     import('../chat-host/chat-pages').then((m) => ({ default: m.ChatRoutePage })),
   ) as ComponentType<ChatRoutePageProps>,
-  orderCreate: notBuilt<OrderCreatePageProps>(RouteNames.orderCreate),
+  orderCreate: lazy(() =>
+    orderPages().then((m) => ({ default: m.OrderCreateRoutePage })),
+  ) as ComponentType<OrderCreateRoutePageProps>,
   orderComplain: lazy(() =>
     orderPages().then((m) => ({ default: m.OrderComplainRoutePage })),
   ) as ComponentType<OrderComplainPageProps>,
@@ -99,20 +92,30 @@ export const RoutePages = {
   advertiserPaymentMethods: lazy(() =>
     paymentMethodPages().then((m) => ({ default: m.AdvertiserPaymentMethodsRoutePage })),
   ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
-  blockedAdvertisers: notBuilt<NoInputs>(RouteNames.blockedAdvertisers),
+  blockedAdvertisers: lazy(() =>
+    profilePages().then((m) => ({ default: m.AdvertisersListPage })),
+  ) as ComponentType<NoInputs>,
   advertTemplates: lazy(() =>
     import('../market-host/advert-templates-route-page').then((m) => ({
       default: m.AdvertTemplatesRoutePage,
     })),
   ) as ComponentType<AdvertTemplatesPageProps>,
-  verification: notBuilt<NoInputs>(RouteNames.verification),
-  advertiserStats: notBuilt<AdvertiserStatsRoutePageProps>(RouteNames.advertiserStats),
+  verification: lazy(() =>
+    profilePages().then((m) => ({ default: m.ProfileVerificationPage })),
+  ) as ComponentType<NoInputs>,
+  advertiserStats: lazy(() =>
+    profilePages().then((m) => ({ default: m.AdvertiserStatsRoutePage })),
+  ) as ComponentType<AdvertiserStatsRoutePageProps>,
   accountBlocked: lazy(() =>
     import('./blocked-route-pages').then((m) => ({ default: m.AccountBlockedRoutePage })),
   ) as ComponentType<AccountBlockedRoutePageProps>,
   p2pDisabled: lazy(() =>
     import('./blocked-route-pages').then((m) => ({ default: m.P2PDisabledRoutePage })),
   ) as ComponentType<P2PDisabledRoutePageProps>,
-  profileStats: notBuilt<NoInputs>(RouteNames.profileStats),
-  settings: Settings,
+  profileStats: lazy(() =>
+    profilePages().then((m) => ({ default: m.ProfileStatsPage })),
+  ) as ComponentType<NoInputs>,
+  settings: lazy(() =>
+    import('../dev-settings/settings-page').then((m) => ({ default: m.Settings })),
+  ) as ComponentType<NoInputs>,
 } as const;

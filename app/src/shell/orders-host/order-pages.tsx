@@ -2,15 +2,22 @@
 // navigation the route hands over. The routes load this module on demand only, so that the
 // order pages and their host stay out of the first load.
 import { useMemo } from 'react';
+import { Advert } from '../../market';
 import { Order } from '../../orders';
 import {
   OrderComplainPage,
+  OrderCreatePage,
   OrderDetailsPage,
   type OrderDetailsPageProps,
   OrdersHostContext,
   TwoFactorAuthenticationVerifyEmailPage,
   type TwoFactorAuthenticationVerifyEmailPageProps,
 } from '../../orders/view';
+import type { AdvertInput } from '../navigation/route-inputs';
+import {
+  PaymentMethodsNavigationScope,
+  type ShellPaymentMethodsNavigation,
+} from '../payment-methods-host/payment-methods-navigation-scope';
 import { serviceRegistry } from '../registry';
 import { type OrdersNavigation, shellOrdersHost } from './shell-orders-host';
 
@@ -53,6 +60,28 @@ export function OrderComplainRoutePage({
   return (
     <OrdersHostContext value={host}>
       <OrderComplainPage order={order} />
+    </OrdersHostContext>
+  );
+}
+
+export interface OrderCreateRoutePageProps {
+  advertId: string;
+  /** The advert the calling list holds. */
+  advert: AdvertInput;
+  /** The order routes, and the saved-method form pages that the selector of a sale opens. */
+  navigation: OrdersNavigation & ShellPaymentMethodsNavigation;
+}
+
+/** Order creation: the advert the calling list holds, when it is one, is shown at once. */
+export function OrderCreateRoutePage({ navigation, advertId, advert }: OrderCreateRoutePageProps) {
+  return (
+    <OrdersHostContext value={useShellOrdersHost(navigation)}>
+      <PaymentMethodsNavigationScope navigation={navigation}>
+        <OrderCreatePage
+          advertId={advertId}
+          advert={advert instanceof Advert ? advert : undefined}
+        />
+      </PaymentMethodsNavigationScope>
     </OrdersHostContext>
   );
 }

@@ -15,6 +15,7 @@ export type OrdersNavigation = Pick<
   | 'navigateToComplainPage'
   | 'navigateTo2FAVerifyEmail'
   | 'navigateToLiveChat'
+  | 'navigateToAdvertiserStatsPage'
 > & {
   /** Opens the order's chat; the chat follows the order page's holder of the order. */
   navigateToChatPage(order: OrderInput, holder: ChatOrderDetails | undefined): Promise<void>;
@@ -37,6 +38,8 @@ export function shellOrdersHost(
     navigateTo2FAVerifyEmail: (orderId, title) =>
       navigation.navigateTo2FAVerifyEmail(orderId, title),
     navigateToLiveChat: (email, name) => navigation.navigateToLiveChat(email, name),
+    navigateToAdvertiserStatsPage: (advertiser) =>
+      navigation.navigateToAdvertiserStatsPage(advertiser),
     openLiveChat: () => openLiveChat(),
     accountsStore: () =>
       registry.isRegistered(ServiceTokens.accountsRepository)

@@ -66,10 +66,7 @@ export async function documentsAddress(registry: ServiceRegistry): Promise<strin
  * Registrations whose services are not built yet, in the place of the order where each will be
  * registered. Start-up logs them; each line goes when its service is registered.
  */
-export const registrationsNotBuiltYet: readonly string[] = [
-  'LiveChatService (singleton, after the secure store)',
-  'PoaService (async, after LoginHelper)',
-];
+export const registrationsNotBuiltYet: readonly string[] = [];
 
 /**
  * Registers every service of the app on the registry, in order, and returns the registry. The
@@ -107,7 +104,8 @@ export function configureDependencies(
     ServiceTokens.secureStore,
     overrides.secureStore ?? (() => SecureStorageService.create()),
   );
-  // 9: the live-chat unread counter: not built yet.
+  // 9: the live-chat unread counter: registered by the main page (its chunk holds it), which
+  // makes a new one whenever none is registered.
   // 10: the preference-key builder.
   r.registerLazySingleton(
     LocalStorageUtils,
@@ -206,8 +204,9 @@ export function configureDependencies(
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
       }),
   );
-  // 25: the proof-of-address service: not built yet. 26: the proof-of-transfer upload.
-  // Its code comes with the order pages, outside the first load.
+  // 25: the proof-of-address reminder's service is made by the first market page, over the
+  // accounts store (see the advertiser services). 26: the proof-of-transfer upload; its code
+  // comes with the order pages, outside the first load.
   r.registerLazySingletonAsync(ServiceTokens.potService, async () =>
     (await import('./pot-service-factory')).createPotService(r),
   );

@@ -6,7 +6,13 @@ import {
   Advertiser,
   configureAccountBalanceServices,
 } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import {
+  AdvertiserBloc,
+  AdvertiserLoaded,
+  AdvertiserUpdated,
+  configureAdvertiserServices,
+} from '../../advertisers';
+import type { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   CapacitorNetworkSource,
   Connected,
@@ -48,9 +54,8 @@ import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
 /**
- * The state holders that live as long as the app, made once at start-up in this order. The
- * trade-partner list holder (`AdvertiserListCubit`, after `ExchangeRatesCubit`) is not built
- * yet; the update checker and the notifications holder are made by their providers.
+ * The state holders that live as long as the app, made once at start-up in this order; the
+ * update checker and the notifications holder are made by their providers.
  */
 export interface RootHolders {
   readonly connectionBloc: ZavroConnectionBloc;
@@ -64,15 +69,14 @@ export interface RootHolders {
   readonly websiteStatusCubit: WebsiteStatusCubit;
   readonly languageBloc: LanguageBloc;
   readonly exchangeRatesCubit: ExchangeRatesCubit;
+  readonly advertiserListCubit: AdvertiserListCubit;
 }
 
 /** How long the sign-in waits for the device's push token. */
 const pushTokenAtSignInMs = 5_000;
 
 /** Root holders that are not built yet, in their place of the order. */
-export const rootHoldersNotBuiltYet: readonly string[] = [
-  'AdvertiserListCubit (after ExchangeRatesCubit)',
-];
+export const rootHoldersNotBuiltYet: readonly string[] = [];
 
 /** The steps between the holders (analytics, deep links, remote configuration). */
 export interface AppStartSteps {
@@ -129,6 +133,12 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     analytics: () => analytics,
   });
 
+  // The advertiser page's record holders and the proof-of-address reminder take these.
+  configureAdvertiserServices({
+    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
+    recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
+  });
+
   const accountCubit = new AccountCubit(analytics, connectionBloc, {
     socketConnectivityService: socket(),
     api,
@@ -148,6 +158,20 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
       await r.get(CleverTapHelper).sendIdentifyEvent(userId, {
         pushAllowed: permission === 'authorized',
       });
+    },
+    // Sign-out clears the live chat's view and ends its counter (the main page may have ended
+    // it already when it saw the sign-out).
+    liveChat: {
+      isRegistered: () => r.isRegistered(ServiceTokens.liveChatService),
+      clearChatView: async () => {
+        if (r.isRegistered(ServiceTokens.liveChatService)) {
+          await r.get(ServiceTokens.liveChatService).clearChatView();
+        }
+      },
+      unregister: async () => {
+        if (!r.isRegistered(ServiceTokens.liveChatService)) return;
+        await r.unregister(ServiceTokens.liveChatService, (service) => service.dispose());
+      },
     },
   });
   accountCubit.setupConnectionListeners();
@@ -218,6 +242,13 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   exchangeRatesCubit.setupExchangeRatesSubscription();
   step('ExchangeRatesCubit created');
 
+  // Its code comes in a chunk of its own, outside the first load.
+  const tradePartners = await import('../../advertisers/trade-partners');
+  const advertiserListCubit = new tradePartners.AdvertiserListCubit(
+    new tradePartners.AdvertiserListAPIRepository(accountCubit),
+  );
+  step('AdvertiserListCubit created');
+
   for (const pending of rootHoldersNotBuiltYet) step(`not built yet: ${pending}`);
 
   return {
@@ -232,6 +263,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     websiteStatusCubit,
     languageBloc,
     exchangeRatesCubit,
+    advertiserListCubit,
   };
 }
 

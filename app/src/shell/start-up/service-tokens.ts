@@ -15,6 +15,7 @@ import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
 import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
 import type { PotService } from '../../orders';
+import type { LiveChatService } from '../../profile';
 import { ServiceToken } from '../registry';
 
 /**
@@ -44,4 +45,6 @@ export const ServiceTokens = {
   sendbirdHelper: new ServiceToken<SendbirdHelper>('SendbirdHelper'),
   /** The proof-of-transfer upload (lazy, async: its code loads with the order pages). */
   potService: new ServiceToken<PotService>('PotService'),
+  /** The support live chat's unread counter; the main page registers one when none is. */
+  liveChatService: new ServiceToken<LiveChatService>('LiveChatService'),
 } as const;

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { AccountBalanceBloc, AccountCubit } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
+import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { SendbirdHelper } from '../../chat';
 import {
   ServerTimeBloc,
@@ -165,7 +166,7 @@ describe('start-up', () => {
       'Start-up: WebsiteStatusCubit created',
       'Start-up: LanguageBloc created',
       'Start-up: ExchangeRatesCubit created',
-      'Start-up: not built yet: AdvertiserListCubit (after ExchangeRatesCubit)',
+      'Start-up: AdvertiserListCubit created',
       'Start-up: monitoring configuration read',
       'Start-up: view tree running',
       'Start-up: analytics screens not reported: main, buy_sell',
@@ -193,6 +194,7 @@ describe('start-up', () => {
       websiteStatusCubit: WebsiteStatusCubit,
       languageBloc: LanguageBloc,
       exchangeRatesCubit: ExchangeRatesCubit,
+      advertiserListCubit: AdvertiserListCubit,
     };
     const found = new Map<string, unknown>();
     const probes: [string, BlocType<AnyBlocBase>][] = [
@@ -206,7 +208,7 @@ describe('start-up', () => {
         )),
       ),
     );
-    await waitFor(() => expect(found.size).toBe(12));
+    await waitFor(() => expect(found.size).toBe(13));
     for (const name of Object.keys(provided) as (keyof RootHolders)[]) {
       expect(found.get(name), name).toBe(app.holders[name]);
     }
@@ -239,7 +241,7 @@ describe('start-up', () => {
     await market.close();
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
-    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 2');
+    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 0');
     // One chat service for every user of it; the helper works over that one.
     expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));
     expect(r.get(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);

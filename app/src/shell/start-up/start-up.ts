@@ -17,6 +17,7 @@ import {
   loadLocalNotifications,
   type PushMessaging,
   PushNotificationHelper,
+  SecureStorageKeys,
   ZavroDatadog,
 } from '../../core';
 import { FirebaseRemoteConfigService } from '../../core/remote-config';
@@ -151,16 +152,24 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
 
   step('bindings ready');
   warmPlatformPlugins();
+  // The environment file and the remote configuration are read while the steps before theirs
+  // run; each step still takes its result at its place in the order.
+  env.prefetch?.();
   configureDependencies(registry, options.dependencies);
   step('services registered');
+  // The sign-in page reads the stored accounts first of all: opening the encrypted store and
+  // deciphering it (its first read reads it all, the slowest reads of the start) go on beside
+  // the steps that follow instead of in front of the sign-in.
+  registry
+    .get(ServiceTokens.secureStore)
+    .read(SecureStorageKeys.defaultUser)
+    .catch((error: unknown) => debugLog('The stored accounts could not be read ahead', error));
+  registry
+    .get(ServiceTokens.remoteConfig)
+    .fetch()
+    .catch((error: unknown) => debugLog('Remote configuration could not be fetched ahead', error));
   await registry.allReady();
   step('services ready');
-  // The sign-in page reads the stored accounts first of all: opening the encrypted store (its
-  // database and key) goes on beside the steps that follow instead of in front of the sign-in.
-  registry
-    .getAsync(ServiceTokens.accountsRepository)
-    .then((accounts) => accounts.getDefaultUser())
-    .catch((error: unknown) => debugLog('The stored accounts could not be read ahead', error));
 
   const firebaseApp = await firebase.initializeApp();
   step('Firebase started');

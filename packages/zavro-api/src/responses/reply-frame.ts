@@ -1,5 +1,7 @@
 import type { JsonValue } from '../json';
-import { hasIntegerLikeKey, parseOrderedJson } from '../ordered-json';
+import { hasIntegerLikeKey, offersSourceText, parseOrderedJson } from '../ordered-json';
+
+export { offersSourceText };
 
 // JSON.parse gives 5.0 and 5 alike, yet a reply whose integer field is written 5.0 must not
 // read. Where the platform hands a reviver each value's source text, a frame that may hold such
@@ -77,24 +79,6 @@ const integerLiteral = /^-?(?:0|[1-9]\d*)$/;
 
 interface ReviverContext {
   readonly source?: string;
-}
-
-let sourceTextOffered: boolean | undefined;
-
-/**
- * Whether JSON.parse hands a reviver the source text of each value. Chromium does (from 114, and
- * so does the Android WebView built on it); Node 20 only with `--harmony-json-parse-with-source`.
- */
-export function offersSourceText(): boolean {
-  if (sourceTextOffered === undefined) {
-    let source: string | undefined;
-    JSON.parse('1', (_key: string, value: unknown, context?: ReviverContext) => {
-      source = context?.source;
-      return value;
-    });
-    sourceTextOffered = source === '1';
-  }
-  return sourceTextOffered;
 }
 
 function noteFractions(

@@ -18,7 +18,7 @@ const knownLocales = new Map<string, string>();
 const formatters = new Map<string, Intl.NumberFormat>();
 
 /** The app's current locale as a BCP 47 tag that `Intl` knows ("pt_BR" gives "pt-BR"). */
-function currentIntlLocale(): string {
+export function currentIntlLocale(): string {
   const tag = getCurrentLocale().replace(/_/g, '-');
   let known = knownLocales.get(tag);
   if (known === undefined) {
@@ -56,14 +56,21 @@ export function asCurrency(
   currency: string,
   options: AsCurrencyOptions = {},
 ): string {
+  return `${asCurrencyAmount(value, currency, options)} ${currency}`;
+}
+
+/** The number part of `asCurrency`, for texts that put the currency code in a place of its own. */
+export function asCurrencyAmount(
+  value: number | Decimal,
+  currency: string,
+  options: AsCurrencyOptions = {},
+): string {
   const entry = options.currencyConfig?.find((config) => config.key === currency);
   const digits = options.decimalDigits ?? entry?.fractionalDigits ?? 2;
   const format = formatterFor(currentIntlLocale(), digits);
   // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it; an
   // exact amount goes to the formatter as decimal text, which it reads without a binary step.
-  const text =
-    value instanceof Decimal
-      ? format.format(value.toFixed(digits) as Intl.StringNumericLiteral)
-      : format.format(roundHalfAwayFromZero(value, digits) + 0);
-  return `${text} ${currency}`;
+  return value instanceof Decimal
+    ? format.format(value.toFixed(digits) as Intl.StringNumericLiteral)
+    : format.format(roundHalfAwayFromZero(value, digits) + 0);
 }

@@ -1,11 +1,13 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import type { ReactNode } from 'react';
 import { useMaybeLocalization } from '../../../l10n';
+import type { Decimal } from '../../extensions/decimal';
 import { asCurrency } from '../data/as-currency';
 import { WebsiteStatusCubit } from '../state/website-status-cubit';
 
 export interface CurrencyBuilderProps {
-  readonly amount: number;
+  /** An exact amount (a total or a price) or a number as the server sent it. */
+  readonly amount: number | Decimal;
   /** The currency code, shown as given. */
   readonly currency: string;
   /** Decimal digits that win over the currency's own. */

@@ -1,6 +1,7 @@
 import { cssFontFamily, type TextStyle } from '@zavro/theme';
 
 let context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null | undefined;
+let fontSet: string | undefined;
 
 function measuringContext() {
   if (context !== undefined) return context;
@@ -24,7 +25,12 @@ export function textWidth(text: string, style: TextStyle): number {
   const measuring = measuringContext();
   let width: number;
   if (measuring) {
-    measuring.font = `${style.fontWeight} ${style.fontSize}px ${cssFontFamily}`;
+    // Setting a font parses it, each time: only a different one is set.
+    const font = `${style.fontWeight} ${style.fontSize}px ${cssFontFamily}`;
+    if (font !== fontSet) {
+      measuring.font = font;
+      fontSet = font;
+    }
     width = measuring.measureText(text).width;
   } else {
     width = Array.from(text).length * style.fontSize * 0.55;

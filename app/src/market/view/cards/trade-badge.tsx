@@ -1,12 +1,11 @@
-import { Color, useTheme } from '@zavro/theme';
-import { CustomBadge } from '../../../kit';
+import { TradeBadge as AdvertiserTradeBadge, TradeBadgeEnum } from '../../../advertisers/view';
 
 /** The completed-orders badges a market card shows. */
 export type TradeBadgeKind = 'oneHundred' | 'twoHundredsFifty';
 
-const badges: Record<TradeBadgeKind, { label: string; gradient: readonly Color[] }> = {
-  oneHundred: { label: '100+', gradient: [new Color(0xffff7a00), new Color(0xffffb547)] },
-  twoHundredsFifty: { label: '250+', gradient: [new Color(0xff00875a), new Color(0xff4bc48d)] },
+const badges: Record<TradeBadgeKind, { label: string; kind: TradeBadgeEnum }> = {
+  oneHundred: { label: '100+', kind: TradeBadgeEnum.oneHundred },
+  twoHundredsFifty: { label: '250+', kind: TradeBadgeEnum.twoHundredsFifty },
 };
 
 /** "250+" from 250 completed orders, "100+" above 100, none otherwise. */
@@ -15,15 +14,8 @@ export function tradeBadgeKindOf(completedOrders: number | undefined): TradeBadg
   return completedOrders >= 250 ? 'twoHundredsFifty' : 'oneHundred';
 }
 
+/** The advertisers' trade badge, in its short kinds. */
 export function TradeBadge({ kind }: { kind: TradeBadgeKind }) {
-  const colors = useTheme().colors;
   const badge = badges[kind];
-  return (
-    <CustomBadge
-      label={badge.label}
-      color={colors.prominent}
-      gradient={badge.gradient}
-      padding="0 6px"
-    />
-  );
+  return <AdvertiserTradeBadge label={badge.label} kind={badge.kind} />;
 }

@@ -308,7 +308,7 @@ const MarketRow = memo(function MarketRow({
   index: number;
 }) {
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}>
+    <div>
       {index > 0 && <BaseDivider />}
       <AdvertMainCard advert={advert} isSell={isSell} onRefresh={onRefresh} index={index} />
     </div>

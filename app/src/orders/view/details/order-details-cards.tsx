@@ -29,6 +29,7 @@ import { OrderStatusEnum } from '../../data/order-enums';
 import { serverNow } from '../../data/server-clock';
 import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
+import { useOrdersHost } from '../orders-host';
 import { OrderDetailsReviewInfo } from '../rating/order-details-review-info';
 import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
 
@@ -155,13 +156,27 @@ export function OrderDetailsStatusCard({ order }: { order: Order }) {
 export function OrderDetailsInformationCard({ order }: { order: Order }) {
   const texts = useLocalization();
   const currencyText = useCurrencyText();
+  const host = useOrdersHost();
   const buys = order.isBuyOrderForUser;
+  const counterparty = {
+    id: OrderExtension.counterpartyId(order),
+    name: OrderExtension.counterpartyName(order),
+  };
   return (
     <div>
-      <CustomTableRow
-        title={buys ? texts.seller_s_nickname_587848952 : texts.buyer_s_nickname_176012019}
-        firstValue={OrderExtension.counterpartyName(order)}
-      />
+      {/* The counterparty's nickname opens their advertiser page. */}
+      <button
+        type="button"
+        className="zk-plain-button zk-ripple"
+        data-testid={orderDetailsKeys.counterparty}
+        onClick={() => void host.navigateToAdvertiserStatsPage(counterparty)}
+        style={{ display: 'block', width: '100%', textAlign: 'start' }}
+      >
+        <CustomTableRow
+          title={buys ? texts.seller_s_nickname_587848952 : texts.buyer_s_nickname_176012019}
+          firstValue={counterparty.name}
+        />
+      </button>
       {OrderExtension.hasRealName(order) && (
         <CustomTableRow
           title={buys ? texts.seller_s_real_name_456340413 : texts.buyer_s_real_name_966304635}

@@ -1,0 +1,2 @@
+export { PoaCubit } from './poa-cubit';
+export { PoaModel, PoaService, poaReminderPauseHours, sharedPoaService } from './poa-service';

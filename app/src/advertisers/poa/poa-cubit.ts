@@ -1,0 +1,69 @@
+import { AccountStatusEnum, type DocumentStatusEnum, debugLog } from '../../core';
+import { BaseCubit } from '../../core/base';
+import { advertiserServices } from '../data/advertiser-services';
+import { AdvertiserLoaded } from '../state/advertiser-states';
+import { PoaModel, type PoaService, sharedPoaService } from './poa-service';
+
+/**
+ * Whether the proof-of-address reminder applies to the user and may show now. The market page
+ * owns one and asks it to check whenever the account status or the own record changes.
+ */
+export class PoaCubit extends BaseCubit<PoaModel> {
+  constructor(
+    private readonly poaService: () => Promise<PoaService> = () =>
+      sharedPoaService(advertiserServices().accountsRepository),
+  ) {
+    super();
+  }
+
+  /**
+   * An approved, unbarred advertiser whose identity is verified gets a model of the address
+   * document and whether to remind now. Anyone else gets no reminder: a model that allowed
+   * one earlier (the user has since been barred, say) is turned off.
+   */
+  async checkVerificationStatus(
+    serverTimeState: unknown,
+    advertiserState: unknown,
+    documentStatus: DocumentStatusEnum,
+    identityStatus: DocumentStatusEnum,
+  ): Promise<void> {
+    const isZp2pUser =
+      advertiserState instanceof AdvertiserLoaded &&
+      advertiserState.advertiser.blockedUntil === undefined &&
+      advertiserState.advertiser.isApproved;
+    const applies =
+      isZp2pUser &&
+      AccountStatusEnum.fromDocumentStatus(identityStatus) === AccountStatusEnum.verified;
+    if (!applies) {
+      const shown = this.state.data;
+      if (shown?.canShowWarning === true) {
+        this.emit(this.state.success(shown.copyWith({ canShowWarning: false })));
+      }
+      return;
+    }
+    const canShowWarning = await (await this.poaService()).canShowVerificationWarning(
+      serverTimeState,
+    );
+    if (this.isClosed) return;
+    await this.updateState(() => new PoaModel({ document: documentStatus, canShowWarning }));
+  }
+
+  /** The user dealt with the reminder now: it stays away for the pause. Never fails. */
+  async setSeenVerificationWarning(serverTimeState: unknown): Promise<void> {
+    try {
+      await (await this.poaService()).setSeenVerificationWarning(serverTimeState);
+    } catch (error) {
+      debugLog('The proof-of-address reminder could not be put off', error);
+    }
+  }
+
+  /** Whether the market page shows the reminder: a model whose document still needs sending. */
+  get shouldShowPoaBanner(): boolean {
+    const model = this.state.data;
+    return (
+      model !== undefined &&
+      model.canShowWarning === true &&
+      AccountStatusEnum.fromDocumentStatus(model.document).shouldPoaBeVerified
+    );
+  }
+}

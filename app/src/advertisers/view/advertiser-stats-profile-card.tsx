@@ -1,0 +1,367 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import type { CSSProperties, ReactNode } from 'react';
+import { Advertiser, AdvertiserExtension } from '../../account';
+import { FeatureFlag, FeaturesEnum, isWireMap } from '../../core';
+import {
+  ActionButton,
+  AvatarWidget,
+  assetImage,
+  EmptyView,
+  Icon,
+  OverlayManager,
+  StarRating,
+  useSnackbar,
+} from '../../kit';
+import { type Localization, useLocalization } from '../../l10n';
+import { AdvertiserBloc } from '../state/advertiser-bloc';
+import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states';
+import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
+import { AdvertiserIcons } from './advertiser-icons';
+import { AdvertiserStatsTextHelper } from './advertiser-stats-text-helper';
+import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
+import { TradeBadge, tradeBadgeOf, VerificationBadge, VerificationBadgeEnum } from './badges';
+import { OnlineStatusWidget } from './online-status';
+
+export const advertiserStatsProfileCardKey = 'advertiserStatsProfileCardKey';
+export const blockedViewKey = 'statsScreen_blockedViewKey';
+
+/** One line of small grey text that keeps its size whatever the system text scale. */
+export function DetailText({
+  children,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const colors = useTheme().colors;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
+        whiteSpace: 'nowrap',
+        ...style,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+function VerticalDivider({ color }: { color: Color }) {
+  return (
+    <span
+      aria-hidden
+      style={{ width: 1, height: 12, margin: '0 8px', background: color.css, flex: 'none' }}
+    />
+  );
+}
+
+/** "Recommended by 3 traders", or that nobody recommended the trader (the user) yet. */
+export function recommendationText(
+  texts: Localization,
+  count: number,
+  isMyProfile: boolean,
+): string {
+  if (count === 1) return texts.recommended_by_count_147382871;
+  if (count === 0) {
+    return isMyProfile
+      ? texts.you_don_t_have_any_r_638599076
+      : texts.no_one_has_recommend_965906607;
+  }
+  return texts.recommended_by_count_469892883(count);
+}
+
+function openRecommendationDialog(texts: Localization, count: number, isMyProfile: boolean) {
+  const dialog = OverlayManager.dialog;
+  void dialog.show({
+    message: recommendationText(texts, count, isMyProfile),
+    negative: new ActionButton(texts.ok_capital_485065772, () => dialog.hide()),
+  });
+}
+
+/** How many advertisers blocked the user, from the nearest own record holder; taps explain it. */
+export function BlockedAdvertisersBadgeCount() {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const state = useBlocState(useBloc(AdvertiserBloc));
+  if (!(state instanceof AdvertiserLoaded || state instanceof AdvertiserUpdated)) return null;
+  // Read again from the map the record came from, as changed copies keep it.
+  const raw = state.advertiser.rawMap;
+  let count = 0;
+  try {
+    count = isWireMap(raw) ? Advertiser.fromJson(raw).blockedByCount : 0;
+  } catch {
+    count = state.advertiser.blockedByCount;
+  }
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        className="zk-plain-button"
+        data-testid="blockedAdvertisersBadgeCountKey"
+        onClick={() => void AdvertisersListDialogHelper.openBlockedCountDialog(texts, count)}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+      >
+        <Icon icon={AdvertiserIcons.personOffOutlined} size={16} color={colors.lessProminent.css} />
+        <span style={TextStyles.caption.copyWith({ color: colors.lessProminent }).css}>
+          {count}
+        </span>
+      </button>
+      <VerticalDivider color={colors.disabled} />
+    </span>
+  );
+}
+
+/** Over the page of an advertiser the user blocked: says so and offers the unblock. */
+export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertiser }) {
+  const theme = useTheme();
+  const texts = useLocalization();
+  const snackbar = useSnackbar();
+  const cubit = useBloc(AdvertiserListCubit);
+  const { id, name } = advertiser;
+  return (
+    <div
+      data-testid={blockedViewKey}
+      style={{ position: 'absolute', inset: '56px 0 0 0', zIndex: 2 }}
+    >
+      <EmptyView
+        image={assetImage('assets/images/no_entry.png')}
+        title={texts.you_have_blocked_nam_367956530(name)}
+        backgroundColor={theme.colors.primary.withOpacity(0.9)}
+        action={
+          new ActionButton(texts.unblock_627992856, () => {
+            AdvertisersListDialogHelper.openUnblockDialog(texts, cubit, name, id).catch(
+              (error: unknown) => tellRelationFailure(texts, snackbar, error, advertiser),
+            );
+          })
+        }
+      />
+    </div>
+  );
+}
+
+export interface AdvertiserStatsProfileCardProps {
+  advertiser: Advertiser;
+  realName?: string;
+  height: number;
+  backgroundColor?: Color;
+  isMyProfile: boolean;
+  /** The clock of the joined text; now by default. */
+  nowMs?: number;
+}
+
+/** The head of an advertiser: avatar, names, presence, rating, recommendations and badges. */
+export function AdvertiserStatsProfileCard({
+  advertiser,
+  realName,
+  height,
+  backgroundColor,
+  isMyProfile,
+  nowMs,
+}: AdvertiserStatsProfileCardProps) {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const joined = AdvertiserStatsTextHelper.provideJoinedSince(advertiser, texts, nowMs);
+  const ratingCount = advertiser.ratingCount ?? 0;
+  const recommendedCount = advertiser.recommendedCount ?? 0;
+  const badge = tradeBadgeOf(
+    AdvertiserExtension.calculatedTotalOrdersCount30Days(advertiser),
+    true,
+  );
+  return (
+    <div
+      data-testid={advertiserStatsProfileCardKey}
+      style={{
+        boxSizing: 'border-box',
+        height,
+        padding: 16,
+        background: backgroundColor?.css,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
+        <AvatarWidget
+          name={advertiser.name}
+          id={advertiser.id}
+          size={32}
+          textStyle={TextStyles.subheading.copyWith({ color: colors.primary })}
+        />
+        <span style={{ width: 16, flex: 'none' }} />
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+            <span
+              data-testid="advertiserStatsProfileCard_nameKey"
+              style={{
+                ...theme.textStyle(TextStyles.subheading, colors.prominent).css,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                flex: 'none',
+                maxWidth: '100%',
+              }}
+            >
+              {advertiser.name}
+            </span>
+            {realName !== undefined && (
+              <DetailText
+                testId="advertiserStatsProfileCard_realNameKey"
+                style={{ marginLeft: 8, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+              >
+                ({realName})
+              </DetailText>
+            )}
+          </div>
+          <span style={{ height: 8 }} />
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            {!isMyProfile && (
+              <>
+                <OnlineStatusWidget
+                  status={advertiser.isOnline ? 'online' : 'offline'}
+                  lastSeen={advertiser.lastOnlineTime}
+                />
+                {joined !== undefined && <VerticalDivider color={colors.disabled} />}
+              </>
+            )}
+            {joined !== undefined && (
+              <DetailText testId="advertiserStatsProfileCard_joinedKey">{joined}</DetailText>
+            )}
+          </div>
+          <span style={{ height: 12 }} />
+          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            {advertiser.ratingAverage === undefined ? (
+              <DetailText testId="advertiserStatsProfileCard_notRatedKey">
+                {texts.not_rated_yet_127343276}
+              </DetailText>
+            ) : (
+              <span
+                data-testid="advertiserStatsProfileCard_ratingKey"
+                style={{ display: 'inline-flex', alignItems: 'center' }}
+              >
+                <StarRating
+                  rating={advertiser.ratingAverage}
+                  ratingCount={ratingCount}
+                  starSize={16}
+                  isDetailed
+                  semanticsLabel={`ad-rating-value-${ratingCount}`}
+                />
+                <VerticalDivider color={colors.disabled} />
+                <button
+                  type="button"
+                  className="zk-plain-button"
+                  data-testid="advertiserStatsProfileCard_recommendedKey"
+                  onClick={() => openRecommendationDialog(texts, recommendedCount, isMyProfile)}
+                  style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+                >
+                  <Icon
+                    icon={AdvertiserIcons.thumbUpOutlined}
+                    size={16}
+                    color={colors.success.css}
+                  />
+                  <DetailText>{`${advertiser.recommendedAverage ?? 0} %`}</DetailText>
+                </button>
+              </span>
+            )}
+          </div>
+          <span style={{ height: 12 }} />
+          {isMyProfile && (
+            <FeatureFlag feature={FeaturesEnum.blockAdvertiser}>
+              <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+                <BlockedAdvertisersBadgeCount />
+              </div>
+            </FeatureFlag>
+          )}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 22,
+              overflowX: 'auto',
+              gap: 8,
+            }}
+          >
+            {badge && <TradeBadge label={badge.label} kind={badge.kind} />}
+            <VerificationBadge
+              label={texts.id_capital_111720793}
+              kind={
+                advertiser.basicVerification
+                  ? VerificationBadgeEnum.successShort
+                  : VerificationBadgeEnum.failureShort
+              }
+              viewKey="advertiserStatsProfileCard_verificationBadgeIDKey"
+            />
+            <VerificationBadge
+              label={texts.address_824934302}
+              kind={
+                advertiser.fullVerification
+                  ? VerificationBadgeEnum.successShort
+                  : VerificationBadgeEnum.failureShort
+              }
+              viewKey="advertiserStatsProfileCard_verificationBadgeAddressKey"
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface AdvertiserStatsCardProps {
+  title: string;
+  value: string;
+  /** Space on the right (the first card of a row has 16). */
+  paddingRight?: number;
+  testId?: string;
+}
+
+/** One figure of the advertiser page: its title over its value, half the width each. */
+export function AdvertiserStatsCard({
+  title,
+  value,
+  paddingRight,
+  testId,
+}: AdvertiserStatsCardProps) {
+  const colors = useTheme().colors;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        boxSizing: 'border-box',
+        width: 'calc((100vw - 36px) / 2)',
+        paddingRight,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        minWidth: 0,
+      }}
+    >
+      <span
+        style={{
+          ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </span>
+      <span
+        style={{
+          ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useBloc, useBlocListener } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { useState } from 'react';
+import { AdvertiserPageAppBar } from '../../advertisers/view';
+import {
+  AccountStatusCubit,
+  AccountStatusEnum,
+  AccountStatusLoadedState,
+  type AccountStatusState,
+} from '../../core';
+import { AccountStatusInformationRow, LoadingIndicator } from '../../kit';
+import { useLocalization } from '../../l10n';
+import { useProfileHost } from '../profile-host';
+
+export const profileVerificationKeys = { page: 'profileVerificationScreenKey' } as const;
+
+function isUserFullyVerified(state: AccountStatusState): boolean {
+  return (
+    state instanceof AccountStatusLoadedState &&
+    AccountStatusEnum.fromDocumentStatus(state.identityStatus) === AccountStatusEnum.verified &&
+    AccountStatusEnum.fromDocumentStatus(state.documentStatus) === AccountStatusEnum.verified
+  );
+}
+
+/** The state of the proof of identity and of the proof of address; the latter can be sent. */
+export function ProfileVerificationPage() {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const host = useProfileHost();
+  const cubit = useBloc(AccountStatusCubit);
+  // After the first build, only a loaded account status changes the page.
+  const [state, setState] = useState<AccountStatusState>(() => cubit.state);
+  useBlocListener(cubit, (next) => {
+    if (next instanceof AccountStatusLoadedState) setState(next);
+  });
+  let content = (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <LoadingIndicator visible />
+    </div>
+  );
+  if (state instanceof AccountStatusLoadedState) {
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+        {!isUserFullyVerified(state) && (
+          <p
+            style={{ ...theme.textStyle(TextStyles.body1, colors.general).css, margin: '0 0 8px' }}
+          >
+            {texts.we_need_you_to_submi_936113945}
+          </p>
+        )}
+        <AccountStatusInformationRow
+          title={texts.proof_of_identity_685597866}
+          status={AccountStatusEnum.fromDocumentStatus(state.identityStatus)}
+        />
+        <AccountStatusInformationRow
+          title={texts.proof_of_address_147537861}
+          status={AccountStatusEnum.fromDocumentStatus(state.documentStatus)}
+          onTap={() => void host.openProofOfAddressPage()}
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid={profileVerificationKeys.page}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: colors.primary.css,
+      }}
+    >
+      <AdvertiserPageAppBar title={texts.verify_your_account_918176417} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

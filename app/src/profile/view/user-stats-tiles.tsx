@@ -1,0 +1,194 @@
+import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { TextStyles, useTheme } from '@zavro/theme';
+import { useRef } from 'react';
+import { AccountCubit, AccountLoadedState } from '../../account';
+import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
+import { AdvertiserIcons } from '../../advertisers/view';
+import { CurrencyBuilder, Decimal } from '../../core';
+import { ActionButton, Icon, OverlayManager } from '../../kit';
+import { useLocalization } from '../../l10n';
+
+export const userStatsKeys = {
+  balance: 'profileScreen_balanceKey',
+  buyLimit: 'profileScreen_buyLimitKey',
+  buyAvailable: 'profileScreen_buyAvailableKey',
+  sellLimit: 'profileScreen_sellLimitKey',
+  sellAvailable: 'profileScreen_sellAvailableKey',
+} as const;
+
+/** Explains what the P2P balance is. */
+export function UserAvailableBalanceInfoIcon() {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const open = () => {
+    const dialog = OverlayManager.dialog;
+    void dialog.show({
+      title: texts.zavro_p_p_balance_532009499,
+      message: texts.zavro_p_p_balance_de_194675506,
+      negative: new ActionButton(texts.ok_capital_485065772, () => dialog.hide()),
+    });
+  };
+  return (
+    <button
+      type="button"
+      className="zk-plain-button zk-ripple"
+      aria-label={texts.zavro_p_p_balance_532009499}
+      onClick={open}
+      style={{ margin: 5, padding: 3, borderRadius: 16, display: 'inline-flex' }}
+    >
+      <Icon icon={AdvertiserIcons.infoOutline} size={16} color={colors.lessProminent.css} />
+    </button>
+  );
+}
+
+/** The user's available P2P balance in the account currency; keeps the last one it showed. */
+export function UserAvailableBalanceTile() {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const advertiserState = useBlocState(useBloc(AdvertiserBloc));
+  const accountState = useBlocState(useBloc(AccountCubit));
+  const shown = useRef({ balance: 0, currency: '' });
+  if (advertiserState instanceof AdvertiserLoaded && accountState instanceof AccountLoadedState) {
+    shown.current = {
+      balance: advertiserState.advertiser.balanceAvailable ?? 0,
+      currency: accountState.accountCurrency ?? '',
+    };
+  }
+  return (
+    <div style={{ padding: '0 8px 0 16px' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={theme.textStyle(TextStyles.caption, colors.lessProminent).css}>
+          {texts.available_zavro_p_p_695912679}
+        </span>
+        <UserAvailableBalanceInfoIcon />
+      </div>
+      <CurrencyBuilder
+        amount={shown.current.balance}
+        currency={shown.current.currency}
+        builder={(text) => (
+          <span
+            data-testid={userStatsKeys.balance}
+            style={theme.textStyle(TextStyles.title, colors.prominent).css}
+          >
+            {text}
+          </span>
+        )}
+      />
+    </div>
+  );
+}
+
+/**
+ * What is left of a daily limit: the limit less today's amount, two decimals. A limit that is
+ * not (yet) a number gives "-" instead of a sum with nothing; a missing used amount is 0.
+ */
+export function availableText(limit: string, used: string | undefined): string {
+  const limitValue = Decimal.parse(limit);
+  const usedValue = used === undefined ? Decimal.zero : Decimal.parse(used);
+  if (limitValue === undefined || usedValue === undefined) return '-';
+  return limitValue.minus(usedValue).toFixed(2);
+}
+
+interface VolumeTexts {
+  currency: string;
+  buyLimit: string;
+  sellLimit: string;
+  buyAvailable: string;
+  sellAvailable: string;
+}
+
+function Entry({
+  label,
+  value,
+  currency,
+  testId,
+}: {
+  label: string;
+  value: string;
+  currency: string;
+  testId: string;
+}) {
+  const theme = useTheme();
+  const colors = theme.colors;
+  return (
+    <div
+      style={{
+        width: 'calc(50vw - 40px)',
+        maxWidth: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <span style={theme.textStyle(TextStyles.caption, colors.lessProminent).css}>{label}</span>
+      <span data-testid={testId} style={theme.textStyle(TextStyles.body1, colors.prominent).css}>
+        {`${value} ${currency}`}
+      </span>
+    </div>
+  );
+}
+
+/** Today's buy and sell limits and what is left of them. */
+export function UserVolumeStatsTile() {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const advertiserState = useBlocState(useBloc(AdvertiserBloc));
+  const accountState = useBlocState(useBloc(AccountCubit));
+  const shown = useRef<VolumeTexts>({
+    currency: 'USD',
+    buyLimit: '-',
+    sellLimit: '-',
+    buyAvailable: '0',
+    sellAvailable: '0',
+  });
+  const next = { ...shown.current };
+  if (advertiserState instanceof AdvertiserLoaded) {
+    const record = advertiserState.advertiser;
+    next.buyLimit = record.dailyBuyLimit ?? next.buyLimit;
+    next.sellLimit = record.dailySellLimit ?? next.sellLimit;
+    next.buyAvailable = availableText(next.buyLimit, record.dailyBuy);
+    next.sellAvailable = availableText(next.sellLimit, record.dailySell);
+  }
+  if (accountState instanceof AccountLoadedState) {
+    next.currency = accountState.accountCurrency ?? next.currency;
+  }
+  shown.current = next;
+  const column = (side: 'buy' | 'sell') => (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={theme.textStyle(TextStyles.caption, colors.general).css}>
+        {side === 'buy' ? texts.buy_558958195 : texts.sell_62706519}
+      </span>
+      <Entry
+        label={texts.daily_limit_204121525}
+        value={side === 'buy' ? next.buyLimit : next.sellLimit}
+        currency={next.currency}
+        testId={side === 'buy' ? userStatsKeys.buyLimit : userStatsKeys.sellLimit}
+      />
+      <Entry
+        label={texts.available_972272688}
+        value={side === 'buy' ? next.buyAvailable : next.sellAvailable}
+        currency={next.currency}
+        testId={side === 'buy' ? userStatsKeys.buyAvailable : userStatsKeys.sellAvailable}
+      />
+    </div>
+  );
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: 166,
+        padding: '24px 16px 16px',
+        display: 'flex',
+        alignItems: 'stretch',
+      }}
+    >
+      {column('buy')}
+      <span
+        aria-hidden
+        style={{ width: 1, margin: '0 23px', background: colors.disabled.css, flex: 'none' }}
+      />
+      {column('sell')}
+    </div>
+  );
+}

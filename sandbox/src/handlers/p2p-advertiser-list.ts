@@ -1,0 +1,111 @@
+import {
+  type AdvertiserRow,
+  advertiserById,
+  advertiserRecord,
+} from '../advertisers/advertiser-record';
+import { tradePartners } from '../advertisers/relations';
+import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { type JsonObject, ownValue } from '../json';
+import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
+import { optionalInteger, optionalText } from '../protocol/validate';
+import type { MessageHandler } from './types';
+
+/** The largest page the list answers; 50 when the request names none. */
+export const maxAdvertiserListLimit = 100;
+
+const sortKeys = ['name', 'created_time', 'last_interaction_time'] as const;
+type SortKey = (typeof sortKeys)[number];
+
+function flagOf(request: JsonObject, key: string): boolean {
+  const value = ownValue(request, key);
+  if (value === undefined || value === null) return false;
+  if (value !== 0 && value !== 1) {
+    throw new ApiErrorException(inputValidationFailed(key, 'must be 0 or 1'));
+  }
+  return value === 1;
+}
+
+function sortOf(request: JsonObject): SortKey {
+  const value = optionalText(request, 'sort_by');
+  if (value === undefined) return 'last_interaction_time';
+  if (!(sortKeys as readonly string[]).includes(value)) {
+    throw new ApiErrorException(
+      inputValidationFailed('sort_by', `must be one of ${sortKeys.join(', ')}`),
+    );
+  }
+  return value as SortKey;
+}
+
+interface Candidate {
+  readonly advertiser: AdvertiserRow;
+  /** The latest order with the viewer; 0 for none. */
+  readonly lastInteraction: number;
+}
+
+/**
+ * Other advertisers as the viewer sees them, paged by `limit` and `offset`: with
+ * `trade_partners` those it has had orders with, with `is_blocked` those it has blocked (both
+ * together: the blocked trade partners), else every approved advertiser; `advertiser_name`
+ * keeps those whose nickname contains it (any case). The latest trade first unless `sort_by`
+ * says "name" or "created_time" (oldest first).
+ */
+export const p2pAdvertiserListHandler: MessageHandler = {
+  msgType: 'p2p_advertiser_list',
+  handle: (context) => {
+    const { db, request } = context;
+    const viewer = viewerOf(context);
+    const me = advertiserOf(viewer);
+    const limit = optionalInteger(request, 'limit') ?? 50;
+    const offset = optionalInteger(request, 'offset') ?? 0;
+    if (limit < 1 || limit > maxAdvertiserListLimit) {
+      return {
+        error: inputValidationFailed('limit', `must be from 1 to ${maxAdvertiserListLimit}`),
+      };
+    }
+    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
+    const partnersOnly = flagOf(request, 'trade_partners');
+    const blockedOnly = flagOf(request, 'is_blocked');
+    const name = optionalText(request, 'advertiser_name')?.toLowerCase();
+    const sortBy = sortOf(request);
+
+    const partners = tradePartners(db, me);
+    const ids = partnersOnly
+      ? [...partners.keys()]
+      : (db
+          .prepare('SELECT id FROM advertisers WHERE is_approved = 1 AND id <> ?')
+          .pluck()
+          .all(me.id) as string[]);
+    const blocked = new Set(
+      db
+        .prepare(
+          "SELECT related_id FROM advertiser_relations WHERE advertiser_id = ? AND kind = 'blocked'",
+        )
+        .pluck()
+        .all(me.id) as string[],
+    );
+    const candidates: Candidate[] = [];
+    for (const id of ids) {
+      if (blockedOnly && !blocked.has(id)) continue;
+      const advertiser = advertiserById(db, id);
+      if (advertiser === undefined) continue;
+      if (name !== undefined && name !== '' && !advertiser.name.toLowerCase().includes(name)) {
+        continue;
+      }
+      candidates.push({ advertiser, lastInteraction: partners.get(id) ?? 0 });
+    }
+    const byName = (a: Candidate, b: Candidate) =>
+      a.advertiser.name < b.advertiser.name ? -1 : a.advertiser.name > b.advertiser.name ? 1 : 0;
+    candidates.sort((a, b) => {
+      if (sortBy === 'name') return byName(a, b);
+      if (sortBy === 'created_time') {
+        return a.advertiser.created_time - b.advertiser.created_time || byName(a, b);
+      }
+      return b.lastInteraction - a.lastInteraction || byName(a, b);
+    });
+    const now = context.clock.nowSeconds();
+    const page = candidates
+      .slice(offset, offset + limit)
+      .map(({ advertiser }) => advertiserRecord(db, advertiser, viewer, now));
+    return { value: { list: page } };
+  },
+};
