@@ -7,7 +7,6 @@ import {
   CleverTapHelper,
   ConfigurationRepositoryImpl,
   DeviceInfoService,
-  debugLog,
   EnvironmentRepositoryImpl,
   FilterRepositoryImpl,
   LanguageRepositoryImpl,
@@ -61,12 +60,6 @@ async function endpointOf(registry: ServiceRegistry): Promise<string> {
 export async function documentsAddress(registry: ServiceRegistry): Promise<string | undefined> {
   return documentsBaseUrl(await endpointOf(registry));
 }
-
-/**
- * Registrations whose services are not built yet, in the place of the order where each will be
- * registered. Start-up logs them; each line goes when its service is registered.
- */
-export const registrationsNotBuiltYet: readonly string[] = [];
 
 /**
  * Registers every service of the app on the registry, in order, and returns the registry. The
@@ -225,6 +218,5 @@ export function configureDependencies(
         { createWebSocket: overrides.createWebSocket },
       ),
   );
-  debugLog(`Services not built yet: ${registrationsNotBuiltYet.length}`);
   return r;
 }

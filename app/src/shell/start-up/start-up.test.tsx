@@ -241,7 +241,6 @@ describe('start-up', () => {
     await market.close();
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
-    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 0');
     // One chat service for every user of it; the helper works over that one.
     expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));
     expect(r.get(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);
