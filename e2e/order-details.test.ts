@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { top } from './support/market-page';
+import { payWithReceipt } from './support/orders';
 import { mainPage, signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
@@ -150,9 +151,9 @@ describe('an order followed by both parties', () => {
     ).toBe(0);
     expect(await seriousViolations(buyerPage)).toEqual([]);
 
-    // The buyer marks it paid; both pages follow, and the buyer's chat hint shows once.
-    await primary(buyerPage).click();
-    await dialog(buyerPage).getByRole('button', { name: 'Confirm' }).click();
+    // The buyer marks it paid with a receipt; both pages follow, and the buyer's chat hint
+    // shows once.
+    await payWithReceipt(buyerPage);
     await expectStatus(buyerPage, 'Waiting for the seller to confirm');
     await expectStatus(sellerPage, 'Confirm payment');
     const hint = buyerPage.getByTestId('orderDetailsScreenChatDialogueGotItButtonKey');

@@ -11,6 +11,7 @@ import {
   openOrders,
   orderCard,
 } from './support/order-pages';
+import { payWithReceipt } from './support/orders';
 import { mainPage, signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
@@ -204,8 +205,7 @@ describe('an order placed from the market', () => {
     await expectStatus(buyerPage, 'Pay now');
     // The seller's socket is down while the buyer pays: the change still reaches the list.
     await control('drop-client', { loginid: seller.loginid });
-    await primary(buyerPage).click();
-    await dialog(buyerPage).getByRole('button', { name: 'Confirm' }).click();
+    await payWithReceipt(buyerPage);
     await expectStatus(buyerPage, 'Waiting for the seller to confirm');
     const hint = buyerPage.getByTestId('orderDetailsScreenChatDialogueGotItButtonKey');
     await hint.click();

@@ -24,23 +24,45 @@ const personalData: readonly RegExp[] = [
   ...seedUsers.map(([, , , last]) => new RegExp(`\\b${literal(last)}\\b`)),
   new RegExp(`\\b(?:${seedClients.map((client) => client.loginid).join('|')}|MK\\d{4})\\b`),
   ...freshClientPatterns,
+  // The chat service's access tokens.
+  /sandbox-chat-[0-9a-f]{16,}/,
 ];
+
+/**
+ * The chat service's session key: never in a log line, and in a header only as the
+ * "Session-Key" of a request for one of the chat's own files.
+ */
+const sessionKey = /\b[0-9a-f]{48}\b/;
 
 /** Where personal data was seen in the browser runs of this file. */
 const leaks: string[] = [];
 const pendingChecks = new Set<Promise<void>>();
 
-function check(where: string, text: string): void {
-  const found = personalData.find((pattern) => pattern.test(text));
+function check(
+  where: string,
+  text: string,
+  patterns: readonly RegExp[] = [...personalData, sessionKey],
+): void {
+  const found = patterns.find((pattern) => pattern.test(text));
   if (found !== undefined) leaks.push(`${where}: ${text.slice(0, 300)} (matches ${found})`);
 }
+
+const isChatFile = (url: string) => new URL(url).pathname.startsWith('/chat/v1/files');
 
 function checkHeaders(request: Request): void {
   const done = request
     .allHeaders()
     .then((headers) => {
       for (const [name, value] of Object.entries(headers)) {
-        check(`header "${name}" of ${request.method()} ${request.url().split('?')[0]}`, value);
+        const patterns =
+          name === 'session-key' && isChatFile(request.url())
+            ? personalData
+            : [...personalData, sessionKey];
+        check(
+          `header "${name}" of ${request.method()} ${request.url().split('?')[0]}`,
+          value,
+          patterns,
+        );
       }
     })
     .catch(() => undefined)

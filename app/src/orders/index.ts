@@ -1,4 +1,9 @@
 export {
+  chatOrderDetailsOf,
+  chatOrderOf,
+  type OrderHolder,
+} from './data/chat-order-details';
+export {
   Order,
   OrderClient,
   OrderClientExtension,
@@ -20,6 +25,12 @@ export {
 } from './data/order-list-api-repository';
 export { OrderRatingAPIRepository, OrderReview } from './data/order-review';
 export { orderRequestTimeoutMs } from './data/order-services';
+export {
+  type BasePotService,
+  PotService,
+  type PotServiceOptions,
+  type PotUpload,
+} from './data/pot-service';
 export { serverNow, timeDifferenceOf } from './data/server-clock';
 export { OrderComplainCubit } from './state/order-complain-cubit';
 export { OrderCreateCubit, orderCreateTimeLimitMs } from './state/order-create-cubit';

@@ -53,5 +53,4 @@ export { PreferenceScope, usePreference, usePreferenceService } from './start-up
 export { PreferenceService } from './start-up/preference-service';
 export { ServiceTokens } from './start-up/service-tokens';
 export { zavroDatadogConfiguration } from './start-up/zavro-datadog-configuration';
-export { NotBuiltPage, NotBuiltView } from './views/not-built-page';
 export { PageAppBar, type PageAppBarProps } from './views/page-app-bar';

@@ -67,6 +67,8 @@ describe('ChatMessage from a message of the chat service', () => {
     expect(ChatMessageExtension.isTextMessage(message)).toBe(true);
     expect(ChatMessageExtension.isAdminMessage(message)).toBe(false);
     expect(message.time('en-GB').replace(/\D/g, '').length).toBe(4);
+    // The app's own locale names ("en_US") read as well.
+    expect(message.time('en_US')).toBe(message.time('en-US'));
   });
 
   it('gives temporary ids that never repeat, even within one millisecond', () => {

@@ -105,11 +105,13 @@ export class ChatMessage {
   /** The time of day it was written, in 24-hour form for the locale (14:05). */
   time(locale: string): string {
     if (!this.timestamp) return '';
-    return new Intl.DateTimeFormat(locale, {
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(this.timestamp);
+    const options = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+    // The app names its locales "en_US"; the formatter takes "en-US".
+    try {
+      return new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options).format(this.timestamp);
+    } catch {
+      return new Intl.DateTimeFormat('en', options).format(this.timestamp);
+    }
   }
 
   toString(): string {

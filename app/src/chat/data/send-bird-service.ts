@@ -53,6 +53,20 @@ export interface ReadReceipt {
   readonly readAt: number;
 }
 
+/** A message that arrived, with the channel it arrived in. */
+export interface ChannelMessage {
+  readonly channelUrl: string;
+  readonly message: ChatMessage;
+}
+
+/**
+ * The channel an operation works on: the open one (of the last `getChannel`) unless one is
+ * named, so that a chat that is not the open one still reads and writes its own.
+ */
+export interface ChannelChoice {
+  readonly channelUrl?: string;
+}
+
 /** What the completion of a send gives: the service's message, or why there is none. */
 export type SendCompletion = (message: ChatMessage | undefined, error: Error | undefined) => void;
 export type UploadProgress = (sent: number, total: number) => void;
@@ -156,11 +170,14 @@ export class SendBirdService implements BaseSendBirdService {
   private readonly state = new BehaviorSubject<ChatConnectionState>('disconnected');
   private readonly readIds = new Subject<number>();
   private readonly messages = new Subject<ChatMessage>();
+  private readonly channelMessages = new Subject<ChannelMessage>();
   private readonly receipts = new Subject<ReadReceipt>();
   private readonly channelChanges = new Subject<SendbirdChannelInfo>();
 
   readonly readMessageIdStream: Observable<number> = this.readIds.asObservable();
   readonly messageStream: Observable<ChatMessage> = this.messages.asObservable();
+  /** Messages that arrive in any of the user's channels, each with its channel. */
+  readonly channelMessageStream: Observable<ChannelMessage> = this.channelMessages.asObservable();
   /** Every read receipt of the user's channels, with its channel and reader. */
   readonly readReceiptStream: Observable<ReadReceipt> = this.receipts.asObservable();
   /** A channel of the user that changed (it froze when its order ended). */
@@ -281,10 +298,10 @@ export class SendBirdService implements BaseSendBirdService {
   /** The 30 messages of the open channel before `timeStamp` (else the newest), newest first. */
   async loadMessages(
     chatUserId: string,
-    { timeStamp }: { timeStamp?: number } = {},
+    { timeStamp, channelUrl }: { timeStamp?: number } & ChannelChoice = {},
   ): Promise<ChatMessage[]> {
     if (!this.connected) return [];
-    const url = this.openChannelUrl();
+    const url = channelUrl ?? this.openChannelUrl();
     const reply = await this.socket.request('messages', {
       channel_url: url,
       limit: messagePageSize,
@@ -309,14 +326,20 @@ export class SendBirdService implements BaseSendBirdService {
    * message, or with the error (not connected, frozen, no answer in time). Answers the send's
    * request id.
    */
-  sendTextMessage(onCompleted: SendCompletion, orderId: string, text: string): string {
-    debugLog(`sendbirdWrapper sendText: : ${this.state.value} : ${this.channelUrl}`);
+  sendTextMessage(
+    onCompleted: SendCompletion,
+    orderId: string,
+    text: string,
+    { channelUrl }: ChannelChoice = {},
+  ): string {
+    const target = channelUrl ?? this.channelUrl;
+    debugLog(`sendbirdWrapper sendText: : ${this.state.value} : ${target}`);
     const requestId = newRequestId();
     void (async () => {
       let sent: ChatMessage | undefined;
       let failure: Error | undefined;
       try {
-        const url = this.openChannelUrl();
+        const url = channelUrl ?? this.openChannelUrl();
         if (!this.connected) throw new RelayClosedError('The chat service is not connected.');
         const reply = await this.socket.request('send', {
           channel_url: url,
@@ -332,7 +355,7 @@ export class SendBirdService implements BaseSendBirdService {
         debugLog(`Failed to send text message: ${failure.message}`);
       }
       onCompleted(sent, failure);
-      if (sent) await this.markAsReadDebounce();
+      if (sent && target === this.channelUrl) await this.markAsReadDebounce();
     })();
     return requestId;
   }
@@ -351,12 +374,15 @@ export class SendBirdService implements BaseSendBirdService {
     onPending: (pending: ChatMessage) => void,
     orderId: string,
     onProgress: UploadProgress,
-    { shouldUpdateReadStatus = true }: { shouldUpdateReadStatus?: boolean } = {},
+    {
+      shouldUpdateReadStatus = true,
+      channelUrl: chosen,
+    }: { shouldUpdateReadStatus?: boolean } & ChannelChoice = {},
   ): Promise<void> {
     let type: string;
     let channelUrl: string;
     try {
-      channelUrl = this.openChannelUrl();
+      channelUrl = chosen ?? this.openChannelUrl();
       if (!this.connected || this.fileBase === undefined) {
         throw new RelayClosedError('The chat service is not connected.');
       }
@@ -400,7 +426,9 @@ export class SendBirdService implements BaseSendBirdService {
         this.uploads.delete(requestId);
         if (outcome.message) debugLog(`onCompleted: ${outcome.message.mediaUrl}`);
         onCompleted(outcome.message, outcome.error);
-        if (outcome.message && shouldUpdateReadStatus) await this.markAsReadDebounce();
+        if (outcome.message && shouldUpdateReadStatus && channelUrl === this.channelUrl) {
+          await this.markAsReadDebounce();
+        }
       },
     );
   }
@@ -476,7 +504,8 @@ export class SendBirdService implements BaseSendBirdService {
     return this.fetcher(input, { ...init, headers });
   };
 
-  private isChatFileUrl(url: string): boolean {
+  /** Whether the address is one of the chat's own files (the only place the key may go). */
+  isChatFileUrl(url: string): boolean {
     if (this.fileBase === undefined || !URL.canParse(url) || !URL.canParse(this.fileBase)) {
       return false;
     }
@@ -653,8 +682,10 @@ export class SendBirdService implements BaseSendBirdService {
         const message = readMessage(event.message);
         if (!message) return;
         debugLog(`sendbirdWrapper onMessageReceived : ${message.message}`);
+        const received = ChatMessage.fromBaseMessage(message, false, this.session?.userId ?? '');
+        this.channelMessages.next({ channelUrl: message.channelUrl, message: received });
         if (message.channelUrl !== this.channelUrl) return;
-        this.messages.next(ChatMessage.fromBaseMessage(message, false, this.session?.userId ?? ''));
+        this.messages.next(received);
         void this.markAsReadDebounce();
         return;
       }

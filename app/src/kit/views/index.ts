@@ -29,6 +29,7 @@ export * from './order-banners';
 export * from './order-notification-count-builder';
 export * from './page-error-boundary';
 export * from './parse-to-string';
+export * from './progress-ring';
 export * from './radio-tile';
 export * from './rating-bar';
 export * from './rows';

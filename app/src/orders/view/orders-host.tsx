@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { ChatRepository } from '../../core';
+import type { FileUtils } from '../../kit';
 import type { Order } from '../data/order';
+import type { PotService } from '../data/pot-service';
 import type { OrderDetailsCubit } from '../state/order-details-cubit';
 
 /** The stored default user and account, as the support chat takes them. */
@@ -38,6 +40,10 @@ export interface OrdersHost {
   chatRepository(): ChatRepository;
   /** Removes the shown notification of the order (its page is open). */
   cancelOrderNotification(orderId: string): void;
+  /** The proof-of-transfer upload of "I've paid". */
+  potService(): Promise<PotService>;
+  /** Picking and checking the receipt. */
+  fileUtils(): Pick<FileUtils, 'pickFile' | 'validateAndGetFile' | 'fileName'>;
 }
 
 const nothing = () => Promise.resolve(undefined);
@@ -55,6 +61,10 @@ export const detachedOrdersHost: OrdersHost = {
     throw new Error('No chat repository outside the app.');
   },
   cancelOrderNotification: () => undefined,
+  potService: () => Promise.reject(new Error('No proof-of-transfer upload outside the app.')),
+  fileUtils: () => {
+    throw new Error('No file utilities outside the app.');
+  },
 };
 
 export const OrdersHostContext = createContext<OrdersHost>(detachedOrdersHost);

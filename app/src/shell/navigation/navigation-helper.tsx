@@ -102,30 +102,47 @@ export class NavigationHelper {
     setTimeout(() => OrderListPageTabs.current?.animateTo(result ? 0 : 1), ordersTabSwitchDelayMs);
   }
 
-  /** Opens the order chat; nothing while the own advertiser record is not loaded. */
+  /**
+   * Opens the order chat with the calling page's holder of the order; nothing while the own
+   * advertiser record is not loaded.
+   */
   static async navigateToChatPage(
     order: OrderInput,
-    orderDetailsHolder: OrderDetailsHolderInput,
+    orderDetailsHolder: OrderDetailsHolderInput | undefined,
+  ): Promise<void> {
+    const counterparty = order.isIncoming ? order.clientDetails : order.advertiserDetails;
+    await NavigationHelper.openChat(
+      order.chatChannelUrl ?? '',
+      counterparty?.name ?? '',
+      order.id,
+      orderDetailsHolder,
+    );
+  }
+
+  private static async openChat(
+    channelUrl: string,
+    counterpartyName: string,
+    orderId: string,
+    orderDetails: OrderDetailsHolderInput | undefined,
   ): Promise<void> {
     const advertiser = holders?.loadedAdvertiser();
     if (advertiser === undefined) return;
     debugLog('ChatPage Called From Navigation Helper');
-    const counterparty = order.isIncoming ? order.clientDetails : order.advertiserDetails;
     await root().pushRoute(
       route(
         RouteNames.chat,
         RoutePages.chat,
         {
-          orderDetailsHolder,
+          orderDetails,
           chat: {
-            channelUrl: order.chatChannelUrl ?? '',
+            channelUrl,
             chatToken: advertiser.chatToken ?? '',
             chatUserId: advertiser.chatUserId ?? '',
-            counterpartyName: counterparty?.name ?? '',
-            orderId: order.id,
+            counterpartyName,
+            orderId,
           },
         },
-        { order_id: order.id },
+        { order_id: orderId },
       ),
     );
   }
@@ -142,7 +159,7 @@ export class NavigationHelper {
       route(
         RouteNames.chat,
         RoutePages.chat,
-        { orderDetailsHolder, chat },
+        { orderDetails: orderDetailsHolder, chat },
         { order_id: chat.orderId },
       ),
     );

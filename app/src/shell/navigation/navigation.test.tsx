@@ -365,23 +365,56 @@ describe('NavigationHelper', () => {
     expect(() => NavigationHelper.changeBuySellTab()).not.toThrow();
   });
 
-  it('opens nothing for a chat while the own advertiser record is not loaded', async () => {
+  it('opens the chat with the own chat user and the counterparty, only once the record is loaded', async () => {
     const navigator = await startApp();
+    const seen: unknown[] = [];
+    const original = RoutePages.chat;
+    (RoutePages as { chat: typeof original }).chat = (props) => {
+      seen.push(props.chat);
+      return null;
+    };
     const order = { id: '5', isIncoming: true, clientDetails: { name: 'Client' } };
     NavigationHelper.configure({
       loadedAdvertiser: () => undefined,
       loadedAccount: () => undefined,
     });
-    await act(() => NavigationHelper.navigateToChatPage(order, {}));
+    await act(() => NavigationHelper.navigateToChatPage(order, undefined));
     expect(stackNames(navigator)).toEqual(['login']);
 
     NavigationHelper.configure({
       loadedAdvertiser: () => ({ id: '1', chatToken: 't', chatUserId: 'u' }),
       loadedAccount: () => undefined,
     });
-    act(() => void NavigationHelper.navigateToChatPage(order, {}));
+    act(() => void NavigationHelper.navigateToChatPage(order, undefined));
     expect(stackNames(navigator)).toEqual(['login', 'chat']);
     expect(navigator.current?.arguments).toEqual({ order_id: '5' });
+    act(
+      () =>
+        void NavigationHelper.navigateToChatPageFromNotification({
+          channelUrl: 'p2porder_7',
+          chatToken: 't',
+          chatUserId: 'u',
+          counterpartyName: 'Sender',
+          orderId: '',
+        }),
+    );
+    expect(stackNames(navigator)).toEqual(['login', 'chat', 'chat']);
+    const fromOrder = {
+      channelUrl: '',
+      chatToken: 't',
+      chatUserId: 'u',
+      counterpartyName: 'Client',
+      orderId: '5',
+    };
+    const fromPush = {
+      ...fromOrder,
+      channelUrl: 'p2porder_7',
+      counterpartyName: 'Sender',
+      orderId: '',
+    };
+    await waitFor(() => expect(seen).toContainEqual(fromPush));
+    expect(seen).toContainEqual(fromOrder);
+    (RoutePages as { chat: typeof original }).chat = original;
     NavigationHelper.configure(undefined);
   });
 

@@ -1,3 +1,4 @@
+import type { ChatOrderDetails } from '../../chat';
 // What the named routes hand their pages, as far as the navigation operations read it. The
 // pages' own records (orders, adverts, payment methods) fit these shapes.
 
@@ -25,8 +26,8 @@ export interface OwnAdvertiserInput extends AdvertiserInput {
 /** An advert, as the order-creation route hands it on. */
 export type AdvertInput = object;
 
-/** The order details holder of the calling page, handed on unchanged. */
-export type OrderDetailsHolderInput = object;
+/** The calling page's holder of the order, as the chat reads it. */
+export type OrderDetailsHolderInput = ChatOrderDetails;
 
 /** What the navigation operations read of the signed-in account, while it is loaded. */
 export interface LoadedAccountInput {

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import type { ChatRoutePageProps } from '../chat-host/chat-pages';
 import type { OrderCreateRoutePageProps } from '../orders-host/order-pages';
 import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
@@ -6,16 +7,16 @@ import type {
   EditAdvertiserPaymentMethodPageProps,
 } from '../payment-methods-host/payment-method-pages';
 import type { ShellPaymentMethodsNavigation } from '../payment-methods-host/payment-methods-navigation-scope';
-import { NotBuiltPage } from '../views/not-built-page';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
 } from './blocked-route-pages';
-import type { AdvertiserInput, OrderDetailsHolderInput, OrderInput } from './route-inputs';
-import { type RouteName, RouteNames } from './route-names';
+import type { AdvertiserInput, OrderInput } from './route-inputs';
 
 // The page of each named route with its inputs (the blocked pages keep theirs beside them). Pages of later work open an empty view that
 // says so; each becomes a lazy import of its feature folder when it is built.
+
+export type { ChatRoutePageProps };
 
 export interface OrderDetailsPageProps {
   orderId: string;
@@ -23,22 +24,6 @@ export interface OrderDetailsPageProps {
   verificationCode?: string;
   /** The operations the order pages open routes with. */
   navigation: OrdersNavigation;
-}
-
-export interface ChatRoutePageProps {
-  /**
-   * The calling page's order details holder; none when the chat was opened from its
-   * notification without one.
-   */
-  orderDetailsHolder?: OrderDetailsHolderInput;
-  /** What the page's chat holder is made from. */
-  chat: {
-    readonly channelUrl: string;
-    readonly chatToken: string;
-    readonly chatUserId: string;
-    readonly counterpartyName: string;
-    readonly orderId: string;
-  };
 }
 
 export interface OrderComplainPageProps {
@@ -76,11 +61,6 @@ export type NoInputs = Record<string, never>;
 // The advertiser and profile pages come in a chunk of their own.
 const profilePages = () => import('../profile-host/profile-pages');
 
-// The stand-in page of a route whose page is later work; it names the route.
-function notBuilt<P extends object>(name: RouteName | string): ComponentType<P> {
-  return (_props: P) => <NotBuiltPage name={name} />;
-}
-
 // The order pages load on demand, from one place.
 const orderPages = () => import('../orders-host/order-pages');
 
@@ -91,7 +71,9 @@ export const RoutePages = {
   orderDetails: lazy(() =>
     orderPages().then((m) => ({ default: m.OrderDetailsRoutePage })),
   ) as ComponentType<OrderDetailsPageProps>,
-  chat: notBuilt<ChatRoutePageProps>(RouteNames.chat),
+  chat: lazy(() =>
+    import('../chat-host/chat-pages').then((m) => ({ default: m.ChatRoutePage })),
+  ) as ComponentType<ChatRoutePageProps>,
   orderCreate: lazy(() =>
     orderPages().then((m) => ({ default: m.OrderCreateRoutePage })),
   ) as ComponentType<OrderCreateRoutePageProps>,

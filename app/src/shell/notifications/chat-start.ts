@@ -1,9 +1,10 @@
 import type { Advertiser } from '../../account';
 import type { AdvertiserBloc } from '../../advertisers';
-import { type NotificationsBloc, SendBirdService } from '../../chat';
+import type { NotificationsBloc } from '../../chat';
 import type { ServiceLoaded } from '../../connection';
 import { debugLog } from '../../core';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import { notificationHandler } from './notification-services';
 
 /**
@@ -17,7 +18,7 @@ export async function startChatAndNotifications(
   notificationsBloc: NotificationsBloc,
   registry: ServiceRegistry = serviceRegistry,
 ): Promise<void> {
-  registry.get(SendBirdService).init(service.appId);
+  registry.get(ServiceTokens.sendBird).init(service.appId);
   const { chatToken, chatUserId } = advertiser;
   if (!chatToken || !chatUserId) {
     debugLog('The notifications wait: the own record has no chat user');

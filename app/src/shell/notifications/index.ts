@@ -24,7 +24,6 @@ export {
   backgroundMessageHandler,
   notificationHandler,
   notificationHandlerServices,
-  setNotificationOrderDetailsHolder,
 } from './notification-services';
 export {
   buildChatNotificationBody,

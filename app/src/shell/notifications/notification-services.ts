@@ -1,37 +1,20 @@
-import { SendBirdService, SendbirdHelper } from '../../chat';
 import {
   Analytics,
   CleverTapHelper,
   configureNotificationUISettings,
-  debugLog,
   PushNotificationHelper,
   type RemoteMessage,
   showNotification,
 } from '../../core';
 import { DeepLinkHelper } from '../deeplink';
+import { ShareAdvertService } from '../main-page/share-advert-service';
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
-import type { OrderDetailsHolderInput } from '../navigation/route-inputs';
 import { webViewOpener } from '../pages';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { openWebPage, useLocalizationWithoutContext } from '../web-links';
 import { NotificationHandler, type NotificationHandlerServices } from './notification-handler';
-
-/**
- * The order details holder a chat opened from its notification is given. The orders feature
- * provides it (an `OrderDetailsCubit` over the order's repository); until then the chat opens
- * without one.
- */
-let orderDetailsHolderFor: (orderId: string) => OrderDetailsHolderInput | undefined = () =>
-  undefined;
-
-/** Sets how a tapped chat notification makes its order's details holder. */
-export function setNotificationOrderDetailsHolder(
-  factory: (orderId: string) => OrderDetailsHolderInput | undefined,
-): void {
-  orderDetailsHolderFor = factory;
-}
 
 /** The handler's services over the registry and the root navigator. */
 export function notificationHandlerServices(
@@ -40,24 +23,22 @@ export function notificationHandlerServices(
   // Links into the app open as deep links do; shared adverts are the market's to open.
   const appLinks = new DeepLinkHelper({
     navigateToOrderDetailsPage: (orderId) => NavigationHelper.navigateToOrderDetailsPage(orderId),
-    openSharedAdvert: () => debugLog('A shared advert from a notification waits for the market'),
+    openSharedAdvert: (advertId, advertiserId) =>
+      ShareAdvertService.triggerCallback(advertId, advertiserId),
   });
   return {
     messaging: () => registry.get(ServiceTokens.pushMessaging),
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
-    sendbirdHelper: () => registry.get(SendbirdHelper),
-    openChannelUrl: () => registry.get(SendBirdService).currentChannelUrl,
+    sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
+    openChannelUrl: () => registry.get(ServiceTokens.sendBird).currentChannelUrl,
     cleverTap: () => registry.get(CleverTapHelper),
     logPushToken: (token) => Analytics.instance.logPushToken(token),
     localization: () => useLocalizationWithoutContext(),
     notifications: { configureNotificationUISettings, showNotification },
     navigation: {
       openOrder: (orderId) => NavigationHelper.navigateToOrderDetailsPage(orderId),
-      openChat: (chat) =>
-        NavigationHelper.navigateToChatPageFromNotification(
-          chat,
-          chat.orderId === '' ? undefined : orderDetailsHolderFor(chat.orderId),
-        ),
+      // The chat page finds the chat's order among the active ones itself.
+      openChat: (chat) => NavigationHelper.navigateToChatPageFromNotification(chat),
       closeTopPage: () => NavigationHelper.closeTopPage(),
       openProfile: () => NavigationHelper.navigateToProfilePage(),
       openWebPage: (url) => openWebPage(webViewOpener(Navigation.navigator), url),

@@ -1,5 +1,9 @@
+import type { ChatOrderDetails } from '../../chat';
 import { loadLocalNotifications } from '../../core';
+import { FileUtils } from '../../kit';
+import { chatOrderDetailsOf } from '../../orders';
 import type { OrdersHost } from '../../orders/view';
+import type { OrderInput } from '../navigation/route-inputs';
 import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { openLiveChat } from '../web-links';
@@ -8,12 +12,14 @@ import { openLiveChat } from '../web-links';
 export type OrdersNavigation = Pick<
   OrdersHost,
   | 'navigateToOrderDetailsPage'
-  | 'navigateToChatPage'
   | 'navigateToComplainPage'
   | 'navigateTo2FAVerifyEmail'
   | 'navigateToLiveChat'
   | 'navigateToAdvertiserStatsPage'
->;
+> & {
+  /** Opens the order's chat; the chat follows the order page's holder of the order. */
+  navigateToChatPage(order: OrderInput, holder: ChatOrderDetails | undefined): Promise<void>;
+};
 
 /**
  * What the order pages get of the shell: the named routes, the support chat, the accounts and
@@ -26,7 +32,8 @@ export function shellOrdersHost(
   return {
     navigateToOrderDetailsPage: (orderId, options) =>
       navigation.navigateToOrderDetailsPage(orderId, options),
-    navigateToChatPage: (order, holder) => navigation.navigateToChatPage(order, holder),
+    navigateToChatPage: (order, holder) =>
+      navigation.navigateToChatPage(order, chatOrderDetailsOf(holder, holder.orderId)),
     navigateToComplainPage: (order) => navigation.navigateToComplainPage(order),
     navigateTo2FAVerifyEmail: (orderId, title) =>
       navigation.navigateTo2FAVerifyEmail(orderId, title),
@@ -43,5 +50,7 @@ export function shellOrdersHost(
       void loadLocalNotifications().then((notifications) =>
         notifications.cancelOrderNotification(orderId),
       ),
+    potService: () => registry.getAsync(ServiceTokens.potService),
+    fileUtils: () => registry.get(FileUtils),
   };
 }

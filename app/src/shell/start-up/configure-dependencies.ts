@@ -1,6 +1,5 @@
 import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
-import { SendBirdService, SendbirdHelper } from '../../chat';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
   CapacitorPreferencesBackend,
@@ -8,7 +7,6 @@ import {
   CleverTapHelper,
   ConfigurationRepositoryImpl,
   DeviceInfoService,
-  debugLog,
   EnvironmentRepositoryImpl,
   FilterRepositoryImpl,
   LanguageRepositoryImpl,
@@ -62,12 +60,6 @@ async function endpointOf(registry: ServiceRegistry): Promise<string> {
 export async function documentsAddress(registry: ServiceRegistry): Promise<string | undefined> {
   return documentsBaseUrl(await endpointOf(registry));
 }
-
-/**
- * Registrations whose services are not built yet, in the place of the order where each will be
- * registered. Start-up logs them; each line goes when its service is registered.
- */
-export const registrationsNotBuiltYet: readonly string[] = ['PotService (lazy, after PoaService)'];
 
 /**
  * Registers every service of the app on the registry, in order, and returns the registry. The
@@ -129,22 +121,25 @@ export function configureDependencies(
     () => new PushNotificationHelper(r.get(ServiceTokens.pushMessaging)),
   );
   // 12-13: the chat service, set up with its application id once the service token is loaded.
-  r.registerLazySingleton(
-    SendBirdService,
-    () =>
-      new SendBirdService({
-        baseUrl: () => documentsAddress(r),
-        createWebSocket: overrides.createWebSocket,
-      }),
+  const chatServices = () => import('./chat-services-factory');
+  r.registerSingletonAsync(
+    ServiceTokens.sendBird,
+    async () =>
+      (await chatServices()).createSendBirdService(
+        () => documentsAddress(r),
+        overrides.createWebSocket,
+      ),
     {
       dispose: async (service) => {
         await service.disconnect();
       },
     },
   );
-  r.registerLazySingleton(
-    SendbirdHelper,
-    () => new SendbirdHelper(r.get(SendBirdService), r.get(PushNotificationHelper)),
+  r.registerSingletonAsync(ServiceTokens.sendbirdHelper, async () =>
+    (await chatServices()).createSendbirdHelper(
+      await r.getAsync(ServiceTokens.sendBird),
+      r.get(PushNotificationHelper),
+    ),
   );
   // 14: the plain preferences, obtained once and shared by every repository.
   r.registerLazySingletonAsync(ServiceTokens.preferences, () =>
@@ -203,7 +198,11 @@ export function configureDependencies(
       }),
   );
   // 25: the proof-of-address reminder's service is made by the first market page, over the
-  // accounts store (see the advertiser services); 26, proof of transfer: not built yet.
+  // accounts store (see the advertiser services). 26: the proof-of-transfer upload; its code
+  // comes with the order pages, outside the first load.
+  r.registerLazySingletonAsync(ServiceTokens.potService, async () =>
+    (await import('./pot-service-factory')).createPotService(r),
+  );
   // 27: the market's search history.
   r.registerSingletonAsync(
     ServiceTokens.searchRepository,
@@ -219,6 +218,5 @@ export function configureDependencies(
         { createWebSocket: overrides.createWebSocket },
       ),
   );
-  debugLog(`Services not built yet: ${registrationsNotBuiltYet.length}`);
   return r;
 }

@@ -75,9 +75,6 @@ export interface RootHolders {
 /** How long the sign-in waits for the device's push token. */
 const pushTokenAtSignInMs = 5_000;
 
-/** Root holders that are not built yet, in their place of the order. */
-export const rootHoldersNotBuiltYet: readonly string[] = [];
-
 /** The steps between the holders (analytics, deep links, remote configuration). */
 export interface AppStartSteps {
   /** After `AccountStatusCubit`: analytics; never throws for an exception. */
@@ -248,8 +245,6 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     new tradePartners.AdvertiserListAPIRepository(accountCubit),
   );
   step('AdvertiserListCubit created');
-
-  for (const pending of rootHoldersNotBuiltYet) step(`not built yet: ${pending}`);
 
   return {
     connectionBloc,

@@ -1,4 +1,5 @@
 import type { AccountsRepository } from '../../account';
+import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   ChatRepository,
   ConfigurationRepository,
@@ -13,6 +14,7 @@ import type {
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
 import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
+import type { PotService } from '../../orders';
 import type { LiveChatService } from '../../profile';
 import { ServiceToken } from '../registry';
 
@@ -38,6 +40,11 @@ export const ServiceTokens = {
   advertListRepository: new ServiceToken<AdvertListRepository>('AdvertListRepository'),
   filterRepository: new ServiceToken<FilterRepository>('FilterRepository'),
   searchRepository: new ServiceToken<SearchRepository>('SearchRepository'),
+  /** The one chat service (ready with the other asynchronous services). */
+  sendBird: new ServiceToken<SendBirdService>('SendBirdService'),
+  sendbirdHelper: new ServiceToken<SendbirdHelper>('SendbirdHelper'),
+  /** The proof-of-transfer upload (lazy, async: its code loads with the order pages). */
+  potService: new ServiceToken<PotService>('PotService'),
   /** The support live chat's unread counter; the main page registers one when none is. */
   liveChatService: new ServiceToken<LiveChatService>('LiveChatService'),
 } as const;

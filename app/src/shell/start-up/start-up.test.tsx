@@ -9,7 +9,7 @@ import { WebSocket } from 'ws';
 import { AccountBalanceBloc, AccountCubit } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
 import { AdvertiserListCubit } from '../../advertisers/trade-partners';
-import { SendBirdService, SendbirdHelper } from '../../chat';
+import { SendbirdHelper } from '../../chat';
 import {
   ServerTimeBloc,
   ServiceBloc,
@@ -241,10 +241,9 @@ describe('start-up', () => {
     await market.close();
     const balance = new AccountBalanceBloc(app.holders.accountCubit);
     await balance.close();
-    expect(log.map((entry) => entry.message)).toContain('Services not built yet: 1');
     // One chat service for every user of it; the helper works over that one.
-    expect(r.get(SendBirdService)).toBe(r.get(SendBirdService));
-    expect(r.get(SendbirdHelper)).toBeInstanceOf(SendbirdHelper);
+    expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));
+    expect(r.get(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);
     expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
   });
 

@@ -6,7 +6,7 @@ import { Bloc } from '@zavro/bloc';
 import { createElement, type ReactNode } from 'react';
 import { concat, first, of } from 'rxjs';
 import { AccountLoadedState, AccountLoadingState } from '../../account';
-import { type NotificationsServices, SendBirdService, SendbirdHelper } from '../../chat';
+import type { NotificationsServices } from '../../chat';
 import { defaultAppId, defaultWebSocketHost, SocketConnectivityService } from '../../connection';
 import {
   Analytics,
@@ -85,8 +85,8 @@ export interface StartedApp {
 /** The notifications holder's services over the registry; its notification functions lazily. */
 function notificationsServicesOf(registry: ServiceRegistry): NotificationsServices {
   return {
-    sendbirdHelper: () => registry.get(SendbirdHelper),
-    sendBirdService: () => registry.get(SendBirdService),
+    sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
+    sendBirdService: () => registry.get(ServiceTokens.sendBird),
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
     cancelAllNotifications: () =>
       loadLocalNotifications().then((local) => local.cancelAllNotifications()),

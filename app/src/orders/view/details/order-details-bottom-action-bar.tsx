@@ -1,3 +1,6 @@
+import { useBloc } from '@zavro/bloc/react';
+import { AdvertiserBloc } from '../../../advertisers';
+import { ZavroConnectionBloc } from '../../../connection';
 import { ActionButton, BottomActionBar, useSnackbar } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { type Order, OrderExtension } from '../../data/order';
@@ -5,7 +8,6 @@ import type { OrderDetailsCubit } from '../../state/order-details-cubit';
 import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';
 import { OrderDetailsDialogHelper } from './order-cancel-dialog';
-import { useCurrencyText } from './order-details-cards';
 import { openPayment } from './order-payment';
 
 export interface OrderDetailsBottomActionBarProps {
@@ -32,7 +34,8 @@ export function OrderDetailsBottomActionBar({
   const texts = useLocalization();
   const host = useOrdersHost();
   const snackbar = useSnackbar();
-  const currencyText = useCurrencyText();
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const connectionBloc = useBloc(ZavroConnectionBloc);
 
   // While one of them runs, the buttons show disabled: no second order action goes out.
   const run = (action: () => Promise<unknown>) =>
@@ -48,12 +51,7 @@ export function OrderDetailsBottomActionBar({
   const pay = new ActionButton(
     texts.i_ve_paid_344802767,
     run(() =>
-      openPayment({
-        texts,
-        order,
-        cubit,
-        priceText: currencyText(order.price, order.localCurrency),
-      }),
+      openPayment({ host, order, cubit, advertiser: advertiserBloc, connection: connectionBloc }),
     ),
   );
   const cancel = new ActionButton(

@@ -1,39 +1,39 @@
-import { ActionButton, OverlayManager } from '../../../kit';
-import type { Localization } from '../../../l10n';
-import { type Order, OrderExtension } from '../../data/order';
+import type { Observable } from 'rxjs';
+import type { AdvertiserState } from '../../../advertisers';
+import type { ZavroConnectionState } from '../../../connection';
+import type { Order } from '../../data/order';
 import type { OrderDetailsCubit } from '../../state/order-details-cubit';
+import type { OrdersHost } from '../orders-host';
+import { openProofOfTransferSheet } from '../proof-of-transfer/open-proof-of-transfer';
 
 export interface PaymentOptions {
-  readonly texts: Localization;
+  readonly host: Pick<OrdersHost, 'potService' | 'fileUtils'>;
   readonly order: Order;
   readonly cubit: OrderDetailsCubit;
-  /** The order's price as the page shows it. */
-  readonly priceText: string;
+  /** The own advertiser record's holder: the chat user the receipt is sent as. */
+  readonly advertiser: { readonly state: AdvertiserState };
+  /** The trading connection's holder. */
+  readonly connection: {
+    readonly state: ZavroConnectionState;
+    readonly stream: Observable<ZavroConnectionState>;
+  };
 }
 
 /**
- * The buyer's "I've paid". The proof-of-transfer sheet, which uploads the receipt into the
- * order's chat and then confirms, takes this place once it is built; until then the buyer
- * confirms the payment in a dialog that names what to pay to whom. Resolves true when the
- * order was marked paid; a failed confirmation is thrown to the caller.
+ * The buyer's "I've paid": the proof-of-transfer sheet uploads the receipt into the order's
+ * chat, then marks the order paid. Resolves true when the order was marked paid.
  */
 export async function openPayment({
-  texts,
+  host,
   order,
   cubit,
-  priceText,
+  advertiser,
+  connection,
 }: PaymentOptions): Promise<boolean> {
-  const dialog = OverlayManager.dialog;
-  const confirmed = await dialog.show<boolean>({
-    title: texts.confirm_payment_419671223,
-    message: texts.please_make_sure_tha_278331089(
-      priceText,
-      OrderExtension.counterpartyName(order),
-    ),
-    positive: new ActionButton(texts.confirm_846443540, () => dialog.hide(true)),
-    negative: new ActionButton(texts.cancel_869476574, () => dialog.hide(false)),
+  return openProofOfTransferSheet(order, cubit, {
+    potService: await host.potService(),
+    fileUtils: host.fileUtils(),
+    advertiser,
+    connection,
   });
-  if (confirmed !== true) return false;
-  await cubit.confirm();
-  return true;
 }

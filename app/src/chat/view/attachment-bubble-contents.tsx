@@ -1,0 +1,166 @@
+import { TextStyles, ThemeProvider, useTheme } from '@zavro/theme';
+import { type CSSProperties, useState } from 'react';
+import { debugLog } from '../../core';
+import { LoadingIndicator, useCachedFile, usePageNavigator } from '../../kit';
+import type { ChatMessage } from '../data/chat-message';
+import { useChatHost } from './chat-host';
+import { pdfLightIcon } from './chat-icons';
+import { chatKeys } from './chat-keys';
+import { ImageViewerPage } from './image-viewer-page';
+import { BlurryImageView, UploadRing } from './upload-ring';
+
+/** The documents a counterparty's file may be opened as, outside the app. */
+const openableDocumentTypes = new Set(['application/pdf', 'file']);
+
+/** A size in megabytes with two decimals and the unit after a blank: 1,234,567 → "1.23 MB". */
+export function megabytes(size: number | undefined, unitSeparator = ' '): string {
+  return `${((size ?? 0) / 1_000_000).toFixed(2)}${unitSeparator}MB`;
+}
+
+/** An address as the log may show it: without its query. */
+function plainAddress(address: string): string {
+  const query = address.indexOf('?');
+  return query < 0 ? address : address.slice(0, query);
+}
+
+function corners(isIncoming: boolean): CSSProperties {
+  return isIncoming ? { borderRadius: '8px 8px 8px 0' } : { borderRadius: '8px 8px 0 8px' };
+}
+
+export interface AttachmentBubbleContentsProps {
+  message: ChatMessage;
+  /** Cancels the upload of the user's own file that still runs. */
+  onCancelUpload: (messageId: number) => void;
+}
+
+/** A file message: a picture, or a document tile with its name and size. */
+export function AttachmentBubbleContents({
+  message,
+  onCancelUpload,
+}: AttachmentBubbleContentsProps) {
+  return (message.type ?? '').includes('image') ? (
+    <PictureBubble message={message} onCancelUpload={onCancelUpload} />
+  ) : (
+    <DocumentBubble message={message} onCancelUpload={onCancelUpload} />
+  );
+}
+
+function PictureBubble({ message, onCancelUpload }: AttachmentBubbleContentsProps) {
+  const navigator = usePageNavigator();
+  const host = useChatHost();
+  const [cache] = useState(() => host.fileCache());
+  const loaded = message.isLoaded;
+  // The picture comes with the chat's key in a header, never in its address.
+  const file = useCachedFile(loaded ? message.mediaUrl : undefined, cache);
+  const source = loaded ? (file.status === 'ready' ? file.objectUrl : undefined) : message.mediaUrl;
+  return (
+    <div
+      data-testid={`${chatKeys.bubble}_picture`}
+      style={{
+        position: 'relative',
+        width: 240,
+        height: 240,
+        overflow: 'hidden',
+        background: ThemeProvider.base06Color.css,
+        ...corners(message.isIncoming),
+      }}
+    >
+      <button
+        type="button"
+        className="zk-plain-button"
+        aria-label={message.text ?? ''}
+        disabled={!loaded}
+        onClick={() =>
+          void navigator.push({ page: <ImageViewerPage address={message.mediaUrl} /> })
+        }
+        style={{ display: 'block', width: '100%', height: '100%', padding: 0 }}
+      >
+        {source !== undefined ? (
+          <img
+            src={source}
+            alt=""
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        ) : (
+          file.status !== 'failed' && <LoadingIndicator visible />
+        )}
+      </button>
+      {!loaded && <BlurryImageView messageId={message.id} onCancel={onCancelUpload} />}
+    </div>
+  );
+}
+
+function DocumentBubble({ message, onCancelUpload }: AttachmentBubbleContentsProps) {
+  const colors = useTheme().colors;
+  const host = useChatHost();
+  const open = async () => {
+    const service = host.sendBird();
+    // Only a document the chat holds, of a type it takes, opens; the key goes to the chat only.
+    const allowed =
+      openableDocumentTypes.has(message.type ?? '') && service.isChatFileUrl(message.mediaUrl);
+    const address = service.authenticatedUrl(message.mediaUrl);
+    if (allowed && (await host.links.canOpen(address))) await host.links.open(address);
+    else debugLog(`Could not launch ${plainAddress(message.mediaUrl)}`);
+  };
+  const box: CSSProperties = {
+    display: 'block',
+    width: 240,
+    padding: 8,
+    textAlign: 'left',
+    background: (message.isIncoming ? ThemeProvider.base06Color : ThemeProvider.base02Color).css,
+    ...corners(message.isIncoming),
+  };
+  const contents = (
+    <>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '8px 12px',
+          borderRadius: 4,
+          background: ThemeProvider.base03Color.css,
+        }}
+      >
+        <img src={pdfLightIcon} alt="" width={28} height={28} style={{ flex: 'none' }} />
+        <span
+          style={{
+            ...TextStyles.body1.copyWith({ color: ThemeProvider.base08Color }).css,
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {message.text ?? ''}
+        </span>
+        {!message.isLoaded && <UploadRing onCancel={() => onCancelUpload(message.id)} />}
+      </span>
+      <span
+        style={{
+          ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
+          display: 'block',
+          marginTop: 4,
+        }}
+      >
+        {megabytes(message.size)}
+      </span>
+    </>
+  );
+  const testId = `${chatKeys.bubble}_document`;
+  // While its upload runs the tile opens nothing; its ring has the one button.
+  return message.isLoaded ? (
+    <button
+      type="button"
+      className="zk-plain-button"
+      data-testid={testId}
+      onClick={() => void open()}
+      style={box}
+    >
+      {contents}
+    </button>
+  ) : (
+    <div data-testid={testId} style={box}>
+      {contents}
+    </div>
+  );
+}

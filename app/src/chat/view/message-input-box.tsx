@@ -1,0 +1,297 @@
+import { TextStyles, useTheme } from '@zavro/theme';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FileAttachmentErrors,
+  FilePickerOptions,
+  FileUtils,
+  Icon,
+  isFileAttachmentError,
+  OverlayManager,
+  type Snackbar,
+  useSnackbar,
+} from '../../kit';
+import { type Localization, useLocalization } from '../../l10n';
+import { checkedAttachment } from '../data/checked-attachment';
+import { MessageSubmitted, type SubmittedType } from '../state/chat-events';
+import { megabytes } from './attachment-bubble-contents';
+import { type ChatHost, useChatHost } from './chat-host';
+import { ChatIcons, pdfDarkIcon } from './chat-icons';
+import { chatKeys, chatLabels } from './chat-keys';
+
+/** What the box hands the chat: a submission, taken only while the chat takes messages. */
+export interface MessageInputTarget {
+  /** Whether a submission now would be taken (the chat is up, open and not failed). */
+  readonly acceptsMessages: boolean;
+  /** The chat failed: the field is disabled. */
+  readonly hasError: boolean;
+  submit(event: MessageSubmitted): void;
+}
+
+export interface MessageInputBoxProps {
+  /** The fixed line above the field. */
+  notice: string;
+  target: MessageInputTarget;
+}
+
+function showRefusal(
+  snackbar: Snackbar,
+  texts: Localization,
+  error: FileAttachmentErrors,
+  isImage: boolean,
+): void {
+  switch (error) {
+    case FileAttachmentErrors.unsupportedFormat:
+      // A document gets a text of its own: the picture wording would not fit it.
+      snackbar.show(
+        isImage ? texts.image_file_should_be_598440173 : texts.the_file_you_uploade_97211008,
+      );
+      return;
+    case FileAttachmentErrors.unsupportedSize:
+      snackbar.show(texts.file_should_be_less_522193510(`${FileUtils.maxSize}MB`), {
+        marginBottom: 60,
+      });
+      return;
+    case FileAttachmentErrors.corruptedFile:
+      snackbar.show(texts.the_uploaded_file_se_139344145);
+      return;
+  }
+}
+
+/** The notice, the text field with its send button, and the attachment button. */
+export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
+  const theme = useTheme();
+  const colors = theme.colors;
+  const texts = useLocalization();
+  const host = useChatHost();
+  const snackbar = useSnackbar();
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  const message = text.trim();
+
+  const submit = () => {
+    if (message === '' || !target.acceptsMessages) return;
+    target.submit(new MessageSubmitted(message, 'text'));
+    // The text lives on in its bubble, which keeps it to send again if the send fails.
+    setText('');
+  };
+
+  const processFile = async (file: File, isImage: boolean) => {
+    const checked = await checkedAttachment(host.fileUtils(), file, isImage);
+    if (isFileAttachmentError(checked)) {
+      showRefusal(snackbar, texts, checked, isImage);
+      return;
+    }
+    if (checked === undefined) return;
+    openPreview(host, checked, isImage, target);
+  };
+
+  const pickAttachment = () => {
+    void OverlayManager.bottomSheet.open(
+      <FilePickerOptions
+        fileUtils={host.fileUtils()}
+        closeBottomSheet
+        isFramed={false}
+        onFilePicked={(file, { isImage }) => void processFile(file, isImage)}
+      />,
+    );
+  };
+
+  // Up to six lines, then the field scrolls.
+  const lineHeight = 22;
+  const rows = Math.min(6, Math.max(1, text.split('\n').length));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <div
+        style={{
+          background: colors.secondary.css,
+          padding: '8px 16px',
+          ...TextStyles.overline.copyWith({ color: colors.general }).css,
+        }}
+      >
+        {notice}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-end', background: colors.secondary.css }}>
+        <button
+          type="button"
+          className="zk-plain-button"
+          aria-label={chatLabels.attachment}
+          disabled={target.hasError}
+          onClick={pickAttachment}
+          style={{ padding: '16px 6px 16px 16px', display: 'inline-flex' }}
+        >
+          <Icon icon={ChatIcons.attachment} color={colors.prominent.css} />
+        </button>
+        <textarea
+          ref={field}
+          aria-label={chatLabels.input}
+          placeholder={texts.enter_message_817305110}
+          value={text}
+          rows={rows}
+          disabled={target.hasError}
+          onChange={(event) => setText(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            resize: 'none',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: '16px 2px',
+            maxHeight: lineHeight * 6 + 32,
+            overflowY: 'auto',
+            caretColor: colors.general.css,
+            ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
+            lineHeight: `${lineHeight}px`,
+          }}
+        />
+        {message !== '' && (
+          <button
+            type="button"
+            className="zk-plain-button"
+            aria-label={chatLabels.send}
+            onClick={submit}
+            style={{ padding: 16, display: 'inline-flex' }}
+          >
+            <Icon icon={ChatIcons.send} color={colors.blue.css} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The picked file shown before it goes: a picture, or the document's tile. */
+function openPreview(host: ChatHost, file: File, isImage: boolean, target: MessageInputTarget) {
+  const name = host.fileUtils().fileName(file);
+  const type: SubmittedType = isImage ? 'image' : 'file';
+  void OverlayManager.bottomSheet.open(
+    <AttachmentPreview
+      file={file}
+      name={name}
+      isImage={isImage}
+      onClose={() => OverlayManager.bottomSheet.close()}
+      onSend={() => {
+        OverlayManager.bottomSheet.close();
+        target.submit(new MessageSubmitted(name, type, file.size, file));
+      }}
+    />,
+  );
+}
+
+interface AttachmentPreviewProps {
+  file: File;
+  name: string;
+  isImage: boolean;
+  onClose: () => void;
+  onSend: () => void;
+}
+
+function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentPreviewProps) {
+  const colors = useTheme().colors;
+  const [address] = useState(() => (isImage ? URL.createObjectURL(file) : undefined));
+  const [size] = useState(file.size);
+  useEffect(
+    () => () => {
+      if (address) URL.revokeObjectURL(address);
+    },
+    [address],
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        padding: '4px 0 32px',
+      }}
+    >
+      <button
+        type="button"
+        className="zk-plain-button"
+        data-testid={chatKeys.previewClose}
+        aria-label={chatLabels.previewClose}
+        onClick={onClose}
+        style={{ padding: 12, display: 'inline-flex' }}
+      >
+        <Icon icon={ChatIcons.close} color={colors.prominent.css} />
+      </button>
+      {address !== undefined ? (
+        <img
+          src={address}
+          alt={name}
+          style={{
+            alignSelf: 'stretch',
+            height: 200,
+            margin: '8px 16px',
+            objectFit: 'contain',
+            borderRadius: 6,
+          }}
+        />
+      ) : (
+        <div
+          style={{
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 16,
+            margin: '8px 16px',
+            padding: 16,
+            borderRadius: 6,
+            background: colors.general.css,
+          }}
+        >
+          <img src={pdfDarkIcon} alt="" width={44} height={44} />
+          <div style={{ minWidth: 0 }}>
+            <div
+              style={{
+                ...TextStyles.subheading.copyWith({ color: colors.primary }).css,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {name}
+            </div>
+            <div
+              style={{
+                ...TextStyles.caption.copyWith({ color: colors.disabled }).css,
+                marginTop: 4,
+              }}
+            >
+              {megabytes(size, '')}
+            </div>
+          </div>
+        </div>
+      )}
+      <button
+        type="button"
+        className="zk-plain-button"
+        data-testid={chatKeys.previewSend}
+        aria-label={chatLabels.send}
+        onClick={onSend}
+        style={{
+          marginTop: 6,
+          marginRight: 16,
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          background: colors.coral.css,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon icon={ChatIcons.send} size={30} color={colors.prominent.css} />
+      </button>
+    </div>
+  );
+}
