@@ -112,8 +112,8 @@ describe('choosing a language in the picker', () => {
   const appUrl = inject('appUrl');
   const sandboxUrl = inject('sandboxUrl');
 
-  // The rows run side by side, each in its own context, with its own language code on the wire.
-  it.concurrent.for(languages)(
+  // One row after another (each page load is heavy on a busy machine), each in its own context.
+  it.for(languages)(
     '$title shows the app in its language and reconnects the socket with "$code"',
     async (language, { expect }) => {
       const { context, page } = await phonePage();

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import {
   FetchServiceInfo,
@@ -126,14 +126,17 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
     };
   }, [host]);
 
-  // News of this chat while it is on screen: its unread entry goes, half a second later.
+  // News of this chat while it is on screen: its unread entry goes, half a second later. The
+  // chat's address is read when news comes, so a holder made meanwhile cancels no removal.
+  const shownChannelUrl = useRef(channelUrl);
+  shownChannelUrl.current = bloc?.channelUrl ?? channelUrl;
   useEffect(() => {
     const notifications = host.notifications;
     if (!notifications) return undefined;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const subscription = notifications.states.subscribe((state) => {
       if (state.isDeleted) return;
-      const url = bloc?.channelUrl ?? channelUrl;
+      const url = shownChannelUrl.current;
       const entry = state.channelMessages.find((channel) => channel.channelUrl === url);
       if (!entry) return;
       if (!state.isUpdated && entry.count <= 0) return;
@@ -147,7 +150,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
       subscription.unsubscribe();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [host, bloc, channelUrl]);
+  }, [host]);
 
   // The chat counts as opened on this phone.
   useEffect(() => {
