@@ -31,6 +31,16 @@ const answerNext = (msgType: string, reply: Json) =>
 const push = (frame: Json, msgType?: string) =>
   control('push', { frame, msg_type: msgType, loginid: gina.loginid });
 
+/** An error frame on Gina's balance subscription, once the steps before have it live again. */
+async function pushErrorToBalance(error: Json): Promise<void> {
+  await expect
+    .poll(async () => (await push({ error }, 'balance')).pushed, {
+      timeout: 20_000,
+      interval: 250,
+    })
+    .toBe(1);
+}
+
 /**
  * Asks the sandbox directly, over a socket of the test's own (signed in as another client,
  * so that no answer meant for Gina's app is taken), and gives the replies.
@@ -288,7 +298,7 @@ describe('failures, bad frames and hostile input', () => {
   });
 
   it('keeps the service-disabled page on the back key until the service is on again', async () => {
-    await push({ error: { code: 'P2PDisabled', message: 'P2P is off for now.' } }, 'balance');
+    await pushErrorToBalance({ code: 'P2PDisabled', message: 'P2P is off for now.' });
     const disabled = top(page).locator('[data-route="p2p_disabled_page"]');
     await disabled.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await disabled.textContent()).toContain('P2P is off for now.');
@@ -303,7 +313,7 @@ describe('failures, bad frames and hostile input', () => {
   });
 
   it('keeps the account-blocked page on the back key', async () => {
-    await push({ error: { code: 'PermissionDenied', message: 'Not for you.' } }, 'balance');
+    await pushErrorToBalance({ code: 'PermissionDenied', message: 'Not for you.' });
     const blocked = top(page).locator('[data-route="account_blocked_page"][data-variant]');
     await blocked.waitFor({ state: 'visible', timeout: 20_000 });
     for (let press = 0; press < 2; press++) {
