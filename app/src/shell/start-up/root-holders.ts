@@ -72,6 +72,21 @@ export interface RootHolders {
   readonly advertiserListCubit: AdvertiserListCubit;
 }
 
+let tradePartnersChunk: Promise<typeof import('../../advertisers/trade-partners')> | undefined;
+
+/**
+ * The trade-partner list holder's code, in a chunk of its own outside the first load; fetched
+ * once at a time. Start-up asks for it first of all, so that the holders do not wait for it at their end.
+ */
+export function loadTradePartners(): Promise<typeof import('../../advertisers/trade-partners')> {
+  // A failed fetch is not kept: the holders' own request tries again.
+  tradePartnersChunk ??= import('../../advertisers/trade-partners').catch((error: unknown) => {
+    tradePartnersChunk = undefined;
+    throw error;
+  });
+  return tradePartnersChunk;
+}
+
 /** How long the sign-in waits for the device's push token. */
 const pushTokenAtSignInMs = 5_000;
 
@@ -239,8 +254,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   exchangeRatesCubit.setupExchangeRatesSubscription();
   step('ExchangeRatesCubit created');
 
-  // Its code comes in a chunk of its own, outside the first load.
-  const tradePartners = await import('../../advertisers/trade-partners');
+  const tradePartners = await loadTradePartners();
   const advertiserListCubit = new tradePartners.AdvertiserListCubit(
     new tradePartners.AdvertiserListAPIRepository(accountCubit),
   );

@@ -44,7 +44,12 @@ import {
   WebSystemChrome,
 } from './outside-services';
 import { PreferenceService } from './preference-service';
-import { createRootHolders, navigationHoldersOf, type RootHolders } from './root-holders';
+import {
+  createRootHolders,
+  loadTradePartners,
+  navigationHoldersOf,
+  type RootHolders,
+} from './root-holders';
 import { ServiceTokens } from './service-tokens';
 import { SimpleBlocObserver } from './simple-bloc-observer';
 import { zavroDatadogConfiguration } from './zavro-datadog-configuration';
@@ -152,6 +157,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
 
   step('bindings ready');
   warmPlatformPlugins();
+  loadTradePartners().catch((error: unknown) =>
+    debugLog('The trade-partner list could not be loaded ahead', error),
+  );
   // The environment file and the remote configuration are read while the steps before theirs
   // run; each step still takes its result at its place in the order.
   env.prefetch?.();
