@@ -604,37 +604,27 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   private async _marketParameters(request: FetchRequest): Promise<AdvertListParameters> {
     const { advertListRepository, filterRepository, sortingRepository, searchRepository } =
       this._services;
-    const given = <T>(value: T | undefined, read: () => Promise<T | undefined>) =>
-      value !== undefined ? value : read();
-    // The stored choices are read side by side: each is a storage round trip of its own, and a
-    // next page waits for them all.
-    const [storedSell, methods, savedCurrency, useClientLimits, sortIndex, searchText] =
-      await Promise.all([
-        request.isSell || !request.isSearching
-          ? false
-          : advertListRepository.isCounterpartyTypeSell(),
-        given(request.paymentMethods, () =>
-          request.shouldFilter ? this._savedPaymentMethods() : Promise.resolve(undefined),
-        ),
-        filterRepository.getCurrencyFilter(),
-        given(request.filterByClientLimits, () =>
-          request.shouldFilter
-            ? filterRepository.getFilterByClientLimits()
-            : Promise.resolve(undefined),
-        ),
-        request.sortBy === undefined && request.shouldSort
-          ? sortingRepository.getUserAdvertSortTypeIndex()
-          : undefined,
-        given(request.searchQuery, () =>
-          request.isSearching ? searchRepository.getLatestSearchItem() : Promise.resolve(undefined),
-        ),
-      ]);
-    const isSell = request.isSell || storedSell;
+    const isSell =
+      request.isSell ||
+      (request.isSearching && (await advertListRepository.isCounterpartyTypeSell()));
+    const methods =
+      request.paymentMethods ??
+      (request.shouldFilter ? await this._savedPaymentMethods() : undefined);
+    const savedCurrency = await filterRepository.getCurrencyFilter();
     const localCurrency = request.localCurrency?.symbol ?? savedCurrency?.symbol;
+    const useClientLimits =
+      request.filterByClientLimits ??
+      (request.shouldFilter ? await filterRepository.getFilterByClientLimits() : undefined);
     const methodKeys =
       methods !== undefined && methods.length > 0 ? methods.map((method) => method.key) : undefined;
     const sortBy =
-      request.sortBy ?? (sortIndex !== undefined ? AdvertSortType.fromIndex(sortIndex) : undefined);
+      request.sortBy ??
+      (request.shouldSort
+        ? AdvertSortType.fromIndex(await sortingRepository.getUserAdvertSortTypeIndex())
+        : undefined);
+    const searchText =
+      request.searchQuery ??
+      (request.isSearching ? await searchRepository.getLatestSearchItem() : undefined);
     return {
       localCurrency,
       advertiserId: request.advertiserId,
