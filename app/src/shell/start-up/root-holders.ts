@@ -75,8 +75,8 @@ export interface RootHolders {
 let tradePartnersChunk: Promise<typeof import('../../advertisers/trade-partners')> | undefined;
 
 /**
- * The trade-partner list holder's code, in a chunk of its own outside the first load; fetched
- * once at a time. Start-up asks for it first of all, so that the holders do not wait for it at their end.
+ * The trade-partner list holder's code, in a chunk of its own outside the first load. Start-up
+ * asks for it first of all, so that the holders do not wait for its fetch at their end.
  */
 export function loadTradePartners(): Promise<typeof import('../../advertisers/trade-partners')> {
   // A failed fetch is not kept: the holders' own request tries again.
