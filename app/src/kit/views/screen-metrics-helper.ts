@@ -35,7 +35,11 @@ export class ScreenMetricsHelper {
 
 // One reading of the window for every view: reading its size can make the browser lay the
 // page out at once, which a list whose every row asked while it rendered paid for per row.
+// The reading is kept up to date from the first view on, also while no view watches it: a
+// list that is replaced (every row unmounted, then mounted anew) would otherwise read it
+// again while the new rows are being laid out.
 let shared: ScreenMetricsHelper | undefined;
+let watching = false;
 const listeners = new Set<() => void>();
 
 function refresh(): void {
@@ -44,16 +48,14 @@ function refresh(): void {
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) window.addEventListener('resize', refresh);
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', refresh);
+    // A resize before this view subscribed is taken in now.
+    shared = ScreenMetricsHelper.current();
+  }
   listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      window.removeEventListener('resize', refresh);
-      // Unwatched, the next reading is taken afresh.
-      shared = undefined;
-    }
-  };
+  return () => listeners.delete(listener);
 }
 
 function snapshot(): ScreenMetricsHelper {

@@ -50,9 +50,11 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
   const host = useMarketHost();
   const navigator = usePageNavigator();
   const metrics = useScreenMetrics();
-  const advertiserState = useBlocState(useBloc(AdvertiserBloc));
-  const mayTrade = isZp2pUser(advertiserState);
-  const barred = isBarred(advertiserState);
+  // Only what the card shows of the own record: a new record that leaves both the same (a
+  // refresh of it) does not draw every card of the list again.
+  const advertiserBloc = useBloc(AdvertiserBloc);
+  const mayTrade = useBlocState(advertiserBloc, isZp2pUser);
+  const barred = useBlocState(advertiserBloc, isBarred);
 
   const advertiser = advert.advertiserDetails;
   const name = advertiser?.name ?? '';
