@@ -16,6 +16,7 @@ import {
 import { APIErrorType, debugLog } from '../../core';
 import {
   ActionButton,
+  AppBarBackButton,
   ConnectionLoadingIndicator,
   Icon,
   KitButton,
@@ -62,7 +63,6 @@ export interface ChatPageProps {
  */
 export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc }: ChatPageProps) {
   const colors = useTheme().colors;
-  const texts = useLocalization();
   const navigator = usePageNavigator();
   const host = useChatHost();
   const serviceBloc = useBloc(ServiceBloc);
@@ -198,23 +198,11 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
             background: colors.active.css,
           }}
         >
-          <button
-            type="button"
-            className="zk-plain-button zk-ripple"
-            title={texts.back_913277760}
-            aria-label={texts.back_913277760}
+          <AppBarBackButton
+            icon={ChatIcons.arrowBack}
+            color={colors.prominent.css}
             onClick={() => navigator.pop()}
-            style={{
-              width: 48,
-              height: 48,
-              flex: 'none',
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon icon={ChatIcons.arrowBack} color={colors.prominent.css} />
-          </button>
+          />
           {details && <ChatTitle title={title} orderDetails={details} />}
         </header>
         <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

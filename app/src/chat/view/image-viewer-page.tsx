@@ -1,7 +1,12 @@
 import { ThemeProvider } from '@zavro/theme';
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
-import { Icon, LoadingIndicator, useCachedFile, usePageNavigator } from '../../kit';
-import { useLocalization } from '../../l10n';
+import {
+  AppBarBackButton,
+  Icon,
+  LoadingIndicator,
+  useCachedFile,
+  usePageNavigator,
+} from '../../kit';
 import { useChatHost } from './chat-host';
 import { ChatIcons } from './chat-icons';
 import { chatKeys } from './chat-keys';
@@ -27,7 +32,6 @@ const clampScale = (scale: number) => Math.min(maxScale, Math.max(1, scale));
  * through the cache of downloaded files, so opening it again downloads nothing.
  */
 export function ImageViewerPage({ address }: ImageViewerPageProps) {
-  const texts = useLocalization();
   const navigator = usePageNavigator();
   const host = useChatHost();
   const [cache] = useState(() => host.fileCache());
@@ -100,22 +104,11 @@ export function ImageViewerPage({ address }: ImageViewerPageProps) {
           background: ThemeProvider.base06Color.css,
         }}
       >
-        <button
-          type="button"
-          className="zk-plain-button zk-ripple"
-          title={texts.back_913277760}
-          aria-label={texts.back_913277760}
+        <AppBarBackButton
+          icon={ChatIcons.arrowBack}
+          color="#ffffff"
           onClick={() => navigator.pop()}
-          style={{
-            width: 48,
-            height: 48,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon icon={ChatIcons.arrowBack} color="#ffffff" />
-        </button>
+        />
       </header>
       <div
         role="presentation"

@@ -1,6 +1,7 @@
 export * from './action-tile';
 export * from './alert-banner';
 export * from './animated-progress-bar';
+export * from './app-bar-back-button';
 export * from './app-text-field';
 export * from './assets';
 export * from './avatar-widget';

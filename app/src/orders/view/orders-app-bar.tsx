@@ -1,7 +1,6 @@
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
-import { Icon } from '../../kit';
-import { useLocalization } from '../../l10n';
+import { AppBarBackButton } from '../../kit';
 import { OrderIcons } from './order-icons';
 
 export interface OrdersAppBarProps {
@@ -25,7 +24,6 @@ export function OrdersAppBar({
   actions,
 }: OrdersAppBarProps) {
   const colors = useTheme().colors;
-  const texts = useLocalization();
   return (
     <header
       className="zavro-app-bar"
@@ -37,22 +35,7 @@ export function OrdersAppBar({
         filter: dimmed ? 'brightness(0.8)' : undefined,
       }}
     >
-      <button
-        type="button"
-        className="zk-plain-button zk-ripple"
-        title={texts.back_913277760}
-        aria-label={texts.back_913277760}
-        onClick={onBack}
-        style={{
-          width: 48,
-          height: 48,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon icon={OrderIcons.arrowBack} color={colors.prominent.css} />
-      </button>
+      <AppBarBackButton icon={OrderIcons.arrowBack} color={colors.prominent.css} onClick={onBack} />
       <h1
         style={{
           ...TextStyles.title.copyWith({ color: colors.prominent }).css,

@@ -7,6 +7,7 @@ import type { LocalCurrenciesItem, P2PConfig } from '../../../core/website-statu
 import {
   ActionButton,
   ActionTile,
+  AppBarBackButton,
   BaseDivider,
   BottomActionBar,
   CheckboxTile,
@@ -147,22 +148,11 @@ export function FilterPage({ filterController }: FilterPageProps) {
         className="zavro-app-bar"
         style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
       >
-        <button
-          type="button"
-          className="zk-plain-button zk-ripple"
-          title={texts.back_913277760}
-          aria-label={texts.back_913277760}
+        <AppBarBackButton
+          icon={MarketIcons.arrowBack}
+          color={colors.prominent.css}
           onClick={() => navigator.pop()}
-          style={{
-            width: 48,
-            height: 48,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
-        </button>
+        />
         <h1
           style={{
             ...TextStyles.title.copyWith({ color: colors.prominent }).css,
