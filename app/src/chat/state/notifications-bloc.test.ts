@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AccountInitialState,
@@ -11,7 +10,7 @@ import { AdvertiserLoaded, type AdvertiserState, AdvertiserUninitialized } from 
 import { InitialServiceState } from '../../connection';
 import { setDebugLogSink } from '../../core';
 import { SendbirdChannelInfo } from '../data/sendbird-channel-info';
-import type { NotificationsServices, StateFeed } from './notifications-bloc';
+import type { NotificationsServices } from './notifications-bloc';
 import { NotificationsBlocImpl } from './notifications-bloc-impl';
 import {
   ChannelRemoved,
@@ -21,22 +20,7 @@ import {
   NotificationsChatPageUpdate,
 } from './notifications-events';
 import type { NotificationsState } from './notifications-state';
-
-/** A holder's state that the test sets. */
-function feed<S>(initial: S): StateFeed<S> & { set(state: S): void } {
-  const stream = new Subject<S>();
-  let state = initial;
-  return {
-    get state() {
-      return state;
-    },
-    stream,
-    set(next) {
-      state = next;
-      stream.next(next);
-    },
-  };
-}
+import { settableFeed as feed } from './state-feed.fixture';
 
 const record = Advertiser.fromJson({
   id: '7',

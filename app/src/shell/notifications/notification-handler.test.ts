@@ -13,6 +13,7 @@ import {
   NotificationsChatPageUpdate,
   type StateFeed,
 } from '../../chat';
+import { settableFeed as feed } from '../../chat/state/state-feed.fixture';
 import { InitialServiceState } from '../../connection';
 import {
   type NotificationTap,
@@ -25,21 +26,6 @@ import {
 } from '../../core';
 import { Localization } from '../../l10n';
 import { NotificationHandler, type NotificationHandlerServices } from './notification-handler';
-
-function feed<S>(initial: S): StateFeed<S> & { set(state: S): void } {
-  const stream = new Subject<S>();
-  let state = initial;
-  return {
-    get state() {
-      return state;
-    },
-    stream,
-    set(next) {
-      state = next;
-      stream.next(next);
-    },
-  };
-}
 
 const signedIn = (loginid: string) =>
   new AccountLoadedState({
