@@ -72,7 +72,7 @@ describe('advertiser pages, blocking and the trade partners', () => {
     const average = await card.getByTestId('starRating_ratingAverageKey').textContent();
     const ratings = (await card.getByTestId('starRating_ratingCountKey').textContent()) ?? '';
     // The title row opens the page once the user's own record shows them as an advertiser.
-    await card.locator('button[data-testid="buySellScreen_statsButtonKey"]').click();
+    await card.locator('[role="button"][data-testid="buySellScreen_statsButtonKey"]').click();
 
     const stats = top(page).getByTestId('statsScreenKey');
     await stats.waitFor({ state: 'visible', timeout: 20_000 });

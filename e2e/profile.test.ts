@@ -149,7 +149,7 @@ describe('the Profile tab', () => {
     await top(page).getByTestId('searchScreen_textBoxKey').fill(nickname);
     const result = top(page).getByTestId('searchScreen_buySellViewKey');
     await result
-      .locator('button[data-testid="buySellScreen_statsButtonKey"]')
+      .locator('[role="button"][data-testid="buySellScreen_statsButtonKey"]')
       .first()
       .click({ timeout: 20_000 });
     const theirs = top(page).getByTestId('statsScreenKey');

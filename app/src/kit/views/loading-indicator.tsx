@@ -16,6 +16,22 @@ export interface SpinnerProps {
   backgroundColor?: string;
 }
 
+// One observer for every spinner: a spinner out of view (the one at the end of a long list)
+// stands still, so that it keeps no frames coming while nothing on screen moves.
+let visibility: IntersectionObserver | undefined;
+function observeVisibility(element: HTMLElement): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
+  visibility ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      target.style.animationPlayState = entry.isIntersecting ? 'running' : 'paused';
+    }
+  });
+  const observer = visibility;
+  observer.observe(element);
+  return () => observer.unobserve(element);
+}
+
 /** An indeterminate circular spinner (an arc that turns). */
 export function Spinner({
   size = 36,
@@ -25,26 +41,46 @@ export function Spinner({
 }: SpinnerProps) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    return element === null ? undefined : observeVisibility(element);
+  }, []);
+  // The turn is on a box around the drawing: the compositor turns a box by itself, while an
+  // animated SVG element would have the page draw every frame.
   return (
-    <svg
+    <span
+      ref={box}
       className="zk-spinner"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
       aria-hidden
-      style={{ display: 'block', flex: 'none', background: backgroundColor, borderRadius: '50%' }}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: size,
+        height: size,
+        background: backgroundColor,
+        borderRadius: '50%',
+      }}
     >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color.css}
-        strokeWidth={strokeWidth}
-        strokeLinecap="square"
-        strokeDasharray={`${circumference * 0.7} ${circumference}`}
-      />
-    </svg>
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden
+        style={{ display: 'block' }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={color.css}
+          strokeWidth={strokeWidth}
+          strokeLinecap="square"
+          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+        />
+      </svg>
+    </span>
   );
 }
 

@@ -16,12 +16,9 @@ export {
   AdvertDetailsCard,
   type AdvertDetailsCardProps,
 } from './cards/advert-details-card';
-export {
-  AdvertMainCard,
-  type AdvertMainCardProps,
-  isZp2pUser,
-} from './cards/advert-main-card';
+export { AdvertMainCard, type AdvertMainCardProps } from './cards/advert-main-card';
 export { NotApprovedAdvertiserSeparatedPage } from './cards/not-approved-advertiser-separated-page';
+export { isZp2pUser } from './cards/own-record';
 export { TradeBadge, type TradeBadgeKind, tradeBadgeKindOf } from './cards/trade-badge';
 export {
   CurrencyItem,

@@ -1,7 +1,12 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import type { CSSProperties } from 'react';
-import { AdvertiserBloc, AdvertiserError, AdvertiserLoaded } from '../../../advertisers';
+import { type CSSProperties, memo } from 'react';
+import {
+  AdvertiserBloc,
+  AdvertiserError,
+  AdvertiserLoaded,
+  type AdvertiserState,
+} from '../../../advertisers';
 import { FeatureFlag, FeaturesEnum } from '../../../core';
 import { RateBuilder } from '../../../core/exchange-rates';
 import { adCurrency, adValue, CustomChip, LoadingIndicator } from '../../../kit';
@@ -9,6 +14,7 @@ import { useLocalization } from '../../../l10n';
 import { type Advert, AdvertExtension } from '../../data/advert';
 import { useMarketHost } from '../market-host';
 import { advertPaymentMethodKey, buySellScreenKeys, marketLabels } from '../market-keys';
+import { isBarred, isZp2pUser } from './own-record';
 
 export interface AdvertDetailsCardProps {
   advert: Advert;
@@ -18,19 +24,25 @@ export interface AdvertDetailsCardProps {
   onRefresh?: () => void;
   index: number;
   viewKey?: string;
-  /** False while the card stands for a user who may not trade: its button takes no taps. */
-  interactive?: boolean;
+  /**
+   * In a market card: the button takes taps only once the own record says the user may
+   * trade; until then the card around it takes them.
+   */
+  tradesOnceAllowed?: boolean;
 }
 
-/** The rate, limits, Buy/Sell button and payment methods of one advert. */
-export function AdvertDetailsCard({
+/**
+ * The rate, limits, Buy/Sell button and payment methods of one advert. Drawn again only when
+ * its props change: the button follows the own record by itself.
+ */
+export const AdvertDetailsCard = memo(function AdvertDetailsCard({
   advert,
   isSell,
   topPadding,
   onRefresh,
   index,
   viewKey,
-  interactive = true,
+  tradesOnceAllowed = false,
 }: AdvertDetailsCardProps) {
   const colors = useTheme().colors;
   const texts = useLocalization();
@@ -74,7 +86,7 @@ export function AdvertDetailsCard({
           advert={advert}
           isSell={isSell}
           onRefresh={onRefresh}
-          interactive={interactive}
+          tradesOnceAllowed={tradesOnceAllowed}
         />
       </div>
       {AdvertExtension.hasPaymentMethodNames(advert) && (
@@ -96,35 +108,42 @@ export function AdvertDetailsCard({
       )}
     </div>
   );
+});
+
+/** The own advertiser's id; null when reading it failed, undefined while it is being read. */
+function ownAdvertiserId(state: AdvertiserState): string | null | undefined {
+  if (state instanceof AdvertiserLoaded) return state.advertiser.id ?? null;
+  return state instanceof AdvertiserError ? null : undefined;
 }
 
 interface BuySellButtonProps {
   advert: Advert;
   isSell: boolean;
   onRefresh?: () => void;
-  interactive: boolean;
+  tradesOnceAllowed: boolean;
 }
 
 /** Order creation for the advert; hidden on the user's own advert. */
-function BuySellButton({ advert, isSell, onRefresh, interactive }: BuySellButtonProps) {
+function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySellButtonProps) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const host = useMarketHost();
+  // Only what the button shows of the own record, so that a refresh of it leaves every
+  // card's button as it is.
   const advertiserBloc = useBloc(AdvertiserBloc);
-  const advertiserState = useBlocState(advertiserBloc);
+  const ownId = useBlocState(advertiserBloc, ownAdvertiserId);
+  const barred = useBlocState(advertiserBloc, isBarred);
+  const mayTrade = useBlocState(advertiserBloc, isZp2pUser);
+  const interactive = !tradesOnceAllowed || mayTrade;
 
-  if (
-    !(advertiserState instanceof AdvertiserLoaded || advertiserState instanceof AdvertiserError)
-  ) {
+  if (ownId === undefined) {
     return (
       <div style={{ width: 88, flex: 'none' }}>
         <LoadingIndicator visible circular={false} />
       </div>
     );
   }
-  const own = advertiserState instanceof AdvertiserLoaded ? advertiserState.advertiser : undefined;
-  if (own !== undefined && own.id === advert.advertiserDetails?.id) return null;
-  const isBarred = own?.blockedUntil !== undefined;
+  if (ownId !== null && ownId === advert.advertiserDetails?.id) return null;
 
   const label = isSell
     ? texts.sell_accountcurrency_987124413(advert.accountCurrency)
@@ -139,8 +158,8 @@ function BuySellButton({ advert, isSell, onRefresh, interactive }: BuySellButton
     border: 'none',
     borderRadius: 4,
     background: colors.coral.css,
-    opacity: isBarred ? 0.32 : 1,
-    cursor: isBarred || !interactive ? 'default' : 'pointer',
+    opacity: barred ? 0.32 : 1,
+    cursor: barred || !interactive ? 'default' : 'pointer',
   };
   const semantics = isSell ? marketLabels.sellButton : marketLabels.buyButton;
   if (!interactive) {
@@ -160,10 +179,10 @@ function BuySellButton({ advert, isSell, onRefresh, interactive }: BuySellButton
       className="zk-ripple"
       data-testid={buySellScreenKeys.buySellButton}
       aria-label={semantics}
-      aria-disabled={isBarred || undefined}
+      aria-disabled={barred || undefined}
       style={style}
       onClick={() => {
-        if (isBarred) return;
+        if (barred) return;
         void host.navigateToOrderCreatePage(advert, advert.id).then(() => onRefresh?.());
       }}
     >

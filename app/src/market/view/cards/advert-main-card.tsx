@@ -1,6 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { AdvertiserBloc, AdvertiserLoaded, type AdvertiserState } from '../../../advertisers';
+import { type KeyboardEvent, memo } from 'react';
+import { AdvertiserBloc } from '../../../advertisers';
 import {
   AvatarWidget,
   adRatingBar,
@@ -16,20 +17,15 @@ import { MarketHostContext, useMarketHost } from '../market-host';
 import { advertMainCardKeys, buySellScreenKeys, marketLabels } from '../market-keys';
 import { AdvertDetailsCard } from './advert-details-card';
 import { NotApprovedAdvertiserSeparatedPage } from './not-approved-advertiser-separated-page';
+import { isBarred, isZp2pUser } from './own-record';
 import { textWidth } from './text-width';
 import { TradeBadge, tradeBadgeKindOf } from './trade-badge';
 
-/** An approved advertiser who is not barred: the only user who may trade from a card. */
-export function isZp2pUser(state: AdvertiserState): boolean {
-  return (
-    state instanceof AdvertiserLoaded &&
-    state.advertiser.blockedUntil === undefined &&
-    state.advertiser.isApproved
-  );
-}
-
-export function isBarred(state: AdvertiserState): boolean {
-  return state instanceof AdvertiserLoaded && state.advertiser.blockedUntil !== undefined;
+/** Enter and Space activate an element that acts as a button. */
+function onActivate(event: KeyboardEvent, activate: () => void): void {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  activate();
 }
 
 /** Room the badge takes after a name. */
@@ -46,10 +42,8 @@ export interface AdvertMainCardProps {
 /** A market advert: its advertiser over the advert's details. */
 export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainCardProps) {
   const colors = useTheme().colors;
-  const texts = useLocalization();
   const host = useMarketHost();
   const navigator = usePageNavigator();
-  const metrics = useScreenMetrics();
   // Only what the card shows of the own record: a new record that leaves both the same (a
   // refresh of it) does not draw every card of the list again.
   const advertiserBloc = useBloc(AdvertiserBloc);
@@ -57,12 +51,6 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
   const barred = useBlocState(advertiserBloc, isBarred);
 
   const advertiser = advert.advertiserDetails;
-  const name = advertiser?.name ?? '';
-  const id = advertiser?.id ?? '';
-  const badge = tradeBadgeKindOf(advertiser?.completedOrdersCount);
-  const room = metrics.getTextOverflowWidthName - (badge ? badgeRoom : 0);
-  const isLongName = textWidth(name, TextStyles.body1) > room;
-  const rating = advertiser?.ratingAverage;
 
   // The page goes on the navigator that holds this card's page, outside the market's host:
   // it takes the host along, which supplies its view.
@@ -76,7 +64,94 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
     });
   };
 
-  const titleContent = (
+  const openStats = () => {
+    if (advertiser === undefined) return;
+    void host.navigateToAdvertiserStatsPage(advertiser).then(() => onRefresh?.());
+  };
+
+  // What makes the title row a button for a user who may trade (a button element would take
+  // the card's tap from a user who may not).
+  const statsButton = {
+    role: 'button',
+    tabIndex: 0,
+    className: 'zk-ripple',
+    'aria-label': marketLabels.detailsButton,
+    onClick: openStats,
+    onKeyDown: (event: KeyboardEvent) => onActivate(event, openStats),
+  } as const;
+
+  const rowStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    minHeight: 56,
+    padding: '0 8px',
+    textAlign: 'left',
+  } as const;
+
+  const body = (
+    <>
+      <div data-testid={advertMainCardKeys.titleRow}>
+        {/* One element in both forms: the own record arriving turns the row into a button
+            without drawing its avatar, name and rating again on every card. */}
+        <div
+          data-testid={buySellScreenKeys.statsButton}
+          style={mayTrade ? { ...rowStyle, cursor: 'pointer' } : rowStyle}
+          {...(mayTrade ? statsButton : undefined)}
+        >
+          <AdvertTitle advert={advert} />
+        </div>
+      </div>
+      <AdvertDetailsCard
+        advert={advert}
+        isSell={isSell}
+        topPadding={0}
+        onRefresh={onRefresh}
+        index={index}
+        tradesOnceAllowed
+      />
+    </>
+  );
+
+  const cardStyle = { background: colors.primary.css } as const;
+  if (mayTrade || barred) {
+    return (
+      <div data-testid={advertMainCardKeys.card} style={cardStyle}>
+        {body}
+      </div>
+    );
+  }
+  // Anyone who may not trade yet is led to the advertiser registration from any tap.
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds block content that a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={advertMainCardKeys.card}
+      className="zk-ripple"
+      style={{ ...cardStyle, cursor: 'pointer' }}
+      onClick={openNotApproved}
+      onKeyDown={(event) => onActivate(event, openNotApproved)}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** A card's advertiser: avatar, name with badge, and rating; drawn again only for a new advert. */
+const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
+  const colors = useTheme().colors;
+  const texts = useLocalization();
+  const metrics = useScreenMetrics();
+  const advertiser = advert.advertiserDetails;
+  const name = advertiser?.name ?? '';
+  const id = advertiser?.id ?? '';
+  const badge = tradeBadgeKindOf(advertiser?.completedOrdersCount);
+  const room = metrics.getTextOverflowWidthName - (badge ? badgeRoom : 0);
+  const isLongName = textWidth(name, TextStyles.body1) > room;
+  const rating = advertiser?.ratingAverage;
+  return (
     <>
       <span
         style={{ display: 'flex', justifyContent: 'center', width: 40, flex: 'none' }}
@@ -136,75 +211,4 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
       <span style={{ width: 8, flex: 'none' }} />
     </>
   );
-  const rowStyle = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight: 56,
-    padding: '0 8px',
-    textAlign: 'left',
-  } as const;
-
-  const body = (
-    <>
-      <div data-testid={advertMainCardKeys.titleRow}>
-        {mayTrade ? (
-          <button
-            type="button"
-            className="zk-plain-button zk-ripple"
-            data-testid={buySellScreenKeys.statsButton}
-            aria-label={marketLabels.detailsButton}
-            style={rowStyle}
-            onClick={() => {
-              if (advertiser === undefined) return;
-              void host.navigateToAdvertiserStatsPage(advertiser).then(() => onRefresh?.());
-            }}
-          >
-            {titleContent}
-          </button>
-        ) : (
-          <div data-testid={buySellScreenKeys.statsButton} style={rowStyle}>
-            {titleContent}
-          </div>
-        )}
-      </div>
-      <AdvertDetailsCard
-        advert={advert}
-        isSell={isSell}
-        topPadding={0}
-        onRefresh={onRefresh}
-        index={index}
-        interactive={mayTrade}
-      />
-    </>
-  );
-
-  const cardStyle = { background: colors.primary.css } as const;
-  if (mayTrade || barred) {
-    return (
-      <div data-testid={advertMainCardKeys.card} style={cardStyle}>
-        {body}
-      </div>
-    );
-  }
-  // Anyone who may not trade yet is led to the advertiser registration from any tap.
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds block content that a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={advertMainCardKeys.card}
-      className="zk-ripple"
-      style={{ ...cardStyle, cursor: 'pointer' }}
-      onClick={openNotApproved}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        openNotApproved();
-      }}
-    >
-      {body}
-    </div>
-  );
-}
+});

@@ -233,12 +233,21 @@ describe('a market card', () => {
     world.advertiser.approved({ isApproved: false });
     const { navigator } = renderList();
     engine.show(loadedList());
+    // The advertiser row is no button of its own yet: a tap on it is the card's.
+    expect(screen.queryByRole('button', { name: 'ad-details-button' })).toBeNull();
+    const title = screen.getByTestId('advertMainCard_titleRowKey');
+    fireEvent.click(within(title).getByTestId('advertMainCard_avatarWidgetKey'));
+    expect(navigator.entries).toHaveLength(2);
+    void navigator.pop();
     fireEvent.click(screen.getByText('Limits 10.00 - 500.00 USD'));
     expect(world.host.opened).toEqual([]);
     expect(navigator.entries).toHaveLength(2);
     expect(screen.getByTestId('advertScreen_notApprovedAdvertiserKey')).toBeInTheDocument();
     world.advertiser.approved();
     expect(navigator.entries).toHaveLength(1);
+    // Approved now: the same row opens the advertiser's page.
+    fireEvent.click(screen.getByRole('button', { name: 'ad-details-button' }));
+    expect(world.host.opened).toEqual(['advertiser 1001']);
   });
 
   it('shows no chips when the payment-method feature is off', () => {
