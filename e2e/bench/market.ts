@@ -62,19 +62,26 @@ const probe = `
     }
   });
   observer.observe(document, { childList: true, subtree: true });
-  // Resolves once the number of rows has not changed for 150 ms: a page shows its first rows at
-  // once and the rest right after, and a scroll is measured from a whole page.
+  // Resolves once the number of rows has not changed for 150 ms and no row shows anything
+  // still loading: a page shows its first rows at once and the rest right after, and the app's
+  // cards show a progress bar in their button until the user's own record is read. A scroll is
+  // measured from a whole page, as the user sees it finished.
+  const busy = () => document.querySelector(window.__benchBusySelector) !== null;
   window.__benchSettled = () => new Promise((resolve) => {
     let count = seen(window.__benchSelector);
     let timer = setTimeout(done, 150);
     const watch = new MutationObserver(() => {
       const now = seen(window.__benchSelector);
-      if (now === count) return;
+      if (now === count && !busy()) return;
       count = now;
       clearTimeout(timer);
       timer = setTimeout(done, 150);
     });
     function done() {
+      if (busy()) {
+        timer = setTimeout(done, 150);
+        return;
+      }
       watch.disconnect();
       resolve(count);
     }
@@ -331,7 +338,8 @@ async function main(): Promise<void> {
       hasTouch: true,
     });
     await context.addInitScript({
-      content: `window.__benchSelector = '[data-testid="advertMainCardKey"], .row';${probe}`,
+      content: `window.__benchSelector = '[data-testid="advertMainCardKey"], .row';
+        window.__benchBusySelector = '[data-testid="advertMainCardKey"] [role="progressbar"]';${probe}`,
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`market bench: page error: ${error.message}`));

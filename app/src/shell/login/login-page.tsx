@@ -144,7 +144,11 @@ export function LoginPageView({
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      accountCubit.attemptLogin();
+      // Start-up has begun the stored sign-in already; after a sign-out the page begins it.
+      const state = accountCubit.state;
+      if (!(state instanceof AccountLoadingState || state instanceof AccountLoadedState)) {
+        accountCubit.attemptLogin();
+      }
       void (async () => {
         const link = await helper.takeNewLaunchLink();
         if (link !== undefined) await helper.onUrlChanged(link, handOver);

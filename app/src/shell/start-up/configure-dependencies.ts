@@ -48,6 +48,8 @@ export interface DependencyOverrides {
   readonly appLinks?: () => AppLinkSource;
   /** Remote configuration (read over HTTP beside the trading API by default). */
   readonly remoteConfig?: () => RemoteConfig;
+  /** The wait before `authorize` (1 s by default). */
+  readonly authorizeDelayMs?: number;
 }
 
 /** The stored endpoint, else the built-in host. */
@@ -215,7 +217,10 @@ export function configureDependencies(
       new TessumAPIWrapper(
         await r.getAsync(Languages),
         await r.getAsync(ServiceTokens.environmentRepository),
-        { createWebSocket: overrides.createWebSocket },
+        {
+          createWebSocket: overrides.createWebSocket,
+          authorizeDelayMs: overrides.authorizeDelayMs,
+        },
       ),
   );
   return r;

@@ -6,7 +6,14 @@ import type { AnyBlocBase } from '@zavro/bloc';
 import { type BlocType, useBloc } from '@zavro/bloc/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { AccountBalanceBloc, AccountCubit } from '../../account';
+import {
+  Account,
+  AccountBalanceBloc,
+  AccountCubit,
+  AccountLoadedState,
+  AccountLoadingState,
+  AccountRepositoryImpl,
+} from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
 import { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { SendbirdHelper } from '../../chat';
@@ -21,8 +28,10 @@ import {
   Analytics,
   type DebugLogEntry,
   Env,
+  LocalStorageUtils,
   MemoryPreferencesBackend,
   MemorySecureStore,
+  PreferencesStore,
   PushNotificationHelper,
   setDebugLogSink,
   WebsiteStatusCubit,
@@ -89,7 +98,10 @@ interface Run {
   readonly ignoredAtMount: readonly string[];
 }
 
-async function start(preferences = new MemoryPreferencesBackend()): Promise<Run> {
+async function start(
+  preferences = new MemoryPreferencesBackend(),
+  secureStore = new MemorySecureStore(),
+): Promise<Run> {
   const analytics = new Analytics();
   let ignoredAtMount: readonly string[] = ['not mounted'];
   const app = await main({
@@ -97,8 +109,9 @@ async function start(preferences = new MemoryPreferencesBackend()): Promise<Run>
     registry: serviceRegistry,
     dependencies: {
       preferencesBackend: () => preferences,
-      secureStore: () => new MemorySecureStore(),
+      secureStore: () => secureStore,
       createWebSocket: nodeWebSocket,
+      authorizeDelayMs: 0,
     },
     firebase: new RecordingFirebase(),
     crashReporting: new RecordingCrashReporting(),
@@ -245,6 +258,40 @@ describe('start-up', () => {
     expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));
     expect(r.get(ServiceTokens.sendbirdHelper)).toBeInstanceOf(SendbirdHelper);
     expect(await r.get(PushNotificationHelper).getPushToken()).toMatch(/^sandbox-push-/);
+  });
+
+  it('begins a stored sign-in before the view tree is drawn, and signs in once', async () => {
+    const preferences = new MemoryPreferencesBackend();
+    const secure = new MemorySecureStore();
+    const accounts = new AccountRepositoryImpl(
+      await PreferencesStore.open(preferences),
+      secure,
+      new LocalStorageUtils(secure),
+    );
+    const email = 'alice@example.com';
+    await accounts.setUserAccounts([
+      new Account({ acct: 'QN1001', token: 'sandbox-token-qn1001', cur: 'USD', email }),
+    ]);
+    await accounts.setDefaultUser(email);
+    await accounts.setDefaultAccount('QN1001');
+    const { app } = await start(preferences, secure);
+    const lines = log.map((entry) => entry.message);
+    const signingIn = lines.findIndex(
+      (line) => line.startsWith('AccountCubit => Change') && line.includes('AccountLoadingState'),
+    );
+    expect(signingIn).toBeGreaterThan(-1);
+    expect(signingIn).toBeLessThan(lines.indexOf('Start-up: view tree running'));
+    await waitFor(() => expect(app.holders.accountCubit.state).toBeInstanceOf(AccountLoadedState), {
+      timeout: 10_000,
+    });
+    await waitFor(() =>
+      expect(Navigation.navigator.routes.map((route) => route.name)).toEqual(['main']),
+    );
+    const sent = (await (
+      await fetch(`${sandbox.httpUrl}/__sandbox/requests?msg_type=authorize`)
+    ).json()) as { text: string }[];
+    expect(sent.filter((request) => request.text.includes('sandbox-token-qn1001'))).toHaveLength(1);
+    expect(app.holders.accountCubit.state).not.toBeInstanceOf(AccountLoadingState);
   });
 
   it('logs every state change of every holder, and nothing of events', async () => {

@@ -276,6 +276,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   });
   NavigationHelper.configure(navigationHoldersOf(holders));
   removers.push(preloadMainPageWhenSigningIn(holders));
+  // The stored sign-in starts before the view tree is first drawn: its wait before `authorize`
+  // runs beside the first render. The sign-in page finds it running and leaves it be.
+  holders.accountCubit.attemptLogin();
 
   const configuration = await zavroDatadogConfiguration(env);
   step('monitoring configuration read');
