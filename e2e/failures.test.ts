@@ -186,13 +186,22 @@ describe('failures, bad frames and hostile input', () => {
     ['a list of the wrong kind', { p2p_advert_list: { list: 'adverts' } }],
     ['items that are not adverts', { p2p_advert_list: { list: [1, 'a', null, { id: 7 }] } }],
   ])('stays usable after a list reply with %s: an error with a retry', async (_kind, reply) => {
-    await answerNext('p2p_advert_list', reply);
-    await pullDown(page, listArea(page));
-    await errorView(page).waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await errorView(page).textContent()).toContain('Something went wrong');
-    await errorView(page)
-      .getByRole('button', { name: /try again/i })
-      .click();
+    // The market's refresh of every minute also brings a failed list back: when it comes
+    // between the error and the tap, the failure is made once more.
+    for (let attempt = 1; ; attempt++) {
+      await answerNext('p2p_advert_list', reply);
+      await pullDown(page, listArea(page));
+      await errorView(page).waitFor({ state: 'visible', timeout: 20_000 });
+      expect(await errorView(page).textContent()).toContain('Something went wrong');
+      try {
+        await errorView(page)
+          .getByRole('button', { name: /try again/i })
+          .click({ timeout: 10_000 });
+        break;
+      } catch (error) {
+        if (attempt > 1 || (await errorView(page).count()) > 0) throw error;
+      }
+    }
     await expectCardsOf(page, 'Buy');
   });
 
