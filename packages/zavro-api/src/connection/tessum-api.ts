@@ -117,6 +117,14 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     return state === SOCKET_CONNECTING || state === SOCKET_OPEN;
   }
 
+  /**
+   * Changes whenever a socket is opened or closed: two replies read under the same number came
+   * on the same socket.
+   */
+  get connectionNumber(): number {
+    return this.connectAttempt;
+  }
+
   get callManager(): CallManager {
     this._callManager ??= new CallManager(this);
     return this._callManager;
