@@ -271,8 +271,10 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     if (!socket && !this.opening) return;
     try {
       const bytes = utf8.encode(JSON.stringify(object));
-      if (!socket || socket.readyState === SOCKET_CONNECTING) this.outbox.push(bytes);
-      else if (socket.readyState === SOCKET_OPEN) socket.send(bytes);
+      // While `connect` makes its socket, the one still held is the replaced one.
+      if (this.opening || !socket || socket.readyState === SOCKET_CONNECTING) {
+        this.outbox.push(bytes);
+      } else if (socket.readyState === SOCKET_OPEN) socket.send(bytes);
     } catch {
       // the request stays pending; its caller's own bound ends the wait
     }
