@@ -54,6 +54,8 @@ function checkHeaders(request: Request): void {
     .allHeaders()
     .then((headers) => {
       for (const [name, value] of Object.entries(headers)) {
+        // The dev server's own content hash, sent back: random text that can spell a name.
+        if (name === 'if-none-match') continue;
         const patterns =
           name === 'session-key' && isChatFile(request.url())
             ? personalData

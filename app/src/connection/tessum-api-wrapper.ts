@@ -187,6 +187,11 @@ export class TessumAPIWrapper {
     return this._zavroAPI.disconnect();
   }
 
+  /** Changes whenever a socket is opened or closed (the client's `connectionNumber`). */
+  get connectionNumber(): number {
+    return this._zavroAPI.connectionNumber;
+  }
+
   /** Whether a socket is open or being opened (closed and failed ones do not count). */
   get hasOpenSocket(): boolean {
     return this._zavroAPI.hasOpenSocket;

@@ -112,6 +112,34 @@ describe('getting connected', () => {
   });
 });
 
+describe('a socket replaced while connected', () => {
+  it('shows as a reconnection once the new socket answers; a check waiting its turn keeps it', async () => {
+    await connected();
+    // Older than a check period, the socket is no longer kept as fresh.
+    await advance(6_000);
+    const [first] = stack.openClients();
+    // A check that found the holder not connected gets its turn after a socket has answered.
+    await stack.bloc.connectForCheck();
+    expect(stack.openClients()).toEqual([first]);
+
+    await stack.bloc.connectToWebSocket();
+    await stack.wrapper.ping();
+    await eventually(() =>
+      expect(stack.connectivity.map((value) => value.state)).toEqual([
+        SocketConnectionState.connected,
+        SocketConnectionState.connecting,
+        SocketConnectionState.connected,
+      ]),
+    );
+    expect(stack.openClients()).toHaveLength(1);
+    expect(stack.openClients()[0]).not.toBe(first);
+    // Later frames on that socket change nothing.
+    await stack.wrapper.time();
+    await settle();
+    expect(stack.connectivity).toHaveLength(3);
+  });
+});
+
 describe('following the network', () => {
   it('losing the network resets the socket; the network back reconnects', async () => {
     await connected();

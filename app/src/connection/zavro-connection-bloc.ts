@@ -71,6 +71,10 @@ export class ZavroConnectionBloc
   private _opening: Promise<void> = Promise.resolve();
   /** Ends the back-off wait of the opening whose turn it is (a newer one asks for its turn). */
   private _wakeWaiting: (() => void) | undefined;
+  /** Counts the sockets opened; a frame names the socket it came on. */
+  private _socketNumber = 0;
+  /** The socket whose frames the current `Connected` state stands for. */
+  private _connectedSocket: number | undefined;
 
   constructor(options: ZavroConnectionBlocOptions) {
     super(new InitialZavroConnectionState());
@@ -123,7 +127,9 @@ export class ZavroConnectionBloc
     const request = ++this._latestOpening;
     this._wakeWaiting?.();
     const opening = this._opening.then(async () => {
-      if (forCheck && this._hasFreshSocket()) return;
+      // A socket that has answered since the check asked is kept: replacing it would end the
+      // sign-in and the subscriptions made on it.
+      if (forCheck && (this._hasFreshSocket() || this._isConnectedOnOpenSocket())) return;
       if (!(await this._mayOpen(request, forCheck))) return;
       await this._openSocket();
     });
@@ -165,6 +171,10 @@ export class ZavroConnectionBloc
     );
   }
 
+  private _isConnectedOnOpenSocket(): boolean {
+    return this.state instanceof Connected && this.api.hasOpenSocket;
+  }
+
   /** Closes the socket; one that had not answered yet did not fail. */
   private _closeSocket(): Promise<void> {
     this._backoff.closedByApp();
@@ -174,6 +184,7 @@ export class ZavroConnectionBloc
   private async _openSocket(): Promise<void> {
     const api = this.api;
     await this._closeSocket();
+    this._socketNumber += 1;
     this._backoff.opened(Date.now());
     await api.run(
       (key) => this._onDone(key),
@@ -213,7 +224,7 @@ export class ZavroConnectionBloc
   private _onOpen(key: string): void {
     if (key !== this.api.uniqueKey) return;
     this._backoff.frameArrived();
-    this.add(new Connect(this.api));
+    this.add(new Connect(this.api, this._socketNumber));
   }
 
   private _onDone(key: string): void {
@@ -241,7 +252,18 @@ export class ZavroConnectionBloc
     if (event instanceof Connect) {
       const current = this.state;
       if (current instanceof Disconnected && current.shouldShowErrorPage) return;
-      if (!(current instanceof Connected)) emit(new Connected(event.api));
+      // A socket replaced while connected is a new, signed-out socket: shown as a reconnection,
+      // so that the account signs in again and every subscription is made again on it.
+      const replaced =
+        current instanceof Connected &&
+        event.socket !== undefined &&
+        this._connectedSocket !== undefined &&
+        event.socket !== this._connectedSocket;
+      if (replaced) emit(new Reconnecting(false, false));
+      if (!(current instanceof Connected) || replaced) {
+        this._connectedSocket = event.socket;
+        emit(new Connected(event.api));
+      }
     } else if (event instanceof Reconnect) {
       await this._closeSocket();
       if (this._isOnline) {

@@ -90,9 +90,12 @@ export abstract class ZavroConnectionEvent {
   }
 }
 
-/** A frame arrived on the socket of `api`. */
+/** A frame arrived on the socket of `api`; `socket` numbers the sockets the holder opened. */
 export class Connect extends ZavroConnectionEvent {
-  constructor(readonly api: TessumAPIWrapper) {
+  constructor(
+    readonly api: TessumAPIWrapper,
+    readonly socket?: number,
+  ) {
     super();
   }
 

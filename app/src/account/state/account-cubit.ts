@@ -47,7 +47,10 @@ export interface AccountCubitServices {
     'stream' | 'currentSocketConnectionState'
   >;
   /** The app's API wrapper, looked up on first use. */
-  readonly api: () => Pick<TessumAPIWrapper, 'authorize' | 'p2pAdvertiserInfo' | 'logout' | 'call'>;
+  readonly api: () => Pick<
+    TessumAPIWrapper,
+    'authorize' | 'p2pAdvertiserInfo' | 'logout' | 'call' | 'connectionNumber'
+  >;
   /** The accounts store, looked up on first use. */
   readonly accountsRepository: () => AccountsRepository;
   /** Reads an advertiser record ("p2p_advertiser_info"). */
@@ -148,6 +151,8 @@ export class AccountCubit extends Cubit<AccountState> {
   private _refusedInBackground = false;
   /** A sign-in with the stored accounts waits for its `authorize` reply. */
   private _storedSignInAuthorizing = false;
+  /** The socket (its connection number) that the last `authorize` was answered on. */
+  private _signedInOn: number | undefined;
 
   constructor(
     readonly analytics: AccountAnalytics,
@@ -326,6 +331,17 @@ export class AccountCubit extends Cubit<AccountState> {
       return;
     }
     if (socket === SocketConnectionState.connected && state instanceof AccountInitialState) {
+      await this.login();
+      return;
+    }
+    if (
+      socket === SocketConnectionState.connected &&
+      state instanceof AccountLoadedState &&
+      this._signedInOn !== this._api.connectionNumber
+    ) {
+      // The socket signed in on was lost while signing in, its loss told before the account was
+      // loaded: the new socket is signed out, so the account signs in again on it.
+      this.emit(new AccountInitialState());
       await this.login();
       return;
     }
@@ -521,8 +537,10 @@ export class AccountCubit extends Cubit<AccountState> {
 
   /** Signs the socket in for the user; any refusal that follows is the user's own. */
   private async _authorize(token: string) {
-    const reply = await this._api.authorize(token);
+    const api = this._api;
+    const reply = await api.authorize(token);
     this._refusedInBackground = false;
+    this._signedInOn = api.connectionNumber;
     return reply;
   }
 

@@ -443,6 +443,20 @@ describe('TessumAPI', () => {
       expect((await pong).ping).toBe('pong');
     });
 
+    it('sends a request made while a dropped socket is being replaced', async () => {
+      const { api, clientId, callbacks } = await client();
+      sandbox.controls.dropClient(clientId);
+      await callbacks.done;
+      const opening = api.connect(connectionTo(sandbox));
+      let answer: string | undefined;
+      void api.call(new PingRequest(), PingReceive).then((reply) => {
+        answer = reply.ping;
+      });
+      await opening;
+      await until(() => answer !== undefined);
+      expect(answer).toBe('pong');
+    });
+
     it('opens no socket when disconnect comes before connect has made one', async () => {
       const opened: string[] = [];
       const api = new TessumAPI('cancelled', {

@@ -117,6 +117,14 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     return state === SOCKET_CONNECTING || state === SOCKET_OPEN;
   }
 
+  /**
+   * Changes whenever a socket is opened or closed: two replies read under the same number came
+   * on the same socket.
+   */
+  get connectionNumber(): number {
+    return this.connectAttempt;
+  }
+
   get callManager(): CallManager {
     this._callManager ??= new CallManager(this);
     return this._callManager;
@@ -263,8 +271,10 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     if (!socket && !this.opening) return;
     try {
       const bytes = utf8.encode(JSON.stringify(object));
-      if (!socket || socket.readyState === SOCKET_CONNECTING) this.outbox.push(bytes);
-      else if (socket.readyState === SOCKET_OPEN) socket.send(bytes);
+      // While `connect` makes its socket, the one still held is the replaced one.
+      if (this.opening || !socket || socket.readyState === SOCKET_CONNECTING) {
+        this.outbox.push(bytes);
+      } else if (socket.readyState === SOCKET_OPEN) socket.send(bytes);
     } catch {
       // the request stays pending; its caller's own bound ends the wait
     }
