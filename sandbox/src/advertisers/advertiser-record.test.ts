@@ -26,6 +26,12 @@ const withoutRelation = (record: JsonObject) =>
 
 describe('the advertiser record', () => {
   it('is one record in the market, in p2p_advertiser_info and in the own record', async () => {
+    // An online advertiser's last online time is the time of reading: the clock stands still
+    // so that the three reads fall in the same second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const alice = await as('sandbox-token-qn1001');
     const adverts = await alice.value<{ list: JsonObject[] }>({
       p2p_advert_list: 1,

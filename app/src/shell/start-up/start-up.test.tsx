@@ -101,8 +101,8 @@ interface Run {
 async function start(
   preferences = new MemoryPreferencesBackend(),
   secureStore = new MemorySecureStore(),
+  analytics = new Analytics(),
 ): Promise<Run> {
-  const analytics = new Analytics();
   let ignoredAtMount: readonly string[] = ['not mounted'];
   const app = await main({
     // The pages find their services in the app's one registry.
@@ -274,7 +274,8 @@ describe('start-up', () => {
     ]);
     await accounts.setDefaultUser(email);
     await accounts.setDefaultAccount('QN1001');
-    const { app } = await start(preferences, secure);
+    // Signed in, the main page reports its tab through the app's own analytics.
+    const { app } = await start(preferences, secure, Analytics.instance);
     const lines = log.map((entry) => entry.message);
     const signingIn = lines.findIndex(
       (line) => line.startsWith('AccountCubit => Change') && line.includes('AccountLoadingState'),
