@@ -10,7 +10,7 @@ import {
 
 // One way to declare a record: its fields are stated once, in a table, and the constructor,
 // the reader (`fromJson`), the writer (`toJson`), value equality (`equals`, `props`) and the copy
-// (`copyWith`) all come from that table. See design.md, "Records".
+// (`copyWith`) all come from that table. See ARCHITECTURE.md, "Records".
 
 /** A record's JSON form, members in the table's order. */
 export type RecordJson = Record<string, unknown>;
