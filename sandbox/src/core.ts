@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 import { ClientConnection } from './client-connection';
 import type { Clock } from './clock';
 import type { SandboxDatabase } from './db/database';
-import { signedInLoginId } from './handlers/signed-in';
+import { signedInLoginId } from './sessions';
 import type { HandlerContext, HandlerResult, MessageHandler } from './handlers/types';
 import { type HubSubscription, SubscriptionHub } from './hub/subscription-hub';
 import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from './json';

@@ -7,8 +7,8 @@ import { ChatControls, PushControls } from './controls/relay-controls';
 import { SandboxCore } from './core';
 import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/database';
 import { handlers } from './handlers';
-import { balanceRoutes } from './handlers/balance';
-import { exchangeRateRoutes } from './handlers/exchange-rates';
+import { balanceRoutes } from './http/money-control-routes';
+import { exchangeRateRoutes } from './http/money-control-routes';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { freshClientRoutes } from './http/fresh-client-routes';
@@ -47,7 +47,7 @@ export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
-export { chatUserIdOf } from './handlers/service-token';
+export { chatUserIdOf } from './chat/chat-identity';
 export {
   FRESH_CLIENTS_PATH,
   type FreshAdvertBody,
@@ -252,5 +252,6 @@ export {
   type AccountStatusChanges,
   resetAccountStatuses,
   updateAccountStatus,
-} from './handlers/get-account-status';
-export { resetP2PConfig, updateP2PConfig } from './handlers/website-status';
+} from './data/account-statuses';
+export { resetP2PConfig } from './data/site-config';
+export { updateP2PConfig } from './controls/site-controls';

@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from '../db/database';
-import { upgradableDailyLimits } from '../handlers/advertiser-limits';
-import { accountStatusOf } from '../handlers/get-account-status';
-import { chatTokenOf, chatUserIdOf } from '../handlers/service-token';
+import { upgradableDailyLimits } from './daily-limits';
+import { accountStatusOf } from '../data/account-statuses';
+import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';

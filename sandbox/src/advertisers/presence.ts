@@ -1,6 +1,6 @@
 import type { ClientConnection } from '../client-connection';
 import type { SandboxDatabase } from '../db/database';
-import { signedInLoginId } from '../handlers/signed-in';
+import { signedInLoginId } from '../sessions';
 
 // Who is online: a client with an open socket signed in with its account, or an advertiser
 // seeded as always online (the market's, whom nobody signs in as). Per database, since one

@@ -1,4 +1,5 @@
-import { type ClientRow, clientByLoginId, signedInLoginId } from '../handlers/signed-in';
+import { type ClientRow, clientByLoginId } from '../data/clients';
+import { signedInLoginId } from '../sessions';
 import type { HandlerContext } from '../handlers/types';
 import { Decimal } from '../money/decimal';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';

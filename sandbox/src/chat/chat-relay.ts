@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { SandboxDatabase } from '../db/database';
-import { chatAppId, chatTokenOf } from '../handlers/service-token';
+import { chatAppId, chatTokenOf } from './chat-identity';
 import type { JsonObject } from '../json';
 import { orderChatState } from '../orders/chat-channels';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';

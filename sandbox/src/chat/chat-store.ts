@@ -1,5 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
-import { chatUserIdOf } from '../handlers/service-token';
+import { chatUserIdOf } from './chat-identity';
 import type { JsonObject } from '../json';
 import { chatChannelOf, orderChatState } from '../orders/chat-channels';
 import { ensureChatUser } from './chat-users';

@@ -1,5 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
-import { chatUserIdOf } from '../handlers/service-token';
+import { chatUserIdOf } from './chat-identity';
 
 export interface ChatUserRow {
   readonly user_id: string;

@@ -1,5 +1,5 @@
 import { type ClientTarget, isTarget, type LoggedRequest, type SandboxCore } from '../core';
-import { signedInLoginId } from '../handlers/signed-in';
+import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import type { OrderEngine } from '../orders/order-engine';

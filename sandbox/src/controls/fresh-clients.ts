@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { type AccountStatusChanges, updateAccountStatus } from '../handlers/get-account-status';
+import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
 import { marketRateOf } from '../handlers/p2p-advert-list';
 import { applyCreate, savedMethodRows } from '../handlers/p2p-advertiser-payment-methods';
 import { Decimal } from '../money/decimal';

@@ -2,7 +2,7 @@ import type { FreshClientRequest } from '../controls/fresh-clients';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
-import { updateP2PConfig } from './website-status';
+import { updateP2PConfig } from '../controls/site-controls';
 
 let sandbox: TestSandbox;
 const sessions: ApiSession[] = [];

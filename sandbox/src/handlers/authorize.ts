@@ -3,16 +3,9 @@ import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
-import { type ClientRow, clientByToken, signIn } from './signed-in';
+import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data/clients';
+import { signIn } from '../sessions';
 import type { MessageHandler } from './types';
-
-interface UserRow {
-  readonly id: number;
-  readonly email: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly country: string;
-}
 
 /** The local currency of a country of residence, as the market offers it there. */
 const localCurrencyOf: Readonly<Record<string, string>> = {
@@ -56,10 +49,8 @@ export const authorizeHandler: MessageHandler = {
     if (client.status === 'disabled') {
       return { error: apiError('AccountDisabled', 'This account is unavailable.') };
     }
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(client.user_id) as UserRow;
-    const accounts = db
-      .prepare('SELECT * FROM clients WHERE user_id = ? ORDER BY rowid')
-      .all(client.user_id) as ClientRow[];
+    const user = userById(db, client.user_id);
+    const accounts = accountsOfUser(db, client.user_id);
     signIn(socket, client.loginid);
     noteSignIn(db, socket, client.loginid, clock.nowSeconds());
 

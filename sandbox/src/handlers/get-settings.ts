@@ -1,14 +1,8 @@
+import { userOfAccount } from '../data/clients';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
-import { signedInLoginId } from './signed-in';
+import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from './types';
-
-interface SettingsRow {
-  readonly email: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly country: string;
-}
 
 /** The personal settings of the signed-in client, from its user. */
 export const getSettingsHandler: MessageHandler = {
@@ -17,12 +11,7 @@ export const getSettingsHandler: MessageHandler = {
     const loginId = signedInLoginId(context);
     if (loginId === undefined)
       return { error: apiError('AuthorizationRequired', 'Please log in.') };
-    const row = context.db
-      .prepare(
-        `SELECT users.email, users.first_name, users.last_name, users.country
-         FROM clients JOIN users ON users.id = clients.user_id WHERE clients.loginid = ?`,
-      )
-      .get(loginId) as SettingsRow | undefined;
+    const row = userOfAccount(context.db, loginId);
     if (row === undefined) return { error: apiError('AuthorizationRequired', 'Please log in.') };
     const settings: JsonObject = {
       account_opening_reason: 'Peer-to-peer exchange',

@@ -1,4 +1,4 @@
-import { endSession } from './signed-in';
+import { endSession } from '../sessions';
 import type { MessageHandler } from './types';
 
 /** Ends the socket's sign-in and its token; answers 1 whether or not it was signed in. */

@@ -1,6 +1,7 @@
 import { blockedBetween } from '../advertisers/relations';
 import { viewerOf } from '../advertisers/viewer';
 import type { SubscriptionHub } from '../hub/subscription-hub';
+import { advertInfoTopic } from '../hub/topics';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
@@ -12,11 +13,6 @@ import {
   viewerCaps,
 } from './p2p-advert-list';
 import type { HandlerContext, MessageHandler } from './types';
-
-/** The topic of one advert's live subscribers. */
-export function advertInfoTopic(advertId: string): string {
-  return `p2p_advert_info:${advertId}`;
-}
 
 /** An advert changed (edited, switched, ordered from, deleted): its subscribers get it again. */
 export function publishAdvertChange(hub: SubscriptionHub, advertId: string): Promise<number> {

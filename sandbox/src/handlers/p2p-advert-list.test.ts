@@ -1,7 +1,7 @@
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
-import { advertInfoTopic } from './p2p-advert-info';
+import { advertInfoTopic } from '../hub/topics';
 
 let sandbox: TestSandbox;
 let alice: RawClient;

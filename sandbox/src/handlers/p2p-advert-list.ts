@@ -13,7 +13,7 @@ import { ApiErrorException, inputValidationFailed } from '../protocol/api-error'
 import { currency, optionalInteger, optionalText } from '../protocol/validate';
 import { paymentMethodDetails, savedMethodRows } from './p2p-advertiser-payment-methods';
 import type { MessageHandler } from './types';
-import { p2pConfigOf } from './website-status';
+import { p2pConfigOf } from '../data/site-config';
 
 /** One stored advert with what its answers need of its advertiser. */
 export interface AdvertRow {

@@ -18,7 +18,7 @@ import { checkMayAdvertise } from './p2p-advert-create';
 import { publishAdvertChange } from './p2p-advert-info';
 import { advertById, catalogueMap, renderAdvert } from './p2p-advert-list';
 import type { MessageHandler } from './types';
-import { p2pConfigOf } from './website-status';
+import { p2pConfigOf } from '../data/site-config';
 
 /** Orders of the advert that are not finished yet. */
 function activeOrderCount(db: Parameters<typeof advertById>[0], advertId: string): number {

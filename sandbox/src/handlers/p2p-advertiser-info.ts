@@ -5,12 +5,10 @@ import {
   ownAdvertiserRecord,
 } from '../advertisers/advertiser-record';
 import { notAnAdvertiser, type Viewer, viewerOf } from '../advertisers/viewer';
+import { advertiserInfoTopic } from '../hub/topics';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
 import type { HandlerContext, MessageHandler } from './types';
-
-/** The live record of one advertiser: its subscribers are pushed to on every change. */
-export const advertiserInfoTopic = (advertiserId: string) => `p2p_advertiser_info:${advertiserId}`;
 
 type Lookup =
   | { readonly viewer: Viewer; readonly advertiser: AdvertiserRow }

@@ -14,7 +14,7 @@ import {
   apiError,
   inputValidationFailed,
 } from '../protocol/api-error';
-import { signedInLoginId } from './signed-in';
+import { signedInLoginId } from '../sessions';
 import type { HandlerContext, MessageHandler } from './types';
 
 interface SavedRow {

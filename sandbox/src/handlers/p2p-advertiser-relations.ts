@@ -10,8 +10,8 @@ import { isInteger, type JsonObject, ownValue } from '../json';
 import { barredUntil } from '../orders/cancellations';
 import { orderErrors } from '../orders/order-errors';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
-import { advertiserInfoTopic } from './p2p-advertiser-info';
-import { clientByLoginId } from './signed-in';
+import { advertiserInfoTopic } from '../hub/topics';
+import { clientByLoginId } from '../data/clients';
 import type { MessageHandler } from './types';
 
 const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] = [

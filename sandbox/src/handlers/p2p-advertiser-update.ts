@@ -2,9 +2,10 @@ import type { SandboxDatabase } from '../db/database';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
-import { upgradableDailyLimits } from './advertiser-limits';
-import { advertiserInfoTopic, p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
-import { signedInLoginId } from './signed-in';
+import { upgradableDailyLimits } from '../advertisers/daily-limits';
+import { advertiserInfoTopic } from '../hub/topics';
+import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
+import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from './types';
 
 interface LimitsRow {

@@ -4,7 +4,7 @@ import { orderErrors } from '../orders/order-errors';
 import { successfulStatuses } from '../orders/order-store';
 import { checkVerificationCode, requestVerificationEmail } from '../orders/verification';
 import { optionalText } from '../protocol/validate';
-import { clientByLoginId } from './signed-in';
+import { clientByLoginId } from '../data/clients';
 import type { HandlerResult, MessageHandler } from './types';
 
 /**

@@ -20,7 +20,7 @@ import {
   orderLimits,
 } from './p2p-advert-list';
 import { savedMethodRows } from './p2p-advertiser-payment-methods';
-import { clientByLoginId } from './signed-in';
+import { clientByLoginId } from '../data/clients';
 import type { MessageHandler } from './types';
 
 const refuse = (error: ApiErrorBody): never => {

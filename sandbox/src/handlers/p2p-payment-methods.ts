@@ -1,7 +1,7 @@
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
-import { signedInLoginId } from './signed-in';
+import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from './types';
 
 /** The catalogue of payment methods, keyed by method as the API sends it. */

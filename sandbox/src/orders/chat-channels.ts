@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxDatabase } from '../db/database';
-import { chatUserIdOf } from '../handlers/service-token';
+import { chatUserIdOf } from '../chat/chat-identity';
 import { finishedStatuses, type OrderRow, type OrderStatus, partiesOf } from './order-store';
 
 /**

@@ -2,11 +2,15 @@ import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { ordersChanged } from '../advertisers/advertiser-stats';
 import type { Clock } from '../clock';
 import type { SandboxDatabase } from '../db/database';
-import { balanceTopic } from '../handlers/balance';
-import { advertInfoTopic } from '../handlers/p2p-advert-info';
 import { orderExpiryPeriod } from '../handlers/p2p-advert-list';
-import { advertiserInfoTopic } from '../handlers/p2p-advertiser-info';
-import { signedInLoginId } from '../handlers/signed-in';
+import {
+  advertInfoTopic,
+  advertiserInfoTopic,
+  balanceTopic,
+  orderInfoTopic,
+  orderListTopic,
+} from '../hub/topics';
+import { signedInLoginId } from '../sessions';
 import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
@@ -38,10 +42,6 @@ export interface OrderEvent {
 
 export type OrderListener = (event: OrderEvent) => void;
 
-/** The topic of one order's live `p2p_order_info` subscribers. */
-export const orderInfoTopic = (orderId: string) => `p2p_order_info:${orderId}`;
-/** The topic of an account's `p2p_order_list` subscribers: one frame per changed order. */
-export const orderListTopic = (loginId: string) => `p2p_order_list:${loginId}`;
 
 /** How long a timed-out order that nobody complained about keeps the seller's amount. */
 export const timedOutRefundDelay = 24 * 3600;

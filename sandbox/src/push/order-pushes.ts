@@ -1,6 +1,6 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import type { SandboxDatabase } from '../db/database';
-import { chatUserIdOf } from '../handlers/service-token';
+import { chatUserIdOf } from '../chat/chat-identity';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';
