@@ -2,7 +2,6 @@ import type { WebSocket } from 'ws';
 import { ClientConnection } from './client-connection';
 import type { Clock } from './clock';
 import type { SandboxDatabase } from './db/database';
-import { signedInLoginId } from './sessions';
 import type { HandlerContext, HandlerResult, MessageHandler } from './handlers/types';
 import { type HubSubscription, SubscriptionHub } from './hub/subscription-hub';
 import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from './json';
@@ -13,6 +12,7 @@ import {
   inputValidationFailed,
 } from './protocol/api-error';
 import { envelopeOf, errorFrame, replyFrame } from './protocol/envelope';
+import { signedInLoginId } from './sessions';
 
 /** A request as it arrived, for tests that look at the wire. */
 export interface LoggedRequest {

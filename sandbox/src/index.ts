@@ -7,11 +7,10 @@ import { ChatControls, PushControls } from './controls/relay-controls';
 import { SandboxCore } from './core';
 import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/database';
 import { handlers } from './handlers';
-import { balanceRoutes } from './http/money-control-routes';
-import { exchangeRateRoutes } from './http/money-control-routes';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { freshClientRoutes } from './http/fresh-client-routes';
+import { balanceRoutes, exchangeRateRoutes } from './http/money-control-routes';
 import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
 import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
 import { relayControlRoutes } from './http/relay-control-routes';
@@ -22,6 +21,7 @@ import { feedOrderPushes } from './push/order-pushes';
 import { PUSH_PATH, PushRelay } from './push/push-relay';
 import { API_PATH, createSandboxServer } from './server';
 
+export { chatUserIdOf } from './chat/chat-identity';
 export { CHAT_FILES_PATH, CHAT_PATH } from './chat/chat-relay';
 export type { ClientInfo, PushTarget, SubscriptionInfo } from './controls/controls';
 export { SandboxControls } from './controls/controls';
@@ -47,7 +47,6 @@ export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
 export type { HandlerContext, HandlerResult, MessageHandler } from './handlers';
-export { chatUserIdOf } from './chat/chat-identity';
 export {
   FRESH_CLIENTS_PATH,
   type FreshAdvertBody,
@@ -247,11 +246,11 @@ function redirectOf(address: string): string {
     : `${address.replace(/\/+$/, '')}/redirect`;
 }
 
-export { authorizeHandler } from './handlers/authorize';
+export { updateP2PConfig } from './controls/site-controls';
 export {
   type AccountStatusChanges,
   resetAccountStatuses,
   updateAccountStatus,
 } from './data/account-statuses';
 export { resetP2PConfig } from './data/site-config';
-export { updateP2PConfig } from './controls/site-controls';
+export { authorizeHandler } from './handlers/authorize';

@@ -1,6 +1,6 @@
 import type { ClientConnection } from './client-connection';
-import type { SandboxDatabase } from './db/database';
 import { renewToken } from './data/clients';
+import type { SandboxDatabase } from './db/database';
 
 // Which account each socket is signed in with. A sign-in belongs to one socket: a new socket
 // starts signed out, as on the real service.
@@ -22,6 +22,8 @@ export function endSession(db: SandboxDatabase, client: ClientConnection): void 
 }
 
 /** The login id the request's socket is signed in with, if any. */
-export function signedInLoginId(context: { readonly client: ClientConnection }): string | undefined {
+export function signedInLoginId(context: {
+  readonly client: ClientConnection;
+}): string | undefined {
   return sessions.get(context.client);
 }

@@ -1,12 +1,12 @@
-import type { SandboxDatabase } from '../db/database';
-import { upgradableDailyLimits } from './daily-limits';
-import { accountStatusOf } from '../data/account-statuses';
 import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
+import { accountStatusOf } from '../data/account-statuses';
+import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import { barredUntil, cancelsRemaining } from '../orders/cancellations';
 import { advertiserStats } from './advertiser-stats';
+import { upgradableDailyLimits } from './daily-limits';
 import { presenceOf } from './presence';
 
 /** One stored advertiser with what its records need of its account and user. */

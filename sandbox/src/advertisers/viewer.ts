@@ -1,8 +1,8 @@
 import { type ClientRow, clientByLoginId } from '../data/clients';
-import { signedInLoginId } from '../sessions';
 import type { HandlerContext } from '../handlers/types';
 import { Decimal } from '../money/decimal';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';
+import { signedInLoginId } from '../sessions';
 import { type AdvertiserRow, advertiserByLoginId } from './advertiser-record';
 
 /** Who is asking: the signed-in client and, when it is one, its advertiser. */

@@ -1,5 +1,5 @@
-import type { SandboxDatabase } from '../db/database';
 import { p2pConfigOf } from '../data/site-config';
+import type { SandboxDatabase } from '../db/database';
 
 /**
  * How many whole days an active advert has left before it is archived for want of orders:

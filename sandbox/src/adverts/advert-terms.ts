@@ -1,9 +1,9 @@
 import type { Viewer } from '../advertisers/viewer';
+import { savedMethodRows } from '../data/saved-methods';
+import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import { type AdvertRow, advertQuery } from '../handlers/p2p-advert-list';
-import { savedMethodRows } from '../handlers/p2p-advertiser-payment-methods';
-import { p2pConfigOf } from '../data/site-config';
 import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, offsetText } from '../money/display';

@@ -1,10 +1,10 @@
 import { request as httpRequest } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventually } from '../eventually';
-import { chatAppId } from './chat-identity';
 import type { TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { MAX_UPLOAD_BYTES } from './chat-files';
+import { chatAppId } from './chat-identity';
 import { orderWithChat, RelayClient, relaySandbox } from './relay.fixture';
 
 const relays = relaySandbox();

@@ -1,7 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { SandboxDatabase } from '../db/database';
-import { chatAppId, chatTokenOf } from './chat-identity';
 import type { JsonObject } from '../json';
 import { orderChatState } from '../orders/chat-channels';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';
@@ -17,6 +16,7 @@ import {
 } from '../protocol/relay-frames';
 import { chatPushData } from '../push/payloads';
 import type { PushRelay } from '../push/push-relay';
+import { chatAppId, chatTokenOf } from './chat-identity';
 import { type ChannelRow, ChatStore, type MessageRow } from './chat-store';
 import { chatUserOf, ensureChatUser } from './chat-users';
 

@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from '../db/database';
-import { chatUserIdOf } from './chat-identity';
 import type { JsonObject } from '../json';
 import { chatChannelOf, orderChatState } from '../orders/chat-channels';
+import { chatUserIdOf } from './chat-identity';
 import { ensureChatUser } from './chat-users';
 
 export interface ChannelRow {

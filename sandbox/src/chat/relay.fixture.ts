@@ -1,10 +1,10 @@
 // Test support: clients of the chat and push relays over real sockets, and orders with a chat.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { eventually } from '../eventually';
-import { chatAppId } from './chat-identity';
 import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession, RawClient, type ReceivedFrame } from '../test-client';
+import { chatAppId } from './chat-identity';
 
 let reqId = 0;
 

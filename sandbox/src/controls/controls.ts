@@ -1,9 +1,9 @@
 import { type ClientTarget, isTarget, type LoggedRequest, type SandboxCore } from '../core';
-import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import type { OrderEngine } from '../orders/order-engine';
 import { apiError } from '../protocol/api-error';
+import { signedInLoginId } from '../sessions';
 import { createFreshClient, type FreshClient, type FreshClientRequest } from './fresh-clients';
 import { OrderControls } from './order-controls';
 import type { ChatControls, PushControls } from './relay-controls';

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { applyCreate } from '../advertisers/saved-methods';
+import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
+import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
 import { marketRateOf } from '../handlers/p2p-advert-list';
-import { applyCreate, savedMethodRows } from '../handlers/p2p-advertiser-payment-methods';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException } from '../protocol/api-error';
 import { ControlInputError } from './order-controls';

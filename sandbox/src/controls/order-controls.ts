@@ -1,4 +1,5 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
+import { savedMethodRows } from '../data/saved-methods';
 import {
   type AdvertRow,
   advertById,
@@ -6,7 +7,6 @@ import {
   advertQuery,
   effectiveRateOf,
 } from '../handlers/p2p-advert-list';
-import { savedMethodRows } from '../handlers/p2p-advertiser-payment-methods';
 import { disputeReasons } from '../handlers/p2p-order-dispute';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';

@@ -1,6 +1,6 @@
 import type { ChatFiles } from '../chat/chat-files';
-import type { ChatRelay } from '../chat/chat-relay';
 import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
+import type { ChatRelay } from '../chat/chat-relay';
 import type { JsonObject } from '../json';
 import {
   type ChatPushFields,

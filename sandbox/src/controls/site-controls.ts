@@ -1,7 +1,7 @@
-import type { JsonValue } from '../json';
 import { changeP2PConfig } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { websiteStatusTopic } from '../hub/topics';
+import type { JsonValue } from '../json';
 
 /**
  * Test control: changes the P2P settings and pushes the new site status to every live
@@ -12,7 +12,10 @@ import { websiteStatusTopic } from '../hub/topics';
  * pushed to.
  */
 export function updateP2PConfig(
-  sandbox: { readonly db: SandboxDatabase; readonly controls: { publish(topic: string): Promise<number> } },
+  sandbox: {
+    readonly db: SandboxDatabase;
+    readonly controls: { publish(topic: string): Promise<number> };
+  },
   changes: Readonly<Record<string, JsonValue>> | null,
   options: { readonly loginId?: string } = {},
 ): Promise<number> {

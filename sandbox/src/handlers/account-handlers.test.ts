@@ -1,7 +1,7 @@
+import { chatTokenOf } from '../chat/chat-identity';
 import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
-import { chatTokenOf } from '../chat/chat-identity';
 
 let sandbox: TestSandbox;
 const clients: RawClient[] = [];

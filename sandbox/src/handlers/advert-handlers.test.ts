@@ -1,8 +1,8 @@
 import type { FreshClientRequest } from '../controls/fresh-clients';
+import { updateP2PConfig } from '../controls/site-controls';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
-import { updateP2PConfig } from '../controls/site-controls';
 
 let sandbox: TestSandbox;
 const sessions: ApiSession[] = [];

@@ -1,9 +1,9 @@
 import { noteSignIn } from '../advertisers/presence';
+import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data/clients';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
-import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data/clients';
 import { signIn } from '../sessions';
 import type { MessageHandler } from './types';
 

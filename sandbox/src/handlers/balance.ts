@@ -1,8 +1,8 @@
+import { clientByLoginId } from '../data/clients';
 import { balanceTopic } from '../hub/topics';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
-import { clientByLoginId } from '../data/clients';
 import { signedInLoginId } from '../sessions';
 import type { MessageHandler } from './types';
 

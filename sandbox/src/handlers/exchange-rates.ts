@@ -1,5 +1,5 @@
-import { exchangeRatesTopic } from '../hub/topics';
 import { storedRates } from '../data/rates';
+import { exchangeRatesTopic } from '../hub/topics';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { apiError } from '../protocol/api-error';

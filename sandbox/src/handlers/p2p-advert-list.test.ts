@@ -1,7 +1,7 @@
+import { advertInfoTopic } from '../hub/topics';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
-import { advertInfoTopic } from '../hub/topics';
 
 let sandbox: TestSandbox;
 let alice: RawClient;

@@ -1,8 +1,11 @@
 import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
 import { advertiserStats } from '../advertisers/advertiser-stats';
 import { notBlockedWithViewer } from '../advertisers/relations';
+import { paymentMethodDetails } from '../advertisers/saved-methods';
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import { daysUntilArchive } from '../adverts/advert-archive';
+import { savedMethodRows } from '../data/saved-methods';
+import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import { integerList, type JsonObject, type JsonValue, ownValue } from '../json';
@@ -11,9 +14,7 @@ import { amountText, floatingRate, offsetText, rateText } from '../money/display
 import { configNumber } from '../orders/cancellations';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import { currency, optionalInteger, optionalText } from '../protocol/validate';
-import { paymentMethodDetails, savedMethodRows } from './p2p-advertiser-payment-methods';
 import type { MessageHandler } from './types';
-import { p2pConfigOf } from '../data/site-config';
 
 /** One stored advert with what its answers need of its advertiser. */
 export interface AdvertRow {

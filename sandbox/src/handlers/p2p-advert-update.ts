@@ -11,6 +11,7 @@ import {
   termsOf,
   textField,
 } from '../adverts/advert-terms';
+import { p2pConfigOf } from '../data/site-config';
 import { type JsonObject, ownValue } from '../json';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
@@ -18,7 +19,6 @@ import { checkMayAdvertise } from './p2p-advert-create';
 import { publishAdvertChange } from './p2p-advert-info';
 import { advertById, catalogueMap, renderAdvert } from './p2p-advert-list';
 import type { MessageHandler } from './types';
-import { p2pConfigOf } from '../data/site-config';
 
 /** Orders of the advert that are not finished yet. */
 function activeOrderCount(db: Parameters<typeof advertById>[0], advertId: string): number {

@@ -6,12 +6,12 @@ import {
   removeRelation,
 } from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { clientByLoginId } from '../data/clients';
+import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { barredUntil } from '../orders/cancellations';
 import { orderErrors } from '../orders/order-errors';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
-import { advertiserInfoTopic } from '../hub/topics';
-import { clientByLoginId } from '../data/clients';
 import type { MessageHandler } from './types';
 
 const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] = [

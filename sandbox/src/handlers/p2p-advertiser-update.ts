@@ -1,11 +1,11 @@
+import { upgradableDailyLimits } from '../advertisers/daily-limits';
 import type { SandboxDatabase } from '../db/database';
+import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { optionalText } from '../protocol/validate';
-import { upgradableDailyLimits } from '../advertisers/daily-limits';
-import { advertiserInfoTopic } from '../hub/topics';
-import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import { signedInLoginId } from '../sessions';
+import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import type { MessageHandler } from './types';
 
 interface LimitsRow {

@@ -1,10 +1,10 @@
+import { clientByLoginId } from '../data/clients';
 import { flagOf, orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { successfulStatuses } from '../orders/order-store';
 import { checkVerificationCode, requestVerificationEmail } from '../orders/verification';
 import { optionalText } from '../protocol/validate';
-import { clientByLoginId } from '../data/clients';
 import type { HandlerResult, MessageHandler } from './types';
 
 /**

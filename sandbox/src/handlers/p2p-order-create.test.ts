@@ -1,7 +1,7 @@
+import { setExchangeRate } from '../controls/money-controls';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
-import { setExchangeRate } from '../controls/money-controls';
 
 let sandbox: TestSandbox;
 const sessions: ApiSession[] = [];

@@ -1,6 +1,8 @@
 import { advertiserById, dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
 import { blockedBetween } from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { clientByLoginId } from '../data/clients';
+import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { type JsonObject, ownValue } from '../json';
 import { Decimal } from '../money/decimal';
@@ -19,8 +21,6 @@ import {
   effectiveRateOf,
   orderLimits,
 } from './p2p-advert-list';
-import { savedMethodRows } from './p2p-advertiser-payment-methods';
-import { clientByLoginId } from '../data/clients';
 import type { MessageHandler } from './types';
 
 const refuse = (error: ApiErrorBody): never => {

@@ -1,5 +1,5 @@
-import { orderOfRequest, recordViewerOf } from '../orders/order-access';
 import { orderInfoTopic } from '../hub/topics';
+import { orderOfRequest, recordViewerOf } from '../orders/order-access';
 import { renderOrder } from '../orders/order-render';
 import { requiredText } from '../protocol/validate';
 import type { MessageHandler } from './types';

@@ -1,7 +1,7 @@
 import { viewerOf } from '../advertisers/viewer';
+import { orderListTopic } from '../hub/topics';
 import { recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
-import { orderListTopic } from '../hub/topics';
 import { renderOrder } from '../orders/order-render';
 import { activeStatuses, type OrderRow, orderQuery, sqlList } from '../orders/order-store';
 import { inputValidationFailed } from '../protocol/api-error';

@@ -1,8 +1,8 @@
 import type { SandboxControls } from '../controls/controls';
-import type { ClientTarget } from '../core';
-import type { SandboxDatabase } from '../db/database';
-import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
 import { updateP2PConfig } from '../controls/site-controls';
+import type { ClientTarget } from '../core';
+import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
+import type { SandboxDatabase } from '../db/database';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
 import { HttpInputError, type HttpRoute } from './router';
 

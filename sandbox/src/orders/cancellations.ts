@@ -1,5 +1,5 @@
-import type { SandboxDatabase } from '../db/database';
 import { p2pConfigOf } from '../data/site-config';
+import type { SandboxDatabase } from '../db/database';
 
 /** A setting of `p2p_config` as a number, or its default when the setting is missing. */
 export function configNumber(db: SandboxDatabase, key: string, fallback: number): number {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { SandboxDatabase } from '../db/database';
 import { chatUserIdOf } from '../chat/chat-identity';
+import type { SandboxDatabase } from '../db/database';
 import { finishedStatuses, type OrderRow, type OrderStatus, partiesOf } from './order-store';
 
 /**

@@ -3,6 +3,7 @@ import { ordersChanged } from '../advertisers/advertiser-stats';
 import type { Clock } from '../clock';
 import type { SandboxDatabase } from '../db/database';
 import { orderExpiryPeriod } from '../handlers/p2p-advert-list';
+import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import {
   advertInfoTopic,
   advertiserInfoTopic,
@@ -10,10 +11,9 @@ import {
   orderInfoTopic,
   orderListTopic,
 } from '../hub/topics';
-import { signedInLoginId } from '../sessions';
-import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
+import { signedInLoginId } from '../sessions';
 import { countCancellation } from './cancellations';
 import { renderOrder } from './order-render';
 import { type OrderRow, type OrderStatus, orderById, orderQuery, partiesOf } from './order-store';
@@ -41,7 +41,6 @@ export interface OrderEvent {
 }
 
 export type OrderListener = (event: OrderEvent) => void;
-
 
 /** How long a timed-out order that nobody complained about keeps the seller's amount. */
 export const timedOutRefundDelay = 24 * 3600;

@@ -5,6 +5,7 @@ import {
   advertiserRecord,
   type RecordViewer,
 } from '../advertisers/advertiser-record';
+import { paymentMethodDetails } from '../advertisers/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import {
   advertById,
@@ -13,7 +14,6 @@ import {
   catalogueMap,
   orderExpiryPeriod,
 } from '../handlers/p2p-advert-list';
-import { paymentMethodDetails } from '../handlers/p2p-advertiser-payment-methods';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, rateText } from '../money/display';

@@ -1,6 +1,6 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
-import type { SandboxDatabase } from '../db/database';
 import { chatUserIdOf } from '../chat/chat-identity';
+import type { SandboxDatabase } from '../db/database';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';
