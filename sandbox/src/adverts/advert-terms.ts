@@ -1,9 +1,9 @@
 import type { Viewer } from '../advertisers/viewer';
+import { type AdvertRow, activeAdvertsOf } from '../data/adverts';
 import { savedMethodRows } from '../data/saved-methods';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { type AdvertRow, advertQuery } from '../handlers/p2p-advert-list';
 import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, offsetText } from '../money/display';
@@ -231,14 +231,9 @@ function rivals(
   terms: Pick<AdvertTerms, 'type' | 'localCurrency'>,
   exceptId: string | undefined,
 ): AdvertRow[] {
-  return (
-    db
-      .prepare(
-        `${advertQuery} WHERE adverts.advertiser_id = ? AND adverts.type = ?
-         AND adverts.local_currency = ? AND adverts.is_active = 1 AND adverts.is_deleted = 0`,
-      )
-      .all(advertiserId, terms.type, terms.localCurrency) as AdvertRow[]
-  ).filter((row) => row.id !== exceptId);
+  return activeAdvertsOf(db, advertiserId, terms.type, terms.localCurrency).filter(
+    (row) => row.id !== exceptId,
+  );
 }
 
 /**

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { applyCreate } from '../advertisers/saved-methods';
 import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
+import { marketRateOf } from '../data/rates';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { marketRateOf } from '../handlers/p2p-advert-list';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException } from '../protocol/api-error';
 import { ControlInputError } from './order-controls';

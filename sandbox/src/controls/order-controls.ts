@@ -1,12 +1,7 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
+import { advertMethodIds, effectiveRateOf } from '../adverts/advert-render';
+import { type AdvertRow, advertById, advertsOfSide } from '../data/adverts';
 import { savedMethodRows } from '../data/saved-methods';
-import {
-  type AdvertRow,
-  advertById,
-  advertMethodIds,
-  advertQuery,
-  effectiveRateOf,
-} from '../handlers/p2p-advert-list';
 import { disputeReasons } from '../handlers/p2p-order-dispute';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
@@ -116,12 +111,7 @@ export class OrderControls {
     const advert =
       request.advertId !== undefined
         ? advertById(this.db, request.advertId)
-        : (this.db
-            .prepare(
-              `${advertQuery} WHERE adverts.advertiser_id = ? AND adverts.type = ?
-               AND adverts.is_deleted = 0 ORDER BY adverts.is_active DESC, CAST(adverts.id AS INTEGER)`,
-            )
-            .get(ownerId, type) as AdvertRow | undefined);
+        : advertsOfSide(this.db, ownerId, type)[0];
     if (advert === undefined || advert.advertiser_id !== ownerId || advert.type !== type) {
       throw new ControlInputError(`No ${type} advert of ${request.advertiser} to order on.`);
     }

@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
+import { Decimal } from '../money/decimal';
 
 export interface RateRow {
   readonly target_currency: string;
@@ -28,4 +29,13 @@ export function writeRate(db: SandboxDatabase, base: string, target: string, rat
     `INSERT INTO exchange_rates (base_currency, target_currency, rate) VALUES (?, ?, ?)
      ON CONFLICT (base_currency, target_currency) DO UPDATE SET rate = excluded.rate`,
   ).run(base, target, rate);
+}
+
+/** The market rate of a local currency against USD, when the sandbox has one. */
+export function marketRateOf(db: SandboxDatabase, local: string): Decimal | undefined {
+  const rate = db
+    .prepare("SELECT rate FROM exchange_rates WHERE base_currency = 'USD' AND target_currency = ?")
+    .pluck()
+    .get(local) as string | undefined;
+  return rate === undefined ? undefined : Decimal.parse(rate);
 }

@@ -1,4 +1,5 @@
 import { type Viewer, viewerOf } from '../advertisers/viewer';
+import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
   type AdvertTerms,
   checkTerms,
@@ -8,12 +9,12 @@ import {
   requestedMethods,
   textField,
 } from '../adverts/advert-terms';
+import { advertById } from '../data/adverts';
 import type { SandboxDatabase } from '../db/database';
 import { barredUntil } from '../orders/cancellations';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
 import { currency } from '../protocol/validate';
 import { localCurrencyOfCountry } from './authorize';
-import { advertById, catalogueMap, renderAdvert } from './p2p-advert-list';
 import type { HandlerContext, MessageHandler } from './types';
 
 function required<T>(value: T | undefined, key: string): T {

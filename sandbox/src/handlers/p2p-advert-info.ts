@@ -1,17 +1,12 @@
-import { blockedBetween } from '../advertisers/relations';
 import { viewerOf } from '../advertisers/viewer';
+import { catalogueMap, renderAdvert, viewerCaps } from '../adverts/advert-render';
+import { advertById } from '../data/adverts';
+import { blockedBetween } from '../data/relations';
 import type { SubscriptionHub } from '../hub/subscription-hub';
 import { advertInfoTopic } from '../hub/topics';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
-import {
-  type AdvertRow,
-  advertQuery,
-  catalogueMap,
-  renderAdvert,
-  viewerCaps,
-} from './p2p-advert-list';
 import type { HandlerContext, MessageHandler } from './types';
 
 /** An advert changed (edited, switched, ordered from, deleted): its subscribers get it again. */
@@ -49,9 +44,7 @@ export const p2pAdvertInfoHandler: MessageHandler = {
     const viewer = viewerOf(context);
     const id = advertId(context);
     const useClientLimits = useClientLimitsOf(context.request);
-    const row = context.db.prepare(`${advertQuery} WHERE adverts.id = ?`).get(id) as
-      | AdvertRow
-      | undefined;
+    const row = advertById(context.db, id);
     // An advertiser blocked by the viewer, or who blocked it, shows it no advert.
     if (row === undefined || blockedBetween(context.db, viewer.advertiserId, row.advertiser_id)) {
       return { error: apiError('AdvertNotFound', 'Advert not found.') };

@@ -1,4 +1,5 @@
 import { viewerOf } from '../advertisers/viewer';
+import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
   type AdvertTerms,
   checkTerms,
@@ -11,13 +12,13 @@ import {
   termsOf,
   textField,
 } from '../adverts/advert-terms';
+import { advertById } from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
 import { type JsonObject, ownValue } from '../json';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
 import { requiredText } from '../protocol/validate';
 import { checkMayAdvertise } from './p2p-advert-create';
 import { publishAdvertChange } from './p2p-advert-info';
-import { advertById, catalogueMap, renderAdvert } from './p2p-advert-list';
 import type { MessageHandler } from './types';
 
 /** Orders of the advert that are not finished yet. */

@@ -1,13 +1,9 @@
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { catalogueMap, renderAdvert } from '../adverts/advert-render';
+import { advertPageOf } from '../data/adverts';
 import { inputValidationFailed } from '../protocol/api-error';
 import { optionalInteger } from '../protocol/validate';
-import {
-  type AdvertRow,
-  advertQuery,
-  catalogueMap,
-  maxListLimit,
-  renderAdvert,
-} from './p2p-advert-list';
+import { maxListLimit } from './p2p-advert-list';
 import type { MessageHandler } from './types';
 
 /**
@@ -27,12 +23,7 @@ export const p2pAdvertiserAdvertsHandler: MessageHandler = {
       return { error: inputValidationFailed('limit', `must be from 1 to ${maxListLimit}`) };
     }
     if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
-    const rows = db
-      .prepare(
-        `${advertQuery} WHERE adverts.advertiser_id = ? AND adverts.is_deleted = 0
-         ORDER BY CAST(adverts.id AS INTEGER) DESC LIMIT ? OFFSET ?`,
-      )
-      .all(advertiser.id, limit, offset) as AdvertRow[];
+    const rows = advertPageOf(db, advertiser.id, limit, offset);
     const options = { now: context.clock.nowSeconds(), catalogue: catalogueMap(db) };
     return { value: { list: rows.map((row) => renderAdvert(db, row, viewer, options)) } };
   },

@@ -3,8 +3,8 @@ import {
   advertiserById,
   advertiserRecord,
 } from '../advertisers/advertiser-record';
-import { tradePartners } from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { tradePartners } from '../data/relations';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import { optionalInteger, optionalText } from '../protocol/validate';

@@ -1,12 +1,7 @@
 import { advertiserById } from '../advertisers/advertiser-record';
-import {
-  addRelation,
-  type RelationKind,
-  relationList,
-  removeRelation,
-} from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { clientByLoginId } from '../data/clients';
+import { addRelation, type RelationKind, relationList, removeRelation } from '../data/relations';
 import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { barredUntil } from '../orders/cancellations';

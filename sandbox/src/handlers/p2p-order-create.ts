@@ -1,7 +1,9 @@
 import { advertiserById, dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
-import { blockedBetween } from '../advertisers/relations';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { advertMethodIds, effectiveRateOf, orderLimits } from '../adverts/advert-render';
+import { type AdvertRow, advertById } from '../data/adverts';
 import { clientByLoginId } from '../data/clients';
+import { blockedBetween } from '../data/relations';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { type JsonObject, ownValue } from '../json';
@@ -14,13 +16,6 @@ import { orderErrors } from '../orders/order-errors';
 import { renderOrder } from '../orders/order-render';
 import { type ApiErrorBody, ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import { optionalText, requiredText } from '../protocol/validate';
-import {
-  type AdvertRow,
-  advertById,
-  advertMethodIds,
-  effectiveRateOf,
-  orderLimits,
-} from './p2p-advert-list';
 import type { MessageHandler } from './types';
 
 const refuse = (error: ApiErrorBody): never => {

@@ -1,8 +1,8 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { ordersChanged } from '../advertisers/advertiser-stats';
+import { orderExpiryPeriod } from '../adverts/advert-render';
 import type { Clock } from '../clock';
 import type { SandboxDatabase } from '../db/database';
-import { orderExpiryPeriod } from '../handlers/p2p-advert-list';
 import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import {
   advertInfoTopic,

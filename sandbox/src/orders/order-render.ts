@@ -6,14 +6,14 @@ import {
   type RecordViewer,
 } from '../advertisers/advertiser-record';
 import { paymentMethodDetails } from '../advertisers/saved-methods';
-import type { SandboxDatabase } from '../db/database';
 import {
-  advertById,
   advertMethodsOf,
   advertRateText,
   catalogueMap,
   orderExpiryPeriod,
-} from '../handlers/p2p-advert-list';
+} from '../adverts/advert-render';
+import { advertById } from '../data/adverts';
+import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, rateText } from '../money/display';
