@@ -46,7 +46,10 @@ beforeAll(() => {
   for (const [from, to] of probes) {
     const file = join(dir, probePath(from, to));
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, `import { probe } from '../../${to}/index';\n\nexport const used = probe;\n`);
+    writeFileSync(
+      file,
+      `import { probe } from '../../${to}/index';\n\nexport const used = probe;\n`,
+    );
   }
   const run = spawnSync(biome, ['lint', '--reporter=json', 'app'], { cwd: dir, encoding: 'utf8' });
   const report = run.stdout.split('\n').find((line) => line.startsWith('{'));
