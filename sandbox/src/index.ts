@@ -43,6 +43,7 @@ export type {
   PushTargetDevice,
 } from './controls/relay-controls';
 export type { ClientTarget, LoggedRequest } from './core';
+export type { OrderStatus } from './data/orders';
 export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
@@ -57,7 +58,6 @@ export type { JsonObject, JsonValue } from './json';
 export { chatChannelOf, type OrderChatChannel, orderChatState } from './orders/chat-channels';
 export type { OrderChange, OrderEvent, OrderListener } from './orders/order-engine';
 export { orderEngineOf } from './orders/order-engine';
-export type { OrderStatus } from './orders/order-store';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
 export type { PushKind } from './push/payloads';
 export { PUSH_PATH, type PushDelivery } from './push/push-relay';

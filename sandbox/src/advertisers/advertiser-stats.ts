@@ -1,6 +1,6 @@
+import { type OrderStatus, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { Decimal } from '../money/decimal';
-import { type OrderStatus, successfulStatuses } from '../orders/order-store';
 
 /**
  * The figures of an advertiser record, computed from the orders it took part in (on either

@@ -1,5 +1,5 @@
 import type { Viewer } from '../advertisers/viewer';
-import { type AdvertRow, activeAdvertsOf } from '../data/adverts';
+import { type AdvertRow, type AdvertTerms, activeAdvertsOf } from '../data/adverts';
 import { savedMethodRows } from '../data/saved-methods';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
@@ -22,25 +22,6 @@ import {
 export const maxAdvertTextLength = 300;
 /** An advert is paid with at most this many methods. */
 export const maxAdvertMethods = 3;
-
-export interface AdvertTerms {
-  readonly type: 'buy' | 'sell';
-  readonly localCurrency: string;
-  readonly rateType: 'fixed' | 'float';
-  /** The fixed price, or the floating offset in percent. */
-  readonly rate: Decimal;
-  readonly amount: Decimal;
-  readonly min: Decimal;
-  readonly max: Decimal;
-  readonly description: string;
-  readonly contactInfo: string;
-  readonly paymentInfo: string;
-  /** Catalogue keys: a buy advert's methods, or a sell advert's without saved methods. */
-  readonly names: readonly string[];
-  /** A sell advert's saved methods. */
-  readonly ids: readonly number[];
-  readonly isActive: boolean;
-}
 
 /** Ends the request with this error reply. */
 export function refuse(body: ApiErrorBody): never {

@@ -1,6 +1,7 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { advertMethodIds, effectiveRateOf } from '../adverts/advert-render';
 import { type AdvertRow, advertById, advertsOfSide } from '../data/adverts';
+import { type OrderRow, type OrderStatus, orderById, orderStatuses } from '../data/orders';
 import { savedMethodRows } from '../data/saved-methods';
 import { disputeReasons } from '../handlers/p2p-order-dispute';
 import type { JsonObject } from '../json';
@@ -8,7 +9,6 @@ import { Decimal } from '../money/decimal';
 import { priceOf } from '../money/display';
 import { setCancellations } from '../orders/cancellations';
 import type { OrderEngine } from '../orders/order-engine';
-import { type OrderRow, type OrderStatus, orderById, orderStatuses } from '../orders/order-store';
 import { outboxEntry, outboxMessages } from '../orders/outbox';
 import { expireVerificationCode, resetVerification } from '../orders/verification';
 

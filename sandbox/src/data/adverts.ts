@@ -1,4 +1,5 @@
 import type { SandboxDatabase } from '../db/database';
+import type { Decimal } from '../money/decimal';
 import { notBlockedWithViewer } from './relations';
 
 /** One stored advert with what its answers need of its advertiser. */
@@ -144,4 +145,93 @@ export function advertPageOf(
        ORDER BY CAST(adverts.id AS INTEGER) DESC LIMIT ? OFFSET ?`,
     )
     .all(advertiserId, limit, offset) as AdvertRow[];
+}
+
+/** The terms an advert is stored with. */
+export interface AdvertTerms {
+  readonly type: 'buy' | 'sell';
+  readonly localCurrency: string;
+  readonly rateType: 'fixed' | 'float';
+  /** The fixed price, or the floating offset in percent. */
+  readonly rate: Decimal;
+  readonly amount: Decimal;
+  readonly min: Decimal;
+  readonly max: Decimal;
+  readonly description: string;
+  readonly contactInfo: string;
+  readonly paymentInfo: string;
+  /** Catalogue keys: a buy advert's methods, or a sell advert's without saved methods. */
+  readonly names: readonly string[];
+  /** A sell advert's saved methods. */
+  readonly ids: readonly number[];
+  readonly isActive: boolean;
+}
+
+function termColumns(terms: AdvertTerms): (string | number)[] {
+  return [
+    terms.rateType,
+    terms.rate.toString(),
+    terms.min.toString(),
+    terms.max.toString(),
+    terms.description,
+    terms.contactInfo,
+    terms.paymentInfo,
+    JSON.stringify(terms.names),
+    JSON.stringify(terms.ids),
+    terms.isActive ? 1 : 0,
+  ];
+}
+
+/** Stores a new advert, switched on, with the next free id; answers the id. */
+export function insertAdvert(
+  db: SandboxDatabase,
+  advertiserId: string,
+  terms: AdvertTerms,
+  now: number,
+): string {
+  return db.transaction(() => {
+    const next =
+      ((db.prepare('SELECT max(CAST(id AS INTEGER)) FROM adverts').pluck().get() as
+        | number
+        | null) ?? 0) + 1;
+    db.prepare(
+      `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
+         remaining_amount, min_order_amount, max_order_amount, description, payment_info,
+         contact_info, payment_method_names, payment_method_ids, is_active, created_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+    ).run(
+      String(next),
+      advertiserId,
+      terms.type,
+      terms.localCurrency,
+      terms.rateType,
+      terms.rate.toString(),
+      terms.amount.toString(),
+      terms.amount.toString(),
+      terms.min.toString(),
+      terms.max.toString(),
+      terms.description,
+      terms.paymentInfo,
+      terms.contactInfo,
+      JSON.stringify(terms.names),
+      JSON.stringify(terms.ids),
+      now,
+    );
+    return String(next);
+  })();
+}
+
+/** Stores the changed terms of an advert (its side, currency and amount stay). */
+export function updateAdvertTerms(db: SandboxDatabase, id: string, terms: AdvertTerms): void {
+  db.prepare(
+    `UPDATE adverts SET rate_type = ?, rate = ?, min_order_amount = ?, max_order_amount = ?,
+       description = ?, contact_info = ?, payment_info = ?, payment_method_names = ?,
+       payment_method_ids = ?, is_active = ?
+     WHERE id = ?`,
+  ).run(...termColumns(terms), id);
+}
+
+/** Marks an advert deleted (and switched off). */
+export function deleteAdvert(db: SandboxDatabase, id: string): void {
+  db.prepare('UPDATE adverts SET is_deleted = 1, is_active = 0 WHERE id = ?').run(id);
 }

@@ -118,3 +118,34 @@ export function tradePartners(
   for (const row of rows) partners.set(row.id, Math.max(partners.get(row.id) ?? 0, row.last_time));
   return partners;
 }
+
+/** The advertisers one has blocked. */
+export function blockedBy(db: SandboxDatabase, advertiserId: string): string[] {
+  return db
+    .prepare(
+      "SELECT related_id FROM advertiser_relations WHERE advertiser_id = ? AND kind = 'blocked'",
+    )
+    .pluck()
+    .all(advertiserId) as string[];
+}
+
+/** Adds and removes relations of one advertiser, all or nothing. */
+export function changeRelations(
+  db: SandboxDatabase,
+  advertiserId: string,
+  changes: readonly {
+    readonly kind: RelationKind;
+    readonly add: boolean;
+    readonly ids: readonly string[];
+  }[],
+  now: number,
+): void {
+  db.transaction(() => {
+    for (const { kind, add, ids } of changes) {
+      for (const id of ids) {
+        if (add) addRelation(db, advertiserId, id, kind, now);
+        else removeRelation(db, advertiserId, id, kind);
+      }
+    }
+  })();
+}

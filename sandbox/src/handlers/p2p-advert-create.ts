@@ -1,7 +1,6 @@
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
-  type AdvertTerms,
   checkTerms,
   choiceField,
   decimalField,
@@ -9,7 +8,8 @@ import {
   requestedMethods,
   textField,
 } from '../adverts/advert-terms';
-import { advertById } from '../data/adverts';
+import { type AdvertTerms, advertById, insertAdvert } from '../data/adverts';
+import { userById } from '../data/clients';
 import type { SandboxDatabase } from '../db/database';
 import { barredUntil } from '../orders/cancellations';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
@@ -44,14 +44,6 @@ export function checkMayAdvertise(viewer: Viewer, db: SandboxDatabase, now: numb
   }
 }
 
-function userCountry(db: SandboxDatabase, userId: number): string {
-  return (
-    (db.prepare('SELECT country FROM users WHERE id = ?').pluck().get(userId) as
-      | string
-      | undefined) ?? ''
-  );
-}
-
 /** The terms of a new advert as the request gives them. */
 function requestedTerms(context: HandlerContext, viewer: Viewer): AdvertTerms {
   const { request, db } = context;
@@ -68,7 +60,7 @@ function requestedTerms(context: HandlerContext, viewer: Viewer): AdvertTerms {
     type,
     localCurrency:
       currency(request, 'local_currency', false) ??
-      localCurrencyOfCountry(userCountry(db, viewer.client.user_id)),
+      localCurrencyOfCountry(userById(db, viewer.client.user_id)?.country ?? ''),
     rateType,
     rate,
     amount: required(decimalField(request, 'amount', 2), 'amount'),
@@ -99,36 +91,7 @@ export const p2pAdvertCreateHandler: MessageHandler = {
     checkMayAdvertise(viewer, db, now);
     const terms = requestedTerms(context, viewer);
     checkTerms(db, viewer, terms, { now, isNew: true });
-    const id = db.transaction(() => {
-      const next =
-        ((db.prepare('SELECT max(CAST(id AS INTEGER)) FROM adverts').pluck().get() as
-          | number
-          | null) ?? 0) + 1;
-      db.prepare(
-        `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
-           remaining_amount, min_order_amount, max_order_amount, description, payment_info,
-           contact_info, payment_method_names, payment_method_ids, is_active, created_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-      ).run(
-        String(next),
-        viewer.advertiserId as string,
-        terms.type,
-        terms.localCurrency,
-        terms.rateType,
-        terms.rate.toString(),
-        terms.amount.toString(),
-        terms.amount.toString(),
-        terms.min.toString(),
-        terms.max.toString(),
-        terms.description,
-        terms.paymentInfo,
-        terms.contactInfo,
-        JSON.stringify(terms.names),
-        JSON.stringify(terms.ids),
-        now,
-      );
-      return String(next);
-    })();
+    const id = insertAdvert(db, viewer.advertiserId as string, terms, now);
     const row = advertById(db, id);
     if (row === undefined) throw new Error(`The advert ${id} was not stored`);
     return { value: renderAdvert(db, row, viewer, { now, catalogue: catalogueMap(db) }) };

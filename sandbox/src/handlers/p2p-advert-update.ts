@@ -1,7 +1,6 @@
 import { viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
-  type AdvertTerms,
   checkTerms,
   choiceField,
   decimalField,
@@ -12,7 +11,13 @@ import {
   termsOf,
   textField,
 } from '../adverts/advert-terms';
-import { advertById } from '../data/adverts';
+import {
+  type AdvertTerms,
+  activeOrderCount,
+  advertById,
+  deleteAdvert,
+  updateAdvertTerms,
+} from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
 import { type JsonObject, ownValue } from '../json';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
@@ -20,17 +25,6 @@ import { requiredText } from '../protocol/validate';
 import { checkMayAdvertise } from './p2p-advert-create';
 import { publishAdvertChange } from './p2p-advert-info';
 import type { MessageHandler } from './types';
-
-/** Orders of the advert that are not finished yet. */
-function activeOrderCount(db: Parameters<typeof advertById>[0], advertId: string): number {
-  return db
-    .prepare(
-      `SELECT count(*) FROM orders WHERE advert_id = ?
-       AND status IN ('pending', 'buyer-confirmed', 'timed-out', 'disputed')`,
-    )
-    .pluck()
-    .get(advertId) as number;
-}
 
 /** The keys an update may carry besides the advert's id and "delete". */
 const editableKeys = [
@@ -106,7 +100,7 @@ export const p2pAdvertUpdateHandler: MessageHandler = {
           ),
         };
       }
-      db.prepare('UPDATE adverts SET is_deleted = 1, is_active = 0 WHERE id = ?').run(id);
+      deleteAdvert(db, id);
       void publishAdvertChange(context.hub, id);
       return { value: { deleted: 1, id } };
     }
@@ -124,24 +118,7 @@ export const p2pAdvertUpdateHandler: MessageHandler = {
       if (refusal) refuse(refusal);
     }
     checkTerms(db, viewer, next, { now, exceptId: id, isNew: false });
-    db.prepare(
-      `UPDATE adverts SET rate_type = ?, rate = ?, min_order_amount = ?, max_order_amount = ?,
-         description = ?, contact_info = ?, payment_info = ?, payment_method_names = ?,
-         payment_method_ids = ?, is_active = ?
-       WHERE id = ?`,
-    ).run(
-      next.rateType,
-      next.rate.toString(),
-      next.min.toString(),
-      next.max.toString(),
-      next.description,
-      next.contactInfo,
-      next.paymentInfo,
-      JSON.stringify(next.names),
-      JSON.stringify(next.ids),
-      next.isActive ? 1 : 0,
-      id,
-    );
+    updateAdvertTerms(db, id, next);
     void publishAdvertChange(context.hub, id);
     const updated = advertById(db, id);
     if (updated === undefined) throw new Error(`The advert ${id} is gone`);

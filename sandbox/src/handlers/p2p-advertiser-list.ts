@@ -4,7 +4,8 @@ import {
   advertiserRecord,
 } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
-import { tradePartners } from '../data/relations';
+import { approvedAdvertiserIdsBut } from '../data/advertisers';
+import { blockedBy, tradePartners } from '../data/relations';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import { optionalInteger, optionalText } from '../protocol/validate';
@@ -69,20 +70,8 @@ export const p2pAdvertiserListHandler: MessageHandler = {
     const sortBy = sortOf(request);
 
     const partners = tradePartners(db, me);
-    const ids = partnersOnly
-      ? [...partners.keys()]
-      : (db
-          .prepare('SELECT id FROM advertisers WHERE is_approved = 1 AND id <> ?')
-          .pluck()
-          .all(me.id) as string[]);
-    const blocked = new Set(
-      db
-        .prepare(
-          "SELECT related_id FROM advertiser_relations WHERE advertiser_id = ? AND kind = 'blocked'",
-        )
-        .pluck()
-        .all(me.id) as string[],
-    );
+    const ids = partnersOnly ? [...partners.keys()] : approvedAdvertiserIdsBut(db, me.id);
+    const blocked = new Set(blockedBy(db, me.id));
     const candidates: Candidate[] = [];
     for (const id of ids) {
       if (blockedOnly && !blocked.has(id)) continue;

@@ -1,7 +1,7 @@
 import { advertiserById } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { clientByLoginId } from '../data/clients';
-import { addRelation, type RelationKind, relationList, removeRelation } from '../data/relations';
+import { changeRelations, type RelationKind, relationList } from '../data/relations';
 import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { barredUntil } from '../orders/cancellations';
@@ -64,15 +64,8 @@ export const p2pAdvertiserRelationsHandler: MessageHandler = {
       }
     }
     const changed = new Set<string>();
-    db.transaction(() => {
-      for (const { kind, add, ids } of changes) {
-        for (const id of ids) {
-          if (add) addRelation(db, me.id, id, kind, now);
-          else removeRelation(db, me.id, id, kind);
-          changed.add(id);
-        }
-      }
-    })();
+    changeRelations(db, me.id, changes, now);
+    for (const { ids } of changes) for (const id of ids) changed.add(id);
     if (changed.size > 0) {
       // Pushed after this reply has gone out, as the server does.
       setImmediate(() => {

@@ -1,5 +1,9 @@
 import { upgradableDailyLimits } from '../advertisers/daily-limits';
-import type { SandboxDatabase } from '../db/database';
+import {
+  advertiserLimitsOf,
+  type ProfileChanges,
+  updateAdvertiserProfile,
+} from '../data/advertisers';
 import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
@@ -7,12 +11,6 @@ import { optionalText } from '../protocol/validate';
 import { signedInLoginId } from '../sessions';
 import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import type { MessageHandler } from './types';
-
-interface LimitsRow {
-  readonly id: string;
-  readonly daily_buy_limit: string;
-  readonly daily_sell_limit: string;
-}
 
 function optionalFlag(request: JsonObject, key: string): 0 | 1 | undefined {
   const value = ownValue(request, key);
@@ -32,12 +30,6 @@ function upgradeRequest(request: JsonObject): boolean {
   return true;
 }
 
-function limitsOf(db: SandboxDatabase, loginId: string): LimitsRow | undefined {
-  return db
-    .prepare('SELECT id, daily_buy_limit, daily_sell_limit FROM advertisers WHERE loginid = ?')
-    .get(loginId) as LimitsRow | undefined;
-}
-
 /**
  * Changes the signed-in advertiser's profile: contacts, default advert text, listing, name
  * display, or a one-time raise of the daily limits. Answers the own record as it now stands
@@ -50,18 +42,18 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
     const loginId = signedInLoginId(context);
     if (loginId === undefined)
       return { error: apiError('AuthorizationRequired', 'Please log in.') };
-    const advertiser = limitsOf(db, loginId);
+    const advertiser = advertiserLimitsOf(db, loginId);
     if (advertiser === undefined) {
       return {
         error: apiError('AdvertiserNotFound', 'You are not yet registered as a P2P advertiser.'),
       };
     }
-    const changes: Record<string, string | number> = {};
-    for (const key of ['contact_info', 'default_advert_description', 'payment_info']) {
+    const changes: ProfileChanges = {};
+    for (const key of ['contact_info', 'default_advert_description', 'payment_info'] as const) {
       const value = optionalText(request, key);
       if (value !== undefined) changes[key] = value;
     }
-    for (const key of ['is_listed', 'show_name']) {
+    for (const key of ['is_listed', 'show_name'] as const) {
       const value = optionalFlag(request, key);
       if (value !== undefined) changes[key] = value;
     }
@@ -78,13 +70,7 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
       changes.daily_buy_limit = offer.buy.toString();
       changes.daily_sell_limit = offer.sell.toString();
     }
-    const columns = Object.keys(changes);
-    if (columns.length > 0) {
-      // Column names come from the fixed lists above, never from the request.
-      db.prepare(
-        `UPDATE advertisers SET ${columns.map((column) => `${column} = @${column}`).join(', ')} WHERE id = @id`,
-      ).run({ ...changes, id: advertiser.id });
-    }
+    const changed = updateAdvertiserProfile(db, advertiser.id, changes);
     const own = await p2pAdvertiserInfoHandler.handle({
       ...context,
       msgType: 'p2p_advertiser_info',
@@ -92,7 +78,7 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
       isSubscription: false,
     });
     if ('error' in own) return own;
-    if (columns.length > 0) {
+    if (changed) {
       // Pushed after this reply has gone out, as the server does.
       setImmediate(() => void context.hub.publish(advertiserInfoTopic(advertiser.id)));
     }

@@ -1,8 +1,8 @@
+import { finishedStatuses } from '../data/orders';
 import { chatChannelOf, createChatChannel } from '../orders/chat-channels';
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
-import { finishedStatuses } from '../orders/order-store';
 import type { MessageHandler } from './types';
 
 /**
@@ -19,9 +19,7 @@ export const p2pChatCreateHandler: MessageHandler = {
       return { value: { channel_url: order.chat_channel_url, order_id: order.id } };
     }
     if (finishedStatuses.has(order.status)) return { error: orderErrors.chatNotAllowed() };
-    const channelUrl = db.transaction(() =>
-      createChatChannel(db, order, context.clock.nowSeconds()),
-    )();
+    const channelUrl = createChatChannel(db, order, context.clock.nowSeconds());
     orderEngineOf(db).touched(order, 'chat', viewer.loginid);
     return { value: { channel_url: channelUrl, order_id: order.id } };
   },

@@ -1,8 +1,8 @@
-import { clientByLoginId } from '../data/clients';
+import { userOfAccount } from '../data/clients';
+import { successfulStatuses } from '../data/orders';
 import { flagOf, orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
-import { successfulStatuses } from '../orders/order-store';
 import { checkVerificationCode, requestVerificationEmail } from '../orders/verification';
 import { optionalText } from '../protocol/validate';
 import type { HandlerResult, MessageHandler } from './types';
@@ -40,11 +40,7 @@ export const p2pOrderConfirmHandler: MessageHandler = {
       return { error: orderErrors.notConfirmable() };
     }
     if (code === undefined || code === '') {
-      const user = db
-        .prepare('SELECT email, first_name FROM users WHERE id = ?')
-        .get(clientByLoginId(db, viewer.loginid)?.user_id) as
-        | { email: string; first_name: string }
-        | undefined;
+      const user = userOfAccount(db, viewer.loginid);
       const recipient = {
         loginid: viewer.loginid,
         email: user?.email ?? '',

@@ -3,6 +3,7 @@ import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { advertMethodIds, effectiveRateOf, orderLimits } from '../adverts/advert-render';
 import { type AdvertRow, advertById } from '../data/adverts';
 import { clientByLoginId } from '../data/clients';
+import { ordersPlacedSince } from '../data/orders';
 import { blockedBetween } from '../data/relations';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
@@ -150,10 +151,7 @@ export const p2pOrderCreateHandler: MessageHandler = {
       : viewer.dailySellLimit.minus(used.sell);
     if (amount.gt(available)) return { error: orderErrors.dailyLimit(available, currency) };
     const dailyCount = configNumber(db, 'order_daily_limit', 200);
-    const placedToday = db
-      .prepare('SELECT count(*) FROM orders WHERE client_loginid = ? AND created_time >= ?')
-      .pluck()
-      .get(viewer.loginid, dayStartOf(now)) as number;
+    const placedToday = ordersPlacedSince(db, viewer.loginid, dayStartOf(now));
     if (placedToday >= dailyCount) return { error: orderErrors.dailyOrderCount(dailyCount) };
 
     const payment = buying

@@ -1,9 +1,9 @@
 import { viewerOf } from '../advertisers/viewer';
+import { orderPageOf } from '../data/orders';
 import { orderListTopic } from '../hub/topics';
 import { recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { renderOrder } from '../orders/order-render';
-import { activeStatuses, type OrderRow, orderQuery, sqlList } from '../orders/order-store';
 import { inputValidationFailed } from '../protocol/api-error';
 import { optionalInteger, optionalText } from '../protocol/validate';
 import type { MessageHandler } from './types';
@@ -40,24 +40,14 @@ export const p2pOrderListHandler: MessageHandler = {
     const advertId = optionalText(request, 'advert_id');
     orderEngineOf(db).sweep();
 
-    const where = ['(orders.client_loginid = @loginid OR orders.advertiser_id = @advertiser)'];
-    if (active !== undefined) {
-      where.push(`orders.status ${active === 1 ? 'IN' : 'NOT IN'} ${sqlList(activeStatuses)}`);
-    }
-    if (advertId !== undefined) where.push('orders.advert_id = @advert');
-    const rows = db
-      .prepare(
-        `${orderQuery} WHERE ${where.join(' AND ')}
-         ORDER BY orders.created_time DESC, CAST(orders.id AS INTEGER) DESC
-         LIMIT @limit OFFSET @offset`,
-      )
-      .all({
-        loginid: viewer.loginid,
-        advertiser: viewer.advertiserId ?? '',
-        advert: advertId ?? '',
-        limit,
-        offset,
-      }) as OrderRow[];
+    const rows = orderPageOf(db, {
+      loginId: viewer.loginid,
+      advertiserId: viewer.advertiserId,
+      active: active === undefined ? undefined : active === 1,
+      advertId,
+      limit,
+      offset,
+    });
     const now = context.clock.nowSeconds();
     const seen = recordViewerOf(viewer);
     return { value: { list: rows.map((order) => renderOrder(db, order, seen, now)) } };

@@ -1,10 +1,10 @@
 import { advertiserById, advertiserByLoginId } from '../advertisers/advertiser-record';
+import { hasReviewed, insertReview, successfulStatuses } from '../data/orders';
 import { isInteger, ownValue } from '../json';
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { reviewPeriodOf } from '../orders/order-render';
-import { successfulStatuses } from '../orders/order-store';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
 import type { MessageHandler } from './types';
 
@@ -35,10 +35,7 @@ export const p2pOrderReviewHandler: MessageHandler = {
     if (!successfulStatuses.has(order.status) || order.completion_time === null) {
       return { error: orderErrors.notReviewable() };
     }
-    const given = db
-      .prepare('SELECT 1 FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?')
-      .get(order.id, viewer.loginid);
-    if (given !== undefined) return { error: orderErrors.alreadyReviewed() };
+    if (hasReviewed(db, order.id, viewer.loginid)) return { error: orderErrors.alreadyReviewed() };
     if (now >= order.completion_time + reviewPeriodOf(db)) {
       return { error: orderErrors.reviewPeriodOver() };
     }
@@ -48,10 +45,14 @@ export const p2pOrderReviewHandler: MessageHandler = {
         : advertiserById(db, order.advertiser_id);
     if (other === undefined) return { error: orderErrors.notFound() };
     const vote = recommended === 0 || recommended === 1 ? recommended : null;
-    db.prepare(
-      `INSERT INTO order_reviews (order_id, reviewer_loginid, advertiser_id, rating, recommended,
-         created_time) VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(order.id, viewer.loginid, other.id, rating, vote, now);
+    insertReview(db, {
+      orderId: order.id,
+      reviewerLoginId: viewer.loginid,
+      advertiserId: other.id,
+      rating,
+      recommended: vote,
+      now,
+    });
     orderEngineOf(db).touched(order, 'review', viewer.loginid);
     return {
       value: {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chatUserIdOf } from '../chat/chat-identity';
+import { finishedStatuses, type OrderRow, type OrderStatus, partiesOf } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
-import { finishedStatuses, type OrderRow, type OrderStatus, partiesOf } from './order-store';
 
 /**
  * The order chat's side of the order engine, for the chat relay. `p2p_chat_create` makes one
@@ -63,7 +63,7 @@ export function orderChatState(
 }
 
 /** Makes the order's channel with both parties as members; answers its URL. */
-export function createChatChannel(db: SandboxDatabase, order: OrderRow, now: number): string {
+function storeChatChannel(db: SandboxDatabase, order: OrderRow, now: number): string {
   const channelUrl = `p2porder_${order.id}_${randomBytes(4).toString('hex')}`;
   db.prepare(
     'INSERT INTO order_chat_channels (channel_url, order_id, created_time) VALUES (?, ?, ?)',
@@ -76,4 +76,9 @@ export function createChatChannel(db: SandboxDatabase, order: OrderRow, now: num
   insert.run(channelUrl, chatUserIdOf(seller), seller, 'seller');
   db.prepare('UPDATE orders SET chat_channel_url = ? WHERE id = ?').run(channelUrl, order.id);
   return channelUrl;
+}
+
+/** Stores a new chat channel for the order, with both parties as members, all or nothing. */
+export function createChatChannel(db: SandboxDatabase, order: OrderRow, now: number): string {
+  return db.transaction(() => storeChatChannel(db, order, now))();
 }

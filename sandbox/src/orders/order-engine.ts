@@ -2,6 +2,7 @@ import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { ordersChanged } from '../advertisers/advertiser-stats';
 import { orderExpiryPeriod } from '../adverts/advert-render';
 import type { Clock } from '../clock';
+import { type OrderRow, type OrderStatus, orderById, orderQuery, partiesOf } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import {
@@ -16,7 +17,6 @@ import { Decimal } from '../money/decimal';
 import { signedInLoginId } from '../sessions';
 import { countCancellation } from './cancellations';
 import { renderOrder } from './order-render';
-import { type OrderRow, type OrderStatus, orderById, orderQuery, partiesOf } from './order-store';
 
 /** What changed in an order. */
 export type OrderChange = 'created' | 'status' | 'review' | 'chat';

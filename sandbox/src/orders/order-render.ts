@@ -13,12 +13,12 @@ import {
   orderExpiryPeriod,
 } from '../adverts/advert-render';
 import { advertById } from '../data/adverts';
+import { type OrderRow, orderMethodIds, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, rateText } from '../money/display';
 import { configNumber } from './cancellations';
-import { type OrderRow, orderMethodIds, successfulStatuses } from './order-store';
 import { verificationPending } from './verification';
 
 /** Seconds after completion in which the parties may rate each other. */

@@ -1,10 +1,10 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { OrderRow } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { ApiErrorBody } from '../protocol/api-error';
 import { orderErrors } from './order-errors';
-import type { OrderRow } from './order-store';
 import { sendEmail } from './outbox';
 
 /**

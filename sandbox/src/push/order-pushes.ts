@@ -1,10 +1,10 @@
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { chatUserIdOf } from '../chat/chat-identity';
+import { orderById, roleOf } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';
-import { orderById, roleOf } from '../orders/order-store';
 import { orderEventTypes, orderPushData } from './payloads';
 import type { PushRelay } from './push-relay';
 

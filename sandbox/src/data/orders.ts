@@ -108,3 +108,77 @@ export function roleOf(order: OrderRow, loginId: string): 'buyer' | 'seller' | u
 /** The saved-method ids an order lists. */
 export const orderMethodIds = (order: Pick<OrderRow, 'payment_method_ids'>): number[] =>
   integerList(order.payment_method_ids);
+
+/** What a page of an account's orders asks for. */
+export interface OrderPageQuery {
+  readonly loginId: string;
+  readonly advertiserId: string | undefined;
+  /** Only the orders under way (true) or only the finished ones (false); all without. */
+  readonly active?: boolean;
+  readonly advertId?: string;
+  readonly limit: number;
+  readonly offset: number;
+}
+
+/** The orders the account placed or received on its adverts, the newest first. */
+export function orderPageOf(db: SandboxDatabase, query: OrderPageQuery): OrderRow[] {
+  const where = ['(orders.client_loginid = @loginid OR orders.advertiser_id = @advertiser)'];
+  if (query.active !== undefined) {
+    where.push(`orders.status ${query.active ? 'IN' : 'NOT IN'} ${sqlList(activeStatuses)}`);
+  }
+  if (query.advertId !== undefined) where.push('orders.advert_id = @advert');
+  return db
+    .prepare(
+      `${orderQuery} WHERE ${where.join(' AND ')}
+       ORDER BY orders.created_time DESC, CAST(orders.id AS INTEGER) DESC
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      loginid: query.loginId,
+      advertiser: query.advertiserId ?? '',
+      advert: query.advertId ?? '',
+      limit: query.limit,
+      offset: query.offset,
+    }) as OrderRow[];
+}
+
+/** How many orders the account placed from `since` on. */
+export function ordersPlacedSince(db: SandboxDatabase, loginId: string, since: number): number {
+  return db
+    .prepare('SELECT count(*) FROM orders WHERE client_loginid = ? AND created_time >= ?')
+    .pluck()
+    .get(loginId, since) as number;
+}
+
+/** Whether the account has rated the order already. */
+export function hasReviewed(db: SandboxDatabase, orderId: string, loginId: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?')
+      .get(orderId, loginId) !== undefined
+  );
+}
+
+export interface Review {
+  readonly orderId: string;
+  readonly reviewerLoginId: string;
+  /** The advertiser rated. */
+  readonly advertiserId: string;
+  readonly rating: number;
+  readonly recommended: 0 | 1 | null;
+  readonly now: number;
+}
+
+export function insertReview(db: SandboxDatabase, review: Review): void {
+  db.prepare(
+    `INSERT INTO order_reviews (order_id, reviewer_loginid, advertiser_id, rating, recommended,
+       created_time) VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    review.orderId,
+    review.reviewerLoginId,
+    review.advertiserId,
+    review.rating,
+    review.recommended,
+    review.now,
+  );
+}
