@@ -7,12 +7,14 @@ import { catalogueEntries } from '../db/payment-method-catalogue';
 import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
 import { Decimal } from '../money/decimal';
 import { amountText, offsetText } from '../money/display';
+import { barredUntil } from '../orders/cancellations';
 import {
   type ApiErrorBody,
   ApiErrorException,
   apiError,
   inputValidationFailed,
 } from '../protocol/api-error';
+import { textList } from '../protocol/validate';
 
 // What an advert says (its side, rate, amounts, limits, texts and payment methods), read from a
 // create or update request and checked against the site's P2P settings and the advertiser's
@@ -30,63 +32,6 @@ export function refuse(body: ApiErrorBody): never {
 
 const invalid = (key: string, problem: string): never =>
   refuse(inputValidationFailed(key, problem));
-
-/** A money value of the request: a JSON number or decimal text, above 0, with few decimals. */
-export function decimalField(
-  request: JsonObject,
-  key: string,
-  places: number,
-  options: { readonly signed?: boolean } = {},
-): Decimal | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  const decimal = Decimal.tryFrom(value);
-  if (decimal === undefined) return invalid(key, 'must be a number');
-  if (decimal.decimalPlaces > places) {
-    return invalid(key, `must have at most ${places} decimal places`);
-  }
-  if (options.signed !== true && !decimal.gt(Decimal.zero)) {
-    return invalid(key, 'must be greater than 0');
-  }
-  return decimal;
-}
-
-export function textField(request: JsonObject, key: string): string | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') return invalid(key, 'must be a text');
-  if ([...value].length > maxAdvertTextLength) {
-    return invalid(key, `must be at most ${maxAdvertTextLength} characters`);
-  }
-  return value;
-}
-
-export function choiceField<T extends string>(
-  request: JsonObject,
-  key: string,
-  choices: readonly T[],
-): T | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
-    return invalid(key, `must be one of ${choices.join(', ')}`);
-  }
-  return value as T;
-}
-
-export function flagField(request: JsonObject, key: string): boolean | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  if (value !== 0 && value !== 1) return invalid(key, 'must be 0 or 1');
-  return value === 1;
-}
-
-function textList(value: JsonValue, key: string): string[] {
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string' && item !== '')) {
-    return invalid(key, 'must be a list of texts');
-  }
-  return value as string[];
-}
 
 function idList(value: JsonValue, key: string): number[] {
   const items = Array.isArray(value) ? value : undefined;
@@ -111,8 +56,9 @@ export function requestedMethods(
   const names = ownValue(request, 'payment_method_names');
   const ids = ownValue(request, 'payment_method_ids');
   const single = ownValue(request, 'payment_method');
-  if (names !== undefined && names !== null)
-    return { names: textList(names, 'payment_method_names') };
+  if (names !== undefined && names !== null) {
+    return { names: textList(request, 'payment_method_names') ?? [] };
+  }
   if (ids !== undefined && ids !== null) return { ids: idList(ids, 'payment_method_ids') };
   if (single !== undefined && single !== null) {
     if (typeof single !== 'string' || single === '')
@@ -342,4 +288,26 @@ export function termsOf(row: AdvertRow): AdvertTerms {
     ids: Array.isArray(ids) ? ids.filter(isInteger) : [],
     isActive: row.is_active === 1,
   };
+}
+
+/** Refuses an advertiser who is not approved or is barred for now. */
+export function checkMayAdvertise(viewer: Viewer, db: SandboxDatabase, now: number): void {
+  const advertiser = viewer.advertiser;
+  if (advertiser === undefined) {
+    refuse(apiError('AdvertiserNotFound', 'You are not yet registered as a P2P advertiser.'));
+  }
+  if (advertiser.is_approved !== 1) {
+    refuse(apiError('AdvertiserNotApproved', 'You are not approved as an advertiser yet.'));
+  }
+  const until = barredUntil(db, viewer.loginid, now);
+  if (until !== undefined) {
+    const text = new Date(until * 1000).toISOString().replace('T', ' ').slice(0, 16);
+    refuse(
+      apiError(
+        'TemporaryBar',
+        `You've been temporarily barred from using our services due to multiple cancellation attempts. Try again after ${text} GMT.`,
+        { blocked_until: until },
+      ),
+    );
+  }
 }

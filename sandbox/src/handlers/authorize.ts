@@ -1,4 +1,5 @@
 import { noteSignIn } from '../advertisers/presence';
+import { localCurrencyOfCountry } from '../adverts/local-currency';
 import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data/clients';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
@@ -6,22 +7,6 @@ import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/
 import { requiredText } from '../protocol/validate';
 import { signIn } from '../sessions';
 import type { MessageHandler } from './types';
-
-/** The local currency of a country of residence, as the market offers it there. */
-const localCurrencyOf: Readonly<Record<string, string>> = {
-  br: 'BRL',
-  de: 'EUR',
-  fr: 'EUR',
-  id: 'IDR',
-  ie: 'EUR',
-  ke: 'KES',
-  ng: 'NGN',
-};
-
-/** The local currency of a user's country of residence (USD where the market has none). */
-export function localCurrencyOfCountry(country: string): string {
-  return localCurrencyOf[country] ?? 'USD';
-}
 
 const tokenPattern = /^[\w-]{1,128}$/;
 

@@ -1,58 +1,26 @@
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
+  checkMayAdvertise,
   checkTerms,
-  choiceField,
-  decimalField,
-  refuse,
+  maxAdvertTextLength,
   requestedMethods,
-  textField,
 } from '../adverts/advert-terms';
+import { localCurrencyOfCountry } from '../adverts/local-currency';
 import { type AdvertTerms, advertById, insertAdvert } from '../data/adverts';
 import { userById } from '../data/clients';
-import type { SandboxDatabase } from '../db/database';
-import { barredUntil } from '../orders/cancellations';
-import { apiError, inputValidationFailed } from '../protocol/api-error';
-import { currency } from '../protocol/validate';
-import { localCurrencyOfCountry } from './authorize';
+import { boundedText, choice, currency, decimal, required } from '../protocol/validate';
 import type { HandlerContext, MessageHandler } from './types';
-
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) refuse(inputValidationFailed(key, 'is required'));
-  return value;
-}
-
-/** Refuses an advertiser who is not approved or is barred for now. */
-export function checkMayAdvertise(viewer: Viewer, db: SandboxDatabase, now: number): void {
-  const advertiser = viewer.advertiser;
-  if (advertiser === undefined) {
-    refuse(apiError('AdvertiserNotFound', 'You are not yet registered as a P2P advertiser.'));
-  }
-  if (advertiser.is_approved !== 1) {
-    refuse(apiError('AdvertiserNotApproved', 'You are not approved as an advertiser yet.'));
-  }
-  const until = barredUntil(db, viewer.loginid, now);
-  if (until !== undefined) {
-    const text = new Date(until * 1000).toISOString().replace('T', ' ').slice(0, 16);
-    refuse(
-      apiError(
-        'TemporaryBar',
-        `You've been temporarily barred from using our services due to multiple cancellation attempts. Try again after ${text} GMT.`,
-        { blocked_until: until },
-      ),
-    );
-  }
-}
 
 /** The terms of a new advert as the request gives them. */
 function requestedTerms(context: HandlerContext, viewer: Viewer): AdvertTerms {
   const { request, db } = context;
-  const type = required(choiceField(request, 'type', ['buy', 'sell'] as const), 'type');
-  const rateType = choiceField(request, 'rate_type', ['fixed', 'float'] as const) ?? 'fixed';
+  const type = required(choice(request, 'type', ['buy', 'sell'] as const), 'type');
+  const rateType = choice(request, 'rate_type', ['fixed', 'float'] as const) ?? 'fixed';
   const rate = required(
     rateType === 'fixed'
-      ? decimalField(request, 'rate', 6)
-      : decimalField(request, 'rate', 2, { signed: true }),
+      ? decimal(request, 'rate', 6)
+      : decimal(request, 'rate', 2, { signed: true }),
     'rate',
   );
   const methods = requestedMethods(request);
@@ -63,12 +31,14 @@ function requestedTerms(context: HandlerContext, viewer: Viewer): AdvertTerms {
       localCurrencyOfCountry(userById(db, viewer.client.user_id)?.country ?? ''),
     rateType,
     rate,
-    amount: required(decimalField(request, 'amount', 2), 'amount'),
-    min: required(decimalField(request, 'min_order_amount', 2), 'min_order_amount'),
-    max: required(decimalField(request, 'max_order_amount', 2), 'max_order_amount'),
-    description: textField(request, 'description') ?? '',
-    contactInfo: type === 'sell' ? (textField(request, 'contact_info') ?? '') : '',
-    paymentInfo: type === 'sell' ? (textField(request, 'payment_info') ?? '') : '',
+    amount: required(decimal(request, 'amount', 2), 'amount'),
+    min: required(decimal(request, 'min_order_amount', 2), 'min_order_amount'),
+    max: required(decimal(request, 'max_order_amount', 2), 'max_order_amount'),
+    description: boundedText(request, 'description', maxAdvertTextLength) ?? '',
+    contactInfo:
+      type === 'sell' ? (boundedText(request, 'contact_info', maxAdvertTextLength) ?? '') : '',
+    paymentInfo:
+      type === 'sell' ? (boundedText(request, 'payment_info', maxAdvertTextLength) ?? '') : '',
     names: methods?.names ?? [],
     ids: methods?.ids ?? [],
     isActive: true,

@@ -2,26 +2,10 @@ import { viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert, viewerCaps } from '../adverts/advert-render';
 import { advertById } from '../data/adverts';
 import { blockedBetween } from '../data/relations';
-import type { SubscriptionHub } from '../hub/subscription-hub';
 import { advertInfoTopic } from '../hub/topics';
-import { type JsonObject, ownValue } from '../json';
-import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
-import { requiredText } from '../protocol/validate';
+import { apiError } from '../protocol/api-error';
+import { flag, requiredText } from '../protocol/validate';
 import type { HandlerContext, MessageHandler } from './types';
-
-/** An advert changed (edited, switched, ordered from, deleted): its subscribers get it again. */
-export function publishAdvertChange(hub: SubscriptionHub, advertId: string): Promise<number> {
-  return hub.publish(advertInfoTopic(advertId));
-}
-
-function useClientLimitsOf(request: JsonObject): boolean {
-  const value = ownValue(request, 'use_client_limits');
-  if (value === undefined) return false;
-  if (value !== 0 && value !== 1) {
-    throw new ApiErrorException(inputValidationFailed('use_client_limits', 'must be 0 or 1'));
-  }
-  return value === 1;
-}
 
 function advertId(context: Pick<HandlerContext, 'request'>): string {
   return requiredText(context.request, 'id');
@@ -32,7 +16,7 @@ function advertId(context: Pick<HandlerContext, 'request'>): string {
  * A deleted advert answers only its id and "deleted": 1, so that live subscribers learn of
  * it; an id that never was an advert is refused, and so is an advert of an advertiser blocked
  * by the viewer or who blocked it. Subscribers of one advert are pushed to
- * together (`publishAdvertChange`).
+ * together (publish `advertInfoTopic`).
  */
 export const p2pAdvertInfoHandler: MessageHandler = {
   msgType: 'p2p_advert_info',
@@ -43,7 +27,7 @@ export const p2pAdvertInfoHandler: MessageHandler = {
   handle: (context) => {
     const viewer = viewerOf(context);
     const id = advertId(context);
-    const useClientLimits = useClientLimitsOf(context.request);
+    const useClientLimits = flag(context.request, 'use_client_limits');
     const row = advertById(context.db, id);
     // An advertiser blocked by the viewer, or who blocked it, shows it no advert.
     if (row === undefined || blockedBetween(context.db, viewer.advertiserId, row.advertiser_id)) {

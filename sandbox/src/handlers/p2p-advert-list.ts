@@ -14,30 +14,8 @@ import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { type JsonObject, ownValue } from '../json';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
-import { currency, optionalInteger, optionalText } from '../protocol/validate';
+import { choice, currency, flag, listPage, maxListLimit, optionalText } from '../protocol/validate';
 import type { MessageHandler } from './types';
-
-function flagOf(request: JsonObject, key: string): boolean {
-  const value = ownValue(request, key);
-  if (value === undefined) return false;
-  if (value !== 0 && value !== 1) {
-    throw new ApiErrorException(inputValidationFailed(key, 'must be 0 or 1'));
-  }
-  return value === 1;
-}
-
-function choiceOf<T extends string>(
-  request: JsonObject,
-  key: string,
-  choices: readonly T[],
-): T | undefined {
-  const value = optionalText(request, key);
-  if (value === undefined) return undefined;
-  if (!(choices as readonly string[]).includes(value)) {
-    throw new ApiErrorException(inputValidationFailed(key, `must be one of ${choices.join(', ')}`));
-  }
-  return value as T;
-}
 
 function methodFilter(request: JsonObject): string[] | undefined {
   const value = ownValue(request, 'payment_method');
@@ -47,9 +25,6 @@ function methodFilter(request: JsonObject): string[] | undefined {
   }
   return value as string[];
 }
-
-/** The highest page the list answers. */
-export const maxListLimit = 500;
 
 function defaultCurrency(db: SandboxDatabase): string | undefined {
   const currencies = p2pConfigOf(db)?.local_currencies;
@@ -77,15 +52,10 @@ export const p2pAdvertListHandler: MessageHandler = {
   handle: (context) => {
     const { request, db } = context;
     const viewer = viewerOf(context);
-    const limit = optionalInteger(request, 'limit') ?? 50;
-    const offset = optionalInteger(request, 'offset') ?? 0;
-    if (limit < 1 || limit > maxListLimit) {
-      return { error: inputValidationFailed('limit', `must be from 1 to ${maxListLimit}`) };
-    }
-    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
-    const counterparty = choiceOf(request, 'counterparty_type', ['buy', 'sell'] as const);
-    const sortBy = choiceOf(request, 'sort_by', ['rate', 'rating'] as const) ?? 'rate';
-    const useClientLimits = flagOf(request, 'use_client_limits');
+    const { limit, offset } = listPage(request, maxListLimit);
+    const counterparty = choice(request, 'counterparty_type', ['buy', 'sell'] as const);
+    const sortBy = choice(request, 'sort_by', ['rate', 'rating'] as const) ?? 'rate';
+    const useClientLimits = flag(request, 'use_client_limits');
     const local = currency(request, 'local_currency', false) ?? defaultCurrency(db);
     const advertiserId = optionalText(request, 'advertiser_id');
     const name = optionalText(request, 'advertiser_name');

@@ -1,15 +1,13 @@
 import { viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import {
+  checkMayAdvertise,
   checkTerms,
-  choiceField,
-  decimalField,
-  flagField,
+  maxAdvertTextLength,
   rateTypeRefusal,
   refuse,
   requestedMethods,
   termsOf,
-  textField,
 } from '../adverts/advert-terms';
 import {
   type AdvertTerms,
@@ -19,11 +17,10 @@ import {
   updateAdvertTerms,
 } from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
+import { advertInfoTopic } from '../hub/topics';
 import { type JsonObject, ownValue } from '../json';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
-import { requiredText } from '../protocol/validate';
-import { checkMayAdvertise } from './p2p-advert-create';
-import { publishAdvertChange } from './p2p-advert-info';
+import { boundedText, choice, decimal, optionalFlag, requiredText } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 /** The keys an update may carry besides the advert's id and "delete". */
@@ -47,12 +44,11 @@ function changedTerms(request: JsonObject, stored: AdvertTerms): AdvertTerms {
     if (ownValue(request, key) !== undefined)
       refuse(inputValidationFailed(key, 'cannot be changed'));
   }
-  const rateType =
-    choiceField(request, 'rate_type', ['fixed', 'float'] as const) ?? stored.rateType;
+  const rateType = choice(request, 'rate_type', ['fixed', 'float'] as const) ?? stored.rateType;
   const rate =
     (rateType === 'fixed'
-      ? decimalField(request, 'rate', 6)
-      : decimalField(request, 'rate', 2, { signed: true })) ??
+      ? decimal(request, 'rate', 6)
+      : decimal(request, 'rate', 2, { signed: true })) ??
     (rateType === stored.rateType ? stored.rate : undefined);
   if (rate === undefined) refuse(inputValidationFailed('rate', 'is required with a new rate type'));
   const methods = requestedMethods(request);
@@ -61,14 +57,18 @@ function changedTerms(request: JsonObject, stored: AdvertTerms): AdvertTerms {
     ...stored,
     rateType,
     rate,
-    min: decimalField(request, 'min_order_amount', 2) ?? stored.min,
-    max: decimalField(request, 'max_order_amount', 2) ?? stored.max,
-    description: textField(request, 'description') ?? stored.description,
-    contactInfo: isSell ? (textField(request, 'contact_info') ?? stored.contactInfo) : '',
-    paymentInfo: isSell ? (textField(request, 'payment_info') ?? stored.paymentInfo) : '',
+    min: decimal(request, 'min_order_amount', 2) ?? stored.min,
+    max: decimal(request, 'max_order_amount', 2) ?? stored.max,
+    description: boundedText(request, 'description', maxAdvertTextLength) ?? stored.description,
+    contactInfo: isSell
+      ? (boundedText(request, 'contact_info', maxAdvertTextLength) ?? stored.contactInfo)
+      : '',
+    paymentInfo: isSell
+      ? (boundedText(request, 'payment_info', maxAdvertTextLength) ?? stored.paymentInfo)
+      : '',
     names: methods === undefined ? stored.names : (methods.names ?? []),
     ids: methods === undefined ? stored.ids : (methods.ids ?? []),
-    isActive: flagField(request, 'is_active') ?? stored.isActive,
+    isActive: optionalFlag(request, 'is_active') ?? stored.isActive,
   };
 }
 
@@ -91,7 +91,7 @@ export const p2pAdvertUpdateHandler: MessageHandler = {
       return { error: apiError('AdvertNotFound', 'Advert not found.') };
     }
     const now = context.clock.nowSeconds();
-    if (flagField(request, 'delete') === true) {
+    if (optionalFlag(request, 'delete') === true) {
       if (activeOrderCount(db, id) > 0) {
         return {
           error: apiError(
@@ -101,7 +101,7 @@ export const p2pAdvertUpdateHandler: MessageHandler = {
         };
       }
       deleteAdvert(db, id);
-      void publishAdvertChange(context.hub, id);
+      void context.hub.publish(advertInfoTopic(id));
       return { value: { deleted: 1, id } };
     }
     if (!editableKeys.some((key) => ownValue(request, key) !== undefined)) {
@@ -119,7 +119,7 @@ export const p2pAdvertUpdateHandler: MessageHandler = {
     }
     checkTerms(db, viewer, next, { now, exceptId: id, isNew: false });
     updateAdvertTerms(db, id, next);
-    void publishAdvertChange(context.hub, id);
+    void context.hub.publish(advertInfoTopic(id));
     const updated = advertById(db, id);
     if (updated === undefined) throw new Error(`The advert ${id} is gone`);
     return { value: renderAdvert(db, updated, viewer, { now, catalogue: catalogueMap(db) }) };

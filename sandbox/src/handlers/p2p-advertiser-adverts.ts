@@ -1,9 +1,7 @@
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import { advertPageOf } from '../data/adverts';
-import { inputValidationFailed } from '../protocol/api-error';
-import { optionalInteger } from '../protocol/validate';
-import { maxListLimit } from './p2p-advert-list';
+import { listPage, maxListLimit } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 /**
@@ -17,12 +15,7 @@ export const p2pAdvertiserAdvertsHandler: MessageHandler = {
     const { request, db } = context;
     const viewer = viewerOf(context);
     const advertiser = advertiserOf(viewer);
-    const limit = optionalInteger(request, 'limit') ?? 50;
-    const offset = optionalInteger(request, 'offset') ?? 0;
-    if (limit < 1 || limit > maxListLimit) {
-      return { error: inputValidationFailed('limit', `must be from 1 to ${maxListLimit}`) };
-    }
-    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
+    const { limit, offset } = listPage(request, maxListLimit);
     const rows = advertPageOf(db, advertiser.id, limit, offset);
     const options = { now: context.clock.nowSeconds(), catalogue: catalogueMap(db) };
     return { value: { list: rows.map((row) => renderAdvert(db, row, viewer, options)) } };

@@ -6,9 +6,7 @@ import {
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { approvedAdvertiserIdsBut } from '../data/advertisers';
 import { blockedBy, tradePartners } from '../data/relations';
-import { type JsonObject, ownValue } from '../json';
-import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
-import { optionalInteger, optionalText } from '../protocol/validate';
+import { choice, flag, listPage, optionalText } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 /** The largest page the list answers; 50 when the request names none. */
@@ -16,26 +14,6 @@ export const maxAdvertiserListLimit = 100;
 
 const sortKeys = ['name', 'created_time', 'last_interaction_time'] as const;
 type SortKey = (typeof sortKeys)[number];
-
-function flagOf(request: JsonObject, key: string): boolean {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return false;
-  if (value !== 0 && value !== 1) {
-    throw new ApiErrorException(inputValidationFailed(key, 'must be 0 or 1'));
-  }
-  return value === 1;
-}
-
-function sortOf(request: JsonObject): SortKey {
-  const value = optionalText(request, 'sort_by');
-  if (value === undefined) return 'last_interaction_time';
-  if (!(sortKeys as readonly string[]).includes(value)) {
-    throw new ApiErrorException(
-      inputValidationFailed('sort_by', `must be one of ${sortKeys.join(', ')}`),
-    );
-  }
-  return value as SortKey;
-}
 
 interface Candidate {
   readonly advertiser: AdvertiserRow;
@@ -56,18 +34,11 @@ export const p2pAdvertiserListHandler: MessageHandler = {
     const { db, request } = context;
     const viewer = viewerOf(context);
     const me = advertiserOf(viewer);
-    const limit = optionalInteger(request, 'limit') ?? 50;
-    const offset = optionalInteger(request, 'offset') ?? 0;
-    if (limit < 1 || limit > maxAdvertiserListLimit) {
-      return {
-        error: inputValidationFailed('limit', `must be from 1 to ${maxAdvertiserListLimit}`),
-      };
-    }
-    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
-    const partnersOnly = flagOf(request, 'trade_partners');
-    const blockedOnly = flagOf(request, 'is_blocked');
+    const { limit, offset } = listPage(request, maxAdvertiserListLimit);
+    const partnersOnly = flag(request, 'trade_partners');
+    const blockedOnly = flag(request, 'is_blocked');
     const name = optionalText(request, 'advertiser_name')?.toLowerCase();
-    const sortBy = sortOf(request);
+    const sortBy: SortKey = choice(request, 'sort_by', sortKeys) ?? 'last_interaction_time';
 
     const partners = tradePartners(db, me);
     const ids = partnersOnly ? [...partners.keys()] : approvedAdvertiserIdsBut(db, me.id);

@@ -3,10 +3,10 @@ import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { clientByLoginId } from '../data/clients';
 import { changeRelations, type RelationKind, relationList } from '../data/relations';
 import { advertiserInfoTopic } from '../hub/topics';
-import { isInteger, type JsonObject, ownValue } from '../json';
 import { barredUntil } from '../orders/cancellations';
 import { orderErrors } from '../orders/order-errors';
-import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import { apiError } from '../protocol/api-error';
+import { advertiserIds } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] = [
@@ -15,16 +15,6 @@ const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] =
   { key: 'add_favourites', kind: 'favourite', add: true },
   { key: 'remove_favourites', kind: 'favourite', add: false },
 ];
-
-/** A list of advertiser ids (whole numbers above 0); absent gives nothing. */
-function idList(request: JsonObject, key: string): string[] | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || !value.every((id) => isInteger(id) && id > 0)) {
-    throw new ApiErrorException(inputValidationFailed(key, 'must be a list of advertiser ids'));
-  }
-  return [...new Set(value.map(String))];
-}
 
 export const invalidAdvertiserId = () =>
   apiError('InvalidAdvertiserID', 'This advertiser is not using Zavro P2P anymore.');
@@ -45,7 +35,7 @@ export const p2pAdvertiserRelationsHandler: MessageHandler = {
     const me = advertiserOf(viewer);
     const now = context.clock.nowSeconds();
     const changes = changeKeys
-      .map((change) => ({ ...change, ids: idList(request, change.key) ?? [] }))
+      .map((change) => ({ ...change, ids: advertiserIds(request, change.key) ?? [] }))
       .filter((change) => change.ids.length > 0);
     if (changes.length > 0) {
       const barred = barredUntil(db, viewer.loginid, now);

@@ -1,4 +1,6 @@
+import { ownAdvertiserRecord } from '../advertisers/advertiser-record';
 import { upgradableDailyLimits } from '../advertisers/daily-limits';
+import { notAnAdvertiser, viewerOf } from '../advertisers/viewer';
 import {
   advertiserLimitsOf,
   type ProfileChanges,
@@ -7,19 +9,9 @@ import {
 import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
-import { optionalText } from '../protocol/validate';
+import { optionalFlag, optionalText } from '../protocol/validate';
 import { signedInLoginId } from '../sessions';
-import { p2pAdvertiserInfoHandler } from './p2p-advertiser-info';
 import type { MessageHandler } from './types';
-
-function optionalFlag(request: JsonObject, key: string): 0 | 1 | undefined {
-  const value = ownValue(request, key);
-  if (value === undefined || value === null) return undefined;
-  if (value !== 0 && value !== 1) {
-    throw new ApiErrorException(inputValidationFailed(key, 'must be 0 or 1'));
-  }
-  return value;
-}
 
 function upgradeRequest(request: JsonObject): boolean {
   const value = ownValue(request, 'upgrade_limits');
@@ -37,7 +29,7 @@ function upgradeRequest(request: JsonObject): boolean {
  */
 export const p2pAdvertiserUpdateHandler: MessageHandler = {
   msgType: 'p2p_advertiser_update',
-  handle: async (context) => {
+  handle: (context) => {
     const { db, request } = context;
     const loginId = signedInLoginId(context);
     if (loginId === undefined)
@@ -55,7 +47,7 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
     }
     for (const key of ['is_listed', 'show_name'] as const) {
       const value = optionalFlag(request, key);
-      if (value !== undefined) changes[key] = value;
+      if (value !== undefined) changes[key] = value ? 1 : 0;
     }
     if (upgradeRequest(request)) {
       const offer = upgradableDailyLimits(advertiser);
@@ -71,17 +63,12 @@ export const p2pAdvertiserUpdateHandler: MessageHandler = {
       changes.daily_sell_limit = offer.sell.toString();
     }
     const changed = updateAdvertiserProfile(db, advertiser.id, changes);
-    const own = await p2pAdvertiserInfoHandler.handle({
-      ...context,
-      msgType: 'p2p_advertiser_info',
-      request: { p2p_advertiser_info: 1 },
-      isSubscription: false,
-    });
-    if ('error' in own) return own;
+    const own = viewerOf(context).advertiser;
+    if (own === undefined) return { error: notAnAdvertiser() };
     if (changed) {
       // Pushed after this reply has gone out, as the server does.
       setImmediate(() => void context.hub.publish(advertiserInfoTopic(advertiser.id)));
     }
-    return { value: 'value' in own ? own.value : own.body };
+    return { value: ownAdvertiserRecord(db, own, context.clock.nowSeconds()) };
   },
 };

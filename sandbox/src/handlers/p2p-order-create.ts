@@ -7,7 +7,7 @@ import { ordersPlacedSince } from '../data/orders';
 import { blockedBetween } from '../data/relations';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
-import { type JsonObject, ownValue } from '../json';
+import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { priceOf } from '../money/display';
 import { barredUntil, configNumber } from '../orders/cancellations';
@@ -16,47 +16,18 @@ import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { renderOrder } from '../orders/order-render';
 import { type ApiErrorBody, ApiErrorException, inputValidationFailed } from '../protocol/api-error';
-import { optionalText, requiredText } from '../protocol/validate';
+import {
+  optionalText,
+  orderAmount,
+  orderMethodIds,
+  orderRate,
+  requiredText,
+} from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 const refuse = (error: ApiErrorBody): never => {
   throw new ApiErrorException(error);
 };
-
-/** A positive amount of the account currency with at most two decimals. */
-function amountOf(request: JsonObject): Decimal {
-  const value = ownValue(request, 'amount');
-  if (value === undefined || value === null) refuse(inputValidationFailed('amount', 'is required'));
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    refuse(inputValidationFailed('amount', 'must be a number'));
-  }
-  const amount = Decimal.from(value as number);
-  if (!amount.gt(Decimal.zero)) refuse(inputValidationFailed('amount', 'must be above 0'));
-  if (amount.decimalPlaces > 2) {
-    refuse(inputValidationFailed('amount', 'must have at most 2 decimals'));
-  }
-  return amount;
-}
-
-function rateOf(request: JsonObject): Decimal | undefined {
-  const value = ownValue(request, 'rate');
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    refuse(inputValidationFailed('rate', 'must be a positive number'));
-  }
-  return Decimal.from(value as number);
-}
-
-function methodIdsOf(request: JsonObject): number[] | undefined {
-  const value = ownValue(request, 'payment_method_ids');
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) {
-    refuse(inputValidationFailed('payment_method_ids', 'must be a list of ids'));
-  }
-  const ids = value as number[];
-  if (ids.length > 3) refuse(inputValidationFailed('payment_method_ids', 'at most 3'));
-  return [...new Set(ids)];
-}
 
 /** Whether others can order on the advert at all now. */
 function isOrderable(
@@ -90,7 +61,7 @@ function sellerPayment(
   const contactInfo = (optionalText(request, 'contact_info') ?? '').trim();
   if (contactInfo === '') refuse(orderErrors.contactInfoRequired());
   const paymentInfo = (optionalText(request, 'payment_info') ?? '').trim();
-  const ids = methodIdsOf(request) ?? [];
+  const ids = orderMethodIds(request) ?? [];
   const accepted = new Set(JSON.parse(advert.payment_method_names) as string[]);
   const saved = savedMethodRows(db, sellerAdvertiserId);
   for (const id of ids) {
@@ -123,8 +94,8 @@ export const p2pOrderCreateHandler: MessageHandler = {
     if (barred !== undefined) return { error: orderErrors.temporaryBar(barred) };
 
     const advertId = requiredText(request, 'advert_id');
-    const amount = amountOf(request);
-    const rate = rateOf(request);
+    const amount = orderAmount(request);
+    const rate = orderRate(request);
     const advert = advertById(db, advertId);
     if (advert === undefined) return { error: orderErrors.invalidAdvert() };
     if (advert.advertiser_loginid === viewer.loginid) return { error: orderErrors.ownAdvert() };

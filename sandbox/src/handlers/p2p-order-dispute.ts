@@ -1,20 +1,10 @@
+import { disputeReasons } from '../orders/dispute-reasons';
 import { orderOfRequest, recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { renderOrder } from '../orders/order-render';
 import { requiredText } from '../protocol/validate';
 import type { MessageHandler } from './types';
-
-/** The complaints each side of an order may make. */
-export const disputeReasons = {
-  buyer: ['seller_not_released', 'buyer_underpaid', 'buyer_overpaid'],
-  seller: [
-    'buyer_not_paid',
-    'buyer_underpaid',
-    'buyer_overpaid',
-    'buyer_third_party_payment_method',
-  ],
-} as const satisfies Record<'buyer' | 'seller', readonly string[]>;
 
 /**
  * A complaint about a timed-out order, by either party with a reason of its side: the order is

@@ -4,8 +4,7 @@ import { orderListTopic } from '../hub/topics';
 import { recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { renderOrder } from '../orders/order-render';
-import { inputValidationFailed } from '../protocol/api-error';
-import { optionalInteger, optionalText } from '../protocol/validate';
+import { listPage, optionalFlag, optionalText } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 /** The largest page of orders. */
@@ -27,23 +26,15 @@ export const p2pOrderListHandler: MessageHandler = {
   handle: (context) => {
     const { request, db } = context;
     const viewer = viewerOf(context);
-    const active = optionalInteger(request, 'active');
-    if (active !== undefined && active !== 0 && active !== 1) {
-      return { error: inputValidationFailed('active', 'must be 0 or 1') };
-    }
-    const limit = optionalInteger(request, 'limit') ?? 50;
-    const offset = optionalInteger(request, 'offset') ?? 0;
-    if (limit < 1 || limit > maxOrderPage) {
-      return { error: inputValidationFailed('limit', `must be from 1 to ${maxOrderPage}`) };
-    }
-    if (offset < 0) return { error: inputValidationFailed('offset', 'must not be negative') };
+    const active = optionalFlag(request, 'active');
+    const { limit, offset } = listPage(request, maxOrderPage);
     const advertId = optionalText(request, 'advert_id');
     orderEngineOf(db).sweep();
 
     const rows = orderPageOf(db, {
       loginId: viewer.loginid,
       advertiserId: viewer.advertiserId,
-      active: active === undefined ? undefined : active === 1,
+      active,
       advertId,
       limit,
       offset,

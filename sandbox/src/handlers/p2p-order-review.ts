@@ -1,11 +1,10 @@
 import { advertiserById, advertiserByLoginId } from '../advertisers/advertiser-record';
 import { hasReviewed, insertReview, successfulStatuses } from '../data/orders';
-import { isInteger, ownValue } from '../json';
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { reviewPeriodOf } from '../orders/order-render';
-import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
+import { optionalFlag, orderRating } from '../protocol/validate';
 import type { MessageHandler } from './types';
 
 /**
@@ -17,19 +16,8 @@ export const p2pOrderReviewHandler: MessageHandler = {
   msgType: 'p2p_order_review',
   handle: (context) => {
     const { db, request } = context;
-    const rating = ownValue(request, 'rating');
-    if (!isInteger(rating) || rating < 1 || rating > 5) {
-      return { error: inputValidationFailed('rating', 'must be a whole number from 1 to 5') };
-    }
-    const recommended = ownValue(request, 'recommended');
-    if (
-      recommended !== undefined &&
-      recommended !== null &&
-      recommended !== 0 &&
-      recommended !== 1
-    ) {
-      throw new ApiErrorException(inputValidationFailed('recommended', 'must be 0 or 1'));
-    }
+    const rating = orderRating(request);
+    const recommended = optionalFlag(request, 'recommended');
     const { viewer, order } = orderOfRequest(context, 'order_id');
     const now = context.clock.nowSeconds();
     if (!successfulStatuses.has(order.status) || order.completion_time === null) {
@@ -44,7 +32,7 @@ export const p2pOrderReviewHandler: MessageHandler = {
         ? advertiserByLoginId(db, order.client_loginid)
         : advertiserById(db, order.advertiser_id);
     if (other === undefined) return { error: orderErrors.notFound() };
-    const vote = recommended === 0 || recommended === 1 ? recommended : null;
+    const vote = recommended === undefined ? null : recommended ? 1 : 0;
     insertReview(db, {
       orderId: order.id,
       reviewerLoginId: viewer.loginid,
