@@ -12,19 +12,17 @@ import {
 import { type AdvertRow, marketAdverts } from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
-import { type JsonObject, ownValue } from '../json';
-import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
-import { choice, currency, flag, listPage, maxListLimit, optionalText } from '../protocol/validate';
+import type { JsonObject } from '../json';
+import {
+  choice,
+  currency,
+  flag,
+  listPage,
+  maxListLimit,
+  optionalText,
+  textList,
+} from '../protocol/validate';
 import type { MessageHandler } from './types';
-
-function methodFilter(request: JsonObject): string[] | undefined {
-  const value = ownValue(request, 'payment_method');
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string' && item !== '')) {
-    throw new ApiErrorException(inputValidationFailed('payment_method', 'must be a list of texts'));
-  }
-  return value as string[];
-}
 
 function defaultCurrency(db: SandboxDatabase): string | undefined {
   const currencies = p2pConfigOf(db)?.local_currencies;
@@ -59,7 +57,7 @@ export const p2pAdvertListHandler: MessageHandler = {
     const local = currency(request, 'local_currency', false) ?? defaultCurrency(db);
     const advertiserId = optionalText(request, 'advertiser_id');
     const name = optionalText(request, 'advertiser_name');
-    const methods = methodFilter(request);
+    const methods = textList(request, 'payment_method');
 
     const rows = marketAdverts(db, {
       viewerLoginId: viewer.loginid,
