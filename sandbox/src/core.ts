@@ -2,7 +2,6 @@ import type { WebSocket } from 'ws';
 import { ClientConnection } from './client-connection';
 import type { Clock } from './clock';
 import type { SandboxDatabase } from './db/database';
-import type { HandlerContext, HandlerResult, MessageHandler } from './handlers/types';
 import { type HubSubscription, SubscriptionHub } from './hub/subscription-hub';
 import { isInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from './json';
 import {
@@ -12,6 +11,7 @@ import {
   inputValidationFailed,
 } from './protocol/api-error';
 import { envelopeOf, errorFrame, replyFrame } from './protocol/envelope';
+import type { HandlerContext, HandlerResult, MessageHandler } from './protocol/handler-types';
 import { signedInLoginId } from './sessions';
 
 /** A request as it arrived, for tests that look at the wire. */
@@ -55,7 +55,7 @@ function badRequest(message: string): JsonObject {
 
 /** The sandbox's state: clients, handlers, subscriptions and the test hooks. */
 export class SandboxCore {
-  readonly hub = new SubscriptionHub();
+  readonly hub = new SubscriptionHub<MessageHandler>();
   readonly clients = new Map<string, ClientConnection>();
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly failures = new Map<string, ApiErrorBody[]>();
@@ -305,7 +305,7 @@ export class SandboxCore {
   }
 
   /** A fresh frame for a live subscription, from its handler's current answer. */
-  private async rerender(subscription: HubSubscription): Promise<void> {
+  private async rerender(subscription: HubSubscription<MessageHandler>): Promise<void> {
     const { envelope } = subscription;
     const context = this.context(subscription.client, envelope.echoReq, envelope.msgType, true);
     const result = await this.run(subscription.handler, context);

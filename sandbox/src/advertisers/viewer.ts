@@ -1,7 +1,7 @@
 import { type ClientRow, clientByLoginId } from '../data/clients';
-import type { HandlerContext } from '../handlers/types';
 import { Decimal } from '../money/decimal';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';
+import type { HandlerContext } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
 import { type AdvertiserRow, advertiserByLoginId } from './advertiser-record';
 

@@ -1,8 +1,8 @@
 import { type ClientTarget, isTarget, type LoggedRequest, type SandboxCore } from '../core';
-import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import type { OrderEngine } from '../orders/order-engine';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
 import { createFreshClient, type FreshClient, type FreshClientRequest } from './fresh-clients';
 import { OrderControls } from './order-controls';

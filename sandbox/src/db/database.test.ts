@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { openDatabase } from './database';
-import { migrations, schemaVersion } from './schema';
+import { migrations } from './migrations';
+import { currentSchema, schemaVersion } from './schema';
 
 describe('the sandbox database', () => {
   it('seeds qualifying and non-qualifying accounts beside advertisers, adverts and methods', () => {
@@ -77,6 +78,56 @@ describe('the sandbox database', () => {
       expect(() => openDatabase(path, 0)).toThrow(/newer/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes a new database in the shape the migrations give a version 1 one', () => {
+    const shape = (db: Database.Database) => {
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        )
+        .pluck()
+        .all() as string[];
+      return {
+        tables: Object.fromEntries(
+          tables.map((table) => [
+            table,
+            (db.pragma(`table_info(${table})`) as { name: string }[])
+              .map(({ name, type, notnull, dflt_value, pk }: Record<string, unknown>) =>
+                JSON.stringify([name, type, notnull, dflt_value, pk]),
+              )
+              .sort(),
+          ]),
+        ),
+        foreignKeys: Object.fromEntries(
+          tables.map((table) => [
+            table,
+            (db.pragma(`foreign_key_list(${table})`) as Record<string, unknown>[])
+              .map(({ table: target, from, to }) => JSON.stringify([target, from, to]))
+              .sort(),
+          ]),
+        ),
+        indexes: db
+          .prepare(
+            "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+          )
+          .all(),
+      };
+    };
+    const migrated = new Database(':memory:');
+    const fresh = new Database(':memory:');
+    try {
+      for (const step of migrations) {
+        if (typeof step === 'string') migrated.exec(step);
+        else step(migrated, 1_700_000_000);
+      }
+      fresh.exec(currentSchema);
+      expect(migrations).toHaveLength(schemaVersion);
+      expect(shape(fresh)).toEqual(shape(migrated));
+    } finally {
+      migrated.close();
+      fresh.close();
     }
   });
 

@@ -2,10 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { migrations, schemaVersion } from './schema';
+import { migrations } from './migrations';
+import type { SandboxDatabase } from './sandbox-database';
+import { currentSchema, schemaVersion } from './schema';
 import { seed, shiftSeededTimes } from './seed';
 
-export type SandboxDatabase = Database.Database;
+export type { SandboxDatabase } from './sandbox-database';
 
 /** The repository's git-ignored .sandbox/zavro.db, wherever the sandbox is started from. */
 export const defaultDatabasePath = fileURLToPath(
@@ -44,14 +46,20 @@ export function openDatabase(path: string, nowSeconds: number, copy = true): San
     throw new Error(`${path} has schema ${current}, newer than this sandbox (${schemaVersion})`);
   }
   db.transaction(() => {
-    const fresh = current === 0;
+    if (current === 0) {
+      // A new database: the current tables in one step, then the seed.
+      db.exec(currentSchema);
+      db.pragma(`user_version = ${schemaVersion}`);
+      seed(db, nowSeconds);
+      return;
+    }
+    // A file of an older sandbox: each step to the next version.
     for (let version = current; version < schemaVersion; version++) {
       const step = migrations[version];
       if (typeof step === 'string') db.exec(step);
       else step(db, nowSeconds);
     }
     db.pragma(`user_version = ${schemaVersion}`);
-    if (fresh) seed(db, nowSeconds);
   })();
   return db;
 }

@@ -24,8 +24,8 @@ const moneyColumns: readonly (readonly [
   ['exchange_rates', 'rate', 6, '0'],
 ];
 
-/** The orders of version 2 and the tables of the order engine. */
-export const orderTables = `
+/** The orders of version 2 and the tables of the order engine, as version 2 made them. */
+const orderTables = `
   -- One order: placed by a client (the "client") on another advertiser's advert. type is the
   -- client's side; the seller's balance is held from placement until the order ends.
   CREATE TABLE orders (

@@ -1,4 +1,4 @@
-import type { SandboxDatabase } from './database';
+import type { SandboxDatabase } from './sandbox-database';
 
 /** One field a client fills in for a payment method. */
 export type CatalogueField = {

@@ -1,20 +1,13 @@
-import type Database from 'better-sqlite3';
-import { migrateToExactMoney } from './migrate-exact-money';
+// The sandbox's tables as they are now: a new database is made from this in one step. Amounts,
+// rates, limits and balances are exact decimal text (see money/decimal.ts), times epoch seconds
+// (milliseconds where a column says so), flags 0/1, lists and field maps JSON text.
+//
+// A change here bumps `schemaVersion` and adds the step that brings an older database file to
+// the new shape to `migrations.ts`.
 
-/**
- * The sandbox's tables. Amounts, rates, limits and balances are exact decimal text (see
- * money/decimal.ts; version 1 kept them as REAL), times epoch seconds, flags 0/1, lists and
- * field maps JSON text. Bump `schemaVersion` and add a step to `migrations` for every change,
- * so existing .sandbox/zavro.db files move forward. A step is SQL, or a function for what SQL
- * alone cannot do; each runs inside the transaction that opens the database.
- */
 export const schemaVersion = 4;
 
-export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
-
-export const migrations: readonly Migration[] = [
-  // Version 1: the first tables.
-  `
+export const currentSchema = `
   -- A person who signs in; owns one or more trading accounts.
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,              -- the numeric user id
@@ -31,7 +24,7 @@ export const migrations: readonly Migration[] = [
     user_id INTEGER NOT NULL REFERENCES users(id),
     token TEXT NOT NULL UNIQUE,
     currency TEXT NOT NULL DEFAULT '',
-    balance REAL NOT NULL DEFAULT 0,
+    balance TEXT NOT NULL DEFAULT '0',
     is_virtual INTEGER NOT NULL DEFAULT 0 CHECK (is_virtual IN (0, 1)),
     landing_company TEXT NOT NULL,
     status TEXT NOT NULL DEFAULT 'active'
@@ -49,9 +42,12 @@ export const migrations: readonly Migration[] = [
     contact_info TEXT NOT NULL DEFAULT '',
     payment_info TEXT NOT NULL DEFAULT '',
     default_advert_description TEXT NOT NULL DEFAULT '',
-    daily_buy_limit REAL NOT NULL DEFAULT 500,
-    daily_sell_limit REAL NOT NULL DEFAULT 500,
-    created_time INTEGER NOT NULL
+    daily_buy_limit TEXT NOT NULL DEFAULT '500',
+    daily_sell_limit TEXT NOT NULL DEFAULT '500',
+    created_time INTEGER NOT NULL,
+    is_online INTEGER NOT NULL DEFAULT 0,  -- always online (seeded)
+    last_online_time INTEGER,
+    blocked_until INTEGER                -- barred after too many cancellations
   );
 
   -- Block and favourite lists between advertisers.
@@ -86,11 +82,11 @@ export const migrations: readonly Migration[] = [
     account_currency TEXT NOT NULL DEFAULT 'USD',
     local_currency TEXT NOT NULL,
     rate_type TEXT NOT NULL CHECK (rate_type IN ('fixed', 'float')),
-    rate REAL NOT NULL,                  -- fixed: the price; float: offset in percent
-    amount REAL NOT NULL,
-    remaining_amount REAL NOT NULL,
-    min_order_amount REAL NOT NULL,
-    max_order_amount REAL NOT NULL,
+    rate TEXT NOT NULL DEFAULT '0',                  -- fixed: the price; float: offset in percent
+    amount TEXT NOT NULL DEFAULT '0',
+    remaining_amount TEXT NOT NULL DEFAULT '0',
+    min_order_amount TEXT NOT NULL DEFAULT '0',
+    max_order_amount TEXT NOT NULL DEFAULT '0',
     description TEXT NOT NULL DEFAULT '',
     payment_info TEXT NOT NULL DEFAULT '',
     contact_info TEXT NOT NULL DEFAULT '',
@@ -102,41 +98,108 @@ export const migrations: readonly Migration[] = [
   );
   CREATE INDEX adverts_by_advertiser ON adverts(advertiser_id);
 
-  CREATE TABLE orders (
-    id TEXT PRIMARY KEY,
-    advert_id TEXT NOT NULL REFERENCES adverts(id),
-    client_loginid TEXT NOT NULL REFERENCES clients(loginid),  -- who placed the order
-    type TEXT NOT NULL CHECK (type IN ('buy', 'sell')),        -- the placing client's side
-    status TEXT NOT NULL DEFAULT 'pending',
-    amount REAL NOT NULL,
-    rate REAL NOT NULL,
-    price REAL NOT NULL,                 -- amount × rate in the local currency
-    local_currency TEXT NOT NULL,
-    payment_method_ids TEXT NOT NULL DEFAULT '[]',
-    contact_info TEXT NOT NULL DEFAULT '',
-    payment_info TEXT NOT NULL DEFAULT '',
-    chat_channel_url TEXT,
-    dispute_reason TEXT,
-    created_time INTEGER NOT NULL,
-    expiry_time INTEGER NOT NULL,
-    completion_time INTEGER
-  );
-  CREATE INDEX orders_by_client ON orders(client_loginid);
-  CREATE INDEX orders_by_advert ON orders(advert_id);
-
   CREATE TABLE exchange_rates (
     base_currency TEXT NOT NULL,
     target_currency TEXT NOT NULL,
-    rate REAL NOT NULL,
+    rate TEXT NOT NULL DEFAULT '0',
     PRIMARY KEY (base_currency, target_currency)
   );
-  `,
-  // Version 2: exact money, the order engine's tables, presence and bars of advertisers.
-  migrateToExactMoney,
-  // Version 3: the chat relay's and the push relay's tables.
-  `
+
+  -- One order: placed by a client (the "client") on another advertiser's advert. type is the
+  -- client's side; the seller's balance is held from placement until the order ends.
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,                 -- decimal digits
+    advert_id TEXT NOT NULL REFERENCES adverts(id),
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),    -- the advert's owner
+    client_loginid TEXT NOT NULL REFERENCES clients(loginid),  -- who placed the order
+    type TEXT NOT NULL CHECK (type IN ('buy', 'sell')),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'buyer-confirmed',
+      'cancelled', 'timed-out', 'blocked', 'refunded', 'completed', 'disputed',
+      'dispute-refunded', 'dispute-completed')),
+    amount TEXT NOT NULL,                -- in the account currency
+    rate TEXT NOT NULL,
+    price TEXT NOT NULL,                 -- amount × rate in the local currency
+    account_currency TEXT NOT NULL DEFAULT 'USD',
+    local_currency TEXT NOT NULL,
+    payment_method_ids TEXT NOT NULL DEFAULT '[]',  -- the seller's saved methods
+    contact_info TEXT NOT NULL DEFAULT '',          -- the seller's
+    payment_info TEXT NOT NULL DEFAULT '',          -- the seller's
+    chat_channel_url TEXT NOT NULL DEFAULT '',
+    dispute_reason TEXT,
+    disputer_loginid TEXT,
+    created_time INTEGER NOT NULL,
+    expiry_time INTEGER NOT NULL,
+    buyer_confirmed_time INTEGER,
+    completion_time INTEGER,
+    status_time INTEGER NOT NULL         -- when the status last changed
+  );
+
+  -- What each party said of the other once the order completed.
+  CREATE TABLE order_reviews (
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    reviewer_loginid TEXT NOT NULL REFERENCES clients(loginid),
+    advertiser_id TEXT NOT NULL REFERENCES advertisers(id),    -- who was rated
+    rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+    recommended INTEGER CHECK (recommended IN (0, 1)),
+    created_time INTEGER NOT NULL,
+    PRIMARY KEY (order_id, reviewer_loginid)
+  );
+  CREATE INDEX reviews_by_advertiser ON order_reviews(advertiser_id);
+
+  -- The seller's release by e-mail link: the latest code (as a hash) and the counters.
+  CREATE TABLE order_verifications (
+    order_id TEXT PRIMARY KEY REFERENCES orders(id),
+    code_hash TEXT,                      -- sha-256 of the code; null once used or replaced
+    code_time INTEGER,
+    requests INTEGER NOT NULL DEFAULT 0, -- e-mails sent since requests_since
+    requests_since INTEGER,
+    failures INTEGER NOT NULL DEFAULT 0, -- wrong codes since failures_since
+    failures_since INTEGER,
+    locked_until INTEGER
+  );
+
+  -- Every e-mail the sandbox "sent", for the outbox page and the tests.
+  CREATE TABLE email_outbox (
+    id INTEGER PRIMARY KEY,
+    loginid TEXT NOT NULL,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    order_id TEXT,
+    link TEXT,
+    created_time INTEGER NOT NULL
+  );
+
+  -- Cancellations that count toward the cancellation limit.
+  CREATE TABLE order_cancellations (
+    id INTEGER PRIMARY KEY,
+    loginid TEXT NOT NULL REFERENCES clients(loginid),
+    order_id TEXT,
+    created_time INTEGER NOT NULL
+  );
+  CREATE INDEX cancellations_by_client ON order_cancellations(loginid, created_time);
+
+  -- The chat channel of an order and its two members, for the chat relay.
+  CREATE TABLE order_chat_channels (
+    channel_url TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
+    created_time INTEGER NOT NULL
+  );
+  CREATE TABLE order_chat_members (
+    channel_url TEXT NOT NULL REFERENCES order_chat_channels(channel_url),
+    chat_user_id TEXT NOT NULL,          -- "p2p_" and the login id, as the advertiser record's
+    loginid TEXT NOT NULL REFERENCES clients(loginid),
+    role TEXT NOT NULL CHECK (role IN ('buyer', 'seller')),
+    PRIMARY KEY (channel_url, chat_user_id)
+  );
+
+  CREATE INDEX orders_by_client ON orders(client_loginid, created_time);
+  CREATE INDEX orders_by_advertiser ON orders(advertiser_id, created_time);
+  CREATE INDEX orders_by_advert ON orders(advert_id);
+  CREATE INDEX orders_by_status ON orders(status, expiry_time);
+
   -- The chat relay's users: one per account that has been in a chat. Their chat tokens are not
-  -- stored: the sandbox signs them (see handlers/service-token.ts).
+  -- stored: the sandbox signs them (see chat/chat-identity.ts).
   CREATE TABLE chat_users (
     user_id TEXT PRIMARY KEY,            -- "p2p_" + the login id
     loginid TEXT NOT NULL UNIQUE REFERENCES clients(loginid)
@@ -209,9 +272,7 @@ export const migrations: readonly Migration[] = [
     created_at INTEGER NOT NULL
   );
   CREATE INDEX push_queue_by_token ON push_queue(token, created_at);
-  `,
-  // Version 4: when each block or favourite was made (the relation lists tell it).
-  `
+
   CREATE TABLE advertiser_relation_times (
     advertiser_id TEXT NOT NULL REFERENCES advertisers(id),
     related_id TEXT NOT NULL REFERENCES advertisers(id),
@@ -219,5 +280,4 @@ export const migrations: readonly Migration[] = [
     created_time INTEGER NOT NULL,
     PRIMARY KEY (advertiser_id, related_id, kind)
   );
-  `,
-];
+`;

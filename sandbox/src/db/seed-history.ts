@@ -1,6 +1,6 @@
 import { Decimal } from '../money/decimal';
 import { floatingRate, priceOf } from '../money/display';
-import type { SandboxDatabase } from './database';
+import type { SandboxDatabase } from './sandbox-database';
 import {
   between,
   firstMarketAdvertiserId,

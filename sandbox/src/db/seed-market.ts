@@ -1,6 +1,6 @@
 import { Decimal } from '../money/decimal';
-import type { SandboxDatabase } from './database';
 import { ensurePaymentMethodCatalogue } from './payment-method-catalogue';
+import type { SandboxDatabase } from './sandbox-database';
 
 /**
  * The market the sandbox starts with: many advertisers (each with its own user and trading

@@ -1,4 +1,4 @@
-import type { SandboxDatabase } from './database';
+import type { SandboxDatabase } from './sandbox-database';
 
 /** The client seeded beside the first ones for the proof-of-address reminder. */
 export const tradingPairClients = [

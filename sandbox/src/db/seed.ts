@@ -1,4 +1,4 @@
-import type { SandboxDatabase } from './database';
+import type { SandboxDatabase } from './sandbox-database';
 import { seedOrderHistory } from './seed-history';
 import { seedMarket } from './seed-market';
 import { seedTradingPair, tradingPairClients } from './seed-trading';

@@ -4,9 +4,9 @@ import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
 import { signIn } from '../sessions';
-import type { MessageHandler } from './types';
 
 const tokenPattern = /^[\w-]{1,128}$/;
 

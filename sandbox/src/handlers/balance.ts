@@ -2,9 +2,9 @@ import { clientByLoginId } from '../data/clients';
 import { balanceTopic } from '../hub/topics';
 import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { optionalText } from '../protocol/validate';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 function signedIn(context: Parameters<typeof signedInLoginId>[0]): string {
   const loginId = signedInLoginId(context);

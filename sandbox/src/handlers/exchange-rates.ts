@@ -3,8 +3,8 @@ import { exchangeRatesTopic } from '../hub/topics';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { currency } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /**
  * Rates from the stored table. Subscribers of a base currency are pushed together whenever a

@@ -1,6 +1,6 @@
 import { ownValue } from '../json';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
-import type { MessageHandler } from './types';
+import type { MessageHandler } from '../protocol/handler-types';
 
 /** Ends every subscription of the client of the given stream type(s); replies with their ids. */
 export const forgetAllHandler: MessageHandler = {

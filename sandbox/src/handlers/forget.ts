@@ -1,5 +1,5 @@
+import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /** Ends one of the client's own subscriptions: 1 when there was one, 0 otherwise. */
 export const forgetHandler: MessageHandler = {

@@ -2,8 +2,8 @@ import { accountStatusOf } from '../data/account-statuses';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject, JsonValue } from '../json';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 function accountStatus(db: SandboxDatabase, loginId: string, nowSeconds: number): JsonObject {
   const seed = accountStatusOf(db, loginId);

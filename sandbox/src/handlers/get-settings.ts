@@ -1,8 +1,8 @@
 import { userOfAccount } from '../data/clients';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 /** The personal settings of the signed-in client, from its user. */
 export const getSettingsHandler: MessageHandler = {

@@ -1,3 +1,4 @@
+import type { MessageHandler } from '../protocol/handler-types';
 import { authorizeHandler } from './authorize';
 import { balanceHandler } from './balance';
 import { exchangeRatesHandler } from './exchange-rates';
@@ -28,10 +29,9 @@ import { p2pPaymentMethodsHandler } from './p2p-payment-methods';
 import { pingHandler } from './ping';
 import { serviceTokenHandler } from './service-token';
 import { timeHandler } from './time';
-import type { MessageHandler } from './types';
 import { websiteStatusHandler } from './website-status';
 
-export type { HandlerContext, HandlerResult, MessageHandler } from './types';
+export type { HandlerContext, HandlerResult, MessageHandler } from '../protocol/handler-types';
 
 /** Every message type the sandbox answers: one module each, registered here. */
 export const handlers: readonly MessageHandler[] = [

@@ -1,5 +1,5 @@
+import type { MessageHandler } from '../protocol/handler-types';
 import { endSession } from '../sessions';
-import type { MessageHandler } from './types';
 
 /** Ends the socket's sign-in and its token; answers 1 whether or not it was signed in. */
 export const logoutHandler: MessageHandler = {

@@ -9,8 +9,8 @@ import {
 import { localCurrencyOfCountry } from '../adverts/local-currency';
 import { type AdvertTerms, advertById, insertAdvert } from '../data/adverts';
 import { userById } from '../data/clients';
+import type { HandlerContext, MessageHandler } from '../protocol/handler-types';
 import { boundedText, choice, currency, decimal, required } from '../protocol/validate';
-import type { HandlerContext, MessageHandler } from './types';
 
 /** The terms of a new advert as the request gives them. */
 function requestedTerms(context: HandlerContext, viewer: Viewer): AdvertTerms {

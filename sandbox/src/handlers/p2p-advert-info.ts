@@ -4,8 +4,8 @@ import { advertById } from '../data/adverts';
 import { blockedBetween } from '../data/relations';
 import { advertInfoTopic } from '../hub/topics';
 import { apiError } from '../protocol/api-error';
+import type { HandlerContext, MessageHandler } from '../protocol/handler-types';
 import { flag, requiredText } from '../protocol/validate';
-import type { HandlerContext, MessageHandler } from './types';
 
 function advertId(context: Pick<HandlerContext, 'request'>): string {
   return requiredText(context.request, 'id');

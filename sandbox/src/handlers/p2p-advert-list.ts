@@ -13,6 +13,7 @@ import { type AdvertRow, marketAdverts } from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
+import type { MessageHandler } from '../protocol/handler-types';
 import {
   choice,
   currency,
@@ -22,7 +23,6 @@ import {
   optionalText,
   textList,
 } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 function defaultCurrency(db: SandboxDatabase): string | undefined {
   const currencies = p2pConfigOf(db)?.local_currencies;

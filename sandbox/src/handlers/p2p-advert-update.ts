@@ -20,8 +20,8 @@ import { p2pConfigOf } from '../data/site-config';
 import { advertInfoTopic } from '../hub/topics';
 import { type JsonObject, ownValue } from '../json';
 import { apiError, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { boundedText, choice, decimal, optionalFlag, requiredText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /** The keys an update may carry besides the advert's id and "delete". */
 const editableKeys = [

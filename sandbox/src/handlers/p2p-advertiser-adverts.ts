@@ -1,8 +1,8 @@
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { catalogueMap, renderAdvert } from '../adverts/advert-render';
 import { advertPageOf } from '../data/adverts';
+import type { MessageHandler } from '../protocol/handler-types';
 import { listPage, maxListLimit } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /**
  * The signed-in advertiser's own adverts, active or not (deleted ones aside), newest first,

@@ -7,8 +7,8 @@ import {
 import { notAnAdvertiser, type Viewer, viewerOf } from '../advertisers/viewer';
 import { advertiserInfoTopic } from '../hub/topics';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
+import type { HandlerContext, MessageHandler } from '../protocol/handler-types';
 import { optionalText } from '../protocol/validate';
-import type { HandlerContext, MessageHandler } from './types';
 
 type Lookup =
   | { readonly viewer: Viewer; readonly advertiser: AdvertiserRow }

@@ -6,8 +6,8 @@ import {
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { approvedAdvertiserIdsBut } from '../data/advertisers';
 import { blockedBy, tradePartners } from '../data/relations';
+import type { MessageHandler } from '../protocol/handler-types';
 import { choice, flag, listPage, optionalText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /** The largest page the list answers; 50 when the request names none. */
 export const maxAdvertiserListLimit = 100;

@@ -2,8 +2,8 @@ import { changeSavedMethods, paymentMethodDetails } from '../advertisers/saved-m
 import { advertiserIdOf } from '../data/advertisers';
 import { ownValue } from '../json';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';
+import type { HandlerContext, MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import type { HandlerContext, MessageHandler } from './types';
 
 function refuse(error: ApiErrorBody): never {
   throw new ApiErrorException(error);

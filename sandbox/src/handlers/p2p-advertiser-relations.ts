@@ -6,8 +6,8 @@ import { advertiserInfoTopic } from '../hub/topics';
 import { barredUntil } from '../orders/cancellations';
 import { orderErrors } from '../orders/order-errors';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { advertiserIds } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] = [
   { key: 'add_blocked', kind: 'blocked', add: true },

@@ -9,9 +9,9 @@ import {
 import { advertiserInfoTopic } from '../hub/topics';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { optionalFlag, optionalText } from '../protocol/validate';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 function upgradeRequest(request: JsonObject): boolean {
   const value = ownValue(request, 'upgrade_limits');

@@ -3,7 +3,7 @@ import { chatChannelOf, createChatChannel } from '../orders/chat-channels';
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
-import type { MessageHandler } from './types';
+import type { MessageHandler } from '../protocol/handler-types';
 
 /**
  * The chat channel of an order that is under way, with both parties as members (for the chat

@@ -1,7 +1,7 @@
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
-import type { MessageHandler } from './types';
+import type { MessageHandler } from '../protocol/handler-types';
 
 /**
  * The buyer cancels a pending order: the seller gets its amount back, the advert its remaining

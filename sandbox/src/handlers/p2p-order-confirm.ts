@@ -4,8 +4,8 @@ import { flagOf, orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { checkVerificationCode, requestVerificationEmail } from '../orders/verification';
+import type { HandlerResult, MessageHandler } from '../protocol/handler-types';
 import { optionalText } from '../protocol/validate';
-import type { HandlerResult, MessageHandler } from './types';
 
 /**
  * Confirms an order. The buyer says it has paid: a pending order becomes buyer-confirmed. The

@@ -16,6 +16,7 @@ import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { renderOrder } from '../orders/order-render';
 import { type ApiErrorBody, ApiErrorException, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import {
   optionalText,
   orderAmount,
@@ -23,7 +24,6 @@ import {
   orderRate,
   requiredText,
 } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 const refuse = (error: ApiErrorBody): never => {
   throw new ApiErrorException(error);

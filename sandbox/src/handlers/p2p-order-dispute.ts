@@ -3,8 +3,8 @@ import { orderOfRequest, recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { renderOrder } from '../orders/order-render';
+import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /**
  * A complaint about a timed-out order, by either party with a reason of its side: the order is

@@ -1,8 +1,8 @@
 import { orderInfoTopic } from '../hub/topics';
 import { orderOfRequest, recordViewerOf } from '../orders/order-access';
 import { renderOrder } from '../orders/order-render';
+import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /**
  * One order, to either of its parties; as a subscription, the order again after each of its

@@ -4,8 +4,8 @@ import { orderListTopic } from '../hub/topics';
 import { recordViewerOf } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { renderOrder } from '../orders/order-render';
+import type { MessageHandler } from '../protocol/handler-types';
 import { listPage, optionalFlag, optionalText } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /** The largest page of orders. */
 export const maxOrderPage = 100;

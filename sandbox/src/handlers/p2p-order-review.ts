@@ -4,8 +4,8 @@ import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
 import { reviewPeriodOf } from '../orders/order-render';
+import type { MessageHandler } from '../protocol/handler-types';
 import { optionalFlag, orderRating } from '../protocol/validate';
-import type { MessageHandler } from './types';
 
 /**
  * A party rates the other, once, within "review_period" hours of the order's completion: 1 to

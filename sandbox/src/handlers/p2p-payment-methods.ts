@@ -1,8 +1,8 @@
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import type { JsonObject } from '../json';
 import { apiError } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 /** The catalogue of payment methods, keyed by method as the API sends it. */
 export const p2pPaymentMethodsHandler: MessageHandler = {

@@ -1,4 +1,4 @@
-import type { MessageHandler } from './types';
+import type { MessageHandler } from '../protocol/handler-types';
 
 export const pingHandler: MessageHandler = {
   msgType: 'ping',

@@ -1,8 +1,8 @@
 import { chatAppId, chatTokenOf } from '../chat/chat-identity';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
+import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 const tokenLifetimeSeconds = 86_400;
 

@@ -1,4 +1,4 @@
-import type { MessageHandler } from './types';
+import type { MessageHandler } from '../protocol/handler-types';
 
 /** The server's time in epoch seconds, after any advance of the test clock. */
 export const timeHandler: MessageHandler = {

@@ -2,8 +2,8 @@ import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { websiteStatusTopic } from '../hub/topics';
 import type { JsonObject } from '../json';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import type { MessageHandler } from './types';
 
 const transfer = (min: number, max: number): JsonObject => ({
   fees: { EUR: 0.5, BTC: 1, USD: 0.5 },

@@ -1,20 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import type { ClientConnection } from '../client-connection';
-import type { MessageHandler } from '../handlers/types';
 import type { JsonObject } from '../json';
 import { type Envelope, errorFrame, replyFrame } from '../protocol/envelope';
 
-export interface HubSubscription {
+/** A live subscription; `H` is whatever renders its data again (the request's handler). */
+export interface HubSubscription<H = unknown> {
   readonly id: string;
   readonly client: ClientConnection;
-  readonly handler: MessageHandler;
+  readonly handler: H;
   readonly streamType: string;
   readonly topic: string;
   readonly envelope: Envelope;
 }
 
 /** Renders a subscription's current data again; supplied by the request dispatcher. */
-export type SubscriptionRenderer = (subscription: HubSubscription) => Promise<void>;
+export type SubscriptionRenderer<H> = (subscription: HubSubscription<H>) => Promise<void>;
 
 /** Payload keys that do not tell two subscriptions apart. */
 const envelopeKeys = new Set(['req_id', 'passthrough', 'subscribe']);
@@ -30,25 +30,25 @@ function sameArguments(a: JsonObject, b: JsonObject): boolean {
 }
 
 /** Every live subscription of every client, by id and by topic. */
-export class SubscriptionHub {
-  private readonly subscriptions = new Map<string, HubSubscription>();
-  private renderer: SubscriptionRenderer | undefined;
+export class SubscriptionHub<H = unknown> {
+  private readonly subscriptions = new Map<string, HubSubscription<H>>();
+  private renderer: SubscriptionRenderer<H> | undefined;
 
-  setRenderer(renderer: SubscriptionRenderer): void {
+  setRenderer(renderer: SubscriptionRenderer<H>): void {
     this.renderer = renderer;
   }
 
-  add(fields: Omit<HubSubscription, 'id'>): HubSubscription {
+  add(fields: Omit<HubSubscription<H>, 'id'>): HubSubscription<H> {
     const subscription = { ...fields, id: randomUUID() };
     this.subscriptions.set(subscription.id, subscription);
     return subscription;
   }
 
-  get(id: string): HubSubscription | undefined {
+  get(id: string): HubSubscription<H> | undefined {
     return this.subscriptions.get(id);
   }
 
-  list(filter: { clientId?: string; msgType?: string; topic?: string } = {}): HubSubscription[] {
+  list(filter: { clientId?: string; msgType?: string; topic?: string } = {}): HubSubscription<H>[] {
     return [...this.subscriptions.values()].filter(
       (s) =>
         (filter.clientId === undefined || s.client.id === filter.clientId) &&
@@ -62,7 +62,7 @@ export class SubscriptionHub {
     client: ClientConnection,
     msgType: string,
     request: JsonObject,
-  ): HubSubscription | undefined {
+  ): HubSubscription<H> | undefined {
     return this.list({ clientId: client.id, msgType }).find((s) =>
       sameArguments(s.envelope.echoReq, request),
     );
@@ -104,7 +104,7 @@ export class SubscriptionHub {
    * Sends a frame made of `body` to one subscription, as the server would push it. A body
    * with "error" ends the subscription and goes out without "subscription".
    */
-  push(subscription: HubSubscription, body: JsonObject): void {
+  push(subscription: HubSubscription<H>, body: JsonObject): void {
     if (Object.hasOwn(body, 'error')) {
       this.subscriptions.delete(subscription.id);
       const frame = replyFrame(subscription.envelope, body);
@@ -115,7 +115,7 @@ export class SubscriptionHub {
   }
 
   /** Ends a subscription with an error frame. */
-  fail(subscription: HubSubscription, error: Parameters<typeof errorFrame>[1]): void {
+  fail(subscription: HubSubscription<H>, error: Parameters<typeof errorFrame>[1]): void {
     this.subscriptions.delete(subscription.id);
     subscription.client.send(errorFrame(subscription.envelope, error));
   }

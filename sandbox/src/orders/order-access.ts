@@ -1,9 +1,9 @@
 import type { RecordViewer } from '../advertisers/advertiser-record';
 import { type Viewer, viewerOf } from '../advertisers/viewer';
 import { type OrderRow, orderById, roleOf } from '../data/orders';
-import type { HandlerContext } from '../handlers/types';
 import { isInteger, type JsonObject, ownValue } from '../json';
 import { ApiErrorException, inputValidationFailed } from '../protocol/api-error';
+import type { HandlerContext } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';
 import { orderEngineOf } from './order-engine';
 import { orderErrors } from './order-errors';

@@ -14,6 +14,7 @@ import {
 } from '../hub/topics';
 import type { JsonObject } from '../json';
 import { Decimal } from '../money/decimal';
+import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
 import { countCancellation } from './cancellations';
 import { renderOrder } from './order-render';
@@ -89,7 +90,7 @@ export class OrderEngine {
   constructor(
     readonly db: SandboxDatabase,
     readonly clock: Clock,
-    private readonly hub: SubscriptionHub,
+    private readonly hub: SubscriptionHub<MessageHandler>,
     /** The app's web address, for the links of confirmation e-mails. */
     public appUrl: string,
   ) {
@@ -308,9 +309,9 @@ export class OrderEngine {
   }
 
   /** The `p2p_order_list` subscriptions of the parties, each with the order as it sees it. */
-  private listFrames(orderId: string): [HubSubscription, JsonObject][] {
+  private listFrames(orderId: string): [HubSubscription<MessageHandler>, JsonObject][] {
     const order = orderById(this.db, orderId) as OrderRow;
-    const frames: [HubSubscription, JsonObject][] = [];
+    const frames: [HubSubscription<MessageHandler>, JsonObject][] = [];
     for (const loginId of [order.client_loginid, order.advertiser_loginid]) {
       // A socket signed in with another account since it subscribed gets nothing of these.
       const subscriptions = this.hub
@@ -341,7 +342,7 @@ export class OrderEngine {
 
   private async push(
     order: OrderRow,
-    frames: readonly [HubSubscription, JsonObject][],
+    frames: readonly [HubSubscription<MessageHandler>, JsonObject][],
     moneyMoved: boolean,
   ): Promise<void> {
     // The sandbox may have closed between the change and this turn of the event loop.

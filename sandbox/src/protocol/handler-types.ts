@@ -3,7 +3,7 @@ import type { Clock } from '../clock';
 import type { SandboxDatabase } from '../db/database';
 import type { SubscriptionHub } from '../hub/subscription-hub';
 import type { JsonObject, JsonValue } from '../json';
-import type { ApiErrorBody } from '../protocol/api-error';
+import type { ApiErrorBody } from './api-error';
 
 export interface HandlerContext {
   /** The request as it came, message-type key included. */
@@ -12,7 +12,7 @@ export interface HandlerContext {
   readonly client: ClientConnection;
   readonly db: SandboxDatabase;
   readonly clock: Clock;
-  readonly hub: SubscriptionHub;
+  readonly hub: SubscriptionHub<MessageHandler>;
   /** Set when the request asked for a live subscription (and on every later push of it). */
   readonly isSubscription: boolean;
   /** The stream types of every type that can be subscribed to, for `forget_all`. */

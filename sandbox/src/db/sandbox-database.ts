@@ -1,0 +1,4 @@
+import type Database from 'better-sqlite3';
+
+/** The sandbox's SQLite database. */
+export type SandboxDatabase = Database.Database;
