@@ -70,6 +70,44 @@ async function attach(page: Page, file: { name: string; mimeType: string; buffer
   await page.getByTestId('chatScreen_previewSendButtonKey').click();
 }
 
+/** The field's height in lines of text, and whether its text runs on below it. */
+const fieldLines = (page: Page) =>
+  input(page).evaluate((field: HTMLTextAreaElement) => {
+    const padding = 32;
+    const lineHeight = Number.parseFloat(getComputedStyle(field).lineHeight);
+    return {
+      lines: (field.clientHeight - padding) / lineHeight,
+      scrolls: field.scrollHeight > field.clientHeight,
+    };
+  });
+
+/** The characters of an element's text from left to right as they are drawn. */
+const drawnOrder = (element: ReturnType<Page['locator']>) =>
+  element.evaluate((root: Element) => {
+    const drawn: Array<[string, number]> = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) drawn.push([text[i] as string, box.left + box.width / 2]);
+      }
+    }
+    return drawn
+      .sort((a, b) => a[1] - b[1])
+      .map(([char]) => char)
+      .join('');
+  });
+
+const bidiOf = (element: ReturnType<Page['locator']>) =>
+  element.evaluate((node: Element) => {
+    const style = getComputedStyle(node);
+    return { direction: style.direction, unicodeBidi: style.unicodeBidi };
+  });
+
 async function say(page: Page, text: string) {
   await input(page).fill(text);
   await page.getByLabel('chat-send-message-icon-button-label').click();
@@ -193,6 +231,105 @@ describe('the order chat between two users', () => {
       .poll(() => bubbles(seller.page).last().textContent(), { timeout: 20_000 })
       .toContain('after the cancel');
     expect(await bubbles(seller.page).count()).toBe(before + 1);
+  });
+
+  it('grows the message box with its wrapped lines up to six, under a small grey hint', async () => {
+    const page = buyer.page;
+    const hint = await input(page).evaluate((field) => {
+      const style = getComputedStyle(field, '::placeholder');
+      return { size: style.fontSize, color: style.color, typed: getComputedStyle(field).fontSize };
+    });
+    expect(hint).toEqual({ size: '14px', color: 'rgb(110, 110, 110)', typed: '16px' });
+    expect(await fieldLines(page)).toEqual({ lines: 1, scrolls: false });
+
+    // One paragraph that wraps: the field shows all of it, in whole lines.
+    await input(page).fill('words that wrap '.repeat(8));
+    const wrapped = await fieldLines(page);
+    expect(wrapped.scrolls).toBe(false);
+    expect(Number.isInteger(wrapped.lines)).toBe(true);
+    expect(wrapped.lines).toBeGreaterThan(1);
+    expect(wrapped.lines).toBeLessThan(6);
+
+    // More than six lines' worth: six lines high, the rest scrolls.
+    await input(page).fill('words that wrap '.repeat(60));
+    expect(await fieldLines(page)).toEqual({ lines: 6, scrolls: true });
+    await input(page).fill('one\ntwo');
+    expect(await fieldLines(page)).toEqual({ lines: 2, scrolls: false });
+    await input(page).fill('');
+    expect(await fieldLines(page)).toEqual({ lines: 1, scrolls: false });
+  });
+
+  it('keeps the first 5,000 characters of a longer paste, and they all reach the other side', async () => {
+    const page = buyer.page;
+    await buyer.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: inject('appUrl'),
+    });
+    const kept = '0123456789'.repeat(500);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), `${kept}!`);
+    await input(page).focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    const value = await input(page).inputValue();
+    expect({ length: value.length, isTheStart: value === kept }).toEqual({
+      length: 5_000,
+      isTheStart: true,
+    });
+    await page.getByLabel('chat-send-message-icon-button-label').click();
+    await expect
+      .poll(() => statusOf(page, '012345678901'), { timeout: 20_000 })
+      .toMatch(/^(sent|read)$/);
+    await expect
+      .poll(
+        async () =>
+          (await bubbles(seller.page).last().locator('div').first().textContent()) === kept,
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  });
+
+  it('draws each message and name in its own direction, overrides kept inside', async () => {
+    await say(buyer.page, 'مرحبا!');
+    await say(buyer.page, '\u202Egnp.exe');
+    const arabic = bubbles(seller.page).filter({ hasText: 'مرحبا' }).locator('div').first();
+    await arabic.waitFor({ state: 'visible', timeout: 20_000 });
+    // Right to left: the mark that ends the sentence stands at its left end.
+    expect(await bidiOf(arabic)).toEqual({ direction: 'rtl', unicodeBidi: 'isolate' });
+    expect((await drawnOrder(arabic)).startsWith('!')).toBe(true);
+    const override = bubbles(seller.page).filter({ hasText: 'gnp.exe' }).locator('div').first();
+    await override.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await bidiOf(override)).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
+    // The time under it is drawn in its own order.
+    const time = bubbles(seller.page).filter({ hasText: 'gnp.exe' }).locator('span').first();
+    expect(await drawnOrder(time)).toMatch(/^\d\d:\d\d$/);
+
+    const name = chat(seller.page)
+      .locator('header')
+      .getByText(buyer.client.nickname ?? '');
+    expect(await bidiOf(name.first())).toMatchObject({ unicodeBidi: 'isolate' });
+  });
+
+  it('says why the chat service refused a file, and sends it again on a tap', async () => {
+    const page = buyer.page;
+    await control('chat/fail-upload', {
+      user_id: `p2p_${buyer.client.loginid}`,
+      status: 500,
+      code: 'UploadFailed',
+    });
+    await attach(page, { name: 'refused.pdf', mimeType: 'application/pdf', buffer: pdf });
+    await expect.poll(() => statusOf(page, 'refused.pdf'), { timeout: 20_000 }).toBe('failed');
+    const refused = bubbles(page).filter({ hasText: 'refused.pdf' });
+    expect(await refused.getByTestId('chatScreen_refusalKey').textContent()).toBe(
+      'Something went wrong',
+    );
+    await refused.getByLabel('chat-resend-message-button-label').click();
+    await expect
+      .poll(() => statusOf(page, 'refused.pdf'), { timeout: 20_000 })
+      .toMatch(/^(sent|read)$/);
+    expect(await refused.getByTestId('chatScreen_refusalKey').count()).toBe(0);
+    await expect
+      .poll(() => bubbles(seller.page).filter({ hasText: 'refused.pdf' }).count(), {
+        timeout: 20_000,
+      })
+      .toBe(1);
   });
 
   it("sends the buyer's receipt with \"I've paid\" to the seller's order page and chat", async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser } from './support/browser';
 import { devicePage, setPageHidden, shownNotifications, tapNotification } from './support/device';
 import { type FreshClient, freshClient } from './support/fresh-client';
+import { expectCard, openOrders, orderCard } from './support/order-pages';
 import { Peer } from './support/peer';
 import { sendPush, signInWithPushes, signOutByTheApi, titles, tokensOf } from './support/pushes';
 import { mainPage } from './support/sign-in';
@@ -20,6 +21,29 @@ const ordersDot = (page: Page) =>
 const routeOnTop = (page: Page) =>
   page.locator('.zavro-route:not([hidden])').last().getAttribute('data-route');
 
+/**
+ * A seller with sell adverts, signed in on a device that shows notifications, and a buyer who
+ * acts over the API as their own app would.
+ */
+async function sellerOnADevice(adverts: number) {
+  const [seller, buyer] = await Promise.all([
+    freshClient({
+      advertiser: true,
+      payment_methods: [{ method: 'gopay', fields: { account: '+62 811 555' } }],
+      adverts: Array.from({ length: adverts }, () => ({
+        type: 'sell' as const,
+        amount: 100,
+        payment_method_names: ['gopay'],
+      })),
+    }),
+    freshClient({ advertiser: true }),
+  ]);
+  const { context, page } = await devicePage(inject('appUrl'));
+  await signInWithPushes(page, seller);
+  const peer = await Peer.signIn(inject('sandboxUrl'), buyer.token);
+  return { context, page, seller, buyer, peer };
+}
+
 describe('notifications of one user, from the other', () => {
   let context: BrowserContext;
   let page: Page;
@@ -30,18 +54,10 @@ describe('notifications of one user, from the other', () => {
   let orderId: string;
 
   beforeAll(async () => {
-    [seller, buyer, other] = await Promise.all([
-      freshClient({
-        advertiser: true,
-        payment_methods: [{ method: 'gopay', fields: { account: '+62 811 555' } }],
-        adverts: [{ type: 'sell', amount: 100, payment_method_names: ['gopay'] }],
-      }),
-      freshClient({ advertiser: true }),
+    [{ context, page, seller, buyer, peer }, other] = await Promise.all([
+      sellerOnADevice(1),
       freshClient({ advertiser: true }),
     ]);
-    ({ context, page } = await devicePage(inject('appUrl')));
-    await signInWithPushes(page, seller);
-    peer = await Peer.signIn(inject('sandboxUrl'), buyer.token);
   });
 
   afterAll(async () => {
@@ -132,5 +148,61 @@ describe('notifications of one user, from the other', () => {
       { body: 'someone has paid for order 424242.' },
     ]);
     expect(await ordersDot(page).count()).toBe(0);
+  });
+});
+
+describe('chat notifications while a chat page is open', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let seller: FreshClient;
+  let peer: Peer;
+
+  beforeAll(async () => {
+    ({ context, page, seller, peer } = await sellerOnADevice(2));
+  });
+
+  afterAll(async () => {
+    peer?.close();
+    await context?.close();
+  });
+
+  it("another order's message only counts while one order's chat is on screen", async () => {
+    const open = await peer.buy(seller.advert_ids[0], 10);
+    const other = await peer.buy(seller.advert_ids[1], 10);
+    await openOrders(page, 'Active orders');
+    await expectCard(page, 'active', open);
+    await orderCard(page, 'active', open).click();
+    await page.getByTestId('orderDetailsScreen_chatButtonKey').last().click();
+    await expect.poll(() => routeOnTop(page)).toBe('chat');
+    await page.getByLabel('chat-message-input-box-label').waitFor({ timeout: 20_000 });
+
+    // The chat service pushes a message of the other order's chat.
+    const reply = await peer.request({ p2p_chat_create: 1, order_id: other });
+    const channelUrl = String((reply.p2p_chat_create as Record<string, unknown>).channel_url);
+    const chatPush = (message: string) =>
+      sendPush(seller.loginid, 'chat', {
+        message,
+        channelUrl,
+        senderName: 'the buyer',
+        type: 'MESG',
+        customType: JSON.stringify({ order_id: other }),
+      });
+    await chatPush('from the other order');
+    // The Orders badge under the chat counts it: the push has been handled.
+    const badge = page
+      .getByTestId('mainScreenKey')
+      .getByRole('navigation', { includeHidden: true })
+      .getByRole('button', { name: /Orders/, includeHidden: true })
+      .locator('span[aria-hidden="true"]:not([data-icon])');
+    await expect.poll(() => badge.count(), { timeout: 20_000 }).toBe(1);
+    const bodies = async () => (await shownNotifications(page)).map((n) => n.body);
+    expect(await bodies()).not.toContain('from the other order');
+
+    // With the app in the background the chat is not looked at: messages notify.
+    await setPageHidden(page, true);
+    await chatPush('while away');
+    await expect.poll(bodies, { timeout: 20_000 }).toContain('while away');
+    expect(await bodies()).not.toContain('from the other order');
+    await setPageHidden(page, false);
   });
 });

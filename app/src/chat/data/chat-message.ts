@@ -29,6 +29,7 @@ export type ChatMessageFields = Pick<
   | 'progress'
   | 'requestId'
   | 'isLoaded'
+  | 'refusal'
 >;
 
 export type ChatMessageChanges = Partial<
@@ -59,6 +60,8 @@ export class ChatMessage {
   declare readonly requestId?: string;
   /** False while the user's own message is not confirmed by the service. */
   declare readonly isLoaded: boolean;
+  /** Why the chat service refused the user's own message (its error code), when it did. */
+  declare readonly refusal?: string;
 
   constructor(fields: ChatMessageFields) {
     Object.assign(this, fields);

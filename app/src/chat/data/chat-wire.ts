@@ -4,6 +4,9 @@ import { isJsonObject } from '@zavro/api';
 // The chat relay's records as they come over the wire, read strictly: a record that does not
 // have the shape is refused (`undefined`), never half-read.
 
+/** The longest text message the chat service takes, in UTF-16 code units. */
+export const maxTextMessageLength = 5_000;
+
 /** A message as the chat service keeps it. */
 export interface BaseMessage {
   readonly messageId: number;

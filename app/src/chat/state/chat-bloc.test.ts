@@ -261,6 +261,8 @@ describe('the order chat', () => {
 
     bloc.add(new MessageSubmitted('during the gap', 'text'));
     await eventually(() => expect(statusOf(bloc.state, 'during the gap')).toBe('failed'));
+    // Nothing refused it: it never reached the chat service.
+    expect(bloc.state.messages[0]?.refusal).toBeUndefined();
     expect(created).toEqual([]);
     expect(texts(bloc.state)).toEqual(['during the gap']);
 
@@ -273,6 +275,19 @@ describe('the order chat', () => {
     expect(created).toEqual([]);
   });
 
+  it("keeps the chat service's reason with a message it refused", async () => {
+    const { bloc } = await openChat();
+    const { userId } = sandbox.controls.chatRelay.credentials(alice);
+    const long = 'x'.repeat(5_001);
+    bloc.add(new MessageSubmitted(long, 'text'));
+    await eventually(() => expect(statusOf(bloc.state, long)).toBe('failed'));
+    sandbox.controls.chatRelay.failNextUpload({ status: 500, code: 'UploadFailed', userId });
+    bloc.add(new MessageSubmitted('refused.png', 'image', png.size, png));
+    await eventually(() => expect(statusOf(bloc.state, 'refused.png')).toBe('failed'));
+    const refusals = Object.fromEntries(bloc.state.messages.map((m) => [m.text, m.refusal]));
+    expect(refusals).toEqual({ [long]: 'BadRequest', 'refused.png': 'UploadFailed' });
+  });
+
   it('ends a send that gets no answer as failed, keeping its text to send again', async () => {
     const { bloc } = await openChat();
     const { userId } = sandbox.controls.chatRelay.credentials(alice);
@@ -282,6 +297,7 @@ describe('the order chat', () => {
     await eventually(() => expect(statusOf(bloc.state, 'no answer')).toBe('sending'));
     await vi.advanceTimersByTimeAsync(30_000);
     await eventually(() => expect(statusOf(bloc.state, 'no answer')).toBe('failed'));
+    expect(bloc.state.messages[0]?.refusal).toBeUndefined();
   });
 
   it('cancels the tapped upload only, and removes its bubble once cancelled', async () => {

@@ -5,7 +5,14 @@ import {
   type SocketConnectivity,
   type TessumAPIWrapper,
 } from '../../connection';
-import { APIError, APIErrorType, type ChatRepository, debugLog, RelayError } from '../../core';
+import {
+  APIError,
+  APIErrorType,
+  type ChatRepository,
+  debugLog,
+  RelayClosedError,
+  RelayError,
+} from '../../core';
 import { textForm } from '../../l10n';
 import { ChatMessage, ChatMessageStatus, temporaryMessageId } from '../data/chat-message';
 import type { ChatOrderDetails } from '../data/chat-order';
@@ -91,6 +98,10 @@ interface Outgoing {
 
 const isCancelled = (error: Error | undefined) =>
   error instanceof RelayError && error.code === 'UploadCancelled';
+
+/** The code of an answer that refused the message; a lost connection or time-out is none. */
+const refusalOf = (error: unknown): string | undefined =>
+  error instanceof RelayError && !(error instanceof RelayClosedError) ? error.code : undefined;
 
 /**
  * One open order chat: brought up while the trading socket is connected, it holds the
@@ -242,8 +253,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.on(MessageSendFailed, (event, emit) => {
       emit(
         this.loaded({
-          messages: replaced(this.state.messages, event.previousId, (message) =>
-            message.copyWith({ status: ChatMessageStatus.failed }),
+          messages: replaced(
+            this.state.messages,
+            event.previousId,
+            (message) =>
+              new ChatMessage({
+                ...message,
+                status: ChatMessageStatus.failed,
+                refusal: event.refusal,
+              }),
           ),
         }),
       );
@@ -518,7 +536,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     if (outgoing.type === 'text') {
       service.sendTextMessage(
         (sent, error) => {
-          if (error || !sent) this.add(new MessageSendFailed(previousId));
+          if (error || !sent) this.add(new MessageSendFailed(previousId, refusalOf(error)));
           else this.add(new TextMessageSentUpdate(message.copyWith({ id: sent.id }), previousId));
         },
         this.orderId,
@@ -541,7 +559,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         (sent, error) => {
           if (isCancelled(error)) return;
           if (error || !sent) {
-            this.add(new MessageSendFailed(previousId));
+            this.add(new MessageSendFailed(previousId, refusalOf(error)));
             return;
           }
           this.add(
@@ -576,7 +594,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       )
       .catch((error: unknown) => {
         debugLog('Exception while sending a chat message', textForm(error));
-        this.add(new MessageSendFailed(previousId));
+        this.add(new MessageSendFailed(previousId, refusalOf(error)));
       });
   }
 }

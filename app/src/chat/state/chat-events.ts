@@ -81,7 +81,11 @@ export class MediaMessageSentUpdate extends ChatEvent {
 
 /** A send of the user's own message failed (refused, no answer in time, connection gone). */
 export class MessageSendFailed extends ChatEvent {
-  constructor(readonly previousId: number) {
+  constructor(
+    readonly previousId: number,
+    /** The chat service's error code when it refused the message, not merely failed to get it. */
+    readonly refusal?: string,
+  ) {
     super();
   }
 

@@ -129,7 +129,9 @@ function DocumentBubble({ message, onCancelUpload }: AttachmentBubbleContentsPro
             flex: 1,
             minWidth: 0,
             overflowWrap: 'anywhere',
+            unicodeBidi: 'isolate',
           }}
+          dir="auto"
         >
           {message.text ?? ''}
         </span>

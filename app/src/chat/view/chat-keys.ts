@@ -8,6 +8,7 @@ export const chatKeys = {
   retry: 'chatScreen_retryButtonKey',
   bubble: 'chatScreen_messageBubbleKey',
   loadingMore: 'chatScreen_loadingMoreKey',
+  refusal: 'chatScreen_refusalKey',
   previewSend: 'chatScreen_previewSendButtonKey',
   previewClose: 'chatScreen_previewCloseButtonKey',
   imageViewer: 'imageViewerScreenKey',

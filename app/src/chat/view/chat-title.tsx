@@ -27,7 +27,13 @@ export interface ChatTitleProps {
 export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
   const colors = useTheme().colors;
   const order = useChatOrder(orderDetails);
-  const nameStyle = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // The name keeps its own direction: an override in it reaches nothing beside it.
+  const nameStyle = {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    unicodeBidi: 'isolate',
+  } as const;
   if (!order) {
     return (
       <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
@@ -37,6 +43,7 @@ export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
             ...TextStyles.body2.copyWith({ color: colors.prominent }).css,
             ...nameStyle,
           }}
+          dir="auto"
         >
           {title}
         </span>
@@ -62,6 +69,7 @@ export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
             ...TextStyles.body2.copyWith({ color: colors.prominent }).css,
             ...nameStyle,
           }}
+          dir="auto"
         >
           {title}
         </span>

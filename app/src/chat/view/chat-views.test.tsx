@@ -231,6 +231,15 @@ describe('message bubbles', () => {
     expect(onResend).toHaveBeenCalledWith(7);
   });
 
+  it.each([
+    ['ChannelFrozen', 'This conversation is closed.'],
+    ['BadRequest', 'Something went wrong'],
+    [undefined, undefined],
+  ])('says why a refused message (%s) did not go', (refusal, reason) => {
+    renderBubble(message({ type: 'text', text: 'hi', status: ChatMessageStatus.failed, refusal }));
+    expect(screen.queryByTestId(chatKeys.refusal)?.textContent).toBe(reason);
+  });
+
   it('shows no status on an incoming message', () => {
     renderBubble(message({ type: 'text', text: 'hi', isIncoming: true }));
     expect(screen.getByTestId(chatKeys.bubble).dataset.status).toBeUndefined();

@@ -1,6 +1,6 @@
 import { TextStyles } from '@zavro/theme';
 import { Icon } from '../../kit';
-import { getCurrentLocale } from '../../l10n';
+import { getCurrentLocale, type Localization, useLocalization } from '../../l10n';
 import { type ChatMessage, ChatMessageExtension, ChatMessageStatus } from '../data/chat-message';
 import { AttachmentBubbleContents } from './attachment-bubble-contents';
 import { ChatIcons } from './chat-icons';
@@ -20,6 +20,13 @@ const statusIcons = {
   [ChatMessageStatus.failed]: ChatIcons.failed,
 } as const;
 
+/** Why a refused message did not go, in the user's language. */
+function refusalText(texts: Localization, code: string): string {
+  return code === 'ChannelFrozen'
+    ? texts.this_conversation_is_490274088
+    : texts.something_went_wrong_690169355;
+}
+
 export interface MessageBubbleProps {
   message: ChatMessage;
   /** Sends a failed message of the user's own again. */
@@ -29,6 +36,7 @@ export interface MessageBubbleProps {
 
 /** One message: its text or file on its side, the time under it, and an own message's status. */
 export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubbleProps) {
+  const texts = useLocalization();
   const isText =
     ChatMessageExtension.isTextMessage(message) || ChatMessageExtension.isAdminMessage(message);
   const incoming = message.isIncoming || ChatMessageExtension.isAdminMessage(message);
@@ -55,7 +63,10 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
             color: incoming ? incomingText : ownText,
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
+            // Each message takes its own direction, and overrides in it stay inside it.
+            unicodeBidi: 'isolate',
           }}
+          dir="auto"
         >
           {message.text ?? ''}
         </div>
@@ -80,6 +91,14 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
           status !== undefined && <Icon icon={statusIcons[status]} size={16} color={timeColour} />
         )}
       </div>
+      {status === ChatMessageStatus.failed && message.refusal !== undefined && (
+        <span
+          data-testid={chatKeys.refusal}
+          style={{ ...TextStyles.caption.css, color: failedColour, marginTop: 2 }}
+        >
+          {refusalText(texts, message.refusal)}
+        </span>
+      )}
     </div>
   );
 }

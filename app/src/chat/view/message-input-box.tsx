@@ -1,5 +1,5 @@
-import { TextStyles, useTheme } from '@zavro/theme';
-import { useEffect, useRef, useState } from 'react';
+import { colorVar, fontVar, TextStyles, useTheme } from '@zavro/theme';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FileAttachmentErrors,
   FilePickerOptions,
@@ -11,12 +11,33 @@ import {
   useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
+import { maxTextMessageLength } from '../data/chat-wire';
 import { checkedAttachment } from '../data/checked-attachment';
 import { MessageSubmitted, type SubmittedType } from '../state/chat-events';
 import { megabytes } from './attachment-bubble-contents';
 import { type ChatHost, useChatHost } from './chat-host';
 import { ChatIcons, pdfDarkIcon } from './chat-icons';
 import { chatKeys, chatLabels } from './chat-keys';
+import './message-input-box.css';
+
+const lineHeight = 22;
+const maxLines = 6;
+/** The field's padding above plus below. */
+const fieldPadding = 32;
+
+/**
+ * The lines the field's text takes as it wraps now, one to six. The field is shrunk for the
+ * reading, so that its height does not count as text, and set back.
+ */
+function wrappedLines(field: HTMLTextAreaElement): number {
+  const { height, overflowY } = field.style;
+  field.style.overflowY = 'hidden';
+  field.style.height = '0px';
+  const lines = Math.round((field.scrollHeight - fieldPadding) / lineHeight);
+  field.style.height = height;
+  field.style.overflowY = overflowY;
+  return Math.min(maxLines, Math.max(1, lines));
+}
 
 /** What the box hands the chat: a submission, taken only while the chat takes messages. */
 export interface MessageInputTarget {
@@ -66,7 +87,27 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
   const snackbar = useSnackbar();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
+  const [lines, setLines] = useState(1);
   const message = text.trim();
+
+  // Grows with the wrapped text up to six lines, then scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  useLayoutEffect(() => {
+    if (field.current) setLines(wrappedLines(field.current));
+  }, [text]);
+  // A narrower or wider field wraps anew.
+  useEffect(() => {
+    const element = field.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      setLines(wrappedLines(element));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const submit = () => {
     if (message === '' || !target.acceptsMessages) return;
@@ -96,9 +137,10 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
     );
   };
 
-  // Up to six lines, then the field scrolls.
-  const lineHeight = 22;
-  const rows = Math.min(6, Math.max(1, text.split('\n').length));
+  const hint = {
+    '--zc-hint-font': fontVar('body1'),
+    '--zc-hint-color': colorVar('lessProminent'),
+  } as CSSProperties;
   return (
     <div
       style={{
@@ -130,13 +172,16 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
         </button>
         <textarea
           ref={field}
+          className="zc-message-field"
           aria-label={chatLabels.input}
           placeholder={texts.enter_message_817305110}
           value={text}
-          rows={rows}
+          rows={1}
+          maxLength={maxTextMessageLength}
           disabled={target.hasError}
           onChange={(event) => setText(event.target.value)}
           style={{
+            ...hint,
             flex: 1,
             minWidth: 0,
             resize: 'none',
@@ -144,7 +189,8 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
             outline: 'none',
             background: 'transparent',
             padding: '16px 2px',
-            maxHeight: lineHeight * 6 + 32,
+            boxSizing: 'border-box',
+            height: lines * lineHeight + fieldPadding,
             overflowY: 'auto',
             caretColor: colors.general.css,
             ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
@@ -257,7 +303,9 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
                 overflowWrap: 'anywhere',
+                unicodeBidi: 'isolate',
               }}
+              dir="auto"
             >
               {name}
             </div>

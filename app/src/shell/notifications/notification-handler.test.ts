@@ -74,7 +74,6 @@ let shown: Shown[];
 let opened: string[];
 let calls: string[];
 let tap: ((tap: NotificationTap) => void) | undefined;
-let openChannel: string;
 let stored: string | undefined;
 
 function services(): NotificationHandlerServices {
@@ -95,7 +94,6 @@ function services(): NotificationHandlerServices {
         return true;
       },
     }),
-    openChannelUrl: () => openChannel,
     cleverTap: () => ({
       registerAndroidPushToken: async (token) => void calls.push(`engagement token ${token}`),
       sendIdentifyEvent: async (id, options) =>
@@ -206,7 +204,6 @@ beforeEach(() => {
   opened = [];
   calls = [];
   tap = undefined;
-  openChannel = '';
   stored = undefined;
 });
 
@@ -216,7 +213,7 @@ afterEach(async () => {
 });
 
 describe('a push in the foreground', () => {
-  it('a chat message counts on the badge and shows, in plain text, unless its chat is on screen', async () => {
+  it('a chat message counts on the badge and shows, in plain text, unless a chat is on screen', async () => {
     const { bloc } = await signedInHandler();
     messaging.message.next(push(chatData('chat-1', '<b>hi</b>')));
     await settle();
@@ -231,18 +228,25 @@ describe('a push in the foreground', () => {
       },
     ]);
 
+    // The chat of one order is open: neither its messages nor another order's notify.
     bloc.add(
       new NotificationsChatPageUpdate({ isChatPageActive: true, isChatPageCurrentWidget: true }),
     );
-    openChannel = 'chat-1';
     messaging.message.next(push(chatData('chat-1')));
-    // Another chat's message still shows while one chat is open.
     messaging.message.next(push(chatData('chat-2')));
     await settle();
     expect(bloc.state.channelMessages.map((c) => [c.channelUrl, c.count])).toEqual([
       ['chat-1', 2],
       ['chat-2', 1],
     ]);
+    expect(shown).toHaveLength(1);
+
+    // The app went to the background with the chat open: messages notify again.
+    bloc.add(
+      new NotificationsChatPageUpdate({ isChatPageActive: false, isChatPageCurrentWidget: true }),
+    );
+    messaging.message.next(push(chatData('chat-2')));
+    await settle();
     expect(shown.map((s) => s.id)).toEqual([
       notificationIdOf(NotificationType.chat, 'chat-1'),
       notificationIdOf(NotificationType.chat, 'chat-2'),

@@ -81,8 +81,6 @@ export interface NotificationHandlerServices {
     SendbirdHelper,
     'connect' | 'connectAndRegisterPushTokenToSendBird'
   >;
-  /** The chat the chat service has open ("" when none). */
-  readonly openChannelUrl: () => string;
   readonly cleverTap: () => Pick<
     CleverTapHelper,
     | 'registerAndroidPushToken'
@@ -324,10 +322,8 @@ export class NotificationHandler {
     const body = buildChatNotificationBody(texts, chat);
     const bloc = this.session?.notificationsBloc;
     if (isForeground && bloc !== undefined) bloc.add(new ChannelUpdated({ channelUrl: url }));
-    // Only the chat the user looks at stays silent; messages of other chats still show.
-    const open = this.services.openChannelUrl();
-    const looking = bloc?.state.isChatPageActive === true && (open === '' || open === url);
-    if (looking) return;
+    // While any chat is on screen, chat messages only count; the badges show the others.
+    if (bloc?.state.isChatPageActive === true) return;
     await this.services.notifications.showNotification(
       notificationIdOf(NotificationType.chat, url),
       body,

@@ -30,7 +30,6 @@ export function notificationHandlerServices(
     messaging: () => registry.get(ServiceTokens.pushMessaging),
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
     sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
-    openChannelUrl: () => registry.get(ServiceTokens.sendBird).currentChannelUrl,
     cleverTap: () => registry.get(CleverTapHelper),
     logPushToken: (token) => Analytics.instance.logPushToken(token),
     localization: () => useLocalizationWithoutContext(),
