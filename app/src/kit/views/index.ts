@@ -41,4 +41,5 @@ export * from './status';
 export * from './switch-tile';
 export * from './test-keys';
 export * from './use-keyboard-inset';
+export * from './use-when-gone';
 export * from './user-stats-profile-card';

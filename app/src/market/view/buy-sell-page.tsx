@@ -21,6 +21,7 @@ import {
   showRemoteConfigInAppDialog,
   type TabBarHandle,
   useSnackbar,
+  useWhenGone,
 } from '../../kit';
 import { getCurrentLocale, languagePart, useLocalization } from '../../l10n';
 import { PaymentMethodsCubit } from '../../payment-methods';
@@ -287,13 +288,11 @@ function MarketContent({
 
   // Leaving the market forgets the sides; the search page's copy leaves them to the market,
   // which restores the side shown before the search when the search page has closed.
-  useEffect(() => {
-    if (isSearching) return undefined;
-    return () => {
-      void engine.setCounterpartyType(false).catch(() => undefined);
-      void engine.setInitCounterpartyType().catch(() => undefined);
-    };
-  }, [engine, isSearching]);
+  useWhenGone(() => {
+    if (isSearching) return;
+    void engine.setCounterpartyType(false).catch(() => undefined);
+    void engine.setInitCounterpartyType().catch(() => undefined);
+  });
 
   useBlocListener(engine, (state) => {
     if (state instanceof AdvertListFetchFailedState) {
