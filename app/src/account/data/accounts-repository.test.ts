@@ -73,6 +73,7 @@ describe('preference keys', () => {
       'endpoint',
     ]);
   });
+
   it('writes nothing the sign-out removed until the next sign-in stores its accounts', async () => {
     await repo.setDefaultUserId(42);
     const side = 'CLEAR_ON_LOGOUT_IS_COUNTERPARTY_TYPE_SELL';
