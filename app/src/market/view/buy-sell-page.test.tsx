@@ -196,7 +196,7 @@ describe('the Buy/Sell page', () => {
 });
 
 describe('the Buy/Sell page in development mode', () => {
-  it('works with one live engine, one ticker, and forgets the sides only when it goes', async () => {
+  it('works with one live engine, one ticker, one report, and forgets the sides only when it goes', async () => {
     vi.useFakeTimers();
     const made: StubAdvertListBloc[] = [];
     const repository = world.stores.advertListRepository;
@@ -232,6 +232,7 @@ describe('the Buy/Sell page in development mode', () => {
     expect(open).toHaveLength(1);
     const [live] = open;
     expect(writes).toEqual([]);
+    expect(screens).toEqual(['Buy']);
 
     // The page talks to the live engine, once per tick and per tab change.
     act(() => vi.advanceTimersByTime(60_000));

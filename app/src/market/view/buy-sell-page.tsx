@@ -258,10 +258,13 @@ function MarketContent({
     return () => clearInterval(ticker);
   }, [engine, accountCubit, isSearching]);
 
-  // Each signed-in account state reports the tab shown.
+  // Each signed-in account state reports the tab shown, once: development mode's second
+  // subscription meets the current state again.
+  const reported = useRef<unknown>(undefined);
   useEffect(() => {
     const subscription = concat(of(accountCubit.state), accountCubit.stream).subscribe((state) => {
-      if (!(state instanceof AccountLoadedState)) return;
+      if (!(state instanceof AccountLoadedState) || state === reported.current) return;
+      reported.current = state;
       latest.current.analytics.setCurrentScreen(latest.current.isSell ? 'Sell' : 'Buy');
     });
     return () => subscription.unsubscribe();
