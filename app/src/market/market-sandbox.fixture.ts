@@ -59,6 +59,8 @@ export class TestSocketStatus {
 
 export interface MarketSandbox {
   readonly wrapper: TessumAPIWrapper;
+  /** The sandbox's id of this socket, for its controls. */
+  readonly clientId: string;
   readonly account: TestAccount;
   readonly socket: TestSocketStatus;
   readonly preferences: PreferencesStore;
@@ -101,6 +103,7 @@ export async function openMarket(
   const searchRepository = new SearchRepositoryImpl(preferences, utils);
   return {
     wrapper,
+    clientId,
     account,
     socket,
     preferences,

@@ -73,6 +73,28 @@ describe('preference keys', () => {
       'endpoint',
     ]);
   });
+
+  it('writes nothing the sign-out removed until the next sign-in stores its accounts', async () => {
+    await repo.setDefaultUserId(42);
+    const side = 'CLEAR_ON_LOGOUT_IS_COUNTERPARTY_TYPE_SELL';
+    const own = 'USER_ID_42_OWN_KEY';
+    await prefs.setBool(side, true);
+    await repo.clearUserData();
+    await repo.clearAllAccounts();
+
+    // A page that goes after the sign-out stores its choice: refused, and nothing is kept.
+    expect(await prefs.setBool(side, false)).toBe(false);
+    expect(await prefs.setBool(own, true)).toBe(false);
+    expect(prefs.containsKey(side)).toBe(false);
+    expect(prefs.containsKey(own)).toBe(false);
+    // What sign-out keeps is written as ever.
+    expect(await prefs.setString('appLanguage', 'fr_FR')).toBe(true);
+    expect(await prefs.setString('INITIAL_LINK_TOOLTIP_KEY', 'zavro://x')).toBe(true);
+
+    await repo.setUserAccounts([acc('CR2', 'b@x.com')]);
+    expect(await prefs.setBool(side, true)).toBe(true);
+    expect(prefs.getBool(side)).toBe(true);
+  });
 });
 
 describe('AccountRepositoryImpl', () => {

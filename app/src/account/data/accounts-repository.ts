@@ -89,6 +89,8 @@ export class AccountRepositoryImpl implements AccountsRepository {
     if (user === undefined || user === '') {
       throw new RangeError('setUserAccounts needs the e-mail address of the first account');
     }
+    // A new sign-in: the keys of the last sign-out may be written again.
+    this.preferences.allowWrites();
     await this.setDefaultUser(user);
     await this.setDefaultAccount(first.acct);
     const map = await this.readAccounts();
@@ -149,9 +151,14 @@ export class AccountRepositoryImpl implements AccountsRepository {
    * Sign-out clean-up of the preferences: every key marked for sign-out, then every key of
    * the current user, and the fingerprint of the sign-in's launch link (the one-time value of
    * the sign-in keeps a used link from signing in again). Needs the stored user id, so it
-   * runs before `clearAllAccounts`.
+   * runs before `clearAllAccounts`. Until the next sign-in stores its accounts, nothing
+   * writes those keys again (a page that goes after the sign-out stores its choices).
    */
   async clearUserData(): Promise<void> {
+    const userPrefix = await this.localStorageUtils.getUserPrefix();
+    this.preferences.refuseWrites(
+      (key) => key.includes(clearOnLogoutPrefix) || key.includes(userPrefix),
+    );
     for (const key of this.preferences.getKeys()) {
       if (key.includes(clearOnLogoutPrefix)) await this.preferences.remove(key);
     }
@@ -160,7 +167,6 @@ export class AccountRepositoryImpl implements AccountsRepository {
         clearOnLogout: false,
       }),
     );
-    const userPrefix = await this.localStorageUtils.getUserPrefix();
     for (const key of this.preferences.getKeys()) {
       if (key.includes(userPrefix)) await this.preferences.remove(key);
     }

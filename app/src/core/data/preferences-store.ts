@@ -78,6 +78,7 @@ function kindOf(value: PreferenceValue): Kind {
  */
 export class PreferencesStore {
   private readonly values = new Map<string, PreferenceValue>();
+  private refusesWrite: ((key: string) => boolean) | undefined;
 
   private constructor(private readonly backend: PreferencesBackend) {}
 
@@ -152,6 +153,19 @@ export class PreferencesStore {
     return this.write(key, Object.freeze([...value]));
   }
 
+  /**
+   * From now on, writes of the keys `matches` picks are refused (the setters report false)
+   * until `allowWrites`. Sign-out uses it: a page or holder still winding down must not write
+   * back what it removed, for the next user to inherit.
+   */
+  refuseWrites(matches: (key: string) => boolean): void {
+    this.refusesWrite = matches;
+  }
+
+  allowWrites(): void {
+    this.refusesWrite = undefined;
+  }
+
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     await this.backend.remove(key);
@@ -170,6 +184,10 @@ export class PreferencesStore {
   }
 
   private async write(key: string, value: PreferenceValue): Promise<boolean> {
+    if (this.refusesWrite?.(key)) {
+      debugLog(`Not written after the sign-out: ${key}`);
+      return false;
+    }
     this.values.set(key, value);
     await this.backend.set(key, JSON.stringify(value));
     return true;

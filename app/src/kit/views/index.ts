@@ -41,4 +41,6 @@ export * from './status';
 export * from './switch-tile';
 export * from './test-keys';
 export * from './use-keyboard-inset';
+export * from './use-owned';
+export * from './use-when-gone';
 export * from './user-stats-profile-card';

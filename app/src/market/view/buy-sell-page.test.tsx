@@ -195,6 +195,59 @@ describe('the Buy/Sell page', () => {
   });
 });
 
+describe('the Buy/Sell page in development mode', () => {
+  it('works with one live engine, one ticker, one report, and forgets the sides only when it goes', async () => {
+    vi.useFakeTimers();
+    const made: StubAdvertListBloc[] = [];
+    const repository = world.stores.advertListRepository;
+    const writes: string[] = [];
+    const setSide = repository.setCounterpartyType.bind(repository);
+    const setBefore = repository.setInitCounterpartyType.bind(repository);
+    repository.setCounterpartyType = (isSell) => {
+      writes.push(`side ${isSell}`);
+      return setSide(isSell);
+    };
+    repository.setInitCounterpartyType = (isSell) => {
+      writes.push(`before ${isSell}`);
+      return setBefore(isSell);
+    };
+    world.account.signIn();
+    const { unmount } = renderMarket(
+      world,
+      <BuySellPage
+        customSearchController={new CustomSearchController()}
+        sortController={new SortController()}
+        filterController={new FilterController()}
+        analytics={analytics}
+        makeAdvertListBloc={() => {
+          const next = new StubAdvertListBloc(world.account, world.stores);
+          made.push(next);
+          return next;
+        }}
+      />,
+      { strict: true },
+    );
+    await settle();
+    const open = made.filter((bloc) => !bloc.isClosed);
+    expect(open).toHaveLength(1);
+    const [live] = open;
+    expect(writes).toEqual([]);
+    expect(screens).toEqual(['Buy']);
+
+    // The page talks to the live engine, once per tick and per tab change.
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(live.eventsOf(FetchAdvertListEvent).filter((event) => event.isPeriodic)).toHaveLength(1);
+    live.show(loadedList());
+    fireEvent.click(tab('Sell'));
+    expect(live.eventsOf(SwitchAdvertType)).toHaveLength(1);
+
+    unmount();
+    await settle();
+    expect(made.every((bloc) => bloc.isClosed)).toBe(true);
+    expect(writes).toEqual(['side false', 'before false']);
+  });
+});
+
 describe('the search page closing', () => {
   it('keeps the stored sides when the search copy goes, so the market restores its side', async () => {
     const repository = world.stores.advertListRepository;

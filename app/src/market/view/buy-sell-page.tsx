@@ -21,6 +21,7 @@ import {
   showRemoteConfigInAppDialog,
   type TabBarHandle,
   useSnackbar,
+  useWhenGone,
 } from '../../kit';
 import { getCurrentLocale, languagePart, useLocalization } from '../../l10n';
 import { PaymentMethodsCubit } from '../../payment-methods';
@@ -257,10 +258,13 @@ function MarketContent({
     return () => clearInterval(ticker);
   }, [engine, accountCubit, isSearching]);
 
-  // Each signed-in account state reports the tab shown.
+  // Each signed-in account state reports the tab shown, once: development mode's second
+  // subscription meets the current state again.
+  const reported = useRef<unknown>(undefined);
   useEffect(() => {
     const subscription = concat(of(accountCubit.state), accountCubit.stream).subscribe((state) => {
-      if (!(state instanceof AccountLoadedState)) return;
+      if (!(state instanceof AccountLoadedState) || state === reported.current) return;
+      reported.current = state;
       latest.current.analytics.setCurrentScreen(latest.current.isSell ? 'Sell' : 'Buy');
     });
     return () => subscription.unsubscribe();
@@ -287,13 +291,11 @@ function MarketContent({
 
   // Leaving the market forgets the sides; the search page's copy leaves them to the market,
   // which restores the side shown before the search when the search page has closed.
-  useEffect(() => {
-    if (isSearching) return undefined;
-    return () => {
-      void engine.setCounterpartyType(false).catch(() => undefined);
-      void engine.setInitCounterpartyType().catch(() => undefined);
-    };
-  }, [engine, isSearching]);
+  useWhenGone(() => {
+    if (isSearching) return;
+    void engine.setCounterpartyType(false).catch(() => undefined);
+    void engine.setInitCounterpartyType().catch(() => undefined);
+  });
 
   useBlocListener(engine, (state) => {
     if (state instanceof AdvertListFetchFailedState) {

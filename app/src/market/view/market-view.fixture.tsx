@@ -2,7 +2,7 @@
 // engines that record the events the pages send and show the states the test gives them.
 import { act, render } from '@testing-library/react';
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, StrictMode, useSyncExternalStore } from 'react';
 import { NEVER, Subject } from 'rxjs';
 import {
   Account,
@@ -569,10 +569,18 @@ export async function marketWorld(): Promise<MarketWorld> {
   };
 }
 
-/** Renders a page as the app root holds it: English texts, the holders, a page stack, overlays. */
-export function renderMarket(world: MarketWorld, view: ReactElement) {
+/**
+ * Renders a page as the app root holds it: English texts, the holders, a page stack, overlays;
+ * with `strict`, under development mode's double run of every new view's effects, as the app
+ * runs in development.
+ */
+export function renderMarket(
+  world: MarketWorld,
+  view: ReactElement,
+  { strict = false }: { strict?: boolean } = {},
+) {
   const navigator = new TestNavigator(view);
-  const result = render(
+  const tree = (
     <LocalizationProvider locale="en">
       <MarketHostContext value={world.host}>
         <MultiBlocProvider
@@ -590,8 +598,9 @@ export function renderMarket(world: MarketWorld, view: ReactElement) {
           <OverlayHost />
         </MultiBlocProvider>
       </MarketHostContext>
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
+  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...result, navigator };
 }
 

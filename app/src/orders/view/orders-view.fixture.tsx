@@ -56,7 +56,8 @@ export interface OrdersRig {
   /** The app's view of the session: signed in (loaded) or not. */
   signIn(): void;
   signOut(): void;
-  render(view: ReactElement): ReturnType<typeof renderMarket>;
+  /** With `strict`, under development mode's double run of every new view's effects. */
+  render(view: ReactElement, options?: { strict?: boolean }): ReturnType<typeof renderMarket>;
   close(): Promise<void>;
 }
 
@@ -114,7 +115,7 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
     opened,
     signIn: () => world.account.signIn(),
     signOut: () => world.account.signOut(),
-    render: (view) =>
+    render: (view, options) =>
       renderMarket(
         world,
         <OrdersHostContext value={host}>
@@ -124,6 +125,7 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
             </BlocProvider>
           </BlocProvider>
         </OrdersHostContext>,
+        options,
       ),
     close: async () => {
       configureRepositoryServices(undefined);

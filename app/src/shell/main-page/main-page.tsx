@@ -22,7 +22,12 @@ import {
   SocketConnectionState,
 } from '../../connection';
 import { Analytics, debugLog } from '../../core';
-import { AccountSwitcher, ConnectionLoadingIndicator, PageErrorBoundary } from '../../kit';
+import {
+  AccountSwitcher,
+  ConnectionLoadingIndicator,
+  PageErrorBoundary,
+  useWhenGone,
+} from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
 import { useShellProfileHost } from '../profile-host/shell-profile-host';
@@ -247,25 +252,15 @@ export function MainPage() {
     return () => subscription.unsubscribe();
   }, [accountCubit, advertiserBloc, notificationsBloc]);
 
-  // Close: the controllers drop their callbacks, and the next main page starts on Buy. The
-  // side is reset only when the page really goes, not when development mode runs the effects
-  // again at once.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      controllers.search.dispose();
-      controllers.sort.dispose();
-      controllers.filter.dispose();
-      queueMicrotask(() => {
-        if (mounted.current) return;
-        resetSavedMarketSide().catch((error: unknown) =>
-          debugLog('The saved market side could not be reset', error),
-        );
-      });
-    };
-  }, [controllers]);
+  // Close: the controllers drop their callbacks, and the next main page starts on Buy.
+  useWhenGone(() => {
+    controllers.search.dispose();
+    controllers.sort.dispose();
+    controllers.filter.dispose();
+    resetSavedMarketSide().catch((error: unknown) =>
+      debugLog('The saved market side could not be reset', error),
+    );
+  });
 
   // On sign-out the trade-partner list holder is reset and the live-chat counter ends; the
   // loader shows at once, before the route is replaced.

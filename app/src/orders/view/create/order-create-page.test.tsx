@@ -181,6 +181,25 @@ describe('OrderCreatePage', () => {
     expect(request).not.toHaveProperty('payment_info');
   });
 
+  it('in development mode follows the advert over one live subscription, which ends with the page', async () => {
+    own({});
+    const live = () =>
+      files.sandbox.controls.subscriptions({
+        clientId: rig.market.clientId,
+        msgType: 'p2p_advert_info',
+      });
+    const { unmount } = rig.render(<OrderCreatePage advertId={advertiser.advertIds[0]} />, {
+      strict: true,
+    });
+    await screen.findByTestId(orderCreateKeys.advertDetails);
+    await eventually(() => expect(live()).toHaveLength(1));
+    // Long enough for a read still under way to have subscribed as well.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(live()).toHaveLength(1);
+    unmount();
+    await eventually(() => expect(live()).toHaveLength(0));
+  });
+
   it('shows a failed read of the advert with a way to read it again', async () => {
     renderPage('999999');
     const error = await screen.findByTestId(orderCreateKeys.errorView);

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { FormBuilderController } from '@zavro/form-builder';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState, type AccountState } from '../../../account';
 import {
   AdvertiserBloc,
@@ -25,6 +25,7 @@ import {
   MarketRateChangeChecker,
   MessageArea,
   OverlayManager,
+  useOwned,
   usePageNavigator,
   useSnackbar,
 } from '../../../kit';
@@ -59,22 +60,21 @@ interface Holders {
  */
 export function OrderCreatePage({ advertId, advert }: OrderCreatePageProps) {
   const accountCubit = useBloc(AccountCubit);
-  const [holders, setHolders] = useState<Holders | undefined>(undefined);
   // The caller's copy seeds the advert holder once; later copies change nothing.
   const initialAdvert = useRef(advert);
-
-  useEffect(() => {
-    const advertDetails = new AdvertDetailsCubit(
-      new AdvertDetailsAPIRepository(accountCubit, advertId),
-      { initialData: initialAdvert.current },
-    );
-    const orderCreate = new OrderCreateCubit(new OrderCreateAPIRepository(accountCubit, advertId));
-    setHolders({ advertDetails, orderCreate });
-    return () => {
-      // The advert's subscription ends first.
-      void advertDetails.close().finally(() => orderCreate.close());
-    };
-  }, [accountCubit, advertId]);
+  const holders = useOwned<Holders>(
+    () => ({
+      advertDetails: new AdvertDetailsCubit(
+        new AdvertDetailsAPIRepository(accountCubit, advertId),
+        { initialData: initialAdvert.current },
+      ),
+      orderCreate: new OrderCreateCubit(new OrderCreateAPIRepository(accountCubit, advertId)),
+    }),
+    // The advert's subscription ends first.
+    ({ advertDetails, orderCreate }) =>
+      void advertDetails.close().finally(() => orderCreate.close()),
+    [accountCubit, advertId],
+  );
 
   if (holders === undefined) return null;
   return (

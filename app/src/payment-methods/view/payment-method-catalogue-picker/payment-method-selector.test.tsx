@@ -73,17 +73,24 @@ describe('the catalogue picker follows the catalogue holder', () => {
     expect(shownNames()).toHaveLength(5);
   });
 
-  it('shows the error with "Try again" when its own request was refused before it was sent', async () => {
-    cubit.nextFetchError = new Error('Connection is not established');
-    renderWithCatalogue(cubit);
-    void open(() => Helper.openMultiPaymentMethodSelector(cubit));
-    // The holder stays as it was; the picker does not wait for it for good.
-    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(cubit.fetches).toBe(2);
-    cubit.loaded(catalogue);
-    expect(shownNames()).toHaveLength(5);
-  });
+  it.each([
+    ['', false],
+    [' (development mode)', true],
+  ])(
+    'shows the error with "Try again" when its own request was refused before it was sent%s',
+    async (_, strict) => {
+      cubit.nextFetchError = new Error('Connection is not established');
+      renderWithCatalogue(cubit, undefined, { strict });
+      void open(() => Helper.openMultiPaymentMethodSelector(cubit));
+      expect(cubit.fetches).toBe(1);
+      // The holder stays as it was; the picker does not wait for it for good.
+      expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(cubit.fetches).toBe(2);
+      cubit.loaded(catalogue);
+      expect(shownNames()).toHaveLength(5);
+    },
+  );
 
   it('shows a new catalogue whole while not searching, and keeps the results while searching', () => {
     renderWithCatalogue(cubit);

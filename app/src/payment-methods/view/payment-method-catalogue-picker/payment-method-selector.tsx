@@ -96,12 +96,13 @@ export function PaymentMethodSelector({
   // failure too.
   const [refusal, setRefusal] = useState<{ readonly error: unknown }>();
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on the remount of development mode, which would otherwise silence the failure.
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const fetchCatalogue = useCallback(() => {
     setRefusal(undefined);
     cubit.fetch().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, StrictMode, useSyncExternalStore } from 'react';
 import { NEVER } from 'rxjs';
 import { APIError, type BaseState } from '../../../core';
 import {
@@ -118,17 +118,26 @@ function TestPageStack({ navigator }: { navigator: TestNavigator }) {
   );
 }
 
-/** The app root as these views need it: English texts, the catalogue holder, the overlay layer. */
-export function renderWithCatalogue(cubit: FedPaymentMethodsCubit, view: ReactElement = <></>) {
+/**
+ * The app root as these views need it: English texts, the catalogue holder, the overlay layer;
+ * with `strict`, under development mode's double run of every new view's effects, as the app
+ * runs in development.
+ */
+export function renderWithCatalogue(
+  cubit: FedPaymentMethodsCubit,
+  view: ReactElement = <></>,
+  { strict = false }: { strict?: boolean } = {},
+) {
   const navigator = new TestNavigator(view);
-  const result = render(
+  const tree = (
     <LocalizationProvider locale="en">
       <BlocProvider value={cubit}>
         <TestPageStack navigator={navigator} />
       </BlocProvider>
       {/* Outside the holder's provider: the openers hand the holder to their sheets. */}
       <OverlayHost />
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
+  const result = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { ...result, navigator };
 }
