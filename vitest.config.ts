@@ -15,6 +15,7 @@ export default defineConfig({
           environment: 'node',
           include: [
             'packages/zavro-api/src/**/*.test.ts',
+            'packages/decimal/src/**/*.test.ts',
             'sandbox/src/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],

@@ -16,7 +16,6 @@ export * from './data/storage-services';
 export * from './data/web-secure-store';
 export * from './env';
 export * from './exchange-rates';
-export * from './extensions/decimal';
 export * from './extensions/duration';
 export * from './extensions/equatable-map-entry';
 export * from './extensions/keyboard';

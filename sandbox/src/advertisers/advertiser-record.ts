@@ -1,8 +1,8 @@
+import { Decimal } from '@zavro/decimal';
 import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
 import { accountStatusOf } from '../data/account-statuses';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import { barredUntil, cancelsRemaining } from '../orders/cancellations';
 import { advertiserStats } from './advertiser-stats';

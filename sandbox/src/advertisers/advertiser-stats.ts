@@ -1,6 +1,6 @@
+import { Decimal } from '@zavro/decimal';
 import { type OrderStatus, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
-import { Decimal } from '../money/decimal';
 
 /**
  * The figures of an advertiser record, computed from the orders it took part in (on either

@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 
 /** The daily limits an advertiser may raise theirs to, once. */

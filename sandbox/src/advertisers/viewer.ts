@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import { type ClientRow, clientByLoginId } from '../data/clients';
-import { Decimal } from '../money/decimal';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';
 import type { HandlerContext } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';

@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
 import { paymentMethodDetails } from '../advertisers/saved-methods';
 import type { Viewer } from '../advertisers/viewer';
@@ -7,7 +8,6 @@ import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import { integerList, type JsonObject, type JsonValue } from '../json';
-import { Decimal } from '../money/decimal';
 import { amountText, floatingRate, offsetText, rateText } from '../money/display';
 import { configNumber } from '../orders/cancellations';
 import { daysUntilArchive } from './advert-archive';

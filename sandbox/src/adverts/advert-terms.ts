@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import type { Viewer } from '../advertisers/viewer';
 import { type AdvertRow, type AdvertTerms, activeAdvertsOf } from '../data/adverts';
 import { savedMethodRows } from '../data/saved-methods';
@@ -5,7 +6,6 @@ import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
 import { isInteger, type JsonObject, type JsonValue, ownValue } from '../json';
-import { Decimal } from '../money/decimal';
 import { amountText, offsetText } from '../money/display';
 import { barredUntil } from '../orders/cancellations';
 import {
@@ -244,7 +244,7 @@ export function checkTerms(
   if (!terms.isActive) return;
   const others = rivals(db, advertiserId, terms, options.exceptId);
   const sameRate = others.find(
-    (row) => row.rate_type === terms.rateType && Decimal.parse(row.rate).eq(terms.rate),
+    (row) => row.rate_type === terms.rateType && Decimal.parse(row.rate).equals(terms.rate),
   );
   if (sameRate) {
     refuse(

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { Decimal } from '@zavro/decimal';
 import { applyCreate } from '../advertisers/saved-methods';
 import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
 import { marketRateOf } from '../data/rates';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import { catalogueEntries } from '../db/payment-method-catalogue';
-import { Decimal } from '../money/decimal';
 import { ApiErrorException } from '../protocol/api-error';
 import { ControlInputError } from './order-controls';
 

@@ -1,9 +1,9 @@
+import { Decimal } from '@zavro/decimal';
 import { writeBalance } from '../data/clients';
 import { writeRate } from '../data/rates';
 import type { SandboxDatabase } from '../db/database';
 import { HttpInputError } from '../http/router';
 import { balanceTopic, exchangeRatesTopic } from '../hub/topics';
-import { Decimal } from '../money/decimal';
 
 /** What the money controls need of the test controls: a push to a topic's subscribers. */
 interface Publisher {

@@ -1,10 +1,10 @@
+import { Decimal } from '@zavro/decimal';
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { advertMethodIds, effectiveRateOf } from '../adverts/advert-render';
 import { type AdvertRow, advertById, advertsOfSide } from '../data/adverts';
 import { type OrderRow, type OrderStatus, orderById, orderStatuses } from '../data/orders';
 import { savedMethodRows } from '../data/saved-methods';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { priceOf } from '../money/display';
 import { setCancellations } from '../orders/cancellations';
 import { disputeReasons } from '../orders/dispute-reasons';

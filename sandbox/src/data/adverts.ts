@@ -1,5 +1,5 @@
+import type { Decimal } from '@zavro/decimal';
 import type { SandboxDatabase } from '../db/database';
-import type { Decimal } from '../money/decimal';
 import { notBlockedWithViewer } from './relations';
 
 /** One stored advert with what its answers need of its advertiser. */

@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import type { SandboxDatabase } from '../db/database';
-import { Decimal } from '../money/decimal';
 
 export interface RateRow {
   readonly target_currency: string;

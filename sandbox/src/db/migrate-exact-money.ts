@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import type Database from 'better-sqlite3';
-import { Decimal } from '../money/decimal';
 import { seedOrderHistory } from './seed-history';
 import { seedTradingPair } from './seed-trading';
 

@@ -1,6 +1,6 @@
 // The sandbox's tables as they are now: a new database is made from this in one step. Amounts,
-// rates, limits and balances are exact decimal text (see money/decimal.ts), times epoch seconds
-// (milliseconds where a column says so), flags 0/1, lists and field maps JSON text.
+// rates, limits and balances are exact decimal text (the `Decimal` of @zavro/decimal), times
+// epoch seconds (milliseconds where a column says so), flags 0/1, lists and field maps JSON text.
 //
 // A change here bumps `schemaVersion` and adds the step that brings an older database file to
 // the new shape to `migrations.ts`.

@@ -1,4 +1,4 @@
-import { Decimal } from '../money/decimal';
+import { Decimal } from '@zavro/decimal';
 import { floatingRate, priceOf } from '../money/display';
 import type { SandboxDatabase } from './sandbox-database';
 import {

@@ -1,4 +1,4 @@
-import { Decimal } from '../money/decimal';
+import { Decimal } from '@zavro/decimal';
 import { ensurePaymentMethodCatalogue } from './payment-method-catalogue';
 import type { SandboxDatabase } from './sandbox-database';
 

@@ -1,8 +1,8 @@
+import { Decimal } from '@zavro/decimal';
 import { noteSignIn } from '../advertisers/presence';
 import { localCurrencyOfCountry } from '../adverts/local-currency';
 import { accountsOfUser, type ClientRow, clientByToken, userById } from '../data/clients';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError, inputValidationFailed } from '../protocol/api-error';
 import type { MessageHandler } from '../protocol/handler-types';
 import { requiredText } from '../protocol/validate';

@@ -1,6 +1,6 @@
+import { Decimal } from '@zavro/decimal';
 import { clientByLoginId } from '../data/clients';
 import { balanceTopic } from '../hub/topics';
-import { Decimal } from '../money/decimal';
 import { ApiErrorException, apiError } from '../protocol/api-error';
 import type { MessageHandler } from '../protocol/handler-types';
 import { optionalText } from '../protocol/validate';

@@ -1,7 +1,7 @@
+import { Decimal } from '@zavro/decimal';
 import { storedRates } from '../data/rates';
 import { exchangeRatesTopic } from '../hub/topics';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { apiError } from '../protocol/api-error';
 import type { MessageHandler } from '../protocol/handler-types';
 import { currency } from '../protocol/validate';

@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { advertiserById, dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { advertMethodIds, effectiveRateOf, orderLimits } from '../adverts/advert-render';
@@ -8,7 +9,6 @@ import { blockedBetween } from '../data/relations';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { priceOf } from '../money/display';
 import { barredUntil, configNumber } from '../orders/cancellations';
 import { recordViewerOf } from '../orders/order-access';
@@ -105,7 +105,7 @@ export const p2pOrderCreateHandler: MessageHandler = {
     if (advert.rate_type === 'float' && rate === undefined) {
       return { error: inputValidationFailed('rate', 'is required for a floating-rate ad') };
     }
-    if (rate !== undefined && !rate.eq(current)) return { error: orderErrors.rateChanged() };
+    if (rate !== undefined && !rate.equals(current)) return { error: orderErrors.rateChanged() };
 
     const currency = advert.account_currency;
     const limits = orderLimits(advert, undefined);

@@ -1,4 +1,4 @@
-import { Decimal } from './decimal';
+import { Decimal } from '@zavro/decimal';
 
 // The `*_display` texts of replies, each written from the exact value.
 

@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { ordersChanged } from '../advertisers/advertiser-stats';
 import { orderExpiryPeriod } from '../adverts/advert-render';
@@ -13,7 +14,6 @@ import {
   orderListTopic,
 } from '../hub/topics';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import type { MessageHandler } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
 import { countCancellation } from './cancellations';

@@ -1,4 +1,4 @@
-import { Decimal } from '../money/decimal';
+import { Decimal } from '@zavro/decimal';
 import { amountText } from '../money/display';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
 

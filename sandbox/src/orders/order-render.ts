@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import {
   type AdvertiserRow,
   advertiserById,
@@ -16,7 +17,6 @@ import { advertById } from '../data/adverts';
 import { type OrderRow, orderMethodIds, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
-import { Decimal } from '../money/decimal';
 import { amountText, rateText } from '../money/display';
 import { configNumber } from './cancellations';
 import { verificationPending } from './verification';

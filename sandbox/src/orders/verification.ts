@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Decimal } from '@zavro/decimal';
 import type { OrderRow } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
-import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { ApiErrorBody } from '../protocol/api-error';
 import { orderErrors } from './order-errors';

@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import { isInteger, type JsonObject, ownValue } from '../json';
-import { Decimal } from '../money/decimal';
 import { ApiErrorException, inputValidationFailed } from './api-error';
 
 // Field checks for handlers; a failed check becomes an InputValidationFailed reply.

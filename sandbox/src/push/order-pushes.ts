@@ -1,8 +1,8 @@
+import { Decimal } from '@zavro/decimal';
 import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { chatUserIdOf } from '../chat/chat-identity';
 import { orderById, roleOf } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
-import { Decimal } from '../money/decimal';
 import { amountText } from '../money/display';
 import type { OrderEngine, OrderEvent } from '../orders/order-engine';
 import { orderEventTypes, orderPushData } from './payloads';

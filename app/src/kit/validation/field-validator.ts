@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import { tryParseNumber } from '@zavro/form-builder';
-import { Decimal } from '../../core';
 import { Localization } from '../../l10n';
 import { MessageGenerator } from './message-generator';
 

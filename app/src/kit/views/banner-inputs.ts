@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import type { Advertiser } from '../../account';
-import { Decimal } from '../../core';
 
 // What the self-deciding banners read of the holders they follow. The holders (advertiser,
 // account, order creation) live in their own features; these are the few fields the banners

@@ -1,5 +1,6 @@
+import { Decimal, type DecimalInput } from '@zavro/decimal';
 import { useEffect } from 'react';
-import { asCurrencyAmount, Decimal, type DecimalInput } from '../../core';
+import { asCurrencyAmount } from '../../core';
 import { dateTimeText, useLocalization } from '../../l10n';
 import { AlertBanner } from './alert-banner';
 import {

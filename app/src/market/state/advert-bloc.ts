@@ -1,8 +1,9 @@
 import type { JsonObject, JsonValue } from '@zavro/api';
 import { Bloc, debounce, type Emitter } from '@zavro/bloc';
+import { Decimal } from '@zavro/decimal';
 import { concat, of, type Subscription } from 'rxjs';
 import type { AdvertCreateFields } from '../../connection';
-import { APIError, Decimal, debugLog, isWireMap, type WireMap } from '../../core';
+import { APIError, debugLog, isWireMap, type WireMap } from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { textForm } from '../../l10n';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';

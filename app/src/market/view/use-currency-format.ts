@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { asCurrency, Decimal, WebsiteStatusCubit } from '../../core';
+import { Decimal } from '@zavro/decimal';
+import { asCurrency, WebsiteStatusCubit } from '../../core';
 import { useMaybeLocalization } from '../../l10n';
 
 /** Formats an exact amount in a currency: "1,234.50 USD". */

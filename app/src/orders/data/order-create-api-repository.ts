@@ -1,7 +1,7 @@
 import { P2pOrderCreateRequest } from '@zavro/api';
+import type { Decimal } from '@zavro/decimal';
 import {
   BaseAPIRepository,
-  type Decimal,
   isWireMap,
   RecordFormatError,
   type RepositoryServices,

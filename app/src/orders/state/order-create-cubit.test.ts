@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { Decimal } from '@zavro/decimal';
 import type { FreshClient } from '@zavro/sandbox';
-import { APIErrorType, Decimal, StateStatus } from '../../core';
+import { APIErrorType, StateStatus } from '../../core';
 import { type MarketSandbox, openMarket } from '../../market/market-sandbox.fixture';
 import { OrderCreateAPIRepository } from '../data/order-create-api-repository';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../orders-sandbox.fixture';

@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AccountCubit, AccountLoadedState } from '../../account';
@@ -8,7 +9,7 @@ import {
   type AdvertiserUpdateOutcome,
   UpdateAdvertiser,
 } from '../../advertisers';
-import { asCurrency, Decimal } from '../../core';
+import { asCurrency } from '../../core';
 import { ActionButton, OverlayManager, ProgressLoadingHUD } from '../../kit';
 import type { Localization } from '../../l10n';
 import { useLocalization } from '../../l10n';

@@ -1,10 +1,11 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useRef } from 'react';
 import { AccountCubit, AccountLoadedState } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import { AdvertiserIcons } from '../../advertisers/view';
-import { CurrencyBuilder, Decimal } from '../../core';
+import { CurrencyBuilder } from '../../core';
 import { ActionButton, Icon, OverlayManager } from '../../kit';
 import { useLocalization } from '../../l10n';
 
@@ -84,8 +85,8 @@ export function UserAvailableBalanceTile() {
  * not (yet) a number gives "-" instead of a sum with nothing; a missing used amount is 0.
  */
 export function availableText(limit: string, used: string | undefined): string {
-  const limitValue = Decimal.parse(limit);
-  const usedValue = used === undefined ? Decimal.zero : Decimal.parse(used);
+  const limitValue = Decimal.tryFrom(limit);
+  const usedValue = used === undefined ? Decimal.zero : Decimal.tryFrom(used);
   if (limitValue === undefined || usedValue === undefined) return '-';
   return limitValue.minus(usedValue).toFixed(2);
 }

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import type { ReactNode } from 'react';
-import { Decimal } from '../../extensions/decimal';
 import { NumExtension } from '../../extensions/number';
 import { CurrencyBuilder } from '../../website-status';
 import type { ExchangeRates } from '../data/exchange-rates';

@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import { getCurrentLocale } from '../../../l10n';
-import { Decimal } from '../../extensions/decimal';
 import { roundHalfAwayFromZero } from '../../extensions/number';
 import type { CurrencyConfig } from './website-status';
 

@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import type { Decimal } from '@zavro/decimal';
 import type { ReactNode } from 'react';
 import { useMaybeLocalization } from '../../../l10n';
-import type { Decimal } from '../../extensions/decimal';
 import { asCurrency } from '../data/as-currency';
 import { WebsiteStatusCubit } from '../state/website-status-cubit';
 

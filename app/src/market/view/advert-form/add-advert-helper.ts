@@ -1,4 +1,5 @@
-import { type APIError, Decimal, NumExtension, parseNumber, xTrim } from '../../../core';
+import { Decimal } from '@zavro/decimal';
+import { type APIError, NumExtension, parseNumber, xTrim } from '../../../core';
 import type { AdvertiserPaymentMethod, PaymentMethod } from '../../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import { AdvertRecord } from '../../data/advert-record';

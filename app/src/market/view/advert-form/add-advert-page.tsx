@@ -1,4 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { FocusNode } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
@@ -6,7 +7,6 @@ import { AccountCubit, AccountLoadedState } from '../../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import {
   AppListHelper,
-  Decimal,
   debugLog,
   dismissKeyboard,
   ExchangeRatesCubit,

@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import {
   applyTextInputFormatters,
   LengthLimitingTextInputFormatter,
@@ -7,7 +8,7 @@ import {
 } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ChangeEvent, useId, useRef, useState } from 'react';
-import { Decimal, NumExtension } from '../../../core';
+import { NumExtension } from '../../../core';
 import { Icon } from '../../../kit';
 import type { Localization } from '../../../l10n';
 import { useLocalization } from '../../../l10n';

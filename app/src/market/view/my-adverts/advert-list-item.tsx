@@ -1,7 +1,7 @@
+import { Decimal } from '@zavro/decimal';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import {
-  Decimal,
   debugLog,
   FeatureFlag,
   FeaturesEnum,

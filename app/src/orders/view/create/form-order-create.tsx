@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { FormBuilder, type FormBuilderController, FormValidator } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useEffect } from 'react';
@@ -9,7 +10,7 @@ import {
   type AdvertiserState,
   AdvertiserUpdated,
 } from '../../../advertisers';
-import { Decimal, FeatureFlag, FeatureFlagBuilder, FeaturesEnum } from '../../../core';
+import { FeatureFlag, FeatureFlagBuilder, FeaturesEnum } from '../../../core';
 import {
   availableBalance,
   BaseCard,

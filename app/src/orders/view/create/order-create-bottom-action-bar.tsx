@@ -1,7 +1,8 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import type { FormBuilderController } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { CurrencyBuilder, Decimal, ExchangeRatesCubit, isFloatingRate } from '../../../core';
+import { CurrencyBuilder, ExchangeRatesCubit, isFloatingRate } from '../../../core';
 import { ActionButton, BottomActionBar } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { Advert } from '../../../market';

@@ -1,4 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { FormBuilderController } from '@zavro/form-builder';
 import { useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState, type AccountState } from '../../../account';
@@ -8,7 +9,7 @@ import {
   type AdvertiserState,
   AdvertiserUpdated,
 } from '../../../advertisers';
-import { type BaseState, Decimal, isFloatingRate, StateStatus } from '../../../core';
+import { type BaseState, isFloatingRate, StateStatus } from '../../../core';
 import {
   ActionButton,
   AlertBandLimitExceededBanner,

@@ -1,9 +1,9 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import {
   asCurrency,
-  Decimal,
   FeatureFlag,
   FeatureFlagBuilder,
   FeaturesEnum,

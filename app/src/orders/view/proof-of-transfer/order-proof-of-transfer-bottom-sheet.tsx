@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
@@ -8,7 +9,6 @@ import {
   APIError,
   asCurrency,
   type BaseState,
-  Decimal,
   debugLog,
   StateStatus,
   withTimeLimit,

@@ -1,5 +1,5 @@
+import { Decimal } from '@zavro/decimal';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from './decimal';
 
 const d = (value: number | string) => Decimal.from(value);
 
@@ -15,16 +15,26 @@ describe('Decimal', () => {
     ['000123.4500', '123.45'],
     ['0.00', '0'],
   ])('reads "%s" as %s', (text, plain) => {
-    expect(Decimal.parse(text)?.toString()).toBe(plain);
+    expect(Decimal.parse(text).toString()).toBe(plain);
   });
 
-  it.each([[''], ['.'], ['12a'], ['1,5'], ['--1'], ['e5'], ['NaN'], ['Infinity'], ['0x10']])(
-    'refuses "%s"',
-    (text) => {
-      expect(Decimal.parse(text)).toBeUndefined();
-      expect(() => Decimal.from(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    [''],
+    ['-'],
+    ['.'],
+    ['1e'],
+    ['12a'],
+    ['1,5'],
+    ['--1'],
+    ['e5'],
+    ['NaN'],
+    ['Infinity'],
+    ['0x10'],
+  ])('refuses "%s"', (text) => {
+    expect(Decimal.tryFrom(text)).toBeUndefined();
+    expect(() => Decimal.parse(text)).toThrow(RangeError);
+    expect(() => Decimal.from(text)).toThrow(RangeError);
+  });
 
   it('takes a number as the shortest decimal that prints as it, and refuses what is not finite', () => {
     expect(d(0.1).plus(0.2).toString()).toBe('0.3');
@@ -33,6 +43,9 @@ describe('Decimal', () => {
     expect(() => d(Number.NaN)).toThrow(RangeError);
     expect(Decimal.tryFrom(Number.POSITIVE_INFINITY)).toBeUndefined();
     expect(Decimal.tryFrom(undefined)).toBeUndefined();
+    expect(Decimal.tryFrom(true)).toBeUndefined();
+    expect(Decimal.from(1e21).toString()).toBe('1000000000000000000000');
+    expect(Decimal.from(12n).toString()).toBe('12');
   });
 
   it('adds, subtracts and multiplies exactly', () => {
@@ -41,6 +54,7 @@ describe('Decimal', () => {
     expect(d('15000.5').times(3).toString()).toBe('45001.5');
     expect(Decimal.sum(['0.1', 0.2, d('0.3')]).toString()).toBe('0.6');
     expect(d('123456789012345678.91').plus('0.09').toString()).toBe('123456789012345679');
+    expect(d('99999999999.99').times('15600').toString()).toBe('1559999999999844');
   });
 
   it.each([

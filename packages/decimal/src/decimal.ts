@@ -33,26 +33,13 @@ export class Decimal {
   ) {}
 
   /**
-   * Reads decimal text strictly ("12.5", "-0.00125", "1e-7"; blanks at the ends allowed);
-   * undefined for anything else, the empty text included.
+   * Reads decimal text strictly ("12.5", "-0.00125", "1e-7"; blanks at the ends allowed). Fails
+   * with a RangeError for anything else, the empty text included (`tryFrom` answers undefined).
    */
-  static parse(text: string | null | undefined): Decimal | undefined {
-    if (text === null || text === undefined) return undefined;
-    const match = decimalText.exec(text.trim());
-    if (!match) return undefined;
-    const [, sign, whole = '', fraction = '', exponentText] = match;
-    if (whole === '' && fraction === '') return undefined;
-    const exponent = exponentText === undefined ? 0 : Number(exponentText);
-    let scale = fraction.length - exponent;
-    let digits = `${whole}${fraction}`.replace(/^0+(?=\d)/, '') || '0';
-    if (scale < 0) {
-      if (digits.length - scale > 400) return undefined;
-      digits += '0'.repeat(-scale);
-      scale = 0;
-    }
-    if (scale > maxScale + 20) return undefined;
-    const units = BigInt(digits);
-    return new Decimal(sign === '-' ? -units : units, scale).normalized();
+  static parse(text: string): Decimal {
+    const parsed = Decimal.read(text);
+    if (parsed === undefined) throw new RangeError(`Not a decimal number: ${JSON.stringify(text)}`);
+    return parsed;
   }
 
   /**
@@ -60,22 +47,22 @@ export class Decimal {
    * from decimal text, or a decimal itself. Fails with a RangeError for what is not a finite
    * number.
    */
-  static from(value: DecimalInput): Decimal {
+  static from(value: DecimalInput | bigint): Decimal {
     if (value instanceof Decimal) return value;
+    if (typeof value === 'bigint') return new Decimal(value, 0);
     if (typeof value === 'number' && !Number.isFinite(value)) {
       throw new RangeError(`Not a finite amount: ${value}`);
     }
-    const parsed = Decimal.parse(typeof value === 'number' ? String(value) : value);
+    const parsed = Decimal.read(typeof value === 'number' ? String(value) : value);
     if (parsed === undefined) throw new RangeError(`Not a decimal amount: "${value}"`);
     return parsed;
   }
 
-  /** Like `from`, but undefined for absent, empty or unreadable input instead of failing. */
-  static tryFrom(value: DecimalInput | null | undefined): Decimal | undefined {
-    if (value === null || value === undefined) return undefined;
+  /** Like `from`, but undefined for anything that is not a decimal, a finite number or decimal text. */
+  static tryFrom(value: unknown): Decimal | undefined {
     if (value instanceof Decimal) return value;
     if (typeof value === 'number') return Number.isFinite(value) ? Decimal.from(value) : undefined;
-    return Decimal.parse(value);
+    return typeof value === 'string' ? Decimal.read(value) : undefined;
   }
 
   static sum(values: Iterable<DecimalInput>): Decimal {
@@ -96,6 +83,25 @@ export class Decimal {
       (high, v) => (high.lt(v) ? Decimal.from(v) : high),
       Decimal.from(first),
     );
+  }
+
+  /** The value of strict decimal text, or undefined. */
+  private static read(text: string): Decimal | undefined {
+    const match = decimalText.exec(text.trim());
+    if (!match) return undefined;
+    const [, sign, whole = '', fraction = '', exponentText] = match;
+    if (whole === '' && fraction === '') return undefined;
+    const exponent = exponentText === undefined ? 0 : Number(exponentText);
+    let scale = fraction.length - exponent;
+    let digits = `${whole}${fraction}`.replace(/^0+(?=\d)/, '') || '0';
+    if (scale < 0) {
+      if (digits.length - scale > 400) return undefined;
+      digits += '0'.repeat(-scale);
+      scale = 0;
+    }
+    if (scale > maxScale + 20) return undefined;
+    const units = BigInt(digits);
+    return new Decimal(sign === '-' ? -units : units, scale).normalized();
   }
 
   private normalized(): Decimal {

@@ -1,0 +1,1 @@
+export { Decimal, type DecimalInput } from './decimal';
