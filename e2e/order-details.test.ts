@@ -292,3 +292,31 @@ describe('the release link', () => {
     await expectStatus(sellerPage, 'Confirm payment');
   }, 120_000);
 });
+
+describe('leaving an order', () => {
+  const back = (page: Page) => orderPage(page).getByRole('button', { name: 'Back' });
+
+  it.each([
+    ['completed', 'Past orders', 'Completed', 'past'],
+    ['cancelled', 'Past orders', 'Cancelled', 'past'],
+    ['timed-out', 'Active orders', 'Expired', 'active'],
+  ] as const)(
+    'a %s order opened by its link returns to %s, in a session that had no Orders tab',
+    async (status, list, title, key) => {
+      const orderId = await seedOrder(status, '2');
+      // The link loads the app afresh: the Orders tab has never been opened in this page.
+      await openOrder(buyerPage, orderId);
+      await expectStatus(buyerPage, title);
+      await back(buyerPage).click();
+      const tab = mainPage(buyerPage).getByRole('tab', { name: list });
+      await expect.poll(() => tab.getAttribute('aria-selected'), { timeout: 20_000 }).toBe('true');
+      const card = mainPage(buyerPage)
+        .getByTestId(
+          key === 'past' ? 'orderListScreen_pastListKey' : 'orderListScreen_activeListKey',
+        )
+        .getByTestId(`orderListScreen_orderCard_${orderId}`);
+      await card.waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    90_000,
+  );
+});
