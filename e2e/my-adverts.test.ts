@@ -2,7 +2,7 @@ import { API_PATH, ApiSession, type JsonObject } from '@zavro/sandbox';
 import jsQR from 'jsqr';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { ApiClient, control } from './support/api-client';
+import { ApiClient, control, requestsOf } from './support/api-client';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { cards, tab, top } from './support/market-page';
@@ -488,5 +488,113 @@ describe('my adverts', () => {
     const details = Object.values((sell?.payment_method_details ?? {}) as JsonObject);
     expect(details).toMatchObject([{ method: 'gopay' }]);
     await expect.poll(() => top(page).getByText(`Ad ID ${sell?.id}`).count()).toBe(1);
+  });
+});
+
+describe('the advert form', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let owner: FreshClient;
+  const created = () => requestsOf('p2p_advert_create', owner.loginid);
+
+  beforeAll(async () => {
+    owner = await freshClient({ advertiser: true });
+    await settingsFor(owner, { float_rate_adverts: 'list_only' });
+    ({ context, page } = await phonePage());
+    await signInAs(page, owner.email, addresses());
+    await openAdsTab(page);
+    await top(page).getByTestId('advertScreen_emptyViewKey').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(() => context.close());
+
+  it('sends the methods it shows after Buy, Sell and Buy again, and tells of the ad only once it was created', async () => {
+    await top(page).getByTestId('advertScreen_fabKey').click();
+    const form = top(page);
+    await addPaymentMethod(page, 'Bank Transfer');
+    await form.getByRole('radio', { name: 'Sell USD' }).check();
+    await form.getByRole('radio', { name: 'Buy USD' }).check();
+    // The choice survives the switch, and the chooser shows it.
+    await expect.poll(() => form.getByText('Bank Transfer', { exact: true }).count()).toBe(1);
+    await fillForm(page, { amount: '100', rate: '15000', min: '10', max: '20' });
+
+    // Refused: the message, no word of a created ad, and the button stays in sight.
+    await control('answer-next', {
+      msg_type: 'p2p_advert_create',
+      loginid: owner.loginid,
+      reply: { error: { code: 'AdvertMaxExceeded', message: 'The sandbox refuses this ad.' } },
+    });
+    await postButton(page).click();
+    await snackbar(page, 'The sandbox refuses this ad.');
+    expect(await dialog(page).count()).toBe(0);
+    const message = await page
+      .locator('[data-snackbar]', { hasText: 'The sandbox refuses this ad.' })
+      .boundingBox();
+    const button = await postButton(page).boundingBox();
+    if (message === null || button === null) throw new Error('not on screen');
+    expect(message.y + message.height).toBeLessThanOrEqual(button.y);
+
+    await postButton(page).click();
+    await expect.poll(() => dialog(page).textContent()).toContain("You've created an ad");
+    // The alert follows the creation.
+    expect(await storedAdverts(owner)).toHaveLength(1);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await snackbar(page, 'Your ad has been successfully created.');
+
+    const requests = await created();
+    expect(requests).toHaveLength(2);
+    for (const request of requests) {
+      expect(request).toMatchObject({
+        type: 'buy',
+        rate: 15000,
+        rate_type: 'fixed',
+        payment_method_names: ['bank_transfer'],
+      });
+    }
+  });
+
+  it('takes no floating offset left over as a fixed rate', async () => {
+    await settingsFor(owner, { float_rate_adverts: null });
+    await top(page).getByTestId('advertScreen_fabKey').click();
+    const form = top(page);
+    await form.getByRole('textbox', { name: 'ad-floating-rate-value' }).waitFor();
+    await fillForm(page, { amount: '50', min: '5', max: '9' });
+    await addPaymentMethod(page, 'Bank Transfer');
+    await expect.poll(() => postButton(page).isEnabled()).toBe(true);
+
+    // Floating rates are no longer taken while the form is open.
+    await settingsFor(owner, { float_rate_adverts: 'list_only' });
+    const rate = form.getByTestId('addAdvertScreen_fixedRateFieldKey');
+    await rate.waitFor({ timeout: 20_000 });
+    expect(await rate.inputValue()).toBe('-0.01');
+    await expect.poll(() => postButton(page).isDisabled()).toBe(true);
+    // A press on it sends nothing (counted below).
+    await postButton(page).click({ force: true });
+    await fillForm(page, { rate: '15100' });
+    await expect.poll(() => postButton(page).isEnabled()).toBe(true);
+    await postButton(page).click();
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await snackbar(page, 'Your ad has been successfully created.');
+
+    const requests = await created();
+    expect(requests).toHaveLength(3);
+    expect(requests[2]).toMatchObject({ rate: 15100, rate_type: 'fixed' });
+  });
+
+  it('shows both paragraphs of a refused activation', async () => {
+    await chooseMenu(page, 0, 'Deactivate');
+    await snackbar(page, 'Your ad has been inactivated.');
+    await control('answer-next', {
+      msg_type: 'p2p_advert_update',
+      loginid: owner.loginid,
+      reply: { error: { code: 'AdvertSameLimits', message: 'Overlapping.' } },
+    });
+    await chooseMenu(page, 0, 'Activate');
+    const message = page.locator('[data-snackbar]', { hasText: 'overlap' });
+    await message.waitFor({ timeout: 20_000 });
+    // As rendered: the blank line between the two sentences stays.
+    expect(await message.innerText()).toBe(
+      'Please set a different minimum and/or maximum order limit.\n\nThe range of your ad should not overlap with any of your active ads.',
+    );
   });
 });

@@ -192,3 +192,45 @@ describe('an order that cannot be placed at all', () => {
     expect(await createPage(page).getByLabel('Your contact details').isDisabled()).toBe(true);
   });
 });
+
+describe('the amount as it is typed', () => {
+  const contexts: BrowserContext[] = [];
+
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+  });
+
+  it('reads a leading point as a fraction and drops leading zeros, and the order is of that amount', async () => {
+    const seller = await freshClient({
+      advertiser: true,
+      payment_methods: [{ method: 'bank_transfer', fields: { account: '9', bank_name: 'Bank B' } }],
+      adverts: [
+        {
+          type: 'sell',
+          amount: 100,
+          min_order_amount: 0.5,
+          max_order_amount: 50,
+          payment_method_names: ['bank_transfer'],
+        },
+      ],
+    });
+    const buyer = await freshClient({ advertiser: true });
+    const page = await signedIn(buyer, contexts);
+    await openOrderCreation(page, seller.nickname ?? '');
+    const field = createPage(page).getByTestId('orderCreateScreen_amountFieldKey');
+
+    for (const [typed, shown] of [
+      ['00012.5', '12.5'],
+      ['0.05', '0.05'],
+      ['.5', '0.5'],
+    ]) {
+      await field.fill('');
+      await field.pressSequentially(typed);
+      expect(await field.inputValue()).toBe(shown);
+    }
+    await confirmButton(page).click();
+    await top(page).getByTestId('orderDetailsScreenKey').waitFor({ timeout: 20_000 });
+    const [request] = await requestsOf('p2p_order_create', buyer.loginid);
+    expect(request.amount).toBe(0.5);
+  });
+});

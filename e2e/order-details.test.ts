@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { ApiClient } from './support/api-client';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { top } from './support/market-page';
@@ -38,6 +39,16 @@ async function releaseLinks(orderId: string): Promise<string[]> {
   const response = await fetch(`${inject('sandboxUrl')}/__sandbox/outbox?order_id=${orderId}`);
   const mails = (await response.json()) as Json[];
   return mails.map((mail) => String(mail.link));
+}
+
+/** The order as the sandbox answers it to its seller. */
+async function orderAsSandboxHasIt(orderId: string): Promise<Json> {
+  const api = await ApiClient.signIn(seller.token);
+  try {
+    return (await api.request({ p2p_order_info: 1, id: orderId })).p2p_order_info as Json;
+  } finally {
+    api.close();
+  }
 }
 
 let buyer: FreshClient;
@@ -169,7 +180,10 @@ describe('an order followed by both parties', () => {
     await openLink(sellerPage, link);
     const verified = dialog(sellerPage);
     await verified.getByText("We've verified your order").waitFor({ timeout: 20_000 });
-    expect(await verified.textContent()).toMatch(/Please ensure you've received [\d,]+\.\d\d IDR/);
+    // The price exactly, with two decimals and no grouping.
+    const { price_display: price } = await orderAsSandboxHasIt(orderId);
+    expect(String(price)).toMatch(/^\d{4,}\.\d\d$/);
+    expect(await verified.textContent()).toContain(`Please ensure you've received ${price} IDR`);
     await verified.getByRole('button', { name: 'Confirm' }).click();
 
     await expectStatus(sellerPage, 'Completed');
@@ -209,6 +223,33 @@ describe('an order followed by both parties', () => {
     expect(
       await orderPage(buyerPage).getByTestId('orderDetailsScreen_bottomActionBarKey').count(),
     ).toBe(0);
+  }, 90_000);
+
+  it('warns of the bar in short while the own record does not say how many cancellations are left', async () => {
+    const orderId = await seedOrder('pending', '4');
+    await openOrder(buyerPage, orderId);
+    await expectStatus(buyerPage, 'Pay now');
+    // The live record, and the next read of it, come without the count.
+    const api = await ApiClient.signIn(buyer.token);
+    const record = (await api.request({ p2p_advertiser_info: 1 })).p2p_advertiser_info as Json;
+    api.close();
+    const { cancels_remaining: _, ...withoutCount } = record;
+    const frame = { p2p_advertiser_info: withoutCount };
+    await control('answer-next', {
+      msg_type: 'p2p_advertiser_info',
+      loginid: buyer.loginid,
+      reply: frame,
+    });
+    await control('push', { frame, msg_type: 'p2p_advertiser_info', loginid: buyer.loginid });
+    await secondary(buyerPage).click();
+    const warning = dialog(buyerPage);
+    await warning.getByText('Do you want to cancel this order?').waitFor();
+    await expect
+      .poll(() => warning.textContent())
+      .toContain("If you cancel this order, you'll be blocked from using Zavro P2P for ");
+    expect(await warning.textContent()).not.toContain('cancellations remaining');
+    await warning.getByRole('button', { name: /do not cancel/i }).click();
+    await expectStatus(buyerPage, 'Pay now');
   }, 90_000);
 
   it('keeps every status change through dropped sockets, and takes a complaint once it timed out', async () => {
@@ -291,4 +332,32 @@ describe('the release link', () => {
       .click();
     await expectStatus(sellerPage, 'Confirm payment');
   }, 120_000);
+});
+
+describe('leaving an order', () => {
+  const back = (page: Page) => orderPage(page).getByRole('button', { name: 'Back' });
+
+  it.each([
+    ['completed', 'Past orders', 'Completed', 'past'],
+    ['cancelled', 'Past orders', 'Cancelled', 'past'],
+    ['timed-out', 'Active orders', 'Expired', 'active'],
+  ] as const)(
+    'a %s order opened by its link returns to %s, in a session that had no Orders tab',
+    async (status, list, title, key) => {
+      const orderId = await seedOrder(status, '2');
+      // The link loads the app afresh: the Orders tab has never been opened in this page.
+      await openOrder(buyerPage, orderId);
+      await expectStatus(buyerPage, title);
+      await back(buyerPage).click();
+      const tab = mainPage(buyerPage).getByRole('tab', { name: list });
+      await expect.poll(() => tab.getAttribute('aria-selected'), { timeout: 20_000 }).toBe('true');
+      const card = mainPage(buyerPage)
+        .getByTestId(
+          key === 'past' ? 'orderListScreen_pastListKey' : 'orderListScreen_activeListKey',
+        )
+        .getByTestId(`orderListScreen_orderCard_${orderId}`);
+      await card.waitFor({ state: 'visible', timeout: 20_000 });
+    },
+    90_000,
+  );
 });

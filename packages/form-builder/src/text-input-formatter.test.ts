@@ -35,7 +35,15 @@ describe('decimal input without sign', () => {
   it.each([
     ['12.345', '12.34'],
     ['1.2.3', '1.23'],
-    ['05', '0'],
+    // Leading zeros go, and the digits after them stay where they were typed.
+    ['05', '5'],
+    ['00012.5', '12.5'],
+    ['00.5', '0.5'],
+    ['0.05', '0.05'],
+    ['100', '100'],
+    // A point typed first starts a fraction.
+    ['.5', '0.5'],
+    ['.', '0.'],
     ['0', '0'],
     ['0.5', '0.5'],
     ['10', '10'],
@@ -49,13 +57,15 @@ describe('decimal input without sign', () => {
   it.each([
     // [text before, pasted text, text after]
     ['', '1.2.3', ''],
-    ['', '.', ''],
-    ['', '05', ''],
+    ['', '.', '0.'],
+    ['', '05', '5'],
+    ['', '000', '0'],
     ['', '-5', '5'],
     ['', '+7.25', '7.25'],
     ['3', '', ''],
     ['', '12.345', ''],
-    ['', '.5', '.5'],
+    ['', '.5', '0.5'],
+    ['', '.125', ''],
     ['', '0.50', '0.50'],
   ])('pasting over %j the text %j leaves %j', (old, pasted, shown) => {
     expect(paste(formatters, old, pasted)).toBe(shown);
@@ -71,7 +81,9 @@ describe('decimal input with sign', () => {
     ['-0.25', '-0.25'],
     ['+12.5', '+12.5'],
     ['--1', '-1'],
-    ['-05', '-0'],
+    ['-05', '-5'],
+    ['-.5', '-0.5'],
+    ['+007.25', '+7.25'],
     ['-1.234', '-1.23'],
   ])('typing %s leaves %s', (typed, shown) => {
     expect(typeInto(formatters, typed)).toBe(shown);
@@ -90,6 +102,19 @@ describe('caret after an edit', () => {
     // "12.34" with the caret after "1"; a point typed there would make two points.
     const result = applyTextInputFormatters(formatters, at('12.34', 1), at('1.2.34', 2));
     expect(result).toEqual(at('12.34', 1));
+  });
+
+  it.each([
+    // [text and caret before, text and caret the edit makes, text and caret kept]
+    ['a zero taken out before the caret', ['0', 1], ['01', 2], ['1', 1]],
+    ['a zero typed before the first digit', ['12.5', 0], ['012.5', 1], ['12.5', 0]],
+    ['a point typed before the digits', ['5', 0], ['.5', 1], ['0.5', 2]],
+    ['a signed fraction', ['-', 1], ['-.', 2], ['-0.', 3]],
+  ] as const)('%s keeps the caret by its digit', (_, [oldText, oldAt], [newText, newAt], kept) => {
+    const formatters = TextInputFormatterExtension.decimal(true);
+    expect(applyTextInputFormatters(formatters, at(oldText, oldAt), at(newText, newAt))).toEqual(
+      at(kept[0], kept[1]),
+    );
   });
 
   it('dropped characters before the caret move it back', () => {

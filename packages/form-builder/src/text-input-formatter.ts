@@ -99,6 +99,28 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * The number's whole part without leading zeros, and "0" before a point that starts it: a
+ * zero typed first never shifts the digits that follow ("00012.5" reads 12.5), and a point
+ * typed first reads as a fraction (".5" is 0.5). The caret stays by the digit it was next to.
+ */
+function withPlainWholePart(value: TextEditingValue): TextEditingValue {
+  const match = /^([+-]*)(\d*)(\..*)?$/s.exec(value.text);
+  if (match === null) return value;
+  const [, sign, whole, rest = ''] = match;
+  let plain = whole.replace(/^0+(?=\d)/, '');
+  if (plain === '' && rest !== '') plain = '0';
+  if (plain === whole) return value;
+  // Positive: zeros taken out at the start of the whole part; -1: the zero put before a point.
+  const removed = whole.length - plain.length;
+  const moved = (offset: number) =>
+    offset <= sign.length ? offset : sign.length + Math.max(0, offset - sign.length - removed);
+  return {
+    text: `${sign}${plain}${rest}`,
+    selection: { start: moved(value.selection.start), end: moved(value.selection.end) },
+  };
+}
+
 export interface TextInputDecimalFormatterOptions {
   /** How many digits may follow the point. */
   decimalRange?: number;
@@ -117,7 +139,8 @@ export class TextInputDecimalFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return this.accepts(newValue.text) ? newValue : oldValue;
+    const value = withPlainWholePart(newValue);
+    return this.accepts(value.text) ? value : oldValue;
   }
 
   /** Whether the text may stand in the input. */

@@ -90,7 +90,14 @@ export function SnackBarContent({
       {leadingIcon ? (
         <span style={{ marginRight: 8, display: 'inline-flex', flex: 'none' }}>{leadingIcon}</span>
       ) : null}
-      <span style={{ ...theme.textStyle(TextStyles.body2, colors.prominent).css, flex: 1 }}>
+      {/* Line breaks of the message are kept: some messages are two paragraphs. */}
+      <span
+        style={{
+          ...theme.textStyle(TextStyles.body2, colors.prominent).css,
+          flex: 1,
+          whiteSpace: 'pre-line',
+        }}
+      >
         {message}
       </span>
       {action && (

@@ -18,13 +18,16 @@ export interface DefaultTabBarProps {
   tabs: readonly ReactNode[];
   /** Called with the index of a newly chosen tab; a tap on the current tab calls nothing. */
   onTap: (index: number) => void;
+  /** The tab shown, when the bar's holder keeps it (then `onTap` must move it). */
+  selectedIndex?: number;
   backgroundColor?: Color;
   /** Accessible name of the tab list. */
   semanticsLabel?: string;
 }
 
 /**
- * The two-tab switch of the market and the advertiser statistics, starting on the first tab.
+ * The two-tab switch of the market, the advertiser statistics and the order lists, starting on
+ * the first tab unless its holder says which tab is shown.
  * The arrow keys move between the tabs; only the selected tab is in the tab order.
  */
 export function DefaultTabBar({
@@ -35,15 +38,17 @@ export function DefaultTabBar({
   onTap,
   backgroundColor,
   semanticsLabel,
+  selectedIndex,
 }: DefaultTabBarProps) {
   const colors = useTheme().colors;
-  const [selected, setSelected] = useState(0);
+  const [ownSelected, setSelected] = useState(0);
+  const selected = selectedIndex ?? ownSelected;
   // The index last reported; none counts as 0.
   const lastReported = useRef<number | undefined>(undefined);
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
 
   const choose = (index: number) => {
-    if (index === (lastReported.current ?? 0)) return;
+    if (index === (selectedIndex ?? lastReported.current ?? 0)) return;
     lastReported.current = index;
     setSelected(index);
     onTap(index);

@@ -13,7 +13,6 @@ export { orderListKeys } from './list/order-list-keys';
 export {
   OrderListPage,
   type OrderListPageProps,
-  type OrderListTabs,
 } from './list/order-list-page';
 export {
   detachedOrdersHost,

@@ -118,8 +118,8 @@ describe('the order page’s texts', () => {
     ],
     [1, "If you cancel this order, you'll be blocked from using Zavro P2P for 12 hours."],
     [0, "If you cancel this order, you'll be blocked from using Zavro P2P for 12 hours."],
-    // Unknown: the user is not told it will be barred.
-    [undefined, ''],
+    // Unknown (the own record is not loaded or does not say): the short warning.
+    [undefined, "If you cancel this order, you'll be blocked from using Zavro P2P for 12 hours."],
   ])('with %s cancellations left the warning is "%s"', (remaining, message) => {
     expect(
       cancellationMessage(texts, { remaining, limit: 3, periodHours: 24, blockHours: 12 }),

@@ -24,5 +24,5 @@ export const MainPageState = {
   bottomNavigationBarKey: { current: null } as ViewKey<BottomNavigationBarHandle>,
 };
 
-/** The order list page's tab controller while that page is built (it sets and clears it). */
+/** The Orders tab's choice of list while the main page is mounted (it sets and clears it). */
 export const OrderListPageTabs: ViewKey<TabControllerHandle> = { current: null };

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { concat, first, map, of, switchMap } from 'rxjs';
 import { AccountCubit, AccountLoadedState, AccountLogoutState } from '../../account';
 import {
@@ -40,7 +40,7 @@ import {
 } from './app-bottom-navigation-bar-item';
 import { clearLiveChatAtSignOut, LiveChatAction, useLiveChatCount } from './live-chat-counter';
 import { MarketActions, type MarketControllers, mainScreenKeys } from './main-page-actions';
-import { MainPageState } from './main-page-state';
+import { MainPageState, OrderListPageTabs } from './main-page-state';
 import { isFilterChanged, isSortChanged, resetSavedMarketSide } from './saved-market-choices';
 import { useSharedAdvertLinks } from './shared-advert-links';
 import '../views/shell.css';
@@ -74,7 +74,16 @@ function TabLoading() {
   return <div aria-busy="true" style={{ height: '100%' }} />;
 }
 
-/** The tab pages, in tab order; made once per main page. */
+/** The Orders tab with the list it shows, which the main page holds. */
+function ordersTabPage(list: number, onListChanged: (index: number) => void): ReactNode {
+  return (
+    <Suspense key="orders" fallback={<TabLoading />}>
+      <OrdersTabPage list={list} onListChanged={onListChanged} />
+    </Suspense>
+  );
+}
+
+/** The tab pages, in tab order; made once per main page (Orders in its place, see above). */
 function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
   return [
     <Suspense key="buy-sell" fallback={<TabLoading />}>
@@ -84,9 +93,7 @@ function makeTabPages(controllers: MarketControllers): readonly ReactNode[] {
         filterController={controllers.filter}
       />
     </Suspense>,
-    <Suspense key="orders" fallback={<TabLoading />}>
-      <OrdersTabPage />
-    </Suspense>,
+    null,
     <Suspense key="adverts" fallback={<TabLoading />}>
       <AdvertsTabPage />
     </Suspense>,
@@ -137,6 +144,10 @@ export function MainPage() {
   }));
   const [tabPages] = useState(() => makeTabPages(controllers));
   const [tab, setTab] = useState(AppBottomNavigationBarItem.buySell);
+  // The Orders tab's list (Active 0, Past 1): held here, so that a switch from outside holds
+  // before that tab's page is loaded.
+  const [ordersList, setOrdersList] = useState(0);
+  const ordersPage = useMemo(() => ordersTabPage(ordersList, setOrdersList), [ordersList]);
   // Tabs stay mounted once opened, out of sight while another is shown, so that their lists
   // keep their items, page and scroll position.
   const opened = useRef(new Set<number>());
@@ -194,9 +205,11 @@ export function MainPage() {
       onTap: (index) => latestTap.current.onTap(index),
     };
     MainPageState.scaffoldKey.current = scaffold.current;
+    OrderListPageTabs.current = { animateTo: setOrdersList };
     return () => {
       MainPageState.bottomNavigationBarKey.current = null;
       MainPageState.scaffoldKey.current = null;
+      OrderListPageTabs.current = null;
     };
   }, []);
 
@@ -314,7 +327,9 @@ export function MainPage() {
                 aria-hidden={index !== tab}
                 inert={index !== tab}
               >
-                <PageErrorBoundary>{page}</PageErrorBoundary>
+                <PageErrorBoundary>
+                  {index === AppBottomNavigationBarItem.orders ? ordersPage : page}
+                </PageErrorBoundary>
               </div>
             ) : null,
           )}

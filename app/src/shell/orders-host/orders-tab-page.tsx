@@ -2,16 +2,21 @@
 // first opened.
 import { useMemo } from 'react';
 import { OrderListPage, OrdersHostContext } from '../../orders/view';
-import { OrderListPageTabs } from '../main-page/main-page-state';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { serviceRegistry } from '../registry';
 import { shellOrdersHost } from './shell-orders-host';
 
-export function OrdersTabPage() {
+export interface OrdersTabPageProps {
+  /** The list shown (Active 0, Past 1), as the main page holds it. */
+  readonly list: number;
+  readonly onListChanged: (index: number) => void;
+}
+
+export function OrdersTabPage({ list, onListChanged }: OrdersTabPageProps) {
   const host = useMemo(() => shellOrdersHost(NavigationHelper, serviceRegistry), []);
   return (
     <OrdersHostContext value={host}>
-      <OrderListPage tabs={OrderListPageTabs} />
+      <OrderListPage tab={list} onTabChanged={onListChanged} />
     </OrdersHostContext>
   );
 }

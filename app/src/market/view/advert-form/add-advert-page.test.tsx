@@ -3,7 +3,7 @@ import type { JsonObject } from '@zavro/api';
 import { Subject } from 'rxjs';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
-import { ExchangeRates } from '../../../core';
+import { Analytics, ExchangeRates, RecordingFirebaseAnalytics } from '../../../core';
 import { AdvertRateTypeEnum } from '../../data/advert-enums';
 import { AdvertRecord } from '../../data/advert-record';
 import { configureMarketServices, type MarketAPI } from '../../data/market-services';
@@ -14,6 +14,7 @@ import { EditAdvertPage, preparedAdvert } from './edit-advert-page';
 let world: MarketWorld;
 let socket: { isSocketConnected: boolean; stream: Subject<unknown> };
 let advertInfo: ReturnType<typeof vi.fn>;
+let advertCreate: ReturnType<typeof vi.fn>;
 
 const ownAdvert = {
   id: '301',
@@ -38,7 +39,8 @@ beforeEach(async () => {
   world = await marketWorld();
   socket = { isSocketConnected: true, stream: new Subject<unknown>() };
   advertInfo = vi.fn(() => Promise.resolve({ p2p_advert_info: ownAdvert } as JsonObject));
-  const api = { p2pAdvertInfo: advertInfo } as unknown as MarketAPI;
+  advertCreate = vi.fn();
+  const api = { p2pAdvertInfo: advertInfo, p2pAdvertCreate: advertCreate } as unknown as MarketAPI;
   configureMarketServices({
     ...world.stores.services,
     api: () => api,
@@ -108,7 +110,11 @@ describe('creating an advert with a fixed rate', () => {
     );
   });
 
-  it('leaves the archive sentence out of the alert while the site gives no period', async () => {
+  it('tells of the new advert once the server took it, without the archive sentence while the site gives no period', async () => {
+    const firebase = new RecordingFirebaseAnalytics();
+    await Analytics.instance.init(firebase);
+    let answer: (reply: JsonObject) => void = () => undefined;
+    advertCreate.mockReturnValueOnce(new Promise<JsonObject>((resolve) => (answer = resolve)));
     type('addAdvertScreen_totalAmountFieldKey', '100');
     type('addAdvertScreen_fixedRateFieldKey', '15000');
     type('addAdvertScreen_minOrderAmountFieldKey', '10');
@@ -116,12 +122,47 @@ describe('creating an advert with a fixed rate', () => {
     const post = screen.getByRole('button', { name: 'post-ad-button' });
     await waitFor(() => expect(post).toBeEnabled());
     fireEvent.click(post);
+    await waitFor(() => expect(advertCreate).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => answer({ p2p_advert_create: { ...ownAdvert, id: '302' } }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent("You've created an ad");
     expect(dialog).not.toHaveTextContent(/days/);
+    expect(firebase.calls).toContainEqual({
+      kind: 'logEvent',
+      name: 'ad_created',
+      parameters: { ad_id: '302' },
+    });
     expect(
       within(dialog).getByRole('checkbox', { name: "Don't show this message again." }),
     ).toBeInTheDocument();
+  });
+});
+
+describe('the post button of a new advert', () => {
+  const post = () => screen.getByRole('button', { name: 'post-ad-button' });
+
+  it('follows the validity of every field, also of one whose message is not shown yet', async () => {
+    world.siteStatus.loaded(siteStatus({ paymentMethodsEnabled: false }));
+    renderMarket(world, <CreateAdvertPage />);
+    type('addAdvertScreen_totalAmountFieldKey', '100');
+    type('addAdvertScreen_minOrderAmountFieldKey', '10');
+    type('addAdvertScreen_maxOrderAmountFieldKey', '20');
+    await waitFor(() => expect(post()).toBeEnabled());
+
+    // Floating rates are no longer taken: the offset the form started with is no fixed rate.
+    act(() =>
+      world.siteStatus.loaded(
+        siteStatus({ paymentMethodsEnabled: false, p2p: { float_rate_adverts: 'list_only' } }),
+      ),
+    );
+    const rate = field('addAdvertScreen_fixedRateFieldKey');
+    expect(rate.value).toBe('-0.01');
+    expect(messageOf('addAdvertScreen_fixedRateFieldKey')).toBeUndefined();
+    await waitFor(() => expect(post()).toBeDisabled());
+
+    type('addAdvertScreen_fixedRateFieldKey', '15000');
+    await waitFor(() => expect(post()).toBeEnabled());
   });
 });
 

@@ -91,15 +91,10 @@ export interface AddAdvertPageProps {
   readonly ref?: Ref<AddAdvertPageHandle>;
 }
 
-const allHidden: ErrorHidden = {
-  amountKey: true,
-  rateKey: true,
-  minKey: true,
-  maxKey: true,
-  paymentDetails: true,
-  contactDetailsKey: true,
-  instruction: true,
-};
+const everyField = (hidden: boolean): ErrorHidden =>
+  Object.fromEntries(advertFormFields.map((field) => [field, hidden])) as ErrorHidden;
+const allHidden = everyField(true);
+const noneHidden = everyField(false);
 
 const sameNumber = (text: string, value: number | undefined): boolean => {
   const parsed = lenientNumber(text);
@@ -267,12 +262,13 @@ function AddAdvertPageBody({
   });
 
   const snackbar = useSnackbar();
+  const bottomBarPlace = useRef<HTMLDivElement>(null);
   useBlocListener(advertBloc, (state) => {
     if (state instanceof AdvertCreatedState) {
       logCreateAdEvent(state.advert.id ?? '').catch((error: unknown) =>
         debugLog('Analytics error', error),
       );
-      navigator.pop(true);
+      void tellCreated().then(() => navigator.pop(true));
     } else if (state instanceof AdvertUpdatedState) {
       navigator.pop(true);
     } else if (state instanceof AdvertCreateUpdateErrorState) {
@@ -280,7 +276,9 @@ function AddAdvertPageBody({
       if (error !== undefined && errorShouldBeDialog(error)) {
         void showAdvertErrorDialog(error, localization);
       } else {
-        snackbar.show(failureText(state, localization), { marginBottom: 50 });
+        // Above the bottom bar, so that the button stays in sight and can be pressed.
+        const barHeight = bottomBarPlace.current?.offsetHeight ?? 0;
+        snackbar.show(failureText(state, localization), { marginBottom: barHeight + 8 });
       }
     }
   });
@@ -299,11 +297,11 @@ function AddAdvertPageBody({
           text: format(advertiser.balanceAvailable ?? 0, accountCurrency),
         };
   const offsetLimit = config?.floatRateOffsetLimit ?? defaultFloatRateOffsetLimit;
-  const errorsFor = (feature: boolean) =>
+  const errorsFor = (feature: boolean, shownOnly = true) =>
     advertFormErrors(
       {
         texts,
-        hidden,
+        hidden: shownOnly ? hidden : noneHidden,
         isSell,
         isCreating,
         isFloat,
@@ -314,8 +312,9 @@ function AddAdvertPageBody({
       localization,
     );
   const errors = errorsFor(paymentFeature.current);
+  // Whether the advert may be sent: every field counts, also one whose message is not shown yet.
   const isValidFor = (feature: boolean) => {
-    const fieldErrors = errorsFor(feature);
+    const fieldErrors = errorsFor(feature, false);
     const fieldsValid = Object.values(fieldErrors).every((message) => message === undefined);
     const floatValid =
       !isFloat ||
@@ -392,31 +391,28 @@ function AddAdvertPageBody({
       texts,
     });
 
-  const post = async () => {
+  const post = () => {
     dismissKeyboard();
-    const event = new CreateAdvertEvent(advertOf(true));
+    advertBloc.add(new CreateAdvertEvent(advertOf(true)));
+  };
+
+  // "You've created an ad" only once the server took it, unless the user turned it off; the
+  // form closes however the alert is closed, since the advert exists.
+  const tellCreated = async () => {
     let hide = false;
     try {
       hide = await pageBloc.getHideAdvertDeactivationAlert();
     } catch (error) {
       debugLog('The deactivation alert preference could not be read', error);
     }
-    if (hide) {
-      advertBloc.add(event);
-      return;
-    }
-    const confirmed = await showDeactivationAlert(
-      config?.advertsArchivePeriod,
-      localization,
-      (checked) => {
-        pageBloc
-          .setHideAdvertDeactivationAlert(checked)
-          .catch((error: unknown) =>
-            debugLog('The deactivation alert preference could not be stored', error),
-          );
-      },
-    );
-    if (confirmed === true) advertBloc.add(event);
+    if (hide) return;
+    await showDeactivationAlert(config?.advertsArchivePeriod, localization, (checked) => {
+      pageBloc
+        .setHideAdvertDeactivationAlert(checked)
+        .catch((error: unknown) =>
+          debugLog('The deactivation alert preference could not be stored', error),
+        );
+    });
   };
 
   const saveEdits = (feature: boolean) => {
@@ -526,8 +522,9 @@ function AddAdvertPageBody({
               >
                 {sellNote}
               </span>
+              {/* Made anew after a switch to Sell and back: it starts from the kept choice. */}
               <PaymentMethodsHolder
-                paymentMethods={catalogueMethods}
+                paymentMethods={currentCatalogue}
                 maxPaymentMethods={maxPaymentMethods}
                 onChanged={(methods) => setCurrentCatalogue([...methods])}
               />
@@ -564,7 +561,7 @@ function AddAdvertPageBody({
                 primaryAction={
                   new ActionButton(
                     localization.post_ad_577730600,
-                    postEnabled(feature) ? () => void post() : undefined,
+                    postEnabled(feature) ? post : undefined,
                     advertFormLabels.postAd,
                   )
                 }
@@ -721,7 +718,9 @@ function AddAdvertPageBody({
           {methodsCard}
         </div>
       </div>
-      {bottomBar}
+      <div ref={bottomBarPlace} style={{ flex: 'none' }}>
+        {bottomBar}
+      </div>
       {isLoading && (
         <div
           style={{

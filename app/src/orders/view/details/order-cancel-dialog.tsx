@@ -14,12 +14,11 @@ export interface CancellationFigures {
 }
 
 /**
- * The warning of the cancel dialog. Only when the own record says how many cancellations are
- * left is the user told what this one leads to; with 1 or none left it bars them.
+ * The warning of the cancel dialog: with more than one cancellation left, the rule and what
+ * is left; otherwise, the count unknown included, that this one may bar the user.
  */
 export function cancellationMessage(texts: Localization, f: CancellationFigures): string {
-  if (f.remaining === undefined) return '';
-  if (f.remaining > 1) {
+  if (f.remaining !== undefined && f.remaining > 1) {
     return texts.if_you_cancel_your_o_989074010(f.limit, f.periodHours, f.blockHours, f.remaining);
   }
   return texts.if_you_cancel_this_o_355998296(f.blockHours);
@@ -43,17 +42,15 @@ export function OrderCancelDialog() {
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      {message !== '' && (
-        <p
-          style={{
-            ...TextStyles.body1.copyWith({ color: colors.general }).css,
-            margin: 0,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {message}
-        </p>
-      )}
+      <p
+        style={{
+          ...TextStyles.body1.copyWith({ color: colors.general }).css,
+          margin: 0,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {message}
+      </p>
       <p style={{ ...TextStyles.body1.copyWith({ color: colors.coral }).css, margin: 0 }}>
         {texts.please_do_not_cancel_901600512}
       </p>

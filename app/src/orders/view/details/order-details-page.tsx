@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/blo
 import { useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
-import { type BaseState, StateStatus } from '../../../core';
+import { type BaseState, Decimal, StateStatus } from '../../../core';
 import {
   ActionButton,
   Assets,
@@ -25,7 +25,7 @@ import { TwoFactorVerificationHelpers } from '../verification/two-factor-verific
 import { OrderChatHintDialog } from './order-chat-hint';
 import { OrderDetailsAppBar } from './order-details-app-bar';
 import { OrderDetailsBottomActionBar } from './order-details-bottom-action-bar';
-import { OrderDetailsBodyCard, useCurrencyText } from './order-details-cards';
+import { OrderDetailsBodyCard } from './order-details-cards';
 import { OrderDetailsHelper } from './order-details-helper';
 
 export interface OrderDetailsPageProps {
@@ -112,7 +112,6 @@ function OrderDetailsView({
   const snackbar = useSnackbar();
   const cubit = useBloc(OrderDetailsCubit);
   const state = useBlocState(cubit);
-  const currencyText = useCurrencyText();
   const code = useRef(verificationCode);
   const dryRunPassed = useRef(false);
   const mounted = useRef(true);
@@ -142,7 +141,8 @@ function OrderDetailsView({
   const handleSuccessVerifyOrder = useCallback(
     async (order: Order) => {
       dryRunPassed.current = false;
-      const amount = currencyText(order.price, order.localCurrency);
+      // Exactly two decimals, ungrouped.
+      const amount = `${Decimal.from(order.price).toFixed(2)} ${order.localCurrency}`;
       const confirmed = await TwoFactorVerificationHelpers.openVerificationSuccessDialog(
         texts,
         amount,
@@ -155,7 +155,7 @@ function OrderDetailsView({
         await handleError(error);
       }
     },
-    [cubit, texts, currencyText, handleError],
+    [cubit, texts, handleError],
   );
 
   // The seller's release: a dry run, with the code from the e-mail when there is one.

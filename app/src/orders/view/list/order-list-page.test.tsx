@@ -6,7 +6,7 @@ import { ChannelRemoved, ChannelUpdated } from '../../../chat';
 import { bankAdvert, freshTraders, sandboxPerFile } from '../../orders-sandbox.fixture';
 import { eventually, type OrdersRig, ordersRig } from '../orders-view.fixture';
 import { orderListKeys } from './order-list-keys';
-import { OrderListPage, type OrderListTabs } from './order-list-page';
+import { OrderListPage } from './order-list-page';
 
 const files = sandboxPerFile();
 let rig: OrdersRig;
@@ -35,9 +35,8 @@ const pageRequests = () => rig.market.sent('p2p_order_list').filter((r) => r.sub
 
 describe('OrderListPage', () => {
   it('puts each change in its list once, and no copy from before a reconnection moves it back', async () => {
-    const tabs: { current: OrderListTabs | null } = { current: null };
     rig.signIn();
-    rig.render(<OrderListPage tabs={tabs} />);
+    rig.render(<OrderListPage />);
     await eventually(() => expect(screen.getByTestId(orderListKeys.emptyView)).toBeTruthy());
     await eventually(() =>
       expect(files.sandbox.controls.subscriptions({ msgType: 'p2p_order_list' })).toHaveLength(1),
@@ -50,7 +49,7 @@ describe('OrderListPage', () => {
     expect(within(shown as HTMLElement).getByTestId(orderListKeys.title).textContent).toBe(
       'Buy 12.50 USD',
     );
-    act(() => tabs.current?.animateTo(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'Past orders' }));
     await eventually(() => expect(list(orderListKeys.pastList)).toBeTruthy());
 
     // Offline, the order ends; nothing is delivered meanwhile.

@@ -13,7 +13,6 @@ import {
   type ListBuilderState,
   MessageArea,
   type PageFetcher,
-  type TabBarHandle,
   useSnackbar,
 } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
@@ -26,14 +25,14 @@ import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
 import { OrderDeliveries, OrderListPager } from './order-list-pager';
 
-/** The page's switch between its Active (0) and Past (1) lists, as others may move it. */
-export interface OrderListTabs {
-  animateTo(index: number): void;
-}
-
 export interface OrderListPageProps {
-  /** Holds the page's tab switch while the page is on screen. */
-  tabs?: { current: OrderListTabs | null };
+  /**
+   * The list shown, Active (0) or Past (1), when the page's holder keeps the choice (the main
+   * page does, so that it can be set before this page is loaded).
+   */
+  tab?: number;
+  /** Called with the list the user chose; the holder then shows it through `tab`. */
+  onTabChanged?: (index: number) => void;
 }
 
 /**
@@ -41,7 +40,7 @@ export interface OrderListPageProps {
  * subscription to every change of the user's orders. A changed order moves to the list it now
  * belongs to at once, tinted until the user opens it.
  */
-export function OrderListPage({ tabs }: OrderListPageProps) {
+export function OrderListPage({ tab, onTabChanged }: OrderListPageProps) {
   const accountCubit = useBloc(AccountCubit);
   const [cubit, setCubit] = useState<OrderListCubit | undefined>(undefined);
   useEffect(() => {
@@ -52,7 +51,9 @@ export function OrderListPage({ tabs }: OrderListPageProps) {
   return (
     <OrderPageFrame testId={orderListKeys.page}>
       <MessageArea contained>
-        {cubit !== undefined && <OrderListBody cubit={cubit} tabs={tabs} />}
+        {cubit !== undefined && (
+          <OrderListBody cubit={cubit} tab={tab} onTabChanged={onTabChanged} />
+        )}
       </MessageArea>
     </OrderPageFrame>
   );
@@ -71,15 +72,15 @@ interface BodyProps extends OrderListPageProps {
   cubit: OrderListCubit;
 }
 
-function OrderListBody({ cubit, tabs }: BodyProps) {
+function OrderListBody({ cubit, tab: heldTab, onTabChanged }: BodyProps) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const snackbar = useSnackbar();
   const accountCubit = useBloc(AccountCubit);
-  const [tab, setTab] = useState(0);
+  const [ownTab, setOwnTab] = useState(0);
+  const tab = heldTab ?? ownTab;
   const opened = useRef(new Set<number>());
   opened.current.add(tab);
-  const tabBar = useRef<TabBarHandle | null>(null);
   const activeList: ListRef = useRef(null);
   const pastList: ListRef = useRef(null);
   const [deliveries] = useState(() => new OrderDeliveries());
@@ -91,14 +92,6 @@ function OrderListBody({ cubit, tabs }: BodyProps) {
   // The last order applied to the lists. The subscribe and unsubscribe runs come back with
   // the order delivered before them; only a newly delivered one is applied.
   const applied = useRef<Order | undefined>(cubit.state.data);
-
-  useEffect(() => {
-    if (tabs === undefined) return undefined;
-    tabs.current = { animateTo: (index) => tabBar.current?.onTap(index) };
-    return () => {
-      tabs.current = null;
-    };
-  }, [tabs]);
 
   useBlocListener(cubit, (state) => {
     if (state.status === StateStatus.failure) {
@@ -168,10 +161,10 @@ function OrderListBody({ cubit, tabs }: BodyProps) {
   return (
     <>
       <DefaultTabBar
-        ref={tabBar}
         tabBarKey={orderListKeys.tabBar}
         tabs={[texts.active_orders_997653128, texts.past_orders_722193833]}
-        onTap={setTab}
+        selectedIndex={tab}
+        onTap={onTabChanged ?? setOwnTab}
         backgroundColor={colors.secondary}
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
