@@ -1,8 +1,9 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
-import { type BaseState, Decimal, StateStatus } from '../../../core';
+import { type BaseState, StateStatus } from '../../../core';
 import {
   ActionButton,
   Assets,
