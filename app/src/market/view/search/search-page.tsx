@@ -52,16 +52,23 @@ export function cutSearchText(text: string, maxLength = searchMaxLength): string
 export interface SearchPageProps {
   /** Where the search holder takes its history and connectivity; the registered ones by default. */
   searchOptions?: SearchCubitOptions;
-  /** How the page's own engine is made; over the app-wide holders by default. */
+  /**
+   * How the page's own engine is made, listing the adverts of the search's text; over the
+   * app-wide holders by default.
+   */
   makeAdvertListBloc?: (
     accountCubit: AccountCubit,
     paymentMethodsCubit: PaymentMethodsCubit,
+    searchText: () => string | undefined,
   ) => AdvertListBloc;
 }
 
 // Without a site-status holder the engine makes no first fetch of its own.
-const makeSearchEngine = (accountCubit: AccountCubit, paymentMethodsCubit: PaymentMethodsCubit) =>
-  new AdvertListBloc(accountCubit, { paymentMethodsCubit });
+const makeSearchEngine = (
+  accountCubit: AccountCubit,
+  paymentMethodsCubit: PaymentMethodsCubit,
+  searchText: () => string | undefined,
+) => new AdvertListBloc(accountCubit, { paymentMethodsCubit, searchText });
 
 interface Holders {
   readonly engine: AdvertListBloc;
@@ -79,8 +86,11 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
 
   // The page's own list (no first fetch of its own), its search and its filter holder.
   useEffect(() => {
-    const engine = options.current.make(accountCubit, paymentMethodsCubit);
+    // Every list the engine asks for is one of the text the search shows.
+    let shown: SearchCubit | undefined;
+    const engine = options.current.make(accountCubit, paymentMethodsCubit, () => shown?.searchText);
     const searchCubit = new SearchCubit(engine, options.current.searchOptions);
+    shown = searchCubit;
     void searchCubit.clear();
     const filterCubit = new FilterAdvertsCubit(engine);
     setHolders({ engine, searchCubit, filterCubit });
