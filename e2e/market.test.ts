@@ -349,4 +349,20 @@ describe('the search answers its own text', () => {
     expect(first).toContain('rapid');
     await top(page).getByTestId('searchScreen_backButtonKey').click();
   });
+
+  it('says when a search could not be read, and its retry shows the results', async () => {
+    await action(page, 'mainScreen_searchMenuActionKey').click();
+    await control('answer-next', {
+      msg_type: 'p2p_advert_list',
+      loginid: client.loginid,
+      reply: { p2p_advert_list: 'adverts' },
+    });
+    await field().fill('trader');
+    const failed = top(page).getByTestId('searchScreen_errorViewKey');
+    await failed.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await failed.textContent()).toContain('Something went wrong');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expectResultsOf('trader');
+    await top(page).getByTestId('searchScreen_backButtonKey').click();
+  });
 });

@@ -184,28 +184,36 @@ describe('the search page', () => {
     expect(searches()).toEqual(['golden', 'golden', 'golden']);
   });
 
-  it('stays on the loading view when the search fails, and searches its text again once connected and signed in', async () => {
+  it('says a search failed, with a retry, and searches its text again once connected and signed in', async () => {
     await openSearch(['swift']);
     type('amber');
     act(() => vi.advanceTimersByTime(600));
     await settle();
-    engine.show(new AdvertListInitialState());
     expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+    engine.show(new AdvertListInitialState());
+    expect(screen.getByTestId('searchScreen_errorViewKey')).toHaveTextContent(
+      'Something went wrong',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(searches()).toEqual(['amber', 'amber']);
+    expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+    engine.show(new AdvertListInitialState());
     act(() => connectivity.disconnected());
     await settle();
-    expect(searches()).toEqual(['amber']);
+    expect(searches()).toEqual(['amber', 'amber']);
     // The failed text is not in the history: the retry is of the text shown, not "swift".
     act(() => connectivity.connected());
     await settle();
-    expect(searches()).toEqual(['amber', 'amber']);
+    expect(searches()).toEqual(['amber', 'amber', 'amber']);
     // The account loaded again (after a reconnect) sends a search still unanswered again.
     world.account.signIn('EUR');
     await settle();
-    expect(searches()).toEqual(['amber', 'amber', 'amber']);
+    expect(searches()).toEqual(['amber', 'amber', 'amber', 'amber']);
     engine.show(loadedList({ searchQuery: 'amber' }));
     world.account.signIn();
     await settle();
-    expect(searches()).toEqual(['amber', 'amber', 'amber']);
+    expect(searches()).toHaveLength(4);
   });
 
   it('asks for the stored side with the text: a search from the Sell side lists Sell at once', async () => {

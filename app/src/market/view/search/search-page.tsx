@@ -3,9 +3,12 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
 import {
+  ActionButton,
+  assetImage,
   BaseDivider,
   ConnectionLoadingIndicator,
   Debouncer,
+  EmptyView,
   Icon,
   SearchField,
   searchScreenHistoryItemKey,
@@ -21,6 +24,7 @@ import { searchScreenKeys } from '../market-keys';
 import {
   SearchCubit,
   type SearchCubitOptions,
+  SearchFailedState,
   SearchInitialState,
   SearchLoadedState,
 } from './search-cubit';
@@ -221,6 +225,20 @@ function SearchContent({ holders }: { holders: Holders }) {
             <BuySellPage isSearchPage viewKey={searchScreenKeys.buySellView} />
           </BlocProvider>
         </BlocProvider>
+      </div>
+    );
+  } else if (state instanceof SearchFailedState && searchCubit.searchText !== undefined) {
+    // A search without an answer (a time-out, a reply that cannot be read) says so, with a
+    // retry; it is also tried again once the connection is back.
+    const failed = searchCubit.searchText;
+    body = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <EmptyView
+          image={assetImage('assets/icons/ic_information.png')}
+          message={texts.something_went_wrong_690169355}
+          action={new ActionButton(texts.try_again_19647203, () => void searchCubit.search(failed))}
+          viewKey={searchScreenKeys.errorView}
+        />
       </div>
     );
   } else {
