@@ -1,8 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { control } from './support/api-client';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { cards, tab, top } from './support/market-page';
+import { expectSnackbar } from './support/order-pages';
 import { mainPage, signInAs } from './support/sign-in';
 
 afterAll(closeBrowser);
@@ -117,6 +119,22 @@ describe('advertiser pages, blocking and the trade partners', () => {
     );
     expect(await stats.getByTestId('statsScreen_popupMenuKey').count()).toBe(0);
 
+    // A failed unblock is told on the page, and the advertiser stays blocked.
+    await control('answer-next', {
+      msg_type: 'p2p_advertiser_relations',
+      loginid: user.loginid,
+      reply: {
+        error: { code: 'RelationsUnavailable', message: 'Unblocking is not possible now.' },
+      },
+    });
+    await top(page)
+      .getByTestId('statsScreen_blockedViewKey')
+      .getByRole('button', { name: 'Unblock' })
+      .click();
+    await answerDialog(page, 'Unblock');
+    await expectSnackbar(page, 'Unblocking is not possible now.');
+    expect(await top(page).getByTestId('statsScreen_blockedViewKey').count()).toBe(1);
+
     await back(page);
     // Closing the page refreshes the market.
     await expect.poll(() => cardNames(page), { timeout: 20_000 }).not.toContain(blocked);
@@ -134,6 +152,19 @@ describe('advertiser pages, blocking and the trade partners', () => {
     await row.waitFor({ state: 'visible', timeout: 20_000 });
     const action = list.getByTestId('0_advertisersScreen_advertiserItemKey');
     expect(await action.textContent()).toBe('Unblock');
+    // The label stands in the middle of its outline.
+    const offsets = await action.evaluate((button) => {
+      const outline = button.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const label = range.getBoundingClientRect();
+      return {
+        x: label.left + label.width / 2 - (outline.left + outline.width / 2),
+        y: label.top + label.height / 2 - (outline.top + outline.height / 2),
+      };
+    });
+    expect(Math.abs(offsets.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(offsets.y)).toBeLessThanOrEqual(2);
     await action.click();
     await answerDialog(page, 'Unblock');
     await expect.poll(() => action.textContent(), { timeout: 20_000 }).toBe('Block');

@@ -1,6 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { control } from './support/api-client';
 import { closeBrowser, phonePage, seriousViolations } from './support/browser';
+import { type FreshClient, freshClient } from './support/fresh-client';
 import { pullDown } from './support/gestures';
 import { cards, scroller, tab, top } from './support/market-page';
 import { signInAs } from './support/sign-in';
@@ -12,10 +14,11 @@ interface ListRequest {
   readonly body: Record<string, unknown>;
 }
 
-/** The market requests the sandbox received after `afterSeq`. */
-async function listRequests(afterSeq = 0): Promise<ListRequest[]> {
+/** The market requests the sandbox received after `afterSeq` (from one account's sockets). */
+async function listRequests(afterSeq = 0, loginid?: string): Promise<ListRequest[]> {
+  const account = loginid === undefined ? '' : `&loginid=${loginid}`;
   const response = await fetch(
-    `${inject('sandboxUrl')}/__sandbox/requests?msg_type=p2p_advert_list`,
+    `${inject('sandboxUrl')}/__sandbox/requests?msg_type=p2p_advert_list${account}`,
   );
   const logged = (await response.json()) as Array<{ seq: number; text: string }>;
   return logged
@@ -249,6 +252,117 @@ describe('the market', () => {
     await top(page).getByTestId('searchScreen_textBoxKey').fill('swift');
     await expectRequest(mark, { advertiser_name: 'swift', counterparty_type: 'sell' });
     await expect.poll(() => tab(page, 'Sell').getAttribute('aria-selected')).toBe('true');
+    await top(page).getByTestId('searchScreen_backButtonKey').click();
+  });
+});
+
+describe('the search answers its own text', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let client: FreshClient;
+
+  beforeAll(async () => {
+    ({ context, page } = await phonePage());
+    client = await freshClient({ advertiser: true });
+    await signInAs(page, client.email, {
+      appUrl: inject('appUrl'),
+      sandboxUrl: inject('sandboxUrl'),
+    });
+    await cards(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+  });
+
+  afterAll(() => context.close());
+
+  const results = () => top(page).getByTestId('searchScreen_buySellViewKey');
+  const field = () => top(page).getByTestId('searchScreen_textBoxKey');
+  // The market page below the search asks for its own lists (without a text) meanwhile.
+  const searchesSince = async (seq: number) =>
+    (await listRequests(seq, client.loginid))
+      .map((request) => request.body)
+      .filter((body) => body.advertiser_name !== undefined);
+
+  /** Waits until the results are shown and every card is one of an advertiser of the text. */
+  async function expectResultsOf(text: string) {
+    await expect
+      .poll(
+        async () => {
+          const shown = await names(results());
+          return shown.length > 0 && shown.every((name) => name.includes(text));
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+  }
+
+  it('searches from the Sell tab with one request, on the Sell side', async () => {
+    await tab(page, 'Sell').click();
+    await waitForCards(page);
+    await action(page, 'mainScreen_searchMenuActionKey').click();
+    await field().waitFor();
+    const mark = await lastSeq();
+    await field().fill('falcon');
+    await expectResultsOf('falcon');
+    await expect.poll(() => tab(page, 'Sell').getAttribute('aria-selected')).toBe('true');
+    expect(await results().getByRole('button', { name: 'sell-button' }).count()).toBeGreaterThan(0);
+    // Settled: nothing more is asked than the one search.
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const sent = await searchesSince(mark);
+    expect(sent.map((body) => [body.advertiser_name, body.counterparty_type])).toEqual([
+      ['falcon', 'sell'],
+    ]);
+  });
+
+  it('keeps to its text through a reconnect', async () => {
+    const mark = await lastSeq();
+    expect((await control('drop-client', { loginid: client.loginid })).dropped).toBe(1);
+    // The account loads again, the catalogue with it: the search's lists are of its text.
+    await expect
+      .poll(async () => (await listRequests(mark, client.loginid)).length, { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await expectResultsOf('falcon');
+    for (const body of await searchesSince(mark)) {
+      expect([body.advertiser_name, body.counterparty_type]).toEqual(['falcon', 'sell']);
+    }
+  });
+
+  it('shows the text typed through a socket drop, not the market or an older search', async () => {
+    await field().fill('');
+    const mark = await lastSeq();
+    // The socket drops as the typing settles: the search is made while it is away.
+    await field().pressSequentially('rapid', { delay: 40 });
+    expect((await control('drop-client', { loginid: client.loginid })).dropped).toBe(1);
+    // It goes out once the socket is back and the account loaded, with its text (not the
+    // newest of the history, "falcon").
+    await expect
+      .poll(async () => (await searchesSince(mark)).map((body) => body.advertiser_name), {
+        timeout: 30_000,
+      })
+      .toContain('rapid');
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await expectResultsOf('rapid');
+    expect(await field().inputValue()).toBe('rapid');
+    const sent = (await searchesSince(mark)).map((body) => body.advertiser_name);
+    expect(sent.filter((name) => name !== 'rapid')).toEqual([]);
+    // The first card opens an order with an advertiser of that name.
+    const first = (await names(results()))[0];
+    expect(first).toContain('rapid');
+    await top(page).getByTestId('searchScreen_backButtonKey').click();
+  });
+
+  it('says when a search could not be read, and its retry shows the results', async () => {
+    await action(page, 'mainScreen_searchMenuActionKey').click();
+    await control('answer-next', {
+      msg_type: 'p2p_advert_list',
+      loginid: client.loginid,
+      reply: { p2p_advert_list: 'adverts' },
+    });
+    await field().fill('trader');
+    const failed = top(page).getByTestId('searchScreen_errorViewKey');
+    await failed.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await failed.textContent()).toContain('Something went wrong');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expectResultsOf('trader');
     await top(page).getByTestId('searchScreen_backButtonKey').click();
   });
 });

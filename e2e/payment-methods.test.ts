@@ -150,6 +150,20 @@ describe('saved payment methods', () => {
     await expect.poll(() => item(page, 'Alipay').count()).toBe(0);
     expect(await items(page).count()).toBe(2);
   });
+
+  it('titles a bank method by the last of its bank name and holder name', async () => {
+    // The SWIFT transfer's holder name comes after its bank name.
+    await addMethod(page, 'SWIFT transfer', {
+      'Account number': '9911 2200',
+      'Bank name': 'Harbour Bank',
+      'SWIFT / BIC code': 'HRBRIDJA',
+      'Account holder name': 'Lee Min',
+    });
+    await snackbar(page, 'Payment method added.').waitFor();
+    const swift = item(page, '9911 2200');
+    await swift.waitFor();
+    expect(await swift.textContent()).toBe('Lee Min9911 2200');
+  });
 });
 
 describe("the buyer's payment details of an order", () => {

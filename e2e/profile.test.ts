@@ -118,7 +118,7 @@ describe('the Profile tab', () => {
     await expect.poll(() => tile.count(), { timeout: 20_000 }).toBe(0);
   });
 
-  it('tells a refused upgrade in the server’s words', async () => {
+  it('tells an upgrade refused as not eligible as one to try again later', async () => {
     const { page, client } = viewer;
     await bottomTab(page, /Profile/).click();
     const tile = top(page).getByTestId('profileScreen_dailyLimitUpgradeKey');
@@ -130,10 +130,14 @@ describe('the Profile tab', () => {
     );
     await tile.getByRole('button', { name: 'Increase my limits' }).click();
     await answerDialog(page, 'Yes, continue');
+    const shown = page.getByRole('dialog');
     await expect
-      .poll(() => page.getByRole('dialog').textContent(), { timeout: 20_000 })
-      .toContain('You are not eligible for a limit upgrade yet.');
-    expect(await page.getByRole('dialog').textContent()).not.toContain('internal error');
+      .poll(() => shown.getByRole('heading').textContent(), { timeout: 20_000 })
+      .toBe('An internal error occurred');
+    expect(await shown.textContent()).toContain(
+      "Sorry, we're unable to increase your limits right now. Please try again in a few minutes.",
+    );
+    expect(await shown.textContent()).not.toContain('not eligible');
     expect(await page.getByTestId('profileScreen_dailyLimitProgressKey').count()).toBe(0);
     await answerDialog(page, 'OK');
     expect(await text(page, 'profileScreen_buyLimitKey')).toBe('500.00 USD');

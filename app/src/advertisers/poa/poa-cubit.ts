@@ -18,8 +18,8 @@ export class PoaCubit extends BaseCubit<PoaModel> {
 
   /**
    * An approved, unbarred advertiser whose identity is verified gets a model of the address
-   * document and whether to remind now. Anyone else gets no reminder: a model that allowed
-   * one earlier (the user has since been barred, say) is turned off.
+   * document and whether to remind now. For anyone else the check changes nothing: the model
+   * keeps what it said last.
    */
   async checkVerificationStatus(
     serverTimeState: unknown,
@@ -34,13 +34,7 @@ export class PoaCubit extends BaseCubit<PoaModel> {
     const applies =
       isZp2pUser &&
       AccountStatusEnum.fromDocumentStatus(identityStatus) === AccountStatusEnum.verified;
-    if (!applies) {
-      const shown = this.state.data;
-      if (shown?.canShowWarning === true) {
-        this.emit(this.state.success(shown.copyWith({ canShowWarning: false })));
-      }
-      return;
-    }
+    if (!applies) return;
     const canShowWarning = await (await this.poaService()).canShowVerificationWarning(
       serverTimeState,
     );

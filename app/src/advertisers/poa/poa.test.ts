@@ -74,12 +74,14 @@ describe('PoaCubit', () => {
     ['barred', approved({ blocked_until: now / 1000 + 3600 })],
     ['not approved', approved({ is_approved: 0 })],
     ['without a record', new AdvertiserError(new APIError({ code: 'AdvertiserNotFound' }))],
-  ])('stops reminding a user who is now %s', async (_case, state) => {
+  ])('leaves the reminder as it was for a user who is now %s', async (_case, state) => {
     const cubit = new PoaCubit(async () => new PoaService(store()));
     await check(cubit, approved());
     expect(cubit.shouldShowPoaBanner).toBe(true);
+    const before = cubit.state;
     await check(cubit, state);
-    expect(cubit.shouldShowPoaBanner).toBe(false);
+    expect(cubit.state).toBe(before);
+    expect(cubit.shouldShowPoaBanner).toBe(true);
     await cubit.close();
   });
 

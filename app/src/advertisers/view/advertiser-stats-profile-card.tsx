@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
 import { Advertiser, AdvertiserExtension } from '../../account';
-import { FeatureFlag, FeaturesEnum, isWireMap } from '../../core';
+import { debugLog, FeatureFlag, FeaturesEnum, isWireMap } from '../../core';
 import {
   ActionButton,
   AvatarWidget,
@@ -11,7 +11,6 @@ import {
   Icon,
   OverlayManager,
   StarRating,
-  useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
 import { AdvertiserBloc } from '../state/advertiser-bloc';
@@ -19,7 +18,7 @@ import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states'
 import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertiserStatsTextHelper } from './advertiser-stats-text-helper';
-import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
+import { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';
 import { TradeBadge, tradeBadgeOf, VerificationBadge, VerificationBadgeEnum } from './badges';
 import { OnlineStatusWidget } from './online-status';
 
@@ -116,11 +115,13 @@ export function BlockedAdvertisersBadgeCount() {
   );
 }
 
-/** Over the page of an advertiser the user blocked: says so and offers the unblock. */
+/**
+ * Over the page of an advertiser the user blocked: says so and offers the unblock. The page
+ * tells a failure of the unblock, as it tells every failure of the trade-partner holder.
+ */
 export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertiser }) {
   const theme = useTheme();
   const texts = useLocalization();
-  const snackbar = useSnackbar();
   const cubit = useBloc(AdvertiserListCubit);
   const { id, name } = advertiser;
   return (
@@ -135,7 +136,7 @@ export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertis
         action={
           new ActionButton(texts.unblock_627992856, () => {
             AdvertisersListDialogHelper.openUnblockDialog(texts, cubit, name, id).catch(
-              (error: unknown) => tellRelationFailure(texts, snackbar, error, advertiser),
+              (error: unknown) => debugLog('Unblock error', error),
             );
           })
         }

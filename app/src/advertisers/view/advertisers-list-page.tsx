@@ -124,6 +124,10 @@ export function AdvertisersListItemCard({
           border: `1px solid ${buttonColor.css}`,
           boxSizing: 'border-box',
           ...theme.textStyle(TextStyles.button, buttonColor).css,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
         }}
       >
         {blocked ? texts.unblock_627992856 : texts.block_609006801}

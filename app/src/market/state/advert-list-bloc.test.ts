@@ -356,6 +356,40 @@ describe('sides and searches', () => {
     await load(engine, { shouldRefresh: true, isSearching: true });
     expect(lastList()).toMatchObject({ advertiser_name: 'amber' });
   });
+
+  it("a search's engine lists only the text shown: none without one, never an older one", async () => {
+    let shown: string | undefined;
+    const engine = engineWith({ searchText: () => shown });
+    const log: DebugLogEntry[] = [];
+    setDebugLogSink((entry) => log.push(entry));
+    try {
+      // The history shows: a refetch (the catalogue's) asks for nothing.
+      engine.add(new FetchAdvertListEvent({ shouldRefresh: true, shouldFilter: true }));
+      await eventually(() =>
+        expect(log.map((entry) => entry.message)).toContain('No search text: nothing asked'),
+      );
+    } finally {
+      setDebugLogSink();
+    }
+    expect(market.sent('p2p_advert_list')).toHaveLength(0);
+
+    // A refetch that names no text asks for the one shown, and its list says so.
+    shown = 'amber';
+    const found = await load(engine, { shouldRefresh: true, shouldFilter: true });
+    expect(lastList()).toMatchObject({ advertiser_name: 'amber' });
+    expect(found.searchQuery).toBe('amber');
+
+    // The search moves on before the older text's list is in: only the newer one is shown.
+    const states = recordStates(engine);
+    engine.add(new FetchAdvertListEvent({ shouldRefresh: true, searchQuery: 'amber' }));
+    shown = 'jade';
+    engine.add(new FetchAdvertListEvent({ shouldRefresh: true, searchQuery: 'jade' }));
+    await eventually(() => expect(market.sent('p2p_advert_list')).toHaveLength(3));
+    await market.wrapper.ping();
+    await eventually(() => expect(states.filter(isLoaded)).toHaveLength(1));
+    await market.wrapper.ping();
+    expect(states.filter(isLoaded).map((list) => list.searchQuery)).toEqual(['jade']);
+  });
 });
 
 describe('connection and failures', () => {

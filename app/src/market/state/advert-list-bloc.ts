@@ -56,6 +56,12 @@ export interface AdvertListBlocOptions {
   readonly paymentMethodsCubit?: AdvertListCatalogueHolder;
   /** Lists the market once the site status and the account have loaded (Buy/Sell). */
   readonly websiteStatusCubit?: AdvertListSiteStatusHolder;
+  /**
+   * Makes a search page's engine: the text the search shows (none while it shows its history).
+   * A market request that names no text asks for this one, none goes out without a text, and
+   * a list of another text that arrives later is dropped.
+   */
+  readonly searchText?: () => string | undefined;
   readonly services?: MarketServices;
 }
 
@@ -92,6 +98,10 @@ interface FetchResult {
 interface FetchOutcome {
   readonly result?: FetchResult;
   readonly followUps?: readonly AdvertListEvent[];
+  /** The search text the request asked for (market requests of a search's engine). */
+  readonly searchText?: string;
+  /** A search's answer that came after the search moved on to another text. */
+  readonly isOtherSearch?: boolean;
 }
 
 const emptyResult: FetchResult = { adverts: [], fetched: 0 };
@@ -154,6 +164,7 @@ function errorMessage(error: unknown): string {
 export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   private readonly _services: LazyMarketServices;
   private readonly _paymentMethodsCubit: AdvertListCatalogueHolder | undefined;
+  private readonly _searchText: (() => string | undefined) | undefined;
   private _ownAdvertiser: Advertiser | undefined;
   /**
    * The side the page asked for last (a tab change or a fetch that names one). A list of the
@@ -172,6 +183,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
     super(new AdvertListInitialState());
     this._services = new LazyMarketServices(options.services ?? marketServices());
     this._paymentMethodsCubit = options.paymentMethodsCubit;
+    this._searchText = options.searchText;
 
     this.on(FetchAdvertListEvent, (event, emit) => this._onFetch(event, emit));
     this.on(ResetAdvertListEvent, (_event, emit) => emit(new AdvertListInitialState()));
@@ -192,6 +204,11 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   /** Stores the market side. */
   setCounterpartyType(isSell: boolean): Promise<boolean> {
     return this._services.advertListRepository.setCounterpartyType(isSell);
+  }
+
+  /** The stored market side. */
+  isCounterpartyTypeSell(): Promise<boolean> {
+    return this._services.advertListRepository.isCounterpartyTypeSell();
   }
 
   /** The side the market page showed before a search; false when none is stored. */
@@ -351,12 +368,14 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
       localCurrency: event.localCurrency,
     });
     const { result } = outcome;
-    if (this._isStale(isSell)) return;
+    if (this._isStale(isSell, outcome)) return;
     if (result === undefined) {
       this._addFollowUps(outcome);
       return;
     }
     const hasQuery = event.searchQuery !== undefined && event.searchQuery !== '';
+    // A search's list names its side, so that its tab bar moves to Sell whatever asked for it.
+    const shouldNavigate = this._searchText ? isSell : hasQuery && storedSell;
     emit(
       new AdvertListLoadedState({
         adverts: result.adverts,
@@ -368,8 +387,8 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         filterByClientLimits: event.filterByClientLimits,
         paymentMethods: event.paymentMethods,
         sortBy: event.sortBy,
-        searchQuery: event.searchQuery,
-        shouldNavigate: hasQuery ? storedSell : false,
+        searchQuery: outcome.searchText ?? event.searchQuery,
+        shouldNavigate,
       }),
     );
     this._addFollowUps(outcome);
@@ -400,7 +419,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
     });
     const { result } = outcome;
     // The list changed meanwhile (a tab change, a refresh): this page belongs to the old one.
-    if (this._isStale(isSell) || this.state !== state) return;
+    if (this._isStale(isSell, outcome) || this.state !== state) return;
     if (result !== undefined && result.fetched === 0) {
       emit(state.copyWith({ hasRemaining: false }));
     } else if (result !== undefined) {
@@ -413,7 +432,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           filterByClientLimits: event.filterByClientLimits,
           paymentMethods: event.paymentMethods,
           sortBy: event.sortBy,
-          searchQuery: event.searchQuery,
+          searchQuery: outcome.searchText ?? event.searchQuery,
         }),
       );
     }
@@ -454,7 +473,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         sortBy: loaded?.sortBy,
       });
       const { result } = outcome;
-      if (this._isStale(event.isSell)) return;
+      if (this._isStale(event.isSell, outcome)) return;
       if (result === undefined) {
         this._addFollowUps(outcome);
         return;
@@ -467,7 +486,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           fetchedCount: result.fetched,
           advertiser,
           advertiserId: event.advertiserId,
-          searchQuery: loaded?.searchQuery,
+          searchQuery: outcome.searchText ?? loaded?.searchQuery,
           sortBy: loaded?.sortBy,
         }),
       );
@@ -483,8 +502,15 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
     return state instanceof UpdatingAdvertTypeState ? state.advertiser : undefined;
   }
 
-  /** Whether a list of this side came too late: the page has asked for the other side since. */
-  private _isStale(isSell: boolean): boolean {
+  /**
+   * Whether a list came too late: the page has asked for the other side since, or (a search)
+   * for another text.
+   */
+  private _isStale(isSell: boolean, outcome: FetchOutcome): boolean {
+    if (outcome.isOtherSearch) {
+      debugLog('A list of a search no longer shown was dropped');
+      return true;
+    }
     if (isSell === this._lastSide) return false;
     debugLog('A list of the side no longer shown was dropped');
     return true;
@@ -563,21 +589,34 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
   private async _fetchAdverts(request: FetchRequest): Promise<FetchOutcome> {
     debugLog(`asking for ${request.limit} adverts from ${request.offset}.`);
     if (!this._canRequest) return { result: emptyResult };
+    let searchText: string | undefined;
     try {
       const key = request.onlyFetchAdvertiserAdverts ? 'p2p_advertiser_adverts' : 'p2p_advert_list';
       const api = this._services.api;
-      const reply = request.onlyFetchAdvertiserAdverts
-        ? await withTimeout(
-            api.p2pAdvertiserAdverts(request.limit, request.offset),
-            advertListTimeoutMs,
-          )
-        : await withTimeout(
-            api.p2pAdvertList(await this._marketParameters(request)),
-            advertListTimeoutMs,
-          );
+      let reply: Record<string, unknown>;
+      if (request.onlyFetchAdvertiserAdverts) {
+        reply = await withTimeout(
+          api.p2pAdvertiserAdverts(request.limit, request.offset),
+          advertListTimeoutMs,
+        );
+      } else {
+        const parameters = await this._marketParameters(request);
+        searchText = this._searchText ? parameters.advertiserName : undefined;
+        // A search's engine lists nothing but the adverts of a search text.
+        if (this._searchText && (searchText === undefined || searchText === '')) {
+          debugLog('No search text: nothing asked');
+          return {};
+        }
+        reply = await withTimeout(api.p2pAdvertList(parameters), advertListTimeoutMs);
+      }
+      if (this._isOtherSearch(searchText)) return { searchText, isOtherSearch: true };
       if (reply.error !== undefined && reply.error !== null) {
         const message = errorMessage(reply.error);
-        return { result: emptyResult, followUps: [new FetchAdvertListErrorEvent(message)] };
+        return {
+          result: emptyResult,
+          followUps: [new FetchAdvertListErrorEvent(message)],
+          searchText,
+        };
       }
       const items = replyList(reply, key);
       const records = readAdverts(items);
@@ -585,15 +624,26 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
         ? records
         : records.filter((record) => record.isActive === true);
       await this._storeChoices(request);
-      return { result: { adverts, fetched: items.length } };
+      return { result: { adverts, fetched: items.length }, searchText };
     } catch (error) {
       // A time-out, a dropped socket or a reply that cannot be read: the list starts over,
       // and the page says the request failed (without a server message) and offers a retry.
       debugLog('Fetch adverts error', error);
       return {
         followUps: [new AdvertListUninitializedEvent(), new FetchAdvertListErrorEvent('')],
+        searchText,
+        isOtherSearch: this._isOtherSearch(searchText),
       };
     }
+  }
+
+  /** Whether a search's request asked for a text other than the one the search shows now. */
+  private _isOtherSearch(searchText: string | undefined): boolean {
+    return (
+      this._searchText !== undefined &&
+      searchText !== undefined &&
+      searchText !== this._searchText()
+    );
   }
 
   private _addFollowUps(outcome: FetchOutcome): void {
@@ -622,9 +672,10 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
       (request.shouldSort
         ? AdvertSortType.fromIndex(await sortingRepository.getUserAdvertSortTypeIndex())
         : undefined);
-    const searchText =
-      request.searchQuery ??
-      (request.isSearching ? await searchRepository.getLatestSearchItem() : undefined);
+    const searchText = this._searchText
+      ? (request.searchQuery ?? this._searchText())
+      : (request.searchQuery ??
+        (request.isSearching ? await searchRepository.getLatestSearchItem() : undefined));
     return {
       localCurrency,
       advertiserId: request.advertiserId,

@@ -46,6 +46,7 @@ export const searchScreenKeys = {
   emptyView: 'searchScreen_emptyViewKey',
   historyClear: 'searchScreen_historyClearKey',
   loadingView: 'searchScreen_loadingViewKey',
+  errorView: 'searchScreen_errorViewKey',
   buySellView: 'searchScreen_buySellViewKey',
 } as const;
 

@@ -39,6 +39,7 @@ let holders: FedAdvertiserBloc[];
 type Relation = (id: string) => Promise<BlockedAdvertiser[]>;
 let relations: { block: Mock<Relation>; unblock: Mock<Relation> };
 let listCubit: AdvertiserListCubit;
+let fetchPartners: Mock<() => Promise<Advertiser[]>>;
 
 function renderPage() {
   return renderMarket(
@@ -76,7 +77,8 @@ beforeEach(async () => {
   holders = [];
   engine = undefined;
   relations = { block: vi.fn<Relation>(async () => []), unblock: vi.fn<Relation>(async () => []) };
-  listCubit = new AdvertiserListCubit({ fetch: async () => [], ...relations });
+  fetchPartners = vi.fn(async () => []);
+  listCubit = new AdvertiserListCubit({ fetch: fetchPartners, ...relations });
 });
 
 afterEach(async () => {
@@ -176,5 +178,30 @@ describe('AdvertiserStatsPage', () => {
       'You have blocked swift_falcon.',
     );
     expect(screen.queryByTestId('statsScreen_popupMenuKey')).toBeNull();
+  });
+
+  it('tells every failure of the trade-partner holder while open: an unblock, a list fetch elsewhere', async () => {
+    relations.unblock.mockRejectedValueOnce(
+      new APIError({ code: 'RelationsUnavailable', message: 'Unblocking is not possible now.' }),
+    );
+    fetchPartners.mockRejectedValueOnce(
+      new APIError({ code: 'ListUnavailable', message: 'Trade partners are not available.' }),
+    );
+    renderPage();
+    await waitFor(() => expect(holders).toHaveLength(1));
+    holder().feed(new AdvertiserLoaded(record({ is_blocked: 1 })));
+    const overlay = await screen.findByTestId('statsScreen_blockedViewKey');
+    fireEvent.click(within(overlay).getByRole('button', { name: 'Unblock' }));
+    const confirm = await screen.findByRole('dialog');
+    fireEvent.click(within(confirm).getByRole('button', { name: 'Unblock' }));
+    // Told once, by the page.
+    expect(await screen.findAllByText('Unblocking is not possible now.')).toHaveLength(1);
+
+    // Once that has gone, a request this page did not make fails while it is open.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(11_000);
+      await listCubit.fetch().catch(() => undefined);
+    });
+    expect(await screen.findByText('Trade partners are not available.')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc } from '@zavro/bloc/react';
+import { BlocProvider, useBloc, useBlocListener } from '@zavro/bloc/react';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -28,7 +28,14 @@ import {
   iconButton,
   tellRelationFailure,
 } from '../../advertisers/view';
-import { Analytics, type APIError, FeatureFlag, FeaturesEnum } from '../../core';
+import {
+  Analytics,
+  type APIError,
+  debugLog,
+  FeatureFlag,
+  FeaturesEnum,
+  StateStatus,
+} from '../../core';
 import {
   ActionButton,
   assetImage,
@@ -276,6 +283,17 @@ function StatsContent(props: ContentProps) {
   latestSide.current = isSell;
   const { view, retry } = useRecordHolder(props, engine, () => latestSide.current);
   const advertiserId = props.advertiser.id;
+  const snackbar = useSnackbar();
+  const listCubit = useBloc(AdvertiserListCubit);
+  const shownRecord = useRef(props.advertiser);
+  shownRecord.current = view.advertiser ?? props.advertiser;
+
+  // Every failure of the shared trade-partner holder while the page is open is told here,
+  // whichever request had it (this page's block or unblock, or a list fetch elsewhere).
+  useBlocListener(listCubit, (state) => {
+    if (state.status !== StateStatus.failure) return;
+    void tellRelationFailure(texts, snackbar, state.error, shownRecord.current);
+  });
 
   // The screen is reported at the start.
   useEffect(() => {
@@ -447,12 +465,11 @@ function StatsFigures({
   );
 }
 
-/** The three-dot menu with its one entry, Block; a block failure is told here. */
+/** The three-dot menu with its one entry, Block; the page tells a failure of the block. */
 function BlockMenu({ advertiser }: { advertiser: Advertiser }) {
   const texts = useLocalization();
   const theme = useTheme();
   const colors = theme.colors;
-  const snackbar = useSnackbar();
   const listCubit = useBloc(AdvertiserListCubit);
   const [open, setOpen] = useState(false);
 
@@ -466,8 +483,8 @@ function BlockMenu({ advertiser }: { advertiser: Advertiser }) {
         advertiser.id,
       );
     } catch (error) {
-      // This page's own request failed; failures of other requests belong to their pages.
-      await tellRelationFailure(texts, snackbar, error, advertiser);
+      // The holder's failure state is told by the page.
+      debugLog('Block error', error);
     }
   };
 

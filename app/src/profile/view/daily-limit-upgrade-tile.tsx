@@ -80,17 +80,12 @@ export const DailyLimitDialogHelpers = {
       negative: texts.ok_capital_485065772,
     });
   },
-
-  /** The server said the user may not raise the limits (now): its own words, not an error. */
-  openNotEligibleDailyLimitUpgradeDialog(texts: Localization, message: string): Promise<boolean> {
-    return dialogOf({ message, negative: texts.ok_capital_485065772 });
-  },
 } as const;
 
 /**
  * The offer of higher daily limits, while the record carries one. Confirming sends the
  * upgrade and blocks the screen until that request's own outcome is in, then tells it: the
- * raised limits, the server's refusal, or a failure to try again later.
+ * raised limits, or (refused as not eligible, or failed) that it could not be done now.
  */
 export function DailyLimitUpgradeTile() {
   const texts = useLocalization();
@@ -121,12 +116,6 @@ export function DailyLimitUpgradeTile() {
           outcome.advertiser.dailyBuyLimit,
           outcome.advertiser.dailySellLimit,
           currency,
-        );
-        break;
-      case 'notEligible':
-        await DailyLimitDialogHelpers.openNotEligibleDailyLimitUpgradeDialog(
-          texts,
-          outcome.error.message ?? texts.sorry_we_re_unable_t_811172058,
         );
         break;
       default:

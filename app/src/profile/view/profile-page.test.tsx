@@ -188,28 +188,24 @@ describe('DailyLimitUpgradeTile', () => {
 
   it.each([
     [
-      'a refusal as not due, in the server’s words',
+      'a refusal as not eligible',
       { kind: 'notEligible' as const, error: new APIError({ message: 'Not eligible yet.' }) },
-      'Not eligible yet.',
     ],
     [
-      'a failed request as one to try again',
+      'a failed request',
       { kind: 'failed' as const, error: new APIError({ code: 'X', message: 'x' }) },
-      'An internal error occurred',
     ],
-    ['an unanswered one the same way', { kind: 'failed' as const }, 'An internal error occurred'],
-    [
-      'one dropped offline the same way',
-      { kind: 'dropped' as const },
-      'An internal error occurred',
-    ],
-  ])('tells %s, and removes the overlay', async (_case, outcome, text) => {
+    ['an unanswered one', { kind: 'failed' as const }],
+    ['one dropped offline', { kind: 'dropped' as const }],
+  ])('tells %s as one to try again later, and removes the overlay', async (_case, outcome) => {
     const { upgrade } = await startUpgrade();
     await act(async () => upgrade.settle(outcome));
-    expect(await dialog()).toHaveTextContent(text);
-    if (outcome.kind === 'notEligible') {
-      expect(screen.getByRole('dialog')).not.toHaveTextContent('internal error');
-    }
+    const shown = await dialog();
+    expect(within(shown).getByRole('heading')).toHaveTextContent('An internal error occurred');
+    expect(shown).toHaveTextContent(
+      "Sorry, we're unable to increase your limits right now. Please try again in a few minutes.",
+    );
+    expect(shown).not.toHaveTextContent('Not eligible yet.');
     expect(screen.queryByTestId('profileScreen_dailyLimitProgressKey')).toBeNull();
   });
 

@@ -156,7 +156,8 @@ export function BuySellList({
   });
 
   // Once a loaded list (or the failure) is on screen, the pull-to-refresh indicator stops; a
-  // search result on the stored Sell side moves the tab bar to Sell.
+  // search result on the stored Sell side moves the tab bar to Sell (fetching that side when
+  // the list is of the other).
   useEffect(() => {
     if (state instanceof AdvertListFetchFailedState) {
       completion.current.complete();
@@ -168,6 +169,8 @@ export function BuySellList({
     completion.current = new Completion();
     if (state.shouldNavigate) {
       tabBarKey?.current?.onTap(1);
+      // A list of the Sell side is already the one to show.
+      if (state.isSell) return;
       engine.add(
         new FetchAdvertListEvent({
           shouldRefresh: true,

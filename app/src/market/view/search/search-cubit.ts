@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '@zavro/bloc';
-import { concat, isObservable, map, type Observable, of, type Subscription } from 'rxjs';
+import { concat, isObservable, map, merge, type Observable, of, type Subscription } from 'rxjs';
 import { SocketConnectionState, SocketConnectivity } from '../../../connection';
 import { debugLog } from '../../../core';
 import { Debouncer } from '../../../kit';
@@ -67,7 +67,7 @@ export class SearchLoadedState extends SearchState {
   }
 }
 
-/** The search's list was reset or failed while loading; retried when the socket is back. */
+/** The search's list was reset or failed while loading; retried once requests can go again. */
 export class SearchFailedState extends SearchState {
   constructor(readonly message: string) {
     super();
@@ -119,8 +119,9 @@ function registeredConnectivity(): SearchConnectivity | undefined {
 
 /**
  * Drives the market search: sends the text as the advertiser-name filter of the page's own
- * list, keeps the results fresh every minute, and retries a failed search once the socket
- * is back.
+ * list, on the stored market side, keeps the results fresh every minute, and searches the
+ * text again once the socket is back and the account loaded. Only a list of the text the
+ * search shows counts as its result.
  */
 export class SearchCubit extends Cubit<SearchState> {
   private readonly _repositorySource: () => SearchRepository;
@@ -130,6 +131,7 @@ export class SearchCubit extends Cubit<SearchState> {
   private readonly _timerRestart = new Debouncer(searchTimerRestartDebounceMs);
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _isSearchStarted = false;
+  private _query: string | undefined;
 
   constructor(
     readonly advertListBloc: AdvertListBloc,
@@ -139,8 +141,19 @@ export class SearchCubit extends Cubit<SearchState> {
     this._repositorySource =
       options.searchRepository ?? (() => marketServices().searchRepository());
     const connectivity = options.connectivity ?? registeredConnectivity() ?? of<boolean>();
-    this._connectivitySubscription = concat(of(true), connectivity).subscribe((isConnected) => {
-      if (isConnected && this.state instanceof SearchFailedState) void this._retry();
+    // A search dropped while the socket was down or the account was loading again is sent
+    // again once both are back.
+    const account = advertListBloc.accountCubit;
+    let isConnected = true;
+    this._connectivitySubscription = merge(
+      concat(of(true), connectivity).pipe(
+        map((connected) => {
+          isConnected = connected;
+        }),
+      ),
+      account.stream,
+    ).subscribe(() => {
+      if (isConnected && account.isAccountLoaded) this._retry();
     });
     this._advertListSubscription = concat(
       of(new AdvertListInitialState()),
@@ -151,7 +164,11 @@ export class SearchCubit extends Cubit<SearchState> {
         (state instanceof AdvertListInitialState || state instanceof AdvertListFetchFailedState)
       ) {
         this.emit(new SearchFailedState(''));
-      } else if (state instanceof AdvertListLoadedState && this._isSearchStarted) {
+      } else if (
+        state instanceof AdvertListLoadedState &&
+        this._isSearchStarted &&
+        state.searchQuery === this._query
+      ) {
         this.emit(
           new SearchLoadedState(
             state.adverts,
@@ -164,6 +181,11 @@ export class SearchCubit extends Cubit<SearchState> {
     });
   }
 
+  /** The text the search shows; none while the history shows. */
+  get searchText(): string | undefined {
+    return this._query;
+  }
+
   private get searchRepository(): SearchRepository {
     this._searchRepository ??= this._repositorySource();
     return this._searchRepository;
@@ -172,6 +194,7 @@ export class SearchCubit extends Cubit<SearchState> {
   /** Searches for the text and restarts the minute timer once the burst has settled. */
   async search(query: string): Promise<void> {
     this._isSearchStarted = true;
+    this._query = query;
     this.emit(new SearchLoadingState());
     await this._fetchAdvertList(query);
     this._timerRestart.run(() => this._restartTimer());
@@ -180,6 +203,7 @@ export class SearchCubit extends Cubit<SearchState> {
   /** Back to the history; the minute timer keeps running. */
   async clear(): Promise<void> {
     this._isSearchStarted = false;
+    this._query = undefined;
     const history = await this.searchRepository.getUserSearchHistory();
     this.advertListBloc.add(new ResetAdvertListEvent());
     this.emit(new SearchInitialState(history));
@@ -204,20 +228,34 @@ export class SearchCubit extends Cubit<SearchState> {
   private _restartTimer(): void {
     if (this.isClosed) return;
     if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = setInterval(() => void this._fetchAdvertList(), searchRefreshIntervalMs);
+    this._timer = setInterval(
+      () => void this._fetchAdvertList(this._query),
+      searchRefreshIntervalMs,
+    );
   }
 
-  private async _retry(): Promise<void> {
-    const latest = await this.searchRepository.getLatestSearchItem();
-    if (latest !== undefined && !this.isClosed) await this.search(latest);
+  /** The text shown is searched again, unless its list is there. */
+  private _retry(): void {
+    const text = this._query;
+    if (!this._isSearchStarted || text === undefined || this.isClosed) return;
+    if (this.state instanceof SearchFailedState || this.state instanceof SearchLoadingState) {
+      void this.search(text);
+    }
   }
 
-  /** The given text, else the newest search of the history; nothing without either. */
+  /**
+   * The given text (the one shown), else the newest search of the history; nothing without
+   * either. The request names the stored market side, so the results open on it at once.
+   */
   private async _fetchAdvertList(query?: string): Promise<void> {
     const text = query ?? (await this.searchRepository.getLatestSearchItem());
     if (text === undefined || this.isClosed) return;
+    const isSell = await this.advertListBloc.isCounterpartyTypeSell();
+    if (this.isClosed) return;
     this.advertListBloc.add(
       new FetchAdvertListEvent({
+        isSell,
+        isSearching: true,
         searchQuery: text,
         shouldFilter: true,
         shouldSort: true,

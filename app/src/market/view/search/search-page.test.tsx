@@ -84,6 +84,8 @@ describe('the search page', () => {
     await settle();
     expect(searches()).toEqual(['swi']);
     expect(engine.eventsOf(FetchAdvertListEvent).at(-1)).toMatchObject({
+      isSell: false,
+      isSearching: true,
       shouldFilter: true,
       shouldSort: true,
       shouldRefresh: true,
@@ -91,7 +93,11 @@ describe('the search page', () => {
     });
     expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
 
+    // Lists of no text (a catalogue refresh) or of another text are no answer.
     engine.show(loadedList());
+    engine.show(loadedList({ searchQuery: 'sw' }));
+    expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+    engine.show(loadedList({ searchQuery: 'swi' }));
     expect(screen.getByTestId('searchScreen_buySellViewKey')).toBeInTheDocument();
     expect(screen.getAllByTestId('advertMainCardKey')).toHaveLength(1);
 
@@ -178,20 +184,52 @@ describe('the search page', () => {
     expect(searches()).toEqual(['golden', 'golden', 'golden']);
   });
 
-  it('stays on the loading view when the search fails, and searches again once connected', async () => {
+  it('says a search failed, with a retry, and searches its text again once connected and signed in', async () => {
     await openSearch(['swift']);
     type('amber');
     act(() => vi.advanceTimersByTime(600));
     await settle();
-    engine.show(new AdvertListInitialState());
     expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
-    await world.stores.searchRepository.setUserSearchedHistory('amber');
-    act(() => connectivity.disconnected());
-    await settle();
-    expect(searches()).toEqual(['amber']);
-    act(() => connectivity.connected());
+    engine.show(new AdvertListInitialState());
+    expect(screen.getByTestId('searchScreen_errorViewKey')).toHaveTextContent(
+      'Something went wrong',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(searches()).toEqual(['amber', 'amber']);
+    expect(screen.getByTestId('searchScreen_loadingViewKey')).toBeInTheDocument();
+    engine.show(new AdvertListInitialState());
+    act(() => connectivity.disconnected());
+    await settle();
+    expect(searches()).toEqual(['amber', 'amber']);
+    // The failed text is not in the history: the retry is of the text shown, not "swift".
+    act(() => connectivity.connected());
+    await settle();
+    expect(searches()).toEqual(['amber', 'amber', 'amber']);
+    // The account loaded again (after a reconnect) sends a search still unanswered again.
+    world.account.signIn('EUR');
+    await settle();
+    expect(searches()).toEqual(['amber', 'amber', 'amber', 'amber']);
+    engine.show(loadedList({ searchQuery: 'amber' }));
+    world.account.signIn();
+    await settle();
+    expect(searches()).toHaveLength(4);
+  });
+
+  it('asks for the stored side with the text: a search from the Sell side lists Sell at once', async () => {
+    await world.stores.advertListRepository.setCounterpartyType(true);
+    await openSearch();
+    type('amber');
+    act(() => vi.advanceTimersByTime(600));
+    await settle();
+    expect(engine.eventsOf(FetchAdvertListEvent)).toEqual([
+      expect.objectContaining({ searchQuery: 'amber', isSell: true }),
+    ]);
+    engine.show(loadedList({ searchQuery: 'amber', isSell: true, shouldNavigate: true }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Sell' })).toHaveAttribute('aria-selected', 'true');
+    // The tab follows the list; nothing more is asked.
+    expect(engine.eventsOf(FetchAdvertListEvent)).toHaveLength(1);
   });
 
   it('goes back with its back button', async () => {

@@ -3,9 +3,12 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
 import {
+  ActionButton,
+  assetImage,
   BaseDivider,
   ConnectionLoadingIndicator,
   Debouncer,
+  EmptyView,
   Icon,
   SearchField,
   searchScreenHistoryItemKey,
@@ -21,6 +24,7 @@ import { searchScreenKeys } from '../market-keys';
 import {
   SearchCubit,
   type SearchCubitOptions,
+  SearchFailedState,
   SearchInitialState,
   SearchLoadedState,
 } from './search-cubit';
@@ -52,16 +56,23 @@ export function cutSearchText(text: string, maxLength = searchMaxLength): string
 export interface SearchPageProps {
   /** Where the search holder takes its history and connectivity; the registered ones by default. */
   searchOptions?: SearchCubitOptions;
-  /** How the page's own engine is made; over the app-wide holders by default. */
+  /**
+   * How the page's own engine is made, listing the adverts of the search's text; over the
+   * app-wide holders by default.
+   */
   makeAdvertListBloc?: (
     accountCubit: AccountCubit,
     paymentMethodsCubit: PaymentMethodsCubit,
+    searchText: () => string | undefined,
   ) => AdvertListBloc;
 }
 
 // Without a site-status holder the engine makes no first fetch of its own.
-const makeSearchEngine = (accountCubit: AccountCubit, paymentMethodsCubit: PaymentMethodsCubit) =>
-  new AdvertListBloc(accountCubit, { paymentMethodsCubit });
+const makeSearchEngine = (
+  accountCubit: AccountCubit,
+  paymentMethodsCubit: PaymentMethodsCubit,
+  searchText: () => string | undefined,
+) => new AdvertListBloc(accountCubit, { paymentMethodsCubit, searchText });
 
 interface Holders {
   readonly engine: AdvertListBloc;
@@ -79,8 +90,11 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
 
   // The page's own list (no first fetch of its own), its search and its filter holder.
   useEffect(() => {
-    const engine = options.current.make(accountCubit, paymentMethodsCubit);
+    // Every list the engine asks for is one of the text the search shows.
+    let shown: SearchCubit | undefined;
+    const engine = options.current.make(accountCubit, paymentMethodsCubit, () => shown?.searchText);
     const searchCubit = new SearchCubit(engine, options.current.searchOptions);
+    shown = searchCubit;
     void searchCubit.clear();
     const filterCubit = new FilterAdvertsCubit(engine);
     setHolders({ engine, searchCubit, filterCubit });
@@ -211,6 +225,20 @@ function SearchContent({ holders }: { holders: Holders }) {
             <BuySellPage isSearchPage viewKey={searchScreenKeys.buySellView} />
           </BlocProvider>
         </BlocProvider>
+      </div>
+    );
+  } else if (state instanceof SearchFailedState && searchCubit.searchText !== undefined) {
+    // A search without an answer (a time-out, a reply that cannot be read) says so, with a
+    // retry; it is also tried again once the connection is back.
+    const failed = searchCubit.searchText;
+    body = (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <EmptyView
+          image={assetImage('assets/icons/ic_information.png')}
+          message={texts.something_went_wrong_690169355}
+          action={new ActionButton(texts.try_again_19647203, () => void searchCubit.search(failed))}
+          viewKey={searchScreenKeys.errorView}
+        />
       </div>
     );
   } else {

@@ -46,6 +46,18 @@ const swift = savedMethod(
   ],
   'swift',
 );
+// The holder's name first, then the bank's.
+const holderFirst = savedMethod(
+  44,
+  'SWIFT transfer',
+  'bank',
+  [
+    ['name', 'Account holder name', 'Ana Putri', 1],
+    ['bank_name', 'Bank name', 'Bank Satu', 1],
+    ['account', 'Account number', '5500', 1],
+  ],
+  'swift',
+);
 const otherMethod = savedMethod(
   43,
   'Other',
@@ -81,6 +93,7 @@ describe('the saved payment methods page', () => {
       upi,
       ruralBank,
       swift,
+      holderFirst,
       savedGoPay,
     ]);
     expect(rows()).toEqual([
@@ -88,8 +101,9 @@ describe('the saved payment methods page', () => {
       'Bank of Asia / 0012 3456',
       'UPI / lee@upi',
       'Rural Bank / 7788',
-      // The bank's name, not the account holder's.
-      'Harbour Bank / 9911',
+      // The last of the bank's name and the holder's name, in field order.
+      'Lee Min / 9911',
+      'Bank Satu / Ana Putri',
       '# E-wallets',
       'Alipay / +62 811 000',
       'GoPay / go@pay.example',

@@ -7,9 +7,8 @@ import {
 
 /**
  * The title of a saved method in the list. A UPI method and an e-wallet go by their
- * catalogue name; a bank transfer or another method by the bank name it holds, else by its
- * "name" field (the method's own name for other methods; for a bank, the account holder's,
- * which is no bank label while a bank name is there), else by the catalogue name.
+ * catalogue name; a bank transfer or another method by the last of its filled-in "bank_name"
+ * and "name" fields in field order, else (neither filled in) by the catalogue name.
  */
 export function savedMethodLabel(method: AdvertiserPaymentMethod): string {
   if (AdvertiserPaymentMethodExtension.isUnifiedPaymentsInterface(method)) {
@@ -17,9 +16,12 @@ export function savedMethodLabel(method: AdvertiserPaymentMethod): string {
   }
   if (method.type === PaymentMethodEnum.ewallet) return method.displayName;
   const fields = AdvertiserPaymentMethodExtension.nonEmptyFields(method);
-  const bankName = fields.find(PaymentMethodFieldExtension.isBankNameField);
-  const name = fields.find(PaymentMethodFieldExtension.isNameField);
-  return bankName?.value ?? name?.value ?? method.displayName;
+  const names = fields.filter(
+    (field) =>
+      PaymentMethodFieldExtension.isBankNameField(field) ||
+      PaymentMethodFieldExtension.isNameField(field),
+  );
+  return names.at(-1)?.value ?? method.displayName;
 }
 
 /** The subtitle of a saved method in the list: its first filled-in field, if any. */
