@@ -1,4 +1,5 @@
-import { decimalTextDifference, formatFixed, parseNumber, RecordFormatError } from '../../core';
+import { Decimal } from '@zavro/decimal';
+import { decimalTextDifference, RecordFormatError } from '../../core';
 import type { Advertiser } from './advertiser';
 
 // Apart from the record, so that the first load, which reads records, does not carry them.
@@ -28,15 +29,14 @@ export const AdvertiserExtension = {
 
   /** Bought plus sold in 30 days with two decimals ("1250.50"); fails on a non-number. */
   totalTurnover30Days(advertiser: Advertiser): string {
-    const read = (key: string, text: string): number => {
-      const value = parseNumber(text);
+    const read = (key: string, text: string): Decimal => {
+      const value = Decimal.tryFrom(text);
       if (value === undefined) throw new RecordFormatError(`"${key}" is not a number: ${text}`);
       return value;
     };
-    const total =
-      read('buy_orders_amount', advertiser.buyOrdersAmount) +
-      read('sell_orders_amount', advertiser.sellOrdersAmount);
-    return formatFixed(total, 2);
+    return read('buy_orders_amount', advertiser.buyOrdersAmount)
+      .plus(read('sell_orders_amount', advertiser.sellOrdersAmount))
+      .toFixed(2);
   },
 
   calculatedTotalOrdersCount30Days(advertiser: Advertiser): number {

@@ -34,3 +34,4 @@ export {
 } from './data/website-status-enums';
 export { type SocketConnectivityFeed, WebsiteStatusCubit } from './state/website-status-cubit';
 export { CurrencyBuilder, type CurrencyBuilderProps } from './view/currency-builder';
+export { type CurrencyFormat, useCurrencyFormat } from './view/use-currency-format';

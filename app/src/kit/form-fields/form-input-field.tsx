@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import {
   FormBuilderField,
   type FormBuilderFieldState,
@@ -56,7 +57,7 @@ const noValidation = () => undefined;
 /** What the input shows at first: a text as it is, a number with two decimals. */
 function initialTextOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value.toFixed(2);
+  if (typeof value === 'number' && Number.isFinite(value)) return Decimal.from(value).toFixed(2);
   return '';
 }
 

@@ -1,6 +1,5 @@
 import { Decimal } from '@zavro/decimal';
 import { getCurrentLocale } from '../../../l10n';
-import { roundHalfAwayFromZero } from '../../extensions/number';
 import type { CurrencyConfig } from './website-status';
 
 export interface AsCurrencyOptions {
@@ -47,9 +46,10 @@ function formatterFor(locale: string, digits: number): Intl.NumberFormat {
 }
 
 /**
- * An amount as currency text in the app's language: groups of three digits, exactly the
- * currency's decimals (two when the currency is unknown), a blank and the code as given.
- * In English, 1234.5 in USD gives "1,234.50 USD".
+ * The app's one money formatter: an amount as currency text in the app's language, with
+ * groups of three digits, exactly the currency's decimals (two when the currency is unknown),
+ * a blank and the code as given. In English, 1234.5 in USD gives "1,234.50 USD". A number is
+ * taken as the amount the API sent, at the shortest decimal it prints as.
  */
 export function asCurrency(
   value: number | Decimal,
@@ -68,9 +68,7 @@ export function asCurrencyAmount(
   const entry = options.currencyConfig?.find((config) => config.key === currency);
   const digits = options.decimalDigits ?? entry?.fractionalDigits ?? 2;
   const format = formatterFor(currentIntlLocale(), digits);
-  // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it; an
-  // exact amount goes to the formatter as decimal text, which it reads without a binary step.
-  return value instanceof Decimal
-    ? format.format(value.toFixed(digits) as Intl.StringNumericLiteral)
-    : format.format(roundHalfAwayFromZero(value, digits) + 0);
+  // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it, and
+  // hand it over as decimal text, which the formatter reads without a binary step.
+  return format.format(Decimal.from(value).toFixed(digits) as Intl.StringNumericLiteral);
 }

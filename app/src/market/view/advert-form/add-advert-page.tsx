@@ -13,6 +13,7 @@ import {
   FeatureFlagBuilder,
   FeaturesEnum,
   logCreateAdEvent,
+  useCurrencyFormat,
   WebsiteStatusCubit,
   xTrim,
 } from '../../../core';
@@ -44,7 +45,6 @@ import {
 } from '../../state/advert-states';
 import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
-import { useCurrencyFormat } from '../use-currency-format';
 import {
   AddAdvertPageTextField,
   type AdvertFormTextMap,

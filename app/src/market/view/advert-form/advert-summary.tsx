@@ -1,6 +1,6 @@
 import { TextStyles, useTheme } from '@zavro/theme';
+import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
-import { useCurrencyFormat } from '../use-currency-format';
 import { calculateAmount, calculateRate, lenientNumber, rateDecimals } from './add-advert-helper';
 
 export interface AdvertSummaryProps {

@@ -8,13 +8,12 @@ import {
 } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ChangeEvent, useId, useRef, useState } from 'react';
-import { NumExtension } from '../../../core';
+import { NumExtension, useCurrencyFormat } from '../../../core';
 import { Icon } from '../../../kit';
 import type { Localization } from '../../../l10n';
 import { useLocalization } from '../../../l10n';
 import { MarketIcons } from '../market-icons';
 import { advertFormLabels } from '../market-keys';
-import { useCurrencyFormat } from '../use-currency-format';
 import { rateDecimals } from './add-advert-helper';
 
 /** The name of the floating-rate field in the advert form. */

@@ -7,6 +7,7 @@ import {
   FeaturesEnum,
   NumExtension,
   RateBuilder,
+  useCurrencyFormat,
   xTrim,
 } from '../../../core';
 import { AnimatedProgressBar, Curves, CustomChip, Icon, StatusEnum } from '../../../kit';
@@ -16,7 +17,6 @@ import { AdvertiserAdvertAction, AdvertRateTypeEnum, AdvertType } from '../../da
 import type { AdvertRecord } from '../../data/advert-record';
 import { MarketIcons } from '../market-icons';
 import { advertItemKeys, advertItemLabels } from '../market-keys';
-import { useCurrencyFormat } from '../use-currency-format';
 import { PopupMenu, type PopupMenuEntry } from './popup-menu';
 
 /** How long the note takes to open or close. */
@@ -77,7 +77,7 @@ export function AdvertListItem({
   const remaining = decimalOr0(advert.remainingAmount);
   const difference = amount.minus(remaining);
   const traded = difference.isNegative() ? Decimal.zero : difference;
-  const limits = `${format(advert.minOrderAmount, accountCurrency)} - ${format(advert.maxOrderAmount, accountCurrency)}`;
+  const limits = `${format(advert.minOrderAmount ?? 0, accountCurrency)} - ${format(advert.maxOrderAmount ?? 0, accountCurrency)}`;
   const rateAdvert = advertOf(advert);
   const isFloat = advert.rateType === AdvertRateTypeEnum.float;
 

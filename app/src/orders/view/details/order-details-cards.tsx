@@ -1,13 +1,11 @@
-import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { Decimal } from '@zavro/decimal';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import {
-  asCurrency,
   FeatureFlag,
   FeatureFlagBuilder,
   FeaturesEnum,
-  WebsiteStatusCubit,
+  useCurrencyFormat,
   xTrim,
 } from '../../../core';
 import {
@@ -34,15 +32,6 @@ import { OrderDetailsReviewInfo } from '../rating/order-details-review-info';
 import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
 
 const S = OrderStatusEnum;
-
-/** An amount as the site formats its currency: exact, with the currency's decimals. */
-export function useCurrencyText(): (amount: number, currency: string, digits?: number) => string {
-  useLocalization();
-  const cubit = useBloc(WebsiteStatusCubit);
-  const config = useBlocState(cubit, (state) => state.data?.currenciesConfig);
-  return (amount, currency, digits) =>
-    asCurrency(Decimal.from(amount), currency, { currencyConfig: config, decimalDigits: digits });
-}
 
 /** The decimals a rate is shown with: as many as it has up to 6, at least 2. */
 export function rateDecimals(rate: number): number {
@@ -75,7 +64,7 @@ function statusIconOf(order: Order): IconData {
 export function OrderDetailsStatusCard({ order }: { order: Order }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
-  const currencyText = useCurrencyText();
+  const currencyText = useCurrencyFormat();
   const { isLeft, endOnDevice } = useTimeLeft(order);
   const isOpen = OrderExtension.isOpen(order);
   const isCompleted = order.status === S.completed;
@@ -155,7 +144,7 @@ export function OrderDetailsStatusCard({ order }: { order: Order }) {
 /** The parties, the amounts, the rate and the time the order was placed. */
 export function OrderDetailsInformationCard({ order }: { order: Order }) {
   const texts = useLocalization();
-  const currencyText = useCurrencyText();
+  const currencyText = useCurrencyFormat();
   const host = useOrdersHost();
   const buys = order.isBuyOrderForUser;
   const counterparty = {
