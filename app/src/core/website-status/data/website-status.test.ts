@@ -1,7 +1,8 @@
+import { Decimal } from '@zavro/decimal';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../../l10n';
 import { RecordFormatError } from '../../records';
-import { asCurrency } from './as-currency';
+import { type AsCurrencyOptions, asCurrency } from './as-currency';
 import { LocalCurrenciesItem, LocalCurrencyItemExtension } from './local-currencies-item';
 import { P2PConfigExtension } from './p2p-config-extension';
 import { CurrencyConfig, P2PConfig, WebsiteStatus } from './website-status';
@@ -306,25 +307,42 @@ describe('LocalCurrenciesItem', () => {
 });
 
 describe('asCurrency', () => {
-  const config = WebsiteStatus.fromJson(siteStatus()).currenciesConfig;
+  const config = WebsiteStatus.fromJson(
+    siteStatus({ currencies_config: [currency('USD', 2), currency('BTC', 8), currency('JPY', 0)] }),
+  ).currenciesConfig;
+  const list = { currencyConfig: config };
 
-  it.each([
+  it.each<[number | Decimal, string, string, AsCurrencyOptions, string]>([
     [1234.5, 'USD', 'no list', {}, '1,234.50 USD'],
     [1234.5, 'USD', 'no list, 0 digits', { decimalDigits: 0 }, '1,235 USD'],
-    [0.5, 'BTC', 'the list', { currencyConfig: config }, '0.50000000 BTC'],
-    [1234.5, 'IDR', 'the list', { currencyConfig: config }, '1,234.50 IDR'],
-    [
-      1234.5,
-      'usd',
-      'the list, 1 digit',
-      { currencyConfig: config, decimalDigits: 1 },
-      '1,234.5 usd',
-    ],
+    [0.5, 'BTC', 'the list', list, '0.50000000 BTC'],
+    [0.5, 'BTC', 'no list', {}, '0.50 BTC'],
+    [1234.5, 'JPY', 'the list', list, '1,235 JPY'],
+    [1234.5, 'IDR', 'the list', list, '1,234.50 IDR'],
+    [1234.5, 'usd', 'the list, 1 digit', { ...list, decimalDigits: 1 }, '1,234.5 usd'],
+    [0, 'USD', 'the list', list, '0.00 USD'],
+    [Decimal.zero, 'BTC', 'the list', list, '0.00000000 BTC'],
     [1.005, 'USD', 'no list', {}, '1.01 USD'],
+    [-0.005, 'USD', 'no list', {}, '-0.01 USD'],
     [-1234567.891, 'USD', 'no list', {}, '-1,234,567.89 USD'],
     [-0.001, 'USD', 'no list', {}, '0.00 USD'],
-  ])('%d %s with %s gives %s', (value, code, _with, options, expected) => {
+    [0.1 + 0.2, 'USD', 'no list', {}, '0.30 USD'],
+    [999.999, 'USD', 'the list', list, '1,000.00 USD'],
+    [1e21, 'USD', 'no list', {}, '1,000,000,000,000,000,000,000.00 USD'],
+    [
+      Decimal.parse('123456789012345678.905'),
+      'USD',
+      'the list',
+      list,
+      '123,456,789,012,345,678.91 USD',
+    ],
+    [Decimal.parse('-0.123456785'), 'BTC', 'the list', list, '-0.12345679 BTC'],
+  ])('%s %s with %s gives %s', (value, code, _with, options, expected) => {
     expect(asCurrency(value, code, options)).toBe(expected);
+    // An amount the API sent as a number reads as the decimal it prints as.
+    if (typeof value === 'number') {
+      expect(asCurrency(Decimal.from(value), code, options)).toBe(expected);
+    }
   });
 
   it.each([
