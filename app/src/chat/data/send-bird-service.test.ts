@@ -12,7 +12,13 @@ import {
   setDebugLogSink,
   TimeLimitExceeded,
 } from '../../core';
-import { countedSockets, passTime, waitsSince } from '../../core/relay/openings-while-down.fixture';
+import {
+  countedSockets,
+  expectBackoffWaits,
+  expectWithinAllowance,
+  passTime,
+  waitsSince,
+} from '../../core/relay/openings-while-down.fixture';
 import type { ChatMessage } from './chat-message';
 import { type ReadReceipt, SendBirdService } from './send-bird-service';
 import { SendbirdHelper } from './sendbird-helper';
@@ -272,7 +278,7 @@ describe('sending', () => {
     await eventually(() => expect(toAlice.map((m) => m.text)).toEqual(['still there?']));
     expect((await sendText(alice.service, '7', 'yes')).error).toBeUndefined();
   });
-  it('while the chat relay is down, reopens after waits that grow, and is back once it is', async () => {
+  it('while the chat relay is down, reopens by the one back-off, and is back within a step', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const sockets = countedSockets();
     const service = new SendBirdService({
@@ -288,17 +294,15 @@ describe('sending', () => {
     await sandbox.stopListening();
     try {
       await passTime(sockets, 25_000, 50);
-      const waits = waitsSince(sockets.openedAt.slice(opened), downAt);
-      // About 1 s, 2 s, 4 s, 8 s, 16 s, each jittered to between half and the whole of it.
-      expect(waits.length).toBeGreaterThanOrEqual(3);
-      expect(waits.length).toBeLessThanOrEqual(5);
-      expect(waits[0]).toBeGreaterThanOrEqual(500);
-      for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1] - 50);
+      const down = sockets.openedAt.slice(opened);
+      expectBackoffWaits(waitsSince(down, downAt));
+      expectWithinAllowance(down, downAt);
       expect(states.at(-1)).toBe('reconnecting');
     } finally {
       await sandbox.resume();
     }
-    await passTime(sockets, 30_000, 50);
+    // Back within the step the back-off has reached (16 s to 32 s by now).
+    await passTime(sockets, 32_000, 50);
     expect(states.at(-1)).toBe('connected');
   });
 });
