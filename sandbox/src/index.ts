@@ -9,6 +9,7 @@ import { defaultDatabasePath, openDatabase, type SandboxDatabase } from './db/da
 import { handlers } from './handlers';
 import { balanceRoutes } from './handlers/balance';
 import { exchangeRateRoutes } from './handlers/exchange-rates';
+import { renewChatTokens } from './handlers/service-token';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { freshClientRoutes } from './http/fresh-client-routes';
@@ -112,8 +113,11 @@ export interface Sandbox {
    * `resume`. Its data stays as it is.
    */
   stopListening(): Promise<void>;
-  /** Takes connections again, on the same port. */
-  resume(): Promise<void>;
+  /**
+   * Takes connections again, on the same port. `restarted`: as a server whose process was
+   * started again would, with new chat tokens (the old ones are refused) and no chat sessions.
+   */
+  resume(options?: { readonly restarted?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -233,7 +237,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     orders,
     stopListening,
-    resume: async () => {
+    resume: async ({ restarted = false } = {}) => {
+      if (restarted) {
+        renewChatTokens(db);
+        chat.forgetSessions();
+      }
       if (!server.http.listening) await listen(port);
     },
     close,

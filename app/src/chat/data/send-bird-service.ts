@@ -341,17 +341,17 @@ export class SendBirdService implements BaseSendBirdService {
   /**
    * Sends a text on the open channel. `onCompleted` is called exactly once: with the service's
    * message, or with the error (not connected, frozen, no answer in time). Answers the send's
-   * request id.
+   * request id; a send again of the same message gives it back (`requestId`), so that the chat
+   * service keeps the message once when the answer to an earlier try was lost.
    */
   sendTextMessage(
     onCompleted: SendCompletion,
     orderId: string,
     text: string,
-    { channelUrl }: ChannelChoice = {},
+    { channelUrl, requestId = newRequestId() }: ChannelChoice & { requestId?: string } = {},
   ): string {
     const target = channelUrl ?? this.channelUrl;
     debugLog(`sendbirdWrapper sendText: : ${this.state.value} : ${target}`);
-    const requestId = newRequestId();
     void (async () => {
       let sent: ChatMessage | undefined;
       let failure: Error | undefined;

@@ -87,6 +87,13 @@ interface Outgoing {
   readonly file?: Blob;
   /** The local address of the file, shown until the chat service holds it. */
   readonly localUrl?: string;
+  /** The text's request id from its first try: every try again is the same message to the service. */
+  requestId?: string;
+}
+
+/** The failure as the page words it: the chat's own texts, else "Something went wrong". */
+function failureText(error: unknown): string | undefined {
+  return error instanceof ChatException ? textForm(error) : undefined;
 }
 
 const isCancelled = (error: Error | undefined) =>
@@ -130,7 +137,19 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.services = options.services;
 
     this.on(MessagesLoaded, (event, emit) => {
-      const known = new Map(this.state.messages.map((message) => [message.id, message]));
+      // A text whose answer was lost, found in the page: the service has it, the bubble is it.
+      const arrived = new Set(event.messages.map((message) => message.requestId));
+      const gone = new Set<number>();
+      for (const [id, outgoing] of this.outgoing) {
+        if (outgoing.requestId === undefined || !arrived.has(outgoing.requestId)) continue;
+        gone.add(id);
+        this.forget(id);
+      }
+      const known = new Map(
+        this.state.messages
+          .filter((message) => !gone.has(message.id))
+          .map((message) => [message.id, message]),
+      );
       for (const message of event.messages) {
         // A read mark seen live stays when the page was read before it.
         const wasRead = known.get(message.id)?.status === ChatMessageStatus.read;
@@ -176,8 +195,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           : new APIError({ message: event.error });
       emit(this.loaded({ isLoadingMore: false, error }));
     });
-    this.on(ChatRetried, () => {
+    this.on(ChatRetried, (_event, emit) => {
       if (this.state.error === undefined || this.isInitializing) return;
+      // Loading again until the chat is up or fails anew.
+      emit(new ChatState({ isFrozen: this.state.isFrozen, messages: this.state.messages }));
       this.shouldInitChat = true;
       this.bringUp();
     });
@@ -216,10 +237,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     });
     this.on(TextMessageSentUpdate, (event, emit) => {
       this.outgoing.delete(event.previousId);
+      // A page read meanwhile may have brought the message already: it is shown once.
+      const others = this.state.messages.filter(
+        (message) => message.id !== event.message.id || message.id === event.previousId,
+      );
       emit(
         this.loaded({
           messages: sorted(
-            replaced(this.state.messages, event.previousId, () =>
+            replaced(others, event.previousId, () =>
               event.message.copyWith({ status: this.sentStatusOf(event.message.id) }),
             ),
           ),
@@ -236,7 +261,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       if (!current || current.status === ChatMessageStatus.failed) return;
       if (update.isLoaded) this.outgoing.delete(event.previousId);
       emit(
-        this.loaded({ messages: replaced(this.state.messages, event.previousId, () => update) }),
+        this.loaded({
+          messages: sorted(replaced(this.state.messages, event.previousId, () => update)),
+        }),
       );
     });
     this.on(MessageSendFailed, (event, emit) => {
@@ -376,13 +403,22 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       }
       this.url = channelUrl;
       const service = this.services.sendBird();
+      if (this.isClosed) return;
+      if (!service.connected) {
+        // The connection is being opened again after a drop: the chat comes up once it is
+        // back (its stream says so), whatever the page shows meanwhile.
+        this.subscribeToStreams();
+        this.wasReconnecting = true;
+        return;
+      }
       const channel = await service.getChannel(channelUrl);
       if (this.isClosed) return;
       this.subscribeToStreams();
       const messages = await service.loadMessages(this.chatUserId, { channelUrl });
       this.add(new MessagesLoaded(messages, channel.isFrozen));
     } catch (error) {
-      this.add(new ChatFailed(textForm(error)));
+      debugLog(`ChatBloc => the chat could not come up: ${textForm(error)}`);
+      this.add(new ChatFailed(failureText(error)));
     } finally {
       this.isInitializing = false;
     }
@@ -409,7 +445,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       url = await this.fetchNewChannelUrl();
     } catch (error) {
       this.isInitializing = false;
-      this.add(new ChatFailed(textForm(error)));
+      debugLog(`ChatBloc => the chat channel could not be made: ${textForm(error)}`);
+      this.add(new ChatFailed(failureText(error)));
       return;
     }
     this.isInitializing = false;
@@ -463,25 +500,21 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           this.add(new MessagesLoaded(this.state.messages, true));
         }
       }),
-      // After the chat connection came back, the newest page fills in what was missed.
+      // After the chat connection came back, the chat comes up again on it: the channel is
+      // read (and marked read) and the newest page fills in what was missed. A session that
+      // ended meanwhile (its token refused) is a failure the user can try again.
       service.connectionStream.subscribe((state) => {
         if (state === 'reconnecting') this.wasReconnecting = true;
-        if (state !== 'connected' || !this.wasReconnecting) return;
-        this.wasReconnecting = false;
-        void this.reloadNewest();
+        else if (state === 'disconnected' && this.lease !== undefined && !this.lease.isActive) {
+          this.wasReconnecting = false;
+          this.cancelStreams();
+          this.add(new ChatFailed());
+        } else if (state === 'connected' && this.wasReconnecting) {
+          this.wasReconnecting = false;
+          if (!this.isInitializing) void this.initChat(this.url);
+        }
       }),
     ];
-  }
-
-  private async reloadNewest(): Promise<void> {
-    try {
-      const messages = await this.services
-        .sendBird()
-        .loadMessages(this.chatUserId, { channelUrl: this.url });
-      if (!this.isClosed) this.add(new MessagesLoaded(messages, this.state.isFrozen));
-    } catch (error) {
-      debugLog(`Failed to load messages: ${textForm(error)}`);
-    }
   }
 
   private cancelStreams(): void {
@@ -516,14 +549,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     const previousId = message.id;
     if (outgoing.type === 'text') {
-      service.sendTextMessage(
+      // The service's time is the one both members sort by.
+      outgoing.requestId = service.sendTextMessage(
         (sent, error) => {
           if (error || !sent) this.add(new MessageSendFailed(previousId));
-          else this.add(new TextMessageSentUpdate(message.copyWith({ id: sent.id }), previousId));
+          else {
+            const confirmed = message.copyWith({ id: sent.id, timestamp: sent.timestamp });
+            this.add(new TextMessageSentUpdate(confirmed, previousId));
+          }
         },
         this.orderId,
         outgoing.text,
-        { channelUrl: this.url },
+        { channelUrl: this.url, requestId: outgoing.requestId },
       );
       return;
     }
@@ -550,6 +587,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
                 id: sent.id,
                 mediaUrl: sent.mediaUrl,
                 requestId: sent.requestId,
+                timestamp: sent.timestamp,
                 isLoaded: true,
               }),
               100,

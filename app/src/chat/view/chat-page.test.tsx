@@ -271,7 +271,9 @@ describe('the chat page', () => {
       .mockResolvedValue(new SendbirdChannelInfo(url, 0, false));
     Object.assign(sendBird, { getChannel });
     renderPage({ sendBird });
-    await screen.findByText('Error: no channel');
+    // The page words the failure itself: no error's class name or inner text.
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByText(/no channel/)).toBeNull();
     expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
     fireEvent.click(screen.getByTestId(chatKeys.retry));
     await screen.findByTestId(chatKeys.greeting);
