@@ -79,7 +79,7 @@ function fileOf(name: string, head: number[] | string, size: number, type = ''):
 const heicHead = [0, 0, 0, 24, ...[...'ftypheic'].map((c) => c.charCodeAt(0))];
 
 describe('the message input box', () => {
-  function renderBox(accepts = true) {
+  function renderBox(accepts = true, strict = false) {
     const submitted: MessageSubmitted[] = [];
     let picked: File | undefined;
     const fileUtils = new FileUtils(async () => picked, undefined, {
@@ -91,6 +91,7 @@ describe('the message input box', () => {
         target={{ acceptsMessages: accepts, hasError: false, submit: (e) => submitted.push(e) }}
       />,
       { fileUtils: () => fileUtils },
+      { strict },
     );
     const field = screen.getByLabelText(chatLabels.input) as HTMLTextAreaElement;
     const pick = async (file: File, source: 'Gallery' | 'Documents') => {
@@ -154,21 +155,8 @@ describe('the message input box', () => {
     });
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => live.delete(address));
     try {
-      let picked: File | undefined;
-      const fileUtils = new FileUtils(async () => picked, undefined, {
-        permissions: grantedPermissions(),
-      });
-      renderChat(
-        <MessageInputBox
-          notice="notice"
-          target={{ acceptsMessages: true, hasError: false, submit: () => undefined }}
-        />,
-        { fileUtils: () => fileUtils },
-        { strict: true },
-      );
-      picked = fileOf('shot.heic', heicHead, 2_000);
-      await act(async () => fireEvent.click(screen.getByLabelText(chatLabels.attachment)));
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Gallery' })));
+      const { pick } = renderBox(true, true);
+      await pick(fileOf('shot.heic', heicHead, 2_000), 'Gallery');
       const picture = (await screen.findByAltText('shot.heic')) as HTMLImageElement;
       await waitFor(() => expect(picture.getAttribute('src')).toMatch(/^blob:/));
       // The address the picture shows is one that was not let go.
