@@ -307,6 +307,54 @@ describe('sending', () => {
   });
 });
 
+describe('after the chat service was started again', () => {
+  /** The own advertiser record's chat token, as the app reads it from the trading API. */
+  const currentToken = async (userId: string) =>
+    sandbox.controls.chatRelay.credentials(userId.replace(/^p2p_/, '')).token;
+
+  it('renews the refused token from the advertiser record, opens the channel again and receives', async () => {
+    const url = channel();
+    const alice = await signedIn('QN1001');
+    alice.service.renewTokensWith(currentToken);
+    const bob = await signedIn('QN1002');
+    bob.service.renewTokensWith(currentToken);
+    await alice.service.getChannel(url);
+    await bob.service.getChannel(url);
+    const states = collect(alice.service.connectionStream);
+    const toAlice = collect<ChatMessage>(alice.service.messageStream);
+
+    const waitLimit = { timeout: 15_000, interval: 50 };
+    await sandbox.stopListening();
+    await vi.waitFor(() => expect(states.at(-1)).toBe('reconnecting'), waitLimit);
+    await sandbox.resume({ restarted: true });
+    await vi.waitFor(() => expect(states.at(-1)).toBe('connected'), waitLimit);
+    expect(alice.lease.isActive).toBe(true);
+    expect(alice.service.currentChannelUrl).toBe(url);
+    await vi.waitFor(() => expect(bob.service.connected).toBe(true), waitLimit);
+    await sendText(bob.service, '7', 'after the restart');
+    await eventually(() => expect(toAlice.map((m) => m.text)).toEqual(['after the restart']));
+  });
+
+  it('ends the session when the record gives the refused token again, and a new connect with the current one works', async () => {
+    const alice = await signedIn('QN1001');
+    const refused = alice.token;
+    alice.service.renewTokensWith(async () => refused);
+    const states = collect(alice.service.connectionStream);
+    await sandbox.stopListening();
+    await sandbox.resume({ restarted: true });
+    await vi.waitFor(() => expect(states.at(-1)).toBe('disconnected'), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    expect(alice.lease.isActive).toBe(false);
+    // The caller's token is the refused one; the renewal now gives the current one.
+    alice.service.renewTokensWith(currentToken);
+    const lease = await alice.service.connect(refused, alice.userId);
+    expect(lease.isActive).toBe(true);
+    expect(alice.service.connected).toBe(true);
+  });
+});
+
 describe('files', () => {
   it('upload with progress, reach the other member, and open with the key only on the chat host', async () => {
     const url = channel();
