@@ -675,6 +675,8 @@ export class SendBirdService implements BaseSendBirdService {
         if (renewed === token) return 'refused';
         debugLog('SendBirdService => the chat token was renewed');
         session.token = renewed;
+        // The relay is there (it answered): the renewed token goes at once.
+        this.socket.answered();
       }
     }
   }

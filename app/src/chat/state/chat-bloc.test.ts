@@ -284,6 +284,47 @@ describe('the order chat', () => {
     await eventually(() => expect(statusOf(bloc.state, 'no answer')).toBe('failed'));
   });
 
+  it('sends a text again as the same message: stored once, and sorted by the time the service stored it', async () => {
+    const { bloc, details } = await openChat();
+    const url = bloc.channelUrl;
+    const bobService = await bobIn(url);
+    const { userId } = sandbox.controls.chatRelay.credentials(alice);
+    const stored = () => sandbox.controls.chatRelay.messages(url).map((m) => m.message);
+    const failedOne = async (text: string) => {
+      await vi.advanceTimersByTimeAsync(30_000);
+      await eventually(() => expect(statusOf(bloc.state, text)).toBe('failed'));
+      return bloc.state.messages.find((message) => message.text === text)?.id ?? 0;
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    // Stored, but its answer lost: the send times out.
+    sandbox.controls.chatRelay.loseNextReply('send', userId);
+    bloc.add(new MessageSubmitted('answer lost', 'text'));
+    await eventually(() => expect(stored()).toEqual(['answer lost']));
+    const lost = await failedOne('answer lost');
+    // Never stored: the service does not answer at all.
+    sandbox.controls.chatRelay.holdNextCommand('send', userId);
+    bloc.add(new MessageSubmitted('not stored', 'text'));
+    await eventually(() => expect(sandbox.controls.chatRelay.heldCommands()).toEqual([]));
+    const notStored = await failedOne('not stored');
+    await bobSays(bobService, details.orderId, 'meanwhile');
+    await eventually(() => expect(texts(bloc.state)).toContain('meanwhile'));
+
+    bloc.add(new MessageResent(lost));
+    bloc.add(new MessageResent(notStored));
+    await eventually(() => {
+      expect(statusOf(bloc.state, 'answer lost')).toMatch(/^(sent|read)$/);
+      expect(statusOf(bloc.state, 'not stored')).toMatch(/^(sent|read)$/);
+    });
+    expect(stored()).toEqual(['answer lost', 'meanwhile', 'not stored']);
+    // Newest first, as the service stored them: the same order the other member sees.
+    expect(texts(bloc.state)).toEqual(['not stored', 'meanwhile', 'answer lost']);
+    const bobsPage = await bobService.loadMessages(
+      sandbox.controls.chatRelay.credentials(bob).userId,
+    );
+    expect(bobsPage.map((message) => message.text)).toEqual(texts(bloc.state));
+  });
+
   it('cancels the tapped upload only, and removes its bubble once cancelled', async () => {
     const { bloc } = await openChat();
     const { userId } = sandbox.controls.chatRelay.credentials(alice);

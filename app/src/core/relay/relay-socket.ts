@@ -138,6 +138,14 @@ export class RelaySocket {
     );
   }
 
+  /**
+   * The relay answered the last opening, though it refused its handshake (a token renewed
+   * since may be taken): the next opening may go at once.
+   */
+  answered(): void {
+    this.backoff.frameArrived();
+  }
+
   /** Closes the socket on purpose: nothing reconnects, and what waits fails at once. */
   close(): void {
     this.backoff.closedByApp();

@@ -192,7 +192,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   // The chat service renews a refused chat token from the own advertiser record.
   if (r.isRegistered(ServiceTokens.sendBird)) {
     const renewal = chatTokenRenewal({
-      account: () => accountCubit.state,
+      account: accountCubit,
       socketState: () => socket().currentSocketConnectionState,
       api,
     });
