@@ -66,6 +66,9 @@ class ChatException extends Error {
   }
 }
 
+/** How long a chat that is not up yet waits for its connection to come back. */
+const reconnectWaitMs = 30_000;
+
 /** Newest first; a message without a time stamp counts as 0 and goes to the end. */
 function sorted(messages: readonly ChatMessage[]): ChatMessage[] {
   const time = (message: ChatMessage) => message.timestamp?.getTime() ?? 0;
@@ -123,6 +126,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private orderSubscription: Subscription | undefined;
   private streamSubscriptions: Subscription[] = [];
   private wasReconnecting = false;
+  /** A chat not up yet waits this long for its connection to come back, then fails. */
+  private reconnectWait: ReturnType<typeof setTimeout> | undefined;
   /** The other member's read point, as its last receipt gave it. */
   private readByOther = 0;
 
@@ -310,6 +315,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   override async close(): Promise<void> {
     debugLog('chatBloc Close');
+    clearTimeout(this.reconnectWait);
     this.connectionSubscription?.unsubscribe();
     this.orderSubscription?.unsubscribe();
     this.cancelStreams();
@@ -409,6 +415,15 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
         // back (its stream says so), whatever the page shows meanwhile.
         this.subscribeToStreams();
         this.wasReconnecting = true;
+        if (this.state.isLoading) {
+          clearTimeout(this.reconnectWait);
+          this.reconnectWait = setTimeout(() => {
+            this.reconnectWait = undefined;
+            if (this.state.isLoading && !this.services.sendBird().connected) {
+              this.add(new ChatFailed());
+            }
+          }, reconnectWaitMs);
+        }
         return;
       }
       const channel = await service.getChannel(channelUrl);
