@@ -564,11 +564,11 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     const previousId = message.id;
     if (outgoing.type === 'text') {
-      // The service's time is the one both members sort by.
       outgoing.requestId = service.sendTextMessage(
         (sent, error) => {
           if (error || !sent) this.add(new MessageSendFailed(previousId));
           else {
+            // The service's time is the one both members sort by.
             const confirmed = message.copyWith({ id: sent.id, timestamp: sent.timestamp });
             this.add(new TextMessageSentUpdate(confirmed, previousId));
           }
