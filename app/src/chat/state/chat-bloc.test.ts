@@ -11,13 +11,19 @@ import {
   TessumAPIWrapper,
 } from '../../connection';
 import { nodeWebSocket as apiWebSocket } from '../../connection/tessum-api-wrapper.fixture';
-import { type DebugLogEntry, PushNotificationHelper, setDebugLogSink } from '../../core';
+import {
+  APIErrorType,
+  type DebugLogEntry,
+  PushNotificationHelper,
+  setDebugLogSink,
+} from '../../core';
 import { ChatMessage, ChatMessageStatus } from '../data/chat-message';
 import type { ChatOrder, ChatOrderDetails } from '../data/chat-order';
 import { SendBirdService } from '../data/send-bird-service';
 import { SendbirdHelper } from '../data/sendbird-helper';
 import { ChatBloc, type ChatServices } from './chat-bloc';
 import {
+  ChatRetried,
   MediaUploadCancelled,
   MessageResent,
   MessageSubmitted,
@@ -323,6 +329,27 @@ describe('the order chat', () => {
       sandbox.controls.chatRelay.credentials(bob).userId,
     );
     expect(bobsPage.map((message) => message.text)).toEqual(texts(bloc.state));
+  });
+
+  it('fails in its own words when its chat token is refused for good, and comes up on "Try again" with a renewed one', async () => {
+    const { bloc, service, details } = await openChat();
+    const { userId, token } = sandbox.controls.chatRelay.credentials(alice);
+    // The chat service is started again (new tokens); the record still gives the old one.
+    service.renewTokensWith(async () => token);
+    await sandbox.resume({ restarted: true });
+    sandbox.controls.chatRelay.dropSockets(userId);
+    await eventually(() => expect(bloc.state.error).toBeDefined());
+    expect(bloc.state.error).toMatchObject({ type: APIErrorType.unknownError, message: undefined });
+
+    service.renewTokensWith(async () => sandbox.controls.chatRelay.credentials(alice).token);
+    bloc.add(new ChatRetried());
+    await eventually(() => {
+      expect(bloc.state.error).toBeUndefined();
+      expect(bloc.state.isLoading).toBe(false);
+    });
+    const bobService = await bobIn(bloc.channelUrl);
+    await bobSays(bobService, details.orderId, 'you are back');
+    await eventually(() => expect(texts(bloc.state)).toContain('you are back'));
   });
 
   it('cancels the tapped upload only, and removes its bubble once cancelled', async () => {
