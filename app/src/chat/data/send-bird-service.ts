@@ -382,7 +382,8 @@ export class SendBirdService implements BaseSendBirdService {
    * PNG, WebP, HEIF/HEIC or PDF, 1 to 5,000,000 bytes) or a closed connection makes the
    * returned promise fail; otherwise it resolves once the upload has started: `onPending` has
    * the pending message (its request id cancels it), `onProgress` then gets the bytes the relay
-   * received, and `onCompleted` exactly one outcome.
+   * received, and `onCompleted` exactly one outcome. A send again gives the first try's
+   * request id (`requestId`), as a text does.
    */
   async sendMediaMessage(
     file: Blob,
@@ -394,7 +395,8 @@ export class SendBirdService implements BaseSendBirdService {
     {
       shouldUpdateReadStatus = true,
       channelUrl: chosen,
-    }: { shouldUpdateReadStatus?: boolean } & ChannelChoice = {},
+      requestId = newRequestId(),
+    }: { shouldUpdateReadStatus?: boolean; requestId?: string } & ChannelChoice = {},
   ): Promise<void> {
     let type: string;
     let channelUrl: string;
@@ -419,7 +421,6 @@ export class SendBirdService implements BaseSendBirdService {
       debugLog(`Failed to send media message: ${errorOf(error).message}}`);
       throw error;
     }
-    const requestId = newRequestId();
     const upload: Upload = { controller: new AbortController(), onProgress, cancelled: false };
     this.uploads.set(requestId, upload);
     onPending(

@@ -90,7 +90,7 @@ interface Outgoing {
   readonly file?: Blob;
   /** The local address of the file, shown until the chat service holds it. */
   readonly localUrl?: string;
-  /** The text's request id from its first try: every try again is the same message to the service. */
+  /** The request id of the first try: every try again is the same message to the service. */
   requestId?: string;
 }
 
@@ -612,6 +612,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           );
         },
         (pending) => {
+          outgoing.requestId = pending.requestId;
           current = current.copyWith({ requestId: pending.requestId });
           this.add(new MediaMessageSentUpdate(current, 0, previousId, pending.requestId ?? ''));
         },
@@ -625,7 +626,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
             new MediaMessageSentUpdate(current, percent, previousId, current.requestId ?? ''),
           );
         },
-        { channelUrl: this.url },
+        { channelUrl: this.url, requestId: outgoing.requestId },
       )
       .catch((error: unknown) => {
         debugLog('Exception while sending a chat message', textForm(error));
