@@ -197,8 +197,12 @@ describe('the order chat between two users', () => {
   });
 
   it('shows a send made while the chat socket is dropped as failed, and sends it again', async () => {
-    await control('chat/drop', { user_id: `p2p_${buyer.client.loginid}` });
+    // The socket goes under the send (the chat opens it again at once after a drop).
+    const userId = `p2p_${buyer.client.loginid}`;
+    await control('chat/hold-next', { command: 'send', user_id: userId });
     await say(buyer.page, 'sent into the gap');
+    await expect.poll(() => statusOf(buyer.page, 'sent into the gap')).toBe('sending');
+    await control('chat/drop', { user_id: userId });
     await expect.poll(() => statusOf(buyer.page, 'sent into the gap')).toBe('failed');
     const resend = buyer.page.getByLabel('chat-resend-message-button-label');
     await expect

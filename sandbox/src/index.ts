@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { ChatFiles } from './chat/chat-files';
+import { renewChatTokens } from './chat/chat-identity';
 import { CHAT_PATH, ChatRelay } from './chat/chat-relay';
 import { Clock } from './clock';
 import { SandboxControls } from './controls/controls';
@@ -111,8 +112,11 @@ export interface Sandbox {
    * `resume`. Its data stays as it is.
    */
   stopListening(): Promise<void>;
-  /** Takes connections again, on the same port. */
-  resume(): Promise<void>;
+  /**
+   * Takes connections again, on the same port. `restarted`: as a server whose process was
+   * started again would, with new chat tokens (the old ones are refused) and no chat sessions.
+   */
+  resume(options?: { readonly restarted?: boolean }): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -232,7 +236,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     allowAppUrl: (address) => redirects.allow(redirectOf(address)),
     orders,
     stopListening,
-    resume: async () => {
+    resume: async ({ restarted = false } = {}) => {
+      if (restarted) {
+        renewChatTokens(db);
+        chat.forgetSessions();
+      }
       if (!server.http.listening) await listen(port);
     },
     close,

@@ -23,6 +23,7 @@ export {
   type ChatConnectionState,
   type ChatLease,
   type ChatTimeLimits,
+  type ChatTokenRenewal,
   channelListSize,
   chatFilesPath,
   chatRelayPath,

@@ -4,11 +4,10 @@
 import { eventually, type TestSandbox } from '@zavro/sandbox';
 import { type Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { EnvironmentRepository } from '../core';
+import type { EnvironmentRepository, ReconnectBackoff } from '../core';
 import { ConnectionService } from './internet-connection/connection-service';
 import type { NetworkKind, NetworkSource } from './internet-connection/network-source';
 import { LifecycleService } from './lifecycle/lifecycle-service';
-import type { ReconnectBackoff } from './reconnect-backoff';
 import {
   SocketConnectionState,
   type SocketConnectivity,

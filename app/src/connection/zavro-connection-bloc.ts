@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@zavro/bloc';
 import { concat, of, type Subscription } from 'rxjs';
-import { type APIError, debugLog } from '../core';
+import { type APIError, debugLog, ReconnectBackoff } from '../core';
 import { type ConnectionErrorSink, Interceptor } from './interceptor';
 import type {
   ConnectionService,
@@ -11,7 +11,6 @@ import {
   InternetConnected,
   InternetDisconnected,
 } from './internet-connection/internet-bloc';
-import { ReconnectBackoff } from './reconnect-backoff';
 import type { TessumAPIWrapper } from './tessum-api-wrapper';
 import { delay } from './time-limit';
 import {

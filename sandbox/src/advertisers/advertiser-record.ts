@@ -204,7 +204,7 @@ export function ownAdvertiserRecord(
     balance_available: Decimal.parse(advertiser.balance).toNumber(),
     blocked_by_count: blockedBy,
     cancels_remaining: cancelsRemaining(db, advertiser.loginid, now),
-    chat_token: chatTokenOf(advertiser.loginid),
+    chat_token: chatTokenOf(db, advertiser.loginid),
     chat_user_id: chatUserIdOf(advertiser.loginid),
     contact_info: advertiser.contact_info,
     daily_buy: amountText(today.buy),

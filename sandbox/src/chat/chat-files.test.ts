@@ -49,8 +49,9 @@ async function upload(
   body: Buffer,
   type: string,
   name = 'receipt.png',
+  requestId = `req-${Math.random()}`,
 ): Promise<{ status: number; json: JsonObject }> {
-  const response = await fetch(uploadUrl(channelUrl, `req-${Math.random()}`, name), {
+  const response = await fetch(uploadUrl(channelUrl, requestId, name), {
     method: 'POST',
     headers: { 'Session-Key': key, 'Content-Type': type },
     body: new Uint8Array(body),
@@ -59,6 +60,18 @@ async function upload(
 }
 
 describe('uploading an attachment', () => {
+  it('sent again with the request id of a try whose answer was lost, is the one message stored', async () => {
+    const { channelUrl } = await orderWithChat(sandbox);
+    const alice = await session('QN1001');
+    const bob = await session('QN1002');
+    const first = await upload(channelUrl, alice.key, png, 'image/png', 'receipt.png', 'req-once');
+    const again = await upload(channelUrl, alice.key, png, 'image/png', 'receipt.png', 'req-once');
+    expect(again).toEqual(first);
+    expect(sandbox.controls.chatRelay.messages(channelUrl)).toHaveLength(1);
+    await bob.client.event('message');
+    expect(bob.client.events('message')).toHaveLength(1);
+  });
+
   it('streams in with progress, reaches the other member and is served only to members', async () => {
     const { channelUrl } = await orderWithChat(sandbox);
     const alice = await session('QN1001');

@@ -235,6 +235,13 @@ export class ChatFiles {
       data: Buffer;
     },
   ): void {
+    // A file sent again after its answer was lost: the message is there once.
+    const store = this.relay.store;
+    const known = store.messageOfRequest(upload.channelUrl, upload.userId, upload.requestId);
+    if (known) {
+      answer(response, 201, { message: store.messageJson(known, this.relay.fileUrl) }, cors);
+      return;
+    }
     if (upload.data.length === 0) {
       answer(response, 400, failure('EmptyFile', 'The file is empty.'), cors);
       return;
@@ -261,7 +268,6 @@ export class ChatFiles {
       answer(response, 409, failure('ChannelFrozen', 'The channel is frozen.'), cors);
       return;
     }
-    const store = this.relay.store;
     const fileId = randomBytes(16).toString('hex');
     const row = store.db.transaction(() => {
       store.addFile({

@@ -249,6 +249,53 @@ describe('the chat test controls', () => {
     expect(sandbox.controls.chatRelay.isOnline('p2p_QN1001')).toBe(false);
   });
 
+  it('lose the answer to the next send, whose message a send again with its request id finds once', async () => {
+    const { channelUrl } = await orderWithChat(sandbox);
+    const [a, b] = [await alice(), await bob()];
+    await b.ask('get_channel', { channel_url: channelUrl });
+    const lost = await fetch(`${sandbox.httpUrl}/__sandbox/chat/lose-next-reply`, {
+      method: 'POST',
+      body: JSON.stringify({ command: 'send', user_id: 'p2p_QN1001' }),
+    });
+    expect(await lost.json()).toEqual({ ok: true });
+    const send = { command: 'send', channel_url: channelUrl, message: 'once', request_id: 'r-9' };
+    a.raw.send({ ...send, req_id: 0 });
+    const delivered = await b.event('message');
+    expect(a.raw.frames.filter((frame) => frame.json.req_id === 0)).toEqual([]);
+
+    // Tried again: the stored message, the same id and time, and no second delivery.
+    const again = await a.ask('send', send);
+    expect(again.message).toEqual(delivered.message);
+    const other = await a.ask('send', { ...send, request_id: 'r-10', message: 'twice' });
+    expect((await b.event('message', 2)).message).toEqual(other.message);
+    expect(sandbox.controls.chatRelay.messages(channelUrl).map((m) => m.message)).toEqual([
+      'once',
+      'twice',
+    ]);
+  });
+
+  it('refuse the chat tokens of before a restart, and take the new ones', async () => {
+    const before = sandbox.controls.chatRelay.credentials('QN1001');
+    await sandbox.stopListening();
+    await sandbox.resume({ restarted: true });
+    const after = sandbox.controls.chatRelay.credentials('QN1001');
+    expect(after.token).not.toBe(before.token);
+    const client = keep(await RelayClient.open(sandbox, '/chat/v1'));
+    const refused = await client.ask('connect', {
+      app_id: 'sandbox-chat-app',
+      user_id: before.userId,
+      access_token: before.token,
+    });
+    expect(refused.error).toMatchObject({ code: 'Unauthorized' });
+    const signedIn = keep(await RelayClient.open(sandbox, '/chat/v1'));
+    const reply = await signedIn.ask('connect', {
+      app_id: 'sandbox-chat-app',
+      user_id: after.userId,
+      access_token: after.token,
+    });
+    expect(reply.error).toBeUndefined();
+  });
+
   it('hold the next request of a command and freeze a channel, over HTTP', async () => {
     const { channelUrl } = await orderWithChat(sandbox);
     const [a, b] = [await alice(), await bob()];

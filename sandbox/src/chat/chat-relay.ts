@@ -75,7 +75,12 @@ export class ChatRelay {
   readonly store: ChatStore;
   private readonly connections = new Set<ChatConnection>();
   private readonly sessions = new Map<string, Session>();
-  private readonly holds: { readonly command: string; readonly userId?: string }[] = [];
+  private readonly holds: {
+    readonly command: string;
+    readonly userId?: string;
+    /** "hold": not handled at all; "lose-reply": handled, and its answer lost on the way. */
+    readonly mode: 'hold' | 'lose-reply';
+  }[] = [];
   private readonly stopOrders: () => void;
   private readonly now: () => number;
 
@@ -154,7 +159,12 @@ export class ChatRelay {
 
   /** The next request of this command (of this user, or anyone's) gets no answer at all. */
   holdNext(command: string, userId?: string): void {
-    this.holds.push({ command, userId });
+    this.holds.push({ command, userId, mode: 'hold' });
+  }
+
+  /** The next request of this command is done (a message stored), but its answer is lost. */
+  loseNextReply(command: string, userId?: string): void {
+    this.holds.push({ command, userId, mode: 'lose-reply' });
   }
 
   /** The holds not used up yet, as "command user" (user "*" for anyone's). */
@@ -169,6 +179,11 @@ export class ChatRelay {
     );
     for (const connection of targets) connection.socket.terminate();
     return targets.length;
+  }
+
+  /** Forgets every session key, as a relay started again would. */
+  forgetSessions(): void {
+    this.sessions.clear();
   }
 
   close(): void {
@@ -233,12 +248,11 @@ export class ChatRelay {
         hold.command === frame.command &&
         (hold.userId === undefined || hold.userId === connection.userId),
     );
-    if (held >= 0) {
-      this.holds.splice(held, 1);
-      return;
-    }
+    const hold = held >= 0 ? this.holds.splice(held, 1)[0] : undefined;
+    if (hold?.mode === 'hold') return;
     try {
-      sendFrame(connection.socket, replyOf(frame, this.handle(connection, frame)));
+      const reply = replyOf(frame, this.handle(connection, frame));
+      if (hold?.mode !== 'lose-reply') sendFrame(connection.socket, reply);
     } catch (error) {
       sendFrame(connection.socket, replyOf(frame, failureReply(error)));
       if (error instanceof FrameError && error.code === 'Unauthorized') {
@@ -311,6 +325,12 @@ export class ChatRelay {
             allowEmpty: true,
           }) ?? '';
         const requestId = textArg(args, 'request_id', { optional: true, max: REQUEST_ID_LIMIT });
+        // A send again of a message whose answer was lost: the message is there once.
+        const known =
+          requestId === undefined
+            ? undefined
+            : this.store.messageOfRequest(channel.url, userId, requestId);
+        if (known) return { message: this.store.messageJson(known, this.fileUrl) };
         if (channel.is_frozen === 1) {
           throw new FrameError('ChannelFrozen', 'The channel is frozen: the order has ended.');
         }
@@ -349,7 +369,11 @@ export class ChatRelay {
     const userId = textArg(args, 'user_id', { max: 100 });
     const token = textArg(args, 'access_token', { max: 200 });
     const user = chatUserOf(this.options.db, userId);
-    if (appId !== chatAppId || user === undefined || !sameText(chatTokenOf(user.loginid), token)) {
+    if (
+      appId !== chatAppId ||
+      user === undefined ||
+      !sameText(chatTokenOf(this.options.db, user.loginid), token)
+    ) {
       throw new FrameError('Unauthorized', 'The user id and access token do not match.');
     }
     ensureChatUser(this.options.db, user.loginid);

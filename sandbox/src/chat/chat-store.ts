@@ -168,6 +168,15 @@ export class ChatStore {
       | undefined;
   }
 
+  /** The message this sender sent with this request id, if any. */
+  messageOfRequest(url: string, senderId: string, requestId: string): MessageRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT * FROM chat_messages WHERE channel_url = ? AND sender_id = ? AND request_id = ?',
+      )
+      .get(url, senderId, requestId) as MessageRow | undefined;
+  }
+
   lastMessage(url: string): MessageRow | undefined {
     return this.db
       .prepare('SELECT * FROM chat_messages WHERE channel_url = ? ORDER BY id DESC LIMIT 1')

@@ -29,7 +29,7 @@ export class ChatControls {
 
   /** The chat user id and token of an account, as its advertiser record carries them. */
   credentials(loginId: string): { userId: string; token: string } {
-    return { userId: chatUserIdOf(loginId), token: chatTokenOf(loginId) };
+    return { userId: chatUserIdOf(loginId), token: chatTokenOf(this.relay.store.db, loginId) };
   }
 
   /** Makes a channel with these accounts as members (tests that need no order behind it). */
@@ -63,6 +63,14 @@ export class ChatControls {
   /** The next chat request of this command (of that chat user, or anyone's) is not answered. */
   holdNextCommand(command: string, userId?: string): void {
     this.relay.holdNext(command, userId);
+  }
+
+  /**
+   * The next chat request of this command (of that chat user, or anyone's) is done, but its
+   * answer never reaches the app: a "send" stores and delivers its message.
+   */
+  loseNextReply(command: string, userId?: string): void {
+    this.relay.loseNextReply(command, userId);
   }
 
   /** Holds not used up yet ("send p2p_QN1001"). */

@@ -20,7 +20,7 @@ afterEach(() => {
 
 /** The chat token the sandbox signs for alice: the same wherever it is read. */
 function chatTokenOfAlice(): string {
-  const token = chatTokenOf('QN1001');
+  const token = chatTokenOf(sandbox.db, 'QN1001');
   expect(token).toMatch(/^sandbox-chat-[0-9a-f]{64}$/);
   expect(token).not.toContain('QN1001');
   return token;

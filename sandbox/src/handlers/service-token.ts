@@ -22,7 +22,7 @@ export const serviceTokenHandler: MessageHandler = {
         sendbird: {
           app_id: chatAppId,
           expiry_time: context.clock.nowSeconds() + tokenLifetimeSeconds,
-          token: chatTokenOf(loginId),
+          token: chatTokenOf(context.db, loginId),
         },
       },
     };

@@ -72,6 +72,14 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
     },
     {
       method: 'POST',
+      path: `${PREFIX}/chat/lose-next-reply`,
+      handle: ({ body }) => {
+        chat.loseNextReply(text(body, 'command'), optionalText(body, 'user_id'));
+        return ok({ ok: true });
+      },
+    },
+    {
+      method: 'POST',
       path: `${PREFIX}/chat/channels`,
       handle: ({ body }) => {
         const loginIds = optionalTexts(body, 'login_ids');

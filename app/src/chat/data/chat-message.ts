@@ -33,7 +33,10 @@ export type ChatMessageFields = Pick<
 >;
 
 export type ChatMessageChanges = Partial<
-  Pick<ChatMessageFields, 'id' | 'isLoaded' | 'mediaUrl' | 'progress' | 'requestId' | 'status'>
+  Pick<
+    ChatMessageFields,
+    'id' | 'isLoaded' | 'mediaUrl' | 'progress' | 'requestId' | 'status' | 'timestamp'
+  >
 >;
 
 /**

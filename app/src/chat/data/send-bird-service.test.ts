@@ -12,7 +12,13 @@ import {
   setDebugLogSink,
   TimeLimitExceeded,
 } from '../../core';
-import { countedSockets, passTime, waitsSince } from '../../core/relay/openings-while-down.fixture';
+import {
+  countedSockets,
+  expectBackoffWaits,
+  expectWithinAllowance,
+  passTime,
+  waitsSince,
+} from '../../core/relay/openings-while-down.fixture';
 import type { ChatMessage } from './chat-message';
 import { type ReadReceipt, SendBirdService } from './send-bird-service';
 import { SendbirdHelper } from './sendbird-helper';
@@ -272,7 +278,7 @@ describe('sending', () => {
     await eventually(() => expect(toAlice.map((m) => m.text)).toEqual(['still there?']));
     expect((await sendText(alice.service, '7', 'yes')).error).toBeUndefined();
   });
-  it('while the chat relay is down, reopens after waits that grow, and is back once it is', async () => {
+  it('while the chat relay is down, reopens by the one back-off, and is back within a step', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const sockets = countedSockets();
     const service = new SendBirdService({
@@ -288,18 +294,64 @@ describe('sending', () => {
     await sandbox.stopListening();
     try {
       await passTime(sockets, 25_000, 50);
-      const waits = waitsSince(sockets.openedAt.slice(opened), downAt);
-      // About 1 s, 2 s, 4 s, 8 s, 16 s, each jittered to between half and the whole of it.
-      expect(waits.length).toBeGreaterThanOrEqual(3);
-      expect(waits.length).toBeLessThanOrEqual(5);
-      expect(waits[0]).toBeGreaterThanOrEqual(500);
-      for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1] - 50);
+      const down = sockets.openedAt.slice(opened);
+      expectBackoffWaits(waitsSince(down, downAt));
+      expectWithinAllowance(down, downAt);
       expect(states.at(-1)).toBe('reconnecting');
     } finally {
       await sandbox.resume();
     }
-    await passTime(sockets, 30_000, 50);
+    // Back within the step the back-off has reached (16 s to 32 s by now).
+    await passTime(sockets, 32_000, 50);
     expect(states.at(-1)).toBe('connected');
+  });
+});
+
+describe('after the chat service was started again', () => {
+  /** The own advertiser record's chat token, as the app reads it from the trading API. */
+  const currentToken = async (userId: string) =>
+    sandbox.controls.chatRelay.credentials(userId.replace(/^p2p_/, '')).token;
+
+  it('renews the refused token from the advertiser record, opens the channel again and receives', async () => {
+    const url = channel();
+    const alice = await signedIn('QN1001');
+    alice.service.renewTokensWith(currentToken);
+    const bob = await signedIn('QN1002');
+    bob.service.renewTokensWith(currentToken);
+    await alice.service.getChannel(url);
+    await bob.service.getChannel(url);
+    const states = collect(alice.service.connectionStream);
+    const toAlice = collect<ChatMessage>(alice.service.messageStream);
+
+    const waitLimit = { timeout: 15_000, interval: 50 };
+    await sandbox.stopListening();
+    await vi.waitFor(() => expect(states.at(-1)).toBe('reconnecting'), waitLimit);
+    await sandbox.resume({ restarted: true });
+    await vi.waitFor(() => expect(states.at(-1)).toBe('connected'), waitLimit);
+    expect(alice.lease.isActive).toBe(true);
+    expect(alice.service.currentChannelUrl).toBe(url);
+    await vi.waitFor(() => expect(bob.service.connected).toBe(true), waitLimit);
+    await sendText(bob.service, '7', 'after the restart');
+    await eventually(() => expect(toAlice.map((m) => m.text)).toEqual(['after the restart']));
+  });
+
+  it('ends the session when the record gives the refused token again, and a new connect with the current one works', async () => {
+    const alice = await signedIn('QN1001');
+    const refused = alice.token;
+    alice.service.renewTokensWith(async () => refused);
+    const states = collect(alice.service.connectionStream);
+    await sandbox.stopListening();
+    await sandbox.resume({ restarted: true });
+    await vi.waitFor(() => expect(states.at(-1)).toBe('disconnected'), {
+      timeout: 15_000,
+      interval: 50,
+    });
+    expect(alice.lease.isActive).toBe(false);
+    // The caller's token is the refused one; the renewal now gives the current one.
+    alice.service.renewTokensWith(currentToken);
+    const lease = await alice.service.connect(refused, alice.userId);
+    expect(lease.isActive).toBe(true);
+    expect(alice.service.connected).toBe(true);
   });
 });
 

@@ -1,7 +1,6 @@
 import type { JsonObject, WebSocketFactory } from '@zavro/api';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import {
-  Backoff,
   debugLog,
   type RelayAsk,
   RelayClosedError,
@@ -87,6 +86,13 @@ export interface BaseSendBirdService {
   readonly messageStream: Observable<ChatMessage>;
 }
 
+/**
+ * The current chat token of this chat user, asked for when the chat service refused `refused`:
+ * another token when there is one, `refused` itself when it is the current one, undefined when
+ * it cannot be told now (the trading API is not there yet).
+ */
+export type ChatTokenRenewal = (userId: string, refused: string) => Promise<string | undefined>;
+
 export interface SendBirdServiceOptions {
   /** The HTTP address beside the trading API, when one is known. */
   readonly baseUrl: () => Promise<string | undefined>;
@@ -165,8 +171,9 @@ export class SendBirdService implements BaseSendBirdService {
   private channelUrl = '';
   private groupChannel: GroupChannel | undefined;
   private readonly uploads = new Map<string, Upload>();
-  private readonly backoff = new Backoff();
-  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The session being reopened after a drop (each opening waits its turn in the back-off). */
+  private reopening: Session | undefined;
+  private renewToken: ChatTokenRenewal | undefined;
   private readonly state = new BehaviorSubject<ChatConnectionState>('disconnected');
   private readonly readIds = new Subject<number>();
   private readonly messages = new Subject<ChatMessage>();
@@ -214,6 +221,11 @@ export class SendBirdService implements BaseSendBirdService {
     this.appId = appId;
   }
 
+  /** Where a refused chat token is renewed: the own advertiser record, as the app holds it. */
+  renewTokensWith(renewal: ChatTokenRenewal): void {
+    this.renewToken = renewal;
+  }
+
   get connected(): boolean {
     return this.socket.isOpen;
   }
@@ -234,20 +246,25 @@ export class SendBirdService implements BaseSendBirdService {
 
   /**
    * Takes a lease on the connection as this chat user, opening it when it is not open. A
-   * different user ends the previous user's session first.
+   * different user ends the previous user's session first. While the connection is being
+   * reopened after a drop, the lease is given at once and the connection comes back by itself
+   * (`connectionStream` says "connected" again). A refused token is renewed once.
    */
   async connect(chatToken: string, chatUserId: string): Promise<ChatLease> {
     if (this.session && this.session.userId !== chatUserId) this.endSession();
     const session = this.session ?? { userId: chatUserId, token: chatToken, leases: new Set() };
-    session.token = chatToken;
+    // A session that renewed its token keeps it: the caller's may be the refused one.
+    if (this.session !== session) session.token = chatToken;
     this.session = session;
     const lease = new Lease(chatUserId, (released) => this.release(released));
     session.leases.add(lease);
     try {
-      if (!this.socket.isOpen) {
+      if (!this.socket.isOpen && this.reopening !== session) {
         this.state.next('connecting');
-        await this.socket.open();
-        this.backoff.reset();
+        const outcome = await this.openSession(session);
+        if (outcome === 'refused')
+          throw new RelayError('Unauthorized', 'The chat token was refused.');
+        if (outcome !== 'open') throw outcome;
         this.state.next('connected');
       }
     } catch (error) {
@@ -324,17 +341,17 @@ export class SendBirdService implements BaseSendBirdService {
   /**
    * Sends a text on the open channel. `onCompleted` is called exactly once: with the service's
    * message, or with the error (not connected, frozen, no answer in time). Answers the send's
-   * request id.
+   * request id; a send again of the same message gives it back (`requestId`), so that the chat
+   * service keeps the message once when the answer to an earlier try was lost.
    */
   sendTextMessage(
     onCompleted: SendCompletion,
     orderId: string,
     text: string,
-    { channelUrl }: ChannelChoice = {},
+    { channelUrl, requestId = newRequestId() }: ChannelChoice & { requestId?: string } = {},
   ): string {
     const target = channelUrl ?? this.channelUrl;
     debugLog(`sendbirdWrapper sendText: : ${this.state.value} : ${target}`);
-    const requestId = newRequestId();
     void (async () => {
       let sent: ChatMessage | undefined;
       let failure: Error | undefined;
@@ -365,7 +382,8 @@ export class SendBirdService implements BaseSendBirdService {
    * PNG, WebP, HEIF/HEIC or PDF, 1 to 5,000,000 bytes) or a closed connection makes the
    * returned promise fail; otherwise it resolves once the upload has started: `onPending` has
    * the pending message (its request id cancels it), `onProgress` then gets the bytes the relay
-   * received, and `onCompleted` exactly one outcome.
+   * received, and `onCompleted` exactly one outcome. A send again gives the first try's
+   * request id (`requestId`), as a text does.
    */
   async sendMediaMessage(
     file: Blob,
@@ -377,7 +395,8 @@ export class SendBirdService implements BaseSendBirdService {
     {
       shouldUpdateReadStatus = true,
       channelUrl: chosen,
-    }: { shouldUpdateReadStatus?: boolean } & ChannelChoice = {},
+      requestId = newRequestId(),
+    }: { shouldUpdateReadStatus?: boolean; requestId?: string } & ChannelChoice = {},
   ): Promise<void> {
     let type: string;
     let channelUrl: string;
@@ -402,7 +421,6 @@ export class SendBirdService implements BaseSendBirdService {
       debugLog(`Failed to send media message: ${errorOf(error).message}}`);
       throw error;
     }
-    const requestId = newRequestId();
     const upload: Upload = { controller: new AbortController(), onProgress, cancelled: false };
     this.uploads.set(requestId, upload);
     onPending(
@@ -617,8 +635,6 @@ export class SendBirdService implements BaseSendBirdService {
     const session = this.session;
     this.session = undefined;
     for (const lease of session?.leases ?? []) lease.end();
-    clearTimeout(this.reopenTimer);
-    this.reopenTimer = undefined;
     for (const upload of this.uploads.values()) {
       upload.cancelled = true;
       upload.controller.abort();
@@ -636,44 +652,76 @@ export class SendBirdService implements BaseSendBirdService {
       return;
     }
     this.state.next('reconnecting');
-    this.reopenLater();
+    void this.reopen(this.session);
   }
 
-  private reopenLater(): void {
-    if (this.reopenTimer !== undefined) return;
-    this.reopenTimer = setTimeout(() => {
-      this.reopenTimer = undefined;
-      void this.reopen();
-    }, this.backoff.next());
-  }
-
-  /** Opens the connection again after a drop, and the channel that was open. */
-  private async reopen(): Promise<void> {
-    if (!this.session || this.session.leases.size === 0) return;
-    try {
-      await this.socket.open();
-    } catch (error) {
-      if (error instanceof RelayError && error.code === 'Unauthorized') {
-        debugLog('SendBirdService => the chat service refused the sign-in; the session ends');
-        this.endSession();
-        return;
-      }
-      this.reopenLater();
-      return;
-    }
-    this.backoff.reset();
-    const url = this.channelUrl;
-    if (url !== '') {
+  /**
+   * Opens the socket for the session; a refused token is renewed and tried once more. Answers
+   * 'open', 'refused' (the token is the current one and still refused) or the error of an
+   * opening that may succeed later.
+   */
+  private async openSession(session: Session): Promise<'open' | 'refused' | Error> {
+    for (let attempt = 0; ; attempt++) {
       try {
-        const before = this.groupChannel;
-        const channel = await this.fetchChannel(url);
-        if (before && before.isFrozen !== channel.isFrozen)
-          this.channelChanges.next(infoOf(channel));
+        await this.socket.open();
+        return 'open';
       } catch (error) {
-        debugLog(`Failed to fetch channel details ${textForm(error)}}`);
+        const failure = errorOf(error);
+        const refused = failure instanceof RelayError && failure.code === 'Unauthorized';
+        if (!refused || attempt > 0 || this.session !== session) return failure;
+        const token = session.token;
+        const renewed = await this.renewToken?.(session.userId, token).catch(() => undefined);
+        if (this.session !== session) return failure;
+        if (renewed === undefined) return failure;
+        if (renewed === token) return 'refused';
+        debugLog('SendBirdService => the chat token was renewed');
+        session.token = renewed;
+        // The relay is there (it answered): the renewed token goes at once.
+        this.socket.answered();
       }
     }
-    this.state.next('connected');
+  }
+
+  /**
+   * Opens the connection again after a drop, as often as it takes (each opening waits its turn
+   * in the back-off), then the channel that was open. A token that is refused and cannot be
+   * renewed ends the session.
+   */
+  private async reopen(session: Session): Promise<void> {
+    if (this.reopening === session) return;
+    this.reopening = session;
+    try {
+      const live = () => this.session === session && session.leases.size > 0;
+      while (live()) {
+        if (!this.socket.isOpen) {
+          const outcome = await this.openSession(session);
+          if (outcome === 'refused') {
+            debugLog('SendBirdService => the chat service refused the sign-in; the session ends');
+            this.endSession();
+            return;
+          }
+          continue;
+        }
+        const url = this.channelUrl;
+        if (url !== '') {
+          try {
+            const before = this.groupChannel;
+            const channel = await this.fetchChannel(url);
+            if (before && before.isFrozen !== channel.isFrozen)
+              this.channelChanges.next(infoOf(channel));
+          } catch (error) {
+            debugLog(`Failed to fetch channel details ${textForm(error)}}`);
+          }
+        }
+        // Dropped again meanwhile: round once more.
+        if (this.socket.isOpen && live()) {
+          this.state.next('connected');
+          return;
+        }
+      }
+    } finally {
+      if (this.reopening === session) this.reopening = undefined;
+    }
   }
 
   private received(event: JsonObject): void {

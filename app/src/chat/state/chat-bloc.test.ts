@@ -11,13 +11,19 @@ import {
   TessumAPIWrapper,
 } from '../../connection';
 import { nodeWebSocket as apiWebSocket } from '../../connection/tessum-api-wrapper.fixture';
-import { type DebugLogEntry, PushNotificationHelper, setDebugLogSink } from '../../core';
+import {
+  APIErrorType,
+  type DebugLogEntry,
+  PushNotificationHelper,
+  setDebugLogSink,
+} from '../../core';
 import { ChatMessage, ChatMessageStatus } from '../data/chat-message';
 import type { ChatOrder, ChatOrderDetails } from '../data/chat-order';
 import { SendBirdService } from '../data/send-bird-service';
 import { SendbirdHelper } from '../data/sendbird-helper';
 import { ChatBloc, type ChatServices } from './chat-bloc';
 import {
+  ChatRetried,
   MediaUploadCancelled,
   MessageResent,
   MessageSubmitted,
@@ -298,6 +304,68 @@ describe('the order chat', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await eventually(() => expect(statusOf(bloc.state, 'no answer')).toBe('failed'));
     expect(bloc.state.messages[0]?.refusal).toBeUndefined();
+  });
+
+  it('sends a text again as the same message: stored once, and sorted by the time the service stored it', async () => {
+    const { bloc, details } = await openChat();
+    const url = bloc.channelUrl;
+    const bobService = await bobIn(url);
+    const { userId } = sandbox.controls.chatRelay.credentials(alice);
+    const stored = () => sandbox.controls.chatRelay.messages(url).map((m) => m.message);
+    const failedOne = async (text: string) => {
+      await vi.advanceTimersByTimeAsync(30_000);
+      await eventually(() => expect(statusOf(bloc.state, text)).toBe('failed'));
+      return bloc.state.messages.find((message) => message.text === text)?.id ?? 0;
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    // Stored, but its answer lost: the send times out.
+    sandbox.controls.chatRelay.loseNextReply('send', userId);
+    bloc.add(new MessageSubmitted('answer lost', 'text'));
+    await eventually(() => expect(stored()).toEqual(['answer lost']));
+    const lost = await failedOne('answer lost');
+    // Never stored: the service does not answer at all.
+    sandbox.controls.chatRelay.holdNextCommand('send', userId);
+    bloc.add(new MessageSubmitted('not stored', 'text'));
+    await eventually(() => expect(sandbox.controls.chatRelay.heldCommands()).toEqual([]));
+    const notStored = await failedOne('not stored');
+    await bobSays(bobService, details.orderId, 'meanwhile');
+    await eventually(() => expect(texts(bloc.state)).toContain('meanwhile'));
+
+    bloc.add(new MessageResent(lost));
+    bloc.add(new MessageResent(notStored));
+    await eventually(() => {
+      expect(statusOf(bloc.state, 'answer lost')).toMatch(/^(sent|read)$/);
+      expect(statusOf(bloc.state, 'not stored')).toMatch(/^(sent|read)$/);
+    });
+    expect(stored()).toEqual(['answer lost', 'meanwhile', 'not stored']);
+    // Newest first, as the service stored them: the same order the other member sees.
+    expect(texts(bloc.state)).toEqual(['not stored', 'meanwhile', 'answer lost']);
+    const bobsPage = await bobService.loadMessages(
+      sandbox.controls.chatRelay.credentials(bob).userId,
+    );
+    expect(bobsPage.map((message) => message.text)).toEqual(texts(bloc.state));
+  });
+
+  it('fails in its own words when its chat token is refused for good, and comes up on "Try again" with a renewed one', async () => {
+    const { bloc, service, details } = await openChat();
+    const { userId, token } = sandbox.controls.chatRelay.credentials(alice);
+    // The chat service is started again (new tokens); the record still gives the old one.
+    service.renewTokensWith(async () => token);
+    await sandbox.resume({ restarted: true });
+    sandbox.controls.chatRelay.dropSockets(userId);
+    await eventually(() => expect(bloc.state.error).toBeDefined());
+    expect(bloc.state.error).toMatchObject({ type: APIErrorType.unknownError, message: undefined });
+
+    service.renewTokensWith(async () => sandbox.controls.chatRelay.credentials(alice).token);
+    bloc.add(new ChatRetried());
+    await eventually(() => {
+      expect(bloc.state.error).toBeUndefined();
+      expect(bloc.state.isLoading).toBe(false);
+    });
+    const bobService = await bobIn(bloc.channelUrl);
+    await bobSays(bobService, details.orderId, 'you are back');
+    await eventually(() => expect(texts(bloc.state)).toContain('you are back'));
   });
 
   it('cancels the tapped upload only, and removes its bubble once cancelled', async () => {

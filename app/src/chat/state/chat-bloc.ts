@@ -73,6 +73,9 @@ class ChatException extends Error {
   }
 }
 
+/** How long a chat that is not up yet waits for its connection to come back. */
+const reconnectWaitMs = 30_000;
+
 /** Newest first; a message without a time stamp counts as 0 and goes to the end. */
 function sorted(messages: readonly ChatMessage[]): ChatMessage[] {
   const time = (message: ChatMessage) => message.timestamp?.getTime() ?? 0;
@@ -94,6 +97,13 @@ interface Outgoing {
   readonly file?: Blob;
   /** The local address of the file, shown until the chat service holds it. */
   readonly localUrl?: string;
+  /** The request id of the first try: every try again is the same message to the service. */
+  requestId?: string;
+}
+
+/** The failure as the page words it: the chat's own texts, else "Something went wrong". */
+function failureText(error: unknown): string | undefined {
+  return error instanceof ChatException ? textForm(error) : undefined;
 }
 
 const isCancelled = (error: Error | undefined) =>
@@ -127,6 +137,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   private orderSubscription: Subscription | undefined;
   private streamSubscriptions: Subscription[] = [];
   private wasReconnecting = false;
+  /** A chat not up yet waits this long for its connection to come back, then fails. */
+  private reconnectWait: ReturnType<typeof setTimeout> | undefined;
   /** The other member's read point, as its last receipt gave it. */
   private readByOther = 0;
 
@@ -141,7 +153,19 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     this.services = options.services;
 
     this.on(MessagesLoaded, (event, emit) => {
-      const known = new Map(this.state.messages.map((message) => [message.id, message]));
+      // A text whose answer was lost, found in the page: the service has it, the bubble is it.
+      const arrived = new Set(event.messages.map((message) => message.requestId));
+      const gone = new Set<number>();
+      for (const [id, outgoing] of this.outgoing) {
+        if (outgoing.requestId === undefined || !arrived.has(outgoing.requestId)) continue;
+        gone.add(id);
+        this.forget(id);
+      }
+      const known = new Map(
+        this.state.messages
+          .filter((message) => !gone.has(message.id))
+          .map((message) => [message.id, message]),
+      );
       for (const message of event.messages) {
         // A read mark seen live stays when the page was read before it.
         const wasRead = known.get(message.id)?.status === ChatMessageStatus.read;
@@ -187,8 +211,10 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           : new APIError({ message: event.error });
       emit(this.loaded({ isLoadingMore: false, error }));
     });
-    this.on(ChatRetried, () => {
+    this.on(ChatRetried, (_event, emit) => {
       if (this.state.error === undefined || this.isInitializing) return;
+      // Loading again until the chat is up or fails anew.
+      emit(new ChatState({ isFrozen: this.state.isFrozen, messages: this.state.messages }));
       this.shouldInitChat = true;
       this.bringUp();
     });
@@ -227,10 +253,14 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     });
     this.on(TextMessageSentUpdate, (event, emit) => {
       this.outgoing.delete(event.previousId);
+      // A page read meanwhile may have brought the message already: it is shown once.
+      const others = this.state.messages.filter(
+        (message) => message.id !== event.message.id || message.id === event.previousId,
+      );
       emit(
         this.loaded({
           messages: sorted(
-            replaced(this.state.messages, event.previousId, () =>
+            replaced(others, event.previousId, () =>
               event.message.copyWith({ status: this.sentStatusOf(event.message.id) }),
             ),
           ),
@@ -247,7 +277,9 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       if (!current || current.status === ChatMessageStatus.failed) return;
       if (update.isLoaded) this.outgoing.delete(event.previousId);
       emit(
-        this.loaded({ messages: replaced(this.state.messages, event.previousId, () => update) }),
+        this.loaded({
+          messages: sorted(replaced(this.state.messages, event.previousId, () => update)),
+        }),
       );
     });
     this.on(MessageSendFailed, (event, emit) => {
@@ -301,6 +333,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
 
   override async close(): Promise<void> {
     debugLog('chatBloc Close');
+    clearTimeout(this.reconnectWait);
     this.connectionSubscription?.unsubscribe();
     this.orderSubscription?.unsubscribe();
     this.cancelStreams();
@@ -394,13 +427,31 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       }
       this.url = channelUrl;
       const service = this.services.sendBird();
+      if (this.isClosed) return;
+      if (!service.connected) {
+        // The connection is being opened again after a drop: the chat comes up once it is
+        // back (its stream says so), whatever the page shows meanwhile.
+        this.subscribeToStreams();
+        this.wasReconnecting = true;
+        if (this.state.isLoading) {
+          clearTimeout(this.reconnectWait);
+          this.reconnectWait = setTimeout(() => {
+            this.reconnectWait = undefined;
+            if (this.state.isLoading && !this.services.sendBird().connected) {
+              this.add(new ChatFailed());
+            }
+          }, reconnectWaitMs);
+        }
+        return;
+      }
       const channel = await service.getChannel(channelUrl);
       if (this.isClosed) return;
       this.subscribeToStreams();
       const messages = await service.loadMessages(this.chatUserId, { channelUrl });
       this.add(new MessagesLoaded(messages, channel.isFrozen));
     } catch (error) {
-      this.add(new ChatFailed(textForm(error)));
+      debugLog(`ChatBloc => the chat could not come up: ${textForm(error)}`);
+      this.add(new ChatFailed(failureText(error)));
     } finally {
       this.isInitializing = false;
     }
@@ -427,7 +478,8 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
       url = await this.fetchNewChannelUrl();
     } catch (error) {
       this.isInitializing = false;
-      this.add(new ChatFailed(textForm(error)));
+      debugLog(`ChatBloc => the chat channel could not be made: ${textForm(error)}`);
+      this.add(new ChatFailed(failureText(error)));
       return;
     }
     this.isInitializing = false;
@@ -481,25 +533,21 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           this.add(new MessagesLoaded(this.state.messages, true));
         }
       }),
-      // After the chat connection came back, the newest page fills in what was missed.
+      // After the chat connection came back, the chat comes up again on it: the channel is
+      // read (and marked read) and the newest page fills in what was missed. A session that
+      // ended meanwhile (its token refused) is a failure the user can try again.
       service.connectionStream.subscribe((state) => {
         if (state === 'reconnecting') this.wasReconnecting = true;
-        if (state !== 'connected' || !this.wasReconnecting) return;
-        this.wasReconnecting = false;
-        void this.reloadNewest();
+        else if (state === 'disconnected' && this.lease !== undefined && !this.lease.isActive) {
+          this.wasReconnecting = false;
+          this.cancelStreams();
+          this.add(new ChatFailed());
+        } else if (state === 'connected' && this.wasReconnecting) {
+          this.wasReconnecting = false;
+          if (!this.isInitializing) void this.initChat(this.url);
+        }
       }),
     ];
-  }
-
-  private async reloadNewest(): Promise<void> {
-    try {
-      const messages = await this.services
-        .sendBird()
-        .loadMessages(this.chatUserId, { channelUrl: this.url });
-      if (!this.isClosed) this.add(new MessagesLoaded(messages, this.state.isFrozen));
-    } catch (error) {
-      debugLog(`Failed to load messages: ${textForm(error)}`);
-    }
   }
 
   private cancelStreams(): void {
@@ -534,14 +582,18 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
     }
     const previousId = message.id;
     if (outgoing.type === 'text') {
-      service.sendTextMessage(
+      outgoing.requestId = service.sendTextMessage(
         (sent, error) => {
           if (error || !sent) this.add(new MessageSendFailed(previousId, refusalOf(error)));
-          else this.add(new TextMessageSentUpdate(message.copyWith({ id: sent.id }), previousId));
+          else {
+            // The service's time is the one both members sort by.
+            const confirmed = message.copyWith({ id: sent.id, timestamp: sent.timestamp });
+            this.add(new TextMessageSentUpdate(confirmed, previousId));
+          }
         },
         this.orderId,
         outgoing.text,
-        { channelUrl: this.url },
+        { channelUrl: this.url, requestId: outgoing.requestId },
       );
       return;
     }
@@ -568,6 +620,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
                 id: sent.id,
                 mediaUrl: sent.mediaUrl,
                 requestId: sent.requestId,
+                timestamp: sent.timestamp,
                 isLoaded: true,
               }),
               100,
@@ -577,6 +630,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
           );
         },
         (pending) => {
+          outgoing.requestId = pending.requestId;
           current = current.copyWith({ requestId: pending.requestId });
           this.add(new MediaMessageSentUpdate(current, 0, previousId, pending.requestId ?? ''));
         },
@@ -590,7 +644,7 @@ export class ChatBloc extends Bloc<ChatEvent, ChatState> {
             new MediaMessageSentUpdate(current, percent, previousId, current.requestId ?? ''),
           );
         },
-        { channelUrl: this.url },
+        { channelUrl: this.url, requestId: outgoing.requestId },
       )
       .catch((error: unknown) => {
         debugLog('Exception while sending a chat message', textForm(error));

@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
+import { StrictMode } from 'react';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LifecycleService, ServiceBloc, SocketConnectionState } from '../../connection';
+import {
+  FetchServiceInfo,
+  LifecycleService,
+  ServiceBloc,
+  ServiceLoaded,
+  ServiceType,
+  SocketConnectionState,
+} from '../../connection';
 import {
   DownloadCache,
   FileUtils,
@@ -97,6 +105,10 @@ interface PageOptions {
   readonly sendBird?: SendBirdService;
   /** What the host finds for a chat opened without its order. */
   readonly found?: { details: ChatOrderDetails; close(): void };
+  /** Under StrictMode, as development runs it: every effect twice on mount. */
+  readonly strict?: boolean;
+  /** The chat service's token holder, loaded already when the page opens. */
+  readonly loadedService?: ServiceBloc;
 }
 
 function renderPage(options: PageOptions = {}) {
@@ -112,8 +124,10 @@ function renderPage(options: PageOptions = {}) {
     findOrderDetails: options.found ? async () => options.found : undefined,
   };
   const orderDetails = options.withOrder === false ? undefined : details();
-  const createBloc = () =>
-    new ChatBloc({
+  const blocs: ChatBloc[] = [];
+  const leases: { isActive: boolean }[] = [];
+  const createBloc = () => {
+    const bloc = new ChatBloc({
       channelUrl: url,
       chatToken: 'token',
       chatUserId: 'p2p_me',
@@ -128,11 +142,17 @@ function renderPage(options: PageOptions = {}) {
         api: () => ({ p2pChatCreate: async () => ({}) }),
         sendBird: () => sendBird,
         sendbirdHelper: () => ({
-          connect: async () => ({
-            userId: 'p2p_me',
-            isActive: true,
-            release: async () => undefined,
-          }),
+          connect: async () => {
+            const lease = {
+              userId: 'p2p_me',
+              isActive: true,
+              release: async () => {
+                lease.isActive = false;
+              },
+            };
+            leases.push(lease);
+            return lease;
+          },
         }),
         chatRepository: async () => ({
           setChatInitiated: async (id: string) => {
@@ -142,9 +162,14 @@ function renderPage(options: PageOptions = {}) {
         }),
       },
     });
-  const view = render(
+    blocs.push(bloc);
+    return bloc;
+  };
+  const tree = (
     <LocalizationProvider locale="en">
-      <BlocProvider create={serviceBloc}>
+      <BlocProvider
+        {...(options.loadedService ? { value: options.loadedService } : { create: serviceBloc })}
+      >
         <PageNavigatorContext value={navigator}>
           <ChatHostContext value={host}>
             <OverlayHost />
@@ -158,9 +183,10 @@ function renderPage(options: PageOptions = {}) {
           </ChatHostContext>
         </PageNavigatorContext>
       </BlocProvider>
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
-  return { notifications, initiated, view };
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { notifications, initiated, view, blocs, leases };
 }
 
 const own = (id: number, text: string) =>
@@ -263,6 +289,19 @@ describe('the chat page', () => {
     ]);
   });
 
+  it("keeps one chat holder under development's double run, and lets go of every hold on the connection with the page", async () => {
+    const loadedService = serviceBloc();
+    loadedService.add(new FetchServiceInfo(ServiceType.sendbird));
+    await waitFor(() => expect(loadedService.state).toBeInstanceOf(ServiceLoaded));
+    const { view, blocs, leases } = renderPage({ strict: true, loadedService });
+    await screen.findByTestId(chatKeys.greeting);
+    await waitFor(() => expect(leases.filter((lease) => lease.isActive)).toHaveLength(1));
+    expect(blocs.filter((bloc) => !bloc.isClosed)).toHaveLength(1);
+    view.unmount();
+    await waitFor(() => expect(leases.filter((lease) => lease.isActive)).toEqual([]));
+    expect(blocs.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
   it('offers to try again after the chat could not come up', async () => {
     const sendBird = standInService();
     const getChannel = vi
@@ -271,7 +310,9 @@ describe('the chat page', () => {
       .mockResolvedValue(new SendbirdChannelInfo(url, 0, false));
     Object.assign(sendBird, { getChannel });
     renderPage({ sendBird });
-    await screen.findByText('Error: no channel');
+    // The page words the failure itself: no error's class name or inner text.
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByText(/no channel/)).toBeNull();
     expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
     fireEvent.click(screen.getByTestId(chatKeys.retry));
     await screen.findByTestId(chatKeys.greeting);

@@ -80,13 +80,21 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
       serviceBloc.add(new FetchServiceInfo(ServiceType.sendbird));
   }, [serviceBloc]);
 
-  // The page's chat holder: made once the token is there, closed with the page.
-  const appId = serviceState instanceof ServiceLoaded ? serviceState.appId : undefined;
+  // The page's chat holder: made with the first application id the page sees, and closed in
+  // the cleanup of the effect that made it, so that an effect run twice (as development runs
+  // it) leaves no second holder holding the chat connection.
+  const loadedAppId = serviceState instanceof ServiceLoaded ? serviceState.appId : undefined;
+  const [appId, setAppId] = useState(loadedAppId);
+  if (appId === undefined && loadedAppId !== undefined) setAppId(loadedAppId);
   useEffect(() => {
-    if (appId === undefined || bloc !== undefined) return;
-    setBloc(createBloc(appId));
-  }, [appId, bloc, createBloc]);
-  useEffect(() => () => void bloc?.close(), [bloc]);
+    if (appId === undefined) return undefined;
+    const made = createBloc(appId);
+    setBloc(made);
+    return () => {
+      setBloc((current) => (current === made ? undefined : current));
+      void made.close();
+    };
+  }, [appId, createBloc]);
 
   // Opened from a push: the order is looked for among the active ones, for the title.
   useEffect(() => {

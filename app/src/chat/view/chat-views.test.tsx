@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
@@ -42,7 +42,7 @@ const navigator: PageNavigator = {
   canPop: () => true,
 };
 
-function renderChat(view: ReactElement, host: Partial<ChatHost> = {}) {
+function renderChat(view: ReactElement, host: Partial<ChatHost> = {}, { strict = false } = {}) {
   const full: ChatHost = {
     sendBird: () => ({
       authenticatedUrl: (url) => `${url}?auth=key`,
@@ -54,7 +54,7 @@ function renderChat(view: ReactElement, host: Partial<ChatHost> = {}) {
     links: { canOpen: async () => true, open: async () => undefined },
     ...host,
   };
-  return render(
+  const tree = (
     <LocalizationProvider locale="en">
       <PageNavigatorContext value={navigator}>
         <ChatHostContext value={full}>
@@ -62,8 +62,10 @@ function renderChat(view: ReactElement, host: Partial<ChatHost> = {}) {
           {view}
         </ChatHostContext>
       </PageNavigatorContext>
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
+  // Development runs every effect twice on mount; a view must come out of it whole.
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 /** A file whose content starts with the given bytes, of the given size. */
@@ -77,7 +79,7 @@ function fileOf(name: string, head: number[] | string, size: number, type = ''):
 const heicHead = [0, 0, 0, 24, ...[...'ftypheic'].map((c) => c.charCodeAt(0))];
 
 describe('the message input box', () => {
-  function renderBox(accepts = true) {
+  function renderBox(accepts = true, strict = false) {
     const submitted: MessageSubmitted[] = [];
     let picked: File | undefined;
     const fileUtils = new FileUtils(async () => picked, undefined, {
@@ -89,6 +91,7 @@ describe('the message input box', () => {
         target={{ acceptsMessages: accepts, hasError: false, submit: (e) => submitted.push(e) }}
       />,
       { fileUtils: () => fileUtils },
+      { strict },
     );
     const field = screen.getByLabelText(chatLabels.input) as HTMLTextAreaElement;
     const pick = async (file: File, source: 'Gallery' | 'Documents') => {
@@ -140,6 +143,30 @@ describe('the message input box', () => {
       expect(submitted[0]?.file).toBeInstanceOf(Blob);
     },
   );
+
+  it("shows the picked picture in the preview under development's double run, and lets it go once closed", async () => {
+    const live = new Set<string>();
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      made += 1;
+      const address = `blob:preview-${made}`;
+      live.add(address);
+      return address;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => live.delete(address));
+    try {
+      const { pick } = renderBox(true, true);
+      await pick(fileOf('shot.heic', heicHead, 2_000), 'Gallery');
+      const picture = (await screen.findByAltText('shot.heic')) as HTMLImageElement;
+      await waitFor(() => expect(picture.getAttribute('src')).toMatch(/^blob:/));
+      // The address the picture shows is one that was not let go.
+      expect([...live]).toEqual([picture.getAttribute('src')]);
+      await act(async () => fireEvent.click(screen.getByTestId(chatKeys.previewClose)));
+      await waitFor(() => expect(live.size).toBe(0));
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 
   it.each([
     [

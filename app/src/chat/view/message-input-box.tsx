@@ -241,14 +241,15 @@ interface AttachmentPreviewProps {
 
 function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentPreviewProps) {
   const colors = useTheme().colors;
-  const [address] = useState(() => (isImage ? URL.createObjectURL(file) : undefined));
+  const [address, setAddress] = useState<string | undefined>(undefined);
   const [size] = useState(file.size);
-  useEffect(
-    () => () => {
-      if (address) URL.revokeObjectURL(address);
-    },
-    [address],
-  );
+  // Made and let go by the same effect: a second run makes the picture's address again.
+  useEffect(() => {
+    if (!isImage) return undefined;
+    const made = URL.createObjectURL(file);
+    setAddress(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file, isImage]);
   return (
     <div
       style={{
@@ -268,7 +269,7 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
       >
         <Icon icon={ChatIcons.close} color={colors.prominent.css} />
       </button>
-      {address !== undefined ? (
+      {isImage ? (
         <img
           src={address}
           alt={name}

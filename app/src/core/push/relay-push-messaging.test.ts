@@ -4,7 +4,13 @@ import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { MemorySecureStore } from '../data/secure-store';
-import { countedSockets, passTime, waitsSince } from '../relay/openings-while-down.fixture';
+import {
+  countedSockets,
+  expectBackoffWaits,
+  expectWithinAllowance,
+  passTime,
+  waitsSince,
+} from '../relay/openings-while-down.fixture';
 import type { RemoteMessage } from './push-messaging';
 import { PushNotificationHelper } from './push-notification-helper';
 import { pushTokenKey, RelayPushMessaging } from './relay-push-messaging';
@@ -152,7 +158,7 @@ describe('data messages', () => {
     sandbox.controls.pushRelay.dropDevices(token);
     await eventually(() => expect(sandbox.controls.pushRelay.onlineTokens()).toEqual([]));
     send(token, 'auto', 'b');
-    // The device reopens after its first wait of 1 s, says hello and gets what it missed.
+    // The device reopens at once, says hello and gets what it missed.
     await vi.advanceTimersByTimeAsync(1_000);
     await eventually(() => expect(foreground.map((m) => m.data.id)).toEqual(['a', 'b']));
     expect(sandbox.controls.pushRelay.onlineTokens()).toEqual([token]);
@@ -160,7 +166,7 @@ describe('data messages', () => {
 });
 
 describe('while the push relay is down', () => {
-  it('reopens after waits that grow, and is back once the relay is', async () => {
+  it('reopens by the one back-off, and is back within a step once the relay is', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const sockets = countedSockets();
     const device = new RelayPushMessaging({
@@ -176,16 +182,14 @@ describe('while the push relay is down', () => {
     await sandbox.stopListening();
     try {
       await passTime(sockets, 25_000, 50);
-      const waits = waitsSince(sockets.openedAt.slice(opened), downAt);
-      // About 1 s, 2 s, 4 s, 8 s, 16 s, each jittered to between half and the whole of it.
-      expect(waits.length).toBeGreaterThanOrEqual(3);
-      expect(waits.length).toBeLessThanOrEqual(5);
-      expect(waits[0]).toBeGreaterThanOrEqual(500);
-      for (let i = 1; i < waits.length; i++) expect(waits[i]).toBeGreaterThan(waits[i - 1] - 50);
+      const down = sockets.openedAt.slice(opened);
+      expectBackoffWaits(waitsSince(down, downAt));
+      expectWithinAllowance(down, downAt);
     } finally {
       await sandbox.resume();
     }
-    await passTime(sockets, 30_000, 50);
+    // Back within the step the back-off has reached (16 s to 32 s by now).
+    await passTime(sockets, 32_000, 50);
     expect(sandbox.controls.pushRelay.onlineTokens()).toEqual([token]);
   });
 });

@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { textForm } from '../../l10n';
 import type { SecureStore } from '../data/secure-store';
 import { debugLog } from '../log/debug-log';
-import { Backoff, type RelayAsk, RelaySocket } from '../relay/relay-socket';
+import { type RelayAsk, RelaySocket } from '../relay/relay-socket';
 import {
   type BackgroundMessageHandler,
   browserNotificationPermission,
@@ -76,14 +76,14 @@ export class RelayPushMessaging implements PushMessaging {
   private readonly foreground = new Subject<RemoteMessage>();
   private readonly opened = new Subject<RemoteMessage>();
   private readonly seen = new Set<string>();
-  private readonly backoff = new Backoff();
   private backgroundHandler: BackgroundMessageHandler | undefined;
   private token: string | undefined;
   /** The token before the current one (or the stored one), to tell a refresh. */
   private lastToken: string | undefined;
   private started = false;
   private disposed = false;
-  private reopenTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A reopening runs (it waits its turn in the socket's back-off). */
+  private reopening = false;
   private initialMessage: Promise<RemoteMessage | undefined> | undefined;
   private readonly isPageVisible: () => boolean;
   private readonly permission: NotificationPermissionSource;
@@ -180,26 +180,30 @@ export class RelayPushMessaging implements PushMessaging {
   /** Closes the socket for good (tests, or an app that shuts down). */
   close(): void {
     this.disposed = true;
-    clearTimeout(this.reopenTimer);
     this.socket.close();
   }
 
-  private async connect(): Promise<void> {
-    try {
-      await this.socket.open();
-      this.backoff.reset();
-    } catch (error) {
+  private connect(): Promise<void> {
+    return this.socket.open().catch((error: unknown) => {
       debugLog(`Push messaging: the push relay could not be reached (${textForm(error)})`);
       this.reopenLater();
-    }
+    });
   }
 
+  /** Opens the socket again, as often as it takes, until it is open or closed for good. */
   private reopenLater(): void {
-    if (this.disposed || this.reopenTimer !== undefined) return;
-    this.reopenTimer = setTimeout(() => {
-      this.reopenTimer = undefined;
-      void this.connect();
-    }, this.backoff.next());
+    if (this.disposed || this.reopening) return;
+    this.reopening = true;
+    void (async () => {
+      while (!this.disposed && !this.socket.isOpen) {
+        try {
+          await this.socket.open();
+        } catch (error) {
+          debugLog(`Push messaging: the push relay could not be reached (${textForm(error)})`);
+        }
+      }
+      this.reopening = false;
+    })();
   }
 
   private async hello(ask: RelayAsk): Promise<void> {

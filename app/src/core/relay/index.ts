@@ -1,5 +1,5 @@
+export { ReconnectBackoff, type ReconnectBackoffOptions } from './reconnect-backoff';
 export {
-  Backoff,
   type RelayAsk,
   RelayClosedError,
   RelayError,

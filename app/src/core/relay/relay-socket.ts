@@ -9,10 +9,12 @@ import {
 } from '@zavro/api';
 import { withTimeLimit } from '../extensions/time-limit';
 import { debugLog } from '../log/debug-log';
+import { ReconnectBackoff } from './reconnect-backoff';
 
 // One socket to a relay of an outside service (the chat service, the push service): JSON
 // requests that name a `command` and carry a `req_id`, their replies, and events. Every wait
-// has a time limit; a socket that goes away fails what still waits on it at once.
+// has a time limit; a socket that goes away fails what still waits on it at once. Every opening
+// waits its turn in the same back-off as the trading API's socket.
 
 /** An error reply of a relay: its code and message, as the relay sent them. */
 export class RelayError extends Error {
@@ -48,6 +50,7 @@ export interface RelaySocketOptions {
   readonly onEvent: (event: JsonObject) => void;
   /** An open socket went away without `close()`. */
   readonly onDropped: () => void;
+  readonly backoff?: ReconnectBackoff;
 }
 
 /** Sends one request and waits for its reply. */
@@ -80,23 +83,33 @@ export class RelaySocket {
   private phase: Phase = 'closed';
   private opening: Promise<void> | undefined;
   private failOpening: ((error: Error) => void) | undefined;
+  /** Ends the back-off wait of the opening under way. */
+  private cancelWait: (() => void) | undefined;
+  private readonly backoff: ReconnectBackoff;
   private readonly pending = new Map<number, Pending>();
   private nextReqId = 1;
   private readonly createWebSocket: WebSocketFactory;
 
   constructor(private readonly options: RelaySocketOptions) {
     this.createWebSocket = options.createWebSocket ?? platformWebSocket;
+    this.backoff = options.backoff ?? new ReconnectBackoff();
   }
 
   get isOpen(): boolean {
     return this.phase === 'open';
   }
 
-  /** Opens the socket and runs the handshake; a second call while opening shares the first. */
+  /**
+   * Opens the socket and runs the handshake, once the back-off lets it go (at once the first
+   * time and after a socket that was open; then 0.5 s, doubling up to 30 s, from the opening
+   * before). A second call while opening shares the first.
+   */
   open(): Promise<void> {
     if (this.phase === 'open') return Promise.resolve();
-    this.opening ??= withTimeLimit(this.start(), this.options.connectLimitMs)
+    this.opening ??= this.waitTurn()
+      .then(() => withTimeLimit(this.start(), this.options.connectLimitMs))
       .catch((error: unknown) => {
+        this.backoff.failed();
         this.discard();
         throw error;
       })
@@ -125,13 +138,40 @@ export class RelaySocket {
     );
   }
 
+  /**
+   * The relay answered the last opening, though it refused its handshake (a token renewed
+   * since may be taken): the next opening may go at once.
+   */
+  answered(): void {
+    this.backoff.frameArrived();
+  }
+
   /** Closes the socket on purpose: nothing reconnects, and what waits fails at once. */
   close(): void {
+    this.backoff.closedByApp();
     this.discard();
+  }
+
+  private waitTurn(): Promise<void> {
+    const waitMs = this.backoff.waitBefore(Date.now());
+    if (waitMs <= 0) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.cancelWait = undefined;
+        resolve();
+      }, waitMs);
+      this.cancelWait = () => {
+        clearTimeout(timer);
+        this.cancelWait = undefined;
+        reject(new RelayClosedError());
+      };
+    });
   }
 
   private start(): Promise<void> {
     return (async () => {
+      // Counted from here, so that an opening without an address waits its turn as well.
+      this.backoff.opened(Date.now());
       const url = await this.options.url();
       if (url === undefined) throw new RelayClosedError(`No address for the ${this.options.name}`);
       this.phase = 'opening';
@@ -156,6 +196,8 @@ export class RelaySocket {
           : Promise.reject(new RelayClosedError()),
       );
       if (this.socket !== socket) throw new RelayClosedError();
+      // The relay answered the handshake: it is there, and the next opening may go at once.
+      this.backoff.frameArrived();
       this.phase = 'open';
     })();
   }
@@ -185,6 +227,7 @@ export class RelaySocket {
   private dropped(socket: WebSocketLike): void {
     if (this.socket !== socket) return;
     const wasOpen = this.phase === 'open';
+    this.backoff.failed();
     this.discard();
     if (wasOpen) this.options.onDropped();
   }
@@ -193,6 +236,7 @@ export class RelaySocket {
     const socket = this.socket;
     this.socket = undefined;
     this.phase = 'closed';
+    this.cancelWait?.();
     this.failOpening?.(new RelayClosedError());
     this.failOpening = undefined;
     if (socket) {
@@ -210,30 +254,5 @@ export class RelaySocket {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const request of waiting) request.reject(new RelayClosedError());
-  }
-}
-
-/**
- * Waits between reopenings: 1 s, doubling up to 30 s, back to the start after a success. Each
- * wait is jittered to between half and the whole of it, so that the devices a server dropped
- * at once do not all come back at the same moment.
- */
-export class Backoff {
-  private attempt = 0;
-
-  constructor(
-    private readonly firstMs = 1_000,
-    private readonly longestMs = 30_000,
-    private readonly random: () => number = Math.random,
-  ) {}
-
-  next(): number {
-    const step = Math.min(this.firstMs * 2 ** this.attempt, this.longestMs);
-    this.attempt += 1;
-    return step / 2 + (this.random() * step) / 2;
-  }
-
-  reset(): void {
-    this.attempt = 0;
   }
 }

@@ -50,6 +50,7 @@ import {
   PaymentMethodsAPIRepository,
   PaymentMethodsCubit,
 } from '../../payment-methods';
+import { chatTokenRenewal } from '../chat-host/chat-token-renewal';
 import type { ServiceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
@@ -188,6 +189,18 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   });
   accountCubit.setupConnectionListeners();
   step('AccountCubit created');
+  // The chat service renews a refused chat token from the own advertiser record.
+  if (r.isRegistered(ServiceTokens.sendBird)) {
+    const renewal = chatTokenRenewal({
+      account: accountCubit,
+      socketState: () => socket().currentSocketConnectionState,
+      api,
+    });
+    r.getAsync(ServiceTokens.sendBird).then(
+      (service) => service.renewTokensWith(renewal),
+      (error: unknown) => debugLog('The chat service is not there to renew its tokens', error),
+    );
+  }
 
   const advertiserBloc = new AdvertiserBloc(accountCubit, {
     socketConnectivity: socket,
