@@ -359,8 +359,10 @@ describe('my adverts', () => {
     await dialog(page).getByTestId('close_button').click();
     await expect.poll(() => dialog(page).count()).toBe(0);
 
-    // The link opened in the app: the advertiser's page, then the order form of the advert.
-    await viewerPage.goto(`${inject('appUrl')}/?advert_id=${fixedId}&id=${seller.advertiser_id}`);
+    // The link opened in the web app, at its own path: the advertiser's page, then the order
+    // form of the advert; the address bar is left at the app's root.
+    const shared = new URL(link);
+    await viewerPage.goto(`${inject('appUrl')}${shared.pathname}${shared.search}`);
     await expect
       .poll(
         () =>
@@ -370,6 +372,8 @@ describe('my adverts', () => {
         { timeout: 30_000 },
       )
       .toEqual(['/', 'main', 'advertiser/stat', 'order/create']);
+    expect(new URL(viewerPage.url()).pathname).toBe('/');
+    expect(new URL(viewerPage.url()).search).toBe('');
   });
 
   it('deletes an advert', async () => {
