@@ -182,7 +182,7 @@ describe('the chat page', () => {
     await screen.findByTestId(chatKeys.greeting);
     expect(screen.getByText('seller_sam')).toBeTruthy();
     expect(screen.getByText('Online')).toBeTruthy();
-    expect(screen.getByLabelText('chat-message-input-box-label')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-input-box-label')).toBeTruthy();
     expect(
       screen.getByText(
         'In case of a dispute, we will only consider the communication through Zavro P2P chat channel.',
@@ -195,7 +195,7 @@ describe('the chat page', () => {
     renderPage({ frozen: true, messages: [own(2, 'second'), own(1, 'first')] });
     await screen.findByTestId(chatKeys.closedBar);
     expect(screen.getByText('This conversation is closed.')).toBeTruthy();
-    expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
+    expect(screen.queryByTestId('chat-message-input-box-label')).toBeNull();
     const texts = screen.getAllByTestId(chatKeys.bubble).map((bubble) => bubble.textContent);
     expect(texts[0]).toContain('first');
     expect(texts[1]).toContain('second');
@@ -272,7 +272,7 @@ describe('the chat page', () => {
     Object.assign(sendBird, { getChannel });
     renderPage({ sendBird });
     await screen.findByText('Error: no channel');
-    expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
+    expect(screen.queryByTestId('chat-message-input-box-label')).toBeNull();
     fireEvent.click(screen.getByTestId(chatKeys.retry));
     await screen.findByTestId(chatKeys.greeting);
     expect(getChannel).toHaveBeenCalledTimes(2);

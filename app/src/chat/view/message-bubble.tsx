@@ -1,6 +1,6 @@
 import { TextStyles } from '@zavro/theme';
 import { Icon } from '../../kit';
-import { getCurrentLocale } from '../../l10n';
+import { getCurrentLocale, useLocalization } from '../../l10n';
 import { type ChatMessage, ChatMessageExtension, ChatMessageStatus } from '../data/chat-message';
 import { AttachmentBubbleContents } from './attachment-bubble-contents';
 import { ChatIcons } from './chat-icons';
@@ -29,6 +29,7 @@ export interface MessageBubbleProps {
 
 /** One message: its text or file on its side, the time under it, and an own message's status. */
 export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubbleProps) {
+  const texts = useLocalization();
   const isText =
     ChatMessageExtension.isTextMessage(message) || ChatMessageExtension.isAdminMessage(message);
   const incoming = message.isIncoming || ChatMessageExtension.isAdminMessage(message);
@@ -70,7 +71,8 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
           <button
             type="button"
             className="zk-plain-button"
-            aria-label={chatLabels.resend}
+            data-testid={chatLabels.resend}
+            aria-label={texts.try_again_19647203}
             onClick={() => onResend(message.id)}
             style={{ display: 'inline-flex', padding: 0 }}
           >

@@ -272,7 +272,7 @@ describe('main page tabs', () => {
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    fireEvent.click(within(bar).getByRole('button', { name: /ads-screen/ }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'Ads' }));
     fireEvent.click(within(bar).getByRole('button', { name: /Profile/ }));
     expect(screens()).toEqual(['Buy/Sell', 'Orders', 'Orders', 'Adverts', 'Profile']);
     // The Profile tab, with the live-chat action in the app bar.
@@ -393,6 +393,17 @@ describe('back in the foreground', () => {
 });
 
 describe('market actions', () => {
+  it.each([
+    ['Search', mainScreenKeys.searchAction, 'menu-search'],
+    ['Filter', mainScreenKeys.filterAction, 'menu-filter'],
+    ['Sort', mainScreenKeys.sortAction, 'menu-sort'],
+  ])('"%s" is the name of its action, whose keys stay test ids', async (name, key, label) => {
+    await renderMainPage();
+    const action = within(screen.getByRole('banner')).getByRole('button', { name });
+    expect(action).toHaveAttribute('data-testid', key);
+    expect(within(action).getByTestId(label)).toBeInTheDocument();
+  });
+
   it('a saved sort other than the default shows a dot; choosing the default clears it', async () => {
     const { sorting } = choices;
     await sorting.setUserAdvertSortTypeIndex(1);

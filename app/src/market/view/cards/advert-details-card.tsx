@@ -57,19 +57,17 @@ export const AdvertDetailsCard = memo(function AdvertDetailsCard({
     >
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span role="img" aria-label={adCurrency(advert.accountCurrency)} style={caption}>
-            <span aria-hidden>{texts.advert_accountcurren_365988260(advert.accountCurrency)}</span>
+          <span data-testid={adCurrency(advert.accountCurrency)} style={caption}>
+            {texts.advert_accountcurren_365988260(advert.accountCurrency)}
           </span>
           <RateBuilder
             advert={advert}
             builder={(rate) => (
               <span
-                role="img"
                 data-testid={`${index}_${buySellScreenKeys.detailsCard}`}
-                aria-label={adValue(rate)}
                 style={TextStyles.subheading.copyWith({ color: colors.prominent }).css}
               >
-                <span aria-hidden>{rate}</span>
+                <span data-testid={adValue(rate)}>{rate}</span>
               </span>
             )}
           />
@@ -178,7 +176,6 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
       type="button"
       className="zk-ripple"
       data-testid={buySellScreenKeys.buySellButton}
-      aria-label={semantics}
       aria-disabled={barred || undefined}
       style={style}
       onClick={() => {
@@ -186,7 +183,7 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
         void host.navigateToOrderCreatePage(advert, advert.id).then(() => onRefresh?.());
       }}
     >
-      {label}
+      <span data-testid={semantics}>{label}</span>
     </button>
   );
 }
