@@ -147,7 +147,8 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
     ? texts.sell_accountcurrency_987124413(advert.accountCurrency)
     : texts.buy_accountcurrency_328521129(advert.accountCurrency);
   const style: CSSProperties = {
-    ...TextStyles.button.copyWith({ color: colors.prominent }).css,
+    // Dark text on coral, which white text lacks the contrast for.
+    ...TextStyles.button.copyWith({ color: colors.primary }).css,
     flex: 'none',
     boxSizing: 'border-box',
     minWidth: 88,
