@@ -13,8 +13,8 @@ afterAll(closeBrowser);
 async function cardName(page: Page, index: number): Promise<string> {
   const label = await cards(page)
     .nth(index)
-    .getByRole('img', { name: /^ad-client-name-/ })
-    .getAttribute('aria-label');
+    .locator('[data-testid^="ad-client-name-"]')
+    .getAttribute('data-testid');
   return (label ?? '').replace('ad-client-name-', '');
 }
 

@@ -45,7 +45,7 @@ async function backToOrder(page: Page) {
 
 /** The chat page on top. */
 const chat = (page: Page) => page.getByTestId('chatScreenKey').last();
-const input = (page: Page) => chat(page).getByLabel('chat-message-input-box-label');
+const input = (page: Page) => chat(page).getByTestId('chat-message-input-box-label');
 const bubbles = (page: Page) => chat(page).getByTestId('chatScreen_messageBubbleKey');
 
 const statusOf = (page: Page, text: string) =>
@@ -61,7 +61,7 @@ const pdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 /** Attaches a file through the input box's sheets and sends it from the preview. */
 async function attach(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const isImage = file.mimeType.startsWith('image/');
-  await page.getByLabel('chat-attachment-icon-button-label').click();
+  await page.getByTestId('chat-attachment-icon-button-label').click();
   const chooser = page.waitForEvent('filechooser');
   await page
     .getByTestId(isImage ? 'filePickerOption_filePickerKey' : 'filePickerOption_imagePickerKey')
@@ -110,7 +110,7 @@ const bidiOf = (element: ReturnType<Page['locator']>) =>
 
 async function say(page: Page, text: string) {
   await input(page).fill(text);
-  await page.getByLabel('chat-send-message-icon-button-label').click();
+  await page.getByTestId('chat-send-message-icon-button-label').click();
 }
 
 describe('the order chat between two users', () => {
@@ -204,7 +204,7 @@ describe('the order chat between two users', () => {
     await expect.poll(() => statusOf(buyer.page, 'sent into the gap')).toBe('sending');
     await control('chat/drop', { user_id: userId });
     await expect.poll(() => statusOf(buyer.page, 'sent into the gap')).toBe('failed');
-    const resend = buyer.page.getByLabel('chat-resend-message-button-label');
+    const resend = buyer.page.getByTestId('chat-resend-message-button-label');
     await expect
       .poll(
         async () => {
@@ -225,7 +225,7 @@ describe('the order chat between two users', () => {
     const before = await bubbles(seller.page).count();
     await control('chat/hold-upload', { user_id: `p2p_${buyer.client.loginid}` });
     await attach(buyer.page, { name: 'held.png', mimeType: 'image/png', buffer: png });
-    const cancel = buyer.page.getByLabel('chat-cancel-upload-button-label');
+    const cancel = buyer.page.getByTestId('chat-cancel-upload-button-label');
     await cancel.waitFor({ state: 'visible', timeout: 20_000 });
     await cancel.click();
     await cancel.waitFor({ state: 'detached', timeout: 20_000 });

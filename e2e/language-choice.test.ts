@@ -156,9 +156,7 @@ describe('choosing a language in the picker', () => {
           .poll(() => mainTabs(page).allInnerTexts(), { timeout: 30_000 })
           .toEqual(language.tabs);
         await firstCard(page).waitFor({ state: 'visible', timeout: 30_000 });
-        expect(
-          await firstCard(page).getByRole('button', { name: 'buy-button' }).textContent(),
-        ).toBe(language.buyUsd);
+        expect(await firstCard(page).getByTestId('buy-button').textContent()).toBe(language.buyUsd);
         expect(await firstCard(page).textContent()).toContain(language.limits);
         await expect
           .poll(async () => authorizedOnAny(await clientsWithLanguage(language.code)), {

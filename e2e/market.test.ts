@@ -51,10 +51,10 @@ async function expectRequest(afterSeq: number, fields: Record<string, unknown>) 
 const action = (page: Page, key: string) => top(page).getByTestId(key);
 
 async function names(list: Locator): Promise<string[]> {
-  const labels = await list.getByRole('img', { name: /^ad-client-name-/ }).all();
+  const labels = await list.locator('[data-testid^="ad-client-name-"]').all();
   return Promise.all(
     labels.map(async (label) =>
-      ((await label.getAttribute('aria-label')) ?? '').replace('ad-client-name-', ''),
+      ((await label.getAttribute('data-testid')) ?? '').replace('ad-client-name-', ''),
     ),
   );
 }
@@ -89,7 +89,7 @@ describe('the market', () => {
     expect(
       await first.locator('[data-testid^="0_buySellScreen_advertPaymentMethodKey_for_"]').count(),
     ).toBeGreaterThan(0);
-    expect(await first.getByRole('button', { name: 'buy-button' }).textContent()).toBe('Buy USD');
+    expect(await first.getByTestId('buy-button').textContent()).toBe('Buy USD');
     // Across the page: trade badges, star ratings and unrated advertisers.
     const list = scroller(page);
     expect(await list.getByText(/^(100|250)\+$/).count()).toBeGreaterThan(0);
@@ -102,15 +102,11 @@ describe('the market', () => {
     const mark = await lastSeq();
     await tab(page, 'Sell').click();
     await expectRequest(mark, { counterparty_type: 'sell', offset: 0 });
-    await expect
-      .poll(() => cards(page).first().getByRole('button', { name: 'sell-button' }).count())
-      .toBe(1);
+    await expect.poll(() => cards(page).first().getByTestId('sell-button').count()).toBe(1);
     const back = await lastSeq();
     await tab(page, 'Buy').click();
     await expectRequest(back, { counterparty_type: 'buy', offset: 0 });
-    await expect
-      .poll(() => cards(page).first().getByRole('button', { name: 'buy-button' }).count())
-      .toBe(1);
+    await expect.poll(() => cards(page).first().getByTestId('buy-button').count()).toBe(1);
   });
 
   it('loads the next page when scrolled to the end', async () => {

@@ -56,9 +56,9 @@ const row = (page: Page, index: number) =>
   top(page).getByTestId(`${index}_advertScreen_advertItemKey`);
 const dialog = (page: Page) => page.getByRole('dialog');
 const labelled = (scope: Locator, prefix: string) =>
-  scope.locator(`[aria-label^="${prefix}"]`).first();
+  scope.locator(`[data-testid^="${prefix}"]`).first();
 const labelOf = async (scope: Locator, prefix: string) =>
-  ((await labelled(scope, prefix).getAttribute('aria-label')) ?? '').slice(prefix.length);
+  ((await labelled(scope, prefix).getAttribute('data-testid')) ?? '').slice(prefix.length);
 
 async function openAdsTab(page: Page): Promise<void> {
   await mainPage(page).getByRole('button', { name: /Ads/ }).first().click();
@@ -70,13 +70,7 @@ async function chooseMenu(
   entry: 'Deactivate' | 'Activate' | 'Edit' | 'Delete' | 'Share',
 ) {
   await top(page).getByTestId(`${index}_advertScreen_advertPopupMenuKey`).click();
-  await top(page)
-    .getByRole('menuitem', {
-      name: new RegExp(
-        `popup-menu-${entry === 'Activate' || entry === 'Deactivate' ? 'activation' : entry.toLowerCase()}`,
-      ),
-    })
-    .click();
+  await top(page).getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
 async function snackbar(page: Page, text: string): Promise<void> {
@@ -97,7 +91,7 @@ async function fillForm(
   if (fields.rate !== undefined)
     await form.getByTestId('addAdvertScreen_fixedRateFieldKey').fill(fields.rate);
   if (fields.offset !== undefined) {
-    const offset = form.getByRole('textbox', { name: 'ad-floating-rate-value' });
+    const offset = form.getByTestId('ad-floating-rate-value');
     await offset.fill(fields.offset);
     await offset.blur();
   }
@@ -108,13 +102,13 @@ async function fillForm(
 }
 
 async function addPaymentMethod(page: Page, name: string): Promise<void> {
-  await top(page).getByRole('button', { name: 'add-payment-method' }).click();
+  await top(page).getByTestId('add-payment-method').click();
   await dialog(page).getByText(name, { exact: true }).click();
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect.poll(() => top(page).getByText(name, { exact: true }).count()).toBe(1);
 }
 
-const postButton = (page: Page) => top(page).getByRole('button', { name: 'post-ad-button' });
+const postButton = (page: Page) => top(page).getByRole('button', { name: 'Post ad' });
 
 describe('my adverts', () => {
   let context: BrowserContext;
@@ -178,10 +172,8 @@ describe('my adverts', () => {
     await first.waitFor();
     expect(await first.textContent()).toContain(`Ad ID ${fixedId}`);
     expect(await labelOf(first, 'ad-type-')).toBe('Buy USD');
-    expect(await first.getByRole('img', { name: 'ad-amount-sold' }).textContent()).toBe(
-      '0.00 USD bought',
-    );
-    expect(await first.getByRole('img', { name: 'ad-amount-remaining' }).textContent()).toBe(
+    expect(await first.getByTestId('ad-amount-sold').textContent()).toBe('0.00 USD bought');
+    expect(await first.getByTestId('ad-amount-remaining').textContent()).toBe(
       `${stored.remaining_amount_display} USD left`,
     );
     expect(await labelOf(first, 'ad-min-max-limit-')).toBe(
@@ -197,7 +189,7 @@ describe('my adverts', () => {
   it('creates a floating-rate advert once the site takes floating rates, with no false banner', async () => {
     await settingsFor(seller, { float_rate_adverts: null });
     await top(page).getByTestId('advertScreen_fabKey').click();
-    const offset = top(page).getByRole('textbox', { name: 'ad-floating-rate-value' });
+    const offset = top(page).getByTestId('ad-floating-rate-value');
     await offset.waitFor();
     expect(await offset.inputValue()).toBe('-0.01');
     await fillForm(page, { amount: '60', offset: '-1.25', min: '5', max: '9' });
@@ -211,9 +203,7 @@ describe('my adverts', () => {
     expect(stored).toMatchObject({ rate_type: 'float', rate: -1.25, rate_display: '-1.25' });
     const first = row(page, 0);
     await expect.poll(() => first.textContent()).toContain(`Ad ID ${stored.id}`);
-    expect(await first.getByRole('img', { name: 'ad-floating-rate-value' }).textContent()).toBe(
-      '-1.25 %',
-    );
+    expect(await first.getByTestId('ad-floating-rate-value').textContent()).toBe('-1.25 %');
     expect(await labelOf(first, 'ad-min-max-limit-')).toBe('5.00 USD - 9.00 USD');
     // 15,500 × 98.75 %, worked out exactly.
     expect(await labelOf(first, 'ad-rate-value-')).toBe('15,306.25 IDR');
@@ -224,7 +214,7 @@ describe('my adverts', () => {
 
   it('shows each refusal of a new advert, and the form stays as it was', async () => {
     await top(page).getByTestId('advertScreen_fabKey').click();
-    await top(page).getByRole('textbox', { name: 'ad-floating-rate-value' }).waitFor();
+    await top(page).getByTestId('ad-floating-rate-value').waitFor();
     await fillForm(page, { amount: '300', offset: '-1.25', min: '200', max: '300' });
     await addPaymentMethod(page, 'Bank Transfer');
 
@@ -359,8 +349,10 @@ describe('my adverts', () => {
     await dialog(page).getByTestId('close_button').click();
     await expect.poll(() => dialog(page).count()).toBe(0);
 
-    // The link opened in the app: the advertiser's page, then the order form of the advert.
-    await viewerPage.goto(`${inject('appUrl')}/?advert_id=${fixedId}&id=${seller.advertiser_id}`);
+    // The link opened in the web app, at its own path: the advertiser's page, then the order
+    // form of the advert; the address bar is left at the app's root.
+    const shared = new URL(link);
+    await viewerPage.goto(`${inject('appUrl')}${shared.pathname}${shared.search}`);
     await expect
       .poll(
         () =>
@@ -370,6 +362,8 @@ describe('my adverts', () => {
         { timeout: 30_000 },
       )
       .toEqual(['/', 'main', 'advertiser/stat', 'order/create']);
+    expect(new URL(viewerPage.url()).pathname).toBe('/');
+    expect(new URL(viewerPage.url()).search).toBe('');
   });
 
   it('deletes an advert', async () => {

@@ -45,7 +45,7 @@ async function addMethod(page: Page, method: string, fields: Record<string, stri
   await listPage(page).getByTestId('advertiserPaymentMethodPage_FABKey').click();
   const form = top(page);
   await form.getByRole('heading', { name: 'Add payment method' }).waitFor();
-  await form.getByRole('button', { name: 'addPaymentMethodDropDown' }).click();
+  await form.getByTestId('addPaymentMethodDropDown').getByRole('button').click();
   await page.getByRole('radio', { name: method, exact: true }).click();
   for (const [label, text] of Object.entries(fields)) await fill(form, label, text);
   await form.getByRole('button', { name: 'Add', exact: true }).click();
@@ -103,7 +103,7 @@ describe('saved payment methods', () => {
   it('refuses a second method with the same details, and keeps what was entered', async () => {
     await listPage(page).getByTestId('advertiserPaymentMethodPage_FABKey').click();
     const form = top(page);
-    await form.getByRole('button', { name: 'addPaymentMethodDropDown' }).click();
+    await form.getByTestId('addPaymentMethodDropDown').getByRole('button').click();
     await page.getByRole('radio', { name: 'Alipay', exact: true }).click();
     await fill(form, 'Phone number or e-mail', 'lee@alipay.example');
     await form.getByRole('button', { name: 'Add', exact: true }).click();

@@ -87,7 +87,7 @@ describe('a sell order paid to a saved method', () => {
     expect(await offered(page).textContent()).toContain('seller@alipay.example');
     expect(await selector(page).textContent()).not.toContain('Bank Jaya');
     // The kind the advert takes that A has no saved method of: a card that adds one.
-    const add = selector(page).getByRole('button', { name: 'add-payment-method' });
+    const add = selector(page).getByRole('button', { name: 'Add payment method' });
     expect(await add.count()).toBe(1);
     expect(await add.textContent()).toBe('GoPay');
     // Nothing ticked: no order yet.
@@ -99,14 +99,16 @@ describe('a sell order paid to a saved method', () => {
 
   it("adds a method from the order form's add card, and the form then offers it", async () => {
     const page = sellerPage;
-    await selector(page).getByRole('button', { name: 'add-payment-method' }).click();
+    await selector(page).getByRole('button', { name: 'Add payment method' }).click();
     const form = top(page);
     await form.getByRole('heading', { name: 'Add payment method' }).waitFor({ timeout: 20_000 });
     // The card's kind is chosen already, and stays.
-    expect(await form.getByLabel('Payment method', { exact: true }).inputValue()).toBe('GoPay');
-    expect(await form.getByRole('button', { name: 'addPaymentMethodDropDown' }).isDisabled()).toBe(
-      true,
-    );
+    expect(
+      await form.getByRole('textbox', { name: 'Payment method', exact: true }).inputValue(),
+    ).toBe('GoPay');
+    expect(
+      await form.getByTestId('addPaymentMethodDropDown').getByRole('button').isDisabled(),
+    ).toBe(true);
     const account = form.getByLabel('Phone number or e-mail', { exact: true });
     await account.pressSequentially('+62 811 900 15');
     await form.getByRole('button', { name: 'Add', exact: true }).click();
@@ -114,7 +116,7 @@ describe('a sell order paid to a saved method', () => {
     await createPage(page).waitFor({ state: 'visible', timeout: 20_000 });
     await expect.poll(() => offered(page).count(), { timeout: 20_000 }).toBe(2);
     expect(await selector(page).textContent()).toContain('+62 811 900 15');
-    expect(await selector(page).getByRole('button', { name: 'add-payment-method' }).count()).toBe(
+    expect(await selector(page).getByRole('button', { name: 'Add payment method' }).count()).toBe(
       0,
     );
     // What was typed before is still there.

@@ -130,13 +130,9 @@ export async function phonePage(): Promise<{ context: BrowserContext; page: Page
   return { context, page };
 }
 
-/**
- * Serious and critical accessibility findings on the page as it stands.
- * Colour contrast is left out: the palette (grey secondary text, white on coral buttons) is the
- * product's fixed design, below the 4.5:1 ratio axe asks of small text.
- */
+/** Serious and critical accessibility findings on the page as it stands, every rule on. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);

@@ -7,7 +7,9 @@ const palette = {
   blue: new Color(0xff85acb0),
   prominent: new Color(0xffffffff),
   general: new Color(0xffc2c2c2),
-  lessProminent: new Color(0xff6e6e6e),
+  // Lighter than the original 0xff6e6e6e and 0xffcc2e3d, so that small text in them keeps a
+  // contrast of 4.5:1 on every dark surface.
+  lessProminent: new Color(0xff9e9e9e),
   disabled: new Color(0xff3e3e3e),
   active: new Color(0xff323738),
   hover: new Color(0xff242828),
@@ -16,7 +18,7 @@ const palette = {
   information: new Color(0xff377cfc),
   success: new Color(0xff00a79e),
   warning: new Color(0xffffad3a),
-  danger: new Color(0xffcc2e3d),
+  danger: new Color(0xffe8505c),
   green: new Color(0xff71bd0e),
   orange: new Color(0xffff6444),
   night: new Color(0xff2a3052),

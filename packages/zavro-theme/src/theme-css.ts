@@ -93,7 +93,8 @@ progress, .${C.indicator} { accent-color: ${v('coral')}; color: ${v('coral')}; }
 .${C.textButton}:disabled { color: ${disabledCoral}; cursor: default; }
 .${C.outlinedButton} { background: transparent; border: 1px solid ${v('hover')}; color: ${v('prominent')}; font: ${f('body2')}; }
 .${C.outlinedButton}:disabled { color: ${v('lessProminent')}; cursor: default; }
-.${C.elevatedButton} { background: ${v('coral')}; border: none; color: ${v('prominent')}; font: ${f('body2')}; }
+/* Dark text on coral: white on it stays below a contrast of 4.5:1. */
+.${C.elevatedButton} { background: ${v('coral')}; border: none; color: ${v('primary')}; font: ${f('body2')}; }
 .${C.elevatedButton}:disabled { background: ${disabledCoralBackground}; cursor: default; }
 .${C.floatingActionButton} { background: ${v('coral')}; color: ${v('prominent')}; border: none; cursor: pointer; }
 .${C.toggleButton} { font: ${f('body2')}; }

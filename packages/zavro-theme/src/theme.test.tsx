@@ -54,7 +54,7 @@ describe('TextStyles', () => {
   it('textStyle with a colour replaces only the colour', () => {
     const theme = ThemeProvider.dark;
     const style = theme.textStyle(TextStyles.caption, theme.colors.danger);
-    expect(style.color?.value).toBe(0xffcc2e3d);
+    expect(style.color?.value).toBe(0xffe8505c);
     expect(style.fontSize).toBe(12);
   });
 });
@@ -65,7 +65,7 @@ describe('Colors', () => {
     ['blue', 0xff85acb0],
     ['prominent', 0xffffffff],
     ['general', 0xffc2c2c2],
-    ['lessProminent', 0xff6e6e6e],
+    ['lessProminent', 0xff9e9e9e],
     ['disabled', 0xff3e3e3e],
     ['active', 0xff323738],
     ['hover', 0xff242828],
@@ -74,7 +74,7 @@ describe('Colors', () => {
     ['information', 0xff377cfc],
     ['success', 0xff00a79e],
     ['warning', 0xffffad3a],
-    ['danger', 0xffcc2e3d],
+    ['danger', 0xffe8505c],
     ['green', 0xff71bd0e],
   ] as const)('%s is %s in both brightnesses', (name, argb) => {
     expect(new Colors(true)[name].value).toBe(argb);
@@ -174,7 +174,7 @@ describe('theme CSS', () => {
   it('publishes the palette and the text styles as custom properties', () => {
     const css = themeCssText();
     expect(css).toContain('--zavro-color-coral: #ff444f;');
-    expect(css).toContain('--zavro-color-less-prominent: #6e6e6e;');
+    expect(css).toContain('--zavro-color-less-prominent: #9e9e9e;');
     expect(css).toContain("--zavro-font-body1: 400 14px/1.4 'IBM Plex Sans'");
     expect(css).toContain('--zavro-text-badge-counter-weight: 700;');
   });

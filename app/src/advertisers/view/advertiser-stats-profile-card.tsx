@@ -244,13 +244,17 @@ export function AdvertiserStatsProfileCard({
                 data-testid="advertiserStatsProfileCard_ratingKey"
                 style={{ display: 'inline-flex', alignItems: 'center' }}
               >
-                <StarRating
-                  rating={advertiser.ratingAverage}
-                  ratingCount={ratingCount}
-                  starSize={16}
-                  isDetailed
-                  semanticsLabel={`ad-rating-value-${ratingCount}`}
-                />
+                <span
+                  data-testid={`ad-rating-value-${ratingCount}`}
+                  style={{ display: 'contents' }}
+                >
+                  <StarRating
+                    rating={advertiser.ratingAverage}
+                    ratingCount={ratingCount}
+                    starSize={16}
+                    isDetailed
+                  />
+                </span>
                 <VerticalDivider color={colors.disabled} />
                 <button
                   type="button"

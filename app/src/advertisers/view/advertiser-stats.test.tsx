@@ -117,7 +117,7 @@ describe('AdvertiserStatsProfileCard', () => {
     expect(screen.getByText('100+')).toBeInTheDocument();
     expect(screen.getByText('trades')).toBeInTheDocument();
     // No detail text is labelled for screen readers with a code in place of its words.
-    expect(document.querySelector('[aria-label="ad-rating-value-0"]')).toBeNull();
+    expect(document.querySelector('[data-testid="ad-rating-value-0"]')).toBeNull();
   });
 
   it('shows the rating with its count, the real name, and the recommendations on a tap', async () => {

@@ -208,7 +208,7 @@ describe('the chat page', () => {
     await screen.findByTestId(chatKeys.greeting);
     expect(screen.getByText('seller_sam')).toBeTruthy();
     expect(screen.getByText('Online')).toBeTruthy();
-    expect(screen.getByLabelText('chat-message-input-box-label')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-input-box-label')).toBeTruthy();
     expect(
       screen.getByText(
         'In case of a dispute, we will only consider the communication through Zavro P2P chat channel.',
@@ -221,7 +221,7 @@ describe('the chat page', () => {
     renderPage({ frozen: true, messages: [own(2, 'second'), own(1, 'first')] });
     await screen.findByTestId(chatKeys.closedBar);
     expect(screen.getByText('This conversation is closed.')).toBeTruthy();
-    expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
+    expect(screen.queryByTestId('chat-message-input-box-label')).toBeNull();
     const texts = screen.getAllByTestId(chatKeys.bubble).map((bubble) => bubble.textContent);
     expect(texts[0]).toContain('first');
     expect(texts[1]).toContain('second');
@@ -313,7 +313,7 @@ describe('the chat page', () => {
     // The page words the failure itself: no error's class name or inner text.
     await screen.findByText('Something went wrong');
     expect(screen.queryByText(/no channel/)).toBeNull();
-    expect(screen.queryByLabelText('chat-message-input-box-label')).toBeNull();
+    expect(screen.queryByTestId('chat-message-input-box-label')).toBeNull();
     fireEvent.click(screen.getByTestId(chatKeys.retry));
     await screen.findByTestId(chatKeys.greeting);
     expect(getChannel).toHaveBeenCalledTimes(2);

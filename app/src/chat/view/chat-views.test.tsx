@@ -93,10 +93,10 @@ describe('the message input box', () => {
       { fileUtils: () => fileUtils },
       { strict },
     );
-    const field = screen.getByLabelText(chatLabels.input) as HTMLTextAreaElement;
+    const field = screen.getByTestId(chatLabels.input) as HTMLTextAreaElement;
     const pick = async (file: File, source: 'Gallery' | 'Documents') => {
       picked = file;
-      await act(async () => fireEvent.click(screen.getByLabelText(chatLabels.attachment)));
+      await act(async () => fireEvent.click(screen.getByTestId(chatLabels.attachment)));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: source })));
     };
     return { submitted, field, pick };
@@ -105,9 +105,9 @@ describe('the message input box', () => {
   it('sends the trimmed text only, and never white space alone', async () => {
     const { submitted, field } = renderBox();
     fireEvent.change(field, { target: { value: ' \n  \n ' } });
-    expect(screen.queryByLabelText(chatLabels.send)).toBeNull();
+    expect(screen.queryByTestId(chatLabels.send)).toBeNull();
     fireEvent.change(field, { target: { value: '  pay to my bank account \n' } });
-    fireEvent.click(screen.getByLabelText(chatLabels.send));
+    fireEvent.click(screen.getByTestId(chatLabels.send));
     expect(submitted.map((e) => [e.message, e.type, e.size])).toEqual([
       ['pay to my bank account', 'text', 0],
     ]);
@@ -117,7 +117,7 @@ describe('the message input box', () => {
   it('keeps the text while the chat takes no message', () => {
     const { submitted, field } = renderBox(false);
     fireEvent.change(field, { target: { value: 'later' } });
-    fireEvent.click(screen.getByLabelText(chatLabels.send));
+    fireEvent.click(screen.getByTestId(chatLabels.send));
     expect(submitted).toEqual([]);
     expect(field.value).toBe('later');
   });
@@ -254,7 +254,7 @@ describe('message bubbles', () => {
     const bubble = screen.getByTestId(chatKeys.bubble);
     expect(bubble.dataset.status).toBe('failed');
     expect(bubble.textContent).toContain('14:05');
-    fireEvent.click(screen.getByLabelText(chatLabels.resend));
+    fireEvent.click(screen.getByTestId(chatLabels.resend));
     expect(onResend).toHaveBeenCalledWith(7);
   });
 
@@ -283,7 +283,7 @@ describe('message bubbles', () => {
         mediaUrl: 'blob:x',
       }),
     );
-    fireEvent.click(screen.getByLabelText(chatLabels.cancelUpload));
+    fireEvent.click(screen.getByTestId(chatLabels.cancelUpload));
     expect(onCancelUpload).toHaveBeenCalledWith(1_767_000_000_000_123);
   });
 

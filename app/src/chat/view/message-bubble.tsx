@@ -10,7 +10,8 @@ const incomingBackground = '#323738';
 const incomingText = '#eaeced';
 const ownBackground = '#eaeced';
 const ownText = '#0e0e0e';
-const timeColour = '#6e6e6e';
+// The palette's secondary text, for a contrast of 4.5:1 on the chat's background.
+const timeColour = '#9e9e9e';
 const failedColour = '#ff444f';
 
 const statusIcons = {
@@ -81,7 +82,8 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
           <button
             type="button"
             className="zk-plain-button"
-            aria-label={chatLabels.resend}
+            data-testid={chatLabels.resend}
+            aria-label={texts.try_again_19647203}
             onClick={() => onResend(message.id)}
             style={{ display: 'inline-flex', padding: 0 }}
           >

@@ -163,7 +163,8 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
         <button
           type="button"
           className="zk-plain-button"
-          aria-label={chatLabels.attachment}
+          data-testid={chatLabels.attachment}
+          aria-label={texts.add_14177457}
           disabled={target.hasError}
           onClick={pickAttachment}
           style={{ padding: '16px 6px 16px 16px', display: 'inline-flex' }}
@@ -173,7 +174,8 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
         <textarea
           ref={field}
           className="zc-message-field"
-          aria-label={chatLabels.input}
+          data-testid={chatLabels.input}
+          aria-label={texts.enter_message_817305110}
           placeholder={texts.enter_message_817305110}
           value={text}
           rows={1}
@@ -201,7 +203,8 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
           <button
             type="button"
             className="zk-plain-button"
-            aria-label={chatLabels.send}
+            data-testid={chatLabels.send}
+            aria-label={texts.send_599378305}
             onClick={submit}
             style={{ padding: 16, display: 'inline-flex' }}
           >
@@ -241,6 +244,7 @@ interface AttachmentPreviewProps {
 
 function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentPreviewProps) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [size] = useState(file.size);
   // Made and let go by the same effect: a second run makes the picture's address again.
@@ -263,11 +267,15 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
         type="button"
         className="zk-plain-button"
         data-testid={chatKeys.previewClose}
-        aria-label={chatLabels.previewClose}
+        aria-label={texts.cancel_869476574}
         onClick={onClose}
         style={{ padding: 12, display: 'inline-flex' }}
       >
-        <Icon icon={ChatIcons.close} color={colors.prominent.css} />
+        <Icon
+          icon={ChatIcons.close}
+          color={colors.prominent.css}
+          testId={chatLabels.previewClose}
+        />
       </button>
       {isImage ? (
         <img
@@ -325,7 +333,7 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
         type="button"
         className="zk-plain-button"
         data-testid={chatKeys.previewSend}
-        aria-label={chatLabels.send}
+        aria-label={texts.send_599378305}
         onClick={onSend}
         style={{
           marginTop: 6,

@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@zavro/theme';
 import { Icon, ProgressRing } from '../../kit';
+import { useLocalization } from '../../l10n';
 import { ChatIcons } from './chat-icons';
 import { chatLabels } from './chat-keys';
 
@@ -10,6 +11,7 @@ export interface UploadRingProps {
 
 /** The ring of an own upload that runs, with its cancel button at the centre. */
 export function UploadRing({ onCancel }: UploadRingProps) {
+  const texts = useLocalization();
   return (
     <ProgressRing
       radius={24}
@@ -21,7 +23,8 @@ export function UploadRing({ onCancel }: UploadRingProps) {
       <button
         type="button"
         className="zk-plain-button"
-        aria-label={chatLabels.cancelUpload}
+        data-testid={chatLabels.cancelUpload}
+        aria-label={texts.cancel_869476574}
         onClick={(event) => {
           event.stopPropagation();
           onCancel();

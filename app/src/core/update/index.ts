@@ -6,9 +6,15 @@ export {
   type RealtimeDatabase,
 } from './data/firebase-database-repository';
 export {
-  capacitorPackageInfo,
+  type PackageInfo,
+  type PackageInfoReader,
+  readPackageInfo,
+  readPlatformPackageInfo,
+} from './data/package-info';
+export {
   PackageInfoRepository,
   type PackageInfoSource,
+  platformPackageInfo,
 } from './data/package-info-repository';
 export { UpdateInfo } from './data/update-info';
 export { UpdateBloc, type UpdateRepositories } from './state/update-bloc';

@@ -8,6 +8,29 @@ import { documentAccept, type FilePicker, imageAccept } from './file-picker';
 import { FilePickerOptions, type FilePickerOptionsProps } from './file-picker-options';
 import { FileUtils } from './file-utils';
 
+// The platform the app runs on, and the native settings plugin's calls (Android only).
+const platform = vi.hoisted(() => ({ name: 'web', settingsOpened: [] as unknown[] }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  const Capacitor = new Proxy(actual.Capacitor, {
+    get: (target, key) =>
+      key === 'getPlatform' ? () => platform.name : Reflect.get(target, key, target),
+  });
+  return { ...actual, Capacitor };
+});
+vi.mock('capacitor-native-settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('capacitor-native-settings')>();
+  return {
+    ...actual,
+    NativeSettings: {
+      openAndroid: async (options: unknown) => {
+        platform.settingsOpened.push(options);
+        return { status: true };
+      },
+    },
+  };
+});
+
 const documentsKey = 'filePickerOption_imagePickerKey';
 const galleryKey = 'filePickerOption_filePickerKey';
 const settingsLog = 'App settings cannot be opened on this platform';
@@ -36,6 +59,8 @@ let logs: DebugLogEntry[];
 beforeEach(() => {
   logs = [];
   setDebugLogSink((entry) => logs.push(entry));
+  platform.name = 'web';
+  platform.settingsOpened = [];
 });
 
 afterEach(async () => {
@@ -177,9 +202,13 @@ describe('when the user refuses file access for good', () => {
   });
 
   it.each([
-    { button: 'Go to Settings', opensSettings: true },
-    { button: 'Not now', opensSettings: false },
-  ])('"$button" closes the dialog; settings opened: $opensSettings', async (row) => {
+    { platform: 'android', button: 'Go to Settings', opened: [{ option: 'application_details' }] },
+    { platform: 'android', button: 'Not now', opened: [] },
+    // A browser has no settings page of the app: the dialog closes and nothing opens.
+    { platform: 'web', button: 'Go to Settings', opened: [] },
+    { platform: 'web', button: 'Not now', opened: [] },
+  ])('on $platform "$button" closes the dialog and opens $opened', async (row) => {
+    platform.name = row.platform;
     const { dialog } = await openPermissionDialog(documentsKey);
 
     await act(async () => {
@@ -187,15 +216,17 @@ describe('when the user refuses file access for good', () => {
     });
 
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(logs.some((entry) => entry.message === settingsLog)).toBe(row.opensSettings);
+    expect(platform.settingsOpened).toEqual(row.opened);
   });
 
   it('dismissing the dialog does not open the settings', async () => {
+    platform.name = 'android';
     await openPermissionDialog(galleryKey);
     await act(async () => {
       fireEvent.keyDown(document, { key: 'Escape' });
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(platform.settingsOpened).toEqual([]);
     expect(logs.map((entry) => entry.message)).not.toContain(settingsLog);
   });
 });

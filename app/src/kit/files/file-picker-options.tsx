@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import folderOpen from '@material-symbols/svg-400/outlined/folder_open.svg?url';
 import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
 import { TextStyles, useTheme } from '@zavro/theme';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
@@ -28,11 +30,19 @@ export interface FilePickerOptionsProps {
 }
 
 /**
- * Opens the app's page in the system settings. Neither the browser nor the Capacitor plugins we
- * ship offer one, so this only notes that it could not be done.
+ * Opens the app's page in the system settings. Only Android has one; a browser has no such page,
+ * so there this only notes that it could not be done.
  */
-function openAppSettings(): void {
-  debugLog('App settings cannot be opened on this platform');
+async function openAppSettings(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') {
+    debugLog('App settings cannot be opened on this platform');
+    return;
+  }
+  try {
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+  } catch (error) {
+    debugLog('The app settings could not be opened', error);
+  }
 }
 
 function blurFocusedElement(): void {
@@ -49,7 +59,7 @@ async function showPermissionDialog(localization: Localization): Promise<void> {
     positive: new ActionButton(localization.go_to_settings_235636360, () => dialog.hide(true)),
     negative: new ActionButton(localization.not_now_845505984, () => dialog.hide(false)),
   });
-  if (goToSettings === true) openAppSettings();
+  if (goToSettings === true) await openAppSettings();
 }
 
 /** The two ways to attach a file: a PDF from the documents or an image from the gallery. */

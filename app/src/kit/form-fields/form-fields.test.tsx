@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   AutovalidateMode,
@@ -84,7 +84,7 @@ describe('FormNumericField', () => {
     const input = screen.getByTestId('amountField');
     expect(input).toHaveAttribute('inputmode', 'decimal');
     expect(input).toHaveAccessibleDescription('Limits 10.00 - 100.00 USD');
-    expect(screen.getByRole('group', { name: 'buy-order-amount' })).toContainElement(input);
+    expect(screen.getByTestId('buy-order-amount')).toContainElement(input);
     expect(screen.getByText('USD')).toBeInTheDocument();
     expect(screen.queryByText(/\/11$/)).toBeNull();
   });
@@ -202,17 +202,19 @@ describe('FormSelectorField', () => {
       .mockResolvedValueOnce('E-wallet')
       .mockResolvedValueOnce(undefined);
     const { controller } = renderForm(<MethodSelector selector={selector} onChanged={onChanged} />);
-    const tap = screen.getByRole('button', { name: 'addPaymentMethodDropDown' });
+    const tap = within(screen.getByTestId('addPaymentMethodDropDown')).getByRole('button', {
+      name: 'Payment method',
+    });
 
     await user.click(tap);
     expect(selector).toHaveBeenLastCalledWith(undefined);
-    expect(screen.getByLabelText('Payment method')).toHaveValue('E-wallet');
+    expect(screen.getByLabelText('Payment method', { selector: 'input' })).toHaveValue('E-wallet');
     expect(onChanged).toHaveBeenCalledWith('E-wallet');
 
     await user.click(tap);
     expect(selector).toHaveBeenLastCalledWith('E-wallet');
     expect(controller.fields.get('method')?.value).toBe('E-wallet');
-    expect(screen.getByLabelText('Payment method')).toHaveValue('E-wallet');
+    expect(screen.getByLabelText('Payment method', { selector: 'input' })).toHaveValue('E-wallet');
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
@@ -233,7 +235,9 @@ describe('FormSelectorField', () => {
     await user.tab();
     expect(screen.getByTestId('methodSelector')).toHaveFocus();
     await user.keyboard('{Enter}');
-    expect(screen.getByLabelText('Payment method')).toHaveValue('Bank transfer');
+    expect(screen.getByLabelText('Payment method', { selector: 'input' })).toHaveValue(
+      'Bank transfer',
+    );
   });
 });
 

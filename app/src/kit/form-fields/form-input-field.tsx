@@ -38,6 +38,7 @@ export interface FormInputFieldProps<T> {
   hideCounter?: boolean;
   /** Turns the typed text into the field's value. */
   valueTransformer: (text: string) => T | undefined;
+  /** The automation key of the field's group (its test id); the field's name is its label. */
   semanticsLabel?: string;
   testId?: string;
 }
@@ -191,8 +192,8 @@ function FormInputView<T>({
   };
 
   return (
-    // A fieldset groups the field under its semantics label; its parts stay separate nodes.
-    <fieldset aria-label={semanticsLabel} style={groupStyle}>
+    // A fieldset groups the field under its automation key; its parts stay separate nodes.
+    <fieldset data-testid={semanticsLabel} style={groupStyle}>
       <InputDecorator
         inputId={inputId}
         lineId={lineId}

@@ -24,7 +24,7 @@ export interface FormSelectorFieldProps<T> {
   testId?: string;
 }
 
-/** The semantics label of the selector's tappable area. */
+/** The automation key of the selector (the test id of its frame; its name is its label). */
 export const selectorSemanticsLabel = 'addPaymentMethodDropDown';
 
 /** A value chosen elsewhere, shown as a read-only field with a drop-down arrow. */
@@ -118,7 +118,11 @@ function SelectorView<T>({
   };
 
   return (
-    <div ref={field.focusNode.attach} style={{ position: 'relative', padding: '8px 0' }}>
+    <div
+      ref={field.focusNode.attach}
+      data-testid={selectorSemanticsLabel}
+      style={{ position: 'relative', padding: '8px 0' }}
+    >
       <InputDecorator
         inputId={inputId}
         lineId={lineId}
@@ -161,7 +165,7 @@ function SelectorView<T>({
       <button
         type="button"
         className="zk-form-selector-tap"
-        aria-label={selectorSemanticsLabel}
+        aria-label={decoration.labelText}
         aria-describedby={`${inputId} ${lineId}`}
         data-testid={testId}
         disabled={!enabled}

@@ -1,6 +1,7 @@
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?url';
 import { useTheme } from '@zavro/theme';
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { useLocalization } from '../../l10n';
 import { Icon, Spinner } from '../views';
 import './list.css';
 
@@ -27,6 +28,7 @@ export interface RefreshIndicatorProps {
  */
 export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndicatorProps) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -86,7 +88,8 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
       <button
         type="button"
         className="zl-refresh-button"
-        aria-label={refreshButtonLabel}
+        data-testid={refreshButtonLabel}
+        aria-label={texts.update_160643682}
         disabled={refreshing}
         style={{ background: colors.secondary.css, color: colors.coral.css }}
         onClick={() => void run()}

@@ -21,10 +21,9 @@ export function DialogButton({ button, enabled }: { button: ActionButton; enable
       className={ThemeClass.textButton}
       style={{ textTransform: 'uppercase' }}
       disabled={!enabled}
-      aria-label={button.semanticsLabel}
       onClick={enabled ? () => button.onPressed?.() : undefined}
     >
-      {button.label}
+      <span data-testid={button.testId}>{button.label}</span>
     </button>
   );
 }

@@ -121,7 +121,8 @@ describe('Dialog', () => {
     expect(buttons[0]).toHaveStyle({ textTransform: 'uppercase' });
     // No press callback: disabled.
     expect(buttons[0]).toBeDisabled();
-    expect(buttons[1]).toHaveAccessibleName('delete-button');
+    expect(buttons[1]).toHaveAccessibleName('Delete');
+    expect(within(buttons[1]).getByTestId('delete-button')).toHaveTextContent('Delete');
 
     fireEvent.click(buttons[1]);
     expect(onYes).toHaveBeenCalledOnce();
@@ -388,7 +389,8 @@ describe('Snackbar', () => {
     act(() => snackbar.show('Deleted', { action }));
     expect(snackbar.visibility.value).toBe(true);
 
-    const button = screen.getByRole('button', { name: 'undo-button' });
+    const button = screen.getByRole('button', { name: 'Undo' });
+    expect(within(button).getByTestId('undo-button')).toHaveTextContent('Undo');
     expect(button).toHaveStyle({ textTransform: 'uppercase' });
     act(() => fireEvent.click(button));
     expect(seen).toEqual([true]);

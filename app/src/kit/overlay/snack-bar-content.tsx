@@ -106,13 +106,12 @@ export function SnackBarContent({
           className={ThemeClass.textButton}
           style={{ textTransform: 'uppercase', flex: 'none' }}
           disabled={!action.isEnabled}
-          aria-label={action.semanticsLabel}
           onClick={() => {
             onHide?.();
             action.onPressed?.();
           }}
         >
-          {action.label}
+          <span data-testid={action.testId}>{action.label}</span>
         </button>
       )}
     </div>

@@ -11,6 +11,7 @@ import {
   FirebaseDatabaseRepository,
   HttpRealtimeDatabase,
 } from '../../core/update/data/firebase-database-repository';
+import { readPackageInfo } from '../../core/update/data/package-info';
 import { PackageInfoRepository } from '../../core/update/data/package-info-repository';
 import { UpdateInfo } from '../../core/update/data/update-info';
 import { UpdateBloc, type UpdateRepositories } from '../../core/update/state/update-bloc';
@@ -121,6 +122,12 @@ describe('PackageInfoRepository', () => {
       },
     });
     expect(await failing.getAppBuildNumber()).toBe(-1);
+  });
+
+  it("in a browser reads the web build's number, the one the logo shows", async () => {
+    const shown = (await readPackageInfo()).buildNumber;
+    expect(shown).toBe(import.meta.env.VITE_BUILD_NUMBER?.trim() || '1');
+    expect(await new PackageInfoRepository().getAppBuildNumber()).toBe(Number(shown));
   });
 });
 

@@ -52,6 +52,7 @@ export interface AppTextFieldProps {
   minLines?: number;
   inputFormatters?: readonly TextInputFormatter[];
   testId?: string;
+  /** The automation key of the field's group (its test id); the field's name is its label. */
   semanticsLabel?: string;
   ref?: Ref<AppTextFieldHandle>;
 }
@@ -227,7 +228,7 @@ export function AppTextField({
 
   return (
     <fieldset
-      aria-label={semanticsLabel}
+      data-testid={semanticsLabel}
       style={{ margin: '0 0 18px', padding: 0, border: 'none', minWidth: 0 }}
     >
       <div

@@ -28,7 +28,7 @@ describe('AvatarWidget', () => {
 
   it('paints the swatch for the id and grows by 4 with an online dot', () => {
     renderKit(<AvatarWidget name="pat" id="37" size={32} status="online" testId="avatar" />);
-    const avatar = screen.getByRole('img', { name: 'avatar-label' });
+    const avatar = screen.getByTestId('avatar-label');
     expect(avatar).toHaveStyle({ backgroundColor: '#f48fb1', width: '32px' });
     expect(avatar).toHaveTextContent('PA');
     expect(screen.getByTestId('avatar')).toHaveStyle({ width: '36px', height: '36px' });

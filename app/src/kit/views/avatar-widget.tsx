@@ -80,8 +80,8 @@ export function AvatarWidget({
       }}
     >
       <span
-        role="img"
-        aria-label="avatar-label"
+        aria-hidden
+        data-testid="avatar-label"
         style={{
           position: 'absolute',
           top: 0,

@@ -70,7 +70,7 @@ describe('BottomActionBar', () => {
     const children = [...bar.children];
     // Text button, then both spacer rules apply (16 between), then the filled button.
     expect(children.map((c) => c.tagName)).toEqual(['BUTTON', 'SPAN', 'SPAN', 'BUTTON']);
-    fireEvent.click(within(bar).getByRole('button', { name: 'post-ad-button' }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'Post ad' }));
     expect(post).toHaveBeenCalledOnce();
   });
 

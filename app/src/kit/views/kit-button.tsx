@@ -25,12 +25,11 @@ export function KitButton({ action, kind, testId, style }: KitButtonProps) {
       type="button"
       className={`${kindClass[kind]} zk-ripple`}
       data-testid={testId}
-      aria-label={action.semanticsLabel}
       disabled={!action.onPressed}
       onClick={action.onPressed}
       style={style}
     >
-      {action.label}
+      <span data-testid={action.testId}>{action.label}</span>
     </button>
   );
 }

@@ -19,7 +19,7 @@ describe('SwitchTile', () => {
   it('swaps the switch for a spinner at once and asks for the change 100 ms later', () => {
     const onChanged = vi.fn();
     renderKit(tile(false, onChanged));
-    const toggle = screen.getByRole('switch', { name: 'toggle-ad-on-off' });
+    const toggle = screen.getByRole('switch', { name: texts.title });
     expect(toggle).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByText(texts.subtitleOff)).toBeInTheDocument();
 

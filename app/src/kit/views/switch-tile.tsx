@@ -91,7 +91,7 @@ export function SwitchTile({
     <span
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}
     >
-      <span aria-hidden style={titleCss}>
+      <span data-testid="toggle-ad-on-off" style={titleCss}>
         {title}
       </span>
       <span id={subtitleId} aria-hidden style={subtitleCss}>
@@ -130,7 +130,6 @@ export function SwitchTile({
           type="button"
           role="switch"
           aria-checked={value}
-          aria-label="toggle-ad-on-off"
           aria-describedby={subtitleId}
           data-testid="advertScreen_runAdToggleKey"
           className="zk-plain-button"

@@ -226,9 +226,7 @@ describe('AppTextField', () => {
   it('is labelled by its visible label and passes typing through the formatters', () => {
     render(<Field />);
     const input = screen.getByRole('textbox', { name: 'Total amount' });
-    expect(screen.getByRole('group', { name: 'ad-total-amount-field-label' })).toContainElement(
-      input,
-    );
+    expect(screen.getByTestId('ad-total-amount-field-label')).toContainElement(input);
     fireEvent.change(input, { target: { value: '12.5' } });
     expect(input).toHaveValue('12.5');
     fireEvent.change(input, { target: { value: '12.555' } });

@@ -51,7 +51,6 @@ export const searchScreenKeys = {
 } as const;
 
 export const marketLabels = {
-  detailsButton: 'ad-details-button',
   ratingZero: 'ad-rating-value-0',
   cardArrow: 'ad-card-arrow',
   buyButton: 'buy-button',
@@ -97,7 +96,6 @@ export const advertItemLabels = {
   rateValue: (text: string) => `ad-rate-value-${text}`,
   floatingRate: 'ad-floating-rate',
   floatingRateValue: 'ad-floating-rate-value',
-  addPaymentMethod: 'add-payment-method',
   noteDescription: 'ad-note-description',
   popupMenu: 'ad-item-popup-menu',
   menuActivation: 'ad-item-popup-menu-activation-button',

@@ -21,9 +21,10 @@ declare global {
 
 /**
  * The launch link of the web app: the address it was opened at when that carries a query (a
- * deep link) or is the sign-in redirect. The page's first script has already taken it out of
- * the address bar and the history entry (it may hold tokens or a confirmation code), before
- * anything else loaded; it is handed over once. Without that script, it is taken here.
+ * deep link, read by its query alone, so at any path) or is the sign-in redirect. The page's
+ * first script has already taken it out of the address bar and the history entry (it may hold
+ * tokens or a confirmation code), before anything else loaded; it is handed over once. Without
+ * that script, it is taken here.
  */
 export function takeWebLaunchLink(
   location: Location,
@@ -35,10 +36,7 @@ export function takeWebLaunchLink(
     delete target.zavroLaunchLink;
     return held;
   }
-  const atRoot = location.pathname === '/' || location.pathname === webRedirectPath;
-  if (!atRoot || (location.search === '' && location.pathname !== webRedirectPath)) {
-    return undefined;
-  }
+  if (location.search === '' && location.pathname !== webRedirectPath) return undefined;
   const link = location.href;
   history.replaceState(history.state, '', `${location.origin}/`);
   return link;

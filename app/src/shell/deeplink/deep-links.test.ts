@@ -180,8 +180,9 @@ describe('takeWebLaunchLink', () => {
   it.each([
     ['/redirect?acct1=QN1&token1=secret', true],
     ['/?order=12', true],
+    ['/cashier/p2p/advertiser?id=7&advert_id=12', true],
     ['/', false],
-    ['/somewhere?order=12', false],
+    ['/cashier/p2p/advertiser', false],
   ])('at %s takes the link: %s', (path, taken) => {
     window.history.replaceState(null, '', path);
     const link = takeWebLaunchLink(window.location, window.history);

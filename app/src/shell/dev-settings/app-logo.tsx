@@ -1,11 +1,10 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
-import { debugLog } from '../../core';
+import { debugLog, type PackageInfo, type PackageInfoReader, readPackageInfo } from '../../core';
 import { useScreenMetrics } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { LogoTapCounter, VersionTapCounter } from './developer-settings';
 import logoImage from './logo-zp2p.svg?url';
-import { type PackageInfo, type PackageInfoReader, readPackageInfo } from './package-info';
 
 export const logoSemanticsLabel = 'SEMANTIC_LABEL_FOR_LOGO';
 

@@ -1,3 +1,4 @@
+export { type PackageInfo, type PackageInfoReader, readPackageInfo } from '../../core';
 export { AppLogo, type AppLogoProps, logoSemanticsLabel } from './app-logo';
 export {
   type DeveloperSettingKey,
@@ -7,7 +8,6 @@ export {
   VersionTapCounter,
   validateDeveloperSetting,
 } from './developer-settings';
-export { type PackageInfo, type PackageInfoReader, readPackageInfo } from './package-info';
 export {
   type ReconfigurableConnection,
   Settings,

@@ -18,8 +18,8 @@ export interface AppBottomNavigationBarProps {
 const iconSize = 28;
 const badgePosition = { left: 20, bottom: 18 };
 
-function TabIcon({ icon, badge, label }: { icon: IconData; badge?: number; label?: string }) {
-  const glyph = <Icon icon={icon} size={iconSize} />;
+function TabIcon({ icon, badge, testId }: { icon: IconData; badge?: number; testId?: string }) {
+  const glyph = <Icon icon={icon} size={iconSize} testId={testId} />;
   const drawn =
     badge === undefined ? (
       glyph
@@ -28,13 +28,7 @@ function TabIcon({ icon, badge, label }: { icon: IconData; badge?: number; label
         {glyph}
       </NotificationBadge>
     );
-  return label === undefined ? (
-    drawn
-  ) : (
-    <span role="img" aria-label={label} style={{ display: 'inline-flex' }}>
-      {drawn}
-    </span>
-  );
+  return drawn;
 }
 
 /** The main page's four tabs; the current one is selected. */
@@ -61,7 +55,7 @@ export function AppBottomNavigationBar({
       {
         item: AppBottomNavigationBarItem.ads,
         label: texts.ads_377464674,
-        icon: <TabIcon icon={ShellIcons.tabAds} badge={0} label="ads-screen" />,
+        icon: <TabIcon icon={ShellIcons.tabAds} badge={0} testId="ads-screen" />,
       },
       {
         item: AppBottomNavigationBarItem.profile,

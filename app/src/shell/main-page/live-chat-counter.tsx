@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type AccountCubit, AccountLoadedState } from '../../account';
 import { debugLog, ZavroLiveChat } from '../../core';
 import { ActionButton, Icon, NotificationBadge, OverlayManager } from '../../kit';
-import { Localization } from '../../l10n';
+import { Localization, useLocalization } from '../../l10n';
 import { LiveChatService } from '../../profile';
 import { ShellIcons } from '../icons/shell-icons';
 import { NavigationHelper } from '../navigation/navigation-helper';
@@ -103,13 +103,14 @@ export function LiveChatAction({
   accountCubit: AccountCubit;
 }) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   if (!(accountCubit.state instanceof AccountLoadedState)) return null;
   return (
     <button
       type="button"
       className="zs-icon-button"
       data-testid={liveChatActionKey}
-      aria-label="live-chat"
+      aria-label={texts.customer_support_852651979}
       onClick={() => openLiveChat(accountCubit)}
     >
       <NotificationBadge
@@ -119,7 +120,7 @@ export function LiveChatAction({
         position={{ top: 0, right: 0 }}
         testId="mainScreen_liveChatBadgeKey"
       >
-        <Icon icon={ShellIcons.chatBubbleOutline} color={colors.prominent.css} />
+        <Icon icon={ShellIcons.chatBubbleOutline} color={colors.prominent.css} testId="live-chat" />
       </NotificationBadge>
     </button>
   );

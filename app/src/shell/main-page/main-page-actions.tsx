@@ -99,34 +99,34 @@ export function MarketActions({
         type="button"
         className="zs-icon-button"
         title={texts.search_136365618}
-        aria-label="menu-search"
+        aria-label={texts.search_136365618}
         data-testid={mainScreenKeys.searchAction}
         onClick={() => void openSearch()}
       >
-        <Icon icon={ShellIcons.search} color={iconColor} />
+        <Icon icon={ShellIcons.search} color={iconColor} testId="menu-search" />
       </button>
       <button
         type="button"
         className="zs-icon-button"
         title={texts.filter_253508699}
-        aria-label="menu-filter"
+        aria-label={texts.filter_253508699}
         data-testid={mainScreenKeys.filterAction}
         onClick={() => void openFilter()}
       >
         <DirtyIndicatorBadge isDirty={isFilterChanged}>
-          <Icon icon={ShellIcons.filterList} color={iconColor} />
+          <Icon icon={ShellIcons.filterList} color={iconColor} testId="menu-filter" />
         </DirtyIndicatorBadge>
       </button>
       <button
         type="button"
         className="zs-icon-button"
         title={texts.sort_884624462}
-        aria-label="menu-sort"
+        aria-label={texts.sort_884624462}
         data-testid={mainScreenKeys.sortAction}
         onClick={() => void openSort()}
       >
         <DirtyIndicatorBadge isDirty={isSortChanged}>
-          <Icon icon={ShellIcons.sort} color={iconColor} />
+          <Icon icon={ShellIcons.sort} color={iconColor} testId="menu-sort" />
         </DirtyIndicatorBadge>
       </button>
     </>

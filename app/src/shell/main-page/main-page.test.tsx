@@ -272,7 +272,7 @@ describe('main page tabs', () => {
     expect(screen.queryByTestId(mainScreenKeys.searchAction)).toBeNull();
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    fireEvent.click(within(bar).getByRole('button', { name: /ads-screen/ }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'Ads' }));
     fireEvent.click(within(bar).getByRole('button', { name: /Profile/ }));
     expect(screens()).toEqual(['Buy/Sell', 'Orders', 'Orders', 'Adverts', 'Profile']);
     // The Profile tab, with the live-chat action in the app bar.
@@ -280,23 +280,23 @@ describe('main page tabs', () => {
     expect(screen.getByTestId('mainScreen_liveChatActionKey')).toBeInTheDocument();
   });
 
-  it('keeps an opened tab out of sight, with its state and scroll position, while another is shown', async () => {
+  it('shows only the current tab, and builds a tab anew when it is selected again', async () => {
     await renderMainPage();
     const bar = screen.getByRole('navigation');
     const sell = await screen.findByRole('tab', { name: 'Sell' });
     fireEvent.click(sell);
-    const market = sell.closest<HTMLElement>('.zs-main-tab');
-    if (market === null) throw new Error('the market tab is not in a tab frame');
-    market.scrollTop = 120;
+    expect(sell).toHaveAttribute('aria-selected', 'true');
 
     fireEvent.click(within(bar).getByRole('button', { name: /Orders/ }));
-    expect(market).toHaveAttribute('aria-hidden', 'true');
-    expect(screen.queryByRole('tab', { name: 'Sell' })).toBeNull();
-    fireEvent.click(within(bar).getByRole('button', { name: /Buy\/Sell/ }));
+    expect(await screen.findByRole('tab', { name: 'Active orders' })).toBeInTheDocument();
+    // The market is out of the view, not merely hidden.
+    expect(sell).not.toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Sell', hidden: true })).toBeNull();
 
-    expect(screen.getByRole('tab', { name: 'Sell' })).toBe(sell);
-    expect(sell).toHaveAttribute('aria-selected', 'true');
-    expect(market.scrollTop).toBe(120);
+    fireEvent.click(within(bar).getByRole('button', { name: /Buy\/Sell/ }));
+    const again = await screen.findByRole('tab', { name: 'Sell' });
+    expect(again).not.toBe(sell);
+    expect(screen.queryByRole('tab', { name: 'Active orders', hidden: true })).toBeNull();
   });
 
   it('switches tabs from outside through the bottom bar', async () => {
@@ -393,6 +393,17 @@ describe('back in the foreground', () => {
 });
 
 describe('market actions', () => {
+  it.each([
+    ['Search', mainScreenKeys.searchAction, 'menu-search'],
+    ['Filter', mainScreenKeys.filterAction, 'menu-filter'],
+    ['Sort', mainScreenKeys.sortAction, 'menu-sort'],
+  ])('"%s" is the name of its action, whose keys stay test ids', async (name, key, label) => {
+    await renderMainPage();
+    const action = within(screen.getByRole('banner')).getByRole('button', { name });
+    expect(action).toHaveAttribute('data-testid', key);
+    expect(within(action).getByTestId(label)).toBeInTheDocument();
+  });
+
   it('a saved sort other than the default shows a dot; choosing the default clears it', async () => {
     const { sorting } = choices;
     await sorting.setUserAdvertSortTypeIndex(1);

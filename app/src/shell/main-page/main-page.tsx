@@ -148,10 +148,6 @@ export function MainPage() {
   // before that tab's page is loaded.
   const [ordersList, setOrdersList] = useState(0);
   const ordersPage = useMemo(() => ordersTabPage(ordersList, setOrdersList), [ordersList]);
-  // Tabs stay mounted once opened, out of sight while another is shown, so that their lists
-  // keep their items, page and scroll position.
-  const opened = useRef(new Set<number>());
-  opened.current.add(tab);
   const [sortChanged, setSortChanged] = useState(false);
   const [filterChanged, setFilterChanged] = useState(false);
   // Order chats with unread messages (a dot on Orders).
@@ -317,22 +313,12 @@ export function MainPage() {
           )}
         </header>
         <main className="zs-main-body">
-          {tabPages.map((page, index) =>
-            opened.current.has(index) ? (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed places
-                key={index}
-                className="zs-main-tab"
-                data-current={index === tab}
-                aria-hidden={index !== tab}
-                inert={index !== tab}
-              >
-                <PageErrorBoundary>
-                  {index === AppBottomNavigationBarItem.orders ? ordersPage : page}
-                </PageErrorBoundary>
-              </div>
-            ) : null,
-          )}
+          {/* Only the current tab is in the view: a tab is built anew when selected again. */}
+          <div key={tab} className="zs-main-tab">
+            <PageErrorBoundary>
+              {tab === AppBottomNavigationBarItem.orders ? ordersPage : tabPages[tab]}
+            </PageErrorBoundary>
+          </div>
         </main>
         <AppBottomNavigationBar
           currentIndex={tab}

@@ -330,6 +330,8 @@ describe('taps', () => {
     tapped(NotificationType.dailyLimit, JSON.stringify({ event_type: 'p2p_limit_changed' }));
     tapped(NotificationType.marketing, marketing('https://app.zavro.com/cashier'));
     tapped(NotificationType.marketing, marketing('zavro://zp2p/?order=42'));
+    // Any web address opens, not only the company's own.
+    tapped(NotificationType.marketing, marketing('http://news.example.org:8080/offer?x=1'));
     await settle();
     // The chat opens last: it waits half a second.
     expect(opened).toEqual([
@@ -337,17 +339,18 @@ describe('taps', () => {
       'profile',
       'web https://app.zavro.com/cashier',
       'app zavro://zp2p/?order=42',
+      'web http://news.example.org:8080/offer?x=1',
       'chat chat-1  ben',
     ]);
-    expect(calls.filter((call) => call === 'clicked')).toHaveLength(4);
+    expect(calls.filter((call) => call === 'clicked')).toHaveLength(5);
   });
 
   it.each([
-    'https://evil.example/zavro.com',
-    'http://app.zavro.com/',
-    'https://zavro.com.evil.example/',
     'javascript:alert(1)',
-    'https://user:pass@app.zavro.com/',
+    'data:text/html,<p>hi</p>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'zavro://zp2p/redirect?token1=a',
     'not a link',
   ])('leave the marketing link %s alone', async (link) => {
     await signedInHandler();

@@ -467,8 +467,10 @@ export class NotificationHandler {
     else if (link.kind === 'app') this.services.navigation.openAppLink(link.link);
     else if (link.why === 'invalid') {
       debugLog(`Notification link of value: ${text ?? ''} is invalid or does not exist`);
+    } else if (link.why === 'scheme') {
+      debugLog('Notification link refused: only http and https addresses are opened');
     } else {
-      debugLog('Notification link refused: it is not one of our addresses');
+      debugLog('Notification link refused: the sign-in redirect is not opened from a notification');
     }
   }
 

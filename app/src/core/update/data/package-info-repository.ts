@@ -1,20 +1,20 @@
-import { App } from '@capacitor/app';
 import { parseNumber } from '../../extensions/number';
+import { readPlatformPackageInfo } from './package-info';
 
 /** Where the installed app's build number is read. */
 export interface PackageInfoSource {
   getBuildNumber(): Promise<string>;
 }
 
-/** The platform's package information (there is none in a plain browser: the read fails). */
-export const capacitorPackageInfo: PackageInfoSource = {
+/** The platform's package information: Android's, or the web build's build setting. */
+export const platformPackageInfo: PackageInfoSource = {
   async getBuildNumber() {
-    return (await App.getInfo()).build;
+    return (await readPlatformPackageInfo()).buildNumber;
   },
 };
 
 export class PackageInfoRepository {
-  constructor(private readonly source: PackageInfoSource = capacitorPackageInfo) {}
+  constructor(private readonly source: PackageInfoSource = platformPackageInfo) {}
 
   /** The installed build number; −1 when it cannot be read or is no number. */
   async getAppBuildNumber(): Promise<number> {

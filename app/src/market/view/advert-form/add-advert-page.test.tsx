@@ -119,7 +119,7 @@ describe('creating an advert with a fixed rate', () => {
     type('addAdvertScreen_fixedRateFieldKey', '15000');
     type('addAdvertScreen_minOrderAmountFieldKey', '10');
     type('addAdvertScreen_maxOrderAmountFieldKey', '20');
-    const post = screen.getByRole('button', { name: 'post-ad-button' });
+    const post = screen.getByRole('button', { name: 'Post ad' });
     await waitFor(() => expect(post).toBeEnabled());
     fireEvent.click(post);
     await waitFor(() => expect(advertCreate).toHaveBeenCalledTimes(1));
@@ -172,8 +172,7 @@ describe('the floating rate of a new advert', () => {
     renderMarket(world, <CreateAdvertPage />);
   });
 
-  const offset = () =>
-    screen.getByRole('textbox', { name: 'ad-floating-rate-value' }) as HTMLInputElement;
+  const offset = () => screen.getByRole('textbox', { name: 'of market rate' }) as HTMLInputElement;
 
   it('starts at -0.01 for a buy advert and at +0.01 for a sell one', () => {
     expect(offset().value).toBe('-0.01');
@@ -189,12 +188,12 @@ describe('the floating rate of a new advert', () => {
   ])('"%s" gives "%s"', (text, message) => {
     fireEvent.change(offset(), { target: { value: text } });
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(screen.getByRole('button', { name: 'post-ad-button' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Post ad' })).toBeDisabled();
   });
 
   it('steps by 0.01 and writes a typed value with its sign when left', () => {
     fireEvent.change(offset(), { target: { value: '4.99' } });
-    fireEvent.click(screen.getByRole('button', { name: 'ad-floating-rate-plus-label' }));
+    fireEvent.click(screen.getByTestId('ad-floating-rate-plus-label'));
     expect(offset().value).toBe('+5.00');
     fireEvent.change(offset(), { target: { value: '1.5' } });
     fireEvent.blur(offset());

@@ -146,9 +146,11 @@ export function FormFloatingRateField({
     <button
       type="button"
       className="zk-plain-button"
-      aria-label={
+      data-testid={
         direction > 0 ? advertFormLabels.floatingRatePlus : advertFormLabels.floatingRateMinus
       }
+      // No text of the catalogues names the step; the sign reads in the reader's own language.
+      aria-label={direction > 0 ? '+' : '−'}
       disabled={!enabled}
       onClick={() => stepBy(direction)}
       style={{ display: 'flex', padding: 12, border: 'none', background: 'none' }}
@@ -197,7 +199,8 @@ export function FormFloatingRateField({
             id={inputId}
             type="text"
             inputMode="decimal"
-            aria-label={advertFormLabels.floatingRateValue}
+            data-testid={advertFormLabels.floatingRateValue}
+            aria-label={texts.of_market_rate_75350150}
             aria-invalid={error !== undefined || undefined}
             value={text}
             disabled={!enabled}

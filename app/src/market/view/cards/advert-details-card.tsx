@@ -57,19 +57,17 @@ export const AdvertDetailsCard = memo(function AdvertDetailsCard({
     >
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span role="img" aria-label={adCurrency(advert.accountCurrency)} style={caption}>
-            <span aria-hidden>{texts.advert_accountcurren_365988260(advert.accountCurrency)}</span>
+          <span data-testid={adCurrency(advert.accountCurrency)} style={caption}>
+            {texts.advert_accountcurren_365988260(advert.accountCurrency)}
           </span>
           <RateBuilder
             advert={advert}
             builder={(rate) => (
               <span
-                role="img"
                 data-testid={`${index}_${buySellScreenKeys.detailsCard}`}
-                aria-label={adValue(rate)}
                 style={TextStyles.subheading.copyWith({ color: colors.prominent }).css}
               >
-                <span aria-hidden>{rate}</span>
+                <span data-testid={adValue(rate)}>{rate}</span>
               </span>
             )}
           />
@@ -149,7 +147,8 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
     ? texts.sell_accountcurrency_987124413(advert.accountCurrency)
     : texts.buy_accountcurrency_328521129(advert.accountCurrency);
   const style: CSSProperties = {
-    ...TextStyles.button.copyWith({ color: colors.prominent }).css,
+    // Dark text on coral, which white text lacks the contrast for.
+    ...TextStyles.button.copyWith({ color: colors.primary }).css,
     flex: 'none',
     boxSizing: 'border-box',
     minWidth: 88,
@@ -178,7 +177,6 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
       type="button"
       className="zk-ripple"
       data-testid={buySellScreenKeys.buySellButton}
-      aria-label={semantics}
       aria-disabled={barred || undefined}
       style={style}
       onClick={() => {
@@ -186,7 +184,7 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
         void host.navigateToOrderCreatePage(advert, advert.id).then(() => onRefresh?.());
       }}
     >
-      {label}
+      <span data-testid={semantics}>{label}</span>
     </button>
   );
 }

@@ -75,7 +75,6 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
     role: 'button',
     tabIndex: 0,
     className: 'zk-ripple',
-    'aria-label': marketLabels.detailsButton,
     onClick: openStats,
     onKeyDown: (event: KeyboardEvent) => onActivate(event, openStats),
   } as const;
@@ -162,9 +161,7 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <span
-            role="img"
             data-testid={isLongName ? advertMainCardKeys.longName : advertMainCardKeys.shortName}
-            aria-label={marketLabels.clientName(name)}
             style={{
               ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
               whiteSpace: 'nowrap',
@@ -173,7 +170,7 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
                 : {}),
             }}
           >
-            <span aria-hidden>{name}</span>
+            <span data-testid={marketLabels.clientName(name)}>{name}</span>
           </span>
           {badge && (
             <>
@@ -184,21 +181,14 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
         </span>
         {rating === undefined ? (
           <span
-            role="img"
             data-testid={advertMainCardKeys.noRatedText}
-            aria-label={marketLabels.ratingZero}
             style={TextStyles.overline.copyWith({ color: colors.lessProminent }).css}
           >
-            <span aria-hidden>{texts.not_rated_yet_127343276}</span>
+            <span data-testid={marketLabels.ratingZero}>{texts.not_rated_yet_127343276}</span>
           </span>
         ) : (
-          <span style={{ display: 'flex' }}>
-            <StarRating
-              rating={rating}
-              ratingCount={advertiser?.ratingCount ?? 0}
-              starSize={12}
-              semanticsLabel={adRatingBar(rating)}
-            />
+          <span data-testid={adRatingBar(rating)} style={{ display: 'flex' }}>
+            <StarRating rating={rating} ratingCount={advertiser?.ratingCount ?? 0} starSize={12} />
           </span>
         )}
       </span>
@@ -206,7 +196,7 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
         icon={KitIcons.chevronRight}
         size={24}
         color={colors.lessProminent.css}
-        label={marketLabels.cardArrow}
+        testId={marketLabels.cardArrow}
       />
       <span style={{ width: 8, flex: 'none' }} />
     </>

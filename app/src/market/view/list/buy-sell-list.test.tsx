@@ -96,7 +96,7 @@ describe('the market list', () => {
   it('pulls to refresh: a first-page fetch whose indicator stops once a loaded list shows', async () => {
     renderList();
     engine.show(loadedList());
-    fireEvent.click(screen.getByRole('button', { name: 'refresh-list' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     const refresh = engine.eventsOf(FetchAdvertListEvent).at(-1);
     expect(refresh).toMatchObject({ shouldRefresh: true, shouldFilter: true, shouldSort: true });
     expect(screen.getByRole('progressbar', { name: 'refreshing' })).toBeInTheDocument();
@@ -132,16 +132,16 @@ describe('a market card', () => {
       }),
     );
     const card = cards()[0];
-    expect(
-      within(card).getByRole('img', { name: 'ad-client-name-golden_tiger' }),
-    ).toHaveTextContent('golden_tiger');
+    expect(within(card).getByTestId('ad-client-name-golden_tiger')).toHaveTextContent(
+      'golden_tiger',
+    );
     expect(within(card).getByTestId('advertMainCard_titleWithShortName')).toBeInTheDocument();
     expect(within(card).getByTestId('starRating_ratingAverageKey')).toHaveTextContent('4.5');
     expect(within(card).getByTestId('starRating_ratingCountKey')).toHaveTextContent('(12)');
-    expect(within(card).getByRole('img', { name: 'ad-currency-USD' })).toHaveTextContent('1 USD =');
+    expect(within(card).getByTestId('ad-currency-USD')).toHaveTextContent('1 USD =');
     const rate = within(card).getByTestId('0_buySellScreen_advertsDetailsCardKey');
     expect(rate).toHaveTextContent('15,500.00 IDR');
-    expect(rate).toHaveAccessibleName('ad-value-15,500.00 IDR');
+    expect(within(rate).getByTestId('ad-value-15,500.00 IDR')).toHaveTextContent('15,500.00 IDR');
     expect(card).toHaveTextContent('Limits 10.00 - 500.00 USD');
     expect(
       within(card).getByTestId('0_buySellScreen_advertPaymentMethodKey_for_Bank Transfer'),
@@ -149,14 +149,18 @@ describe('a market card', () => {
     expect(
       within(card).getByTestId('0_buySellScreen_advertPaymentMethodKey_for_GoPay'),
     ).toBeInTheDocument();
-    expect(within(card).getByRole('button', { name: 'buy-button' })).toHaveTextContent('Buy USD');
+    expect(within(card).getByRole('button', { name: 'Buy USD' })).toContainElement(
+      within(card).getByTestId('buy-button'),
+    );
   });
 
   it('labels the button Sell on the Sell side', () => {
     world.advertiser.approved();
     renderList({ isSell: true });
     engine.show(loadedList({ isSell: true }));
-    expect(screen.getByRole('button', { name: 'sell-button' })).toHaveTextContent('Sell USD');
+    expect(screen.getByRole('button', { name: 'Sell USD' })).toContainElement(
+      screen.getByTestId('sell-button'),
+    );
   });
 
   it.each([
@@ -175,7 +179,7 @@ describe('a market card', () => {
     renderList();
     engine.show(loadedList({ adverts: [marketAdvert({ rating: undefined })] }));
     expect(screen.getByTestId('advertMainCard_noRatedTextKey')).toHaveTextContent('Not rated yet');
-    expect(screen.getByRole('img', { name: 'ad-rating-value-0' })).toBeInTheDocument();
+    expect(screen.getByTestId('ad-rating-value-0')).toBeInTheDocument();
   });
 
   it('cuts a name wider than its room and keeps the badge after it', () => {
@@ -209,8 +213,8 @@ describe('a market card', () => {
     world.advertiser.approved();
     renderList();
     engine.show(loadedList({ adverts: [marketAdvert({ id: '4242', advertiserId: '1007' })] }));
-    fireEvent.click(screen.getByRole('button', { name: 'ad-details-button' }));
-    fireEvent.click(screen.getByRole('button', { name: 'buy-button' }));
+    fireEvent.click(screen.getByTestId('buySellScreen_statsButtonKey'));
+    fireEvent.click(screen.getByRole('button', { name: 'Buy USD' }));
     expect(world.host.opened).toEqual(['advertiser 1007', 'order 4242']);
     // A tap on the card's body outside the row and the button does nothing.
     fireEvent.click(screen.getByText('Limits 10.00 - 500.00 USD'));
@@ -234,7 +238,7 @@ describe('a market card', () => {
     const { navigator } = renderList();
     engine.show(loadedList());
     // The advertiser row is no button of its own yet: a tap on it is the card's.
-    expect(screen.queryByRole('button', { name: 'ad-details-button' })).toBeNull();
+    expect(screen.getByTestId('buySellScreen_statsButtonKey')).not.toHaveAttribute('role');
     const title = screen.getByTestId('advertMainCard_titleRowKey');
     fireEvent.click(within(title).getByTestId('advertMainCard_avatarWidgetKey'));
     expect(navigator.entries).toHaveLength(2);
@@ -246,7 +250,9 @@ describe('a market card', () => {
     world.advertiser.approved();
     expect(navigator.entries).toHaveLength(1);
     // Approved now: the same row opens the advertiser's page.
-    fireEvent.click(screen.getByRole('button', { name: 'ad-details-button' }));
+    const row = screen.getByTestId('buySellScreen_statsButtonKey');
+    expect(row).toHaveAttribute('role', 'button');
+    fireEvent.click(row);
     expect(world.host.opened).toEqual(['advertiser 1001']);
   });
 

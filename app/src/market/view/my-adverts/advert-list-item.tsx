@@ -96,7 +96,7 @@ export function AdvertListItem({
       label: isActive ? texts.deactivate_518689750 : texts.activate_538412093,
       enabled: !rateTypeMustChange,
       testId: keys.menuActivation,
-      semanticsLabel: advertItemLabels.menuActivation,
+      labelKey: advertItemLabels.menuActivation,
       dividerAfter: true,
     },
     {
@@ -104,33 +104,36 @@ export function AdvertListItem({
       label: texts.edit_583984448,
       enabled: true,
       testId: keys.menuEdit,
-      semanticsLabel: advertItemLabels.menuEdit,
+      labelKey: advertItemLabels.menuEdit,
     },
     {
       value: AdvertiserAdvertAction.delete,
       label: texts.delete_192828984,
       enabled: true,
       testId: keys.menuDelete,
-      semanticsLabel: advertItemLabels.menuDelete,
+      labelKey: advertItemLabels.menuDelete,
     },
     {
       value: AdvertiserAdvertAction.share,
       label: texts.share_828556490,
       enabled: true,
       testId: keys.menuShare,
-      semanticsLabel: advertItemLabels.menuShare,
+      labelKey: advertItemLabels.menuShare,
     },
   ];
 
   const caption = (color: Color) => TextStyles.caption.copyWith({ color }).css;
-  const labelled = (label: string, content: ReactNode, style: object) => (
-    <span role="img" aria-label={label} style={style}>
-      <span aria-hidden>{content}</span>
+  const labelled = (testId: string, content: ReactNode, style: object) => (
+    <span data-testid={testId} style={style}>
+      {content}
     </span>
   );
 
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'left' }}>
+    <div
+      data-testid={advertItemLabels.card}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'left' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', paddingRight: 96 }}>
         <span style={caption(tint(colors.lessProminent, colors.disabled))}>
           {texts.ad_id_advertid_131680388(advert.id ?? '')}
@@ -213,7 +216,6 @@ export function AdvertListItem({
   return (
     <article
       data-testid={keys.item}
-      aria-label={advertItemLabels.card}
       style={{ position: 'relative', padding: 16, background: colors.primary.css }}
     >
       {isActive ? (
@@ -269,7 +271,8 @@ export function AdvertListItem({
           onSelected={(action) => onSelected(advert, action)}
           enabled={!isBarred}
           testId={keys.popupMenu}
-          semanticsLabel={advertItemLabels.popupMenu}
+          semanticsLabel={texts.ad_id_advertid_131680388(advert.id ?? '')}
+          labelKey={advertItemLabels.popupMenu}
         />
       </div>
       <FeatureFlag feature={FeaturesEnum.paymentMethod}>
@@ -291,7 +294,7 @@ export function AdvertListItem({
               contentColor={colors.lessProminent}
               onTap={() => onSelected(advert, AdvertiserAdvertAction.quickAddPaymentMethod)}
               testId={keys.addPaymentMethod}
-              semanticsLabel={advertItemLabels.addPaymentMethod}
+              semanticsLabel={texts.add_payment_method_549115534}
             />
           )}
         </div>
@@ -312,14 +315,13 @@ export function FloatingRateChip({ rate }: { readonly rate: number }) {
         contentColor={colors.lessProminent}
         labelStyle={TextStyles.caption.copyWith({ fontSize: 8, color: colors.lessProminent })}
         hideIcon
-        semanticsLabel={advertItemLabels.floatingRate}
+        testId={advertItemLabels.floatingRate}
       />
       <span
-        role="img"
-        aria-label={advertItemLabels.floatingRateValue}
+        data-testid={advertItemLabels.floatingRateValue}
         style={TextStyles.caption.copyWith({ color: colors.general }).css}
       >
-        <span aria-hidden>{`${NumExtension.toStringAsFixedWithSign(rate)} %`}</span>
+        {`${NumExtension.toStringAsFixedWithSign(rate)} %`}
       </span>
     </div>
   );
@@ -356,7 +358,7 @@ function AdvertNote({
           </span>
           <span
             role="note"
-            aria-label={advertItemLabels.noteDescription}
+            data-testid={advertItemLabels.noteDescription}
             style={{
               ...TextStyles.body2.copyWith({ color: colors.general }).css,
               whiteSpace: 'pre-line',

@@ -151,15 +151,11 @@ describe('the own adverts', () => {
   it('a row shows what was traded, the limits and the rate of its advert', () => {
     loadedWith([ownAdvert()]);
     const row = within(screen.getByTestId('0_advertScreen_advertItemKey'));
-    expect(row.getByRole('img', { name: 'ad-type-Buy USD' })).toBeInTheDocument();
-    expect(row.getByRole('img', { name: 'ad-amount-sold' })).toHaveTextContent('39.50 USD bought');
-    expect(row.getByRole('img', { name: 'ad-amount-remaining' })).toHaveTextContent(
-      '60.50 USD left',
-    );
-    expect(
-      row.getByRole('img', { name: 'ad-min-max-limit-10.00 USD - 50.00 USD' }),
-    ).toBeInTheDocument();
-    expect(row.getByRole('img', { name: 'ad-rate-value-15,500.00 IDR' })).toBeInTheDocument();
+    expect(row.getByTestId('ad-type-Buy USD')).toBeInTheDocument();
+    expect(row.getByTestId('ad-amount-sold')).toHaveTextContent('39.50 USD bought');
+    expect(row.getByTestId('ad-amount-remaining')).toHaveTextContent('60.50 USD left');
+    expect(row.getByTestId('ad-min-max-limit-10.00 USD - 50.00 USD')).toBeInTheDocument();
+    expect(row.getByTestId('ad-rate-value-15,500.00 IDR')).toBeInTheDocument();
     expect(row.getByTestId('0_advertScreen_advertStatusChipKey')).toHaveTextContent('Active');
   });
 
@@ -198,7 +194,7 @@ describe('the actions on an advert', () => {
 
   it('switching one off that gets no answer says so and reads the list again', () => {
     loadedWith([ownAdvert()]);
-    choose(/activation/);
+    choose(/activate/i);
     expect(list.events.at(-1)).toBeInstanceOf(AdvertListUninitializedEvent);
     const sent = advert.events.at(-1) as UpdateAdvertEvent;
     expect(sent).toBeInstanceOf(UpdateAdvertEvent);
@@ -214,7 +210,7 @@ describe('the actions on an advert', () => {
 
   it('a refused activation explains overlapping limits', () => {
     loadedWith([ownAdvert({ is_active: 0 })]);
-    choose(/activation/);
+    choose(/activate/i);
     advert.show(
       new AdvertCreateUpdateErrorState(
         new APIError({ code: 'AdvertSameLimits', message: 'x' }),
@@ -228,7 +224,7 @@ describe('the actions on an advert', () => {
 
   it('deletes after the confirmation, and says so', async () => {
     loadedWith([ownAdvert()]);
-    choose(/delete/);
+    choose(/delete/i);
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Do you want to delete this ad?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));

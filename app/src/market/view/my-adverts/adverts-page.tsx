@@ -424,12 +424,13 @@ async function editFlow(
 
 function CreateAdvertButton({ onPressed }: { readonly onPressed: () => void }) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   return (
     <button
       type="button"
       className="zk-ripple"
       data-testid={advertScreenKeys.fab}
-      aria-label={advertItemLabels.createFab}
+      aria-label={texts.create_new_ad_357423406}
       onClick={onPressed}
       style={{
         position: 'absolute',
@@ -447,7 +448,12 @@ function CreateAdvertButton({ onPressed }: { readonly onPressed: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <Icon icon={MarketIcons.add} size={24} color={colors.prominent.css} />
+      <Icon
+        icon={MarketIcons.add}
+        size={24}
+        color={colors.prominent.css}
+        testId={advertItemLabels.createFab}
+      />
     </button>
   );
 }

@@ -7,7 +7,8 @@ export interface PopupMenuEntry<T> {
   readonly label: string;
   readonly enabled: boolean;
   readonly testId: string;
-  readonly semanticsLabel: string;
+  /** The test id of the entry's text; the text itself is its name. */
+  readonly labelKey: string;
   /** A divider stands after this entry. */
   readonly dividerAfter?: boolean;
 }
@@ -19,7 +20,10 @@ export interface PopupMenuProps<T> {
   /** The whole menu takes no taps. */
   readonly enabled: boolean;
   readonly testId: string;
+  /** The button's accessible name. */
   readonly semanticsLabel: string;
+  /** The test id of the button's icon. */
+  readonly labelKey: string;
 }
 
 /**
@@ -33,6 +37,7 @@ export function PopupMenu<T>({
   enabled,
   testId,
   semanticsLabel,
+  labelKey,
 }: PopupMenuProps<T>): ReactNode {
   const colors = useTheme().colors;
   const [open, setOpen] = useState(false);
@@ -81,7 +86,12 @@ export function PopupMenu<T>({
         onClick={() => setOpen((was) => !was)}
         style={{ display: 'flex', padding: 0, background: 'none', border: 'none' }}
       >
-        <Icon icon={icon} size={24} color={(enabled ? colors.prominent : colors.disabled).css} />
+        <Icon
+          icon={icon}
+          size={24}
+          color={(enabled ? colors.prominent : colors.disabled).css}
+          testId={labelKey}
+        />
       </button>
       {open && (
         <div
@@ -106,7 +116,6 @@ export function PopupMenu<T>({
                 role="menuitem"
                 className="zk-plain-button"
                 data-testid={entry.testId}
-                aria-label={entry.semanticsLabel}
                 disabled={!entry.enabled}
                 onClick={() => choose(entry.value)}
                 style={{
@@ -124,7 +133,7 @@ export function PopupMenu<T>({
                   cursor: entry.enabled ? 'pointer' : 'default',
                 }}
               >
-                <span aria-hidden>{entry.label}</span>
+                <span data-testid={entry.labelKey}>{entry.label}</span>
               </button>
               {entry.dividerAfter && <BaseDivider />}
             </Fragment>

@@ -118,11 +118,16 @@ export function ShareAdvertDialog({
           type="button"
           className="zk-plain-button"
           data-testid={shareAdvertKeys.closeButton}
-          aria-label="close-button"
+          aria-label={texts.cancel_869476574}
           onClick={onClose}
           style={{ display: 'flex', padding: 4, border: 'none', background: 'none' }}
         >
-          <Icon icon={KitIcons.closeRounded} size={24} color={colors.prominent.css} />
+          <Icon
+            icon={KitIcons.closeRounded}
+            size={24}
+            color={colors.prominent.css}
+            testId="close-button"
+          />
         </button>
       </div>
       {imageShown && (

@@ -23,6 +23,7 @@ export function OrderDetailsChatBadge({
   hidden: boolean;
 }) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   const host = useOrdersHost();
   const notifications = useBloc(NotificationsBloc);
   const channelUrl = order.chatChannelUrl === '' ? undefined : order.chatChannelUrl;
@@ -57,7 +58,7 @@ export function OrderDetailsChatBadge({
           type="button"
           className="zk-plain-button zk-ripple"
           data-testid={orderDetailsKeys.chatButton}
-          aria-label="chat-icon-button"
+          aria-label={texts.enter_message_817305110}
           onClick={() => void openChat()}
           style={{
             width: 48,
@@ -67,7 +68,7 @@ export function OrderDetailsChatBadge({
             justifyContent: 'center',
           }}
         >
-          <Icon icon={OrderIcons.chat} color={colors.prominent.css} />
+          <Icon icon={OrderIcons.chat} color={colors.prominent.css} testId="chat-icon-button" />
         </button>
       </NotificationBadge>
     </span>

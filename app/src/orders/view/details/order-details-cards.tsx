@@ -90,7 +90,8 @@ export function OrderDetailsStatusCard({ order }: { order: Order }) {
           alignItems: 'center',
           gap: 16,
           padding: 16,
-          background: colors.active.css,
+          // The status colours keep their contrast on this surface, not on "active".
+          background: colors.secondary.css,
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

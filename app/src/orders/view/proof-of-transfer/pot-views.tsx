@@ -76,6 +76,7 @@ interface BusyRingProps {
 /** The sheet's busy ring: a red arc that fills in 5 s, again and again. */
 function BusyRing({ radius, track, onCancel }: BusyRingProps) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   return (
     <ProgressRing
       radius={radius}
@@ -89,7 +90,8 @@ function BusyRing({ radius, track, onCancel }: BusyRingProps) {
         <button
           type="button"
           className="zk-plain-button"
-          aria-label={potLabels.cancel}
+          data-testid={potLabels.cancel}
+          aria-label={texts.cancel_869476574}
           onClick={onCancel}
           style={{ display: 'inline-flex', padding: 4, borderRadius: '50%' }}
         >
@@ -123,6 +125,7 @@ export function OrderProofOfTransferAttachedFileWidget({
   onCancel,
 }: AttachedProps) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   const [stem, extension] = splitName(file.name);
   let trailing: ReactNode;
   if (isUploading)
@@ -133,7 +136,8 @@ export function OrderProofOfTransferAttachedFileWidget({
       <button
         type="button"
         className="zk-plain-button"
-        aria-label={potLabels.clear}
+        data-testid={potLabels.clear}
+        aria-label={texts.clear_150094164}
         onClick={onClear}
         style={{ display: 'inline-flex', padding: 4 }}
       >
@@ -173,6 +177,7 @@ export function OrderProofOfTransferAttachedImageWidget({
   onCancel,
 }: AttachedProps) {
   const colors = useTheme().colors;
+  const texts = useLocalization();
   const [address, setAddress] = useState<string | undefined>(undefined);
   useEffect(() => {
     const url = URL.createObjectURL(file);
@@ -207,7 +212,8 @@ export function OrderProofOfTransferAttachedImageWidget({
         <button
           type="button"
           className="zk-plain-button"
-          aria-label={potLabels.clear}
+          data-testid={potLabels.clear}
+          aria-label={texts.clear_150094164}
           disabled={busy}
           onClick={onClear}
           style={{ display: 'inline-flex', padding: 4 }}

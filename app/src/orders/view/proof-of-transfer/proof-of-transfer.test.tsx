@@ -186,7 +186,7 @@ describe('the proof-of-transfer sheet', () => {
     );
     expect(screen.getByTestId(potKeys.attachedFile).textContent).toContain('0.00MB');
     expect(sheet.confirmButton().disabled).toBe(false);
-    fireEvent.click(screen.getByLabelText(potLabels.clear));
+    fireEvent.click(screen.getByTestId(potLabels.clear));
     expect(screen.getByText('Upload receipt here')).toBeTruthy();
   });
 
@@ -203,7 +203,7 @@ describe('the proof-of-transfer sheet', () => {
     });
     expect(sheet.confirmButton().disabled).toBe(true);
     // While it goes, the upload can be cancelled by its own request id.
-    expect(screen.getByLabelText(potLabels.cancel)).toBeTruthy();
+    expect(screen.getByTestId(potLabels.cancel)).toBeTruthy();
     await sheet.complete();
     expect(sheet.holder.confirms).toEqual(['confirm']);
     await screen.findByText('Successful payment confirmation');
@@ -249,7 +249,7 @@ describe('the proof-of-transfer sheet', () => {
     const sheet = setUp({ chat_channel_url: 'p2porder_1001_x' });
     await sheet.attach(pdf());
     await sheet.press();
-    fireEvent.click(screen.getByLabelText(potLabels.cancel));
+    fireEvent.click(screen.getByTestId(potLabels.cancel));
     expect(sheet.pot.cancelled).toEqual(['request-1']);
     expect(sheet.confirmButton().disabled).toBe(false);
     await sheet.press();

@@ -115,13 +115,17 @@ export function AdvertiserPaymentMethodSelectionPlaceholderCard({
       <button
         type="button"
         className="apms-placeholder-button"
-        aria-label="add-payment-method"
+        aria-label={texts.add_payment_method_549115534}
         data-testid={selectorKeys.placeholder}
         disabled={!onTap}
         onClick={onTap}
       >
         <DashedFrame radius={8} />
-        <Icon icon={PaymentMethodIcons.addCircle} color={colors.coral.css} />
+        <Icon
+          icon={PaymentMethodIcons.addCircle}
+          color={colors.coral.css}
+          testId="add-payment-method"
+        />
         <span
           className="apms-placeholder-title"
           style={TextStyles.caption.copyWith({ color: colors.general }).css}

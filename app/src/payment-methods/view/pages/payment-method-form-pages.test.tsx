@@ -58,7 +58,8 @@ function openPage<R>(page: React.ReactElement) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) =>
+  screen.getByLabelText(label, { selector: 'input, textarea' }) as HTMLInputElement;
 const dialog = () => screen.queryByRole('dialog');
 const fieldsOf = (call: { args: readonly unknown[] }) =>
   (call.args[0] as PaymentMethodField[]).map((f) => [f.key, f.value]);
@@ -69,7 +70,7 @@ describe('adding a saved payment method', () => {
     const { result } = openPage<boolean>(<CreateAdvertiserPaymentMethodPage />);
     expect(button('Add')).toBeDisabled();
 
-    await user.click(screen.getByRole('button', { name: selectorSemanticsLabel }));
+    await user.click(within(screen.getByTestId(selectorSemanticsLabel)).getByRole('button'));
     await user.click(
       within(screen.getByRole('radiogroup')).getByRole('radio', { name: 'Bank Transfer' }),
     );
@@ -166,7 +167,7 @@ describe('adding a saved payment method', () => {
     const { navigator, result } = openPage<boolean>(
       <CreateAdvertiserPaymentMethodPage paymentMethod={alipay} />,
     );
-    expect(screen.getByRole('button', { name: selectorSemanticsLabel })).toBeDisabled();
+    expect(within(screen.getByTestId(selectorSemanticsLabel)).getByRole('button')).toBeDisabled();
     expect(field('Phone number or e-mail')).toBeInTheDocument();
 
     act(() => {
@@ -195,7 +196,7 @@ describe('editing a saved payment method', () => {
       <EditAdvertiserPaymentMethodPage advertiserPaymentMethod={bankOfAsia} />,
     );
     expect(field('Payment method')).toHaveValue('Bank Transfer');
-    expect(screen.getByRole('button', { name: selectorSemanticsLabel })).toBeDisabled();
+    expect(within(screen.getByTestId(selectorSemanticsLabel)).getByRole('button')).toBeDisabled();
     expect(field('Bank name')).toHaveValue('Bank of Asia');
     expect(button('Save changes')).toBeDisabled();
 

@@ -24,7 +24,7 @@ function renderHolder(start: PaymentMethod[]) {
   return { onChanged };
 }
 
-const addTile = () => screen.queryByRole('button', { name: 'add-payment-method' });
+const addTile = () => screen.queryByRole('button', { name: 'Add payment method' });
 const heldNames = () =>
   screen.getAllByRole('button', { name: /^Delete / }).map((b) => b.getAttribute('aria-label'));
 const openPicker = async () => {

@@ -67,7 +67,8 @@ export function PaymentMethodsHolder({
           <button
             type="button"
             className="pmp-add-tile"
-            aria-label="add-payment-method"
+            data-testid="add-payment-method"
+            aria-label={texts.add_payment_method_549115534}
             onClick={() => void add()}
           >
             <BorderedTile
