@@ -13,7 +13,7 @@ import { mainPage, signInAs } from './support/sign-in';
 afterAll(closeBrowser);
 
 const chat = (page: Page) => page.getByTestId('chatScreenKey').last();
-const input = (page: Page) => chat(page).getByLabel('chat-message-input-box-label');
+const input = (page: Page) => chat(page).getByTestId('chat-message-input-box-label');
 const bubbles = (page: Page) => chat(page).getByTestId('chatScreen_messageBubbleKey');
 const errorView = (page: Page) => chat(page).getByTestId('chatScreen_errorViewKey');
 const statusOf = (page: Page, text: string) =>
@@ -30,7 +30,7 @@ async function openChat(page: Page, appUrl: string, orderId: string): Promise<vo
 
 async function say(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
-  await page.getByLabel('chat-send-message-icon-button-label').click();
+  await page.getByTestId('chat-send-message-icon-button-label').click();
 }
 
 /** A buyer, and a seller with a sell advert they can order on (in that sandbox). */
@@ -168,7 +168,7 @@ describe('a text sent again after its answer was lost', () => {
       .toBe(1);
 
     // Sent again (each failed one) once the chat is back.
-    const resend = buyerPage.getByLabel('chat-resend-message-button-label');
+    const resend = buyerPage.getByTestId('chat-resend-message-button-label');
     await expect
       .poll(
         async () => {

@@ -277,7 +277,7 @@ describe('the order chat between two users', () => {
       length: 5_000,
       isTheStart: true,
     });
-    await page.getByLabel('chat-send-message-icon-button-label').click();
+    await page.getByTestId('chat-send-message-icon-button-label').click();
     await expect
       .poll(() => statusOf(page, '012345678901'), { timeout: 20_000 })
       .toMatch(/^(sent|read)$/);
@@ -324,7 +324,7 @@ describe('the order chat between two users', () => {
     expect(await refused.getByTestId('chatScreen_refusalKey').textContent()).toBe(
       'Something went wrong',
     );
-    await refused.getByLabel('chat-resend-message-button-label').click();
+    await refused.getByTestId('chat-resend-message-button-label').click();
     await expect
       .poll(() => statusOf(page, 'refused.pdf'), { timeout: 20_000 })
       .toMatch(/^(sent|read)$/);

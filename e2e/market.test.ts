@@ -299,7 +299,7 @@ describe('the search answers its own text', () => {
     await field().fill('falcon');
     await expectResultsOf('falcon');
     await expect.poll(() => tab(page, 'Sell').getAttribute('aria-selected')).toBe('true');
-    expect(await results().getByRole('button', { name: 'sell-button' }).count()).toBeGreaterThan(0);
+    expect(await results().getByTestId('sell-button').count()).toBeGreaterThan(0);
     // Settled: nothing more is asked than the one search.
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const sent = await searchesSince(mark);

@@ -551,7 +551,7 @@ describe('the advert form', () => {
     await settingsFor(owner, { float_rate_adverts: null });
     await top(page).getByTestId('advertScreen_fabKey').click();
     const form = top(page);
-    await form.getByRole('textbox', { name: 'ad-floating-rate-value' }).waitFor();
+    await form.getByTestId('ad-floating-rate-value').waitFor();
     await fillForm(page, { amount: '50', min: '5', max: '9' });
     await addPaymentMethod(page, 'Bank Transfer');
     await expect.poll(() => postButton(page).isEnabled()).toBe(true);

@@ -174,7 +174,7 @@ describe('chat notifications while a chat page is open', () => {
     await orderCard(page, 'active', open).click();
     await page.getByTestId('orderDetailsScreen_chatButtonKey').last().click();
     await expect.poll(() => routeOnTop(page)).toBe('chat');
-    await page.getByLabel('chat-message-input-box-label').waitFor({ timeout: 20_000 });
+    await page.getByTestId('chat-message-input-box-label').waitFor({ timeout: 20_000 });
 
     // The chat service pushes a message of the other order's chat.
     const reply = await peer.request({ p2p_chat_create: 1, order_id: other });

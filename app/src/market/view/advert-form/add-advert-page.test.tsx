@@ -140,7 +140,7 @@ describe('creating an advert with a fixed rate', () => {
 });
 
 describe('the post button of a new advert', () => {
-  const post = () => screen.getByRole('button', { name: 'post-ad-button' });
+  const post = () => screen.getByRole('button', { name: 'Post ad' });
 
   it('follows the validity of every field, also of one whose message is not shown yet', async () => {
     world.siteStatus.loaded(siteStatus({ paymentMethodsEnabled: false }));
