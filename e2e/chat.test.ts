@@ -243,7 +243,7 @@ describe('the order chat between two users', () => {
       const style = getComputedStyle(field, '::placeholder');
       return { size: style.fontSize, color: style.color, typed: getComputedStyle(field).fontSize };
     });
-    expect(hint).toEqual({ size: '14px', color: 'rgb(110, 110, 110)', typed: '16px' });
+    expect(hint).toEqual({ size: '14px', color: 'rgb(158, 158, 158)', typed: '16px' });
     expect(await fieldLines(page)).toEqual({ lines: 1, scrolls: false });
 
     // One paragraph that wraps: the field shows all of it, in whole lines.
