@@ -2,15 +2,26 @@ import { AutovalidateMode } from './autovalidate-mode';
 import { FocusNode } from './focus-node';
 import type { InputDecoration } from './input-decoration';
 
+/**
+ * What a validator may know besides the value: whether the user has typed in or left the
+ * field. A rule such as "required" may wait for that, so an untouched field shows no message.
+ */
+export interface FieldValidationContext {
+  readonly hasInteractedByUser: boolean;
+}
+
 /** A field's validator: the value (possibly absent) to an error message, or nothing. */
-export type FieldValidatorFunction<T> = (value: T | undefined) => string | null | undefined;
+export type FieldValidatorFunction<T> = (
+  value: T | undefined,
+  context: FieldValidationContext,
+) => string | null | undefined;
 
 /** The settings of a form field, as its view gives them on each render. */
 export interface FormBuilderFieldConfig<T> {
   /** The key of the field in the form. */
   readonly name: string;
   readonly initialValue?: T;
-  validator(value: T | undefined): string | null | undefined;
+  validator(value: T | undefined, context: FieldValidationContext): string | null | undefined;
   readonly autovalidateMode?: AutovalidateMode;
   readonly decoration?: InputDecoration;
   readonly enabled?: boolean;
@@ -110,6 +121,15 @@ export class FormBuilderFieldState<T> {
 
   get isValid(): boolean {
     return !this.hasError;
+  }
+
+  /**
+   * Whether the validator passes the current value as it would once the user has been through
+   * the field (and no error is given in its decoration); nothing is shown or stored.
+   */
+  get isValueValid(): boolean {
+    if (this.widget.decoration?.errorText != null) return false;
+    return this.widget.validator(this._value, { hasInteractedByUser: true }) == null;
   }
 
   /** Grows with every reset, so views can restart what they show. */
@@ -218,7 +238,7 @@ export class FormBuilderFieldState<T> {
   }
 
   private runValidator(): void {
-    const message = this.widget.validator(this._value);
+    const message = this.widget.validator(this._value, { hasInteractedByUser: this.touched });
     this._errorText = message ?? undefined;
   }
 }
