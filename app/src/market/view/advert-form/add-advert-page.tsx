@@ -32,6 +32,18 @@ import {
 } from '../../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
+import {
+  AddAdvertPageTextField,
+  type AdvertFormTextMap,
+  advertFormFields,
+  emptyTexts,
+  errorShouldBeDialog,
+  lenientNumber,
+  makeAdvert,
+  plainNumberText,
+  quickAddAdvert,
+  textsOfAdvert,
+} from '../../state/add-advert-helper';
 import { AddAdvertPageBloc, type AdvertFormTexts, Update } from '../../state/add-advert-page-bloc';
 import { AdvertBloc } from '../../state/advert-bloc';
 import { CreateAdvertEvent, UpdateAdvertEvent } from '../../state/advert-events';
@@ -45,18 +57,6 @@ import {
 import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
 import { useCurrencyFormat } from '../use-currency-format';
-import {
-  AddAdvertPageTextField,
-  type AdvertFormTextMap,
-  advertFormFields,
-  emptyTexts,
-  errorShouldBeDialog,
-  lenientNumber,
-  makeAdvert,
-  plainNumberText,
-  quickAddAdvert,
-  textsOfAdvert,
-} from './add-advert-helper';
 import { AdvertFormField, advertFormErrors, type ErrorHidden } from './advert-form-fields';
 import { AdvertSummary } from './advert-summary';
 import {

@@ -9,13 +9,13 @@ import {
   type Limit,
 } from '../../../kit';
 import type { Localization } from '../../../l10n';
-import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
 import {
   type AddAdvertPageTextField,
   type AdvertFormTextMap,
   AddAdvertPageTextField as Field,
   lenientNumber,
-} from './add-advert-helper';
+} from '../../state/add-advert-helper';
+import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
 
 /** The focus node's input or text area, which the keyboard's next action moves to. */
 function focusInput(node: FocusNode): void {

@@ -1,7 +1,12 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useLocalization } from '../../../l10n';
+import {
+  calculateAmount,
+  calculateRate,
+  lenientNumber,
+  rateDecimals,
+} from '../../state/add-advert-helper';
 import { useCurrencyFormat } from '../use-currency-format';
-import { calculateAmount, calculateRate, lenientNumber, rateDecimals } from './add-advert-helper';
 
 export interface AdvertSummaryProps {
   readonly isCreating: boolean;

@@ -12,10 +12,10 @@ import { NumExtension } from '../../../core';
 import { Icon } from '../../../kit';
 import type { Localization } from '../../../l10n';
 import { useLocalization } from '../../../l10n';
+import { rateDecimals } from '../../state/add-advert-helper';
 import { MarketIcons } from '../market-icons';
 import { advertFormLabels } from '../market-keys';
 import { useCurrencyFormat } from '../use-currency-format';
-import { rateDecimals } from './add-advert-helper';
 
 /** The name of the floating-rate field in the advert form. */
 export const floatingRateFieldName = 'form_floating_rate_field';
