@@ -1,50 +1,31 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
 import { FormBuilder, FormBuilderController, useListenable } from '@zavro/form-builder';
-import { TextStyles, useTheme } from '@zavro/theme';
-import {
-  type ReactNode,
-  type Ref,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useTheme } from '@zavro/theme';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState } from '../../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import {
   debugLog,
   dismissKeyboard,
   ExchangeRatesCubit,
-  FeatureFlagBuilder,
-  FeaturesEnum,
   logCreateAdEvent,
   WebsiteStatusCubit,
 } from '../../../core';
 import {
-  ActionButton,
-  BottomActionBar,
   ConnectionLoadingIndicator,
   FormRadioGroupField,
   usePageNavigator,
   useSnackbar,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
-import {
-  type AdvertiserPaymentMethod,
-  AdvertiserPaymentMethodSelectorField,
-  type PaymentMethod,
-  PaymentMethodsHolder,
-} from '../../../payment-methods';
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
 import {
-  AddAdvertPageTextField,
   type AdvertFormTextMap,
   advertFormFields,
   emptyTexts,
   errorShouldBeDialog,
-  lenientNumber,
   makeAdvert,
   quickAddAdvert,
 } from '../../state/add-advert-helper';
@@ -55,7 +36,6 @@ import {
   advertFieldValidators,
   advertFormStartTexts,
   canSubmitAdvert,
-  floatDefault,
   isPaymentMethodSelected,
 } from '../../state/advert-form-rules';
 import {
@@ -65,26 +45,21 @@ import {
   AdvertLoadingState,
   AdvertUpdatedState,
 } from '../../state/advert-states';
-import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
+import { addAdvertScreenKeys } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
 import { useCurrencyFormat } from '../use-currency-format';
+import { AdvertFormBody } from './advert-form-body';
+import { AdvertFormBottomBar } from './advert-form-bottom-bar';
 import {
   failureText,
   openCancelAlertDialogue,
   showAdvertErrorDialog,
   showDeactivationAlert,
 } from './advert-form-dialogs';
-import { AdvertFormField, advertFormTexts, setAdvertFormTexts } from './advert-form-fields';
-import { AdvertSummary } from './advert-summary';
-import {
-  defaultFloatRateOffsetLimit,
-  FormFloatingRateField,
-  offsetText,
-} from './form-floating-rate-field';
+import { advertFormTexts, setAdvertFormTexts } from './advert-form-fields';
+import { AdvertMethodsCard } from './advert-methods-card';
+import { defaultFloatRateOffsetLimit } from './form-floating-rate-field';
 import './add-advert-page.css';
-
-/** At most this many payment methods per advert. */
-const maxPaymentMethods = 3;
 
 /** The Buy and Sell choices of a new advert, in that order. */
 const sides = [{ isSell: false }, { isSell: true }] as const;
@@ -181,7 +156,7 @@ function AddAdvertPageBody({
 
   const isCreating = advert === undefined;
   const isQuickAddMode = !isCreating && isQuickAdd;
-  // A switch of side makes the fields anew from the templates, so no message is left.
+  // The side, and the texts it starts with (the templates again after a switch).
   const [side, setSide] = useState(() => ({
     isSell: advert?.type === AdvertType.sell,
     start: advertFormStartTexts(advert, accountCubit.state),
@@ -268,7 +243,7 @@ function AddAdvertPageBody({
         isRateTypeSwitch,
         isFloat,
         isPaymentMethodEnabled: paymentFeature.current,
-        texts: advertFormTexts(controller, start),
+        texts,
         isEnabled: buttonState.isEnabled,
         isValid: controller.isValid,
       }),
@@ -350,100 +325,6 @@ function AddAdvertPageBody({
     advertState instanceof AdvertCreateUpdateErrorState;
   if (!isShown) return <div data-testid={addAdvertScreenKeys.page} className="aap-closed" />;
 
-  const sellNote = localization.you_may_tap_and_choo_392789770;
-  const methodsCard = (
-    <FeatureFlagBuilder
-      feature={FeaturesEnum.paymentMethod}
-      builder={(enabled) =>
-        !enabled ? null : isSell ? (
-          <AdvertiserPaymentMethodSelectorField
-            name="payment_methods"
-            initialValue={selectedSaved}
-            title={isQuickAddMode ? sellNote : localization.payment_methods_339713993}
-            subtitle={isQuickAddMode ? undefined : sellNote}
-            onChanged={(selection) => {
-              dismissKeyboard();
-              setSelectedSaved(selection);
-            }}
-          />
-        ) : (
-          <div className={isQuickAddMode ? 'aap-catalogue aap-quick' : 'aap-catalogue'}>
-            {!isQuickAddMode && (
-              <span style={TextStyles.subheading.copyWith({ color: colors.prominent }).css}>
-                {localization.payment_methods_339713993}
-              </span>
-            )}
-            <span
-              style={
-                (isQuickAddMode ? TextStyles.body1 : TextStyles.caption).copyWith({
-                  color: colors.lessProminent,
-                }).css
-              }
-            >
-              {sellNote}
-            </span>
-            {/* Made anew after a switch to Sell and back: it starts from the kept choice. */}
-            <PaymentMethodsHolder
-              paymentMethods={currentCatalogue}
-              maxPaymentMethods={maxPaymentMethods}
-              onChanged={(methods) => setCurrentCatalogue([...methods])}
-            />
-          </div>
-        )
-      }
-    />
-  );
-
-  const bottomBar: ReactNode = isQuickAddMode ? (
-    <BottomActionBar
-      direction="horizontal"
-      primaryAction={
-        new ActionButton(
-          localization.add_14177457,
-          isPaymentMethodSelected(choice) ? addMethods : undefined,
-        )
-      }
-    />
-  ) : (
-    <FeatureFlagBuilder
-      feature={FeaturesEnum.paymentMethod}
-      builder={(feature) => {
-        paymentFeature.current = feature;
-        return isCreating ? (
-          <BottomActionBar
-            direction="horizontal"
-            primaryAction={
-              new ActionButton(
-                localization.post_ad_577730600,
-                canSubmit ? post : undefined,
-                advertFormLabels.postAd,
-              )
-            }
-          />
-        ) : (
-          <BottomActionBar
-            direction="horizontal"
-            secondaryAction={new ActionButton(localization.cancel_869476574, cancelEdits)}
-            primaryAction={
-              new ActionButton(
-                localization.save_changes_182087521,
-                canSubmit ? () => saveEdits(feature) : undefined,
-              )
-            }
-          />
-        );
-      }}
-    />
-  );
-
-  const fieldProps = { validators, onChanged: sendUpdate, localization, accountCurrency };
-  const field = (name: AddAdvertPageTextField) => ({
-    ...fieldProps,
-    field: name,
-    initialText: texts[name],
-  });
-  const floatStart = lenientNumber(texts.rateKey === '' ? floatDefault(isSell) : texts.rateKey);
-
   return (
     <MessagePageFrame testId={addAdvertScreenKeys.page} background={colors.secondary}>
       <div inert={isLoading} className={isQuickAddMode ? 'aap-scroll aap-quick' : 'aap-scroll'}>
@@ -464,107 +345,49 @@ function AddAdvertPageBody({
             </div>
           )}
           {!isQuickAddMode && (
+            // A new side makes the fields anew from the templates, so no message is left.
             <div key={String(isSell)} className="aap-form">
-              <AdvertSummary
+              <AdvertFormBody
                 isCreating={isCreating}
                 isSell={isSell}
                 isFloat={isFloat}
-                amountText={texts.amountKey}
-                rateText={texts.rateKey}
+                texts={texts}
+                validators={validators}
+                onChanged={sendUpdate}
                 accountCurrency={accountCurrency}
                 localCurrency={localCurrency}
                 marketRate={exchangeRates?.rateOf(localCurrency)}
-              />
-              <div className="aap-gap" />
-              {advertiser !== undefined && (
-                <AdvertFormField
-                  {...field(AddAdvertPageTextField.amountKey)}
-                  next={AddAdvertPageTextField.rateKey}
-                  suffix={accountCurrency}
-                  enabled={isCreating}
-                  helpText={
-                    isSell && balance !== undefined
-                      ? localization.your_zavro_p_p_balan_550593382(balance.text)
-                      : undefined
-                  }
-                />
-              )}
-              {isFloat && (
-                <div
-                  className="aap-at"
-                  style={{
-                    ...TextStyles.subheading.copyWith({ color: colors.general }).css,
-                    lineHeight: 1,
-                  }}
-                >
-                  {localization.at_390510863}
-                </div>
-              )}
-              {isFloat ? (
-                <FormFloatingRateField
-                  initialText={floatStart === undefined ? '' : offsetText(floatStart)}
-                  onChanged={sendUpdate}
-                  limit={config?.floatRateOffsetLimit ?? defaultFloatRateOffsetLimit}
-                  accountCurrency={accountCurrency}
-                  localCurrency={localCurrency}
-                  marketRate={exchangeRates?.rateOf(localCurrency) ?? 0}
-                />
-              ) : (
-                <AdvertFormField
-                  {...field(AddAdvertPageTextField.rateKey)}
-                  next={AddAdvertPageTextField.minKey}
-                  suffix={localCurrency}
-                />
-              )}
-              <div className={isFloat ? 'aap-gap aap-gap-small' : 'aap-gap'} />
-              <AdvertFormField
-                {...field(AddAdvertPageTextField.minKey)}
-                next={AddAdvertPageTextField.maxKey}
-                suffix={accountCurrency}
-              />
-              <AdvertFormField
-                {...field(AddAdvertPageTextField.maxKey)}
-                next={
-                  isSell
-                    ? AddAdvertPageTextField.contactDetailsKey
-                    : AddAdvertPageTextField.instruction
-                }
-                suffix={accountCurrency}
-              />
-              {isSell && (
-                <FeatureFlagBuilder
-                  feature={FeaturesEnum.paymentMethod}
-                  builder={(enabled) =>
-                    enabled ? null : (
-                      <AdvertFormField
-                        {...field(AddAdvertPageTextField.paymentDetails)}
-                        next={AddAdvertPageTextField.contactDetailsKey}
-                        helpText={localization.e_g_your_bank_e_wall_415624197}
-                      />
-                    )
-                  }
-                />
-              )}
-              {isSell && (
-                <AdvertFormField
-                  {...field(AddAdvertPageTextField.contactDetailsKey)}
-                  next={AddAdvertPageTextField.instruction}
-                />
-              )}
-              <AdvertFormField
-                {...field(AddAdvertPageTextField.instruction)}
-                onChanged={undefined}
-                helpText={localization.visible_to_everyone_572071071}
+                floatRateOffsetLimit={config?.floatRateOffsetLimit ?? defaultFloatRateOffsetLimit}
+                hasAmountField={advertiser !== undefined}
+                balanceText={balance?.text}
               />
             </div>
           )}
           <div className={isQuickAddMode ? 'aap-methods aap-quick' : 'aap-methods'}>
-            {methodsCard}
+            <AdvertMethodsCard
+              isSell={isSell}
+              isQuickAdd={isQuickAddMode}
+              selectedSaved={selectedSaved}
+              currentCatalogue={currentCatalogue}
+              onSavedChanged={setSelectedSaved}
+              onCatalogueChanged={setCurrentCatalogue}
+            />
           </div>
         </FormBuilder>
       </div>
       <div ref={bottomBarPlace} className="aap-bottom">
-        {bottomBar}
+        <AdvertFormBottomBar
+          mode={isCreating ? 'create' : isQuickAddMode ? 'quickAdd' : 'edit'}
+          canSubmit={canSubmit}
+          canAdd={isPaymentMethodSelected(choice)}
+          onFeature={(feature) => {
+            paymentFeature.current = feature;
+          }}
+          onPost={post}
+          onSave={saveEdits}
+          onCancel={cancelEdits}
+          onAdd={addMethods}
+        />
       </div>
       {isLoading && (
         <div className="aap-loading">
