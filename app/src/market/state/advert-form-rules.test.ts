@@ -6,6 +6,7 @@ import {
   type AdvertSubmitInput,
   advertFieldValidators,
   canSubmitAdvert,
+  shouldConfirmLeaving,
 } from './advert-form-rules';
 
 const english = Localization.loadSync('en');
@@ -126,5 +127,24 @@ describe('whether the advert form may be sent', () => {
     ['a new advert the holder finds incomplete', { advert: undefined, isEnabled: false }, false],
   ])('%s', (_case, change, expected) => {
     expect(canSubmitAdvert({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('leaving the advert form', () => {
+  const templated = texts({ contactDetailsKey: 'call me' });
+
+  it.each<[string, AdvertFormTextMap, AdvertFormTextMap | undefined, boolean]>([
+    ['a new advert as it started', templated, templated, false],
+    [
+      'blanks typed around a template',
+      { ...templated, contactDetailsKey: ' call me ' },
+      templated,
+      false,
+    ],
+    ['one character typed', { ...templated, minKey: '1' }, templated, true],
+    ['a floating rate set after the start', { ...templated, rateKey: '-0.01' }, templated, true],
+    ['an edit, changed or not', templated, undefined, true],
+  ])('%s', (_case, now, snapshot, expected) => {
+    expect(shouldConfirmLeaving(now, snapshot)).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import type { AdvertRecord } from '../data/advert-record';
 import {
   type AddAdvertPageTextField,
   type AdvertFormTextMap,
+  advertFormFields,
   emptyTexts,
   AddAdvertPageTextField as Field,
   lenientNumber,
@@ -39,6 +40,18 @@ export function advertFormStartTexts(
     contactDetailsKey: xTrim(advertiser.contactInfo ?? ''),
     instruction: xTrim(advertiser.defaultAdvertDescription ?? ''),
   };
+}
+
+/**
+ * Whether leaving the form must be asked first: always without a snapshot of its starting
+ * texts (an edit), else once any text, trimmed, differs from the snapshot.
+ */
+export function shouldConfirmLeaving(
+  texts: AdvertFormTextMap,
+  snapshot: AdvertFormTextMap | undefined,
+): boolean {
+  if (snapshot === undefined) return true;
+  return advertFormFields.some((field) => texts[field].trim() !== snapshot[field]);
 }
 
 export type AdvertFieldValidator = (

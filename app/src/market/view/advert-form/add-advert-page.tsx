@@ -23,7 +23,6 @@ import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
 import {
   type AdvertFormTextMap,
-  advertFormFields,
   emptyTexts,
   errorShouldBeDialog,
   makeAdvert,
@@ -37,6 +36,7 @@ import {
   advertFormStartTexts,
   canSubmitAdvert,
   isPaymentMethodSelected,
+  shouldConfirmLeaving,
 } from '../../state/advert-form-rules';
 import {
   AdvertCreatedState,
@@ -258,11 +258,11 @@ function AddAdvertPageBody({
     setSide({ isSell: sell, start: templated });
   };
 
-  const shouldBeConfirmedBeforePop = (): boolean => {
-    if (!isCreating) return true;
-    const now = advertFormTexts(controller, holders.start.current);
-    return advertFormFields.some((field) => now[field].trim() !== holders.start.current[field]);
-  };
+  const shouldBeConfirmedBeforePop = (): boolean =>
+    shouldConfirmLeaving(
+      advertFormTexts(controller, holders.start.current),
+      isCreating ? holders.start.current : undefined,
+    );
   useImperativeHandle(ref, () => ({ shouldBeConfirmedBeforePop }));
 
   const advertOf = (withMethods: boolean) =>
