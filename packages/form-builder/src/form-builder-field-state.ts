@@ -55,7 +55,8 @@ export interface FieldForm {
  * or the page asks (`validate`) and on every render as the autovalidate mode says: `always` from
  * the first render on, touched or not; `onUserInteraction` once the user touched the field (or,
  * for the form's mode, any field of the form). Pages that keep messages hidden until a field is
- * reached validate on demand.
+ * reached validate on demand, or let the validator hold back some rules until the context says
+ * the user touched the field (`isValueValid` asks as if the user had).
  */
 export class FormBuilderFieldState<T> {
   /** The settings of the latest render. */
