@@ -72,6 +72,18 @@ export class FormBuilderController extends ChangeNotifier {
     return valid;
   }
 
+  /**
+   * Whether every registered field's validator passes its current value, also where a message
+   * is still held back until the user reaches the field. Shows and stores nothing, so a page
+   * may ask on every render (to enable its submit button).
+   */
+  get isValid(): boolean {
+    for (const field of this.fields.values()) {
+      if (!field.isValueValid) return false;
+    }
+    return true;
+  }
+
   saveAndValidate(): boolean {
     this.save();
     return this.validate();

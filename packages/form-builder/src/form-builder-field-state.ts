@@ -2,15 +2,26 @@ import { AutovalidateMode } from './autovalidate-mode';
 import { FocusNode } from './focus-node';
 import type { InputDecoration } from './input-decoration';
 
+/**
+ * What a validator may know besides the value: whether the user has typed in or left the
+ * field. A rule such as "required" may wait for that, so an untouched field shows no message.
+ */
+export interface FieldValidationContext {
+  readonly hasInteractedByUser: boolean;
+}
+
 /** A field's validator: the value (possibly absent) to an error message, or nothing. */
-export type FieldValidatorFunction<T> = (value: T | undefined) => string | null | undefined;
+export type FieldValidatorFunction<T> = (
+  value: T | undefined,
+  context: FieldValidationContext,
+) => string | null | undefined;
 
 /** The settings of a form field, as its view gives them on each render. */
 export interface FormBuilderFieldConfig<T> {
   /** The key of the field in the form. */
   readonly name: string;
   readonly initialValue?: T;
-  validator(value: T | undefined): string | null | undefined;
+  validator(value: T | undefined, context: FieldValidationContext): string | null | undefined;
   readonly autovalidateMode?: AutovalidateMode;
   readonly decoration?: InputDecoration;
   readonly enabled?: boolean;
@@ -44,7 +55,8 @@ export interface FieldForm {
  * or the page asks (`validate`) and on every render as the autovalidate mode says: `always` from
  * the first render on, touched or not; `onUserInteraction` once the user touched the field (or,
  * for the form's mode, any field of the form). Pages that keep messages hidden until a field is
- * reached validate on demand.
+ * reached validate on demand, or let the validator hold back some rules until the context says
+ * the user touched the field (`isValueValid` asks as if the user had).
  */
 export class FormBuilderFieldState<T> {
   /** The settings of the latest render. */
@@ -110,6 +122,15 @@ export class FormBuilderFieldState<T> {
 
   get isValid(): boolean {
     return !this.hasError;
+  }
+
+  /**
+   * Whether the validator passes the current value as it would once the user has been through
+   * the field (and no error is given in its decoration); nothing is shown or stored.
+   */
+  get isValueValid(): boolean {
+    if (this.widget.decoration?.errorText != null) return false;
+    return this.widget.validator(this._value, { hasInteractedByUser: true }) == null;
   }
 
   /** Grows with every reset, so views can restart what they show. */
@@ -218,7 +239,7 @@ export class FormBuilderFieldState<T> {
   }
 
   private runValidator(): void {
-    const message = this.widget.validator(this._value);
+    const message = this.widget.validator(this._value, { hasInteractedByUser: this.touched });
     this._errorText = message ?? undefined;
   }
 }

@@ -7,7 +7,7 @@ import { useListenable } from './change-notifier';
 import { FormBuilder } from './form-builder';
 import { FormBuilderController } from './form-builder-controller';
 import { FormBuilderField } from './form-builder-field';
-import type { FormBuilderFieldState } from './form-builder-field-state';
+import type { FieldValidationContext, FormBuilderFieldState } from './form-builder-field-state';
 import { FormValidator } from './form-validator';
 import { type TextInputFormatter, TextInputFormatterExtension } from './text-input-formatter';
 import { useTextEditing } from './use-text-editing';
@@ -257,6 +257,43 @@ describe('FormBuilder', () => {
     await user.tab();
     expect(screen.getByLabelText('First')).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByLabelText('Second')).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  it('isValid follows every field, also one whose message waits for the user', async () => {
+    const user = userEvent.setup();
+    const controller = new FormBuilderController();
+    // "Required" only once the field was reached; a bad character at once.
+    const patient = (
+      value: string | undefined,
+      { hasInteractedByUser }: FieldValidationContext,
+    ) => {
+      if (value?.includes('*')) return 'No stars.';
+      return hasInteractedByUser && !value ? 'This field is required.' : undefined;
+    };
+    render(
+      <FormBuilder controller={controller}>
+        <FormBuilderField<string>
+          name="contact"
+          initialValue=""
+          autovalidateMode={AutovalidateMode.always}
+          validator={patient}
+          builder={(field) => <TextInputView field={field} label="Contact" />}
+        />
+      </FormBuilder>,
+    );
+    const contact = screen.getByLabelText('Contact');
+    expect(controller.isValid).toBe(false);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    await user.type(contact, '*');
+    expect(screen.getByRole('alert')).toHaveTextContent('No stars.');
+    await user.clear(contact);
+    expect(screen.getByRole('alert')).toHaveTextContent('This field is required.');
+    await user.type(contact, 'me');
+    expect(controller.isValid).toBe(true);
+    // Asking shows nothing and keeps no message.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(controller.fields.get('contact')?.errorText).toBeUndefined();
   });
 
   it('switches every field off and back to its own setting', async () => {

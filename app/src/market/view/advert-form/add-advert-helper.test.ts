@@ -6,10 +6,6 @@ import {
 } from '../../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import { AdvertRecord } from '../../data/advert-record';
-import { AddAdvertPageBloc, Update } from '../../state/add-advert-page-bloc';
-import { advertUpdateMap } from '../../state/advert-bloc';
-import { shareFileName, shareRateText } from '../share/share-advert-image';
-import { shareAdvertMessage } from '../share/show-share-advert-dialog';
 import {
   type AdvertFormTextMap,
   calculateAmount,
@@ -18,7 +14,11 @@ import {
   makeAdvert,
   quickAddAdvert,
   textsOfAdvert,
-} from './add-advert-helper';
+} from '../../state/add-advert-helper';
+import { AddAdvertPageBloc, Update } from '../../state/add-advert-page-bloc';
+import { advertUpdateMap } from '../../state/advert-bloc';
+import { shareFileName, shareRateText } from '../share/share-advert-image';
+import { shareAdvertMessage } from '../share/show-share-advert-dialog';
 
 const gopay = PaymentMethod.fromMap({
   _key: 'gopay',

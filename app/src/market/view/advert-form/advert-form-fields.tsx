@@ -1,128 +1,36 @@
-import type { FocusNode } from '@zavro/form-builder';
-import { TextInputDecimalFormatter, TextInputFormatterExtension } from '@zavro/form-builder';
 import {
-  AppTextField,
-  type AppTextFieldAction,
-  type AppTextFieldKeyboardType,
-  FieldValidator,
-  FormValidator,
-  type Limit,
-} from '../../../kit';
+  AutovalidateMode,
+  type FocusNode,
+  type FormBuilderController,
+  FormBuilderField,
+  TextInputDecimalFormatter,
+  TextInputFormatterExtension,
+  tryParseNumber,
+  useFormBuilder,
+} from '@zavro/form-builder';
+import { AppTextField, type AppTextFieldAction, type AppTextFieldKeyboardType } from '../../../kit';
 import type { Localization } from '../../../l10n';
-import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
 import {
   type AddAdvertPageTextField,
   type AdvertFormTextMap,
+  advertFormFields,
   AddAdvertPageTextField as Field,
-  lenientNumber,
-} from './add-advert-helper';
+  plainNumberText,
+} from '../../state/add-advert-helper';
+import { type AdvertFieldValidator, fixedRateMaxPrecision } from '../../state/advert-form-rules';
+import { addAdvertScreenKeys, advertFormLabels } from '../market-keys';
+import { floatingRateFieldName } from './form-floating-rate-field';
 
 /** The focus node's input or text area, which the keyboard's next action moves to. */
 function focusInput(node: FocusNode): void {
   node.attachedElement?.querySelector<HTMLElement>('input, textarea')?.focus();
 }
 
-/** The digits a fixed rate may have after the point: as many as rates are stored and shown with. */
-export const fixedRateMaxPrecision = 6;
-
 const amountFormatters = TextInputFormatterExtension.decimal(false);
 const rateFormatters = [
   TextInputFormatterExtension.decimal(false)[0],
   new TextInputDecimalFormatter({ decimalRange: fixedRateMaxPrecision }),
 ];
-
-export type ErrorHidden = Readonly<Record<AddAdvertPageTextField, boolean>>;
-export type FieldErrors = Partial<Record<AddAdvertPageTextField, string>>;
-
-export interface FormErrorInput {
-  readonly texts: AdvertFormTextMap;
-  readonly hidden: ErrorHidden;
-  readonly isSell: boolean;
-  readonly isCreating: boolean;
-  readonly isFloat: boolean;
-  readonly isPaymentMethodEnabled: boolean;
-  /** The advertiser's available balance, with its text for the message; none unknown. */
-  readonly balance?: { readonly value: number; readonly text: string };
-  /** Whether the amount field stands in the form (the advertiser record is loaded). */
-  readonly hasAmountField: boolean;
-}
-
-/**
- * The message of every field of the advert form, as its validator gives it: a field whose
- * message is hidden (not typed in or left yet) gives none.
- */
-export function advertFormErrors(input: FormErrorInput, localization: Localization): FieldErrors {
-  const { texts, hidden, isSell, isCreating } = input;
-  const validator = FieldValidator.of(localization);
-  const limit = (field: AddAdvertPageTextField, name: string): Limit => ({
-    value: lenientNumber(texts[field]),
-    name,
-  });
-  const errors: FieldErrors = {};
-  if (input.hasAmountField) {
-    // The amount of an advert that exists cannot change: the balance does not bound it then.
-    const balanceLimit: Limit[] =
-      isSell && isCreating && input.balance !== undefined
-        ? [
-            {
-              value: input.balance.value,
-              name: 'available balance',
-              displayText: input.balance.text,
-            },
-          ]
-        : [];
-    errors.amountKey = validator.validateNumber(
-      texts.amountKey,
-      hidden.amountKey,
-      'total amount',
-      [limit(Field.minKey, 'min order'), limit(Field.maxKey, 'max order')],
-      balanceLimit,
-    );
-  }
-  if (!input.isFloat) {
-    errors.rateKey = validator.validateNumber(
-      texts.rateKey,
-      hidden.rateKey,
-      'fixed rate',
-      undefined,
-      undefined,
-      fixedRateMaxPrecision,
-    );
-  }
-  errors.minKey = validator.validateNumber(texts.minKey, hidden.minKey, 'min order', undefined, [
-    limit(Field.amountKey, 'total amount'),
-    limit(Field.maxKey, 'max order'),
-  ]);
-  errors.maxKey = validator.validateNumber(
-    texts.maxKey,
-    hidden.maxKey,
-    'max order',
-    [limit(Field.minKey, 'min order')],
-    [limit(Field.amountKey, 'total amount')],
-  );
-  const textRules = (field: AddAdvertPageTextField, name: string, required: boolean) => {
-    const rules = new FormValidator<string>();
-    if (required && !hidden[field]) rules.required(localization.this_field_is_requir_702512173);
-    rules.noSpecialCharacter(localization.field_can_only_inclu_734601770(name));
-    return rules.validate(texts[field]) ?? undefined;
-  };
-  if (isSell && !input.isPaymentMethodEnabled) {
-    errors.paymentDetails = textRules(
-      Field.paymentDetails,
-      localization.payment_details_275010227,
-      true,
-    );
-  }
-  if (isSell) {
-    errors.contactDetailsKey = textRules(
-      Field.contactDetailsKey,
-      localization.contact_details_964512151,
-      true,
-    );
-  }
-  errors.instruction = textRules(Field.instruction, localization.instructions_913022725, false);
-  return errors;
-}
 
 interface FieldSetting {
   readonly label: (texts: Localization, accountCurrency: string) => string;
@@ -196,10 +104,10 @@ const settings: Readonly<Record<AddAdvertPageTextField, FieldSetting>> = {
 
 export interface AdvertFormFieldProps {
   readonly field: AddAdvertPageTextField;
-  readonly texts: AdvertFormTextMap;
-  readonly errors: FieldErrors;
-  readonly focusNodes: Readonly<Record<AddAdvertPageTextField, FocusNode>>;
-  readonly onChanged: (field: AddAdvertPageTextField, text: string) => void;
+  /** The text the field starts with (again after it is made anew). */
+  readonly initialText: string;
+  readonly validators: Readonly<Record<AddAdvertPageTextField, AdvertFieldValidator>>;
+  readonly onChanged?: () => void;
   /** The field the keyboard's next action moves to. */
   readonly next?: AddAdvertPageTextField;
   readonly localization: Localization;
@@ -209,12 +117,14 @@ export interface AdvertFormFieldProps {
   readonly enabled?: boolean;
 }
 
-/** One text field of the advert form with its label, note, suffix, length and message. */
+/**
+ * One text field of the advert form with its label, note, suffix, length and message; a field
+ * of the form kit under the name of its text.
+ */
 export function AdvertFormField({
   field,
-  texts,
-  errors,
-  focusNodes,
+  initialText,
+  validators,
   onChanged,
   next,
   localization,
@@ -223,6 +133,7 @@ export function AdvertFormField({
   helpText,
   enabled = true,
 }: AdvertFormFieldProps) {
+  const form = useFormBuilder();
   const setting = settings[field];
   const formatters =
     field === Field.rateKey
@@ -231,27 +142,67 @@ export function AdvertFormField({
         ? amountFormatters
         : undefined;
   return (
-    <AppTextField
-      label={setting.label(localization, accountCurrency)}
-      helpText={helpText}
-      suffixText={suffix}
-      maxLength={setting.maxLength}
-      minLines={setting.minLines}
-      keyboardType={setting.keyboardType}
-      keyboardAction={setting.action}
-      inputFormatters={formatters}
-      value={texts[field]}
-      errorText={errors[field]}
-      enabled={enabled}
-      readOnly={!enabled}
-      focusNode={focusNodes[field]}
-      onChanged={(text) => onChanged(field, text)}
-      onEditingComplete={() => {
-        if (next !== undefined) focusInput(focusNodes[next]);
-        else focusNodes[field].unfocus();
-      }}
-      testId={setting.testId}
-      semanticsLabel={setting.semanticsLabel}
+    <FormBuilderField<string>
+      name={field}
+      initialValue={initialText}
+      validator={validators[field]}
+      autovalidateMode={AutovalidateMode.always}
+      onChanged={onChanged}
+      builder={(state) => (
+        <AppTextField
+          label={setting.label(localization, accountCurrency)}
+          helpText={helpText}
+          suffixText={suffix}
+          maxLength={setting.maxLength}
+          minLines={setting.minLines}
+          keyboardType={setting.keyboardType}
+          keyboardAction={setting.action}
+          inputFormatters={formatters}
+          value={state.value ?? ''}
+          errorText={state.decoration.errorText}
+          enabled={enabled}
+          readOnly={!enabled}
+          focusNode={state.focusNode}
+          onChanged={(text) => state.didChange(text)}
+          onEditingComplete={() => {
+            const nextNode =
+              next === undefined ? undefined : form?.controller.fields.get(next)?.focusNode;
+            if (nextNode !== undefined) focusInput(nextNode);
+            else state.focusNode.unfocus();
+          }}
+          testId={setting.testId}
+          semanticsLabel={setting.semanticsLabel}
+        />
+      )}
     />
   );
+}
+
+/**
+ * The form's texts as its fields hold them; a field not in the form keeps its starting text.
+ * A floating rate is its offset as plain decimal text (empty while it reads as no number).
+ */
+export function advertFormTexts(
+  controller: FormBuilderController,
+  start: AdvertFormTextMap,
+): AdvertFormTextMap {
+  const texts = { ...start };
+  for (const field of advertFormFields) {
+    const value = controller.fields.get(field)?.value;
+    if (typeof value === 'string') texts[field] = value;
+  }
+  const offset = controller.fields.get(floatingRateFieldName);
+  if (offset !== undefined && !controller.fields.has(Field.rateKey)) {
+    texts.rateKey = plainNumberText(tryParseNumber(String(offset.value ?? '')));
+  }
+  return texts;
+}
+
+/**
+ * Puts texts into the form's fields at once (a floating offset is emptied), so the form reads
+ * them before its fields are made anew.
+ */
+export function setAdvertFormTexts(controller: FormBuilderController, texts: AdvertFormTextMap) {
+  for (const field of advertFormFields) controller.fields.get(field)?.setValue(texts[field]);
+  controller.fields.get(floatingRateFieldName)?.setValue('');
 }

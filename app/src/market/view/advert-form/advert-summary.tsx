@@ -1,7 +1,12 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
-import { calculateAmount, calculateRate, lenientNumber, rateDecimals } from './add-advert-helper';
+import {
+  calculateAmount,
+  calculateRate,
+  lenientNumber,
+  rateDecimals,
+} from '../../state/add-advert-helper';
 
 export interface AdvertSummaryProps {
   readonly isCreating: boolean;

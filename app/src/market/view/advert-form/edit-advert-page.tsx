@@ -21,11 +21,8 @@ import { FetchAdvertInfoEvent } from '../../state/advert-events';
 import { AdvertInfoFetchedState, AdvertInfoFetchFailedState } from '../../state/advert-states';
 import { FormPageAppBar } from '../form-page-app-bar';
 import { editAdvertScreenKeys } from '../market-keys';
-import {
-  AddAdvertPage,
-  type AddAdvertPageHandle,
-  openCancelAlertDialogue,
-} from './add-advert-page';
+import { AddAdvertPage, type AddAdvertPageHandle } from './add-advert-page';
+import { openCancelAlertDialogue } from './advert-form-dialogs';
 
 export interface EditAdvertPageProps {
   /** The advert as the own adverts list holds it. */

@@ -1,20 +1,23 @@
 import { Decimal } from '@zavro/decimal';
 import {
+  AutovalidateMode,
   applyTextInputFormatters,
+  FormBuilderField,
+  type FormBuilderFieldState,
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
   TextInputFormatterExtension,
   tryParseNumber,
 } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
-import { type ChangeEvent, useId, useRef, useState } from 'react';
+import { type ChangeEvent, useCallback, useId, useRef } from 'react';
 import { NumExtension, useCurrencyFormat } from '../../../core';
 import { Icon } from '../../../kit';
 import type { Localization } from '../../../l10n';
 import { useLocalization } from '../../../l10n';
+import { rateDecimals } from '../../state/add-advert-helper';
 import { MarketIcons } from '../market-icons';
 import { advertFormLabels } from '../market-keys';
-import { rateDecimals } from './add-advert-helper';
 
 /** The name of the floating-rate field in the advert form. */
 export const floatingRateFieldName = 'form_floating_rate_field';
@@ -57,49 +60,66 @@ export function floatingRateError(
 }
 
 export interface FormFloatingRateFieldProps {
-  /** The offset the field starts with (it restarts when its key changes). */
-  readonly initialValue: number | undefined;
-  /** Called with the new offset (or none) on every change. */
-  readonly onChanged: (value: number | undefined, text: string) => void;
+  /** The offset's text at start (the field starts again when its key changes). */
+  readonly initialText: string;
+  /** Told of every change of the offset. */
+  readonly onChanged?: () => void;
   readonly limit: number;
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency; 0 while none is known. */
   readonly marketRate: number | undefined;
-  /** The whole form was validated: the message shows even before the field was touched. */
-  readonly isFormValidated: boolean;
   readonly enabled?: boolean;
 }
 
-/** The offset of a floating rate in percent, with its minus and plus steps and the rate it gives. */
-export function FormFloatingRateField({
-  initialValue,
-  onChanged,
+/**
+ * The offset of a floating rate in percent, with its minus and plus steps and the rate it gives:
+ * a field of the form kit whose value is the offset's text.
+ */
+export function FormFloatingRateField(props: FormFloatingRateFieldProps) {
+  const texts = useLocalization();
+  const { limit } = props;
+  return (
+    <FormBuilderField<string>
+      name={floatingRateFieldName}
+      initialValue={props.initialText}
+      validator={(text) => floatingRateError(text ?? '', limit, texts)}
+      autovalidateMode={AutovalidateMode.always}
+      onChanged={props.onChanged}
+      builder={(field) => <FloatingRateView field={field} {...props} />}
+    />
+  );
+}
+
+function FloatingRateView({
+  field,
   limit,
   accountCurrency,
   localCurrency,
   marketRate,
-  isFormValidated,
   enabled = true,
-}: FormFloatingRateFieldProps) {
+}: FormFloatingRateFieldProps & { readonly field: FormBuilderFieldState<string> }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const format = useCurrencyFormat();
   const inputId = useId();
-  const [text, setText] = useState(() =>
-    initialValue === undefined ? '' : offsetText(initialValue),
-  );
-  const [touched, setTouched] = useState(false);
-  const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  const text = field.value ?? '';
   const value = tryParseNumber(text);
-  const error = touched || isFormValidated ? floatingRateError(text, limit, texts) : undefined;
+  // The message waits until this field, or any of the form, was typed in or left.
+  const shown = field.hasInteractedByUser || field.formState?.hasInteractedByUser === true;
+  const error = shown ? field.errorText : undefined;
+  const focused = field.hasFocus;
+  const attach = field.focusNode.attach;
+  const ref = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      attach(element);
+    },
+    [attach],
+  );
 
-  const change = (next: string) => {
-    setText(next);
-    setTouched(true);
-    onChanged(tryParseNumber(next), next);
-  };
+  const change = (next: string) => field.didChange(next);
 
   /** A button's step, or the reformatting on leaving: the text takes the value's form. */
   const updateValue = (next: number) => {
@@ -132,11 +152,9 @@ export function FormFloatingRateField({
   };
 
   const onBlur = () => {
-    setFocused(false);
-    setTouched(true);
     if (floatingRateError(text, limit, texts) !== undefined) return;
-    const shown = offsetText(value ?? 0);
-    if (text !== shown) updateValue(value ?? 0);
+    const shownText = offsetText(value ?? 0);
+    if (text !== shownText) updateValue(value ?? 0);
   };
 
   const market = Decimal.tryFrom(marketRate) ?? Decimal.zero;
@@ -195,7 +213,7 @@ export function FormFloatingRateField({
             {text === '' ? '' : `${text} %`}
           </span>
           <input
-            ref={input}
+            ref={ref}
             id={inputId}
             type="text"
             inputMode="decimal"
@@ -205,7 +223,6 @@ export function FormFloatingRateField({
             value={text}
             disabled={!enabled}
             onChange={onInput}
-            onFocus={() => setFocused(true)}
             onBlur={onBlur}
             style={{
               ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,

@@ -1,8 +1,8 @@
 import { Decimal } from '@zavro/decimal';
-import { type APIError, NumExtension, parseNumber, xTrim } from '../../../core';
-import type { AdvertiserPaymentMethod, PaymentMethod } from '../../../payment-methods';
-import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
-import { AdvertRecord } from '../../data/advert-record';
+import { type APIError, NumExtension, parseNumber, xTrim } from '../../core';
+import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
+import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
+import { AdvertRecord } from '../data/advert-record';
 
 /** The seven texts of the advert form, in the order every walk over them takes. */
 export const AddAdvertPageTextField = {
