@@ -17,6 +17,11 @@ function describe(error: unknown): string {
   return stringValue(error);
 }
 
+export interface SubscriptionHandlers<T> {
+  readonly onData: (model: T) => void;
+  readonly onError?: (error: unknown) => void;
+}
+
 /** One start of the subscription; ended when the repository lets it go. */
 interface Listener {
   ended: boolean;
@@ -30,6 +35,11 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
   // subscription we cannot forget, so a second one in a row fails instead of looping.
   private _resubscribedWithoutId = false;
   private _listener: Listener | undefined;
+  /**
+   * Settles once a subscription ended on its own (a frame it could not read) is forgotten: a
+   * new subscribe before then would join the stream that forget ends.
+   */
+  ending: Promise<void> = Promise.resolve();
 
   constructor(
     accountCubit: AccountLoadStatus,
@@ -40,8 +50,12 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     super(accountCubit, services);
   }
 
-  /** Starts the subscription and returns at once; `onData` receives each model. */
-  subscribe(request: Request, { onData }: { onData: (model: T) => void }): void {
+  /**
+   * Starts the subscription and returns at once; `onData` receives each model. `onError` hears
+   * of the failure that ended it: an error frame, or a frame that cannot be read (whose
+   * subscription is forgotten, so that the server does not keep it).
+   */
+  subscribe(request: Request, { onData, onError }: SubscriptionHandlers<T>): void {
     const stream = this.subscribeCall(request);
     if (!stream) {
       this.subscription = undefined;
@@ -61,17 +75,19 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
         try {
           model = this._toModel(frame);
         } catch (error) {
-          // A frame that cannot be read is skipped; the subscription goes on.
           debugLog(stringValue(error), error);
+          this._endUnreadable(listener, error, onError);
           return;
         }
         onData(model);
       },
       error: (error: unknown) => {
-        if (!listener.ended) this._onSubscriptionError(error, request, onData);
+        if (!listener.ended) this._onSubscriptionError(error, request, { onData, onError });
       },
     });
-    this.subscription = subscription;
+    // A frame replayed while subscribing may have ended it already.
+    if (listener.ended) subscription.unsubscribe();
+    else this.subscription = subscription;
   }
 
   /**
@@ -106,6 +122,28 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     this.subscription = undefined;
   }
 
+  /** A frame that cannot be read ends this subscription, on the server's side too. */
+  private _endUnreadable(
+    listener: Listener,
+    error: unknown,
+    onError: ((error: unknown) => void) | undefined,
+  ): void {
+    listener.ended = true;
+    if (this._listener === listener) {
+      this._listener = undefined;
+      const id = this.subscriptionId;
+      this.subscriptionId = undefined;
+      this.subscription?.unsubscribe();
+      this.subscription = undefined;
+      if (id !== undefined) {
+        this.ending = this.unsubscribeCall(id).catch((failure: unknown) =>
+          debugLog(`Subscription Error: ${describe(failure)}`),
+        );
+      }
+    }
+    onError?.(error);
+  }
+
   private _forgetAbandoned(frame: ReplyMap): void {
     const subscription = frame.subscription;
     const id = isJsonObject(subscription) ? subscription.id : undefined;
@@ -133,22 +171,33 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
    * have already reached the connection holder through the interceptor), and a frame that
    * cannot be read ends the stream.
    */
-  private _onSubscriptionError(error: unknown, request: Request, onData: (model: T) => void) {
+  private _onSubscriptionError(
+    error: unknown,
+    request: Request,
+    handlers: SubscriptionHandlers<T>,
+  ) {
     this.subscription = undefined;
     if (error instanceof APIError && error.isAlreadySubscribed) {
       if (this.subscriptionId === undefined) {
         if (this._resubscribedWithoutId) {
           debugLog(`Subscription Error: ${describe(error)}; not subscribing again`);
+          handlers.onError?.(error);
           return;
         }
         this._resubscribedWithoutId = true;
       }
       this.unsubscribe()
-        .then(() => this.subscribe(request, { onData }))
-        .catch((failure: unknown) => debugLog(`Subscription Error: ${describe(failure)}`));
+        .then(() => this.subscribe(request, handlers))
+        .catch((failure: unknown) => {
+          debugLog(`Subscription Error: ${describe(failure)}`);
+          handlers.onError?.(failure);
+        });
       return;
     }
-    if (error instanceof APIError) this.subscriptionId = undefined;
+    // An error frame ends the server's subscription; a frame the API client could not read
+    // has been forgotten there.
+    this.subscriptionId = undefined;
     debugLog(`Subscription Error: ${describe(error)}`);
+    handlers.onError?.(error);
   }
 }

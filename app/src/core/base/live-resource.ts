@@ -1,0 +1,234 @@
+import type { Request } from '@zavro/api';
+import { concat, merge, type Observable, of, type Subscription } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { type APIError, asAPIError } from '../data/api-error';
+import { passOnFaults } from '../extensions/programming-error';
+import { withTimeLimit } from '../extensions/time-limit';
+import { debugLog } from '../log/debug-log';
+import { RecordFormatError } from '../records';
+import type { BaseSubscriptionAPIRepository } from './base-subscription-api-repository';
+
+/** The signed-in account as a resource follows it. */
+export interface LiveAccountFeed {
+  readonly isAccountLoaded: boolean;
+  readonly state: unknown;
+  /** Later states (the current one is not replayed). */
+  readonly stream: Observable<unknown>;
+}
+
+/** The socket as a resource follows it: current state set before listeners hear of a change. */
+export interface LiveConnectivityFeed {
+  readonly isSocketConnected: boolean;
+  readonly stream: Observable<unknown>;
+}
+
+export interface LiveFeedHandlers<M> {
+  readonly onData: (model: M) => void;
+  readonly onError: (error: unknown) => void;
+}
+
+/** A live subscription the resource opens and ends. */
+export interface LiveFeed<M> {
+  /** Whether a live subscription is held now (an error, a dropped socket or an end ends it). */
+  readonly isLive: boolean;
+  open(handlers: LiveFeedHandlers<M>): void | Promise<void>;
+  /** Ends it, with a `forget` once the server has named it. */
+  end(): Promise<void>;
+}
+
+/** The live subscription of a subscription repository. */
+export function repositoryFeed<M>(
+  repository: BaseSubscriptionAPIRepository<M>,
+  request: () => Request,
+): LiveFeed<M> {
+  return {
+    get isLive() {
+      const subscription = repository.subscription;
+      return subscription !== undefined && !subscription.closed;
+    },
+    open: async (handlers) => {
+      await repository.ending;
+      repository.subscribe(request(), handlers);
+    },
+    end: () => repository.unsubscribe(),
+  };
+}
+
+/** Runs one step of the resource; a `BaseCubit` passes `updateState`. */
+export type LiveStepRunner = <Y>(step: () => Promise<Y>) => Promise<Y>;
+
+export interface LiveResourceOptions<R, M> {
+  /** A loaded account reads and subscribes; any other account state ends the subscription. */
+  readonly account: LiveAccountFeed;
+  /** The account states to act on; the current one and every later one by default. */
+  readonly accountStates?: Observable<unknown>;
+  /**
+   * When given, the socket is followed too: leaving connected ends the subscription (it does
+   * not outlive the socket), coming back reads and subscribes again.
+   */
+  readonly connectivity?: LiveConnectivityFeed;
+  /** One read; its result is the answer of `fetch`. */
+  readonly read?: () => Promise<R>;
+  /** The limit of each read and each `forget`. */
+  readonly timeLimitMs: number;
+  readonly feed?: LiveFeed<M>;
+  /** Each step (fetch, subscribe, unsubscribe) runs inside it. */
+  readonly run?: LiveStepRunner;
+  /** Each live update. */
+  readonly onData?: (model: M) => void;
+  /**
+   * The live subscription ended with a failure (an error frame, a frame that cannot be read):
+   * the holder shows it, keeping its data; a `fetch` subscribes again.
+   */
+  readonly onFailure?: (error: APIError) => void;
+}
+
+const passThrough: LiveStepRunner = (step) => step();
+
+/**
+ * A record kept live while an account is signed in: read, then subscribe; ended on sign-out,
+ * on leaving the socket (when followed) and on close. Steps run one after another, so that a
+ * late `forget` never ends the subscription made after it, and a close during a read means no
+ * subscribe afterwards. Every failure reaches the holder: the steps' through `run` (and their
+ * callers), the live subscription's through `onFailure`.
+ */
+export class LiveResource<R, M = R> {
+  private readonly _run: LiveStepRunner;
+  private _queue: Promise<unknown> = Promise.resolve();
+  private _queuedFetch: Promise<R | undefined> | undefined;
+  private _listener: Subscription | undefined;
+  private _closed = false;
+  private _renewals = 0;
+  private _fetches = 0;
+
+  constructor(private readonly options: LiveResourceOptions<R, M>) {
+    this._run = options.run ?? passThrough;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** How many reads following the account (and socket) has started. */
+  get renewals(): number {
+    return this._renewals;
+  }
+
+  /** Whether the live subscription is held now. */
+  get isLive(): boolean {
+    return this.options.feed?.isLive ?? false;
+  }
+
+  /** Whether requests may go out: an account is loaded and (when followed) the socket is up. */
+  get canRequest(): boolean {
+    const { account, connectivity } = this.options;
+    return account.isAccountLoaded && (connectivity?.isSocketConnected ?? true);
+  }
+
+  /** Starts following the account (and the socket); the current state is acted on at once. */
+  follow(): void {
+    if (this._listener || this._closed) return;
+    const { account, connectivity } = this.options;
+    const accountStates = this.options.accountStates ?? concat(of(account.state), account.stream);
+    const changes = connectivity
+      ? merge(accountStates, connectivity.stream.pipe(map(() => undefined)))
+      : accountStates;
+    this._listener = changes.subscribe(() => {
+      if (this.canRequest) this._renewals += 1;
+      const step = this.canRequest ? this.fetch() : this.unsubscribe();
+      // Nobody waits for these: the failure is in the holder's state and in the log; a fault
+      // of the code (not a reply that cannot be read) goes on to the uncaught-error handler.
+      step.catch((error: unknown) => {
+        debugLog(`Live record not renewed: ${String(error)}`);
+        if (!(error instanceof RecordFormatError)) passOnFaults(error);
+      });
+    });
+  }
+
+  /**
+   * Reads (within the time limit), then subscribes unless a live subscription is held. A read
+   * asked for while another waits its turn joins that one.
+   */
+  fetch(): Promise<R | undefined> {
+    if (this._queuedFetch) return this._queuedFetch;
+    this._fetches += 1;
+    const fetch = this._inTurn(() => {
+      this._queuedFetch = undefined;
+      if (this._closed) return Promise.resolve(undefined);
+      return this._run(async () => {
+        const value = await this._read();
+        if (!this._closed && !this.isLive) await this._run(() => this._open());
+        return value;
+      });
+    });
+    this._queuedFetch = fetch;
+    fetch.then(
+      () => (this._fetches -= 1),
+      () => (this._fetches -= 1),
+    );
+    return fetch;
+  }
+
+  /** Whether a read (with its subscribe) is under way or waiting its turn. */
+  get isFetching(): boolean {
+    return this._fetches > 0;
+  }
+
+  /** Subscribes, unless a live subscription is held. */
+  subscribe(): Promise<void> {
+    return this._inTurn(async () => {
+      if (this._closed || this.isLive) return;
+      await this._run(() => this._open());
+    });
+  }
+
+  /** Ends the live subscription. */
+  unsubscribe(): Promise<void> {
+    return this._inTurn(() => this._run(() => this._end()));
+  }
+
+  /** Stops following and ends the subscription; a read under way subscribes to nothing. */
+  async close(): Promise<void> {
+    if (this._closed) return this._queue.then(noop, noop);
+    this._closed = true;
+    this._listener?.unsubscribe();
+    this._listener = undefined;
+    await this._inTurn(() => this._end()).catch((error: unknown) =>
+      debugLog(`Live record not ended: ${String(error)}`),
+    );
+  }
+
+  private async _read(): Promise<R | undefined> {
+    const read = this.options.read;
+    if (read === undefined) return undefined;
+    return withTimeLimit(read(), this.options.timeLimitMs);
+  }
+
+  private async _open(): Promise<void> {
+    const { feed, onData, onFailure } = this.options;
+    if (feed === undefined) return;
+    await feed.open({
+      onData: (model) => {
+        if (!this._closed) onData?.(model);
+      },
+      onError: (error) => {
+        debugLog(`Live record failed: ${String(error)}`);
+        if (!this._closed) onFailure?.(asAPIError(error));
+      },
+    });
+  }
+
+  private async _end(): Promise<void> {
+    const feed = this.options.feed;
+    if (feed === undefined) return;
+    await withTimeLimit(feed.end(), this.options.timeLimitMs);
+  }
+
+  private _inTurn<Y>(step: () => Promise<Y>): Promise<Y> {
+    const run = this._queue.then(step, step);
+    this._queue = run.catch(noop);
+    return run;
+  }
+}
+
+const noop = (): undefined => undefined;
