@@ -216,9 +216,13 @@ describe('BaseSubscriptionAPIRepository', () => {
     repository.subscribe(rates(), handlers);
     await eventually(() => expect(models).toHaveLength(1));
     const id = repository.subscriptionId;
+    // A frame without the payload only names the subscription; one whose payload is
+    // unreadable ends it.
     sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { unrelated: 1 });
+    sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { exchange_rates: {} });
     await eventually(() => expect(errors).toHaveLength(1));
-    expect(String(errors[0])).toBe('TypeError: The frame has no "exchange_rates" object');
+    expect(errors[0]).toBeInstanceOf(TypeError);
+    expect(models).toHaveLength(1);
     await eventually(() => expect(sent('forget').map((request) => request.forget)).toEqual([id]));
     await wrapper.ping();
     expect(sandbox.controls.subscriptions({ clientId })).toEqual([]);

@@ -71,7 +71,7 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
           this._forgetAbandoned(frame);
           return;
         }
-        let model: T;
+        let model: T | undefined;
         try {
           model = this._toModel(frame);
         } catch (error) {
@@ -79,7 +79,7 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
           this._endUnreadable(listener, error, onError);
           return;
         }
-        onData(model);
+        if (model !== undefined) onData(model);
       },
       error: (error: unknown) => {
         if (!listener.ended) this._onSubscriptionError(error, request, { onData, onError });
@@ -153,15 +153,24 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     );
   }
 
-  private _toModel(frame: ReplyMap): T {
+  /**
+   * The frame's model; nothing for a frame without the payload (as the first frame of a list
+   * subscription, which only names it), which is skipped. A payload that cannot be read fails.
+   */
+  private _toModel(frame: ReplyMap): T | undefined {
     const subscription = frame.subscription;
     const id = isJsonObject(subscription) ? subscription.id : undefined;
     if (typeof id !== 'string') throw new TypeError('The frame has no subscription id');
     this.subscriptionId = id;
     this._resubscribedWithoutId = false;
+    if (!Object.hasOwn(frame, this.responseKey)) {
+      debugLog(`The frame has no "${this.responseKey}" object`);
+      return undefined;
+    }
     const payload = frame[this.responseKey];
-    if (!isJsonObject(payload))
-      throw new TypeError(`The frame has no "${this.responseKey}" object`);
+    if (!isJsonObject(payload)) {
+      throw new TypeError(`The frame's "${this.responseKey}" is not an object`);
+    }
     return this.converter(payload);
   }
 

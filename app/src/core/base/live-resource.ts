@@ -60,8 +60,6 @@ export type LiveStepRunner = <Y>(step: () => Promise<Y>) => Promise<Y>;
 export interface LiveResourceOptions<R, M> {
   /** A loaded account reads and subscribes; any other account state ends the subscription. */
   readonly account: LiveAccountFeed;
-  /** The account states to act on; the current one and every later one by default. */
-  readonly accountStates?: Observable<unknown>;
   /**
    * When given, the socket is followed too: leaving connected ends the subscription (it does
    * not outlive the socket), coming back reads and subscribes again.
@@ -125,14 +123,17 @@ export class LiveResource<R, M = R> {
     return account.isAccountLoaded && (connectivity?.isSocketConnected ?? true);
   }
 
-  /** Starts following the account (and the socket); the current state is acted on at once. */
-  follow(): void {
+  /**
+   * Starts following the account (and the socket): the current state is acted on at once, or
+   * only the states of `accountStates` when given.
+   */
+  follow(accountStates?: Observable<unknown>): void {
     if (this._listener || this._closed) return;
     const { account, connectivity } = this.options;
-    const accountStates = this.options.accountStates ?? concat(of(account.state), account.stream);
+    const states = accountStates ?? concat(of(account.state), account.stream);
     const changes = connectivity
-      ? merge(accountStates, connectivity.stream.pipe(map(() => undefined)))
-      : accountStates;
+      ? merge(states, connectivity.stream.pipe(map(() => undefined)))
+      : states;
     this._listener = changes.subscribe(() => {
       if (this.canRequest) this._renewals += 1;
       const step = this.canRequest ? this.fetch() : this.unsubscribe();
