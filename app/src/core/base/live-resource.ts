@@ -98,6 +98,7 @@ export class LiveResource<R, M = R> {
   private _closed = false;
   private _renewals = 0;
   private _fetches = 0;
+  private readonly _readFailures = new WeakSet<object>();
 
   constructor(private readonly options: LiveResourceOptions<R, M>) {
     this._run = options.run ?? passThrough;
@@ -137,12 +138,8 @@ export class LiveResource<R, M = R> {
     this._listener = changes.subscribe(() => {
       if (this.canRequest) this._renewals += 1;
       const step = this.canRequest ? this.fetch() : this.unsubscribe();
-      // Nobody waits for these: the failure is in the holder's state and in the log; a fault
-      // of the code (not a reply that cannot be read) goes on to the uncaught-error handler.
-      step.catch((error: unknown) => {
-        debugLog(`Live record not renewed: ${String(error)}`);
-        if (!(error instanceof RecordFormatError)) passOnFaults(error);
-      });
+      // Nobody waits for these: the failure is in the holder's state and in the log.
+      step.catch((error: unknown) => debugLog(`Live record not renewed: ${String(error)}`));
     });
   }
 
@@ -199,10 +196,27 @@ export class LiveResource<R, M = R> {
     );
   }
 
+  /** Whether a failure came from a read (not from another step or the live subscription). */
+  isReadFailure(error: unknown): boolean {
+    return error instanceof Object && this._readFailures.has(error);
+  }
+
   private async _read(): Promise<R | undefined> {
     const read = this.options.read;
     if (read === undefined) return undefined;
-    return withTimeLimit(read(), this.options.timeLimitMs);
+    try {
+      return await withTimeLimit(read(), this.options.timeLimitMs);
+    } catch (error) {
+      const failure = asAPIError(error);
+      if (failure !== error) {
+        debugLog(`Live record not read: ${String(error)}`);
+        // A fault of the code (not a reply that cannot be read) goes on to the handler of
+        // uncaught errors; the page still gets its failure.
+        if (!(error instanceof RecordFormatError)) passOnFaults(error);
+      }
+      this._readFailures.add(failure);
+      throw failure;
+    }
   }
 
   private async _open(): Promise<void> {
