@@ -1,9 +1,6 @@
 import { BaseCubit, LiveResource, repositoryFeed } from '../../core';
 import { Advert } from '../data/advert';
-import {
-  type AdvertDetailsAPIRepository,
-  advertInfoTimeoutMs,
-} from '../data/advert-details-api-repository';
+import type { AdvertDetailsAPIRepository } from '../data/advert-details-api-repository';
 
 const isAdvert = (value: unknown): value is Advert => value instanceof Advert;
 
@@ -23,7 +20,7 @@ export class AdvertDetailsCubit extends BaseCubit<Advert> {
       account: repository.accountCubit,
       // The repository limits the read itself.
       read: () => repository.fetch(),
-      timeLimitMs: advertInfoTimeoutMs,
+      timeLimitMs: repository.timeoutMs,
       feed: repositoryFeed(repository, () => repository.subscriptionRequest()),
       run: (step) => this.updateState(step),
       onData: (advert) => this.emit(this.state.success(advert)),

@@ -25,6 +25,7 @@ type SavedFilters = Pick<
 export interface PaymentMethodsCubitOptions {
   /** The saved market filters; looked up at first use. */
   readonly filterRepository?: () => SavedFilters;
+  readonly timeLimitMs?: number;
 }
 
 /** The app-wide holder of the server's catalogue of payment methods. */
@@ -43,7 +44,7 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
     this._resource = new LiveResource({
       account: repository.accountCubit,
       read: () => repository.fetch(),
-      timeLimitMs: paymentMethodsTimeLimitMs,
+      timeLimitMs: options.timeLimitMs ?? paymentMethodsTimeLimitMs,
       run: (step) => this.updateState(step),
     });
     this._resource.follow();
@@ -99,13 +100,16 @@ export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly Advertiser
   private _started = 0;
   private _applied = 0;
 
-  constructor(readonly repository: AdvertiserPaymentMethodsAPIRepository) {
+  constructor(
+    readonly repository: AdvertiserPaymentMethodsAPIRepository,
+    private readonly timeLimitMs = paymentMethodsTimeLimitMs,
+  ) {
     super({ isData: isSavedList });
     // Read once for every signed-in state, the current one included.
     this._resource = new LiveResource({
       account: repository.accountCubit,
       read: () => this._ordered(() => repository.fetch()),
-      timeLimitMs: paymentMethodsTimeLimitMs,
+      timeLimitMs,
       run: (step) => this.updateState(step),
     });
     this._resource.follow();
@@ -139,7 +143,7 @@ export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly Advertiser
     operation: () => Promise<AdvertiserPaymentMethod[]>,
   ): Promise<AdvertiserPaymentMethod[]> {
     return this.updateState(() =>
-      this._ordered(() => withTimeLimit(operation(), paymentMethodsTimeLimitMs)),
+      this._ordered(() => withTimeLimit(operation(), this.timeLimitMs)),
     );
   }
 
