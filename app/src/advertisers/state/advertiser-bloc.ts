@@ -37,6 +37,7 @@ import type {
 import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
+  AdvertiserInfoUnreadable,
   AdvertiserInfoWithError,
   type AdvertiserUpdateOutcome,
   ClearAdvertiser,
@@ -102,6 +103,8 @@ export interface AdvertiserBlocOptions {
   /** The waits and time limits; `advertiserDelays` by default. */
   readonly delays?: Partial<AdvertiserDelays>;
 }
+
+const unknownError = () => new APIError({ type: APIErrorType.unknownError });
 
 function hasError(reply: ReplyMap): boolean {
   return reply.error !== undefined && reply.error !== null;
@@ -218,7 +221,12 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       .subscribe(new P2pAdvertiserInfoRequest({ id: this.advertiserId }))
       .subscribe({
         next: (message) => this._onInfoMessage(message),
-        error: (error: unknown) => debugLog(`${this.constructor.name}: ${textForm(error)}`, error),
+        // A frame the API client could not read ended the stream (and the server's side).
+        error: (error: unknown) => {
+          debugLog(`${this.constructor.name}: ${textForm(error)}`, error);
+          this._subscriptionId = undefined;
+          this.add(new AdvertiserInfoUnreadable());
+        },
       });
   }
 
@@ -232,10 +240,9 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     const info = message.p2p_advertiser_info;
     if (!isWireMap(info)) return;
     const subscription = message.subscription;
-    if (isWireMap(subscription) && typeof subscription.id === 'string') {
-      this._subscriptionId = subscription.id;
-    }
-    this.add(new UpdateAdvertiserInfo(info));
+    const id = isWireMap(subscription) ? subscription.id : undefined;
+    if (typeof id === 'string') this._subscriptionId = id;
+    this.add(new UpdateAdvertiserInfo(info, typeof id === 'string' ? id : undefined));
   }
 
   private _startPeriodicFetch(): void {
@@ -295,9 +302,40 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       emit(new AdvertiserUninitialized());
     } else if (event instanceof AdvertiserInfoWithError) {
       emit(new AdvertiserError(APIError.fromMap(event.error), this._knownRecord()));
+    } else if (event instanceof AdvertiserInfoUnreadable) {
+      emit(new AdvertiserError(unknownError(), this._knownRecord()));
     } else if (event instanceof UpdateAdvertiserInfo) {
-      emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
+      const advertiser = this._read(event.advertiserInfo);
+      if (advertiser) emit(new AdvertiserLoaded(advertiser));
+      else {
+        // The server would go on sending it: the live record ends, the next sign-in or
+        // reconnection makes a new one, and the pages keep the record they have.
+        this._run(() => this._forgetUnreadable(event.subscriptionId));
+        emit(new AdvertiserError(unknownError(), this._knownRecord()));
+      }
     }
+  }
+
+  /** The record, or nothing when the server's map cannot be read (said in the log). */
+  private _read(map: WireMap): Advertiser | undefined {
+    try {
+      return Advertiser.fromJson(map);
+    } catch (error) {
+      debugLog(`${this.constructor.name}: ${textForm(error)}`, error);
+      return undefined;
+    }
+  }
+
+  /** Ends the live record that sent a frame it could not read, unless a newer one replaced it. */
+  private async _forgetUnreadable(subscriptionId: string | undefined): Promise<void> {
+    if (subscriptionId === undefined || subscriptionId !== this._subscriptionId) return;
+    this._infoListener?.unsubscribe();
+    this._infoListener = undefined;
+    this._subscriptionId = undefined;
+    if (!this._socket.isSocketConnected) return;
+    await withTimeLimit(this._api.unsubscribe(subscriptionId), this._delays.forgetTimeoutMs).catch(
+      (error: unknown) => debugLog('Advertiser Info forget failed', error),
+    );
   }
 
   private async _fetchAdvertiser(emit: Emitter<AdvertiserState>): Promise<void> {
@@ -310,14 +348,22 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
+      // No answer in time: said so, and the record stays.
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
+      emit(new AdvertiserError(unknownError(), this._knownRecord()));
       return;
     }
     if (hasError(reply)) {
       emit(new AdvertiserError(APIError.fromMap(reply.error), this._knownRecord()));
-    } else {
-      emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+      return;
     }
+    const info = reply.p2p_advertiser_info;
+    const advertiser = isWireMap(info) ? this._read(info) : undefined;
+    emit(
+      advertiser
+        ? new AdvertiserLoaded(advertiser)
+        : new AdvertiserError(unknownError(), this._knownRecord()),
+    );
   }
 
   /** The own record as last known: the loaded or updated one, or the one an error kept. */
@@ -337,7 +383,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     const record = this._knownRecord();
     // A change that cannot be made: the error, then the record as it was, so that the page
     // that asked shows the error and ends its busy state, and every page keeps the record.
-    const refuse = (error = new APIError({ type: APIErrorType.unknownError })) => {
+    const refuse = (error = unknownError()) => {
       emit(new AdvertiserError(error, record));
       if (record) emit(new AdvertiserLoaded(record));
     };

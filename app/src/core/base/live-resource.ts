@@ -152,18 +152,22 @@ export class LiveResource<R, M = R> {
     this._fetches += 1;
     const fetch = this._inTurn(() => {
       this._queuedFetch = undefined;
-      if (this._closed) return Promise.resolve(undefined);
+      if (this._closed) {
+        this._fetches -= 1;
+        return Promise.resolve(undefined);
+      }
       return this._run(async () => {
-        const value = await this._read();
-        if (!this._closed && !this.isLive) await this._run(() => this._open());
-        return value;
+        // Counted down inside the step, so the count is down when its outcome goes out.
+        try {
+          const value = await this._read();
+          if (!this._closed && !this.isLive) await this._run(() => this._open());
+          return value;
+        } finally {
+          this._fetches -= 1;
+        }
       });
     });
     this._queuedFetch = fetch;
-    fetch.then(
-      () => (this._fetches -= 1),
-      () => (this._fetches -= 1),
-    );
     return fetch;
   }
 
