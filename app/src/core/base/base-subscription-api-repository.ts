@@ -11,6 +11,8 @@ import {
   type RepositoryServices,
 } from './base-api-repository';
 
+const noop = (): void => undefined;
+
 /** An error as one log line: an API error by its code and message. */
 function describe(error: unknown): string {
   if (error instanceof APIError) return `${error.code ?? 'no code'} ${error.message ?? ''}`.trim();
@@ -40,6 +42,11 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
    * new subscribe before then would join the stream that forget ends.
    */
   ending: Promise<void> = Promise.resolve();
+  /**
+   * Settles once the subscription made last has its first frame (which names it, so that it
+   * can be forgotten), or has ended without one.
+   */
+  answered: Promise<void> = Promise.resolve();
 
   constructor(
     accountCubit: AccountLoadStatus,
@@ -63,8 +70,13 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     }
     const listener: Listener = { ended: false };
     this._listener = listener;
+    let settle: () => void = noop;
+    this.answered = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
     const subscription = stream.subscribe({
       next: (frame) => {
+        settle();
         if (listener.ended) {
           // Ended before the server named the subscription: forget it now that it has an id.
           subscription.unsubscribe();
@@ -82,8 +94,10 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
         if (model !== undefined) onData(model);
       },
       error: (error: unknown) => {
+        settle();
         if (!listener.ended) this._onSubscriptionError(error, request, { onData, onError });
       },
+      complete: () => settle(),
     });
     // A frame replayed while subscribing may have ended it already.
     if (listener.ended) subscription.unsubscribe();

@@ -32,9 +32,19 @@ export interface LiveFeed<M> {
   /** Whether a live subscription is held now (an error, a dropped socket or an end ends it). */
   readonly isLive: boolean;
   open(handlers: LiveFeedHandlers<M>): void | Promise<void>;
+  /**
+   * Settles once the subscription opened last is named by its first frame (or has ended):
+   * until then it could not be forgotten in turn, and one opened meanwhile would join it.
+   */
+  answered?(): Promise<void>;
   /** Ends it, with a `forget` once the server has named it. */
   end(): Promise<void>;
 }
+
+const noop = (): undefined => undefined;
+
+/** How long ending a subscription waits for the first frame that names it. */
+export const answerTimeLimitMs = 10_000;
 
 /** The live subscription of a subscription repository. */
 export function repositoryFeed<M>(
@@ -50,6 +60,7 @@ export function repositoryFeed<M>(
       await repository.ending;
       repository.subscribe(request(), handlers);
     },
+    answered: () => repository.answered,
     end: () => repository.unsubscribe(),
   };
 }
@@ -94,6 +105,7 @@ export class LiveResource<R, M = R> {
   private readonly _run: LiveStepRunner;
   private _queue: Promise<unknown> = Promise.resolve();
   private _queuedFetch: Promise<R | undefined> | undefined;
+  private _queuedFetchTurn: Promise<unknown> | undefined;
   private _listener: Subscription | undefined;
   private _closed = false;
   private _renewals = 0;
@@ -148,10 +160,12 @@ export class LiveResource<R, M = R> {
    * asked for while another waits its turn joins that one.
    */
   fetch(): Promise<R | undefined> {
-    if (this._queuedFetch) return this._queuedFetch;
+    // Joined only while it is the last step waiting: after a later unsubscribe it would not
+    // be the last word.
+    if (this._queuedFetch && this._queue === this._queuedFetchTurn) return this._queuedFetch;
     this._fetches += 1;
     const fetch = this._inTurn(() => {
-      this._queuedFetch = undefined;
+      if (this._queuedFetch === fetch) this._queuedFetch = undefined;
       if (this._closed) {
         this._fetches -= 1;
         return Promise.resolve(undefined);
@@ -168,6 +182,7 @@ export class LiveResource<R, M = R> {
       });
     });
     this._queuedFetch = fetch;
+    this._queuedFetchTurn = this._queue;
     return fetch;
   }
 
@@ -240,6 +255,7 @@ export class LiveResource<R, M = R> {
   private async _end(): Promise<void> {
     const feed = this.options.feed;
     if (feed === undefined) return;
+    if (feed.answered) await withTimeLimit(feed.answered(), answerTimeLimitMs).catch(noop);
     await withTimeLimit(feed.end(), this.options.timeLimitMs);
   }
 
@@ -249,5 +265,3 @@ export class LiveResource<R, M = R> {
     return run;
   }
 }
-
-const noop = (): undefined => undefined;

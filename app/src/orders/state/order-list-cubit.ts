@@ -1,4 +1,4 @@
-import { BaseCubit, LiveResource, repositoryFeed, withTimeLimit } from '../../core';
+import { BaseCubit, LiveResource, repositoryFeed } from '../../core';
 import { Order } from '../data/order';
 import type { OrderListAPIRepository } from '../data/order-list-api-repository';
 
@@ -6,8 +6,6 @@ const isOrder = (value: unknown): value is Order => value instanceof Order;
 
 /** How long a subscription may take to be answered before an unsubscribe goes ahead anyway. */
 export const orderListAnswerTimeLimitMs = 10_000;
-
-const ignore = (): undefined => undefined;
 
 /**
  * Follows every change of the user's orders while signed in. Its data is the last order the
@@ -20,21 +18,10 @@ export class OrderListCubit extends BaseCubit<Order> {
 
   constructor(readonly repository: OrderListAPIRepository) {
     super({ isData: isOrder });
-    const feed = repositoryFeed(repository, () => repository.subscriptionRequest());
     this._resource = new LiveResource<undefined, Order>({
       account: repository.accountCubit,
       timeLimitMs: orderListAnswerTimeLimitMs,
-      feed: {
-        get isLive() {
-          return feed.isLive;
-        },
-        async open(handlers) {
-          await feed.open(handlers);
-          // Until the first reply names the subscription, it could not be forgotten.
-          await withTimeLimit(repository.answered, orderListAnswerTimeLimitMs).catch(ignore);
-        },
-        end: () => feed.end(),
-      },
+      feed: repositoryFeed(repository, () => repository.subscriptionRequest()),
       run: (step) => this.updateState(step),
       onData: (order) => this.emit(this.state.success(order)),
       onFailure: (error) => this.emit(this.state.failure(error)),

@@ -173,6 +173,17 @@ describe('WebsiteStatusCubit', () => {
     await eventually(() => expect(cubit.state.data?.p2pConfig?.featureLevel).toBe(1));
   });
 
+  it('sign-outs and sign-ins in quick succession end with one live subscription that delivers', async () => {
+    const cubit = await signedIn();
+    for (const state of ['initial', 'loaded', 'initial', 'loaded'] as const) rig.account.set(state);
+    await eventually(() => expect(rig.sent('forget')).toHaveLength(2));
+    await eventually(() => expect(liveSubscriptions()).toHaveLength(1));
+    await settle();
+    expect(liveSubscriptions()).toHaveLength(1);
+    await updateP2PConfig(sandbox, { feature_level: 1 });
+    await eventually(() => expect(cubit.state.data?.p2pConfig?.featureLevel).toBe(1));
+  });
+
   it('an error reply to the read gives failure with the error and the last data', async () => {
     const cubit = await signedIn();
     sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
