@@ -241,25 +241,28 @@ describe('failures, bad frames and hostile input', () => {
     const status = reply.website_status as Json;
     const currencies = status.currencies_config as Record<string, Json>;
     const p2pConfig = status.p2p_config as Json;
-    const broken: Json[] = [
-      { currencies_config: { ...currencies, USD: { ...currencies.USD, fractional_digits: 1e9 } } },
-      { currencies_config: { ...currencies, USD: { ...currencies.USD, fractional_digits: -3 } } },
-      { p2p_config: { ...p2pConfig, float_rate_offset_limit: 1e308 } },
-      { p2p_config: { ...p2pConfig, maximum_order_amount: -1e20 } },
-    ];
-    for (const changes of broken) {
-      const pushed = await push({ website_status: { ...status, ...changes } }, 'website_status');
-      expect(pushed.pushed).toBe(1);
-      // The frame ends the subscription, on the server too; a new socket follows it again.
-      await expect.poll(followsSiteStatus, { timeout: 10_000, interval: 250 }).toBe(false);
-      await page.waitForTimeout(300);
-      await expectUsable(page);
-      expect(await cards(page).first().textContent()).toMatch(/Limits [\d.,]+ - [\d.,]+ USD/);
-      expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
-      await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
-    }
-    // The connectivity check started by the last drop may reconnect once more within its 5 s
-    // ping limit; the next scenario drops the socket itself, so that settles first.
+    // Every such number at once: the first the app meets makes the frame unreadable.
+    const broken: Json = {
+      ...status,
+      currencies_config: {
+        ...currencies,
+        USD: { ...currencies.USD, fractional_digits: 1e9 },
+        BTC: { ...currencies.BTC, fractional_digits: -3 },
+      },
+      p2p_config: { ...p2pConfig, float_rate_offset_limit: 1e308, maximum_order_amount: -1e20 },
+    };
+    const pushed = await push({ website_status: broken }, 'website_status');
+    expect(pushed.pushed).toBe(1);
+    await page.waitForTimeout(300);
+    await expectUsable(page);
+    expect(await cards(page).first().textContent()).toMatch(/Limits [\d.,]+ - [\d.,]+ USD/);
+    // The frame ends the subscription, on the server too; a new socket follows it again.
+    await expect.poll(followsSiteStatus, { timeout: 10_000, interval: 250 }).toBe(false);
+    expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+    await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
+    await expectUsable(page);
+    // The connectivity check started by the drop may reconnect once more within its 5 s ping
+    // limit; that settles before the next scenario drops the socket itself.
     await page.waitForTimeout(6_000);
     await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
   });
