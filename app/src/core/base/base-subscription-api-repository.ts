@@ -106,18 +106,20 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
 
   /**
    * Ends the server-side subscription (once its id is known) and the local listener. The
-   * local listener ends even when the `forget` fails (a dropped socket ends the server's side
-   * anyway); the failure is passed on.
+   * local listener ends at once, also when the `forget` then fails or comes late (a dropped
+   * socket ends the server's side anyway), so that a late answer never ends a subscription
+   * made after it; the failure is passed on.
    */
   async unsubscribe(): Promise<void> {
     const id = this.subscriptionId;
+    // Decided by the id known when the forget goes: forgotten once is forgotten, or a later
+    // frame would forget it again, ending a subscription another listener shares.
+    this._endListener(id !== undefined);
+    if (id === undefined) return;
     try {
-      if (id !== undefined) await this.unsubscribeCall(id);
+      await this.unsubscribeCall(id);
     } finally {
       if (this.subscriptionId === id) this.subscriptionId = undefined;
-      // Decided by the id known when the forget went: forgotten once is forgotten, or a later
-      // frame would forget it again, ending a subscription another listener shares.
-      this._endListener(id !== undefined || this.subscriptionId !== undefined);
     }
   }
 

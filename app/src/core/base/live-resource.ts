@@ -210,9 +210,7 @@ export class LiveResource<R, M = R> {
     this._closed = true;
     this._listener?.unsubscribe();
     this._listener = undefined;
-    await this._inTurn(() => this._end()).catch((error: unknown) =>
-      debugLog(`Live record not ended: ${String(error)}`),
-    );
+    await this._inTurn(() => this._end());
   }
 
   /** Whether a failure came from a read (not from another step or the live subscription). */
@@ -256,7 +254,11 @@ export class LiveResource<R, M = R> {
     const feed = this.options.feed;
     if (feed === undefined) return;
     if (feed.answered) await withTimeLimit(feed.answered(), answerTimeLimitMs).catch(noop);
-    await withTimeLimit(feed.end(), this.options.timeLimitMs);
+    // A forget that fails (the socket went, and the server's side with it) has still ended
+    // the subscription here: no failure for the page.
+    await withTimeLimit(feed.end(), this.options.timeLimitMs).catch((error: unknown) =>
+      debugLog(`Live record forget failed: ${String(error)}`),
+    );
   }
 
   private _inTurn<Y>(step: () => Promise<Y>): Promise<Y> {
