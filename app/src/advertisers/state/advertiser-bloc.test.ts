@@ -253,6 +253,18 @@ describe('AdvertiserBloc and the live record', () => {
     expect(states).toHaveLength(count);
   });
 
+  it('closed as the live record is asked for, it forgets it once the server names it', async () => {
+    await signIn();
+    await bloc.close();
+    await within(2_000, () =>
+      expect(sandbox.controls.subscriptions({ clientId, msgType: 'p2p_advertiser_info' })).toEqual(
+        [],
+      ),
+    );
+    expect(sent('p2p_advertiser_info').filter((request) => request.subscribe)).toHaveLength(1);
+    expect(sent('forget')).toHaveLength(1);
+  });
+
   it('an error message of the live record becomes AdvertiserError', async () => {
     await signedInAndLoaded();
     sandbox.controls.push(

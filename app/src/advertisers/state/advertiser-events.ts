@@ -113,10 +113,14 @@ export class AdvertiserInfoWithError extends AdvertiserEvent {
   }
 }
 
-/** The live record ended with a frame that could not be read. */
-export class AdvertiserInfoUnreadable extends AdvertiserEvent {
+/** The live record ended with a failure: an error frame, or a frame that could not be read. */
+export class AdvertiserInfoFailed extends AdvertiserEvent {
+  constructor(readonly error: APIError) {
+    super();
+  }
+
   override toString(): string {
-    return 'AdvertiserEvent(AdvertiserInfoUnreadable)';
+    return 'AdvertiserEvent(AdvertiserInfoFailed)';
   }
 }
 
