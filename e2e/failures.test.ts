@@ -75,6 +75,20 @@ async function askSandbox(page: Page, requests: readonly Json[]): Promise<Json[]
   );
 }
 
+/** Whether one of Gina's sockets holds a live site-status subscription. */
+async function followsSiteStatus(): Promise<boolean> {
+  const response = await fetch(`${inject('sandboxUrl')}/__sandbox/clients`);
+  const clients = (await response.json()) as {
+    loginid?: string;
+    subscriptions: { msgType: string }[];
+  }[];
+  return clients.some(
+    (client) =>
+      client.loginid === gina.loginid &&
+      client.subscriptions.some((subscription) => subscription.msgType === 'website_status'),
+  );
+}
+
 const errorView = (page: Page) => top(page).getByTestId('buySellScreen_errorViewKey');
 const listArea = (page: Page) => top(page).getByTestId('buySellScreen_refreshIndicatorKey');
 const pageError = (page: Page) => page.getByTestId('pageErrorViewKey');
@@ -227,19 +241,30 @@ describe('failures, bad frames and hostile input', () => {
     const status = reply.website_status as Json;
     const currencies = status.currencies_config as Record<string, Json>;
     const p2pConfig = status.p2p_config as Json;
-    const broken: Json[] = [
-      { currencies_config: { ...currencies, USD: { ...currencies.USD, fractional_digits: 1e9 } } },
-      { currencies_config: { ...currencies, USD: { ...currencies.USD, fractional_digits: -3 } } },
-      { p2p_config: { ...p2pConfig, float_rate_offset_limit: 1e308 } },
-      { p2p_config: { ...p2pConfig, maximum_order_amount: -1e20 } },
-    ];
-    for (const changes of broken) {
-      const pushed = await push({ website_status: { ...status, ...changes } }, 'website_status');
-      expect(pushed.pushed).toBe(1);
-      await page.waitForTimeout(300);
-      await expectUsable(page);
-      expect(await cards(page).first().textContent()).toMatch(/Limits [\d.,]+ - [\d.,]+ USD/);
-    }
+    // Every such number at once: the first the app meets makes the frame unreadable.
+    const broken: Json = {
+      ...status,
+      currencies_config: {
+        ...currencies,
+        USD: { ...currencies.USD, fractional_digits: 1e9 },
+        BTC: { ...currencies.BTC, fractional_digits: -3 },
+      },
+      p2p_config: { ...p2pConfig, float_rate_offset_limit: 1e308, maximum_order_amount: -1e20 },
+    };
+    const pushed = await push({ website_status: broken }, 'website_status');
+    expect(pushed.pushed).toBe(1);
+    await page.waitForTimeout(300);
+    await expectUsable(page);
+    expect(await cards(page).first().textContent()).toMatch(/Limits [\d.,]+ - [\d.,]+ USD/);
+    // The frame ends the subscription, on the server too; a new socket follows it again.
+    await expect.poll(followsSiteStatus, { timeout: 10_000, interval: 250 }).toBe(false);
+    expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+    await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
+    await expectUsable(page);
+    // The connectivity check started by the drop may reconnect once more within its 5 s ping
+    // limit; that settles before the next scenario drops the socket itself.
+    await page.waitForTimeout(6_000);
+    await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
   });
 
   it('stays usable after bad frames on every subscription and on the socket, and two drops', async () => {
@@ -319,6 +344,36 @@ describe('failures, bad frames and hostile input', () => {
     await disabled.getByRole('button', { name: /try again/i }).click();
     await expectUsable(page);
     expect(crashReports()).toEqual([]);
+  });
+
+  it('leaves the service-disabled page by itself once P2P is on again, after a failed "Try again" and a lost socket', async () => {
+    const siteStatus = (p2pConfig: Json) =>
+      control('site-status', { p2p_config: p2pConfig, loginid: gina.loginid });
+    try {
+      await siteStatus({ disabled: 1 });
+      await pushErrorToBalance({ code: 'P2PDisabled', message: 'P2P is off for now.' });
+      const disabled = top(page).locator('[data-route="p2p_disabled_page"]');
+      await disabled.waitFor({ state: 'visible', timeout: 20_000 });
+
+      // The connection holds the error: the refresh is refused, and the button comes back.
+      const tryAgain = disabled.getByRole('button', { name: /try again/i });
+      await tryAgain.click();
+      await page.waitForTimeout(1_000);
+      await tryAgain.waitFor({ state: 'visible', timeout: 5_000 });
+      expect(await disabled.isVisible()).toBe(true);
+
+      // A new socket: the site status is read and followed again there, P2P still off.
+      expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBeGreaterThan(0);
+      await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
+      expect(await disabled.isVisible()).toBe(true);
+
+      await siteStatus({ disabled: null });
+      await disabled.waitFor({ state: 'detached', timeout: 20_000 });
+      await expectUsable(page);
+      expect(crashReports()).toEqual([]);
+    } finally {
+      await siteStatus({ disabled: null });
+    }
   });
 
   it('keeps the account-blocked page on the back key', async () => {

@@ -20,7 +20,7 @@ import {
   TessumAPIWrapper,
 } from '../../connection';
 import { advance, useStackFakeTimers, within } from '../../connection/connection-stack.fixture';
-import { type DebugLogEntry, setDebugLogSink } from '../../core';
+import { APIErrorType, type DebugLogEntry, setDebugLogSink } from '../../core';
 import {
   Analytics,
   RecordingFirebaseAnalytics,
@@ -253,6 +253,18 @@ describe('AdvertiserBloc and the live record', () => {
     expect(states).toHaveLength(count);
   });
 
+  it('closed as the live record is asked for, it forgets it once the server names it', async () => {
+    await signIn();
+    await bloc.close();
+    await within(2_000, () =>
+      expect(sandbox.controls.subscriptions({ clientId, msgType: 'p2p_advertiser_info' })).toEqual(
+        [],
+      ),
+    );
+    expect(sent('p2p_advertiser_info').filter((request) => request.subscribe)).toHaveLength(1);
+    expect(sent('forget')).toHaveLength(1);
+  });
+
   it('an error message of the live record becomes AdvertiserError', async () => {
     await signedInAndLoaded();
     sandbox.controls.push(
@@ -262,6 +274,49 @@ describe('AdvertiserBloc and the live record', () => {
     await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserError));
     expect((last() as AdvertiserError).error).toMatchObject({ code: 'AdvertiserNotFound' });
   });
+
+  it.each([
+    ['a field of the wrong kind', { name: 5 }],
+    ['a count of the wrong kind', { buy_orders_count: '12' }],
+    ['no object at all', 'none'],
+  ])(
+    'a live record with %s becomes AdvertiserError that keeps the record, and is forgotten',
+    async (_case, changes) => {
+      const reported: unknown[] = [];
+      vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+      try {
+        const record = await signedInAndLoaded();
+        const [subscription] = sandbox.controls.subscriptions({
+          clientId,
+          msgType: 'p2p_advertiser_info',
+        });
+        const info =
+          typeof changes === 'string' ? changes : { id: '101', name: 'alice_trades', ...changes };
+        sandbox.controls.push(
+          { clientId, msgType: 'p2p_advertiser_info' },
+          { p2p_advertiser_info: info },
+        );
+        await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserError));
+        const shown = last() as AdvertiserError;
+        expect(shown.error.type).toBe(APIErrorType.unknownError);
+        expect(shown.advertiser).toBe(record);
+        expect(reported).toEqual([]);
+        if (typeof changes !== 'string') {
+          await within(1_000, () =>
+            expect(sent('forget').map((request) => request.forget)).toEqual([subscription.id]),
+          );
+          expect(
+            sandbox.controls.subscriptions({ clientId, msgType: 'p2p_advertiser_info' }),
+          ).toEqual([]);
+        }
+        // A fetch brings the record back.
+        bloc.add(new FetchAdvertiser());
+        await within(1_000, () => expect(last()).toBeInstanceOf(AdvertiserLoaded));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('coalesces live messages and fetches that come within 500 ms into one state', async () => {
     await signedInAndLoaded();

@@ -28,15 +28,19 @@ import {
   type WireMap,
 } from '../../core';
 import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
-import type {
-  AccountLoadStatus,
-  ReplyMap,
-  RepositoryAPI,
-  SocketConnectionStatus,
+import {
+  type AccountLoadStatus,
+  BaseSubscriptionAPIRepository,
+  LiveResource,
+  type ReplyMap,
+  type RepositoryAPI,
+  repositoryFeed,
+  type SocketConnectionStatus,
 } from '../../core/base';
 import { textForm } from '../../l10n';
 import {
   AdvertiserEvent,
+  AdvertiserInfoFailed,
   AdvertiserInfoWithError,
   type AdvertiserUpdateOutcome,
   ClearAdvertiser,
@@ -103,6 +107,18 @@ export interface AdvertiserBlocOptions {
   readonly delays?: Partial<AdvertiserDelays>;
 }
 
+const unknownError = () => new APIError({ type: APIErrorType.unknownError });
+
+/**
+ * The live record's frames as they come: read into a record only once the coalescing has
+ * let a frame through, so that frames it drops cost nothing.
+ */
+class AdvertiserInfoFrames extends BaseSubscriptionAPIRepository<WireMap> {
+  constructor(accountCubit: AccountLoadStatus, services: AdvertiserServices) {
+    super(accountCubit, (payload) => payload, 'p2p_advertiser_info', services);
+  }
+}
+
 function hasError(reply: ReplyMap): boolean {
   return reply.error !== undefined && reply.error !== null;
 }
@@ -144,8 +160,9 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private readonly _apiSource: () => RepositoryAPI;
   private _apiInstance: RepositoryAPI | undefined;
   private readonly _analytics: Analytics | undefined;
-  private _subscriptionId: string | undefined;
-  private _infoListener: Subscription | undefined;
+  private readonly _frames: AdvertiserInfoFrames;
+  // The live record: subscribed and forgotten in turn, each forget within its time limit.
+  private readonly _live: LiveResource<undefined, WireMap>;
   private _periodicTimer: ReturnType<typeof setInterval> | undefined;
   private _accountSteps: Promise<void> = Promise.resolve();
   private readonly _accountListener: Subscription;
@@ -165,6 +182,17 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     this.advertiserId = options.advertiserId;
     this.isPeriodic = options.isPeriodic ?? true;
     this._delays = { ...advertiserDelays, ...options.delays };
+    this._frames = new AdvertiserInfoFrames(accountCubit, services);
+    this._live = new LiveResource<undefined, WireMap>({
+      account: accountCubit,
+      timeLimitMs: this._delays.forgetTimeoutMs,
+      feed: repositoryFeed(
+        this._frames,
+        () => new P2pAdvertiserInfoRequest({ id: this.advertiserId }),
+      ),
+      onData: (info) => this.add(new UpdateAdvertiserInfo(info, this._frames.subscriptionId)),
+      onFailure: (error) => this.add(new AdvertiserInfoFailed(error)),
+    });
     this.on(
       AdvertiserEvent,
       (event, emit) => this._mapEventToState(event, emit),
@@ -209,33 +237,12 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private async _subscribeAdvertiserInfo(): Promise<void> {
     const connected = this._socket.isSocketConnected;
     // A new sign-in or a changed account state replaces the live record.
-    if (connected && (this._subscriptionId !== undefined || this._infoListener)) {
+    if (connected && (this._frames.subscriptionId !== undefined || this._live.isLive)) {
       await this._unsubscribeAdvertiserInfo();
     }
     if (this.isPeriodic) this._startPeriodicFetch();
     if (!connected || this.isClosed) return;
-    this._infoListener = this._api
-      .subscribe(new P2pAdvertiserInfoRequest({ id: this.advertiserId }))
-      .subscribe({
-        next: (message) => this._onInfoMessage(message),
-        error: (error: unknown) => debugLog(`${this.constructor.name}: ${textForm(error)}`, error),
-      });
-  }
-
-  private _onInfoMessage(message: ReplyMap | null | undefined): void {
-    if (!isWireMap(message)) return;
-    if (hasError(message)) {
-      const error = message.error;
-      this.add(new AdvertiserInfoWithError(isWireMap(error) ? error : {}));
-      return;
-    }
-    const info = message.p2p_advertiser_info;
-    if (!isWireMap(info)) return;
-    const subscription = message.subscription;
-    if (isWireMap(subscription) && typeof subscription.id === 'string') {
-      this._subscriptionId = subscription.id;
-    }
-    this.add(new UpdateAdvertiserInfo(info));
+    await this._live.subscribe();
   }
 
   private _startPeriodicFetch(): void {
@@ -255,21 +262,10 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private async _unsubscribeAdvertiserInfo(): Promise<void> {
     // Nothing of the old record may arrive after this point, with or without an id.
     this._stopPeriodicFetch();
-    this._infoListener?.unsubscribe();
-    this._infoListener = undefined;
-    const id = this._subscriptionId;
-    if (id === undefined) return;
-    try {
-      if (this._socket.isSocketConnected) {
-        await withTimeLimit(this._api.unsubscribe(id), this._delays.forgetTimeoutMs);
-      }
-      this._subscriptionId = undefined;
-      const socket = this._socket.currentSocketConnectionState;
-      if (socket !== SocketConnectionState.disconnected) this.add(new ClearAdvertiser());
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      debugLog('Advertiser Info SubscriptionId timeout exception', error);
-    }
+    const named = this._frames.subscriptionId !== undefined;
+    await this._live.unsubscribe();
+    const socket = this._socket.currentSocketConnectionState;
+    if (named && socket !== SocketConnectionState.disconnected) this.add(new ClearAdvertiser());
   }
 
   private async _mapEventToState(
@@ -295,9 +291,34 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       emit(new AdvertiserUninitialized());
     } else if (event instanceof AdvertiserInfoWithError) {
       emit(new AdvertiserError(APIError.fromMap(event.error), this._knownRecord()));
+    } else if (event instanceof AdvertiserInfoFailed) {
+      emit(new AdvertiserError(event.error, this._knownRecord()));
     } else if (event instanceof UpdateAdvertiserInfo) {
-      emit(new AdvertiserLoaded(Advertiser.fromJson(event.advertiserInfo)));
+      const advertiser = this._read(event.advertiserInfo);
+      if (advertiser) emit(new AdvertiserLoaded(advertiser));
+      else {
+        // The server would go on sending it: the live record ends, the next sign-in or
+        // reconnection makes a new one, and the pages keep the record they have.
+        this._run(() => this._forgetUnreadable(event.subscriptionId));
+        emit(new AdvertiserError(unknownError(), this._knownRecord()));
+      }
     }
+  }
+
+  /** The record, or nothing when the server's map cannot be read (said in the log). */
+  private _read(map: WireMap): Advertiser | undefined {
+    try {
+      return Advertiser.fromJson(map);
+    } catch (error) {
+      debugLog(`${this.constructor.name}: ${textForm(error)}`, error);
+      return undefined;
+    }
+  }
+
+  /** Ends the live record that sent a frame it could not read, unless a newer one replaced it. */
+  private async _forgetUnreadable(subscriptionId: string | undefined): Promise<void> {
+    if (subscriptionId === undefined || subscriptionId !== this._frames.subscriptionId) return;
+    await this._live.unsubscribe();
   }
 
   private async _fetchAdvertiser(emit: Emitter<AdvertiserState>): Promise<void> {
@@ -310,14 +331,22 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
       );
     } catch (error) {
       if (isProgrammingError(error)) throw error;
+      // No answer in time: said so, and the record stays.
       debugLog(`AdvertiserBloc: ${textForm(error)}`, error);
+      emit(new AdvertiserError(unknownError(), this._knownRecord()));
       return;
     }
     if (hasError(reply)) {
       emit(new AdvertiserError(APIError.fromMap(reply.error), this._knownRecord()));
-    } else {
-      emit(new AdvertiserLoaded(Advertiser.fromJson(payload(reply, 'p2p_advertiser_info'))));
+      return;
     }
+    const info = reply.p2p_advertiser_info;
+    const advertiser = isWireMap(info) ? this._read(info) : undefined;
+    emit(
+      advertiser
+        ? new AdvertiserLoaded(advertiser)
+        : new AdvertiserError(unknownError(), this._knownRecord()),
+    );
   }
 
   /** The own record as last known: the loaded or updated one, or the one an error kept. */
@@ -337,7 +366,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     const record = this._knownRecord();
     // A change that cannot be made: the error, then the record as it was, so that the page
     // that asked shows the error and ends its busy state, and every page keeps the record.
-    const refuse = (error = new APIError({ type: APIErrorType.unknownError })) => {
+    const refuse = (error = unknownError()) => {
       emit(new AdvertiserError(error, record));
       if (record) emit(new AdvertiserLoaded(record));
     };
@@ -413,7 +442,8 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
     if (this.isClosed) return;
     this._accountListener.unsubscribe();
     await this._accountSteps;
-    await this._unsubscribeAdvertiserInfo();
+    this._stopPeriodicFetch();
+    await this._live.close();
     this._stopPeriodicFetch();
     await super.close();
     for (const update of this._pendingUpdates) update.settle({ kind: 'dropped' });

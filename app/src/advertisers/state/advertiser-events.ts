@@ -89,7 +89,11 @@ export type AdvertiserUpdateValues = RecordInputOf<typeof UpdateAdvertiser>;
 
 /** One live message's "p2p_advertiser_info" object. */
 export class UpdateAdvertiserInfo extends AdvertiserEvent {
-  constructor(readonly advertiserInfo: WireMap) {
+  constructor(
+    readonly advertiserInfo: WireMap,
+    /** The live record's subscription that sent it. */
+    readonly subscriptionId?: string,
+  ) {
     super();
   }
 
@@ -106,6 +110,17 @@ export class AdvertiserInfoWithError extends AdvertiserEvent {
 
   override toString(): string {
     return `AdvertiserEvent(AdvertiserInfoWithError(${textForm(this.error)}))`;
+  }
+}
+
+/** The live record ended with a failure: an error frame, or a frame that could not be read. */
+export class AdvertiserInfoFailed extends AdvertiserEvent {
+  constructor(readonly error: APIError) {
+    super();
+  }
+
+  override toString(): string {
+    return 'AdvertiserEvent(AdvertiserInfoFailed)';
   }
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
-import { eventually, startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
-import { APIError, APIErrorType, setDebugLogSink } from '../../core';
+import { APIErrorType, setDebugLogSink } from '../../core';
 import { type RepositoryServices, StateStatus } from '../../core/base';
 import { AdvertiserListAPIRepository } from './advertiser-list-api-repository';
 import { AdvertiserListCubit, relationNotConfirmedCode } from './advertiser-list-cubit';
@@ -150,7 +150,7 @@ describe('AdvertiserListCubit', () => {
     await cubit.fetch();
     const list = cubit.state.data;
     prepare();
-    await expect(cubit.block(partners[0].advertiserId ?? '')).rejects.toBeInstanceOf(APIError);
+    await expect(cubit.block(partners[0].advertiserId ?? '')).rejects.toBeDefined();
     expect(cubit.state.status).toBe(StateStatus.failure);
     expect(cubit.state.error).toMatchObject(expected);
     expect(cubit.state.data).toBe(list);
@@ -174,12 +174,23 @@ describe('AdvertiserListCubit', () => {
     expect(cubit.state.data).toBeUndefined();
   });
 
-  it('a fetch while offline ends in a failure, and the next one succeeds', async () => {
-    socket.isSocketConnected = false;
-    await expect(cubit.fetch()).rejects.toBeInstanceOf(APIError);
-    expect(cubit.state.status).toBe(StateStatus.failure);
+  it.each([
+    [
+      'offline',
+      () => {
+        socket.isSocketConnected = false;
+      },
+    ],
+    ['unanswered', () => sandbox.controls.holdNext('p2p_advertiser_list')],
+  ])('a fetch %s ends in a failure, and the next one succeeds', async (_case, prepare) => {
+    const limited = new AdvertiserListCubit(cubit.repository, 300);
+    prepare();
+    await expect(limited.fetch()).rejects.toBeDefined();
+    expect(limited.state.status).toBe(StateStatus.failure);
+    expect(limited.state.error?.type).toBe(APIErrorType.unknownError);
     socket.isSocketConnected = true;
-    await cubit.fetch();
-    await eventually(() => expect(cubit.state.status).toBe(StateStatus.success));
+    await limited.fetch();
+    expect(limited.state.status).toBe(StateStatus.success);
+    await limited.close();
   });
 });

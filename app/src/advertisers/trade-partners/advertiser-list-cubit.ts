@@ -5,6 +5,7 @@ import {
   isProgrammingError,
   passOnFaults,
   RecordFormatError,
+  withTimeLimit,
 } from '../../core';
 import { BaseCubit } from '../../core/base';
 import type { AdvertiserListAPIRepository } from './advertiser-list-api-repository';
@@ -16,14 +17,8 @@ export const relationNotConfirmedCode = 'RelationNotConfirmed';
 /** What the holder needs of its repository. */
 export type AdvertiserListSource = Pick<AdvertiserListAPIRepository, 'fetch' | 'block' | 'unblock'>;
 
-/**
- * A failure that is not an error reply (no socket, no account, a reply that cannot be read)
- * as an `APIError`, so that the request still ends in a failure state the page shows.
- */
-function asAPIError(error: unknown): APIError {
-  if (error instanceof APIError) return error;
-  return new APIError({ type: APIErrorType.unknownError });
-}
+/** How long one read (all its pages) or one block or unblock may take. */
+export const advertiserListTimeLimitMs = 30_000;
 
 /**
  * The user's trade partners (one holder for the app), and the block and unblock requests of
@@ -31,7 +26,10 @@ function asAPIError(error: unknown): APIError {
  * failure state that keeps the list; a reply that does not confirm the change is a failure.
  */
 export class AdvertiserListCubit extends BaseCubit<Advertiser[]> {
-  constructor(readonly repository: AdvertiserListSource) {
+  constructor(
+    readonly repository: AdvertiserListSource,
+    private readonly timeLimitMs = advertiserListTimeLimitMs,
+  ) {
     super({ isData: (value): value is Advertiser[] => Array.isArray(value) });
   }
 
@@ -73,13 +71,13 @@ export class AdvertiserListCubit extends BaseCubit<Advertiser[]> {
   private _run(operation: () => Promise<Advertiser[]>): Promise<Advertiser[]> {
     return this.updateState(async () => {
       try {
-        return await operation();
+        return await withTimeLimit(operation(), this.timeLimitMs);
       } catch (error) {
         // A fault of the code goes on to the error handler; the page still gets its failure.
         if (isProgrammingError(error) && !(error instanceof RecordFormatError)) {
           passOnFaults(error);
         }
-        throw asAPIError(error);
+        throw error;
       }
     });
   }

@@ -205,18 +205,32 @@ describe('BaseSubscriptionAPIRepository', () => {
     await eventually(() => expect(sent('forget')).toHaveLength(1));
   });
 
-  it('a frame it cannot read is logged and skipped; later frames still arrive', async () => {
+  it('a frame it cannot read ends the subscription with a forget and reaches onError', async () => {
     const repository = new RateRepository(status, services);
-    const models = subscribe(repository);
+    const models: Rate[] = [];
+    const errors: unknown[] = [];
+    const handlers = {
+      onData: (model: Rate) => models.push(model),
+      onError: (error: unknown) => errors.push(error),
+    };
+    repository.subscribe(rates(), handlers);
     await eventually(() => expect(models).toHaveLength(1));
+    const id = repository.subscriptionId;
+    // A frame without the payload only names the subscription; one whose payload is
+    // unreadable ends it.
     sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { unrelated: 1 });
-    await eventually(() =>
-      expect(log.map((e) => e.message)).toContain(
-        'TypeError: The frame has no "exchange_rates" object',
-      ),
-    );
-    await sandbox.controls.publish('exchange_rates:USD');
+    sandbox.controls.push({ clientId, msgType: 'exchange_rates' }, { exchange_rates: {} });
+    await eventually(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toBeInstanceOf(TypeError);
+    expect(models).toHaveLength(1);
+    await eventually(() => expect(sent('forget').map((request) => request.forget)).toEqual([id]));
+    await wrapper.ping();
+    expect(sandbox.controls.subscriptions({ clientId })).toEqual([]);
+    expect(repository.subscription).toBeUndefined();
+    // Started again, it is one subscription on the server, and updates arrive.
+    repository.subscribe(rates(), handlers);
     await eventually(() => expect(models).toHaveLength(2));
+    expect(sandbox.controls.subscriptions({ clientId })).toHaveLength(1);
     await repository.unsubscribe();
   });
 

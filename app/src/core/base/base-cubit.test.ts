@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APIError } from '../data/api-error';
+import { APIError, APIErrorType } from '../data/api-error';
+import { TimeLimitExceeded } from '../extensions/time-limit';
 import { type DebugLogEntry, setDebugLogSink } from '../log/debug-log';
 import { BaseCubit } from './base-cubit';
 import { BaseState, StateStatus } from './base-state';
@@ -104,16 +105,26 @@ describe('BaseCubit.updateState', () => {
     expect(log.map((entry) => entry.message)).toEqual(['BaseCubit error: APIError']);
   });
 
-  it('any other failure leaves the state at loading, logs it and reaches the caller', async () => {
-    const failure = new Error('socket gone');
-    await expect(
-      cubit.updateState(() => {
-        throw failure;
-      }),
-    ).rejects.toBe(failure);
-    expect(statuses()).toEqual([StateStatus.loading]);
-    expect(log.map((entry) => entry.message)).toEqual(['BaseCubit error: Error: socket gone']);
-  });
+  it.each([
+    ['a refused call', new Error('socket gone'), 'Error: socket gone'],
+    ['no answer in time', new TimeLimitExceeded(10), 'TimeLimitExceeded: No answer within 10 ms'],
+    ['an unreadable reply', new TypeError('bad'), 'TypeError: bad'],
+  ])(
+    '%s gives failure with an unknown error and the last data, and reaches the caller',
+    async (_case, failure, line) => {
+      cubit.push({ value: 1 });
+      await expect(
+        cubit.updateState(() => {
+          throw failure;
+        }),
+      ).rejects.toBe(failure);
+      expect(statuses()).toEqual([StateStatus.success, StateStatus.loading, StateStatus.failure]);
+      expect(cubit.state.error?.type).toBe(APIErrorType.unknownError);
+      expect(cubit.state.error?.code).toBeUndefined();
+      expect(cubit.state.data).toEqual({ value: 1 });
+      expect(log.map((entry) => entry.message)).toEqual([`BaseCubit error: ${line}`]);
+    },
+  );
 
   it('the same data twice reaches the listeners twice', () => {
     cubit.push({ value: 7 });

@@ -1,6 +1,6 @@
 import { Cubit } from '@zavro/bloc';
 import { textForm } from '../../l10n';
-import { APIError } from '../data/api-error';
+import { asAPIError } from '../data/api-error';
 import { debugLog } from '../log/debug-log';
 import { BaseState } from './base-state';
 
@@ -27,8 +27,9 @@ export abstract class BaseCubit<T> extends Cubit<BaseState<T>> {
 
   /**
    * Emits loading, runs the operation, then emits success (with the result as data when it
-   * is of the data type) or, for an `APIError`, failure. Any other failure leaves the state
-   * at loading. Every failure is logged and thrown on to the caller.
+   * is of the data type) or failure. A failure without an error reply (no answer in time, a
+   * refused call, a reply that cannot be read) is a failure with an unknown error, so that
+   * no page waits for ever. Every failure is logged and thrown on to the caller as it came.
    */
   async updateState<Y>(operation: () => Promise<Y> | Y): Promise<Y> {
     this.emit(this.state.loading());
@@ -36,7 +37,7 @@ export abstract class BaseCubit<T> extends Cubit<BaseState<T>> {
     try {
       result = await operation();
     } catch (error) {
-      if (error instanceof APIError) this.emit(this.state.failure(error));
+      this.emit(this.state.failure(asAPIError(error)));
       debugLog(`BaseCubit error: ${textForm(error)}`);
       throw error;
     }

@@ -11,10 +11,17 @@ import {
   type RepositoryServices,
 } from './base-api-repository';
 
+const noop = (): void => undefined;
+
 /** An error as one log line: an API error by its code and message. */
 function describe(error: unknown): string {
   if (error instanceof APIError) return `${error.code ?? 'no code'} ${error.message ?? ''}`.trim();
   return stringValue(error);
+}
+
+export interface SubscriptionHandlers<T> {
+  readonly onData: (model: T) => void;
+  readonly onError?: (error: unknown) => void;
 }
 
 /** One start of the subscription; ended when the repository lets it go. */
@@ -30,6 +37,16 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
   // subscription we cannot forget, so a second one in a row fails instead of looping.
   private _resubscribedWithoutId = false;
   private _listener: Listener | undefined;
+  /**
+   * Settles once a subscription ended on its own (a frame it could not read) is forgotten: a
+   * new subscribe before then would join the stream that forget ends.
+   */
+  ending: Promise<void> = Promise.resolve();
+  /**
+   * Settles once the subscription made last has its first frame (which names it, so that it
+   * can be forgotten), or has ended without one.
+   */
+  answered: Promise<void> = Promise.resolve();
 
   constructor(
     accountCubit: AccountLoadStatus,
@@ -40,8 +57,12 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     super(accountCubit, services);
   }
 
-  /** Starts the subscription and returns at once; `onData` receives each model. */
-  subscribe(request: Request, { onData }: { onData: (model: T) => void }): void {
+  /**
+   * Starts the subscription and returns at once; `onData` receives each model. `onError` hears
+   * of the failure that ended it: an error frame, or a frame that cannot be read (whose
+   * subscription is forgotten, so that the server does not keep it).
+   */
+  subscribe(request: Request, { onData, onError }: SubscriptionHandlers<T>): void {
     const stream = this.subscribeCall(request);
     if (!stream) {
       this.subscription = undefined;
@@ -49,45 +70,56 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     }
     const listener: Listener = { ended: false };
     this._listener = listener;
+    let settle: () => void = noop;
+    this.answered = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
     const subscription = stream.subscribe({
       next: (frame) => {
+        settle();
         if (listener.ended) {
           // Ended before the server named the subscription: forget it now that it has an id.
           subscription.unsubscribe();
           this._forgetAbandoned(frame);
           return;
         }
-        let model: T;
+        let model: T | undefined;
         try {
           model = this._toModel(frame);
         } catch (error) {
-          // A frame that cannot be read is skipped; the subscription goes on.
           debugLog(stringValue(error), error);
+          this._endUnreadable(listener, error, onError);
           return;
         }
-        onData(model);
+        if (model !== undefined) onData(model);
       },
       error: (error: unknown) => {
-        if (!listener.ended) this._onSubscriptionError(error, request, onData);
+        settle();
+        if (!listener.ended) this._onSubscriptionError(error, request, { onData, onError });
       },
+      complete: () => settle(),
     });
-    this.subscription = subscription;
+    // A frame replayed while subscribing may have ended it already.
+    if (listener.ended) subscription.unsubscribe();
+    else this.subscription = subscription;
   }
 
   /**
    * Ends the server-side subscription (once its id is known) and the local listener. The
-   * local listener ends even when the `forget` fails (a dropped socket ends the server's side
-   * anyway); the failure is passed on.
+   * local listener ends at once, also when the `forget` then fails or comes late (a dropped
+   * socket ends the server's side anyway), so that a late answer never ends a subscription
+   * made after it; the failure is passed on.
    */
   async unsubscribe(): Promise<void> {
     const id = this.subscriptionId;
+    // Decided by the id known when the forget goes: forgotten once is forgotten, or a later
+    // frame would forget it again, ending a subscription another listener shares.
+    this._endListener(id !== undefined);
+    if (id === undefined) return;
     try {
-      if (id !== undefined) await this.unsubscribeCall(id);
+      await this.unsubscribeCall(id);
     } finally {
       if (this.subscriptionId === id) this.subscriptionId = undefined;
-      // Decided by the id known when the forget went: forgotten once is forgotten, or a later
-      // frame would forget it again, ending a subscription another listener shares.
-      this._endListener(id !== undefined || this.subscriptionId !== undefined);
     }
   }
 
@@ -106,6 +138,28 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     this.subscription = undefined;
   }
 
+  /** A frame that cannot be read ends this subscription, on the server's side too. */
+  private _endUnreadable(
+    listener: Listener,
+    error: unknown,
+    onError: ((error: unknown) => void) | undefined,
+  ): void {
+    listener.ended = true;
+    if (this._listener === listener) {
+      this._listener = undefined;
+      const id = this.subscriptionId;
+      this.subscriptionId = undefined;
+      this.subscription?.unsubscribe();
+      this.subscription = undefined;
+      if (id !== undefined) {
+        this.ending = this.unsubscribeCall(id).catch((failure: unknown) =>
+          debugLog(`Subscription Error: ${describe(failure)}`),
+        );
+      }
+    }
+    onError?.(error);
+  }
+
   private _forgetAbandoned(frame: ReplyMap): void {
     const subscription = frame.subscription;
     const id = isJsonObject(subscription) ? subscription.id : undefined;
@@ -115,15 +169,24 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     );
   }
 
-  private _toModel(frame: ReplyMap): T {
+  /**
+   * The frame's model; nothing for a frame without the payload (as the first frame of a list
+   * subscription, which only names it), which is skipped. A payload that cannot be read fails.
+   */
+  private _toModel(frame: ReplyMap): T | undefined {
     const subscription = frame.subscription;
     const id = isJsonObject(subscription) ? subscription.id : undefined;
     if (typeof id !== 'string') throw new TypeError('The frame has no subscription id');
     this.subscriptionId = id;
     this._resubscribedWithoutId = false;
+    if (!Object.hasOwn(frame, this.responseKey)) {
+      debugLog(`The frame has no "${this.responseKey}" object`);
+      return undefined;
+    }
     const payload = frame[this.responseKey];
-    if (!isJsonObject(payload))
-      throw new TypeError(`The frame has no "${this.responseKey}" object`);
+    if (!isJsonObject(payload)) {
+      throw new TypeError(`The frame's "${this.responseKey}" is not an object`);
+    }
     return this.converter(payload);
   }
 
@@ -133,22 +196,33 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
    * have already reached the connection holder through the interceptor), and a frame that
    * cannot be read ends the stream.
    */
-  private _onSubscriptionError(error: unknown, request: Request, onData: (model: T) => void) {
+  private _onSubscriptionError(
+    error: unknown,
+    request: Request,
+    handlers: SubscriptionHandlers<T>,
+  ) {
     this.subscription = undefined;
     if (error instanceof APIError && error.isAlreadySubscribed) {
       if (this.subscriptionId === undefined) {
         if (this._resubscribedWithoutId) {
           debugLog(`Subscription Error: ${describe(error)}; not subscribing again`);
+          handlers.onError?.(error);
           return;
         }
         this._resubscribedWithoutId = true;
       }
       this.unsubscribe()
-        .then(() => this.subscribe(request, { onData }))
-        .catch((failure: unknown) => debugLog(`Subscription Error: ${describe(failure)}`));
+        .then(() => this.subscribe(request, handlers))
+        .catch((failure: unknown) => {
+          debugLog(`Subscription Error: ${describe(failure)}`);
+          handlers.onError?.(failure);
+        });
       return;
     }
-    if (error instanceof APIError) this.subscriptionId = undefined;
+    // An error frame ends the server's subscription; a frame the API client could not read
+    // has been forgotten there.
+    this.subscriptionId = undefined;
     debugLog(`Subscription Error: ${describe(error)}`);
+    handlers.onError?.(error);
   }
 }

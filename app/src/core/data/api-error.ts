@@ -228,3 +228,8 @@ export class APIError {
     return 'APIError';
   }
 }
+
+/** A failure as a page shows it: an error reply as it came, anything else as an unknown error. */
+export function asAPIError(error: unknown): APIError {
+  return error instanceof APIError ? error : new APIError({ type: APIErrorType.unknownError });
+}

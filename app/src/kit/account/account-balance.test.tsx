@@ -212,6 +212,21 @@ describe('AccountBalanceBloc', () => {
     await eventually(() => expect(states.at(-1)).toBeInstanceOf(AccountBalanceLoaded));
     expect(states.at(-1)).toMatchObject({ balance: 0, currency: undefined });
   });
+  it('an error frame ends the subscription in an error; the next sign-in follows the balance again', async () => {
+    const { states } = newBloc();
+    await signIn();
+    await eventually(() => expect(states).toHaveLength(1));
+    sandbox.controls.push(
+      { clientId: rig.clientId, msgType: 'balance' },
+      { error: { code: 'RateLimit', message: 'Too many.' } },
+    );
+    await eventually(() => expect(states.at(-1)).toBeInstanceOf(AccountBalanceError));
+    await eventually(() => expect(liveBalance()).toEqual([]));
+    // Signed in again, as after a reconnection.
+    account.set(loaded('alice@example.org'));
+    await eventually(() => expect(liveBalance()).toHaveLength(1));
+    await eventually(() => expect(states.at(-1)).toBeInstanceOf(AccountBalanceLoaded));
+  });
 });
 
 describe('AccountSwitcher', () => {

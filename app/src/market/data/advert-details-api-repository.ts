@@ -20,6 +20,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
     accountCubit: AccountStateFeed,
     readonly advertId: string,
     services?: RepositoryServices,
+    readonly timeoutMs = advertInfoTimeoutMs,
   ) {
     super(accountCubit, (payload) => Advert.fromJson(payload), 'p2p_advert_info', services);
   }
@@ -27,7 +28,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
   /** `useClientLimits` false asks for the advert's own limits, without the user's applied. */
   async fetch({ useClientLimits = true }: { useClientLimits?: boolean } = {}): Promise<Advert> {
     const request = new P2pAdvertInfoRequest({ id: this.advertId, useClientLimits });
-    const reply = await withTimeout(this.call(request), advertInfoTimeoutMs);
+    const reply = await withTimeout(this.call(request), this.timeoutMs);
     const payload = reply.p2p_advert_info;
     if (!isWireMap(payload)) throw new RecordFormatError('The reply has no "p2p_advert_info".');
     return Advert.fromJson(payload);

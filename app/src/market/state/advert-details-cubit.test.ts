@@ -80,6 +80,32 @@ describe('AdvertDetailsCubit', () => {
     expect(cubit.state.data).toBe(shown);
   });
 
+  it('closed during its first read, it subscribes to nothing', async () => {
+    market = await openMarket(sandbox);
+    const repository = new AdvertDetailsAPIRepository(
+      market.account,
+      '3004',
+      market.repositoryServices,
+    );
+    const read = repository.fetch.bind(repository);
+    let cubit: AdvertDetailsCubit | undefined;
+    let closed: Promise<void> | undefined;
+    // The page goes as soon as the read is on its way.
+    repository.fetch = (options) => {
+      const reading = read(options);
+      closed = Promise.resolve().then(() => cubit?.close());
+      return reading;
+    };
+    cubit = new AdvertDetailsCubit(repository);
+    await eventually(() => expect(closed).toBeDefined());
+    await closed;
+    // Anything the read's reply set off has gone out before the second pong.
+    await market.wrapper.ping();
+    await market.wrapper.ping();
+    expect(market.sent('p2p_advert_info')).toEqual([expect.not.objectContaining({ subscribe: 1 })]);
+    expect(sandbox.controls.subscriptions({ msgType: 'p2p_advert_info' })).toEqual([]);
+  });
+
   it('an unknown advert is a failure with the server error and no subscription', async () => {
     market = await openMarket(sandbox);
     const cubit = cubitFor('no-such-advert');

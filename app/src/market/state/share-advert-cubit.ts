@@ -6,7 +6,7 @@ import {
   AdvertiserError,
   AdvertiserLoaded,
 } from '../../advertisers';
-import { APIError, APIErrorType, BaseCubit, debugLog, StateStatus } from '../../core';
+import { asAPIError, BaseCubit, debugLog, StateStatus } from '../../core';
 import { textForm } from '../../l10n';
 import type { Advert } from '../data/advert';
 import type { AdvertDetailsAPIRepository } from '../data/advert-details-api-repository';
@@ -34,11 +34,6 @@ export class ShareAdvertModel {
 export type ShareAdvertAdvertiserHolder = Pick<AdvertiserBloc, 'state' | 'stream'>;
 
 const isModel = (value: unknown): value is ShareAdvertModel => value instanceof ShareAdvertModel;
-
-/** A failure that is no API error (a time-out, no connection) still ends the request. */
-function asAPIError(error: unknown): APIError {
-  return error instanceof APIError ? error : new APIError({ type: APIErrorType.unknownError });
-}
 
 /**
  * Opens the advert of a shared link: once the reader's own advertiser record is known, an

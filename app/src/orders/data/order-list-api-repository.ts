@@ -1,10 +1,8 @@
-import { P2pOrderListRequest, type Request } from '@zavro/api';
-import { finalize, type Observable, tap } from 'rxjs';
+import { P2pOrderListRequest } from '@zavro/api';
 import {
   BaseSubscriptionAPIRepository,
   isWireMap,
   RecordFormatError,
-  type ReplyMap,
   type RepositoryServices,
   withTimeLimit,
 } from '../../core';
@@ -43,26 +41,6 @@ export class OrderListAPIRepository extends BaseSubscriptionAPIRepository<Order>
       if (!isWireMap(item)) throw new RecordFormatError('An order of the list is not an object.');
       return Order.fromMap(item);
     });
-  }
-
-  private _answered: Promise<void> = Promise.resolve();
-
-  /**
-   * Settles once the subscription made last has its first reply (which names it, so that it
-   * can be forgotten), or has ended without one.
-   */
-  get answered(): Promise<void> {
-    return this._answered;
-  }
-
-  override subscribeCall(request: Request): Observable<ReplyMap> | undefined {
-    const stream = super.subscribeCall(request);
-    if (stream === undefined) return undefined;
-    let settle: () => void = () => undefined;
-    this._answered = new Promise<void>((resolve) => {
-      settle = resolve;
-    });
-    return stream.pipe(tap({ next: () => settle(), error: () => settle() }), finalize(settle));
   }
 
   /** The live subscription: no side, limit or offset. */

@@ -1,4 +1,4 @@
-import { APIError, APIErrorType, BaseCubit } from '../../core';
+import { BaseCubit } from '../../core';
 import type { DisputeReasonEnum, OrderComplainAPIRepository } from '../data/order-complain';
 
 /**
@@ -14,13 +14,6 @@ export class OrderComplainCubit extends BaseCubit<never> {
   }
 
   dispute(reason: DisputeReasonEnum): Promise<void> {
-    return this.updateState(async () => {
-      try {
-        await this.repository.dispute(this.orderId, reason);
-      } catch (error) {
-        if (error instanceof APIError) throw error;
-        throw new APIError({ type: APIErrorType.unknownError });
-      }
-    });
+    return this.updateState(() => this.repository.dispute(this.orderId, reason));
   }
 }

@@ -1,12 +1,4 @@
-import {
-  APIError,
-  APIErrorType,
-  BaseCubit,
-  debugLog,
-  StateStatus,
-  withTimeLimit,
-} from '../../core';
-import { textForm } from '../../l10n';
+import { BaseCubit, StateStatus, withTimeLimit } from '../../core';
 import { Order } from '../data/order';
 import type {
   OrderCreateAPIRepository,
@@ -40,15 +32,8 @@ export class OrderCreateCubit extends BaseCubit<Order> {
     }
   }
 
-  // A request refused offline, one that ran out of time and a reply that cannot be read end
-  // in a failure too, so the page never waits on a request that will not end.
-  private async _create(values: OrderCreateValues): Promise<Order> {
-    try {
-      return await withTimeLimit(this.repository.create(values), orderCreateTimeLimitMs);
-    } catch (error) {
-      if (error instanceof APIError) throw error;
-      debugLog(`Error on placing an order: ${textForm(error)}`);
-      throw new APIError({ type: APIErrorType.unknownError });
-    }
+  // A request that will not end would keep the page waiting: it has a time limit.
+  private _create(values: OrderCreateValues): Promise<Order> {
+    return withTimeLimit(this.repository.create(values), orderCreateTimeLimitMs);
   }
 }

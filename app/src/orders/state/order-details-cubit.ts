@@ -1,16 +1,15 @@
-import { concat, of, type Subscription } from 'rxjs';
 import { Connected } from '../../connection';
 import {
   Analytics,
-  APIError,
-  APIErrorType,
   BaseCubit,
   type ChatRepository,
   debugLog,
   isWireMap,
+  LiveResource,
   logAdvertiserConfirmOrderEvent,
   logBuyerCancelOrderEvent,
   logBuyerConfirmOrderEvent,
+  repositoryFeed,
 } from '../../core';
 import { textForm } from '../../l10n';
 import { Order } from '../data/order';
@@ -18,9 +17,6 @@ import type { OrderDetailsAPIRepository } from '../data/order-details-api-reposi
 import { OrderStatusEnum } from '../data/order-enums';
 
 const isOrder = (value: unknown): value is Order => value instanceof Order;
-
-// Work the account listener starts has no caller; its failures are states already.
-const ignore = (): undefined => undefined;
 
 export interface OrderDetailsCubitOptions {
   readonly initialData?: Order;
@@ -40,11 +36,10 @@ export interface OrderDetailsCubitOptions {
  * acts on its own request's result, not on a state another page's request made.
  */
 export class OrderDetailsCubit extends BaseCubit<Order> {
-  private readonly _accountSubscription: Subscription;
+  private readonly _resource: LiveResource<Order>;
   private readonly _chatRepositorySource: () => ChatRepository;
   private readonly _analyticsSource: () => Analytics;
   private _chatRepository: ChatRepository | undefined;
-  private readonly _readErrors = new WeakSet<APIError>();
 
   constructor(
     readonly repository: OrderDetailsAPIRepository,
@@ -57,11 +52,17 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
         throw new Error('OrderDetailsCubit: no chat repository was given.');
       });
     this._analyticsSource = analytics ?? (() => Analytics.instance);
-    const account = repository.accountCubit;
-    this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
-      if (account.isAccountLoaded) void this.fetch().catch(ignore);
-      else void this.unsubscribe().catch(ignore);
+    this._resource = new LiveResource({
+      account: repository.accountCubit,
+      // The repository limits each request itself.
+      read: () => repository.fetch(),
+      timeLimitMs: repository.timeoutMs,
+      feed: repositoryFeed(repository, () => repository.subscriptionRequest()),
+      run: (step) => this.updateState(step),
+      onData: (order) => this._onOrder(order),
+      onFailure: (error) => this.emit(this.state.failure(error)),
     });
+    this._resource.follow();
   }
 
   get orderId(): string {
@@ -70,41 +71,35 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
 
   /** Whether a failure came from reading the order (not from one of its actions). */
   isReadError(error: unknown): boolean {
-    return error instanceof APIError && this._readErrors.has(error);
+    return this._resource.isReadFailure(error);
   }
 
   /** Reads the order, then subscribes to it; a failed read skips the subscription. */
-  fetch(): Promise<Order> {
-    return this.updateState(async () => {
-      const order = await this._guard(() => this.repository.fetch(), true);
-      await this.subscribe();
-      return order;
-    });
+  async fetch(): Promise<Order | undefined> {
+    return this._resource.fetch();
   }
 
   /** Each live update becomes a success state with that order. */
   subscribe(): Promise<void> {
-    return this.updateState(() =>
-      this.repository.subscribe(this.repository.subscriptionRequest(), {
-        onData: (order) => {
-          this.emit(this.state.success(order));
-          if (order.status === OrderStatusEnum.completed) {
-            this._report((analytics) =>
-              logAdvertiserConfirmOrderEvent(
-                order.id,
-                String(order.status),
-                order.isBuyOrderForUser ? 'buy' : 'sell',
-                analytics,
-              ),
-            );
-          }
-        },
-      }),
-    );
+    return this._resource.subscribe();
   }
 
   unsubscribe(): Promise<void> {
-    return this.updateState(() => this.repository.unsubscribe());
+    return this._resource.unsubscribe();
+  }
+
+  private _onOrder(order: Order): void {
+    this.emit(this.state.success(order));
+    if (order.status === OrderStatusEnum.completed) {
+      this._report((analytics) =>
+        logAdvertiserConfirmOrderEvent(
+          order.id,
+          String(order.status),
+          order.isBuyOrderForUser ? 'buy' : 'sell',
+          analytics,
+        ),
+      );
+    }
   }
 
   /**
@@ -120,7 +115,7 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
     verificationCode?: string;
   } = {}): Promise<void> {
     return this.updateState(async () => {
-      await this._guard(() => this.repository.confirm({ isDryRun, verificationCode }));
+      await this.repository.confirm({ isDryRun, verificationCode });
       if (!isDryRun)
         this._report((analytics) => logBuyerConfirmOrderEvent(this.orderId, analytics));
     });
@@ -128,7 +123,7 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
 
   cancel(): Promise<void> {
     return this.updateState(async () => {
-      await this._guard(() => this.repository.cancel());
+      await this.repository.cancel();
       this._report((analytics) => logBuyerCancelOrderEvent(this.orderId, analytics));
     });
   }
@@ -163,8 +158,7 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
   }
 
   override async close(): Promise<void> {
-    await this.unsubscribe().catch(ignore);
-    this._accountSubscription.unsubscribe();
+    await this._resource.close();
     await super.close();
   }
 
@@ -181,20 +175,5 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
   private _chat(): ChatRepository {
     this._chatRepository ??= this._chatRepositorySource();
     return this._chatRepository;
-  }
-
-  /** Runs one request; a failure without an error reply becomes an unknown API error. */
-  private async _guard<T>(request: () => Promise<T>, isRead = false): Promise<T> {
-    try {
-      return await request();
-    } catch (error) {
-      const failure =
-        error instanceof APIError ? error : new APIError({ type: APIErrorType.unknownError });
-      if (!(error instanceof APIError)) {
-        debugLog(`Order ${this.orderId} request failed: ${textForm(error)}`);
-      }
-      if (isRead) this._readErrors.add(failure);
-      throw failure;
-    }
   }
 }

@@ -1,4 +1,4 @@
-import { APIError, APIErrorType, BaseCubit } from '../../core';
+import { BaseCubit } from '../../core';
 import { type OrderRatingAPIRepository, OrderReview } from '../data/order-review';
 
 const isReview = (value: unknown): value is OrderReview => value instanceof OrderReview;
@@ -17,13 +17,8 @@ export class OrderReviewCubit extends BaseCubit<OrderReview> {
   }
 
   submit(rating: number, recommended?: boolean): Promise<OrderReview> {
-    return this.updateState(async () => {
-      try {
-        return await this.repository.submit(this.orderId, Math.trunc(rating), recommended);
-      } catch (error) {
-        if (error instanceof APIError) throw error;
-        throw new APIError({ type: APIErrorType.unknownError });
-      }
-    });
+    return this.updateState(() =>
+      this.repository.submit(this.orderId, Math.trunc(rating), recommended),
+    );
   }
 }

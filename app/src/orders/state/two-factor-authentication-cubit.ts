@@ -1,4 +1,4 @@
-import { APIError, APIErrorType, BaseCubit } from '../../core';
+import { BaseCubit } from '../../core';
 import type { Order } from '../data/order';
 import type { OrderDetailsAPIRepository } from '../data/order-details-api-repository';
 
@@ -14,13 +14,6 @@ export class TwoFactorAuthenticationCubit extends BaseCubit<Order> {
 
   /** Asks for a new e-mail; a request that cannot be made ends in a failure too. */
   confirm(): Promise<void> {
-    return this.updateState(async () => {
-      try {
-        await this.repository.confirm({ isDryRun: true });
-      } catch (error) {
-        if (error instanceof APIError) throw error;
-        throw new APIError({ type: APIErrorType.unknownError });
-      }
-    });
+    return this.updateState(() => this.repository.confirm({ isDryRun: true }));
   }
 }

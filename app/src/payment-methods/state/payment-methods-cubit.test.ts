@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { AccountInitialState, AccountLoadedState, type AccountState } from '../../account';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
-import { APIError, type DebugLogEntry, RecordFormatError, setDebugLogSink } from '../../core';
+import { APIError, APIErrorType, type DebugLogEntry, setDebugLogSink } from '../../core';
 import { type RepositoryServices, StateStatus } from '../../core/base';
 import { PaymentMethodField } from '../data/payment-method';
 import { PaymentMethodEnum } from '../data/payment-method-enums';
@@ -111,7 +111,7 @@ describe('PaymentMethodsCubit', () => {
     await cubit.close();
   });
 
-  it('a catalogue fetch that a sign-in starts: an error reply stays a failure state, a fault of the code goes to the uncaught-error handler', async () => {
+  it('a catalogue fetch that a sign-in starts ends in a failure state, also for a reply it cannot read', async () => {
     // The browser's path to the app's error hook.
     const reported: unknown[] = [];
     vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
@@ -120,14 +120,16 @@ describe('PaymentMethodsCubit', () => {
       sandbox.controls.failNext('p2p_payment_methods', 'RateLimit', 'Too many requests.');
       account.load();
       await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
-      expect(reported).toEqual([]);
+      expect(cubit.state.error?.code).toBe('RateLimit');
 
       sandbox.controls.answerNext('p2p_payment_methods', {
         p2p_payment_methods: { bank: { display_name: 'Bank', type: 'bank' } },
       });
       account.load();
-      await eventually(() => expect(reported).toHaveLength(1));
-      expect(reported[0]).toBeInstanceOf(RecordFormatError);
+      await eventually(() => expect(cubit.state.error?.type).toBe(APIErrorType.unknownError));
+      expect(cubit.state.status).toBe(StateStatus.failure);
+      // The server's nonsense is a failed request, no fault of the code.
+      expect(reported).toEqual([]);
       await cubit.close();
     } finally {
       vi.unstubAllGlobals();
@@ -240,14 +242,15 @@ describe('AdvertiserPaymentMethodsCubit', () => {
     await cubit.close();
   });
 
-  it('sends nothing while the socket is down: no failure, the holder stays loading', async () => {
+  it('sends nothing while the socket is down, and ends in a failure that keeps the list', async () => {
     const cubit = await loadedCubit();
     const count = sent('p2p_advertiser_payment_methods').length;
     socket.isSocketConnected = false;
     await expect(cubit.fetch()).rejects.toThrow(
       'Connection is not established or account is not loaded, Hence cannot call the P2pAdvertiserPaymentMethodsRequest',
     );
-    expect(cubit.state.status).toBe(StateStatus.loading);
+    expect(cubit.state.status).toBe(StateStatus.failure);
+    expect(cubit.state.error?.type).toBe(APIErrorType.unknownError);
     expect(cubit.state.data?.map((m) => m.id)).toEqual([3]);
     expect(sent('p2p_advertiser_payment_methods')).toHaveLength(count);
     await cubit.close();

@@ -1,6 +1,5 @@
-import { concat, of, type Subscription } from 'rxjs';
-import { type FilterRepository, passOnFaults } from '../../core';
-import { BaseCubit } from '../../core/base';
+import { type FilterRepository, withTimeLimit } from '../../core';
+import { BaseCubit, LiveResource } from '../../core/base';
 import type { LocalCurrenciesItem } from '../../core/website-status';
 import type {
   AdvertiserPaymentMethod,
@@ -8,15 +7,14 @@ import type {
   PaymentMethodField,
 } from '../data/payment-method';
 import type {
-  AccountStateFeed,
   AdvertiserPaymentMethodsAPIRepository,
   PaymentMethodsAPIRepository,
 } from '../data/payment-methods-api-repository';
 
 const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 
-// A fetch the account listener starts has no caller: `updateState` logs its failure; a fault of
-// the code goes on to the app's handler of uncaught errors.
+/** How long one request of the payment-method holders may take. */
+export const paymentMethodsTimeLimitMs = 15_000;
 
 /** What the holder reads of the saved market filter. */
 type SavedFilters = Pick<
@@ -24,24 +22,15 @@ type SavedFilters = Pick<
   'getCurrencyFilter' | 'getFilterByClientLimits' | 'getPaymentMethodsFilter'
 >;
 
-/** Fetches once for every signed-in state, the current one included. */
-function fetchOnEverySignIn(
-  account: AccountStateFeed,
-  fetch: () => Promise<unknown>,
-): Subscription {
-  return concat(of(account.state), account.stream).subscribe(() => {
-    if (account.isAccountLoaded) fetch().catch(passOnFaults);
-  });
-}
-
 export interface PaymentMethodsCubitOptions {
   /** The saved market filters; looked up at first use. */
   readonly filterRepository?: () => SavedFilters;
+  readonly timeLimitMs?: number;
 }
 
 /** The app-wide holder of the server's catalogue of payment methods. */
 export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
-  private readonly _accountSubscription: Subscription;
+  private readonly _resource: LiveResource<PaymentMethod[]>;
   private readonly _filterSource: (() => SavedFilters) | undefined;
   private _filter: SavedFilters | undefined;
 
@@ -51,12 +40,19 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
   ) {
     super({ isData: isList<PaymentMethod> });
     this._filterSource = options.filterRepository;
-    this._accountSubscription = fetchOnEverySignIn(repository.accountCubit, () => this.fetch());
+    // Read once for every signed-in state, the current one included.
+    this._resource = new LiveResource({
+      account: repository.accountCubit,
+      read: () => repository.fetch(),
+      timeLimitMs: options.timeLimitMs ?? paymentMethodsTimeLimitMs,
+      run: (step) => this.updateState(step),
+    });
+    this._resource.follow();
   }
 
-  /** Loading, then success with the catalogue or failure with the `APIError`. */
-  fetch(): Promise<PaymentMethod[]> {
-    return this.updateState(() => this.repository.fetch());
+  /** Loading, then success with the catalogue or failure with the error. */
+  async fetch(): Promise<PaymentMethod[] | undefined> {
+    return this._resource.fetch();
   }
 
   getCurrencyFilter(): Promise<LocalCurrenciesItem | undefined> {
@@ -79,9 +75,9 @@ export class PaymentMethodsCubit extends BaseCubit<readonly PaymentMethod[]> {
     return this._filter;
   }
 
-  override close(): Promise<void> {
-    this._accountSubscription.unsubscribe();
-    return super.close();
+  override async close(): Promise<void> {
+    await this._resource.close();
+    await super.close();
   }
 }
 
@@ -100,15 +96,27 @@ const isSavedList = (value: unknown): value is readonly AdvertiserPaymentMethod[
  * not taken as data once that one is, so a deleted method does not come back.
  */
 export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly AdvertiserPaymentMethod[]> {
-  private readonly _accountSubscription: Subscription;
+  private readonly _resource: LiveResource<AdvertiserPaymentMethod[]>;
   private _started = 0;
   private _applied = 0;
 
-  constructor(readonly repository: AdvertiserPaymentMethodsAPIRepository) {
+  constructor(
+    readonly repository: AdvertiserPaymentMethodsAPIRepository,
+    private readonly timeLimitMs = paymentMethodsTimeLimitMs,
+  ) {
     super({ isData: isSavedList });
-    this._accountSubscription = fetchOnEverySignIn(repository.accountCubit, () => this.fetch());
+    // Read once for every signed-in state, the current one included.
+    this._resource = new LiveResource({
+      account: repository.accountCubit,
+      read: () => this._ordered(() => repository.fetch()),
+      timeLimitMs,
+      run: (step) => this.updateState(step),
+    });
+    this._resource.follow();
   }
 
+  // Not in the turns of the sign-in reads: operations run side by side, each ordered by its
+  // start (see `_ordered`).
   fetch(): Promise<AdvertiserPaymentMethod[]> {
     return this._run(() => this.repository.fetch());
   }
@@ -130,22 +138,29 @@ export class AdvertiserPaymentMethodsCubit extends BaseCubit<readonly Advertiser
     return this._run(() => this.repository.delete(String(method.id)));
   }
 
-  /** Runs one operation; its list becomes the data unless a later-started one's already did. */
+  /** Runs one operation within the time limit, between loading and its outcome. */
   private _run(
+    operation: () => Promise<AdvertiserPaymentMethod[]>,
+  ): Promise<AdvertiserPaymentMethod[]> {
+    return this.updateState(() =>
+      this._ordered(() => withTimeLimit(operation(), this.timeLimitMs)),
+    );
+  }
+
+  /** The operation's list, which becomes the data unless a later-started one's already did. */
+  private async _ordered(
     operation: () => Promise<AdvertiserPaymentMethod[]>,
   ): Promise<AdvertiserPaymentMethod[]> {
     this._started += 1;
     const mine = this._started;
-    return this.updateState(async () => {
-      const list = await operation();
-      if (mine < this._applied) overtaken.add(list);
-      else this._applied = mine;
-      return list;
-    });
+    const list = await operation();
+    if (mine < this._applied) overtaken.add(list);
+    else this._applied = mine;
+    return list;
   }
 
-  override close(): Promise<void> {
-    this._accountSubscription.unsubscribe();
-    return super.close();
+  override async close(): Promise<void> {
+    await this._resource.close();
+    await super.close();
   }
 }

@@ -142,8 +142,14 @@ export class SubscriptionManager extends BaseCallManager {
     try {
       reply = getResponseByMsgType(frame);
     } catch (error) {
-      // A frame that cannot be read ends the subscription with that error.
+      // A frame that cannot be read ends the subscription with that error, and the server's
+      // side with a forget: kept there, it would go on and a new subscribe would open another.
       this.pendingRequests.delete(reqId);
+      const named = isJsonObject(frame.subscription) ? frame.subscription.id : undefined;
+      const id = typeof named === 'string' ? named : entry.subscriptionId;
+      if (id !== undefined) {
+        this.api.call(new ForgetRequest({ forget: id })).catch(() => undefined);
+      }
       stream.fail(new ReplyFormatException(error));
       return;
     }

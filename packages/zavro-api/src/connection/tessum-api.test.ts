@@ -353,6 +353,10 @@ describe('TessumAPI', () => {
       await stream.ended();
       expect(stream.error).toBeInstanceOf(ReplyFormatException);
       expect(api.subscriptionManager.contains(stream.values[0].reqId as number)).toBe(false);
+      // The server's side is forgotten too, or the next subscribe would open a second one.
+      await until(() => sentBy(sandbox, clientId, 'forget').length === 1);
+      await settle(api);
+      expect(sandbox.controls.subscriptions({ clientId })).toEqual([]);
     });
 
     it('pushes each change to every subscriber of the data', async () => {

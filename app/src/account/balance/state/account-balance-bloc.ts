@@ -1,7 +1,7 @@
 import type { BalanceReceive, ForgetAllReceive } from '@zavro/api';
 import { Bloc, type Emitter } from '@zavro/bloc';
-import { concat, type Observable, of, type Subscription } from 'rxjs';
-import { debugLog, parseNumber } from '../../../core';
+import { concat, filter, type Observable, of, type Subscription } from 'rxjs';
+import { APIError, debugLog, type LiveFeed, LiveResource, parseNumber } from '../../../core';
 import {
   AccountInitialState,
   AccountLoadedState,
@@ -13,6 +13,7 @@ import {
   AccountBalanceLoaded,
   AccountBalanceLoading,
   type AccountBalanceState,
+  BalanceFailed,
   FetchBalance,
 } from './account-balance-state';
 
@@ -61,21 +62,20 @@ function amountOf(value: unknown): number {
   return amount;
 }
 
+/** How long a `forget_all` of the balance may take. */
+export const balanceForgetTimeLimitMs = 15_000;
+
 /**
  * The live balance of the signed-in account: one `balance` subscription while the account is
  * loaded, ended with one `forget_all` when the account signs out or the holder closes.
  */
 export class AccountBalanceBloc extends Bloc<AccountBalanceEvent, AccountBalanceState> {
   private readonly _socketConnectivity: { readonly isSocketConnected: boolean };
-  private readonly _accountSubscription: Subscription;
+  private readonly _resource: LiveResource<undefined, BalanceReceive>;
   private _balanceSubscription: Subscription | undefined;
   // Set while there is no balance subscription to end: before the first one and after each
   // `forget_all`; cleared by every new subscription, so each sign-out ends its own.
   private _isBalanceForgotten = true;
-  private _forgetting: Promise<void> | undefined;
-  // Counts subscribes and forgets, so that a subscribe waiting for a forget is dropped when
-  // something newer happened meanwhile.
-  private _generation = 0;
 
   constructor(
     readonly accountCubit: BalanceAccountSource,
@@ -84,8 +84,31 @@ export class AccountBalanceBloc extends Bloc<AccountBalanceEvent, AccountBalance
     super(new AccountBalanceLoading());
     this._socketConnectivity = services.socketConnectivity();
     this.on(FetchBalance, (event, emit) => this._onFetchBalance(event, emit));
-    this._accountSubscription = concat(of(accountCubit.state), accountCubit.stream).subscribe(
-      (state) => this._onAccountState(state),
+    this.on(BalanceFailed, (_event, emit) => emit(new AccountBalanceError()));
+    this._resource = new LiveResource<undefined, BalanceReceive>({
+      account: {
+        get isAccountLoaded() {
+          return accountCubit.state instanceof AccountLoadedState;
+        },
+        get state() {
+          return accountCubit.state;
+        },
+        stream: accountCubit.stream,
+      },
+      timeLimitMs: balanceForgetTimeLimitMs,
+      feed: this._feed(),
+      onData: (reply) => this.add(new FetchBalance(reply)),
+      onFailure: () => this.add(new BalanceFailed()),
+    });
+    // Only while connected: a signed-in state subscribes, a signed-out one forgets.
+    this._resource.follow(
+      concat(of(accountCubit.state), accountCubit.stream).pipe(
+        filter(
+          (state) =>
+            this._isConnected &&
+            (state instanceof AccountLoadedState || state instanceof AccountInitialState),
+        ),
+      ),
     );
   }
 
@@ -93,54 +116,38 @@ export class AccountBalanceBloc extends Bloc<AccountBalanceEvent, AccountBalance
     return this._socketConnectivity.isSocketConnected;
   }
 
-  private _onAccountState(state: AccountState): void {
-    if (!this._isConnected) return;
-    if (state instanceof AccountLoadedState) this._subscribeBalance();
-    else if (state instanceof AccountInitialState) {
-      this._forgetBalance().catch((error: unknown) =>
-        debugLog('Forgetting the balance failed', error),
-      );
-    }
-  }
-
-  // One listener at a time: a loaded state that follows another (a reconnection, a new
-  // advertiser record) replaces the earlier listener instead of adding one. A `forget_all`
-  // still under way is awaited first, or the new listener would join the stream it ends.
-  private _subscribeBalance(): void {
-    this._balanceSubscription?.unsubscribe();
-    this._balanceSubscription = undefined;
-    const generation = ++this._generation;
-    const start = () => {
-      if (this.isClosed || generation !== this._generation) return;
-      this._isBalanceForgotten = false;
-      this._balanceSubscription = this.services
-        .api()
-        .subscribeBalance()
-        .subscribe({
-          next: (reply) => this.add(new FetchBalance(reply)),
-          error: (error: unknown) => debugLog('Account balance load failed', error),
-        });
+  private _feed(): LiveFeed<BalanceReceive> {
+    const isLive = () =>
+      this._balanceSubscription !== undefined && !this._balanceSubscription.closed;
+    return {
+      get isLive() {
+        return isLive();
+      },
+      open: (handlers) => {
+        this._isBalanceForgotten = false;
+        this._balanceSubscription = this.services
+          .api()
+          .subscribeBalance()
+          .subscribe({
+            // An error frame ends the subscription at the server.
+            next: (reply) =>
+              reply.error
+                ? handlers.onError(APIError.fromMap(reply.error))
+                : handlers.onData(reply),
+            error: (error: unknown) => {
+              debugLog('Account balance load failed', error);
+              handlers.onError(error);
+            },
+          });
+      },
+      end: async () => {
+        this._balanceSubscription?.unsubscribe();
+        this._balanceSubscription = undefined;
+        if (!this._isConnected || this._isBalanceForgotten) return;
+        this._isBalanceForgotten = true;
+        await this.services.api().unsubscribeAll();
+      },
     };
-    if (this._forgetting) void this._forgetting.then(start, start);
-    else start();
-  }
-
-  private _forgetBalance(): Promise<void> {
-    ++this._generation;
-    this._balanceSubscription?.unsubscribe();
-    this._balanceSubscription = undefined;
-    if (!this._isConnected || this._isBalanceForgotten)
-      return this._forgetting ?? Promise.resolve();
-    this._isBalanceForgotten = true;
-    const forgetting = this.services
-      .api()
-      .unsubscribeAll()
-      .then(() => undefined)
-      .finally(() => {
-        if (this._forgetting === forgetting) this._forgetting = undefined;
-      });
-    this._forgetting = forgetting;
-    return forgetting;
   }
 
   private _onFetchBalance(event: FetchBalance, emit: Emitter<AccountBalanceState>): void {
@@ -157,9 +164,8 @@ export class AccountBalanceBloc extends Bloc<AccountBalanceEvent, AccountBalance
   }
 
   override async close(): Promise<void> {
-    this._accountSubscription.unsubscribe();
     try {
-      await this._forgetBalance();
+      await this._resource.close();
     } finally {
       await super.close();
     }

@@ -24,7 +24,7 @@ export class AccountBalanceLoaded extends AccountBalanceState {
   }
 }
 
-/** The last reply could not be read. */
+/** The last reply could not be read, or the subscription ended with an error. */
 export class AccountBalanceError extends AccountBalanceState {
   override toString(): string {
     return 'AccountBalanceError';
@@ -41,5 +41,12 @@ export class FetchBalance extends AccountBalanceEvent {
 
   override toString(): string {
     return 'AccountBalanceEvent(FetchBalance)';
+  }
+}
+
+/** The balance subscription ended with an error. */
+export class BalanceFailed extends AccountBalanceEvent {
+  override toString(): string {
+    return 'AccountBalanceEvent(BalanceFailed)';
   }
 }

@@ -205,6 +205,22 @@ describe('AccountStatusCubit', () => {
     expect(cubit.state).toBe(first);
   });
 
+  it('a request without an answer ends within its limit; those asked for meanwhile go out as one', async () => {
+    await signIn('QN1002');
+    const cubit = new AccountStatusCubit(account, lifecycle, tests, 300);
+    cubits.push(cubit);
+    sandbox.controls.holdNext('get_account_status');
+    account.set(new AccountLoaded());
+    await eventually(() => expect(sent()).toHaveLength(1));
+    // Asked for again while the first waits (twice): one more goes out once the first ended.
+    const again = [cubit.fetchAccountStatus(), cubit.fetchAccountStatus()];
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(cubit.state).toBeInstanceOf(AccountStatusInitState);
+    await Promise.all(again);
+    await loaded(cubit, 2);
+  });
+
   it('a resume while reconnecting fetches nothing; the next 30-second tick after that does', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await signIn('QN1002');

@@ -1,6 +1,7 @@
 import { getStringFromEnum } from '@zavro/api';
 import { Cubit } from '@zavro/bloc';
-import { concat, interval, type Observable, of, type Subscription } from 'rxjs';
+import { concat, filter, interval, type Observable, of, type Subscription } from 'rxjs';
+import { LiveResource } from '../../base/live-resource';
 import { debugLog } from '../../log/debug-log';
 import { isWireMap, RecordFormatError } from '../../records';
 import { AccountStatusType, DocumentStatusEnum } from '../data/account-status-enums';
@@ -77,6 +78,8 @@ export function accountStatusStateTests(classes: {
 }
 
 const refreshPeriodMs = 30_000;
+/** How long one request for the account status may take. */
+export const accountStatusTimeLimitMs = 10_000;
 const financialAssessmentNotComplete = getStringFromEnum(
   AccountStatusType.financialAssessmentNotComplete.name,
 );
@@ -90,19 +93,34 @@ export class AccountStatusCubit extends Cubit<AccountStatusState> {
   private readonly _accountSubscription: Subscription;
   private readonly _lifeCycleSubscription: Subscription;
   private readonly _periodicFetchAccountStatus: Subscription;
+  // Reads in turn, each within its time limit; one asked for while another waits joins it.
+  private readonly _resource: LiveResource<void>;
 
   constructor(
     readonly accountCubit: AccountStatusAccountFeed,
     readonly lifecycleService: StateFeed,
     private readonly tests: AccountStatusStateTests,
+    timeLimitMs = accountStatusTimeLimitMs,
   ) {
     super(new AccountStatusInitState());
-    this._accountSubscription = concat(of(accountCubit.state), accountCubit.stream).subscribe(
-      (state) => {
-        if (tests.isAccountLoaded(state)) this._startFetch();
-        else if (tests.isAccountInitial(state)) this.resetState();
+    this._resource = new LiveResource<void>({
+      account: {
+        get isAccountLoaded() {
+          return tests.isAccountLoaded(accountCubit.state);
+        },
+        get state() {
+          return accountCubit.state;
+        },
+        stream: accountCubit.stream,
       },
-    );
+      read: () => this._read(),
+      timeLimitMs,
+    });
+    const accountStates = concat(of(accountCubit.state), accountCubit.stream);
+    this._resource.follow(accountStates.pipe(filter((state) => tests.isAccountLoaded(state))));
+    this._accountSubscription = accountStates.subscribe((state) => {
+      if (tests.isAccountInitial(state)) this.resetState();
+    });
     this._lifeCycleSubscription = concat(
       of(lifecycleService.state),
       lifecycleService.stream,
@@ -116,6 +134,10 @@ export class AccountStatusCubit extends Cubit<AccountStatusState> {
 
   /** One request while the socket is connected; an error reply changes nothing. */
   async fetchAccountStatus(): Promise<void> {
+    await this._resource.fetch();
+  }
+
+  private async _read(): Promise<void> {
     const api = this.tests.connectedApi(this.accountCubit.connectionBloc.state);
     if (api === undefined) return;
     const reply = await api.fetchAccountStatus();
@@ -142,6 +164,7 @@ export class AccountStatusCubit extends Cubit<AccountStatusState> {
   }
 
   override async close(): Promise<void> {
+    await this._resource.close();
     this._accountSubscription.unsubscribe();
     this._lifeCycleSubscription.unsubscribe();
     this._periodicFetchAccountStatus.unsubscribe();

@@ -2,6 +2,7 @@ import type { ExchangeRatesRequest } from '@zavro/api';
 import { isJsonObject } from '@zavro/api';
 import type { RepositoryServices } from '../../base';
 import { BaseSubscriptionAPIRepository } from '../../base';
+import { RecordFormatError } from '../../records';
 import type { AccountStateFeed, WebsiteStatusCubit } from '../../website-status';
 import { ExchangeRates } from './exchange-rates';
 
@@ -26,7 +27,9 @@ export class ExchangeRatesAPIRepository extends BaseSubscriptionAPIRepository<Ex
   async fetch(request: ExchangeRatesRequest): Promise<ExchangeRates> {
     const reply = await this.call(request);
     const payload = reply.exchange_rates;
-    if (!isJsonObject(payload)) throw new TypeError('The reply has no "exchange_rates" object');
+    if (!isJsonObject(payload)) {
+      throw new RecordFormatError('The reply has no "exchange_rates" object');
+    }
     return ExchangeRates.fromMap(payload);
   }
 }

@@ -2,6 +2,7 @@ import { isJsonObject } from '@zavro/api';
 import { Equatable } from '@zavro/bloc';
 import { textForm } from '../../../l10n';
 import { parseNumber } from '../../extensions/number';
+import { RecordFormatError } from '../../records';
 
 /** Market rates from one base currency, as "exchange_rates" gives them. */
 export class ExchangeRates extends Equatable {
@@ -27,12 +28,12 @@ export class ExchangeRates extends Equatable {
     }
     const baseCurrency = Object.hasOwn(map, 'base_currency') ? map.base_currency : undefined;
     if (typeof baseCurrency !== 'string') {
-      throw new TypeError('ExchangeRates: "base_currency" must be a text');
+      throw new RecordFormatError('ExchangeRates: "base_currency" must be a text');
     }
     const seconds = Object.hasOwn(map, 'date') ? map.date : undefined;
     const milliseconds = typeof seconds === 'number' ? seconds * 1000 : Number.NaN;
     if (!Number.isSafeInteger(milliseconds)) {
-      throw new TypeError('ExchangeRates: "date" must be whole epoch seconds');
+      throw new RecordFormatError('ExchangeRates: "date" must be whole epoch seconds');
     }
     return new ExchangeRates(baseCurrency, new Date(milliseconds), rates);
   }

@@ -1,9 +1,7 @@
 import { ExchangeRatesRequest } from '@zavro/api';
-import { type Subscription, skipUntil, startWith, take, takeWhile } from 'rxjs';
-import { stringValue } from '../../../l10n';
-import { BaseCubit } from '../../base';
+import { skipUntil, startWith, take, takeWhile } from 'rxjs';
+import { BaseCubit, LiveResource, repositoryFeed } from '../../base';
 import type { FilterRepository } from '../../data/filter-repository';
-import { debugLog } from '../../log/debug-log';
 import { P2PConfigExtension } from '../../website-status';
 import { ExchangeRates } from '../data/exchange-rates';
 import type { ExchangeRatesAPIRepository } from '../data/exchange-rates-api-repository';
@@ -18,20 +16,28 @@ export function exchangeRatesRequest(targetCurrency: string | undefined): Exchan
 
 const isExchangeRates = (value: unknown): value is ExchangeRates => value instanceof ExchangeRates;
 
+/** How long a read of the rates (or its `forget`) may take. */
+export const exchangeRatesTimeLimitMs = 15_000;
+
 /**
  * The app-wide holder of the latest market rates from "USD" to the user's local currency: it
  * reads and subscribes while an account is signed in, and merges every live update.
  */
 export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
   private _filterRepository: CurrencyFilterSource | undefined;
-  private _accountListener: Subscription | undefined;
+  private _resource: LiveResource<ExchangeRates> | undefined;
   // Set once the user picks a currency in the market filter: later sign-ins and reconnections
   // subscribe to that currency again instead of the saved filter or the default.
   private _chosenCurrency: { readonly code: string | undefined } | undefined;
+  /** The request of the next read, when a caller gave one. */
+  private _given: ExchangeRatesRequest | undefined;
+  /** The request of the last read, which its subscription uses too. */
+  private _request: ExchangeRatesRequest = exchangeRatesRequest(undefined);
 
   constructor(
     readonly repository: ExchangeRatesAPIRepository,
     private readonly filterRepositorySource: () => CurrencyFilterSource,
+    private readonly timeLimitMs = exchangeRatesTimeLimitMs,
   ) {
     super({ isData: isExchangeRates });
   }
@@ -43,7 +49,7 @@ export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
 
   /** Follows the signed-in account from now on; the app calls it once, right after construction. */
   setupExchangeRatesSubscription(): void {
-    this._accountListener?.unsubscribe();
+    if (this._resource) return;
     const account = this.repository.accountCubit;
     const siteStatus = this.repository.websiteStatusCubit;
     // Account states pass once the site-status holder has emitted a state without a site
@@ -53,26 +59,39 @@ export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
       takeWhile((state) => state.data === undefined),
       take(1),
     );
-    this._accountListener = account.stream
-      .pipe(skipUntil(opened), startWith(account.state))
-      .subscribe(() => {
-        // Nobody waits for this: a failure (a `forget` on a socket that has dropped, a read
-        // while offline) is logged by `updateState` and shows in the holder's state.
-        this._onAccountState().catch((error: unknown) =>
-          debugLog(`Exchange rates not followed: ${stringValue(error)}`),
-        );
-      });
+    this._live.follow(account.stream.pipe(skipUntil(opened), startWith(account.state)));
   }
 
-  private async _onAccountState(): Promise<void> {
-    if (!this.repository.accountCubit.isAccountLoaded) {
-      await this.unsubscribe();
-      return;
-    }
-    const code = this._chosenCurrency
-      ? this._chosenCurrency.code
-      : ((await this.filterRepository.getCurrencyFilterSymbol()) ?? this._defaultCurrencySymbol());
-    await this.fetch(exchangeRatesRequest(code));
+  private get _live(): LiveResource<ExchangeRates> {
+    this._resource ??= new LiveResource({
+      account: this.repository.accountCubit,
+      read: () => this._read(),
+      timeLimitMs: this.timeLimitMs,
+      feed: repositoryFeed(this.repository, () => this._request),
+      run: (step) => this.updateState(step),
+      onData: (update) => {
+        const current = this.state.data;
+        const next =
+          current === undefined
+            ? update
+            : current.copyWith(update.baseCurrency, update.date, update.rates);
+        this.emit(this.state.success(next));
+      },
+      onFailure: (error) => this.emit(this.state.failure(error)),
+    });
+    return this._resource;
+  }
+
+  private async _read(): Promise<ExchangeRates> {
+    const given = this._given;
+    this._given = undefined;
+    this._request = given ?? exchangeRatesRequest(await this._currencyCode());
+    return this.repository.fetch(this._request);
+  }
+
+  private async _currencyCode(): Promise<string | undefined> {
+    if (this._chosenCurrency) return this._chosenCurrency.code;
+    return (await this.filterRepository.getCurrencyFilterSymbol()) ?? this._defaultCurrencySymbol();
   }
 
   private _defaultCurrencySymbol(): string | undefined {
@@ -81,32 +100,19 @@ export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
   }
 
   /** One read, then the live subscription with the same request; the read value becomes the data. */
-  fetch(request: ExchangeRatesRequest): Promise<ExchangeRates> {
-    return this.updateState(async () => {
-      const rates = await this.repository.fetch(request);
-      await this.subscribe(request);
-      return rates;
-    });
+  async fetch(request: ExchangeRatesRequest): Promise<ExchangeRates | undefined> {
+    this._given = request;
+    return this._live.fetch();
   }
 
   /** Starts the live subscription; each update is merged into the current data. */
   subscribe(request: ExchangeRatesRequest): Promise<void> {
-    return this.updateState(async () => {
-      this.repository.subscribe(request, {
-        onData: (update) => {
-          const current = this.state.data;
-          const next =
-            current === undefined
-              ? update
-              : current.copyWith(update.baseCurrency, update.date, update.rates);
-          this.emit(this.state.success(next));
-        },
-      });
-    });
+    this._request = request;
+    return this._live.subscribe();
   }
 
   unsubscribe(): Promise<void> {
-    return this.updateState(() => this.repository.unsubscribe());
+    return this._live.unsubscribe();
   }
 
   /**
@@ -121,10 +127,8 @@ export class ExchangeRatesCubit extends BaseCubit<ExchangeRates> {
 
   override async close(): Promise<void> {
     try {
-      await this.unsubscribe();
+      await this._resource?.close();
     } finally {
-      this._accountListener?.unsubscribe();
-      this._accountListener = undefined;
       await super.close();
     }
   }

@@ -3,10 +3,9 @@ import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseState } from '../../base/base-state';
 import { StateStatus } from '../../base/base-state';
-import { APIError } from '../../data/api-error';
+import { APIError, APIErrorType } from '../../data/api-error';
 import { FeaturesEnum, WebsiteStatusHelper } from '../../feature-flags';
 import { setDebugLogSink } from '../../log/debug-log';
-import { RecordFormatError } from '../../records';
 import type { WebsiteStatus } from '../data/website-status';
 import { AdvertRateAvailabilityEnum } from '../data/website-status-enums';
 import {
@@ -174,6 +173,17 @@ describe('WebsiteStatusCubit', () => {
     await eventually(() => expect(cubit.state.data?.p2pConfig?.featureLevel).toBe(1));
   });
 
+  it('sign-outs and sign-ins in quick succession end with one live subscription that delivers', async () => {
+    const cubit = await signedIn();
+    for (const state of ['initial', 'loaded', 'initial', 'loaded'] as const) rig.account.set(state);
+    await eventually(() => expect(rig.sent('forget')).toHaveLength(2));
+    await eventually(() => expect(liveSubscriptions()).toHaveLength(1));
+    await settle();
+    expect(liveSubscriptions()).toHaveLength(1);
+    await updateP2PConfig(sandbox, { feature_level: 1 });
+    await eventually(() => expect(cubit.state.data?.p2pConfig?.featureLevel).toBe(1));
+  });
+
   it('an error reply to the read gives failure with the error and the last data', async () => {
     const cubit = await signedIn();
     sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
@@ -183,9 +193,8 @@ describe('WebsiteStatusCubit', () => {
     expect(cubit.state.data?.clientsCountry).toBe('id');
   });
 
-  it('a read that a listener starts: an error reply stays a failure state, a fault of the code goes to the uncaught-error handler', async () => {
+  it('a read that a listener starts ends in a failure state, also for a reply it cannot read', async () => {
     const cubit = await signedIn();
-    // The browser's path to the app's error hook.
     const reported: unknown[] = [];
     vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
     const reconnect = async () => {
@@ -197,15 +206,23 @@ describe('WebsiteStatusCubit', () => {
       sandbox.controls.failNext('website_status', 'RateLimit', 'Too many requests.');
       await reconnect();
       await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
-      await settle();
-      expect(reported).toEqual([]);
+      expect(cubit.state.error?.code).toBe('RateLimit');
 
       sandbox.controls.answerNext('website_status', {
         website_status: { clients_country: 5, terms_conditions_version: 'v1' },
       });
       await reconnect();
-      await eventually(() => expect(reported).toHaveLength(1));
-      expect(reported[0]).toBeInstanceOf(RecordFormatError);
+      await eventually(() => expect(cubit.state.status).toBe(StateStatus.failure));
+      expect(cubit.state.error?.type).toBe(APIErrorType.unknownError);
+      expect(cubit.state.data?.clientsCountry).toBe('id');
+      await settle();
+      // A server's nonsense is a failed request, not a fault of the code.
+      expect(reported).toEqual([]);
+      // Neither failed read left a subscription; the next one reads and subscribes.
+      expect(liveSubscriptions()).toHaveLength(0);
+      await cubit.fetch();
+      expect(cubit.state.status).toBe(StateStatus.success);
+      await eventually(() => expect(liveSubscriptions()).toHaveLength(1));
     } finally {
       vi.unstubAllGlobals();
     }

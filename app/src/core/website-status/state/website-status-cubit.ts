@@ -1,9 +1,9 @@
 import { WebsiteStatusRequest } from '@zavro/api';
-import { concat, map, type Observable, of, type Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { SocketConnectionStatus } from '../../base/base-api-repository';
 import { BaseCubit } from '../../base/base-cubit';
 import { StateStatus } from '../../base/base-state';
-import { passOnFaults } from '../../extensions/programming-error';
+import { LiveResource, repositoryFeed } from '../../base/live-resource';
 import { WebsiteStatus } from '../data/website-status';
 import type { WebsiteStatusAPIRepository } from '../data/website-status-api-repository';
 
@@ -13,73 +13,55 @@ export interface SocketConnectivityFeed extends SocketConnectionStatus {
   readonly stream: Observable<unknown>;
 }
 
+/** How long a read of the site status (or its `forget`) may take. */
+export const websiteStatusTimeLimitMs = 15_000;
+
 const isWebsiteStatus = (value: unknown): value is WebsiteStatus => value instanceof WebsiteStatus;
 
-// A call that a listener starts has no caller: `updateState` logs its failure (and shows an error
-// reply as a failure state); a fault of the code goes on to the app's handler of uncaught errors.
-// Closing the holder and a view's own request need nothing more than the log.
+// A view's own request needs nothing more than its state and the log.
 const ignore = (): undefined => undefined;
 
 /**
  * The app-wide holder of the latest site status: one read and then a live subscription, kept
- * while the socket is connected and an account is signed in.
+ * while the socket is connected and an account is signed in, and made again each time both are
+ * back.
  */
 export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
-  private readonly _connectionSubscription: Subscription;
-  private readonly _accountSubscription: Subscription;
-  /** Views may ask for one read after each new connection or sign-in (see `fetchForView`). */
-  private _mayFetchForView = false;
-  /** Reads under way; while one runs its own subscribe already reports success without data. */
-  private _fetchesRunning = 0;
+  private readonly _resource: LiveResource<WebsiteStatus>;
+  /** The renewal after which a view asked for a read (see `fetchForView`). */
+  private _viewFetchAt = 0;
 
   constructor(
     readonly repository: WebsiteStatusAPIRepository,
     readonly socketConnectivityService: SocketConnectivityFeed,
+    { timeLimitMs = websiteStatusTimeLimitMs }: { timeLimitMs?: number } = {},
   ) {
     super({ isData: isWebsiteStatus });
-    const account = repository.accountCubit;
-    // The first value counts as connected, whatever the socket's real state; each later one
-    // is read from the relay, which is up to date before its listeners hear of a change.
-    const connected = concat(
-      of(true),
-      socketConnectivityService.stream.pipe(map(() => socketConnectivityService.isSocketConnected)),
-    );
-    this._connectionSubscription = connected.subscribe((isConnected) => {
-      if (isConnected && account.isAccountLoaded) this._fetchFromListener();
-      else this.unsubscribe().catch(passOnFaults);
+    this._resource = new LiveResource({
+      account: repository.accountCubit,
+      connectivity: socketConnectivityService,
+      read: () => repository.fetch(),
+      timeLimitMs,
+      feed: repositoryFeed(repository, () => new WebsiteStatusRequest()),
+      run: (step) => this.updateState(step),
+      onData: (update) => this.emit(this.state.success(update)),
+      onFailure: (error) => this.emit(this.state.failure(error)),
     });
-    this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
-      if (account.isAccountLoaded) this._fetchFromListener();
-      else this.unsubscribe().catch(passOnFaults);
-    });
+    this._resource.follow();
   }
 
-  /** One read, then the live subscription; the data becomes the status read. */
+  /** One read, then the live subscription (unless one is held); the data becomes the status read. */
   async fetch(): Promise<void> {
-    await this.updateState(async () => {
-      // Counted inside the operation, so the count is down again when its state goes out.
-      this._fetchesRunning += 1;
-      try {
-        const status = await this.repository.fetch();
-        await this.subscribe();
-        return status;
-      } finally {
-        this._fetchesRunning -= 1;
-      }
-    });
+    await this._resource.fetch();
   }
 
   /** Starts the live subscription; each update becomes the data. */
-  async subscribe(): Promise<void> {
-    await this.updateState(() =>
-      this.repository.subscribe(new WebsiteStatusRequest(), {
-        onData: (update) => this.emit(this.state.success(update)),
-      }),
-    );
+  subscribe(): Promise<void> {
+    return this._resource.subscribe();
   }
 
-  async unsubscribe(): Promise<void> {
-    await this.updateState(() => this.repository.unsubscribe());
+  unsubscribe(): Promise<void> {
+    return this._resource.unsubscribe();
   }
 
   /**
@@ -89,21 +71,16 @@ export class WebsiteStatusCubit extends BaseCubit<WebsiteStatus> {
    */
   fetchForView(): void {
     const state = this.state;
-    if (this.isClosed || !this._mayFetchForView || this._fetchesRunning > 0) return;
+    const renewals = this._resource.renewals;
+    // While a read runs its own subscribe already reports success without data.
+    if (this.isClosed || this._viewFetchAt === renewals || this._resource.isFetching) return;
     if (state.data !== undefined || state.status === StateStatus.loading) return;
-    this._mayFetchForView = false;
+    this._viewFetchAt = renewals;
     void this.fetch().catch(ignore);
   }
 
   override async close(): Promise<void> {
-    await this.unsubscribe().catch(ignore);
-    this._connectionSubscription.unsubscribe();
-    this._accountSubscription.unsubscribe();
+    await this._resource.close();
     await super.close();
-  }
-
-  private _fetchFromListener(): void {
-    this._mayFetchForView = true;
-    this.fetch().catch(passOnFaults);
   }
 }
