@@ -167,7 +167,7 @@ it('takes two parties through their orders under 50 drops of the API, chat and p
   let trading = true;
   const dropping = (async () => {
     while (trading && drops < dropsWanted && attempts < 400) {
-      await new Promise((resolve) => setTimeout(resolve, 500 + next() * 1_300));
+      await new Promise((resolve) => setTimeout(resolve, 300 + next() * 800));
       attempts += 1;
       if ((await dropOne(Math.floor(next() * 6))) > 0) drops += 1;
     }
@@ -176,8 +176,8 @@ it('takes two parties through their orders under 50 drops of the API, chat and p
   const orders: string[] = [];
   let totalCents = 0;
   try {
-    // Orders go on until the drops are done: at least three, at most ten.
-    while (orders.length < 3 || (drops < dropsWanted && orders.length < 10)) {
+    // Orders go on until the drops are done: at least three, at most thirty.
+    while (orders.length < 3 || (drops < dropsWanted && orders.length < 30)) {
       const cents = 100 + Math.floor(next() * 900);
       const orderId = String(
         (
