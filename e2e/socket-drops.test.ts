@@ -1,11 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { closeBrowser } from './support/browser';
 import { devicePage } from './support/device';
 import { type FreshClient, freshClient } from './support/fresh-client';
 import { top } from './support/market-page';
 import { orderCard } from './support/order-pages';
-import { control, payWithReceipt, read } from './support/orders';
+import { attachReceipt, confirmReceipt, control, read } from './support/orders';
 import { Peer } from './support/peer';
 import { signInWithPushes, tokensOf } from './support/pushes';
 import { mainPage } from './support/sign-in';
@@ -141,6 +141,13 @@ async function pressUntil(page: Page, press: () => Promise<void>, done: () => Pr
   }
 }
 
+/** A press of what is shown and enabled now; nothing when it is not. */
+async function tap(target: Locator): Promise<void> {
+  if ((await target.isVisible()) && (await target.isEnabled())) {
+    await target.click({ timeout: 2_000 }).catch(() => undefined);
+  }
+}
+
 async function releaseLink(orderId: string): Promise<string> {
   const mails = await read<Json[]>(`outbox?order_id=${orderId}`);
   return String(mails[0]?.link);
@@ -196,14 +203,23 @@ it('takes two parties through their orders under 50 drops of the API, chat and p
       );
       await step('the buyer is asked to pay', () => showsStatus(buyerPage, 'Pay now'));
       await step('the buyer pays with a receipt', async () => {
-        await payWithReceipt(buyerPage);
+        const sheet = await attachReceipt(buyerPage);
+        // A receipt or a confirmation lost with its socket ends in a message, and the sheet
+        // offers "Confirm" again (a press while it is busy does nothing).
+        await pressUntil(
+          buyerPage,
+          async () => {
+            await tap(confirmReceipt(sheet));
+          },
+          async () => (await sheet.count()) === 0,
+        );
         await showsStatus(buyerPage, 'Waiting for the seller to confirm');
       });
       await step('the seller sees it paid', () => showsStatus(sellerPage, 'Confirm payment'));
       await step('the seller asks for the e-mail', () =>
         pressUntil(
           sellerPage,
-          () => primaryAction(sellerPage).click(),
+          () => tap(primaryAction(sellerPage)),
           async () => (await top(sellerPage).getByText('Check your email').count()) > 0,
         ),
       );
@@ -216,9 +232,7 @@ it('takes two parties through their orders under 50 drops of the API, chat and p
           sellerPage,
           async () => {
             if (!opened) await sellerPage.goto(link);
-            else if (await primaryAction(sellerPage).isVisible()) {
-              await primaryAction(sellerPage).click();
-            }
+            else await tap(primaryAction(sellerPage));
             opened = true;
           },
           async () => (await dialog(sellerPage).getByText("We've verified your order").count()) > 0,
