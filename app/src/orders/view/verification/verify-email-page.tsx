@@ -81,6 +81,8 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
       // refunded): back to the order page, which shows it.
       if (!left.current) {
         left.current = true;
+        // The resend sheet of this page goes with it.
+        if (OverlayManager.bottomSheet.isShowing) OverlayManager.bottomSheet.close();
         navigator.pop();
       }
       return;
