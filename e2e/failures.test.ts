@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, phonePage, takeLeaks } from './support/browser';
+import { freshClient } from './support/fresh-client';
 import { pullDown } from './support/gestures';
 import { cards, tab, top } from './support/market-page';
-import { mainPage, signInButton } from './support/sign-in';
+import { mainPage, signInAs, signInButton } from './support/sign-in';
 
 afterAll(closeBrowser);
 
@@ -87,6 +88,30 @@ async function followsSiteStatus(): Promise<boolean> {
       client.loginid === gina.loginid &&
       client.subscriptions.some((subscription) => subscription.msgType === 'website_status'),
   );
+}
+
+/** How many sockets the account has sent requests on, signed in. */
+async function socketsOf(loginid: string): Promise<number> {
+  const response = await fetch(`${inject('sandboxUrl')}/__sandbox/requests?loginid=${loginid}`);
+  return new Set(((await response.json()) as { clientId: string }[]).map((r) => r.clientId)).size;
+}
+
+/**
+ * The number of the account's latest advertiser-record subscription (the server keeps those
+ * that the app could no longer forget).
+ */
+async function advertiserSubscription(loginid: string): Promise<number | undefined> {
+  const response = await fetch(`${inject('sandboxUrl')}/__sandbox/clients`);
+  const clients = (await response.json()) as {
+    loginid?: string;
+    subscriptions: { msgType: string; reqId?: number }[];
+  }[];
+  return clients
+    .filter((client) => client.loginid === loginid)
+    .flatMap((client) => client.subscriptions)
+    .filter((subscription) => subscription.msgType === 'p2p_advertiser_info')
+    .map((subscription) => subscription.reqId ?? -1)
+    .sort((a, b) => b - a)[0];
 }
 
 const errorView = (page: Page) => top(page).getByTestId('buySellScreen_errorViewKey');
@@ -388,4 +413,45 @@ describe('failures, bad frames and hostile input', () => {
     expect(page.url().startsWith(inject('appUrl'))).toBe(true);
     expect(await mainPage(page).isVisible()).toBe(false);
   });
+});
+
+describe('an advertiser record that cannot be read', () => {
+  it('on its live subscription, nested 5,000 deep or of the wrong kind, ends that subscription alone', async () => {
+    const advertiser = await freshClient({ advertiser: true });
+    const { context, page } = await phonePage();
+    const crashes: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Send error to Crashlytics')) crashes.push(message.text());
+    });
+    try {
+      await signInAs(page, advertiser.email, {
+        appUrl: inject('appUrl'),
+        sandboxUrl: inject('sandboxUrl'),
+      });
+      const deep = (key: string) => `${`{"${key}":`.repeat(5000)}1${'}'.repeat(5000)}`;
+      let before: number | undefined;
+      for (const body of [deep('12'), deep('a'), `{"id":"1","rest":${deep('a')}}`, '"text"']) {
+        // An unreadable frame ends its subscription until the next sign-in: a dropped socket
+        // brings a new one for the next frame.
+        let reqId: number | undefined;
+        await expect
+          .poll(async () => (reqId = await advertiserSubscription(advertiser.loginid)), {
+            timeout: 30_000,
+          })
+          .toSatisfy((latest) => latest !== undefined && latest !== before);
+        before = reqId;
+        const sockets = await socketsOf(advertiser.loginid);
+        const text = `{"msg_type":"p2p_advertiser_info","req_id":${reqId},"subscription":{"id":"s"},"p2p_advertiser_info":${body}}`;
+        await control('send-raw', { text, loginid: advertiser.loginid });
+        await page.waitForTimeout(500);
+        await expectUsable(page);
+        // The frame failed its own subscription; the socket stayed.
+        expect(await socketsOf(advertiser.loginid)).toBe(sockets);
+        await control('drop-client', { loginid: advertiser.loginid });
+      }
+      expect(crashes).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
 });

@@ -302,6 +302,75 @@ describe('an order followed by both parties', () => {
 describe('the release link', () => {
   const invalid = (page: Page): Locator => dialog(page).getByText('Invalid verification link');
 
+  /** A paid order of the seller's, and the release link its "I've received payments" e-mailed. */
+  async function paidOrderWithLink(amount: string): Promise<{ orderId: string; link: string }> {
+    const orderId = await seedOrder('buyer-confirmed', amount);
+    await openOrder(sellerPage, orderId);
+    await expectStatus(sellerPage, 'Confirm payment');
+    await primary(sellerPage).click();
+    await top(sellerPage).getByText('Check your email').waitFor({ timeout: 20_000 });
+    const [link] = await releaseLinks(orderId);
+    return { orderId, link };
+  }
+
+  const verified = (page: Page) => dialog(page).getByText("We've verified your order");
+
+  /** How many requests of the type the sandbox has had from the seller. */
+  async function sellerRequests(msgType: string): Promise<number> {
+    const query = `msg_type=${msgType}&loginid=${seller.loginid}`;
+    const response = await fetch(`${inject('sandboxUrl')}/__sandbox/requests?${query}`);
+    return ((await response.json()) as Json[]).length;
+  }
+
+  /** The seller's next confirmation reaches the sandbox unanswered, and the socket drops. */
+  async function dropUnderConfirm(act: () => Promise<unknown>): Promise<void> {
+    const before = await sellerRequests('p2p_order_confirm');
+    await control('hold-next', { msg_type: 'p2p_order_confirm', loginid: seller.loginid });
+    await act();
+    await expect
+      .poll(() => sellerRequests('p2p_order_confirm'), { timeout: 30_000 })
+      .toBeGreaterThan(before);
+    await control('drop-client', { loginid: seller.loginid });
+  }
+
+  it('releases the order when the socket drops under the check of the link and the release', async () => {
+    const { link } = await paidOrderWithLink('2.5');
+    await dropUnderConfirm(() => sellerPage.goto(link));
+    await verified(sellerPage).waitFor({ timeout: 40_000 });
+    await dropUnderConfirm(() =>
+      dialog(sellerPage).getByRole('button', { name: 'Confirm' }).click(),
+    );
+    await expectStatus(sellerPage, 'Completed');
+    await dialog(sellerPage).getByText('How would you rate this transaction?').waitFor();
+    await dialog(sellerPage).getByTestId('orderRatingDialog_cancelKey').click();
+  }, 120_000);
+
+  it('opened in a second page: the first page follows to the completed order, one rating asked', async () => {
+    const { link } = await paidOrderWithLink('1.5');
+    const second = await sellerPage.context().newPage();
+    try {
+      await openLink(second, link);
+      await verified(second).waitFor({ timeout: 30_000 });
+      await dialog(second).getByRole('button', { name: 'Confirm' }).click();
+      await expectStatus(second, 'Completed');
+      await dialog(second).getByText('How would you rate this transaction?').waitFor();
+      // The first page leaves "Check your email" for the completed order.
+      await expectStatus(sellerPage, 'Completed');
+      expect(await top(sellerPage).getByText('Check your email').count()).toBe(0);
+
+      await rate(second, 3, 'Yes');
+      for (const page of [second, sellerPage]) {
+        await orderPage(page).getByText('Your transaction experience').waitFor({ timeout: 20_000 });
+      }
+      // Rated once: neither page asks again.
+      await expect.poll(() => dialog(sellerPage).count(), { timeout: 10_000 }).toBe(0);
+      await second.waitForTimeout(1_000);
+      expect(await dialog(second).count()).toBe(0);
+    } finally {
+      await second.close();
+    }
+  }, 120_000);
+
   it('with a wrong code says so and gets a new link, with an expired one says that', async () => {
     const orderId = await seedOrder('buyer-confirmed', '3');
     await openLink(

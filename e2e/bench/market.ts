@@ -8,19 +8,18 @@
 // Runs by itself (`npx tsx e2e/bench/market.ts`): its own sandbox, a production build of the
 // app served by Vite's preview server, and a loopback server for the bare page. Bounded: it
 // stops after `overallLimitMs` whatever happens.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Server } from 'node:http';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
-// The development build's environment key: a local build decrypts the bundled ".env" with it,
-// as the dev server does.
-import { convert2DIntListToString } from '../../app/src/core/env/env-key';
+import type { Page } from 'playwright-core';
 import { median, reportRow } from '../../scripts/bench-rows';
+import {
+  addressOf,
+  type BenchApp,
+  closeServer,
+  runBench,
+  serve,
+  startBenchApp,
+} from '../support/bench-app';
 import { mainPage, signInAs } from '../support/sign-in';
 
 const runs = 11;
@@ -34,14 +33,6 @@ const scrollRatioLimit = 2;
 const firstWindowMs = 10_000;
 const laterWindowMs = 15_000;
 const checkPeriodMs = 5_000;
-
-const appRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
-
-const limit = setTimeout(() => {
-  console.error(`market bench: not done within ${overallLimitMs / 1000} s, stopping`);
-  process.exit(2);
-}, overallLimitMs);
-limit.unref();
 
 // In the page: the time since navigation when a matching element first shows, and the time
 // a scroll takes to bring more of them.
@@ -269,16 +260,6 @@ list.addEventListener('scroll', () => {
 </script></body></html>`;
 }
 
-function serve(html: string): Promise<Server> {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(html);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const addressOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-
 /** What the app's socket sent up to its first market page, and its next-page request. */
 function recordedRequests(sandbox: TestSandbox): { start: string[]; nextPage: string } {
   const lists = sandbox.controls.requests({ msgType: 'p2p_advert_list' });
@@ -302,37 +283,12 @@ function recordedRequests(sandbox: TestSandbox): { start: string[]; nextPage: st
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, test: true, dbPath: ':memory:' });
-  const outDir = mkdtempSync(join(tmpdir(), 'zavro-market-bench-'));
-  let server: PreviewServer | undefined;
   let bare: Server | undefined;
-  let browser: Browser | undefined;
+  let app: BenchApp | undefined;
   try {
-    process.env.VITE_ENDPOINT = `127.0.0.1:${sandbox.port}`;
-    process.env.VITE_ENV_AES_KEY ??= convert2DIntListToString();
-    const configFile = join(appRoot, 'vite.config.ts');
-    await build({
-      root: appRoot,
-      configFile,
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    server = await preview({
-      root: appRoot,
-      configFile,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    });
-    const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
-    if (appUrl === '') throw new Error('the preview server has no address');
-    sandbox.allowAppUrl(appUrl);
-
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({
+    app = await startBenchApp(sandbox);
+    const appUrl = app.appUrl;
+    const context = await app.browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
@@ -360,7 +316,7 @@ async function main(): Promise<void> {
 
     // The pages take turns, which one goes first alternating, so a load that comes and goes
     // on the machine falls on both.
-    const app: Timings = { firstCard: [], nextPage: [] };
+    const appTimings: Timings = { firstCard: [], nextPage: [] };
     const bareTimings: Timings = { firstCard: [], nextPage: [] };
     const record = (into: Timings, timing: { firstCard: number; nextPage: number }) => {
       into.firstCard.push(timing.firstCard);
@@ -368,11 +324,11 @@ async function main(): Promise<void> {
     };
     for (let run = 0; run < runs; run++) {
       if (run % 2 === 0) {
-        record(app, await measure(page, appUrl, appSelectors));
+        record(appTimings, await measure(page, appUrl, appSelectors));
         record(bareTimings, await measure(page, bareUrl, bareSelectors));
       } else {
         record(bareTimings, await measure(page, bareUrl, bareSelectors));
-        record(app, await measure(page, appUrl, appSelectors));
+        record(appTimings, await measure(page, appUrl, appSelectors));
       }
     }
 
@@ -385,9 +341,9 @@ async function main(): Promise<void> {
     // so that a burst of load elsewhere on the machine weighs on both sides of a pair.
     const pairRatios = (appTimes: readonly number[], bareTimes: readonly number[], less = 0) =>
       median(appTimes.map((time, index) => (time - less) / bareTimes[index]));
-    const appStart = median(app.firstCard);
+    const appStart = median(appTimings.firstCard);
     const bareStart = median(bareTimings.firstCard);
-    const startRatio = pairRatios(app.firstCard, bareTimings.firstCard, authorizeWaitMs);
+    const startRatio = pairRatios(appTimings.firstCard, bareTimings.firstCard, authorizeWaitMs);
     reportRow({
       name: 'signed-in start to first market card',
       measured: `${Math.round(appStart)} ms`,
@@ -395,11 +351,11 @@ async function main(): Promise<void> {
       ratio: startRatio,
       target: `≤ ${startLimitMs} ms, and (app − ${authorizeWaitMs} ms wait) ÷ bare ≤ ${startRatioLimit.toFixed(2)}`,
       met: appStart <= startLimitMs && startRatio <= startRatioLimit,
-      detail: `medians; the ratio is the median of the runs' (app − wait) ÷ bare; app ${spread(app.firstCard)}, bare ${spread(bareTimings.firstCard)}`,
+      detail: `medians; the ratio is the median of the runs' (app − wait) ÷ bare; app ${spread(appTimings.firstCard)}, bare ${spread(bareTimings.firstCard)}`,
     });
-    const appScroll = median(app.nextPage);
+    const appScroll = median(appTimings.nextPage);
     const bareScroll = median(bareTimings.nextPage);
-    const scrollRatio = pairRatios(app.nextPage, bareTimings.nextPage);
+    const scrollRatio = pairRatios(appTimings.nextPage, bareTimings.nextPage);
     reportRow({
       name: 'scroll to the next market page',
       measured: `${Math.round(appScroll)} ms`,
@@ -407,25 +363,15 @@ async function main(): Promise<void> {
       ratio: scrollRatio,
       target: `ratio ≤ ${scrollRatioLimit.toFixed(2)}`,
       met: scrollRatio <= scrollRatioLimit,
-      detail: `medians; the ratio is the median of the runs' ratios; app ${spread(app.nextPage)}, bare ${spread(bareTimings.nextPage)}`,
+      detail: `medians; the ratio is the median of the runs' ratios; app ${spread(appTimings.nextPage)}, bare ${spread(bareTimings.nextPage)}`,
     });
 
     await measureServerDown(page, appUrl, sandbox);
   } finally {
-    await browser?.close();
-    await new Promise((resolve) => (bare ? bare.close(resolve) : resolve(undefined)));
-    await new Promise<void>((resolve, reject) =>
-      server ? server.httpServer.close((error) => (error ? reject(error) : resolve())) : resolve(),
-    );
+    await app?.close();
+    await closeServer(bare);
     await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error('market bench failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runBench('market', main, overallLimitMs);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Posts to a test control of the shared sandbox and answers its reply. */
@@ -41,9 +41,9 @@ export const receiptPdf = {
 
 /**
  * The buyer's "I've paid" on the order page shown: the receipt is picked in the
- * proof-of-transfer sheet and sent with "Confirm"; resolves once the sheet has closed.
+ * proof-of-transfer sheet; answers the sheet, whose "Confirm" sends it.
  */
-export async function payWithReceipt(page: Page, file = receiptPdf): Promise<void> {
+export async function attachReceipt(page: Page, file = receiptPdf): Promise<Locator> {
   await page.getByTestId('orderDetailsScreen_primaryActionKey').last().click();
   const sheet = page.getByTestId('orderProofOfTransferSheetKey');
   await sheet.getByTestId('orderProofOfTransfer_uploadTileKey').click();
@@ -51,6 +51,15 @@ export async function payWithReceipt(page: Page, file = receiptPdf): Promise<voi
   await sheet.getByRole('button', { name: 'Documents' }).click();
   await (await chooser).setFiles(file);
   await sheet.getByTestId('orderProofOfTransfer_attachedFileKey').waitFor();
-  await sheet.getByTestId('orderProofOfTransfer_confirmButtonKey').click();
+  return sheet;
+}
+
+/** The receipt picked and sent with "Confirm"; resolves once the sheet has closed. */
+export async function payWithReceipt(page: Page, file = receiptPdf): Promise<void> {
+  const sheet = await attachReceipt(page, file);
+  await confirmReceipt(sheet).click();
   await sheet.waitFor({ state: 'detached', timeout: 30_000 });
 }
+
+export const confirmReceipt = (sheet: Locator) =>
+  sheet.getByTestId('orderProofOfTransfer_confirmButtonKey');

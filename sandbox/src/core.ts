@@ -59,7 +59,7 @@ export class SandboxCore {
   readonly clients = new Map<string, ClientConnection>();
   private readonly handlers = new Map<string, MessageHandler>();
   private readonly failures = new Map<string, ApiErrorBody[]>();
-  private readonly holds = new Map<string, number>();
+  private readonly holds = new Map<string, ClientTarget[]>();
   private readonly answers = new Map<string, QueuedAnswer[]>();
   // A ring: the log sits on every request's path, so dropping the oldest must not move the rest.
   private readonly requestLog: LoggedRequest[] = [];
@@ -94,8 +94,10 @@ export class SandboxCore {
     this.failures.set(msgType, queue);
   }
 
-  holdNext(msgType: string): void {
-    this.holds.set(msgType, (this.holds.get(msgType) ?? 0) + 1);
+  holdNext(msgType: string, target: ClientTarget = {}): void {
+    const queue = this.holds.get(msgType) ?? [];
+    queue.push(target);
+    this.holds.set(msgType, queue);
   }
 
   answerNext(msgType: string, body: JsonObject, target: ClientTarget = {}): void {
@@ -224,10 +226,11 @@ export class SandboxCore {
       client.send(errorFrame(envelope, problem));
       return;
     }
-    const held = this.holds.get(msgType) ?? 0;
-    if (held > 0) {
+    const holds = this.holds.get(msgType);
+    const held = holds?.findIndex((target) => isTarget(client, target)) ?? -1;
+    if (holds && held !== -1) {
       // A test wants this request unanswered (a reply that never comes).
-      this.holds.set(msgType, held - 1);
+      holds.splice(held, 1);
       return;
     }
     const failure = this.failures.get(msgType)?.shift();

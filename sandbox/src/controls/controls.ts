@@ -76,9 +76,9 @@ export class SandboxControls {
     this.core.answerNext(msgType, body, target);
   }
 
-  /** The next request of this type gets no reply at all. */
-  holdNext(msgType: string): void {
-    this.core.holdNext(msgType);
+  /** The next request of this type (from the target's sockets, if given) gets no reply at all. */
+  holdNext(msgType: string, target: ClientTarget = {}): void {
+    this.core.holdNext(msgType, target);
   }
 
   /**

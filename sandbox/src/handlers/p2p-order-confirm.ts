@@ -3,7 +3,11 @@ import { successfulStatuses } from '../data/orders';
 import { flagOf, orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';
 import { orderErrors } from '../orders/order-errors';
-import { checkVerificationCode, requestVerificationEmail } from '../orders/verification';
+import {
+  checkVerificationCode,
+  releasedWithCode,
+  requestVerificationEmail,
+} from '../orders/verification';
 import type { HandlerResult, MessageHandler } from '../protocol/handler-types';
 import { optionalText } from '../protocol/validate';
 
@@ -13,7 +17,8 @@ import { optionalText } from '../protocol/validate';
  * without "verification_code" it is e-mailed a release link and refused with
  * "OrderEmailVerificationRequired"; with the code from the link the order completes and the
  * buyer gets the amount. "dry_run": 1 checks all of it (the code included) and changes
- * nothing but the e-mail it may send.
+ * nothing but the e-mail it may send. The release with the code, received again (its reply
+ * was lost with the socket), is answered as the first one was and changes nothing.
  */
 export const p2pOrderConfirmHandler: MessageHandler = {
   msgType: 'p2p_order_confirm',
@@ -24,7 +29,14 @@ export const p2pOrderConfirmHandler: MessageHandler = {
     const code = optionalText(request, 'verification_code');
     const now = context.clock.nowSeconds();
     const engine = orderEngineOf(db);
-    if (successfulStatuses.has(order.status)) return { error: orderErrors.confirmCompleted() };
+    if (successfulStatuses.has(order.status)) {
+      if (role === 'seller' && !dryRun && code !== undefined && order.status === 'completed') {
+        if (releasedWithCode(db, order.id, code)) {
+          return { value: { id: order.id, status: order.status } };
+        }
+      }
+      return { error: orderErrors.confirmCompleted() };
+    }
 
     if (role === 'buyer') {
       if (order.status === 'buyer-confirmed') return { error: orderErrors.alreadyConfirmed() };

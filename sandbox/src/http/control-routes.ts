@@ -127,7 +127,7 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
       method: 'POST',
       path: `${PREFIX}/hold-next`,
       handle: ({ body }) => {
-        controls.holdNext(text(body, 'msg_type'));
+        controls.holdNext(text(body, 'msg_type'), clientTarget(body));
         return ok({ ok: true });
       },
     },

@@ -93,10 +93,19 @@ describe('a whole trade between two clients', () => {
       expect(alice.latest('balance')?.balance).toBe(1123.45);
       expect(bob.latest('balance')?.balance).toBe(876.55);
     });
-    // The code was for one use.
+    // The code was for one use: the release sent again (its reply lost) is told again and
+    // moves nothing; a dry run with it, or another code, is refused.
     expect(
-      await bob.error({ p2p_order_confirm: 1, id, dry_run: 0, verification_code: code }),
-    ).toMatchObject({ code: 'OrderConfirmCompleted' });
+      await bob.value({ p2p_order_confirm: 1, id, dry_run: 0, verification_code: code }),
+    ).toEqual({ id, status: 'completed' });
+    for (const again of [
+      { dry_run: 1, verification_code: code },
+      { dry_run: 0, verification_code: 'not-the-code' },
+    ]) {
+      expect(await bob.error({ p2p_order_confirm: 1, id, ...again })).toMatchObject({
+        code: 'OrderConfirmCompleted',
+      });
+    }
 
     // Both rate each other, once.
     const done = await alice.value({ p2p_order_info: 1, id });

@@ -118,7 +118,8 @@ export function requestVerificationEmail(
 
 /**
  * Checks a code from the link. A wrong code counts as a failure; an expired one does not.
- * `consume` uses the code up (the real confirmation); a dry run leaves it for that.
+ * `consume` uses the code up (the real confirmation); a dry run leaves it for that. A used
+ * code keeps its hash without a time, so that the release it made can be told again.
  */
 export function checkVerificationCode(
   db: SandboxDatabase,
@@ -151,11 +152,18 @@ export function checkVerificationCode(
     return orderErrors.expiredCode(orderId);
   }
   if (consume) {
-    db.prepare(
-      'UPDATE order_verifications SET code_hash = NULL, code_time = NULL WHERE order_id = ?',
-    ).run(orderId);
+    db.prepare('UPDATE order_verifications SET code_time = NULL WHERE order_id = ?').run(orderId);
   }
   return undefined;
+}
+
+/** Whether the order was released with this code (a release sent twice comes with it again). */
+export function releasedWithCode(db: SandboxDatabase, orderId: string, code: string): boolean {
+  const row = db
+    .prepare('SELECT code_hash, code_time FROM order_verifications WHERE order_id = ?')
+    .get(orderId) as Pick<VerificationRow, 'code_hash' | 'code_time'> | undefined;
+  if (row?.code_hash == null || row.code_time !== null) return false;
+  return timingSafeEqual(Buffer.from(hashOf(code), 'hex'), Buffer.from(row.code_hash, 'hex'));
 }
 
 /** Test control: forgets the order's codes and counters (all orders without an id). */
@@ -171,7 +179,8 @@ export function resetVerification(db: SandboxDatabase, orderId?: string): void {
 export function expireVerificationCode(db: SandboxDatabase, orderId: string, now: number): boolean {
   const changed = db
     .prepare(
-      'UPDATE order_verifications SET code_time = ? WHERE order_id = ? AND code_hash IS NOT NULL',
+      `UPDATE order_verifications SET code_time = ?
+       WHERE order_id = ? AND code_hash IS NOT NULL AND code_time IS NOT NULL`,
     )
     .run(now - verificationRules.codeLifetime - 1, orderId);
   return changed.changes > 0;

@@ -19,6 +19,8 @@ export type ResponseClass<T extends Response> = abstract new (...args: never[]) 
 /** What the managers need of the client that owns them. */
 export interface CallManagerOwner {
   addToChannel(object: JsonObject): void;
+  /** The token the current socket is signed in with, if any. */
+  readonly authorization?: string;
   call<T extends Response = Response>(request: Request, expected?: ResponseClass<T>): Promise<T>;
 }
 
@@ -31,7 +33,11 @@ let requestCounter = 0;
  * numbered, less the null-valued ones, and for a subscription "subscribe": 1 last unless the
  * record writes the key itself. The same as numbering a copy of the record and writing that.
  */
-function prepareRequest(request: Request, reqId: number, isSubscription: boolean): JsonObject {
+export function prepareRequest(
+  request: Request,
+  reqId: number,
+  isSubscription: boolean,
+): JsonObject {
   const json = request.toJson();
   const prepared: JsonObject = {};
   for (const key in json) {
@@ -56,7 +62,15 @@ export abstract class BaseCallManager {
     const prepared = prepareRequest(request, reqId, subscriptionStream !== undefined);
     this.pendingRequests.set(
       reqId,
-      new PendingRequest(request, reqId, completer, 1, subscriptionStream, undefined),
+      new PendingRequest(
+        request,
+        reqId,
+        completer,
+        1,
+        subscriptionStream,
+        undefined,
+        this.api.authorization,
+      ),
     );
     this.callHistory.pushOutgoing({
       timeStamp: Date.now(),
@@ -76,6 +90,15 @@ export abstract class BaseCallManager {
     this.callHistory.pushIncoming({ timeStamp: Date.now(), method, message: frame });
   }
 
+  /** Fails one pending request (a reply for it that cannot be read); ends its stream. */
+  fail(reqId: number, error: unknown): void {
+    const entry = this.pendingRequests.get(reqId);
+    if (!entry) return;
+    this.pendingRequests.delete(reqId);
+    entry.completer.completeError(error);
+    entry.subscriptionStream?.fail(error);
+  }
+
   /**
    * Ends everything still pending, for a manager that a new connection replaces: its replies
    * would have come on the old socket, so calls fail and streams end instead of waiting forever.
@@ -93,6 +116,28 @@ export abstract class BaseCallManager {
 export class CallManager extends BaseCallManager {
   call(request: Request): Promise<Response> {
     return this.addToChannel(request);
+  }
+
+  /** Takes every pending call out of the table, for a socket that was lost. */
+  takePending(): PendingRequest[] {
+    const entries = [...this.pendingRequests.values()];
+    this.pendingRequests.clear();
+    return entries;
+  }
+
+  /** Registers a call carried over from a lost socket, under its own number. */
+  adopt(entry: PendingRequest): void {
+    this.pendingRequests.set(entry.reqId, entry);
+    this.callHistory.pushOutgoing({
+      timeStamp: Date.now(),
+      method: entry.sent.msgType,
+      message: prepareRequest(entry.sent, entry.reqId, false),
+    });
+  }
+
+  /** Forgets a carried-over call that will not be sent after all. */
+  drop(reqId: number): void {
+    this.pendingRequests.delete(reqId);
   }
 
   override handleResponse(reqId: number, frame: JsonObject): void {

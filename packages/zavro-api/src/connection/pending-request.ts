@@ -48,6 +48,8 @@ export class PendingRequest {
     readonly listenersCount = 1,
     readonly subscriptionStream?: SubscriptionStream,
     readonly subscriptionId?: string,
+    /** The token the socket was signed in with when the request went out, if it was. */
+    readonly authorizedAs?: string,
   ) {}
 
   /** The request record as sent, with its `req_id`. */
@@ -64,6 +66,7 @@ export class PendingRequest {
       changes.listenersCount ?? this.listenersCount,
       this.subscriptionStream,
       changes.subscriptionId ?? this.subscriptionId,
+      this.authorizedAs,
     );
     copy.numbered = this.numbered;
     return copy;

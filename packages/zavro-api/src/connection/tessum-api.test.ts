@@ -4,10 +4,13 @@ import { ForgetStreamType } from '../helpers/enums';
 import { orderedKeys } from '../ordered-json';
 import type { Request } from '../requests/request';
 import {
+  AuthorizeRequest,
   BalanceRequest,
   ExchangeRatesRequest,
+  GetSettingsRequest,
   P2pAdvertInfoRequest,
   P2pAdvertiserPaymentMethodsRequest,
+  P2pOrderCancelRequest,
   P2pOrderInfoRequest,
   PingRequest,
   TimeRequest,
@@ -15,6 +18,7 @@ import {
 import {
   type ExchangeRatesReceive,
   ForgetAllReceive,
+  GetSettingsReceive,
   type P2pAdvertInfoReceive,
   type P2pAdvertiserPaymentMethodsReceive,
   PingReceive,
@@ -149,6 +153,37 @@ describe('TessumAPI', () => {
       expect(callbacks.opened.length - opensBefore).toBe(3);
     });
 
+    it('fails the request a frame it cannot read names, and reports only frames that name none', async () => {
+      const { api, clientId, callbacks } = await client();
+      const deep = `${'{"12":'.repeat(5000)}1${'}'.repeat(5000)}`;
+      sandbox.controls.holdNext('ping');
+      const call = api.call(new PingRequest());
+      const stream = new Recorder(api.subscribe(idr()));
+      await stream.count(1);
+      const callId = lastReqId(clientId, 'ping');
+      const streamId = stream.values[0].reqId as number;
+
+      sandbox.controls.sendRaw(`{"msg_type":"ping","req_id":${callId},"ping":${deep}}`, {
+        clientId,
+      });
+      sandbox.controls.sendRaw(
+        `{"msg_type":"exchange_rates","exchange_rates":${deep},"req_id":${streamId},"subscription":{"id":"s"}}`,
+        { clientId },
+      );
+      await expect(call).rejects.toThrow(ReplyFormatException);
+      await expect(call).rejects.toThrow('nested deeper than 512 levels');
+      await stream.ended();
+      expect(stream.error).toBeInstanceOf(ReplyFormatException);
+      expect(callbacks.errors).toEqual([]);
+
+      // Cut short, for a request nobody waits for: reported to the owner, routing goes on.
+      sandbox.controls.sendRaw(`{"msg_type":"ping","req_id":${callId + 1000},"ping":{`, {
+        clientId,
+      });
+      expect((await api.call(new PingRequest(), PingReceive)).ping).toBe('pong');
+      expect(callbacks.errors).toHaveLength(1);
+    });
+
     it('ignores a second frame for a call that has completed', async () => {
       const { api, clientId } = await client();
       const first = await api.call(new PingRequest(), PingReceive);
@@ -159,21 +194,67 @@ describe('TessumAPI', () => {
       expect(api.callManager.contains(first.reqId as number)).toBe(false);
     });
 
-    it('fails calls still pending when a new connection replaces the managers', async () => {
+    it('ends calls whose socket is lost: reads go out again on the next socket, changes fail', async () => {
       const { api } = await client();
       sandbox.controls.holdNext('ping');
-      const pending = api.call(new PingRequest());
+      const pending = api.call(new PingRequest(), PingReceive);
       const stream = new Recorder(api.subscribe(idr()));
       await stream.count(1);
       await api.disconnect();
       // Made while no socket is open: registered, not written.
-      const offline = api.call(new TimeRequest());
+      const offline = api.call(new TimeRequest(), TimeReceive);
+      const change = api.call(new P2pOrderCancelRequest({ id: '1' }));
       await api.connect(connectionTo(sandbox));
-      await expect(pending).rejects.toThrow(CallManagerException);
-      await expect(offline).rejects.toThrow(CallManagerException);
+      await expect(change).rejects.toThrow(CallManagerException);
+      expect((await pending).ping).toBe('pong');
+      expect((await offline).time).toEqual(expect.any(Number));
+      // Subscriptions end; their owners subscribe again.
       await stream.ended();
       expect(stream.completed).toBe(true);
-      expect((await api.call(new PingRequest(), PingReceive)).ping).toBe('pong');
+    });
+
+    it('sends a call made under a sign-in again only once the new socket is signed in with the same token', async () => {
+      const seller = sandbox.controls.freshClient();
+      const other = sandbox.controls.freshClient();
+      const { api, clientId, callbacks } = await client();
+      await api.call(new AuthorizeRequest({ authorize: seller.token }));
+      sandbox.controls.holdNext('get_settings');
+      const read = api.call(new GetSettingsRequest(), GetSettingsReceive);
+      sandbox.controls.holdNext('p2p_order_info');
+      const another = api.call(new P2pOrderInfoRequest({ id: '1' }));
+      await settle(api);
+      sandbox.controls.dropClient(clientId);
+      await callbacks.done;
+
+      const next = await connectWithCallbacks(api, sandbox);
+      await settle(api);
+      const newClient = sandbox.controls.clients().at(-1)?.id ?? '';
+      // Unsigned, the new socket would refuse it: it waits for the sign-in.
+      expect(sentBy(sandbox, newClient, 'get_settings')).toHaveLength(0);
+      await api.call(new AuthorizeRequest({ authorize: seller.token }));
+      expect((await read).getSettings).toBeDefined();
+      expect(sentBy(sandbox, newClient, 'get_settings')).toHaveLength(1);
+      await expect(another).resolves.toBeDefined();
+
+      // Lost again, and another account signs in on the next socket: it fails, unsent.
+      sandbox.controls.holdNext('get_settings');
+      const mine = api.call(new GetSettingsRequest());
+      await settle(api);
+      sandbox.controls.dropClient(newClient);
+      await next.done;
+      await connectWithCallbacks(api, sandbox);
+      await api.call(new AuthorizeRequest({ authorize: other.token }));
+      await expect(mine).rejects.toThrow(CallManagerException);
+    });
+
+    it('fails a lost call when no socket takes it within the wait', async () => {
+      const { api, clientId, callbacks } = await client({ resendLimitMs: 50 });
+      sandbox.controls.holdNext('time');
+      const call = api.call(new TimeRequest());
+      await settle(api);
+      sandbox.controls.dropClient(clientId);
+      await callbacks.done;
+      await expect(call).rejects.toThrow('not restored in time');
     });
 
     it("keeps the server's order of objects keyed by id", async () => {

@@ -4,16 +4,20 @@ import type { ForgetStreamType } from '../helpers/enums';
 import { isJsonObject, type JsonObject } from '../json';
 import type { Request } from '../requests/request';
 import { PingRequest } from '../requests/request-records';
-import { parseReplyFrame } from '../responses/reply-frame';
+import { frameReqId, parseReplyFrame } from '../responses/reply-frame';
 import type { ForgetAllReceive, ForgetReceive } from '../responses/reply-records';
 import { Response } from '../responses/response';
 import {
   CallManager,
   type CallManagerOwner,
+  prepareRequest,
   type ResponseClass,
   SubscriptionManager,
 } from './call-manager';
 import { CallManagerException } from './call-manager-exception';
+import type { PendingRequest } from './pending-request';
+import { ReplyFormatException } from './reply-format-exception';
+import { isSafeToSendAgain } from './resend-policy';
 import {
   frameText,
   platformWebSocket,
@@ -57,10 +61,25 @@ export interface TessumAPIOptions {
   readonly createWebSocket?: WebSocketFactory;
   /** Device and package facts for the user agent; none means the platform's own agent. */
   readonly userAgentInfo?: UserAgentSource;
+  /**
+   * How long a call whose socket was lost waits for a socket to go out on again (one signed in
+   * with the same token, if its first one was); 30 s when not given.
+   */
+  readonly resendLimitMs?: number;
+}
+
+/** A call whose socket was lost before its reply came, waiting to go out on the next one. */
+interface LostCall {
+  readonly entry: PendingRequest;
+  readonly json: JsonObject;
+  readonly timer: ReturnType<typeof setTimeout>;
+  /** Registered with the current socket's call manager. */
+  adopted: boolean;
 }
 
 const PING_INTERVAL_MS = 10_000;
 const CLOSE_LIMIT_MS = 5_000;
+const RESEND_LIMIT_MS = 30_000;
 
 // Set once a user agent is known; every socket the process opens afterwards carries it.
 let processUserAgent: string | undefined;
@@ -101,6 +120,10 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
   private _subscriptionManager: SubscriptionManager | undefined;
   private readonly createWebSocket: WebSocketFactory;
   private readonly userAgentInfo: UserAgentSource | undefined;
+  private readonly resendLimitMs: number;
+  /** Calls of lost sockets, by number, until they go out again or their wait ends. */
+  private readonly lostCalls = new Map<number, LostCall>();
+  private _authorization: string | undefined;
 
   constructor(
     readonly uniqueKey: string,
@@ -108,6 +131,12 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
   ) {
     this.createWebSocket = options.createWebSocket ?? platformWebSocket;
     this.userAgentInfo = options.userAgentInfo;
+    this.resendLimitMs = options.resendLimitMs ?? RESEND_LIMIT_MS;
+  }
+
+  /** The token the current socket is signed in with: its latest successful `authorize`. */
+  get authorization(): string | undefined {
+    return this._authorization;
   }
 
   /** Whether a socket is open or on its way: being made, or connecting. */
@@ -141,11 +170,15 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     onDone?: ConnectionCallback,
     onError?: ConnectionErrorCallback,
   ): Promise<void> {
+    // Calls made since the last socket was lost are lost with it too.
+    this.keepLostCalls();
     this.resetCallManagers();
+    this._authorization = undefined;
     const url = buildSocketUrl(information);
     const attempt = ++this.connectAttempt;
     this.outbox = [];
     this.opening = true;
+    this.sendLostCalls();
     await this.setUserAgent();
     // A disconnect (or another connect) while the user agent was read: this socket is not wanted.
     if (attempt !== this.connectAttempt) return;
@@ -171,13 +204,17 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     socket.onmessage = (event) => {
       if (this.socket !== socket) return;
       let frame: unknown;
+      let text: string | undefined;
       try {
-        frame = parseReplyFrame(frameText(event.data));
+        text = frameText(event.data);
+        frame = parseReplyFrame(text);
         if (frame !== null && !isJsonObject(frame)) {
           throw new TypeError('A reply frame must hold a JSON object');
         }
       } catch (error) {
-        onError?.(this.uniqueKey, error);
+        // A frame that names a request of ours is that request's failure; the socket is fine.
+        if (text === undefined || !this.failRequestOf(text, error))
+          onError?.(this.uniqueKey, error);
         return;
       }
       onOpen?.(this.uniqueKey);
@@ -189,8 +226,113 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.stopPing();
+      this.keepLostCalls();
       onDone?.(this.uniqueKey);
     };
+  }
+
+  /** Fails the request a frame that cannot be read was meant for; false when none waits. */
+  private failRequestOf(text: string, error: unknown): boolean {
+    const reqId = frameReqId(text);
+    if (reqId === undefined) return false;
+    const failure = new ReplyFormatException(error);
+    for (const manager of [this.callManager, this.subscriptionManager]) {
+      if (manager.contains(reqId)) {
+        manager.fail(reqId, failure);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * The socket is gone and no reply will come on it: calls that are safe to send again wait
+   * for the next socket, every other one fails now. Subscriptions end with the next `connect`.
+   */
+  private keepLostCalls(): void {
+    const entries = this._callManager?.takePending() ?? [];
+    for (const entry of entries) {
+      const kept = this.lostCalls.get(entry.reqId);
+      if (kept) {
+        // Lost once more before it went out: it keeps its first deadline.
+        kept.adopted = false;
+        continue;
+      }
+      const json = prepareRequest(entry.sent, entry.reqId, false);
+      if (isSafeToSendAgain(entry.sent.msgType, json)) {
+        const timer = setTimeout(() => this.giveUp(entry.reqId), this.resendLimitMs);
+        this.lostCalls.set(entry.reqId, { entry, json, timer, adopted: false });
+      } else {
+        entry.completer.completeError(
+          new CallManagerException('Connection closed before the reply came'),
+        );
+      }
+    }
+  }
+
+  /**
+   * Registers the lost calls with the current socket and sends those it may take now: the ones
+   * first sent unsigned, or signed in with the token this socket is signed in with.
+   */
+  private sendLostCalls(): void {
+    for (const [reqId, lost] of this.lostCalls) {
+      if (!lost.adopted) {
+        this.callManager.adopt(lost.entry);
+        lost.adopted = true;
+      }
+      if (lost.entry.authorizedAs !== this._authorization) continue;
+      clearTimeout(lost.timer);
+      this.lostCalls.delete(reqId);
+      this.addToChannel(lost.json);
+    }
+  }
+
+  /** A lost call that will not go out again fails. */
+  private giveUp(reqId: number): void {
+    const lost = this.lostCalls.get(reqId);
+    if (!lost) return;
+    clearTimeout(lost.timer);
+    this.lostCalls.delete(reqId);
+    if (lost.adopted) this.callManager.drop(reqId);
+    lost.entry.completer.completeError(
+      new CallManagerException(
+        'Connection lost and not restored in time to send the request again',
+      ),
+    );
+  }
+
+  private giveUpWhere(test: (lost: LostCall) => boolean): void {
+    for (const [reqId, lost] of this.lostCalls) if (test(lost)) this.giveUp(reqId);
+  }
+
+  /**
+   * Follows who the socket is signed in with: a lost call made under a sign-in goes out again
+   * once the new socket is signed in with the same token, and fails when another account
+   * signs in, that token is refused, or the account signs out.
+   */
+  private followAuthorization(request: Request, reply: Promise<Response>): void {
+    const connection = this.connectAttempt;
+    const token = request.toJson()[request.msgType];
+    reply.then(
+      (record) => {
+        if (connection !== this.connectAttempt) return;
+        if (request.msgType === 'logout') {
+          if (record.error) return;
+          const signedOut = this._authorization;
+          this._authorization = undefined;
+          this.giveUpWhere((lost) => lost.entry.authorizedAs === signedOut);
+        } else if (record.error) {
+          this.giveUpWhere((lost) => lost.entry.authorizedAs === token);
+        } else if (typeof token === 'string') {
+          this._authorization = token;
+          this.giveUpWhere(
+            (lost) => lost.entry.authorizedAs !== undefined && lost.entry.authorizedAs !== token,
+          );
+          this.sendLostCalls();
+        }
+      },
+      () => undefined,
+    );
   }
 
   private resetCallManagers(): void {
@@ -245,6 +387,9 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
 
   call<T extends Response = Response>(request: Request, expected?: ResponseClass<T>): Promise<T> {
     const reply = this.callManager.call(request);
+    if (request.msgType === 'authorize' || request.msgType === 'logout') {
+      this.followAuthorization(request, reply);
+    }
     // Every reply is a Response: only a narrower record needs the check (and its extra turn).
     if (expected === undefined || (expected as unknown) === Response) return reply as Promise<T>;
     return reply.then((record) => {
@@ -301,6 +446,7 @@ export class TessumAPI implements BaseAPI, CallManagerOwner {
     this.opening = false;
     this.outbox = [];
     this.stopPing();
+    this.keepLostCalls();
     if (!socket) return;
     try {
       await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import type { JsonObject } from '../json';
-import { offersSourceText, parseReplyFrame } from './reply-frame';
+import { frameReqId, offersSourceText, parseReplyFrame } from './reply-frame';
 import { getResponseByMsgType } from './reply-mapper';
 
 // Node 20 hands a reviver the source text only behind this V8 flag (Chromium has it on); set
@@ -84,5 +84,44 @@ describe('reading a reply frame', () => {
     ]) {
       expect(parseReplyFrame(text)).toEqual(JSON.parse(text));
     }
+  });
+});
+
+describe('a frame nested too deep to read', () => {
+  const nested = (depth: number, open: string, close: string, inner = '1') =>
+    `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+
+  it.each([
+    ['objects', nested(5000, '{"a":', '}')],
+    ['objects keyed by id', nested(5000, '{"12":', '}')],
+    ['lists', nested(5000, '[', ']')],
+  ])('is refused with a clear error, whatever it nests: %s', (_kind, payload) => {
+    const text = `{"msg_type":"p2p_advertiser_info","p2p_advertiser_info":${payload},"req_id":7}`;
+    expect(() => parseReplyFrame(text)).toThrow('The reply is nested deeper than 512 levels');
+    expect(frameReqId(text)).toBe(7);
+  });
+
+  it('is read up to the limit, and brackets inside texts do not count', () => {
+    const atLimit = nested(511, '{"a":', '}');
+    expect(parseReplyFrame(`{"x":${atLimit}}`)).toBeDefined();
+    const brackets = JSON.stringify({ text: '{['.repeat(2000), list: [[1]] });
+    expect(parseReplyFrame(brackets)).toEqual(JSON.parse(brackets));
+  });
+});
+
+describe('the request a frame names, read without parsing it', () => {
+  it.each<[string, number | undefined]>([
+    ['{"req_id":12,"msg_type":"ping"}', 12],
+    ['{ "msg_type":"ping" , "req_id" : 3 }', 3],
+    ['{"echo_req":{"req_id":4},"req_id":5', 5],
+    ['{"echo_req":{"req_id":4}}', undefined],
+    ['{"text":"\\"req_id\\":9","req_id":2}', 2],
+    ['{"text":"req_id","n":1}', undefined],
+    ['{"req_id":"12"}', undefined],
+    ['{"req_id":1.5}', undefined],
+    ['not json', undefined],
+    ['[{"req_id":1}]', undefined],
+  ])('%s names %s', (text, reqId) => {
+    expect(frameReqId(text)).toBe(reqId);
   });
 });

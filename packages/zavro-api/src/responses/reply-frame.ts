@@ -107,9 +107,76 @@ function noteFractions(
  * platform offers the source text (elsewhere they read as integers).
  */
 export function parseReplyFrame(text: string): JsonValue {
+  if (nestsDeeperThan(text, replyNestingLimit)) {
+    throw new RangeError(`The reply is nested deeper than ${replyNestingLimit} levels`);
+  }
   if (hasIntegerLikeKey(text)) return parseOrderedJson(text, noteWrittenAsFraction);
   if (mayHoldWholeFraction(text) && offersSourceText()) {
     return JSON.parse(text, noteFractions) as JsonValue;
   }
   return JSON.parse(text) as JsonValue;
+}
+
+/**
+ * How deep a reply may nest. The API's replies nest a few levels; readers of a reply (this
+ * parse, the app's conversions) recurse per level, and a frame far deeper would overflow them.
+ */
+export const replyNestingLimit = 512;
+
+/** Whether the JSON text opens more than `limit` objects and lists inside one another. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  // Fewer brackets than the limit cannot nest deeper than it; most frames are settled here.
+  let openers = 0;
+  for (const bracket of ['{', '[']) {
+    for (let at = text.indexOf(bracket); at !== -1; at = text.indexOf(bracket, at + 1)) {
+      openers += 1;
+      if (openers > limit) break;
+    }
+  }
+  if (openers <= limit) return false;
+  let depth = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 34) at = stringEnd(text, at);
+    else if (code === 123 || code === 91) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (code === 125 || code === 93) depth -= 1;
+  }
+  return false;
+}
+
+/** The index of the quote that closes the string opened at `start` (the text's end if none). */
+function stringEnd(text: string, start: number): number {
+  let at = start + 1;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === 34) return at;
+    at += code === 92 ? 2 : 1;
+  }
+  return text.length;
+}
+
+const reqIdValue = /\s*:\s*(-?\d+)(?![\d.eE])/y;
+
+/**
+ * The "req_id" of a frame's outer object, read without parsing it: a frame that cannot be
+ * parsed (no JSON, or nested too deep) still names the request it answers.
+ */
+export function frameReqId(text: string): number | undefined {
+  let depth = 0;
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 34) {
+      const end = stringEnd(text, at);
+      if (depth === 1 && end - at === 7 && text.startsWith('req_id', at + 1)) {
+        reqIdValue.lastIndex = end + 1;
+        const match = reqIdValue.exec(text);
+        if (match) return Number(match[1]);
+      }
+      at = end;
+    } else if (code === 123 || code === 91) depth += 1;
+    else if (code === 125 || code === 93) depth -= 1;
+  }
+  return undefined;
 }

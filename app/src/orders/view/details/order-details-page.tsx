@@ -21,7 +21,11 @@ import { OrderStatusEnum } from '../../data/order-enums';
 import { OrderDetailsCubit } from '../../state/order-details-cubit';
 import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';
-import { openRatingDialog } from '../rating/order-rating-dialog';
+import {
+  closeRatingDialogWhenDone,
+  isRatingDue,
+  openRatingDialog,
+} from '../rating/order-rating-dialog';
 import { TwoFactorVerificationHelpers } from '../verification/two-factor-verification-helpers';
 import { OrderChatHintDialog } from './order-chat-hint';
 import { OrderDetailsAppBar } from './order-details-app-bar';
@@ -197,11 +201,15 @@ function OrderDetailsView({
     const order = next.data;
     if (next.status === StateStatus.success && order !== undefined) {
       const before = next.previous?.data;
+      // Asked once per order: not when the order already has a rating (given on another
+      // page or device), and a dialog still open goes once the rating arrives.
+      closeRatingDialogWhenDone(order);
       if (
         order.status === OrderStatusEnum.completed &&
         before !== undefined &&
         before.status !== OrderStatusEnum.completed &&
-        !order.isBuyOrderForUser
+        !order.isBuyOrderForUser &&
+        isRatingDue(order)
       ) {
         void openRatingDialog(texts, order);
       }

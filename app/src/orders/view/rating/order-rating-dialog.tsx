@@ -145,6 +145,9 @@ function OrderRatingDialogBody({ order, onOrderReviewSuccess, close }: OrderRati
   );
 }
 
+// The order whose rating dialog is open, so that it closes once the order is rated elsewhere.
+let shownFor: string | undefined;
+
 /** Opens the rating dialog for the order; completes when it closes. */
 export async function openRatingDialog(
   texts: Localization,
@@ -152,16 +155,31 @@ export async function openRatingDialog(
   onOrderReviewSuccess?: OrderReviewSuccess,
 ): Promise<void> {
   const dialog = OverlayManager.dialog;
-  await dialog.show({
-    title: texts.how_would_you_rate_t_820410882,
-    content: (
-      <OrderRatingDialog
-        order={order}
-        onOrderReviewSuccess={onOrderReviewSuccess}
-        close={() => dialog.hide()}
-      />
-    ),
-  });
+  if (dialog.isShowing) return;
+  shownFor = order.id;
+  try {
+    await dialog.show({
+      title: texts.how_would_you_rate_t_820410882,
+      content: (
+        <OrderRatingDialog
+          order={order}
+          onOrderReviewSuccess={onOrderReviewSuccess}
+          close={() => dialog.hide()}
+        />
+      ),
+    });
+  } finally {
+    if (shownFor === order.id) shownFor = undefined;
+  }
+}
+
+/** Whether the order may still be rated: the server says so and it has no rating yet. */
+export const isRatingDue = (order: Order): boolean =>
+  order.isReviewable && order.reviewDetails === undefined;
+
+/** Closes the order's rating dialog when the order can no longer be rated (rated elsewhere). */
+export function closeRatingDialogWhenDone(order: Order): void {
+  if (shownFor === order.id && !isRatingDue(order)) OverlayManager.dialog.hide();
 }
 
 export const OrderRatingDialogHelper = { openRatingDialog } as const;

@@ -5,6 +5,7 @@ import { AccountCubit, AccountLoadedState } from '../../../account';
 import { StateStatus } from '../../../core';
 import { MessageArea, OverlayManager, usePageNavigator, useSnackbar } from '../../../kit';
 import { useLocalization } from '../../../l10n';
+import { OrderExtension } from '../../data/order';
 import { OrderDetailsAPIRepository } from '../../data/order-details-api-repository';
 import { TwoFactorAuthenticationCubit } from '../../state/two-factor-authentication-cubit';
 import { OrderImages } from '../assets';
@@ -71,8 +72,21 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
   }, [startExpirationTimer]);
 
   const resend = useCallback(() => void cubit.confirm().catch(() => undefined), [cubit]);
+  const left = useRef(false);
 
   useBlocListener(cubit, (state) => {
+    const order = state.data;
+    if (order !== undefined && !OrderExtension.isAwaitingSeller(order)) {
+      // No longer the seller's to release (released from the link elsewhere, cancelled,
+      // refunded): back to the order page, which shows it.
+      if (!left.current) {
+        left.current = true;
+        // The resend sheet of this page goes with it.
+        if (OverlayManager.bottomSheet.isShowing) OverlayManager.bottomSheet.close();
+        navigator.pop();
+      }
+      return;
+    }
     if (state.status !== StateStatus.failure) return;
     void OrderDetailsHelper.handleError({
       texts,
