@@ -1,12 +1,8 @@
-import { concat, of, type Subscription } from 'rxjs';
-import { BaseCubit } from '../../core';
+import { BaseCubit, LiveResource, repositoryFeed } from '../../core';
 import { Order } from '../data/order';
 import type { OrderDetailsAPIRepository } from '../data/order-details-api-repository';
 
 const isOrder = (value: unknown): value is Order => value instanceof Order;
-
-// Work the account listener starts has no caller.
-const ignore = (): undefined => undefined;
 
 /**
  * The verify-e-mail page's requests for a new release link. A new link is asked for with a dry
@@ -18,15 +14,19 @@ const ignore = (): undefined => undefined;
  * update is a success state with that order.
  */
 export class TwoFactorAuthenticationCubit extends BaseCubit<Order> {
-  private readonly _accountSubscription: Subscription;
+  private readonly _resource: LiveResource<Order>;
 
   constructor(readonly repository: OrderDetailsAPIRepository) {
     super({ isData: isOrder });
-    const account = repository.accountCubit;
-    this._accountSubscription = concat(of(account.state), account.stream).subscribe(() => {
-      if (account.isAccountLoaded) this._follow();
-      else void this.repository.unsubscribe().catch(ignore);
+    // Only the live updates are followed, with no read and no loading state of their own: the
+    // page's request for a new link is the one whose outcome the other states carry.
+    this._resource = new LiveResource<Order>({
+      account: repository.accountCubit,
+      timeLimitMs: repository.timeoutMs,
+      feed: repositoryFeed(repository, () => repository.subscriptionRequest()),
+      onData: (order) => this.emit(this.state.success(order)),
     });
+    this._resource.follow();
   }
 
   /** Asks for a new e-mail; a request that cannot be made ends in a failure too. */
@@ -35,19 +35,7 @@ export class TwoFactorAuthenticationCubit extends BaseCubit<Order> {
   }
 
   override async close(): Promise<void> {
-    this._accountSubscription.unsubscribe();
-    await this.repository.unsubscribe().catch(ignore);
+    await this._resource.close();
     await super.close();
-  }
-
-  private _follow(): void {
-    const start = () =>
-      this.repository.subscribe(this.repository.subscriptionRequest(), {
-        onData: (order) => this.emit(this.state.success(order)),
-      });
-    // A sign-in again renews the subscription.
-    if (this.repository.subscription) {
-      void this.repository.unsubscribe().catch(ignore).then(start);
-    } else start();
   }
 }
