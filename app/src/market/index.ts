@@ -15,7 +15,6 @@ export {
   AdvertRecord,
   type AdvertRecordFields,
 } from './data/advert-record';
-export { TimeoutException } from './data/market-requests';
 export {
   configureMarketServices,
   type MarketAPI,

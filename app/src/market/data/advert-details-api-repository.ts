@@ -4,10 +4,10 @@ import {
   isWireMap,
   RecordFormatError,
   type RepositoryServices,
+  withTimeLimit,
 } from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { Advert } from './advert';
-import { withTimeout } from './market-requests';
 
 /** How long one advert info request may take. */
 export const advertInfoTimeoutMs = 6_000;
@@ -28,7 +28,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
   /** `useClientLimits` false asks for the advert's own limits, without the user's applied. */
   async fetch({ useClientLimits = true }: { useClientLimits?: boolean } = {}): Promise<Advert> {
     const request = new P2pAdvertInfoRequest({ id: this.advertId, useClientLimits });
-    const reply = await withTimeout(this.call(request), this.timeoutMs);
+    const reply = await withTimeLimit(this.call(request), this.timeoutMs);
     const payload = reply.p2p_advert_info;
     if (!isWireMap(payload)) throw new RecordFormatError('The reply has no "p2p_advert_info".');
     return Advert.fromJson(payload);

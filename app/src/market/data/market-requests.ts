@@ -52,21 +52,3 @@ export class LazyMarketServices {
     return this.sources.analytics?.();
   }
 }
-
-/** A request that takes longer than its time-out. */
-export class TimeoutException extends Error {
-  override readonly name = 'TimeoutException';
-
-  constructor(readonly ms: number) {
-    super(`No reply within ${ms / 1000} s`);
-  }
-}
-
-/** The request's result, or a `TimeoutException` once `ms` pass without one. */
-export function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeoutException(ms)), ms);
-  });
-  return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
-}

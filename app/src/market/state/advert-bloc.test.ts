@@ -327,7 +327,7 @@ describe('reading an advert', () => {
       await vi.advanceTimersByTimeAsync(advertUpdateTimeoutMs);
       await eventually(() => expect(states.at(-1)).toBeInstanceOf(AdvertInfoFetchFailedState));
       expect(String(states.at(-1))).toBe(
-        'AdvertState(AdvertInfoFetchFailedState(Error: Error on getting advert info: TimeoutException: No reply within 6 s))',
+        'AdvertState(AdvertInfoFetchFailedState(Error: Error on getting advert info: TimeLimitExceeded: No answer within 6000 ms))',
       );
     }
     // The second time-out is not retried at once: only a new sign-in reads again.

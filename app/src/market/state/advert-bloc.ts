@@ -3,12 +3,19 @@ import { Bloc, debounce, type Emitter } from '@zavro/bloc';
 import { Decimal } from '@zavro/decimal';
 import { concat, of, type Subscription } from 'rxjs';
 import type { AdvertCreateFields } from '../../connection';
-import { APIError, debugLog, isWireMap, type WireMap } from '../../core';
+import {
+  APIError,
+  debugLog,
+  isWireMap,
+  TimeLimitExceeded,
+  type WireMap,
+  withTimeLimit,
+} from '../../core';
 import type { AccountStateFeed } from '../../core/website-status';
 import { textForm } from '../../l10n';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import { LazyMarketServices, TimeoutException, withTimeout } from '../data/market-requests';
+import { LazyMarketServices } from '../data/market-requests';
 import { type MarketServices, marketServices } from '../data/market-services';
 import {
   AdvertEvent,
@@ -169,13 +176,13 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
     }
     let reply: Reply;
     try {
-      reply = await withTimeout(
+      reply = await withTimeLimit(
         this._services.api.p2pAdvertCreate(createFields(event.advert)),
         advertCreateTimeoutMs,
       );
     } catch (error) {
       debugLog('Error on creating advert', error);
-      if (!(error instanceof TimeoutException)) {
+      if (!(error instanceof TimeLimitExceeded)) {
         emit(new AdvertCreateUpdateErrorState(undefined, true));
         return;
       }
@@ -209,7 +216,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
   private async _findCreated(advert: AdvertRecord): Promise<AdvertRecord | undefined | 'unknown'> {
     if (!this._isConnected) return 'unknown';
     try {
-      const reply = await withTimeout(
+      const reply = await withTimeLimit(
         this._services.api.p2pAdvertiserAdverts(advertPageLimit, 0),
         advertCreateTimeoutMs,
       );
@@ -236,7 +243,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
     }
     try {
       const map = advertUpdateMap(event.advert, event.isActivationOnly);
-      const reply = await withTimeout(
+      const reply = await withTimeLimit(
         this._services.api.p2pAdvertUpdate(map),
         advertUpdateTimeoutMs,
       );
@@ -262,7 +269,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
       return;
     }
     try {
-      const reply = await withTimeout(
+      const reply = await withTimeLimit(
         this._services.api.p2pAdvertInfo(event.advertId),
         advertUpdateTimeoutMs,
       );
@@ -272,7 +279,7 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
       }
       emit(new AdvertInfoFetchedState(AdvertRecord.fromJson(payloadOf(reply, 'p2p_advert_info'))));
     } catch (error) {
-      if (error instanceof TimeoutException) this._retryOnSignIn(event.advertId);
+      if (error instanceof TimeLimitExceeded) this._retryOnSignIn(event.advertId);
       emit(new AdvertInfoFetchFailedState(`Error on getting advert info: ${textForm(error)}`));
     }
   }

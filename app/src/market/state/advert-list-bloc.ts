@@ -3,7 +3,14 @@ import { concat, of, type Subscription } from 'rxjs';
 import type { Advertiser } from '../../account';
 import { type AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import type { AdvertListParameters } from '../../connection';
-import { APIError, debugLog, isWireMap, logDeleteAdEvent, StateStatus } from '../../core';
+import {
+  APIError,
+  debugLog,
+  isWireMap,
+  logDeleteAdEvent,
+  StateStatus,
+  withTimeLimit,
+} from '../../core';
 import {
   type AccountStateFeed,
   type LocalCurrenciesItem,
@@ -14,7 +21,7 @@ import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
-import { LazyMarketServices, withTimeout } from '../data/market-requests';
+import { LazyMarketServices } from '../data/market-requests';
 import { type MarketServices, marketServices } from '../data/market-services';
 import {
   type AdvertListEvent,
@@ -521,7 +528,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
     const id = event.advert.id;
     if (this._services.socketConnectivity.isSocketConnected) {
       try {
-        const reply = await withTimeout(
+        const reply = await withTimeLimit(
           this._services.api.p2pAdvertUpdate(id === undefined ? { delete: 1 } : { id, delete: 1 }),
           advertListTimeoutMs,
         );
@@ -595,7 +602,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
       const api = this._services.api;
       let reply: Record<string, unknown>;
       if (request.onlyFetchAdvertiserAdverts) {
-        reply = await withTimeout(
+        reply = await withTimeLimit(
           api.p2pAdvertiserAdverts(request.limit, request.offset),
           advertListTimeoutMs,
         );
@@ -607,7 +614,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
           debugLog('No search text: nothing asked');
           return {};
         }
-        reply = await withTimeout(api.p2pAdvertList(parameters), advertListTimeoutMs);
+        reply = await withTimeLimit(api.p2pAdvertList(parameters), advertListTimeoutMs);
       }
       if (this._isOtherSearch(searchText)) return { searchText, isOtherSearch: true };
       if (reply.error !== undefined && reply.error !== null) {
