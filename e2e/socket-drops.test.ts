@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { closeBrowser } from './support/browser';
@@ -89,6 +91,9 @@ async function dropOne(pick: number): Promise<number> {
   }
 }
 
+/** Where a stalled step leaves a picture of each party's page. */
+const shotOf = (who: string) => join(tmpdir(), `socket-drops-stalled-${who}.png`);
+
 /** A step of an order, failed with its name when it stalls. */
 async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,9 +103,9 @@ async function step<T>(name: string, work: () => Promise<T>): Promise<T> {
         ['buyer', buyerPage],
         ['seller', sellerPage],
       ] as const) {
-        await page.screenshot({ path: `/tmp/h4/stalled-${who}.png` }).catch(() => undefined);
+        await page.screenshot({ path: shotOf(who) }).catch(() => undefined);
       }
-      reject(new Error(`"${name}" stalled for 60 s`));
+      reject(new Error(`"${name}" stalled for 60 s (the pages as they were: ${shotOf('buyer')})`));
     }, stepLimitMs);
   });
   try {
