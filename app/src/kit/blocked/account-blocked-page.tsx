@@ -4,7 +4,7 @@ import { debugLog } from '../../core';
 import { type Localization, textForm, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
-import { assetImage, type LinkOpener, LinkText, webLinkOpener } from '../views';
+import { assetImage, type LinkOpener, LinkText, PageFrame, webLinkOpener } from '../views';
 import type {
   AccountStatusSnapshot,
   ClosingNavigator,
@@ -108,18 +108,10 @@ export function AccountBlockedPage({
 
   const body1Faint = theme.textStyle(TextStyles.body1, colors.lessProminent);
   return (
-    <div
+    <PageFrame
+      className="zb-page"
       data-route={accountBlockedPageRouteName}
       data-variant={needsAssessment ? 'financial-assessment' : 'blocked'}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
     >
       <main
         style={{
@@ -184,7 +176,7 @@ export function AccountBlockedPage({
           {texts.sign_out_101324408}
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -44,6 +44,7 @@ import {
   Icon,
   LoadingIndicator,
   MessageArea,
+  PageFrame,
   useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
@@ -162,28 +163,10 @@ function FilterProvider({ engine, children }: { engine: AdvertListBloc; children
   return <BlocProvider value={cubit}>{children}</BlocProvider>;
 }
 
-function PageFrame({ children, testId }: { children: ReactNode; testId: string }) {
-  const colors = useTheme().colors;
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function LoadingContent() {
   const texts = useLocalization();
   return (
-    <PageFrame testId={statsScreenKeys.loadingIndicator}>
+    <PageFrame relative data-testid={statsScreenKeys.loadingIndicator}>
       <AdvertiserPageAppBar title={texts.advertiser_s_page_18733623} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingIndicator visible />
@@ -331,9 +314,9 @@ function StatsContent(props: ContentProps) {
   if (record === undefined) {
     if (view.error === undefined) return <LoadingContent />;
     return (
-      <PageFrame testId={statsScreenKeys.errorView}>
+      <PageFrame relative data-testid={statsScreenKeys.errorView}>
         <AdvertiserPageAppBar title={texts.advertiser_s_page_18733623} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="zk-page-body">
           <EmptyView
             image={assetImage('assets/icons/ic_information.png')}
             message={view.error.userMessage(texts) ?? texts.something_went_wrong_690169355}
@@ -357,7 +340,7 @@ function StatsContent(props: ContentProps) {
   const dimensions = new AdvertiserStatsDimensionHelper(hasRealName, false);
   const showsActions = !isMyProfile && !record.isBlocked;
   return (
-    <PageFrame testId={statsScreenKeys.page}>
+    <PageFrame relative data-testid={statsScreenKeys.page}>
       <AdvertiserPageAppBar
         title={texts.advertiser_s_page_18733623}
         actions={

@@ -20,7 +20,13 @@ import {
 } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
-import { flagImage, LoadingIndicator, loadLanguageSelector, OverlayManager } from '../../kit';
+import {
+  flagImage,
+  LoadingIndicator,
+  loadLanguageSelector,
+  OverlayManager,
+  PageFrame,
+} from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';
@@ -198,16 +204,7 @@ export function LoginPageView({
   };
 
   return (
-    <div
-      data-testid="loginScreenKey"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame relative data-testid="loginScreenKey">
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
         <button
           type="button"
@@ -274,6 +271,6 @@ export function LoginPageView({
           </>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -12,6 +12,7 @@ import {
   BottomActionBar,
   CheckboxTile,
   Icon,
+  PageFrame,
   usePageNavigator,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -135,15 +136,7 @@ export function FilterPage({ filterController }: FilterPageProps) {
   );
 
   return (
-    <div
-      data-testid={filterScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={filterScreenKeys.page}>
       <header
         className="zavro-app-bar"
         style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
@@ -184,7 +177,7 @@ export function FilterPage({ filterController }: FilterPageProps) {
           />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zk-page-scroll">
         <FeatureFlag feature={FeaturesEnum.paymentMethod}>
           <ActionTile
             testId={filterScreenKeys.paymentMethods}
@@ -227,6 +220,6 @@ export function FilterPage({ filterController }: FilterPageProps) {
         direction="horizontal"
         primaryAction={new ActionButton(texts.apply_627484285, canApply ? apply : undefined)}
       />
-    </div>
+    </PageFrame>
   );
 }

@@ -10,6 +10,7 @@ import {
   Debouncer,
   EmptyView,
   Icon,
+  PageFrame,
   SearchField,
   searchScreenHistoryItemKey,
   usePageNavigator,
@@ -82,7 +83,6 @@ interface Holders {
 
 /** The market search by part of an advertiser's nickname, with the recent searches. */
 export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProps = {}) {
-  const colors = useTheme().colors;
   const accountCubit = useBloc(AccountCubit);
   const paymentMethodsCubit = useBloc(PaymentMethodsCubit);
   const [holders, setHolders] = useState<Holders | undefined>(undefined);
@@ -106,17 +106,9 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
   }, [accountCubit, paymentMethodsCubit]);
 
   return (
-    <div
-      data-testid={searchScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={searchScreenKeys.page}>
       {holders && <SearchContent holders={holders} />}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -219,7 +211,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     );
   } else if (state instanceof SearchLoadedState) {
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <BlocProvider value={engine}>
           <BlocProvider value={filterCubit}>
             <BuySellPage isSearchPage viewKey={searchScreenKeys.buySellView} />
@@ -232,7 +224,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     // retry; it is also tried again once the connection is back.
     const failed = searchCubit.searchText;
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <EmptyView
           image={assetImage('assets/icons/ic_information.png')}
           message={texts.something_went_wrong_690169355}
@@ -243,7 +235,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     );
   } else {
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <ConnectionLoadingIndicator testId={searchScreenKeys.loadingView} />
       </div>
     );
