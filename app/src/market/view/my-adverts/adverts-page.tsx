@@ -538,7 +538,7 @@ function OwnAdvertList({
           </div>
         ))}
         {state.hasRemaining && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+          <div className="zl-more">
             <LoadingIndicator visible size={24} />
           </div>
         )}
