@@ -29,7 +29,7 @@ import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states'
 import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
-import { AdvertiserPageAppBar, iconButton } from './page-app-bar';
+import { AdvertiserPageAppBar } from './page-app-bar';
 
 export const advertisersScreenKeys = {
   page: 'advertisersScreenKey',
@@ -336,12 +336,11 @@ function TradePartnerList() {
         actions={
           <button
             type="button"
-            className="zk-plain-button zk-ripple"
+            className="zk-plain-button zk-ripple zk-icon-button"
             data-testid={advertisersScreenKeys.filterAction}
             aria-label={texts.filter_253508699}
             title={texts.filter_253508699}
             onClick={onFilterPressed}
-            style={iconButton}
           >
             <DirtyIndicatorBadge isDirty={selectedType !== AdvertiserListType.all}>
               <Icon icon={AdvertiserIcons.filterList} color={colors.prominent.css} />

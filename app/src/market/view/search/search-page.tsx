@@ -140,15 +140,6 @@ function SearchContent({ holders }: { holders: Holders }) {
     });
   };
 
-  const iconButton = {
-    width: 48,
-    height: 48,
-    flex: 'none',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-
   let body: ReactNode;
   if (state instanceof SearchInitialState) {
     const history = state.searchHistory ?? [];
@@ -194,11 +185,10 @@ function SearchContent({ holders }: { holders: Holders }) {
               </button>
               <button
                 type="button"
-                className="zk-plain-button zk-ripple"
+                className="zk-plain-button zk-ripple zk-icon-button"
                 data-testid={searchScreenKeys.historyClear}
                 title={texts.clear_150094164}
                 aria-label={`${texts.clear_150094164} ${entry}`}
-                style={iconButton}
                 onClick={() => void searchCubit.removeSearchItem(entry)}
               >
                 <Icon icon={MarketIcons.clear} color={colors.general.css} />
@@ -249,11 +239,10 @@ function SearchContent({ holders }: { holders: Holders }) {
       >
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple zk-icon-button"
           data-testid={searchScreenKeys.backButton}
           title={texts.back_913277760}
           aria-label={texts.back_913277760}
-          style={iconButton}
           onClick={() => {
             field.current?.blur();
             navigator.pop();
@@ -278,11 +267,10 @@ function SearchContent({ holders }: { holders: Holders }) {
         {text !== '' ? (
           <button
             type="button"
-            className="zk-plain-button zk-ripple"
+            className="zk-plain-button zk-ripple zk-icon-button"
             data-testid={searchScreenKeys.clearButton}
             title={texts.clear_150094164}
             aria-label={texts.clear_150094164}
-            style={iconButton}
             onClick={() => {
               field.current?.focus();
               typing.cancel();
