@@ -142,7 +142,7 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
       <span className="mc-avatar" data-testid={advertMainCardKeys.avatar}>
         <AvatarWidget name={name} id={id} status={advertiser?.isOnline ? 'online' : 'offline'} />
       </span>
-      <span className="mc-names">
+      <span className="zk-tile-texts">
         <span className="mc-name-row">
           <span
             data-testid={isLongName ? advertMainCardKeys.longName : advertMainCardKeys.shortName}
