@@ -27,6 +27,7 @@ import type { FilterController } from '../market-controllers';
 import { MarketIcons } from '../market-icons';
 import { filterScreenKeys } from '../market-keys';
 import { defaultCurrencyOf, FilterPageHelper } from './filter-page-helper';
+import './filter-page.css';
 
 interface Choices {
   readonly methods: readonly PaymentMethod[];
@@ -137,24 +138,13 @@ export function FilterPage({ filterController }: FilterPageProps) {
 
   return (
     <PageFrame data-testid={filterScreenKeys.page}>
-      <header
-        className="zavro-app-bar"
-        style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
-      >
+      <header className="zavro-app-bar mfp-bar">
         <AppBarBackButton
           icon={MarketIcons.arrowBack}
           color={colors.prominent.css}
           onClick={() => navigator.pop()}
         />
-        <h1
-          style={{
-            ...TextStyles.title.copyWith({ color: colors.prominent }).css,
-            margin: 0,
-            flex: 1,
-          }}
-        >
-          {texts.filter_253508699}
-        </h1>
+        <h1 className="mfp-title">{texts.filter_253508699}</h1>
         <button
           type="button"
           className="zk-plain-button zk-ripple"

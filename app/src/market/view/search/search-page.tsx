@@ -29,6 +29,7 @@ import {
   SearchInitialState,
   SearchLoadedState,
 } from './search-cubit';
+import './search-page.css';
 
 /** Typing settles for this long before it searches. */
 export const searchTypingDebounceMs = 600;
@@ -144,26 +145,14 @@ function SearchContent({ holders }: { holders: Holders }) {
   if (state instanceof SearchInitialState) {
     const history = state.searchHistory ?? [];
     body = (
-      <div style={{ overflowY: 'auto', flex: 1 }}>
+      <div className="msp-history">
         {history.map((entry, index) => (
           <div key={entry}>
             {index > 0 && <BaseDivider color={colors.primary} />}
-            <div
-              data-testid={searchScreenHistoryItemKey(index)}
-              style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
-            >
+            <div data-testid={searchScreenHistoryItemKey(index)} className="msp-history-row">
               <button
                 type="button"
-                className="zk-plain-button zk-ripple"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  minHeight: 48,
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                }}
+                className="zk-plain-button zk-ripple msp-history-entry"
                 onClick={() => {
                   field.current?.blur();
                   typing.cancel();
@@ -172,16 +161,7 @@ function SearchContent({ holders }: { holders: Holders }) {
                 }}
               >
                 <Icon icon={MarketIcons.clock} color={colors.prominent.css} />
-                <span
-                  style={{
-                    ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {entry}
-                </span>
+                <span className="msp-history-text">{entry}</span>
               </button>
               <button
                 type="button"
@@ -233,10 +213,7 @@ function SearchContent({ holders }: { holders: Holders }) {
 
   return (
     <>
-      <header
-        className="zavro-app-bar"
-        style={{ display: 'flex', alignItems: 'center', background: colors.primary.css }}
-      >
+      <header className="zavro-app-bar msp-bar">
         <button
           type="button"
           className="zk-plain-button zk-ripple zk-icon-button"
@@ -281,7 +258,7 @@ function SearchContent({ holders }: { holders: Holders }) {
             <Icon icon={MarketIcons.clear} color={colors.prominent.css} />
           </button>
         ) : (
-          <span style={{ width: 48, flex: 'none' }} />
+          <span className="msp-bar-space" />
         )}
       </header>
       {body}
