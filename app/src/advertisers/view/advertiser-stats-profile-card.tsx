@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Advertiser, AdvertiserExtension } from '../../account';
 import { debugLog, FeatureFlag, FeaturesEnum, isWireMap } from '../../core';
 import {
@@ -21,6 +21,7 @@ import { AdvertiserStatsTextHelper } from './advertiser-stats-text-helper';
 import { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';
 import { TradeBadge, tradeBadgeOf, VerificationBadge, VerificationBadgeEnum } from './badges';
 import { OnlineStatusWidget } from './online-status';
+import './advertisers.css';
 
 export const advertiserStatsProfileCardKey = 'advertiserStatsProfileCardKey';
 export const blockedViewKey = 'statsScreen_blockedViewKey';
@@ -28,35 +29,22 @@ export const blockedViewKey = 'statsScreen_blockedViewKey';
 /** One line of small grey text that keeps its size whatever the system text scale. */
 export function DetailText({
   children,
-  style,
+  className,
   testId,
 }: {
   children: ReactNode;
-  style?: CSSProperties;
+  className?: string;
   testId?: string;
 }) {
-  const colors = useTheme().colors;
   return (
-    <span
-      data-testid={testId}
-      style={{
-        ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
-        whiteSpace: 'nowrap',
-        ...style,
-      }}
-    >
+    <span data-testid={testId} className={className ? `adv-detail ${className}` : 'adv-detail'}>
       {children}
     </span>
   );
 }
 
-function VerticalDivider({ color }: { color: Color }) {
-  return (
-    <span
-      aria-hidden
-      style={{ width: 1, height: 12, margin: '0 8px', background: color.css, flex: 'none' }}
-    />
-  );
+function VerticalDivider() {
+  return <span aria-hidden className="adv-divider" />;
 }
 
 /** "Recommended by 3 traders", or that nobody recommended the trader (the user) yet. */
@@ -97,20 +85,17 @@ export function BlockedAdvertisersBadgeCount() {
     count = state.advertiser.blockedByCount;
   }
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span className="adv-inline-row">
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button adv-inline-row adv-gap-4"
         data-testid="blockedAdvertisersBadgeCountKey"
         onClick={() => void AdvertisersListDialogHelper.openBlockedCountDialog(texts, count)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
       >
         <Icon icon={AdvertiserIcons.personOffOutlined} size={16} color={colors.lessProminent.css} />
-        <span style={TextStyles.caption.copyWith({ color: colors.lessProminent }).css}>
-          {count}
-        </span>
+        <span className="adv-caption">{count}</span>
       </button>
-      <VerticalDivider color={colors.disabled} />
+      <VerticalDivider />
     </span>
   );
 }
@@ -125,10 +110,7 @@ export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertis
   const cubit = useBloc(AdvertiserListCubit);
   const { id, name } = advertiser;
   return (
-    <div
-      data-testid={blockedViewKey}
-      style={{ position: 'absolute', inset: '56px 0 0 0', zIndex: 2 }}
-    >
+    <div data-testid={blockedViewKey} className="adv-blocked-overlay">
       <EmptyView
         image={assetImage('assets/images/no_entry.png')}
         title={texts.you_have_blocked_nam_367956530(name)}
@@ -164,8 +146,7 @@ export function AdvertiserStatsProfileCard({
   isMyProfile,
   nowMs,
 }: AdvertiserStatsProfileCardProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
   const texts = useLocalization();
   const joined = AdvertiserStatsTextHelper.provideJoinedSince(advertiser, texts, nowMs);
   const ratingCount = advertiser.ratingCount ?? 0;
@@ -177,73 +158,50 @@ export function AdvertiserStatsProfileCard({
   return (
     <div
       data-testid={advertiserStatsProfileCardKey}
-      style={{
-        boxSizing: 'border-box',
-        height,
-        padding: 16,
-        background: backgroundColor?.css,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className="zk-profile-card"
+      style={{ height, background: backgroundColor?.css }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
+      <div className="zk-profile-card-row">
         <AvatarWidget
           name={advertiser.name}
           id={advertiser.id}
           size={32}
           textStyle={TextStyles.subheading.copyWith({ color: colors.primary })}
         />
-        <span style={{ width: 16, flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
-            <span
-              data-testid="advertiserStatsProfileCard_nameKey"
-              style={{
-                ...theme.textStyle(TextStyles.subheading, colors.prominent).css,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                flex: 'none',
-                maxWidth: '100%',
-              }}
-            >
+        <div className="zk-profile-card-column">
+          <div className="adv-name-row">
+            <span data-testid="advertiserStatsProfileCard_nameKey" className="adv-name">
               {advertiser.name}
             </span>
             {realName !== undefined && (
-              <DetailText
-                testId="advertiserStatsProfileCard_realNameKey"
-                style={{ marginLeft: 8, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
-              >
+              <DetailText testId="advertiserStatsProfileCard_realNameKey" className="adv-real-name">
                 ({realName})
               </DetailText>
             )}
           </div>
-          <span style={{ height: 8 }} />
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span className="zk-space-8" />
+          <div className="adv-figure-row">
             {!isMyProfile && (
               <>
                 <OnlineStatusWidget
                   status={advertiser.isOnline ? 'online' : 'offline'}
                   lastSeen={advertiser.lastOnlineTime}
                 />
-                {joined !== undefined && <VerticalDivider color={colors.disabled} />}
+                {joined !== undefined && <VerticalDivider />}
               </>
             )}
             {joined !== undefined && (
               <DetailText testId="advertiserStatsProfileCard_joinedKey">{joined}</DetailText>
             )}
           </div>
-          <span style={{ height: 12 }} />
-          <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span className="zk-space-12" />
+          <div className="adv-figure-row">
             {advertiser.ratingAverage === undefined ? (
               <DetailText testId="advertiserStatsProfileCard_notRatedKey">
                 {texts.not_rated_yet_127343276}
               </DetailText>
             ) : (
-              <span
-                data-testid="advertiserStatsProfileCard_ratingKey"
-                style={{ display: 'inline-flex', alignItems: 'center' }}
-              >
+              <span data-testid="advertiserStatsProfileCard_ratingKey" className="adv-inline-row">
                 <span
                   data-testid={`ad-rating-value-${ratingCount}`}
                   style={{ display: 'contents' }}
@@ -255,13 +213,12 @@ export function AdvertiserStatsProfileCard({
                     isDetailed
                   />
                 </span>
-                <VerticalDivider color={colors.disabled} />
+                <VerticalDivider />
                 <button
                   type="button"
-                  className="zk-plain-button"
+                  className="zk-plain-button adv-inline-row adv-gap-4"
                   data-testid="advertiserStatsProfileCard_recommendedKey"
                   onClick={() => openRecommendationDialog(texts, recommendedCount, isMyProfile)}
-                  style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
                 >
                   <Icon
                     icon={AdvertiserIcons.thumbUpOutlined}
@@ -273,23 +230,15 @@ export function AdvertiserStatsProfileCard({
               </span>
             )}
           </div>
-          <span style={{ height: 12 }} />
+          <span className="zk-space-12" />
           {isMyProfile && (
             <FeatureFlag feature={FeaturesEnum.blockAdvertiser}>
-              <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
+              <div className="adv-blocked-count-row">
                 <BlockedAdvertisersBadgeCount />
               </div>
             </FeatureFlag>
           )}
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 22,
-              overflowX: 'auto',
-              gap: 8,
-            }}
-          >
+          <div className="adv-badges">
             {badge && <TradeBadge label={badge.label} kind={badge.kind} />}
             <VerificationBadge
               label={texts.id_capital_111720793}
@@ -331,42 +280,10 @@ export function AdvertiserStatsCard({
   paddingRight,
   testId,
 }: AdvertiserStatsCardProps) {
-  const colors = useTheme().colors;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        width: 'calc((100vw - 36px) / 2)',
-        paddingRight,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        minWidth: 0,
-      }}
-    >
-      <span
-        style={{
-          ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </span>
-      <span
-        style={{
-          ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
-        {value}
-      </span>
+    <div data-testid={testId} className="adv-stats-card" style={{ paddingRight }}>
+      <span className="adv-stats-card-title">{title}</span>
+      <span className="adv-stats-card-value">{value}</span>
     </div>
   );
 }

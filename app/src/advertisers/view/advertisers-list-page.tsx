@@ -16,6 +16,7 @@ import {
   LoadingIndicator,
   MessageArea,
   OverlayManager,
+  PageFrame,
   RadioListSheet,
   SearchAppBar,
   SelectableItemModel,
@@ -28,7 +29,7 @@ import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states'
 import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
-import { AdvertiserPageAppBar, iconButton } from './page-app-bar';
+import { AdvertiserPageAppBar } from './page-app-bar';
 
 export const advertisersScreenKeys = {
   page: 'advertisersScreenKey',
@@ -145,28 +146,19 @@ function ownRecordOf(state: unknown): Advertiser | undefined {
 /** "My counterparties": the user's trade partners, to block and unblock. */
 export function AdvertisersListPage() {
   const texts = useLocalization();
-  const colors = useTheme().colors;
   const own = ownRecordOf(useBlocState(useBloc(AdvertiserBloc)));
   const barredUntil = own?.blockedUntil;
   if (barredUntil !== undefined) {
     return (
-      <div
-        data-testid={advertisersScreenKeys.page}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: colors.primary.css,
-        }}
-      >
+      <PageFrame data-testid={advertisersScreenKeys.page}>
         <AdvertiserPageAppBar title={texts.my_counterparties_147697820} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="zk-page-body">
           <EmptyView
             image={assetImage('assets/images/notepad_disabled.png')}
             title={texts.you_ve_been_temporar_502678204(dateTimeText(barredUntil, { utc: true }))}
           />
         </div>
-      </div>
+      </PageFrame>
     );
   }
   return (
@@ -311,7 +303,7 @@ function TradePartnerList() {
             {texts.when_you_block_someo_274046804}
           </p>
         )}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="zk-page-body">
           <ListBuilder
             initialData={shown}
             itemKey={(advertiser) => advertiser.id}
@@ -332,15 +324,7 @@ function TradePartnerList() {
 
   if (repository === undefined) return null;
   return (
-    <div
-      data-testid={advertisersScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={advertisersScreenKeys.page}>
       <SearchAppBar
         title={texts.my_counterparties_147697820}
         searchButtonKey={advertisersScreenKeys.searchAction}
@@ -352,12 +336,11 @@ function TradePartnerList() {
         actions={
           <button
             type="button"
-            className="zk-plain-button zk-ripple"
+            className="zk-plain-button zk-ripple zk-icon-button"
             data-testid={advertisersScreenKeys.filterAction}
             aria-label={texts.filter_253508699}
             title={texts.filter_253508699}
             onClick={onFilterPressed}
-            style={iconButton}
           >
             <DirtyIndicatorBadge isDirty={selectedType !== AdvertiserListType.all}>
               <Icon icon={AdvertiserIcons.filterList} color={colors.prominent.css} />
@@ -365,7 +348,7 @@ function TradePartnerList() {
           </button>
         }
       />
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
-    </div>
+      <div className="zk-page-body">{body}</div>
+    </PageFrame>
   );
 }

@@ -42,5 +42,5 @@ export {
   OnlineStatusWidget,
   type OnlineStatusWidgetProps,
 } from './online-status';
-export { AdvertiserPageAppBar, type AdvertiserPageAppBarProps, iconButton } from './page-app-bar';
+export { AdvertiserPageAppBar, type AdvertiserPageAppBarProps } from './page-app-bar';
 export { PoaAlertBanner, type PoaAlertBannerProps, poaAlertBannerKey } from './poa-alert-banner';

@@ -21,6 +21,7 @@ import {
   Icon,
   KitButton,
   MessageArea,
+  PageFrame,
   useKeyboardInset,
   usePageNavigator,
 } from '../../kit';
@@ -185,17 +186,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
 
   return (
     <MessageArea>
-      <div
-        data-testid={chatKeys.page}
-        style={{
-          height: '100%',
-          boxSizing: 'border-box',
-          paddingBottom: keyboard,
-          display: 'flex',
-          flexDirection: 'column',
-          background: colors.primary.css,
-        }}
-      >
+      <PageFrame data-testid={chatKeys.page} style={{ paddingBottom: keyboard }}>
         <header
           style={{
             display: 'flex',
@@ -217,7 +208,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
           {body}
         </main>
         {bloc && <BottomArea bloc={bloc} />}
-      </div>
+      </PageFrame>
     </MessageArea>
   );
 }
@@ -237,7 +228,7 @@ function ChatContent({ bloc }: { bloc: ChatBloc }) {
   if (state.isLoading && !state.isFrozen) return <ConnectionLoadingIndicator />;
   if (state.messages.length === 0) {
     return (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zk-page-scroll">
         <GreetingNote />
       </div>
     );

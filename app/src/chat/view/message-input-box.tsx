@@ -1,5 +1,5 @@
-import { colorVar, fontVar, TextStyles, useTheme } from '@zavro/theme';
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTheme } from '@zavro/theme';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FileAttachmentErrors,
   FilePickerOptions,
@@ -137,37 +137,17 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
     );
   };
 
-  const hint = {
-    '--zc-hint-font': fontVar('body1'),
-    '--zc-hint-color': colorVar('lessProminent'),
-  } as CSSProperties;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
-      <div
-        style={{
-          background: colors.secondary.css,
-          padding: '8px 16px',
-          ...TextStyles.overline.copyWith({ color: colors.general }).css,
-        }}
-      >
-        {notice}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', background: colors.secondary.css }}>
+    <div className="zc-input-box">
+      <div className="zc-input-notice">{notice}</div>
+      <div className="zc-input-bar">
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button zc-attach"
           data-testid={chatLabels.attachment}
           aria-label={texts.add_14177457}
           disabled={target.hasError}
           onClick={pickAttachment}
-          style={{ padding: '16px 6px 16px 16px', display: 'inline-flex' }}
         >
           <Icon icon={ChatIcons.attachment} color={colors.prominent.css} />
         </button>
@@ -182,31 +162,16 @@ export function MessageInputBox({ notice, target }: MessageInputBoxProps) {
           maxLength={maxTextMessageLength}
           disabled={target.hasError}
           onChange={(event) => setText(event.target.value)}
-          style={{
-            ...hint,
-            flex: 1,
-            minWidth: 0,
-            resize: 'none',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: '16px 2px',
-            boxSizing: 'border-box',
-            height: lines * lineHeight + fieldPadding,
-            overflowY: 'auto',
-            caretColor: colors.general.css,
-            ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
-            lineHeight: `${lineHeight}px`,
-          }}
+          // Its height follows the lines of text, up to its limit.
+          style={{ height: lines * lineHeight + fieldPadding, lineHeight: `${lineHeight}px` }}
         />
         {message !== '' && (
           <button
             type="button"
-            className="zk-plain-button"
+            className="zk-plain-button zc-send"
             data-testid={chatLabels.send}
             aria-label={texts.send_599378305}
             onClick={submit}
-            style={{ padding: 16, display: 'inline-flex' }}
           >
             <Icon icon={ChatIcons.send} color={colors.blue.css} />
           </button>
@@ -255,21 +220,13 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
     return () => URL.revokeObjectURL(made);
   }, [file, isImage]);
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        padding: '4px 0 32px',
-      }}
-    >
+    <div className="zc-preview">
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button zc-preview-close"
         data-testid={chatKeys.previewClose}
         aria-label={texts.cancel_869476574}
         onClick={onClose}
-        style={{ padding: 12, display: 'inline-flex' }}
       >
         <Icon
           icon={ChatIcons.close}
@@ -278,74 +235,24 @@ function AttachmentPreview({ file, name, isImage, onClose, onSend }: AttachmentP
         />
       </button>
       {isImage ? (
-        <img
-          src={address}
-          alt={name}
-          style={{
-            alignSelf: 'stretch',
-            height: 200,
-            margin: '8px 16px',
-            objectFit: 'contain',
-            borderRadius: 6,
-          }}
-        />
+        <img src={address} alt={name} className="zc-preview-image" />
       ) : (
-        <div
-          style={{
-            alignSelf: 'stretch',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 16,
-            margin: '8px 16px',
-            padding: 16,
-            borderRadius: 6,
-            background: colors.general.css,
-          }}
-        >
+        <div className="zc-preview-file">
           <img src={pdfDarkIcon} alt="" width={44} height={44} />
-          <div style={{ minWidth: 0 }}>
-            <div
-              style={{
-                ...TextStyles.subheading.copyWith({ color: colors.primary }).css,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-                unicodeBidi: 'isolate',
-              }}
-              dir="auto"
-            >
+          <div className="zc-preview-file-text">
+            <div className="zc-preview-file-name" dir="auto">
               {name}
             </div>
-            <div
-              style={{
-                ...TextStyles.caption.copyWith({ color: colors.disabled }).css,
-                marginTop: 4,
-              }}
-            >
-              {megabytes(size, '')}
-            </div>
+            <div className="zc-preview-file-size">{megabytes(size, '')}</div>
           </div>
         </div>
       )}
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button zc-preview-send"
         data-testid={chatKeys.previewSend}
         aria-label={texts.send_599378305}
         onClick={onSend}
-        style={{
-          marginTop: 6,
-          marginRight: 16,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          background: colors.coral.css,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
       >
         <Icon icon={ChatIcons.send} size={30} color={colors.prominent.css} />
       </button>

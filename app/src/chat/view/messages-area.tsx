@@ -101,10 +101,7 @@ export function MessagesArea({
       <div style={{ flexGrow: 1, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
         <GreetingNote inList />
         {isLoadingMore && (
-          <div
-            data-testid={chatKeys.loadingMore}
-            style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-          >
+          <div data-testid={chatKeys.loadingMore} className="zl-more">
             <LoadingMoreSpinner />
           </div>
         )}

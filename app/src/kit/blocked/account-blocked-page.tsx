@@ -4,7 +4,7 @@ import { debugLog } from '../../core';
 import { type Localization, textForm, useLocalization } from '../../l10n';
 import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
-import { assetImage, type LinkOpener, LinkText, webLinkOpener } from '../views';
+import { assetImage, type LinkOpener, LinkText, PageFrame, webLinkOpener } from '../views';
 import type {
   AccountStatusSnapshot,
   ClosingNavigator,
@@ -108,30 +108,12 @@ export function AccountBlockedPage({
 
   const body1Faint = theme.textStyle(TextStyles.body1, colors.lessProminent);
   return (
-    <div
+    <PageFrame
+      className="zb-page"
       data-route={accountBlockedPageRouteName}
       data-variant={needsAssessment ? 'financial-assessment' : 'blocked'}
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
     >
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 16px',
-          textAlign: 'center',
-        }}
-      >
+      <main className="zb-main">
         <img
           src={assetImage(
             needsAssessment ? 'assets/icons/ic_blocked_no_fa.png' : 'assets/icons/blocked_user.png',
@@ -139,26 +121,21 @@ export function AccountBlockedPage({
           alt=""
           width={128}
           height={128}
-          style={{ width: 128, height: 128 }}
+          className="zb-image"
         />
-        <div style={{ height: 24 }} />
-        <h1 style={{ margin: 0, ...theme.textStyle(TextStyles.title, colors.general).css }}>
-          {texts.your_zavro_p_p_cashi_887588860}
-        </h1>
-        <div style={{ height: 8 }} />
+        <div className="zk-space-24" />
+        <h1 className="zb-title">{texts.your_zavro_p_p_cashi_887588860}</h1>
+        <div className="zk-space-8" />
         {needsAssessment ? (
           <>
-            <p style={{ margin: 0, ...body1Faint.css }}>{texts.to_enable_this_featu_1013127077}</p>
-            <div style={{ height: 24 }} />
+            <p className="zb-text">{texts.to_enable_this_featu_1013127077}</p>
+            <div className="zk-space-24" />
             <button
               type="button"
               className="zb-assessment-button zk-ripple"
-              style={{ color: colors.prominent.css }}
               onClick={() => void openAssessment()}
             >
-              <span style={theme.textStyle(TextStyles.body1).css}>
-                {texts.complete_the_financi_944008325}
-              </span>
+              <span className="zb-assessment-label">{texts.complete_the_financi_944008325}</span>
               <img src={arrowRight} alt="" width={36} height={36} />
             </button>
           </>
@@ -170,21 +147,20 @@ export function AccountBlockedPage({
               style={body1Faint}
               onTap={() => void contactUs()}
             />
-            <div style={{ height: 16 }} />
+            <div className="zk-space-16" />
           </>
         )}
       </main>
-      <footer style={{ padding: 16 }}>
+      <footer className="zb-footer">
         <button
           type="button"
-          className={`${ThemeClass.elevatedButton} zk-ripple`}
-          style={{ width: '100%' }}
+          className={`${ThemeClass.elevatedButton} zk-ripple zb-sign-out`}
           onClick={() => void signOut()}
         >
           {texts.sign_out_101324408}
         </button>
       </footer>
-    </div>
+    </PageFrame>
   );
 }
 

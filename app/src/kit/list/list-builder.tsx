@@ -49,12 +49,7 @@ export interface ListBuilderProps<T> {
 function ListSpinner() {
   const colors = useTheme().colors;
   return (
-    <div
-      role="progressbar"
-      aria-label="loading"
-      data-list-spinner=""
-      style={{ display: 'flex', justifyContent: 'center', padding: 8 }}
-    >
+    <div role="progressbar" aria-label="loading" data-list-spinner="" className="zl-more">
       <Spinner color={colors.coral} />
     </div>
   );

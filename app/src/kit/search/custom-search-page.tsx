@@ -1,10 +1,9 @@
 import { BlocProvider, useBlocListener } from '@zavro/bloc/react';
-import { useTheme } from '@zavro/theme';
 import { type ReactNode, useRef, useState } from 'react';
 import { useLocalization } from '../../l10n';
 import { ListBuilder, type ListBuilderState } from '../list';
 import { MessageArea } from '../overlay';
-import { Assets, EmptyView } from '../views';
+import { Assets, EmptyView, PageFrame } from '../views';
 import { CustomSearchBar } from './custom-search-bar';
 import type { CustomSearchRepository } from './custom-search-repository';
 import type { PageNavigator } from './page-navigator';
@@ -46,7 +45,6 @@ export function CustomSearchPage<T>({
   repository,
   searchHint,
 }: CustomSearchPageProps<T>) {
-  const colors = useTheme().colors;
   const [cubit] = useState(() => {
     const made = new SearchBarCubit<T>(repository, items, test);
     // The page opens with every item listed.
@@ -82,18 +80,10 @@ export function CustomSearchPage<T>({
   return (
     <MessageArea>
       <BlocProvider value={cubit}>
-        <div
-          data-route={customSearchPageRouteName}
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: colors.primary.css,
-          }}
-        >
+        <PageFrame data-route={customSearchPageRouteName}>
           <CustomSearchBar searchHint={searchHint} text={text} onTextChange={setText} />
-          <main style={{ flex: 1, minHeight: 0 }}>{body}</main>
-        </div>
+          <main className="zk-page-body">{body}</main>
+        </PageFrame>
       </BlocProvider>
     </MessageArea>
   );

@@ -1,7 +1,7 @@
-import { useTheme } from '@zavro/theme';
 import { type ReactNode, useRef, useState } from 'react';
 import { ListBuilder, type ListBuilderState } from '../list';
 import { CustomSearchRepository, SearchAppBar, type SearchTest, usePageNavigator } from '../search';
+import { PageFrame } from '../views';
 import { onPressKeys, useRovingFocus } from './roving-focus';
 import './selectors.css';
 
@@ -76,7 +76,6 @@ export function SingleItemSelectorPage<T>({
   emptyView,
   searchEmptyViewMaker,
 }: SingleItemSelectorPageProps<T>) {
-  const colors = useTheme().colors;
   const navigator = usePageNavigator();
   const list = useRef<ListBuilderState<T>>(null);
   const group = useRef<HTMLDivElement>(null);
@@ -118,15 +117,7 @@ export function SingleItemSelectorPage<T>({
   };
 
   return (
-    <div
-      data-testid={selectorPageKey}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={selectorPageKey}>
       <SearchAppBar<T>
         title={title}
         searchHint={searchHint}
@@ -141,7 +132,7 @@ export function SingleItemSelectorPage<T>({
         role="radiogroup"
         aria-label={title}
         onKeyDown={onGroupKeyDown}
-        style={{ flex: 1, minHeight: 0 }}
+        className="zk-page-body"
       >
         <ListBuilder<T>
           ref={list}
@@ -156,6 +147,6 @@ export function SingleItemSelectorPage<T>({
           }}
         />
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,8 +1,9 @@
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { UpdateInfo } from '../../core';
 import { useLocalization } from '../../l10n';
 import { launchUpdate, type UpdateLauncher } from './update-helper';
+import './update.css';
 
 /** Where the page reads the app's current language. */
 export interface CurrentLanguageSource {
@@ -28,44 +29,26 @@ export function changelogLines(text: string): string[] {
 
 function ChangelogArea({ text }: { text: string | undefined }) {
   const localization = useLocalization();
-  const colors = useTheme().colors;
   const [expanded, setExpanded] = useState(false);
-  if (text === undefined || text.trim() === '') return <div style={{ flex: 1 }} />;
+  if (text === undefined || text.trim() === '') return <div className="zu-fill" />;
   const lines = changelogLines(text);
   const shown = expanded ? lines.join('\n') : lines.slice(0, 2).join('\n');
-  const divider = { border: 'none', borderTop: `1px solid ${colors.active.css}`, margin: 0 };
   return (
-    <section
-      data-testid="updatePage_changelog"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      <hr style={divider} />
-      <h2 style={{ ...TextStyles.caption.copyWith({ color: colors.prominent }).css, margin: 0 }}>
-        {localization.what_s_new_1005473028}
-      </h2>
-      <p
-        style={{
-          ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
-          margin: 0,
-          whiteSpace: 'pre-line',
-          overflowY: 'auto',
-          minHeight: 0,
-        }}
-      >
-        {shown}
-      </p>
+    <section data-testid="updatePage_changelog" className="zu-changelog">
+      <hr className="zu-divider" />
+      <h2 className="zu-changelog-title">{localization.what_s_new_1005473028}</h2>
+      <p className="zu-changelog-text">{shown}</p>
       {lines.length > 2 && (
         <button
           type="button"
-          className={ThemeClass.textButton}
+          className={`${ThemeClass.textButton} zu-read-more`}
           aria-expanded={expanded}
           onClick={() => setExpanded((value) => !value)}
-          style={{ alignSelf: 'flex-start', color: colors.coral.css }}
         >
           {expanded ? localization.read_less_782607313 : localization.read_more_713011159}
         </button>
       )}
-      <hr style={divider} />
+      <hr className="zu-divider" />
     </section>
   );
 }
@@ -84,7 +67,6 @@ export interface UpdatePageProps {
  */
 export function UpdatePage({ updateInfo, languages, launcher, logo }: UpdatePageProps) {
   const localization = useLocalization();
-  const colors = useTheme().colors;
   const [changelog, setChangelog] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -98,29 +80,11 @@ export function UpdatePage({ updateInfo, languages, launcher, logo }: UpdatePage
   }, [updateInfo, languages]);
 
   return (
-    <main
-      data-testid="updatePage"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        height: '100%',
-        minHeight: '100dvh',
-        padding: 24,
-        boxSizing: 'border-box',
-        background: colors.primary.css,
-      }}
-    >
+    <main data-testid="updatePage" className="zu-page">
       {logo}
-      <h1 style={{ ...TextStyles.title.copyWith({ color: colors.prominent }).css, margin: 0 }}>
-        {localization.please_update_your_a_617091490}
-      </h1>
-      <p style={{ ...TextStyles.body1.copyWith({ color: colors.general }).css, margin: 0 }}>
-        {localization.a_new_version_of_zav_488659934}
-      </p>
-      <p style={{ ...TextStyles.body1.copyWith({ color: colors.general }).css, margin: 0 }}>
-        {localization.please_update_your_a_500441079}
-      </p>
+      <h1 className="zu-title">{localization.please_update_your_a_617091490}</h1>
+      <p className="zu-text">{localization.a_new_version_of_zav_488659934}</p>
+      <p className="zu-text">{localization.please_update_your_a_500441079}</p>
       <ChangelogArea text={changelog} />
       <button
         type="button"

@@ -48,24 +48,17 @@ export function ActionTile({
     >
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className="zk-plain-button zk-ripple zk-action-tile-button"
         aria-label={semanticsLabel}
         onClick={onTap}
         disabled={!onTap}
         style={{
-          flex: 1,
-          minWidth: 0,
           minHeight: hasFixedHeight ? undefined : 56,
-          boxSizing: 'border-box',
           padding: contentPadding,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
           cursor: onTap ? 'pointer' : 'default',
-          transition: 'background-color 200ms',
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className="zk-tile-texts">
           <span style={titleStyle ? titleStyle.css : textCss(TextStyles.body1, colors.general)}>
             {title}
           </span>
@@ -86,11 +79,9 @@ export function ActionTile({
             </span>
           )}
         </span>
-        <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
+        <span className="zk-action-tile-trailing">
           {trailingText !== undefined && (
-            <span style={{ ...textCss(TextStyles.body1, colors.prominent), marginRight: 4 }}>
-              {trailingText}
-            </span>
+            <span className="zk-action-tile-trailing-text">{trailingText}</span>
           )}
           <Icon icon={KitIcons.chevronRight} size={24} color={colors.lessProminent.css} />
         </span>

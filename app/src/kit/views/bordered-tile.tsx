@@ -1,5 +1,6 @@
 import { useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
+import './views.css';
 
 export interface BorderedTileProps {
   leading?: ReactNode;
@@ -20,16 +21,10 @@ export interface DashedFrameProps {
 export function DashedFrame({ radius }: DashedFrameProps) {
   const colors = useTheme().colors;
   return (
-    <svg
-      aria-hidden
-      width="100%"
-      height="100%"
-      style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
-    >
+    <svg aria-hidden width="100%" height="100%" className="zk-dashed-frame">
       <rect
         x="0.5"
         y="0.5"
-        style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }}
         rx={radius}
         ry={radius}
         fill="none"
@@ -52,30 +47,20 @@ export function BorderedTile({
 }: BorderedTileProps) {
   return (
     <div data-testid={testId} style={{ padding }}>
-      <div style={{ position: 'relative', borderRadius: 4 }}>
+      <div className="zk-bordered-tile">
         <DashedFrame radius={4} />
-        <div style={{ position: 'relative', padding: 16, display: 'flex', alignItems: 'center' }}>
+        <div className="zk-bordered-tile-row">
           {leading != null && (
             <>
               {leading}
-              <span style={{ width: 16, flex: 'none' }} />
+              <span className="zk-bordered-tile-gap" />
             </>
           )}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
+          <div className="zk-bordered-tile-texts">
             {title}
             {subtitle}
           </div>
-          {trailing != null && (
-            <div style={{ alignSelf: 'center', marginLeft: 'auto' }}>{trailing}</div>
-          )}
+          {trailing != null && <div className="zk-bordered-tile-trailing">{trailing}</div>}
         </div>
       </div>
     </div>

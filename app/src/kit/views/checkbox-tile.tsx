@@ -1,6 +1,7 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
 import { textCss } from './style';
+import './views.css';
 
 export interface CheckboxTileProps {
   title: string;
@@ -27,7 +28,7 @@ export function CheckboxTile({ title, subtitle, value, onChanged }: CheckboxTile
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span className="zk-tile-texts">
         <span style={textCss(TextStyles.body1, colors.prominent)}>{title}</span>
         <span style={textCss(TextStyles.caption, colors.lessProminent)}>{subtitle}</span>
       </span>

@@ -23,7 +23,7 @@ describe('EmptyView', () => {
       <EmptyView image={image} title="Something went wrong" titleKey="title" message="Timeout" />,
     );
     const gap = screen.getByTestId('title').nextElementSibling;
-    expect(gap).toHaveStyle({ height: '8px' });
+    expect(gap).toHaveClass('zk-space-8');
     expect(gap?.nextElementSibling).toHaveTextContent('Timeout');
 
     rerenderKit(<EmptyView image={image} title="Something went wrong" titleKey="title" />);

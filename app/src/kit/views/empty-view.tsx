@@ -1,10 +1,10 @@
-import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import type { Color } from '@zavro/theme';
 import type { CSSProperties } from 'react';
 import type { ActionButton } from '../action-button';
 import { KitButton } from './kit-button';
 import { Loader } from './loading-indicator';
-import { textCss } from './style';
 import { useKeyboardInset } from './use-keyboard-inset';
+import './views.css';
 
 export interface EmptyViewProps {
   /** URL of the picture on top (see `Assets`). */
@@ -41,59 +41,37 @@ export function EmptyView({
   messageKey,
   buttonKey,
 }: EmptyViewProps) {
-  const colors = useTheme().colors;
   const keyboard = useKeyboardInset();
   const imageSize = message !== undefined ? 96 : 128;
   return (
     <div
       data-testid={viewKey}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: 'auto',
-        background: (backgroundColor ?? colors.primary).css,
-      }}
+      className="zk-empty-view"
+      style={backgroundColor && { background: backgroundColor.css }}
     >
-      <div
-        style={{
-          margin: 'auto',
-          padding: '0 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
+      <div className="zk-empty-view-content">
         <img
           src={image}
           alt={imageAlt}
           data-testid={imageKey}
           width={imageSize}
           height={imageSize}
-          style={{ width: imageSize, height: imageSize, objectFit: 'cover' }}
+          className="zk-empty-view-image"
+          style={{ width: imageSize, height: imageSize }}
         />
         {title !== undefined && (
-          <h2
-            data-testid={titleKey}
-            style={{ margin: 0, ...textCss(TextStyles.title, colors.general) }}
-          >
+          <h2 data-testid={titleKey} className="zk-empty-view-title">
             {title}
           </h2>
         )}
-        {title !== undefined && message !== undefined && <div style={{ height: 8 }} />}
+        {title !== undefined && message !== undefined && <div className="zk-space-8" />}
         {message !== undefined && (
-          <p
-            data-testid={messageKey}
-            style={{ margin: 0, ...textCss(TextStyles.body1, colors.lessProminent) }}
-          >
+          <p data-testid={messageKey} className="zk-empty-view-message">
             {message}
           </p>
         )}
         {action && (
-          <div style={{ marginTop: 16 }}>
+          <div className="zk-empty-view-action">
             {isLoading ? (
               <Loader />
             ) : (
@@ -101,10 +79,7 @@ export function EmptyView({
             )}
           </div>
         )}
-        <div
-          data-keyboard-spacer=""
-          style={{ height: keyboard, transition: 'height 300ms', flex: 'none' }}
-        />
+        <div data-keyboard-spacer="" className="zk-keyboard-spacer" style={{ height: keyboard }} />
       </div>
     </div>
   );

@@ -29,6 +29,7 @@ export * from './online-status-indicator';
 export * from './order-banners';
 export * from './order-notification-count-builder';
 export * from './page-error-boundary';
+export * from './page-frame';
 export * from './parse-to-string';
 export * from './progress-ring';
 export * from './radio-tile';

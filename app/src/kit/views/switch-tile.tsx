@@ -88,9 +88,7 @@ export function SwitchTile({
     ? subtitleStyle.css
     : textCss(TextStyles.caption, colors.lessProminent);
   const texts = (
-    <span
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}
-    >
+    <span className="zk-tile-texts zk-tile-texts-start">
       <span data-testid="toggle-ad-on-off" style={titleCss}>
         {title}
       </span>

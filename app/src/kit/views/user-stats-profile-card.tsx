@@ -3,7 +3,7 @@ import { useLocalization } from '../../l10n';
 import { AvatarWidget } from './avatar-widget';
 import { CustomBadge } from './custom-badge';
 import { KitIcons } from './icons';
-import { textCss } from './style';
+import './views.css';
 
 // The short "not verified" badge: a dark gradient, a grey label and a small cross.
 const notVerifiedGradient = [new Color(0xff242828), new Color(0xff323738)] as const;
@@ -37,16 +37,10 @@ export function UserStatsProfileCard({ userId, email, height }: UserStatsProfile
   return (
     <div
       data-testid="userStatsProfileCardKey"
-      style={{
-        boxSizing: 'border-box',
-        height,
-        background: colors.secondary.css,
-        padding: 16,
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      className="zk-profile-card zk-user-stats-card"
+      style={{ height }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', minWidth: 0 }}>
+      <div className="zk-profile-card-row">
         <AvatarWidget
           name={email}
           id={userId}
@@ -54,33 +48,21 @@ export function UserStatsProfileCard({ userId, email, height }: UserStatsProfile
           textStyle={TextStyles.subheading.copyWith({ color: colors.primary })}
           testId="userStatsProfileCard_avatarKey"
         />
-        <span style={{ width: 16, flex: 'none' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          <span
-            data-testid="userStatsProfileCard_userNameTextKey"
-            style={{
-              ...textCss(TextStyles.subheading, colors.prominent),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+        <div className="zk-profile-card-column">
+          <span data-testid="userStatsProfileCard_userNameTextKey" className="zk-user-stats-email">
             {email}
           </span>
-          <span style={{ height: 8 }} />
-          <span
-            data-testid="userStatsProfileCard_userNameKey"
-            style={textCss(TextStyles.caption, colors.lessProminent)}
-          >
+          <span className="zk-space-8" />
+          <span data-testid="userStatsProfileCard_userNameKey" className="zk-user-stats-caption">
             {l10n.not_rated_yet_127343276}
           </span>
-          <span style={{ height: 12 }} />
-          <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
+          <span className="zk-space-12" />
+          <div className="zk-user-stats-badges">
             <NotVerifiedBadge
               label={l10n.id_capital_111720793}
               testId="userStatsProfileCard_verificationBadgeIDKey"
             />
-            <span style={{ width: 8, flex: 'none' }} />
+            <span className="zk-user-stats-badge-gap" />
             <NotVerifiedBadge
               label={l10n.address_824934302}
               testId="userStatsProfileCard_verificationBadgeAddressKey"

@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { useTheme } from '@zavro/theme';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
@@ -18,6 +17,7 @@ import {
   BarringMessage,
   DefaultTabBar,
   MessageArea,
+  PageFrame,
   showRemoteConfigInAppDialog,
   type TabBarHandle,
   useSnackbar,
@@ -128,21 +128,11 @@ function BuySellPageBody({
   engine,
   filterCubit,
 }: BodyProps) {
-  const colors = useTheme().colors;
   const isSearching = customSearchController === undefined;
   return (
     <BlocProvider value={engine}>
       <BlocProvider value={filterCubit}>
-        <div
-          data-testid={viewKey}
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: colors.primary.css,
-          }}
-        >
+        <PageFrame relative data-testid={viewKey}>
           <MessageArea contained>
             <MarketContent
               engine={engine}
@@ -154,7 +144,7 @@ function BuySellPageBody({
               analytics={analytics ?? Analytics.instance}
             />
           </MessageArea>
-        </div>
+        </PageFrame>
       </BlocProvider>
     </BlocProvider>
   );
@@ -336,7 +326,7 @@ function MarketContent({
           />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <BuySellList isSearching={isSearching} tabBarKey={tabBarKey} isSell={isSell} />
       </div>
     </>

@@ -1,6 +1,6 @@
 import type { Color } from '@zavro/theme';
 import type { ReactNode } from 'react';
-import { MessageArea } from '../../kit';
+import { MessageArea, PageFrame } from '../../kit';
 
 export interface MessagePageFrameProps {
   readonly testId: string;
@@ -11,17 +11,8 @@ export interface MessagePageFrameProps {
 /** A full-height column page with a message area of its own, so its snackbars stay inside it. */
 export function MessagePageFrame({ testId, background, children }: MessagePageFrameProps) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: background.css,
-      }}
-    >
+    <PageFrame relative data-testid={testId} style={{ background: background.css }}>
       <MessageArea contained>{children}</MessageArea>
-    </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccountCubit,
@@ -25,7 +25,6 @@ import {
   AdvertiserStatsTextHelper,
   AdvertisersListDialogHelper,
   BlockedAdvertisersOverlay,
-  iconButton,
   tellRelationFailure,
 } from '../../advertisers/view';
 import {
@@ -44,6 +43,7 @@ import {
   Icon,
   LoadingIndicator,
   MessageArea,
+  PageFrame,
   useSnackbar,
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
@@ -62,6 +62,7 @@ import {
   MarketHostContext,
 } from '../../market/view';
 import { useProfileHost } from '../profile-host';
+import './profile.css';
 
 export const statsScreenKeys = {
   page: 'statsScreenKey',
@@ -162,30 +163,12 @@ function FilterProvider({ engine, children }: { engine: AdvertListBloc; children
   return <BlocProvider value={cubit}>{children}</BlocProvider>;
 }
 
-function PageFrame({ children, testId }: { children: ReactNode; testId: string }) {
-  const colors = useTheme().colors;
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 function LoadingContent() {
   const texts = useLocalization();
   return (
-    <PageFrame testId={statsScreenKeys.loadingIndicator}>
+    <PageFrame relative data-testid={statsScreenKeys.loadingIndicator}>
       <AdvertiserPageAppBar title={texts.advertiser_s_page_18733623} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="prf-centre">
         <LoadingIndicator visible />
       </div>
     </PageFrame>
@@ -275,8 +258,6 @@ interface ContentProps extends AdvertiserStatsPageProps {
 function StatsContent(props: ContentProps) {
   const { engine, isMyProfile, currency } = props;
   const texts = useLocalization();
-  const theme = useTheme();
-  const colors = theme.colors;
   const accountCubit = useBloc(AccountCubit);
   const [isSell, setIsSell] = useState(false);
   const latestSide = useRef(isSell);
@@ -331,9 +312,9 @@ function StatsContent(props: ContentProps) {
   if (record === undefined) {
     if (view.error === undefined) return <LoadingContent />;
     return (
-      <PageFrame testId={statsScreenKeys.errorView}>
+      <PageFrame relative data-testid={statsScreenKeys.errorView}>
         <AdvertiserPageAppBar title={texts.advertiser_s_page_18733623} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="zk-page-body">
           <EmptyView
             image={assetImage('assets/icons/ic_information.png')}
             message={view.error.userMessage(texts) ?? texts.something_went_wrong_690169355}
@@ -357,7 +338,7 @@ function StatsContent(props: ContentProps) {
   const dimensions = new AdvertiserStatsDimensionHelper(hasRealName, false);
   const showsActions = !isMyProfile && !record.isBlocked;
   return (
-    <PageFrame testId={statsScreenKeys.page}>
+    <PageFrame relative data-testid={statsScreenKeys.page}>
       <AdvertiserPageAppBar
         title={texts.advertiser_s_page_18733623}
         actions={
@@ -368,9 +349,9 @@ function StatsContent(props: ContentProps) {
           )
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        <div style={{ background: colors.secondary.css }}>
-          <div style={{ height: 1, background: colors.primary.css }} />
+      <div className="zk-page-scroll prf-stats-scroll">
+        <div className="prf-stats-head">
+          <div className="prf-stats-rule" />
           <AdvertiserStatsProfileCard
             advertiser={record}
             realName={hasRealName ? AdvertiserExtension.realName(record) : undefined}
@@ -379,16 +360,7 @@ function StatsContent(props: ContentProps) {
           />
           <StatsFigures advertiser={record} currency={currency} texts={texts} />
         </div>
-        <div
-          data-testid={statsScreenKeys.tabBar}
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            background: colors.secondary.css,
-            borderTop: `1px solid ${colors.primary.css}`,
-          }}
-        >
+        <div data-testid={statsScreenKeys.tabBar} className="prf-stats-tabs">
           <DefaultTabBar
             tabs={[texts.buy_558958195, texts.sell_62706519]}
             onTap={updateSwitchEvent}
@@ -419,10 +391,9 @@ function StatsFigures({
   texts: Localization;
 }) {
   const helper = AdvertiserStatsTextHelper;
-  const row = { display: 'flex', alignItems: 'flex-start', padding: '0 0 0 16px' } as const;
   return (
-    <div style={{ paddingBottom: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div style={{ ...row, paddingTop: 16 }}>
+    <div className="prf-figures">
+      <div className="prf-figure-row prf-figure-row-first">
         <AdvertiserStatsCard
           testId="statsScreen_buyCompletionKey"
           title={texts.buy_completion_d_220390858}
@@ -435,7 +406,7 @@ function StatsFigures({
           value={helper.provideSellCompletionValue(advertiser, texts)}
         />
       </div>
-      <div style={row}>
+      <div className="prf-figure-row">
         <AdvertiserStatsCard
           testId="statsScreen_tradeVolumeKey"
           title={texts.trade_volume_d_21796407}
@@ -448,7 +419,7 @@ function StatsFigures({
           value={helper.providePayTimeAvgValue(advertiser, texts)}
         />
       </div>
-      <div style={row}>
+      <div className="prf-figure-row">
         <AdvertiserStatsCard
           testId="statsScreen_releaseTimeKey"
           title={texts.avg_release_time_d_97350652}
@@ -468,8 +439,7 @@ function StatsFigures({
 /** The three-dot menu with its one entry, Block; the page tells a failure of the block. */
 function BlockMenu({ advertiser }: { advertiser: Advertiser }) {
   const texts = useLocalization();
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
   const listCubit = useBloc(AdvertiserListCubit);
   const [open, setOpen] = useState(false);
 
@@ -489,16 +459,15 @@ function BlockMenu({ advertiser }: { advertiser: Advertiser }) {
   };
 
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
+    <span className="prf-menu-anchor">
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className="zk-plain-button zk-ripple zk-icon-button"
         data-testid={statsScreenKeys.popupMenu}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-label={texts.block_609006801}
         onClick={() => setOpen((value) => !value)}
-        style={iconButton}
       >
         <Icon icon={AdvertiserIcons.moreVert} color={colors.prominent.css} />
       </button>
@@ -508,36 +477,16 @@ function BlockMenu({ advertiser }: { advertiser: Advertiser }) {
           <button
             type="button"
             aria-label={texts.cancel_869476574}
-            className="zk-plain-button"
             onClick={() => setOpen(false)}
-            style={{ position: 'fixed', inset: 0, zIndex: 3, cursor: 'default' }}
+            className="zk-plain-button prf-menu-scrim"
           />
-          <div
-            role="menu"
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 56 / 1.3,
-              zIndex: 4,
-              minWidth: 112,
-              background: colors.secondary.css,
-              borderRadius: 4,
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.5)',
-            }}
-          >
+          <div role="menu" className="prf-menu">
             <button
               type="button"
               role="menuitem"
-              className="zk-plain-button zk-ripple"
+              className="zk-plain-button zk-ripple prf-menu-item"
               data-testid={statsScreenKeys.blockMenuAction}
               onClick={() => void block()}
-              style={{
-                ...theme.textStyle(TextStyles.body1, colors.prominent).css,
-                height: 48,
-                width: '100%',
-                padding: '0 16px',
-                textAlign: 'left',
-              }}
             >
               {texts.block_609006801}
             </button>

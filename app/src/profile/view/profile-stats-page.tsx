@@ -1,9 +1,8 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { useTheme } from '@zavro/theme';
 import { AccountCubit, AccountLoadedState, type Advertiser } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
 import { AdvertiserPageAppBar, AdvertiserStatsTextHelper } from '../../advertisers/view';
-import { CustomTableRow } from '../../kit';
+import { CustomTableRow, PageFrame } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
 
 export const profileStatsKeys = {
@@ -68,24 +67,15 @@ function prepareData(advertiser: Advertiser, texts: Localization, currency: stri
 /** The user's own figures: 30 days and lifetime. */
 export function ProfileStatsPage() {
   const texts = useLocalization();
-  const colors = useTheme().colors;
   const state = useBlocState(useBloc(AdvertiserBloc));
   const account = useBlocState(useBloc(AccountCubit));
   const currency = account instanceof AccountLoadedState ? (account.accountCurrency ?? '') : '';
   const rows =
     state instanceof AdvertiserLoaded ? prepareData(state.advertiser, texts, currency) : [];
   return (
-    <div
-      data-testid={profileStatsKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={profileStatsKeys.page}>
       <AdvertiserPageAppBar title={texts.stats_369827220} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zk-page-scroll">
         {rows.map((row, index) => (
           <CustomTableRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed places
@@ -100,6 +90,6 @@ export function ProfileStatsPage() {
           />
         ))}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import {
   AccountStatusLoadedState,
   type AccountStatusState,
 } from '../../core';
-import { AccountStatusInformationRow, LoadingIndicator } from '../../kit';
+import { AccountStatusInformationRow, LoadingIndicator, PageFrame } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { useProfileHost } from '../profile-host';
 
@@ -62,15 +62,7 @@ export function ProfileVerificationPage() {
     );
   }
   return (
-    <div
-      data-testid={profileVerificationKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={profileVerificationKeys.page}>
       <AdvertiserPageAppBar title={texts.verify_your_account_918176417} />
       <div
         style={{
@@ -84,6 +76,6 @@ export function ProfileVerificationPage() {
       >
         {content}
       </div>
-    </div>
+    </PageFrame>
   );
 }

@@ -11,7 +11,7 @@ import {
   FeaturesEnum,
 } from '../../core';
 import { LanguageBloc, LanguageLoadedState } from '../../core/language-holder';
-import { ActionTile, BaseDivider, MessageArea, useSnackbar } from '../../kit';
+import { ActionTile, BaseDivider, MessageArea, PageFrame, useSnackbar } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { useProfileHost } from '../profile-host';
 import { AdvertiserChecker, AdvertiserErrorNote } from './advertiser-checker';
@@ -79,17 +79,9 @@ function SettingsContent() {
   };
 
   return (
-    <div
-      data-testid={settingsScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={settingsScreenKeys.page}>
       <AdvertiserPageAppBar title={texts.settings_353109791} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zk-page-scroll">
         <AdvertiserChecker
           builder={({ isAdvertiser, advertiser, error }) => (
             <>
@@ -147,6 +139,6 @@ function SettingsContent() {
         />
         <BaseDivider />
       </div>
-    </div>
+    </PageFrame>
   );
 }

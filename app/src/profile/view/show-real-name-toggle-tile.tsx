@@ -135,7 +135,7 @@ export function ShowRealNameToggleTile() {
         background: colors.primary.css,
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span className="zk-tile-texts">
         <span style={theme.textStyle(TextStyles.body1, colors.prominent).css}>
           {texts.show_my_real_name_926967496}
         </span>

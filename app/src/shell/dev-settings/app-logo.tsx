@@ -1,10 +1,10 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
 import { debugLog, type PackageInfo, type PackageInfoReader, readPackageInfo } from '../../core';
 import { useScreenMetrics } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { LogoTapCounter, VersionTapCounter } from './developer-settings';
 import logoImage from './logo-zp2p.svg?url';
+import '../views/shell.css';
 
 export const logoSemanticsLabel = 'SEMANTIC_LABEL_FOR_LOGO';
 
@@ -20,17 +20,6 @@ export interface AppLogoProps {
   packageInfo?: PackageInfoReader;
 }
 
-const plainButton: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  display: 'block',
-};
-
 /** The product logo; on the sign-in page also the hidden way into the developer settings. */
 export function AppLogo({
   tapsEnabled,
@@ -39,7 +28,6 @@ export function AppLogo({
   onOpenSettings,
   packageInfo = readPackageInfo,
 }: AppLogoProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const metrics = useScreenMetrics();
   const [info, setInfo] = useState<PackageInfo | undefined>(undefined);
@@ -89,35 +77,28 @@ export function AppLogo({
       : '';
 
   return (
-    <div
-      data-testid={viewKey}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid={viewKey} className="zs-logo">
       {tapsEnabled ? (
-        <button type="button" style={plainButton} onClick={() => logoTaps.tap()}>
+        <button type="button" className="zs-logo-button" onClick={() => logoTaps.tap()}>
           {image}
         </button>
       ) : (
         image
       )}
       {versionShown && (
-        <div style={{ textAlign: 'center', marginTop: 8 }}>
+        <div className="zs-logo-version">
           {tapsEnabled && versionText !== '' ? (
             <button
               type="button"
-              style={{ ...plainButton, ...TextStyles.caption.css, color: colors.general.css }}
+              className="zs-logo-button zs-logo-caption"
               onClick={() => versionTaps.tap()}
             >
               {versionText}
             </button>
           ) : (
-            <p style={{ margin: 0, ...TextStyles.caption.css, color: colors.general.css }}>
-              {versionText}
-            </p>
+            <p className="zs-logo-caption">{versionText}</p>
           )}
-          <p style={{ margin: 0, ...TextStyles.caption.css, color: colors.prominent.css }}>
-            {buildText}
-          </p>
+          <p className="zs-logo-caption zs-logo-build">{buildText}</p>
         </div>
       )}
     </div>

@@ -1,6 +1,6 @@
 import type { BlocBase } from '@zavro/bloc';
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { useEffect, useId, useRef, useState } from 'react';
 import {
   Connected,
@@ -9,11 +9,12 @@ import {
   type ZavroConnectionEvent,
   type ZavroConnectionState,
 } from '../../connection';
-import { ProgressLoadingHUD } from '../../kit';
+import { PageFrame, ProgressLoadingHUD } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { useNavigator, useRoute, useWillPop } from '../navigation/navigator-view';
 import { usePreferenceService } from '../start-up/preference-scope';
 import { PageAppBar } from '../views/page-app-bar';
+import '../views/shell.css';
 import {
   type DeveloperSettingKey,
   DeveloperSettingKeys,
@@ -54,14 +55,14 @@ function SettingField({ label, settingKey, testId }: SettingFieldProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4, margin: '0 16px 16px' }}>
+    <div className="zs-setting-field">
       <label htmlFor={inputId} className={ThemeClass.inputLabel}>
         {label}
       </label>
       <input
         id={inputId}
         data-testid={testId}
-        className={ThemeClass.inputField}
+        className={`${ThemeClass.inputField} zs-setting-input`}
         aria-label={label}
         aria-invalid={error !== undefined}
         aria-describedby={error !== undefined ? errorId : undefined}
@@ -70,10 +71,9 @@ function SettingField({ label, settingKey, testId }: SettingFieldProps) {
         spellCheck={false}
         value={value}
         onChange={(event) => onChange(event.currentTarget.value)}
-        style={{ padding: '12px', width: '100%' }}
       />
       {error !== undefined && (
-        <p id={errorId} className={ThemeClass.inputError} style={{ margin: 0 }}>
+        <p id={errorId} className={`${ThemeClass.inputError} zs-setting-error`}>
           {error}
         </p>
       )}
@@ -96,7 +96,6 @@ export function SettingsView({
   timeLimitMs = settingsConnectTimeLimitMs,
 }: SettingsViewProps) {
   const texts = useLocalization();
-  const colors = useTheme().colors;
   const navigator = useNavigator();
   const route = useRoute();
   const [waiting, setWaiting] = useState(false);
@@ -140,18 +139,10 @@ export function SettingsView({
   });
 
   return (
-    <div className="zs-page" data-testid="settingsScreenKey">
+    <PageFrame data-testid="settingsScreenKey">
       <PageAppBar title={texts.zavro_p_p_settings_518119418} />
-      <main>
-        <h2
-          style={{
-            margin: '24px 16px 12px',
-            ...TextStyles.body2.css,
-            color: colors.coral.css,
-          }}
-        >
-          {texts.developer_85599157}
-        </h2>
+      <main className="zk-page-scroll">
+        <h2 className="zs-settings-heading">{texts.developer_85599157}</h2>
         <SettingField
           label={texts.endpoint_207197311}
           settingKey={DeveloperSettingKeys.endpoint}
@@ -163,16 +154,13 @@ export function SettingsView({
           testId="settingsScreen_appIdKey"
         />
         {timedOut && (
-          <p
-            role="alert"
-            style={{ margin: '0 16px', ...TextStyles.body1.css, color: colors.prominent.css }}
-          >
+          <p role="alert" className="zs-settings-alert">
             {settingsConnectTimeoutMessage}
           </p>
         )}
       </main>
       {waiting && <ProgressLoadingHUD testId="settingsScreen_progressKey" />}
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { combineLatest, concat, filter, first, type Observable, of, type Subscription } from 'rxjs';
 import {
@@ -20,7 +20,13 @@ import {
 } from '../../connection';
 import { APIErrorType, debugLog, Languages } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
-import { flagImage, LoadingIndicator, loadLanguageSelector, OverlayManager } from '../../kit';
+import {
+  flagImage,
+  LoadingIndicator,
+  loadLanguageSelector,
+  OverlayManager,
+  PageFrame,
+} from '../../kit';
 import { useLocalization } from '../../l10n';
 import { AppLogo } from '../dev-settings';
 import { useNavigator } from '../navigation/navigator-view';
@@ -29,6 +35,7 @@ import { webViewOpener } from '../pages';
 import { serviceRegistry } from '../registry';
 import { getTermsOfUseUrl, openWebPage } from '../web-links';
 import { LoginHelper } from './login-helper';
+import '../views/shell.css';
 
 /** The busy flag for an account state; undefined leaves it as it is. */
 export function busyFor(state: AccountState): boolean | undefined {
@@ -85,7 +92,6 @@ export function LoginPageView({
   languageBloc,
 }: LoginPageViewProps) {
   const texts = useLocalization();
-  const colors = useTheme().colors;
   const navigator = useNavigator();
   const language = useBlocState(languageBloc, (state) => state.language);
   const [busyByState, setBusy] = useState(false);
@@ -198,29 +204,19 @@ export function LoginPageView({
   };
 
   return (
-    <div
-      data-testid="loginScreenKey"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0' }}>
+    <PageFrame relative data-testid="loginScreenKey">
+      <div className="zs-login-top">
         <button
           type="button"
           data-testid="loginScreen_languageSelectorKey"
-          className={ThemeClass.outlinedButton}
+          className={`${ThemeClass.outlinedButton} zs-language-button`}
           onClick={openLanguages}
-          style={{ gap: 8, ...TextStyles.subheading.css, color: colors.prominent.css }}
         >
           <img src={flagImage(language.flagPath)} alt="" width={24} height={16} />
           {language.locale.languageCode.toUpperCase()}
         </button>
       </div>
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <main className="zs-login-main">
         <AppLogo
           tapsEnabled
           versionShown
@@ -228,17 +224,7 @@ export function LoginPageView({
           onOpenSettings={() => void navigator.push(RouteNames.settings)}
         />
       </main>
-      <div
-        style={{
-          height: 100,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-          padding: '0 16px 8px',
-        }}
-      >
+      <div className="zs-login-actions">
         {busy ? (
           <LoadingIndicator visible strokeWidth={4} backgroundColor="transparent" />
         ) : (
@@ -246,8 +232,7 @@ export function LoginPageView({
             <button
               type="button"
               data-testid="loginScreen_signInButtonKey"
-              className={`${ThemeClass.elevatedButton} zk-ripple`}
-              style={{ width: '100%', minHeight: 48 }}
+              className={`${ThemeClass.elevatedButton} zk-ripple zs-sign-in`}
               onClick={() =>
                 void signIn().catch((error: unknown) => debugLog('Sign-in could not start', error))
               }
@@ -257,12 +242,7 @@ export function LoginPageView({
             <button
               type="button"
               data-testid="loginScreen_termsButtonKey"
-              className={ThemeClass.textButton}
-              style={{
-                ...TextStyles.body1.css,
-                color: colors.prominent.css,
-                textDecoration: 'underline',
-              }}
+              className={`${ThemeClass.textButton} zs-terms-button`}
               onClick={() =>
                 void openTerms().catch((error: unknown) =>
                   debugLog('The terms of use could not be opened', error),
@@ -274,6 +254,6 @@ export function LoginPageView({
           </>
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }

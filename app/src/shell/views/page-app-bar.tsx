@@ -1,9 +1,10 @@
-import { fontVar, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { Icon } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { ShellIcons } from '../icons/shell-icons';
 import { useNavigator } from '../navigation/navigator-view';
+import './shell.css';
 
 export interface PageAppBarProps {
   title: string;
@@ -18,10 +19,7 @@ export function PageAppBar({ title, showBack = true, actions }: PageAppBarProps)
   const navigator = useNavigator();
   const texts = useLocalization();
   return (
-    <header
-      className={ThemeClass.appBar}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}
-    >
+    <header className={`${ThemeClass.appBar} zs-page-bar`}>
       {showBack && navigator.canPop() && (
         <button
           type="button"
@@ -32,16 +30,7 @@ export function PageAppBar({ title, showBack = true, actions }: PageAppBarProps)
           <Icon icon={ShellIcons.arrowBack} color={colors.prominent.css} />
         </button>
       )}
-      <h1
-        style={{
-          flex: 1,
-          margin: '0 12px',
-          font: fontVar('title'),
-          color: colors.prominent.css,
-        }}
-      >
-        {title}
-      </h1>
+      <h1 className="zs-page-bar-title">{title}</h1>
       {actions}
     </header>
   );

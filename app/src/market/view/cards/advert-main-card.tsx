@@ -20,6 +20,7 @@ import { NotApprovedAdvertiserSeparatedPage } from './not-approved-advertiser-se
 import { isBarred, isZp2pUser } from './own-record';
 import { textWidth } from './text-width';
 import { TradeBadge, tradeBadgeKindOf } from './trade-badge';
+import './cards.css';
 
 /** Enter and Space activate an element that acts as a button. */
 function onActivate(event: KeyboardEvent, activate: () => void): void {
@@ -41,7 +42,6 @@ export interface AdvertMainCardProps {
 
 /** A market advert: its advertiser over the advert's details. */
 export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainCardProps) {
-  const colors = useTheme().colors;
   const host = useMarketHost();
   const navigator = usePageNavigator();
   // Only what the card shows of the own record: a new record that leaves both the same (a
@@ -74,19 +74,8 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
   const statsButton = {
     role: 'button',
     tabIndex: 0,
-    className: 'zk-ripple',
     onClick: openStats,
     onKeyDown: (event: KeyboardEvent) => onActivate(event, openStats),
-  } as const;
-
-  const rowStyle = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight: 56,
-    padding: '0 8px',
-    textAlign: 'left',
   } as const;
 
   const body = (
@@ -96,7 +85,7 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
             without drawing its avatar, name and rating again on every card. */}
         <div
           data-testid={buySellScreenKeys.statsButton}
-          style={mayTrade ? { ...rowStyle, cursor: 'pointer' } : rowStyle}
+          className={mayTrade ? 'mc-title-row mc-tappable zk-ripple' : 'mc-title-row'}
           {...(mayTrade ? statsButton : undefined)}
         >
           <AdvertTitle advert={advert} />
@@ -113,10 +102,9 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
     </>
   );
 
-  const cardStyle = { background: colors.primary.css } as const;
   if (mayTrade || barred) {
     return (
-      <div data-testid={advertMainCardKeys.card} style={cardStyle}>
+      <div data-testid={advertMainCardKeys.card} className="mc-card">
         {body}
       </div>
     );
@@ -128,8 +116,7 @@ export function AdvertMainCard({ advert, isSell, onRefresh, index }: AdvertMainC
       role="button"
       tabIndex={0}
       data-testid={advertMainCardKeys.card}
-      className="zk-ripple"
-      style={{ ...cardStyle, cursor: 'pointer' }}
+      className="mc-card mc-tappable zk-ripple"
       onClick={openNotApproved}
       onKeyDown={(event) => onActivate(event, openNotApproved)}
     >
@@ -152,42 +139,35 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
   const rating = advertiser?.ratingAverage;
   return (
     <>
-      <span
-        style={{ display: 'flex', justifyContent: 'center', width: 40, flex: 'none' }}
-        data-testid={advertMainCardKeys.avatar}
-      >
+      <span className="mc-avatar" data-testid={advertMainCardKeys.avatar}>
         <AvatarWidget name={name} id={id} status={advertiser?.isOnline ? 'online' : 'offline'} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ display: 'flex', alignItems: 'center' }}>
+      <span className="zk-tile-texts">
+        <span className="mc-name-row">
           <span
             data-testid={isLongName ? advertMainCardKeys.longName : advertMainCardKeys.shortName}
-            style={{
-              ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-              whiteSpace: 'nowrap',
-              ...(isLongName
+            className="mc-name"
+            style={
+              isLongName
                 ? { width: room, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'left' }
-                : {}),
-            }}
+                : undefined
+            }
           >
             <span data-testid={marketLabels.clientName(name)}>{name}</span>
           </span>
           {badge && (
             <>
-              <span style={{ width: 4, flex: 'none' }} />
+              <span className="mc-badge-gap" />
               <TradeBadge kind={badge} />
             </>
           )}
         </span>
         {rating === undefined ? (
-          <span
-            data-testid={advertMainCardKeys.noRatedText}
-            style={TextStyles.overline.copyWith({ color: colors.lessProminent }).css}
-          >
+          <span data-testid={advertMainCardKeys.noRatedText} className="mc-not-rated">
             <span data-testid={marketLabels.ratingZero}>{texts.not_rated_yet_127343276}</span>
           </span>
         ) : (
-          <span data-testid={adRatingBar(rating)} style={{ display: 'flex' }}>
+          <span data-testid={adRatingBar(rating)} className="mc-rating">
             <StarRating rating={rating} ratingCount={advertiser?.ratingCount ?? 0} starSize={12} />
           </span>
         )}
@@ -198,7 +178,7 @@ const AdvertTitle = memo(function AdvertTitle({ advert }: { advert: Advert }) {
         color={colors.lessProminent.css}
         testId={marketLabels.cardArrow}
       />
-      <span style={{ width: 8, flex: 'none' }} />
+      <span className="mc-end-gap" />
     </>
   );
 });

@@ -1,7 +1,7 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
 import { Color, useTheme } from '@zavro/theme';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
-import { Icon, usePageNavigator } from '../../../kit';
+import { Icon, PageFrame, usePageNavigator } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { useMarketHost } from '../market-host';
 import { MarketIcons } from '../market-icons';
@@ -24,14 +24,7 @@ export function NotApprovedAdvertiserSeparatedPage() {
     }
   });
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: background.css,
-      }}
-    >
+    <PageFrame style={{ background: background.css }}>
       <header className="zavro-app-bar" style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -44,9 +37,7 @@ export function NotApprovedAdvertiserSeparatedPage() {
           <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        {host.notApprovedAdvertiserView(notApprovedAdvertiserKey)}
-      </div>
-    </div>
+      <div className="zk-page-body">{host.notApprovedAdvertiserView(notApprovedAdvertiserKey)}</div>
+    </PageFrame>
   );
 }

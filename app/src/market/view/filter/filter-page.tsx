@@ -12,6 +12,7 @@ import {
   BottomActionBar,
   CheckboxTile,
   Icon,
+  PageFrame,
   usePageNavigator,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -26,6 +27,7 @@ import type { FilterController } from '../market-controllers';
 import { MarketIcons } from '../market-icons';
 import { filterScreenKeys } from '../market-keys';
 import { defaultCurrencyOf, FilterPageHelper } from './filter-page-helper';
+import './filter-page.css';
 
 interface Choices {
   readonly methods: readonly PaymentMethod[];
@@ -135,33 +137,14 @@ export function FilterPage({ filterController }: FilterPageProps) {
   );
 
   return (
-    <div
-      data-testid={filterScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
-      <header
-        className="zavro-app-bar"
-        style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
-      >
+    <PageFrame data-testid={filterScreenKeys.page}>
+      <header className="zavro-app-bar mfp-bar">
         <AppBarBackButton
           icon={MarketIcons.arrowBack}
           color={colors.prominent.css}
           onClick={() => navigator.pop()}
         />
-        <h1
-          style={{
-            ...TextStyles.title.copyWith({ color: colors.prominent }).css,
-            margin: 0,
-            flex: 1,
-          }}
-        >
-          {texts.filter_253508699}
-        </h1>
+        <h1 className="mfp-title">{texts.filter_253508699}</h1>
         <button
           type="button"
           className="zk-plain-button zk-ripple"
@@ -184,7 +167,7 @@ export function FilterPage({ filterController }: FilterPageProps) {
           />
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="zk-page-scroll">
         <FeatureFlag feature={FeaturesEnum.paymentMethod}>
           <ActionTile
             testId={filterScreenKeys.paymentMethods}
@@ -227,6 +210,6 @@ export function FilterPage({ filterController }: FilterPageProps) {
         direction="horizontal"
         primaryAction={new ActionButton(texts.apply_627484285, canApply ? apply : undefined)}
       />
-    </div>
+    </PageFrame>
   );
 }

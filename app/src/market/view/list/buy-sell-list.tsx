@@ -245,7 +245,7 @@ export function BuySellList({
     );
   });
   const spinner = state.hasRemaining && (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+    <div className="zl-more">
       <LoadingIndicator visible size={24} />
     </div>
   );

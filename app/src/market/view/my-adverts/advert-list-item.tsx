@@ -18,6 +18,7 @@ import type { AdvertRecord } from '../../data/advert-record';
 import { MarketIcons } from '../market-icons';
 import { advertItemKeys, advertItemLabels } from '../market-keys';
 import { PopupMenu, type PopupMenuEntry } from './popup-menu';
+import './my-adverts.css';
 
 /** How long the note takes to open or close. */
 export const noteAnimationMs = 300;
@@ -130,11 +131,8 @@ export function AdvertListItem({
   );
 
   const body = (
-    <div
-      data-testid={advertItemLabels.card}
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'left' }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', paddingRight: 96 }}>
+    <div data-testid={advertItemLabels.card} className="mad-card">
+      <div className="mad-head">
         <span style={caption(tint(colors.lessProminent, colors.disabled))}>
           {texts.ad_id_advertid_131680388(advert.id ?? '')}
         </span>
@@ -145,11 +143,8 @@ export function AdvertListItem({
             .css,
         )}
       </div>
-      <div
-        data-testid={keys.progressBar}
-        style={{ display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <div data-testid={keys.progressBar} className="mad-progress">
+        <div className="mad-between">
           {labelled(
             advertItemLabels.amountSold,
             `${format(traded, accountCurrency)} ${isSellCounterparty ? texts.bought_604808227 : texts.sold_588898646}`,
@@ -172,8 +167,8 @@ export function AdvertListItem({
           lineWidth={4}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, paddingTop: 7 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div className="mad-between mad-figures">
+        <div className="mad-column">
           {labelled(
             advertItemLabels.limits,
             texts.limits_78373181,
@@ -185,9 +180,7 @@ export function AdvertListItem({
             TextStyles.body2.copyWith({ color: tint(colors.prominent, colors.lessProminent) }).css,
           )}
         </div>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}
-        >
+        <div className="mad-column mad-end">
           {labelled(
             advertItemLabels.rate,
             texts.rate_order_accountcu_384877058(accountCurrency),
@@ -214,42 +207,23 @@ export function AdvertListItem({
   );
 
   return (
-    <article
-      data-testid={keys.item}
-      style={{ position: 'relative', padding: 16, background: colors.primary.css }}
-    >
+    <article data-testid={keys.item} className="mad-item">
       {isActive ? (
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button mad-toggle"
           aria-expanded={noteOpen}
           aria-controls={noteId}
           onClick={toggleNote}
-          style={{
-            display: 'block',
-            width: '100%',
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
         >
           {body}
         </button>
       ) : (
         body
       )}
-      <div
-        style={{
-          position: 'absolute',
-          top: 16,
-          right: 16,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-        }}
-      >
+      <div className="mad-corner">
         {showsRateTypeWarning && (
-          <span style={{ display: 'flex', marginRight: 4 }}>
+          <span className="mad-warning">
             <Icon
               icon={MarketIcons.warning}
               size={20}
@@ -276,7 +250,7 @@ export function AdvertListItem({
         />
       </div>
       <FeatureFlag feature={FeaturesEnum.paymentMethod}>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 8 }}>
+        <div className="mad-methods">
           {advert.hasPaymentMethodNames ? (
             (advert.paymentMethodNames ?? []).map((name) => (
               <CustomChip
@@ -309,7 +283,7 @@ export function FloatingRateChip({ rate }: { readonly rate: number }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4 }}>
+    <div className="mad-float">
       <CustomChip
         label={texts.float_162370496}
         contentColor={colors.lessProminent}
@@ -317,10 +291,7 @@ export function FloatingRateChip({ rate }: { readonly rate: number }) {
         hideIcon
         testId={advertItemLabels.floatingRate}
       />
-      <span
-        data-testid={advertItemLabels.floatingRateValue}
-        style={TextStyles.caption.copyWith({ color: colors.general }).css}
-      >
+      <span data-testid={advertItemLabels.floatingRateValue} className="mad-float-value">
         {`${NumExtension.toStringAsFixedWithSign(rate)} %`}
       </span>
     </div>
@@ -337,7 +308,6 @@ function AdvertNote({
   readonly open: boolean;
   readonly description: string | undefined;
 }) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   return (
     <div
@@ -351,19 +321,13 @@ function AdvertNote({
         transition: `grid-template-rows ${noteAnimationMs}ms linear, transform ${noteAnimationMs}ms linear`,
       }}
     >
-      <div style={{ overflow: 'hidden' }}>
-        <div style={{ paddingTop: 8, display: 'flex', flexDirection: 'column' }}>
-          <span style={TextStyles.caption.copyWith({ color: colors.disabled }).css}>
-            {texts.notes_254703347}
-          </span>
+      <div className="mad-note-clip">
+        <div className="mad-note">
+          <span className="mad-note-title">{texts.notes_254703347}</span>
           <span
             role="note"
             data-testid={advertItemLabels.noteDescription}
-            style={{
-              ...TextStyles.body2.copyWith({ color: colors.general }).css,
-              whiteSpace: 'pre-line',
-              overflowWrap: 'anywhere',
-            }}
+            className="mad-note-text"
           >
             {xTrim(description ?? '')}
           </span>

@@ -328,7 +328,7 @@ function AdvertsPageBody({
     content = (
       <>
         {barring}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="zk-page-body">
           <EmptyView
             image={assetImage('assets/icons/empty_advert.png')}
             title={texts.you_have_no_ads_505532219}
@@ -519,11 +519,10 @@ function OwnAdvertList({
       <BaseDivider />
       <div
         ref={scroller}
-        className="zl-scroller"
+        className="zl-scroller zk-page-scroll"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
         tabIndex={0}
         onScroll={onScroll}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
         {state.adverts.map((record, index) => (
           <div key={record.id ?? index}>
@@ -539,7 +538,7 @@ function OwnAdvertList({
           </div>
         ))}
         {state.hasRemaining && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+          <div className="zl-more">
             <LoadingIndicator visible size={24} />
           </div>
         )}

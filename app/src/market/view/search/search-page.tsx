@@ -10,6 +10,7 @@ import {
   Debouncer,
   EmptyView,
   Icon,
+  PageFrame,
   SearchField,
   searchScreenHistoryItemKey,
   usePageNavigator,
@@ -28,6 +29,7 @@ import {
   SearchInitialState,
   SearchLoadedState,
 } from './search-cubit';
+import './search-page.css';
 
 /** Typing settles for this long before it searches. */
 export const searchTypingDebounceMs = 600;
@@ -82,7 +84,6 @@ interface Holders {
 
 /** The market search by part of an advertiser's nickname, with the recent searches. */
 export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProps = {}) {
-  const colors = useTheme().colors;
   const accountCubit = useBloc(AccountCubit);
   const paymentMethodsCubit = useBloc(PaymentMethodsCubit);
   const [holders, setHolders] = useState<Holders | undefined>(undefined);
@@ -106,17 +107,9 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
   }, [accountCubit, paymentMethodsCubit]);
 
   return (
-    <div
-      data-testid={searchScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <PageFrame data-testid={searchScreenKeys.page}>
       {holders && <SearchContent holders={holders} />}
-    </div>
+    </PageFrame>
   );
 }
 
@@ -148,39 +141,18 @@ function SearchContent({ holders }: { holders: Holders }) {
     });
   };
 
-  const iconButton = {
-    width: 48,
-    height: 48,
-    flex: 'none',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
-
   let body: ReactNode;
   if (state instanceof SearchInitialState) {
     const history = state.searchHistory ?? [];
     body = (
-      <div style={{ overflowY: 'auto', flex: 1 }}>
+      <div className="msp-history">
         {history.map((entry, index) => (
           <div key={entry}>
             {index > 0 && <BaseDivider color={colors.primary} />}
-            <div
-              data-testid={searchScreenHistoryItemKey(index)}
-              style={{ display: 'flex', alignItems: 'center', background: colors.secondary.css }}
-            >
+            <div data-testid={searchScreenHistoryItemKey(index)} className="msp-history-row">
               <button
                 type="button"
-                className="zk-plain-button zk-ripple"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  minHeight: 48,
-                  padding: '0 16px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 16,
-                }}
+                className="zk-plain-button zk-ripple msp-history-entry"
                 onClick={() => {
                   field.current?.blur();
                   typing.cancel();
@@ -189,24 +161,14 @@ function SearchContent({ holders }: { holders: Holders }) {
                 }}
               >
                 <Icon icon={MarketIcons.clock} color={colors.prominent.css} />
-                <span
-                  style={{
-                    ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {entry}
-                </span>
+                <span className="msp-history-text">{entry}</span>
               </button>
               <button
                 type="button"
-                className="zk-plain-button zk-ripple"
+                className="zk-plain-button zk-ripple zk-icon-button"
                 data-testid={searchScreenKeys.historyClear}
                 title={texts.clear_150094164}
                 aria-label={`${texts.clear_150094164} ${entry}`}
-                style={iconButton}
                 onClick={() => void searchCubit.removeSearchItem(entry)}
               >
                 <Icon icon={MarketIcons.clear} color={colors.general.css} />
@@ -219,7 +181,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     );
   } else if (state instanceof SearchLoadedState) {
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <BlocProvider value={engine}>
           <BlocProvider value={filterCubit}>
             <BuySellPage isSearchPage viewKey={searchScreenKeys.buySellView} />
@@ -232,7 +194,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     // retry; it is also tried again once the connection is back.
     const failed = searchCubit.searchText;
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <EmptyView
           image={assetImage('assets/icons/ic_information.png')}
           message={texts.something_went_wrong_690169355}
@@ -243,7 +205,7 @@ function SearchContent({ holders }: { holders: Holders }) {
     );
   } else {
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <ConnectionLoadingIndicator testId={searchScreenKeys.loadingView} />
       </div>
     );
@@ -251,17 +213,13 @@ function SearchContent({ holders }: { holders: Holders }) {
 
   return (
     <>
-      <header
-        className="zavro-app-bar"
-        style={{ display: 'flex', alignItems: 'center', background: colors.primary.css }}
-      >
+      <header className="zavro-app-bar msp-bar">
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple zk-icon-button"
           data-testid={searchScreenKeys.backButton}
           title={texts.back_913277760}
           aria-label={texts.back_913277760}
-          style={iconButton}
           onClick={() => {
             field.current?.blur();
             navigator.pop();
@@ -286,11 +244,10 @@ function SearchContent({ holders }: { holders: Holders }) {
         {text !== '' ? (
           <button
             type="button"
-            className="zk-plain-button zk-ripple"
+            className="zk-plain-button zk-ripple zk-icon-button"
             data-testid={searchScreenKeys.clearButton}
             title={texts.clear_150094164}
             aria-label={texts.clear_150094164}
-            style={iconButton}
             onClick={() => {
               field.current?.focus();
               typing.cancel();
@@ -301,7 +258,7 @@ function SearchContent({ holders }: { holders: Holders }) {
             <Icon icon={MarketIcons.clear} color={colors.prominent.css} />
           </button>
         ) : (
-          <span style={{ width: 48, flex: 'none' }} />
+          <span className="msp-bar-space" />
         )}
       </header>
       {body}

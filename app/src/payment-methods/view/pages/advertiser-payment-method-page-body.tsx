@@ -1,12 +1,12 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
 import { useFormBuilderController } from '@zavro/form-builder';
-import { useTheme } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 import { StateStatus } from '../../../core';
 import {
   ActionButton,
   BottomActionBar,
   MessageArea,
+  PageFrame,
   useBackGuard,
   usePageNavigator,
   useSnackbar,
@@ -60,13 +60,12 @@ export interface AdvertiserPaymentMethodPageBodyProps {
  * when it completed, and a failure shows its message and gives the form back.
  */
 export function AdvertiserPaymentMethodPageBody(props: AdvertiserPaymentMethodPageBodyProps) {
-  const colors = useTheme().colors;
   return (
-    <div className="pmpg-page" style={{ background: colors.primary.css }}>
+    <PageFrame relative>
       <MessageArea contained>
         <PageBody {...props} />
       </MessageArea>
-    </div>
+    </PageFrame>
   );
 }
 

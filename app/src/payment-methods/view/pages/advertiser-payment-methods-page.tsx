@@ -10,6 +10,7 @@ import {
   ListBuilder,
   LoadingIndicator,
   MessageArea,
+  PageFrame,
   usePageNavigator,
   useSnackbar,
 } from '../../../kit';
@@ -41,18 +42,13 @@ const fabSpace = 88;
  * the way into adding, editing and deleting them.
  */
 export function AdvertiserPaymentMethodsPage() {
-  const colors = useTheme().colors;
   return (
-    <div
-      className="pmpg-page"
-      data-testid={advertiserPaymentMethodsPageKeys.page}
-      style={{ background: colors.primary.css }}
-    >
+    <PageFrame relative data-testid={advertiserPaymentMethodsPageKeys.page}>
       {/* The page's own snackbar area: its messages stay on it. */}
       <MessageArea contained>
         <AdvertiserPaymentMethodsBody />
       </MessageArea>
-    </div>
+    </PageFrame>
   );
 }
 
@@ -148,7 +144,7 @@ function SavedMethodsList({
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (
-    <div style={{ flex: 1, minHeight: 0 }}>
+    <div className="zk-page-body">
       <ListBuilder<AdvertiserPaymentMethod>
         initialData={methods}
         // Room under the last item for the add button.
