@@ -28,6 +28,12 @@ async function openChat(page: Page, appUrl: string, orderId: string): Promise<vo
   await input(page).waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/** Whether the chat user has a chat socket open now. */
+async function chatOnline(userId: string): Promise<boolean> {
+  const url = `${inject('sandboxUrl')}/__sandbox/chat/online?user_id=${userId}`;
+  return ((await (await fetch(url)).json()) as { online: boolean }).online;
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await page.getByTestId('chat-send-message-icon-button-label').click();
@@ -154,7 +160,9 @@ describe('a text sent again after its answer was lost', () => {
       .poll(() => statusOf(buyerPage, 'answer lost on the way'), { timeout: 20_000 })
       .toMatch(/^(failed|sent|read)$/);
 
-    // Not stored at all: the socket goes under the send; the seller writes meanwhile.
+    // Not stored at all: the socket goes under the send; the seller writes meanwhile. The chat
+    // is back from the first drop before that send, or it would fail before it went out.
+    await expect.poll(() => chatOnline(userId), { timeout: 20_000 }).toBe(true);
     await control('chat/hold-next', { command: 'send', user_id: userId });
     await say(buyerPage, 'into the gap');
     await expect.poll(() => statusOf(buyerPage, 'into the gap')).toBe('sending');

@@ -97,6 +97,11 @@ export function relayControlRoutes(chat: ChatControls, push: PushControls): Http
     },
     {
       method: 'GET',
+      path: `${PREFIX}/chat/online`,
+      handle: ({ url }) => ok({ online: chat.isOnline(url.searchParams.get('user_id') ?? '') }),
+    },
+    {
+      method: 'GET',
       path: `${PREFIX}/chat/messages`,
       handle: ({ url }) => ok(chat.messages(url.searchParams.get('channel_url') ?? '')),
     },
