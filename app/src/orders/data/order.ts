@@ -87,7 +87,7 @@ export class Order extends defineRecord({
   accountCurrency: field.text('account_currency').required(),
   advertDetails: field.record('advert_details', Advert).required(),
   advertiserDetails: field.record('advertiser_details', Advertiser).required(),
-  amount: field.number('amount').required(),
+  amount: field.money('amount').required(),
   amountDisplay: field.text('amount_display').required(),
   /** The empty text while the order has no chat channel yet. */
   chatChannelUrl: field.text('chat_channel_url').required(),
@@ -110,9 +110,9 @@ export class Order extends defineRecord({
         : PaymentMethodHelper.parseAdvertiserPaymentMethodList(list);
     },
   ),
-  price: field.number('price').required(),
+  price: field.money('price').required(),
   priceDisplay: field.text('price_display').required(),
-  rate: field.number('rate').required(),
+  rate: field.money('rate').required(),
   rateDisplay: field.text('rate_display').required(),
   status: field.read('status', (map) => OrderStatusEnum.fromWire(RecordFields.text(map, 'status'))),
   verificationPending: field.strictFlag('verification_pending'),

@@ -1,3 +1,4 @@
+import type { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
@@ -17,7 +18,7 @@ export interface AdvertSummaryProps {
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency, for a floating rate. */
-  readonly marketRate: number | undefined;
+  readonly marketRate: Decimal | undefined;
 }
 
 /**
