@@ -132,9 +132,7 @@ export const NumExtension = {
    * zeros (1.5 gives 2, 1500.1234 gives 4, 0.1234567 gives 6, 100 gives 2).
    */
   decimalPointLength(value: number | Decimal): number {
-    if (value instanceof Decimal) {
-      return value.abs().gte('1e21') ? 2 : Math.max(2, value.round(6).decimalPlaces);
-    }
+    if (value instanceof Decimal) return Math.max(2, value.round(6).decimalPlaces);
     if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return 2;
     const text = formatFixed(value, 6).replace(/([.]*0+)(?!.*\d)/, '');
     const point = text.indexOf('.');

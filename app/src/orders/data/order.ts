@@ -79,7 +79,7 @@ function readIsBuyOrderForUser(map: WireMap): boolean {
 
 /**
  * One order as `p2p_order_info`, `p2p_order_list` and `p2p_order_create` describe it to one of
- * its parties. Amounts stay as the server sent them; compute with them through `Decimal`.
+ * its parties. Amounts, the price and the rate are exact decimals.
  * A required key that is absent, or a value of another kind, fails the whole read. Two orders
  * are equal when every field but `completionTime` is.
  */

@@ -5,6 +5,7 @@ import {
   FeatureFlag,
   FeatureFlagBuilder,
   FeaturesEnum,
+  NumExtension,
   useCurrencyFormat,
   xTrim,
 } from '../../../core';
@@ -35,7 +36,7 @@ const S = OrderStatusEnum;
 
 /** The decimals a rate is shown with: as many as it has up to 6, at least 2. */
 export function rateDecimals(rate: Decimal): number {
-  return Math.max(2, rate.round(6).decimalPlaces);
+  return NumExtension.decimalPointLength(rate);
 }
 
 /** Whether time is left on the order by the server's clock, and the render at its end. */
