@@ -1,4 +1,4 @@
-import type { Decimal } from '@zavro/decimal';
+import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
@@ -46,7 +46,7 @@ export function AdvertSummary({
   const information = TextStyles.body1.copyWith({ color: colors.information }).css;
   const bold = { ...information, fontWeight: 700 };
   const hasAmount = amountText !== '';
-  const amount = lenientNumber(amountText);
+  const amount = Decimal.tryFrom(lenientNumber(amountText));
   const rate = calculateRate(rateText, isFloat, marketRate);
   return (
     <p style={{ ...plain, margin: 0 }}>
