@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { describe, expect, it } from 'vitest';
 import type { BannerAdvertiser } from '../../kit';
 import { Advertiser, UpgradableDailyLimits } from './advertiser';
@@ -57,7 +58,7 @@ describe('Advertiser.fromMap', () => {
     ['no id', { id: undefined }],
     ['no name', { name: null }],
     ['an id that is a number', { id: 101 }],
-    ['a text where a number is expected', { balance_available: '12.5' }],
+    ['a text that is no amount', { balance_available: '12,5' }],
     ['a number where a text is expected', { daily_buy_limit: 500 }],
     ['a decimal where an integer is expected', { buy_orders_count: 2.5 }],
     ['a decimal under blocked_until', { blocked_until: 1.5 }],
@@ -94,7 +95,7 @@ describe('Advertiser.fromMap', () => {
   it("is what the kit's banners read", () => {
     const record = read({ balance_available: 20, daily_buy: '5', blocked_until: 10 });
     const banner: BannerAdvertiser = record;
-    expect(banner).toMatchObject({ balanceAvailable: 20, dailyBuy: '5' });
+    expect(banner).toMatchObject({ balanceAvailable: Decimal.from(20), dailyBuy: '5' });
     expect(banner.blockedUntil).toEqual(new Date(10_000));
   });
 });

@@ -34,8 +34,8 @@ const optionalFlag = (key: string) =>
  * every field but `rawMap`.
  */
 export class Advertiser extends defineRecord({
-  advertRates: field.number('advert_rates'),
-  balanceAvailable: field.number('balance_available'),
+  advertRates: field.money('advert_rates'),
+  balanceAvailable: field.money('balance_available'),
   basicVerification: field.strictFlag('basic_verification'),
   blockedByCount: field.integer('blocked_by_count').or(0),
   blockedUntil: instant('blocked_until'),

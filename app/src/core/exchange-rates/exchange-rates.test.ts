@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Decimal } from '@zavro/decimal';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StateStatus } from '../base';
@@ -17,19 +18,32 @@ import {
   exchangeRatesRequest,
 } from './state/exchange-rates-cubit';
 
+/** The rates as currency and decimal text, so that a test sees every digit. */
+const texts = (rates: ReadonlyMap<string, Decimal> | undefined) =>
+  [...(rates ?? [])].map(([currency, rate]) => [currency, rate.toString()]);
+
+const rateMap = (entries: [string, number][]) =>
+  new Map(entries.map(([currency, rate]) => [currency, Decimal.from(rate)]));
+
 describe('ExchangeRates', () => {
   const read = (rates: unknown) =>
     ExchangeRates.fromMap({ base_currency: 'USD', date: 1_700_000_000, rates });
 
   it.each([
-    ['a number', { NGN: 1500 }, [['NGN', 1500]]],
-    ['a decimal text', { NGN: '1500.5' }, [['NGN', 1500.5]]],
-    ['null', { NGN: null }, [['NGN', 0]]],
-    ['a text that is no number', { NGN: 'soon' }, [['NGN', 0]]],
+    ['a number', { NGN: 1500 }, [['NGN', '1500']]],
+    ['a decimal text', { NGN: '1500.5' }, [['NGN', '1500.5']]],
+    ['a number of many digits', { IDR: 16234.123456789 }, [['IDR', '16234.123456789']]],
+    [
+      'a text of more digits than a number holds',
+      { IDR: '16234.1234567890123456' },
+      [['IDR', '16234.1234567890123456']],
+    ],
+    ['null', { NGN: null }, [['NGN', '0']]],
+    ['a text that is no number', { NGN: 'soon' }, [['NGN', '0']]],
     ['a list instead of an object', [1500], []],
     ['nothing', undefined, []],
   ])('reads a rate sent as %s', (_case, rates, expected) => {
-    expect([...read(rates).rates]).toEqual(expected);
+    expect(texts(read(rates).rates)).toEqual(expected);
   });
 
   it('reads the date as epoch seconds', () => {
@@ -46,15 +60,15 @@ describe('ExchangeRates', () => {
   });
 
   it('copyWith keeps the rates only the old value has and takes the new ones', () => {
-    const old = new ExchangeRates('USD', new Date(1000), new Map([['KES', 130]]));
-    const merged = old.copyWith('USD', new Date(2000), new Map([['NGN', 1500]]));
-    expect([...merged.rates]).toEqual([
-      ['KES', 130],
-      ['NGN', 1500],
+    const old = new ExchangeRates('USD', new Date(1000), rateMap([['KES', 130]]));
+    const merged = old.copyWith('USD', new Date(2000), rateMap([['NGN', 1500]]));
+    expect(texts(merged.rates)).toEqual([
+      ['KES', '130'],
+      ['NGN', '1500'],
     ]);
     expect(merged.date.getTime()).toBe(2000);
     expect(old.rates.has('NGN')).toBe(false);
-    expect(merged.equals(old.copyWith('USD', new Date(2000), new Map([['NGN', 1500]])))).toBe(true);
+    expect(merged.equals(old.copyWith('USD', new Date(2000), rateMap([['NGN', 1500]])))).toBe(true);
     expect(merged.equals(old)).toBe(false);
   });
 });
@@ -131,7 +145,7 @@ describe('ExchangeRatesCubit', () => {
       { base_currency: 'USD', exchange_rates: 1, req_id: expect.any(Number) },
       { base_currency: 'USD', exchange_rates: 1, subscribe: 1, req_id: expect.any(Number) },
     ]);
-    await eventually(() => expect(cubit.state.data?.rateOf('NGN')).toBe(1550));
+    await eventually(() => expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1550'));
     expect(cubit.state.status).toBe(StateStatus.success);
     expect([...(cubit.state.data?.rates.keys() ?? [])]).toEqual(['EUR', 'IDR', 'KES', 'NGN']);
   });
@@ -142,7 +156,7 @@ describe('ExchangeRatesCubit', () => {
     await settle();
     await signIn(cubit);
     expect(rateRequests().map((r) => r.target_currency)).toEqual(['NGN', 'NGN']);
-    await eventually(() => expect([...(cubit.state.data?.rates ?? [])]).toEqual([['NGN', 1550]]));
+    await eventually(() => expect(texts(cubit.state.data?.rates)).toEqual([['NGN', '1550']]));
   });
 
   it('without a saved filter takes the default local currency of the site status', async () => {
@@ -167,22 +181,22 @@ describe('ExchangeRatesCubit', () => {
     const cubit = newRatesCubit();
     await settle();
     await signIn(cubit);
-    await eventually(() => expect(cubit.state.data?.rateOf('KES')).toBe(129.5));
+    await eventually(() => expect(cubit.state.data?.rateOf('KES')?.toString()).toBe('129.5'));
     const pushed = sandbox.controls.push(
       { clientId: rig.clientId, msgType: 'exchange_rates' },
       { exchange_rates: { base_currency: 'USD', date: 1_800_000_000, rates: { NGN: 1500 } } },
     );
     expect(pushed).toBe(1);
-    await eventually(() => expect(cubit.state.data?.rateOf('NGN')).toBe(1500));
-    expect([...(cubit.state.data?.rates ?? [])]).toEqual([
-      ['KES', 129.5],
-      ['NGN', 1500],
+    await eventually(() => expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1500'));
+    expect(texts(cubit.state.data?.rates)).toEqual([
+      ['KES', '129.5'],
+      ['NGN', '1500'],
     ]);
     expect(cubit.state.data?.date.getTime()).toBe(1_800_000_000_000);
 
     await cubit.unsubscribe();
     await cubit.fetch(exchangeRatesRequest('KES'));
-    expect([...(cubit.state.data?.rates ?? [])]).toEqual([['KES', 129.5]]);
+    expect(texts(cubit.state.data?.rates)).toEqual([['KES', '129.5']]);
   });
 
   it('a rate that moves on the server reaches the holder', async () => {
@@ -191,7 +205,7 @@ describe('ExchangeRatesCubit', () => {
     await settle();
     await signIn(cubit);
     await setRate('NGN', 1600.25);
-    await eventually(() => expect(cubit.state.data?.rateOf('NGN')).toBe(1600.25));
+    await eventually(() => expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1600.25'));
   });
 
   it('an error reply gives a failure state with the API error', async () => {
@@ -216,7 +230,7 @@ describe('ExchangeRatesCubit', () => {
     rig.account.set('initial');
     await eventually(() => expect(liveRates()).toHaveLength(0));
     expect(forgotten()).toContain(id);
-    expect(cubit.state.data?.rateOf('NGN')).toBe(1550);
+    expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1550');
   });
 
   describe('after the user picks a currency', () => {
@@ -236,7 +250,7 @@ describe('ExchangeRatesCubit', () => {
           .slice(2)
           .map((r) => r.target_currency),
       ).toEqual(['NGN', 'NGN']);
-      expect(cubit.state.data?.rateOf('NGN')).toBe(1550);
+      expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1550');
     });
 
     it('keeps following the account: a new sign-in subscribes to the picked currency, live again', async () => {
@@ -260,7 +274,7 @@ describe('ExchangeRatesCubit', () => {
 
       await eventually(() => expect(cubit.repository.subscriptionId).toBeDefined());
       await setRate('NGN', 1490);
-      await eventually(() => expect(cubit.state.data?.rateOf('NGN')).toBe(1490));
+      await eventually(() => expect(cubit.state.data?.rateOf('NGN')?.toString()).toBe('1490'));
     });
   });
 

@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import {
   formatFixed,
   NumExtension,
@@ -106,8 +107,11 @@ describe('NumExtension', () => {
     [0.0000001, 2],
     [-12.34567, 5],
     [Number.NaN, 2],
-  ])('decimalPointLength of %d is %d', (value, expected) => {
+  ])('decimalPointLength of %d, as a number and as a decimal, is %d', (value, expected) => {
     expect(NumExtension.decimalPointLength(value)).toBe(expected);
+    if (Number.isFinite(value)) {
+      expect(NumExtension.decimalPointLength(Decimal.from(value))).toBe(expected);
+    }
   });
 
   it.each([
@@ -120,7 +124,8 @@ describe('NumExtension', () => {
     [0.001, '+0.00'],
     [-0.001, '-0.00'],
     [0.125, '+0.13'],
-  ])('toStringAsFixedWithSign of %d is %s', (value, expected) => {
+  ])('toStringAsFixedWithSign of %d, as a number and as a decimal, is %s', (value, expected) => {
     expect(NumExtension.toStringAsFixedWithSign(value)).toBe(expected);
+    expect(NumExtension.toStringAsFixedWithSign(Decimal.from(value))).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { Decimal } from '@zavro/decimal';
+
 /**
  * Numbers for money and rates. A binary double cannot hold 1.005 exactly, so rounding its
  * binary value would give 1.00; we round the shortest decimal that the value prints as
@@ -129,7 +131,8 @@ export const NumExtension = {
    * How many decimals a value needs, from 2 to 6: its six-decimal text without trailing
    * zeros (1.5 gives 2, 1500.1234 gives 4, 0.1234567 gives 6, 100 gives 2).
    */
-  decimalPointLength(value: number): number {
+  decimalPointLength(value: number | Decimal): number {
+    if (value instanceof Decimal) return Math.max(2, value.round(6).decimalPlaces);
     if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return 2;
     const text = formatFixed(value, 6).replace(/([.]*0+)(?!.*\d)/, '');
     const point = text.indexOf('.');
@@ -142,7 +145,11 @@ export const NumExtension = {
    * as separator: 1.5 gives "+1.50", -0.25 gives "-0.25", 0 gives "0.00", -0.001 gives
    * "-0.00". Floating-rate offsets show this way.
    */
-  toStringAsFixedWithSign(value: number): string {
+  toStringAsFixedWithSign(value: number | Decimal): string {
+    if (value instanceof Decimal) {
+      if (value.isZero()) return '0.00';
+      return `${value.isNegative() ? '-' : '+'}${value.abs().toFixed(2)}`;
+    }
     if (Number.isNaN(value)) return 'NaN';
     if (value === 0) return '0.00';
     const sign = value > 0 ? '+' : '-';

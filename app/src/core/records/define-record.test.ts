@@ -1,4 +1,6 @@
+import { describeKind } from '@zavro/api';
 import { Equatable } from '@zavro/bloc';
+import { Decimal } from '@zavro/decimal';
 import { describe, expect, it } from 'vitest';
 import { defineRecord, field } from './define-record';
 import { RecordFormatError } from './record-fields';
@@ -116,5 +118,74 @@ describe('a declared record', () => {
     const move = new Move({ by: 3 });
     expect(move).toBeInstanceOf(Event);
     expect(String(move)).toBe('Event(Move(3))');
+  });
+});
+
+describe('a money field', () => {
+  class Price extends defineRecord({
+    amount: field.money('amount'),
+    limit: field.money('limit').or(Decimal.zero),
+    rate: field.money('rate').required(),
+  }) {}
+
+  const read = (amount: unknown) => Price.fromJson({ amount, rate: 1 });
+
+  it.each<[string, unknown, string]>([
+    ['a whole number', 1500, '1500'],
+    ['a number at its shortest decimal text', 0.1, '0.1'],
+    ['a sum a number cannot hold exactly', 0.1 + 0.2, '0.30000000000000004'],
+    ['decimal text as written', '12.50', '12.5'],
+    ['decimal text beyond a number', '123456789012.345678', '123456789012.345678'],
+    ['a negative text', '-0.00125', '-0.00125'],
+    ['an exponent form', '1.5e-7', '0.00000015'],
+    ['a large number', 1e21, '1000000000000000000000'],
+    ['a large text', '98765432109876543210.5', '98765432109876543210.5'],
+    ['text with blanks at the ends', ' 7 ', '7'],
+  ])('reads %s exactly', (_, value, text) => {
+    expect(read(value).amount?.toString()).toBe(text);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is no number', '12,5'],
+    ['the empty text', ''],
+    ['a boolean', true],
+    ['an object', { value: 1 }],
+    ['a list', [1]],
+  ])('fails on %s', (_, value) => {
+    expect(() => read(value)).toThrow(
+      new RecordFormatError(`"amount" must be a decimal number, got ${describeKind(value)}`),
+    );
+  });
+
+  it('gives nothing, its default, or the required error for absent and null', () => {
+    for (const map of [{ rate: 1 }, { amount: null, limit: null, rate: 1 }]) {
+      const price = Price.fromJson(map);
+      expect(price.amount).toBeUndefined();
+      expect(price.limit).toBe(Decimal.zero);
+    }
+    expect(() => Price.fromJson({ amount: 1 })).toThrow(
+      new RecordFormatError('"rate" is required'),
+    );
+    expect(() => Price.fromJson({ rate: null })).toThrow(RecordFormatError);
+  });
+
+  it('writes a JSON number, and decimal text only where no number holds the value', () => {
+    expect(Price.fromJson({ amount: '12.50', rate: 0.1 + 0.2 }).toJson()).toEqual({
+      amount: 12.5,
+      limit: 0,
+      rate: 0.30000000000000004,
+    });
+    expect(Price.fromJson({ rate: '0.100000000000000001' }).toJson()).toEqual({
+      amount: null,
+      limit: 0,
+      rate: '0.100000000000000001',
+    });
+  });
+
+  it('compares by value, and its constructor takes numbers and texts', () => {
+    const built = new Price({ amount: 12.5, rate: '1.10' });
+    expect(built.amount).toBeInstanceOf(Decimal);
+    expect(built.equals(Price.fromJson({ amount: '12.50', rate: 1.1 }))).toBe(true);
+    expect(built.equals(built.copyWith({ amount: Decimal.from('12.51') }))).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Equatable, valueEquals } from '@zavro/bloc';
+import { Decimal, type DecimalInput } from '@zavro/decimal';
 import {
   enumToWire,
   epochToWire,
@@ -34,6 +35,8 @@ export interface Field<T, In = T> {
   write?(value: T): unknown;
   /** The value the constructor takes when the input gives none. */
   initial?(input: RecordJson): T;
+  /** Turns a value the constructor is given into the field's value. */
+  take?(value: In): T;
 }
 
 /** A declared record class, as the field of another record names it. */
@@ -52,6 +55,8 @@ interface FieldRules<T> {
   readonly read?: (map: WireMap) => T;
   readonly write?: (value: T) => unknown;
   readonly initial?: (input: RecordJson) => T;
+  /** Turns a value given to the constructor (never undefined) into the field's value. */
+  readonly take?: (value: never) => unknown;
 }
 
 /** A field under construction; each modifier gives a new field. */
@@ -79,18 +84,22 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
     return this.rules.initial;
   }
 
+  get take(): ((value: In) => T) | undefined {
+    return this.rules.take as ((value: In) => T) | undefined;
+  }
+
   /** Absent on the wire or in the constructor's input gives `fallback`. */
-  or(fallback: Exclude<T, undefined>): FieldBuilder<Exclude<T, undefined>, T | undefined> {
+  or(fallback: Exclude<T, undefined>): FieldBuilder<Exclude<T, undefined>, In | undefined> {
     return this.orFrom(() => fallback);
   }
 
   /** Like `or`, with a fallback made from the rest of the input (or the wire map). */
   orFrom(
     fallback: (input: RecordJson) => Exclude<T, undefined>,
-  ): FieldBuilder<Exclude<T, undefined>, T | undefined> {
+  ): FieldBuilder<Exclude<T, undefined>, In | undefined> {
     const { read, write } = this.rules;
     type V = Exclude<T, undefined>;
-    return new FieldBuilder<V, T | undefined>({
+    return new FieldBuilder<V, In | undefined>({
       ...this.rules,
       read: read && ((map) => (read(map) ?? fallback(map)) as V),
       write: write && ((value: V) => write(value)),
@@ -99,12 +108,13 @@ export class FieldBuilder<T, In = T> implements Field<T, In> {
   }
 
   /** Absent on the wire fails the read with `"<key>" is required`. */
-  required(): FieldBuilder<Exclude<T, undefined>> {
-    const { read, write, key, compare } = this.rules;
+  required(): FieldBuilder<Exclude<T, undefined>, Exclude<In, undefined>> {
+    const { read, write, key, compare, take } = this.rules;
     type V = Exclude<T, undefined>;
-    return new FieldBuilder<V>({
+    return new FieldBuilder<V, Exclude<In, undefined>>({
       key,
       compare,
+      take,
       read:
         read &&
         ((map) => {
@@ -149,6 +159,23 @@ function keyed<T>(
   return new FieldBuilder<T>({ key, read: (map) => read(map, key), write });
 }
 
+/** A JSON number; its decimal text where no number holds it exactly, so that no digit is lost. */
+function moneyToWire(value: Decimal | undefined): number | string | null {
+  if (value === undefined) return null;
+  const number = value.toNumber();
+  return value.equals(number) ? number : value.toString();
+}
+
+/** An exact decimal; the constructor also takes a number or decimal text. */
+function money(key: string): FieldBuilder<Decimal | undefined, DecimalInput | undefined> {
+  return new FieldBuilder<Decimal | undefined, DecimalInput | undefined>({
+    key,
+    read: (map) => RecordFields.money(map, key),
+    write: moneyToWire,
+    take: (value: DecimalInput) => Decimal.from(value),
+  });
+}
+
 /**
  * The field kinds. Each reads with the matching `RecordFields` reader (absent or null gives
  * nothing, another kind of value fails) and writes absent values as null, unless it says
@@ -167,6 +194,12 @@ export const field = {
     keyed(key, (map, k) => RecordFields.boundedNumber(map, k, min, max)),
   /** A number, or a text holding one. */
   decimal: (key: string) => keyed(key, RecordFields.decimal),
+  /**
+   * An amount, rate or limit as an exact `Decimal`, read from a JSON number or decimal text,
+   * written back as a JSON number (as decimal text beyond a number's digits), compared by
+   * value.
+   */
+  money,
   /** 1 or true is true, any other value false. */
   flag: (key: string) => keyed(key, RecordFields.flag),
   /** True exactly for the number 1; absent is false. */
@@ -305,7 +338,8 @@ export function defineRecord<const S extends FieldTable, B extends object = Equa
       const self = this as unknown as RecordJson;
       for (const key of keys) {
         const value = Object.hasOwn(input, key) ? input[key] : undefined;
-        self[key] = value === undefined ? table[key].initial?.(input) : value;
+        const { initial, take } = table[key];
+        self[key] = value === undefined ? initial?.(input) : take ? take(value) : value;
       }
     }
 

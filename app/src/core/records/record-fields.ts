@@ -1,4 +1,5 @@
 import { getBool, getDateTime, getDouble, getStringFromEnum, isJsonObject } from '@zavro/api';
+import { Decimal } from '@zavro/decimal';
 
 /** A decoded JSON object as the reply records read it. */
 export type WireMap = Readonly<Record<string, unknown>>;
@@ -132,6 +133,19 @@ export const RecordFields = {
   /** A number, or a text holding one; a text that is no number fails, other kinds give nothing. */
   decimal(map: WireMap, key: string): number | undefined {
     return getDouble(present(map, key));
+  },
+
+  /**
+   * An amount, rate or limit, exactly: a JSON number at the shortest decimal text it prints as
+   * (0.1 is 0.1), or decimal text as written ("12.50", "1e-7"). Text that is no number and any
+   * other kind fail.
+   */
+  money(map: WireMap, key: string): Decimal | undefined {
+    const value = present(map, key);
+    if (value === undefined) return undefined;
+    const money = Decimal.tryFrom(value);
+    if (money === undefined) throw wrongKind(key, 'a decimal number', value);
+    return money;
   },
 
   /** 1 or true read as true, any other value as false, absent as nothing. */

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Decimal } from '@zavro/decimal';
 import '../../core/exchange-rates/node-dom.fixture';
 import { act, render, screen } from '@testing-library/react';
 import { AuthorizeRequest } from '@zavro/api';
@@ -127,7 +128,7 @@ describe('AccountBalanceBloc', () => {
     expect(String(states[0])).toBe('BalanceLoaded(balance: <redacted>, currency: USD)');
     await setBalance(1234.5);
     await eventually(() => expect(states).toHaveLength(2));
-    expect(states[1]).toMatchObject({ balance: 1234.5, currency: 'USD' });
+    expect(states[1]).toMatchObject({ balance: Decimal.from(1234.5), currency: 'USD' });
   });
 
   it('a further loaded state keeps one subscription, and each reply arrives once', async () => {
@@ -140,10 +141,10 @@ describe('AccountBalanceBloc', () => {
     await settle();
     expect(liveBalance()).toHaveLength(1);
     await setBalance(1500);
-    await eventually(() => expect(states.at(-1)).toMatchObject({ balance: 1500 }));
+    await eventually(() => expect(states.at(-1)).toMatchObject({ balance: Decimal.from(1500) }));
     await settle();
     expect(
-      states.filter((s) => s instanceof AccountBalanceLoaded && s.balance === 1500),
+      states.filter((s) => s instanceof AccountBalanceLoaded && s.balance.equals(1500)),
     ).toHaveLength(1);
   });
 
@@ -193,7 +194,9 @@ describe('AccountBalanceBloc', () => {
     connected.isSocketConnected = false;
     await setBalance(2000);
     await settle();
-    expect(states.some((s) => s instanceof AccountBalanceLoaded && s.balance === 2000)).toBe(false);
+    expect(states.some((s) => s instanceof AccountBalanceLoaded && s.balance.equals(2000))).toBe(
+      false,
+    );
   });
 
   it('a reply without a balance changes nothing; one whose amount cannot be read is an error', async () => {
@@ -210,7 +213,7 @@ describe('AccountBalanceBloc', () => {
     expect(log.map((e) => e.message)).toContain('Account balance load failed');
     push({ balance: { balance: 0 } });
     await eventually(() => expect(states.at(-1)).toBeInstanceOf(AccountBalanceLoaded));
-    expect(states.at(-1)).toMatchObject({ balance: 0, currency: undefined });
+    expect(states.at(-1)).toMatchObject({ balance: Decimal.from(0), currency: undefined });
   });
   it('an error frame ends the subscription in an error; the next sign-in follows the balance again', async () => {
     const { states } = newBloc();

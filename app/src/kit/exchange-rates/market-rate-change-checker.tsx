@@ -13,7 +13,7 @@ export function hasMarketRateChanged(advert: RateAdvert, state: BaseState<Exchan
   const next = state.data?.rateOf(advert.localCurrency);
   if (next === undefined) return false;
   const before = state.previous?.data?.rateOf(advert.localCurrency) ?? advert.effectiveRate;
-  return next !== before;
+  return !next.equals(before);
 }
 
 /** The dialog that stops an order when the market rate moved; one at a time, closed by its button. */

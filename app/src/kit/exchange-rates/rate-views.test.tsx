@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Decimal } from '@zavro/decimal';
 import '../../core/exchange-rates/node-dom.fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider, MultiBlocProvider } from '@zavro/bloc/react';
@@ -23,11 +24,16 @@ import { hasMarketRateChanged, MarketRateChangeChecker } from './market-rate-cha
 
 const floating: RateAdvert = {
   localCurrency: 'NGN',
-  rate: -2,
-  effectiveRate: 1519,
+  rate: Decimal.from(-2),
+  effectiveRate: Decimal.from(1519),
   rateType: 'float',
 };
-const fixed: RateAdvert = { ...floating, rate: 1600, effectiveRate: 1600, rateType: 'fixed' };
+const fixed: RateAdvert = {
+  ...floating,
+  rate: Decimal.from(1600),
+  effectiveRate: Decimal.from(1600),
+  rateType: 'fixed',
+};
 
 let sandbox: TestSandbox;
 let rig: SiteStatusRig;
@@ -46,7 +52,7 @@ async function setRate(rate: number): Promise<void> {
 async function moveRate(rate: number): Promise<void> {
   await act(async () => {
     await setRate(rate);
-    await eventually(() => expect(rates.state.data?.rateOf('NGN')).toBe(rate));
+    await eventually(() => expect(rates.state.data?.rateOf('NGN')?.toNumber()).toBe(rate));
   });
 }
 
@@ -92,7 +98,7 @@ afterEach(async () => {
 async function signedInWithRates(): Promise<void> {
   rig.account.set('loaded');
   await eventually(() => expect(rates.repository.subscriptionId).toBeDefined());
-  await eventually(() => expect(rates.state.data?.rateOf('NGN')).toBe(1550));
+  await eventually(() => expect(rates.state.data?.rateOf('NGN')?.toNumber()).toBe(1550));
 }
 
 describe('RateBuilder', () => {
@@ -149,7 +155,11 @@ describe('RateBuilder', () => {
 describe('MarketRateChangeChecker', () => {
   const withData = (rate: number | undefined) =>
     BaseState.create<ExchangeRates>().success(
-      new ExchangeRates('USD', new Date(0), new Map(rate === undefined ? [] : [['NGN', rate]])),
+      new ExchangeRates(
+        'USD',
+        new Date(0),
+        new Map(rate === undefined ? [] : [['NGN', Decimal.from(rate)]]),
+      ),
     );
 
   it.each([

@@ -8,7 +8,7 @@ import { MessageGenerator } from './message-generator';
  * value (its field is empty or holds no number) is skipped.
  */
 export interface Limit {
-  readonly value?: number;
+  readonly value?: number | Decimal;
   /** "total amount", "min order", "max order" or "available balance". */
   readonly name: string;
   /** Shown in the "Max available amount" message (the balance with its currency). */

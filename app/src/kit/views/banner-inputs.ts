@@ -60,7 +60,7 @@ export function dailyAvailableSell(advertiser: BannerAdvertiser): Decimal {
 
 /** The available balance, exactly; none counts as 0. */
 export function availableBalance(advertiser: BannerAdvertiser): Decimal {
-  return Decimal.tryFrom(advertiser.balanceAvailable) ?? Decimal.zero;
+  return advertiser.balanceAvailable ?? Decimal.zero;
 }
 
 /** The record of a loaded advertiser state only (not of a live update). */

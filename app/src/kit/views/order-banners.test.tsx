@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { Decimal } from '@zavro/decimal';
 import type { BannerAccountState, BannerAdvertiser, BannerAdvertiserState } from './banner-inputs';
 import { dailyAvailable } from './banner-inputs';
 import { renderKit } from './kit-test-utils';
@@ -20,7 +21,7 @@ const limits: BannerAdvertiser = {
   dailyBuyLimit: '500',
   dailySell: '499.99',
   dailySellLimit: '500',
-  balanceAvailable: 100,
+  balanceAvailable: Decimal.from(100),
 };
 
 describe('daily-limit banner', () => {
@@ -112,7 +113,7 @@ describe('insufficient-balance banner', () => {
   });
 
   it.each([
-    ['the balance covers the amount', loaded({ balanceAvailable: 100 }), account],
+    ['the balance covers the amount', loaded({ balanceAvailable: Decimal.from(100) }), account],
     ['the account has not loaded', loaded({}), { kind: 'other' } as const],
   ])('shows nothing and reports nothing when %s', (_, advertiserState, accountState) => {
     const onShort = vi.fn();

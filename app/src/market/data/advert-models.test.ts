@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { PaymentMethodEnum } from '../../payment-methods';
 import { Advert, AdvertExtension } from './advert';
 import {
@@ -51,7 +52,7 @@ describe('AdvertRecord', () => {
       counterpartyType: AdvertType.buy,
       isActive: true,
       rateType: AdvertRateTypeEnum.float,
-      effectiveRate: 15650,
+      effectiveRate: Decimal.from(15650),
       paymentMethod: [PaymentMethodEnum.bank, PaymentMethodEnum.ewallet],
       paymentMethodNames: ['Bank Transfer', '5'],
       createdTime: 1_700_000_000,
@@ -100,7 +101,7 @@ describe('AdvertRecord', () => {
     const record = AdvertRecord.fromJson({ id: '7', is_active: 1, rate: 2 });
     const copy = record.copyWith({ isActive: false });
     expect(copy.isActive).toBe(false);
-    expect(copy.rate).toBe(2);
+    expect(copy.rate?.toString()).toBe('2');
     expect(copy.rawMap).toEqual({ id: '7', is_active: 1, rate: 2 });
     expect(Advert.fromJson(copy.rawMap ?? {}).isActive).toBe(true);
   });
@@ -121,7 +122,7 @@ describe('Advert', () => {
       accountCurrency: 'USD',
       localCurrency: 'USD',
       activeOrders: 0,
-      amount: 0,
+      amount: Decimal.zero,
       amountDisplay: '0',
       contactInfo: '',
       isBuy: false,
@@ -173,7 +174,7 @@ describe('Advert', () => {
   it('"amount": 0 is an amount', () => {
     const advert = Advert.fromJson({ id: '1', amount: 0 });
     expect(advert.hasAmount).toBe(true);
-    expect(advert.amount).toBe(0);
+    expect(advert.amount.isZero()).toBe(true);
   });
 
   it.each([
@@ -227,7 +228,7 @@ describe('both readings', () => {
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ['a text under a number key', { rate: '15600' }],
+    ['a text that is no number under an amount key', { rate: 'high' }],
     ['a number under a text key', { description: 5 }],
     ['a text under "created_time"', { created_time: 'yesterday' }],
     ['advertiser details that are not an object', { advertiser_details: 'x' }],

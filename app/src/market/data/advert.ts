@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { Advertiser } from '../../account';
 import { defineRecord, field, RecordFields } from '../../core';
 import type { PaymentMethod, PaymentMethodCatalogueSource } from '../../payment-methods';
@@ -30,7 +31,7 @@ export class Advert extends defineRecord({
   accountCurrency: field.text('account_currency').or('USD'),
   activeOrders: field.integer('active_orders').or(0),
   advertiserDetails: field.record('advertiser_details', Advertiser),
-  amount: field.number('amount').or(0),
+  amount: field.money('amount').or(Decimal.zero),
   amountDisplay: field.text('amount_display').or('0'),
   contactInfo: field.text('contact_info').or(''),
   isCounterpartyBuy: field.read(
@@ -47,29 +48,29 @@ export class Advert extends defineRecord({
   isActive: field.strictFlag('is_active'),
   isVisible: field.strictFlag('is_visible'),
   localCurrency: field.text('local_currency').or('USD'),
-  maxOrderAmount: field.number('max_order_amount').or(0),
+  maxOrderAmount: field.money('max_order_amount').or(Decimal.zero),
   maxOrderAmountDisplay: field.text('max_order_amount_display').or('0'),
-  maxOrderAmountLimit: field.number('max_order_amount_limit').or(0),
+  maxOrderAmountLimit: field.money('max_order_amount_limit').or(Decimal.zero),
   maxOrderAmountLimitDisplay: field.text('max_order_amount_limit_display').or('0'),
-  minOrderAmount: field.number('min_order_amount').or(0),
+  minOrderAmount: field.money('min_order_amount').or(Decimal.zero),
   minOrderAmountDisplay: field.text('min_order_amount_display').or('0'),
-  minOrderAmountLimit: field.number('min_order_amount_limit').or(0),
+  minOrderAmountLimit: field.money('min_order_amount_limit').or(Decimal.zero),
   minOrderAmountLimitDisplay: field.text('min_order_amount_limit_display').or('0'),
   paymentInfo: field.text('payment_info'),
   paymentMethod: paymentMethodKinds(),
   paymentMethodDetails: paymentMethodDetails(),
   paymentMethodNames: paymentMethodNames(),
-  price: field.number('price').or(0),
+  price: field.money('price').or(Decimal.zero),
   priceDisplay: field.text('price_display').or('0'),
-  rate: field.number('rate').or(0),
+  rate: field.money('rate').or(Decimal.zero),
   rateDisplay: field.text('rate_display').or('0'),
-  remainingAmount: field.number('remaining_amount').or(0),
+  remainingAmount: field.money('remaining_amount').or(Decimal.zero),
   remainingAmountDisplay: field.text('remaining_amount_display').or('0'),
   isBuy: field.read('type', (map): boolean => map.type === 'buy'),
   visibilityStatus: field.read('visibility_status', (map): readonly AdvertVisibilityStatusEnum[] =>
     membersOf(RecordFields.list(map, 'visibility_status'), AdvertVisibilityStatusEnum.values),
   ),
-  effectiveRate: field.number('effective_rate').or(0).uncompared(),
+  effectiveRate: field.money('effective_rate').or(Decimal.zero).uncompared(),
   rateType: rateType().uncompared(),
 }) {
   override toString(): string {
@@ -104,6 +105,6 @@ export const AdvertExtension = {
 
   /** No order amount can satisfy limits whose maximum lies below their minimum. */
   hasInvalidLimits(advert: Advert): boolean {
-    return advert.maxOrderAmountLimit < advert.minOrderAmountLimit;
+    return advert.maxOrderAmountLimit.lt(advert.minOrderAmountLimit);
   },
 } as const;

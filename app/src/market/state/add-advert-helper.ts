@@ -32,8 +32,9 @@ export const emptyTexts: AdvertFormTextMap = {
   instruction: '',
 };
 
-/** A number as plain decimal text ("0.00125", "100"); the empty text when absent. */
-export function plainNumberText(value: number | undefined): string {
+/** A value as plain decimal text ("0.00125", "100"); the empty text when absent. */
+export function plainNumberText(value: Decimal | number | undefined): string {
+  if (value instanceof Decimal) return value.toString();
   return value === undefined || !Number.isFinite(value) ? '' : Decimal.from(value).toString();
 }
 
@@ -148,18 +149,18 @@ export function errorShouldBeDialog(error: APIError): boolean {
 export function calculateRate(
   rateText: string,
   isFloat: boolean,
-  marketRate: number | undefined,
+  marketRate: Decimal | undefined,
 ): Decimal {
   const rate = Decimal.tryFrom(lenientNumber(rateText)) ?? Decimal.zero;
   if (!isFloat) return rate;
-  const market = Decimal.tryFrom(marketRate) ?? Decimal.zero;
+  const market = marketRate ?? Decimal.zero;
   // market × (100 + offset) / 100; dividing by 100 only moves the point.
   return market.times(rate.plus(100)).dividedBy(100, 40);
 }
 
 /** How many decimals a rate shows with: 2 to 6 (see `NumExtension.decimalPointLength`). */
 export function rateDecimals(rate: Decimal): number {
-  return NumExtension.decimalPointLength(rate.toNumber());
+  return NumExtension.decimalPointLength(rate);
 }
 
 /** The local amount of the summary: the amount times the rate as shown, to 2 decimals. */

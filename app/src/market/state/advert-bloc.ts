@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '@zavro/api';
 import { Bloc, debounce, type Emitter } from '@zavro/bloc';
-import { Decimal } from '@zavro/decimal';
+import type { Decimal } from '@zavro/decimal';
 import { concat, of, type Subscription } from 'rxjs';
 import type { AdvertCreateFields } from '../../connection';
 import {
@@ -69,9 +69,9 @@ export function advertUpdateMap(advert: AdvertRecord, isActivationOnly: boolean)
   const names = advert.paymentMethodNames;
   return present({
     id: advert.id,
-    rate: advert.rate,
-    max_order_amount: advert.maxOrderAmount,
-    min_order_amount: advert.minOrderAmount,
+    rate: advert.rate?.toNumber(),
+    max_order_amount: advert.maxOrderAmount?.toNumber(),
+    min_order_amount: advert.minOrderAmount?.toNumber(),
     payment_info: isBuy ? undefined : advert.paymentInfo,
     payment_method_ids:
       !isBuy && details.length > 0 ? details.map((method) => method.id) : undefined,
@@ -86,11 +86,11 @@ export function advertUpdateMap(advert: AdvertRecord, isActivationOnly: boolean)
 function createFields(advert: AdvertRecord): AdvertCreateFields {
   return {
     type: advert.type === AdvertType.buy ? AdvertType.buy : AdvertType.sell,
-    amount: advert.amount,
-    maxOrderAmount: advert.maxOrderAmount,
-    minOrderAmount: advert.minOrderAmount,
+    amount: advert.amount?.toNumber(),
+    maxOrderAmount: advert.maxOrderAmount?.toNumber(),
+    minOrderAmount: advert.minOrderAmount?.toNumber(),
     description: advert.description,
-    rate: advert.rate,
+    rate: advert.rate?.toNumber(),
     paymentInfo: advert.paymentInfo,
     contactInfo: advert.contactInfo,
     rateType: advert.rateType ?? AdvertRateTypeEnum.fixed,
@@ -102,8 +102,8 @@ function createFields(advert: AdvertRecord): AdvertCreateFields {
 /** How many own adverts are read to find one whose create was not answered. */
 const advertPageLimit = 50;
 
-const sameNumber = (a: number | undefined, b: number | undefined): boolean =>
-  a === undefined || b === undefined ? a === b : Decimal.from(a).equals(b);
+const sameNumber = (a: Decimal | undefined, b: Decimal | undefined): boolean =>
+  a === undefined || b === undefined ? a === b : a.equals(b);
 
 /** Whether a listed advert says what a create asked for. */
 function sameTerms(listed: AdvertRecord, asked: AdvertRecord): boolean {

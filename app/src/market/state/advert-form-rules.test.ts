@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { Localization } from '../../l10n';
 import { AdvertiserPaymentMethod, PaymentMethod, PaymentMethodEnum } from '../../payment-methods';
 import { AdvertRecord } from '../data/advert-record';
@@ -20,7 +21,12 @@ const untouched = { hasInteractedByUser: false };
 describe('the rules of the advert form fields', () => {
   const rules = (fields: Partial<AdvertFormTextMap>, isSell = false, isCreating = true) =>
     advertFieldValidators(
-      { texts: texts(fields), isSell, isCreating, balance: { value: 50, text: '50.00 USD' } },
+      {
+        texts: texts(fields),
+        isSell,
+        isCreating,
+        balance: { value: Decimal.from(50), text: '50.00 USD' },
+      },
       english,
     );
 

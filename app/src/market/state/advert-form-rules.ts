@@ -1,4 +1,4 @@
-import { Decimal } from '@zavro/decimal';
+import type { Decimal } from '@zavro/decimal';
 import type { FieldValidationContext } from '@zavro/form-builder';
 import { AccountLoadedState } from '../../account';
 import { AppListHelper, xTrim } from '../../core';
@@ -65,7 +65,7 @@ export interface AdvertFieldRulesInput {
   readonly isSell: boolean;
   readonly isCreating: boolean;
   /** The advertiser's available balance, with its text for the message; none unknown. */
-  readonly balance?: { readonly value: number; readonly text: string };
+  readonly balance?: { readonly value: Decimal; readonly text: string };
 }
 
 /**
@@ -150,10 +150,10 @@ export function isPaymentMethodsListChanged(choice: AdvertMethodChoice): boolean
         !AppListHelper.listEquals(choice.currentCatalogue, choice.givenCatalogue);
 }
 
-const sameNumber = (text: string, value: number | undefined): boolean => {
+const sameNumber = (text: string, value: Decimal | undefined): boolean => {
   const parsed = lenientNumber(text);
   if (parsed === undefined || value === undefined) return parsed === value;
-  return Decimal.from(parsed).equals(value);
+  return value.equals(parsed);
 };
 
 export interface AdvertSubmitInput extends AdvertMethodChoice {

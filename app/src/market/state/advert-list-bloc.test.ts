@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Decimal } from '@zavro/decimal';
 import { type JsonObject, startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 import { type DebugLogEntry, setDebugLogSink } from '../../core';
@@ -191,7 +192,7 @@ describe('filters and sort orders', () => {
         'the client limits',
         { isSell: true, filterByClientLimits: true },
         { use_client_limits: 1 },
-        (a) => (a.maxOrderAmountLimit ?? 0) <= 10,
+        (a) => (a.maxOrderAmountLimit ?? Decimal.zero).lte(10),
       ],
     ],
   )('%s reach the sandbox and change the list', async (_case, fields, wire, holds, sellBase) => {
@@ -213,11 +214,11 @@ describe('filters and sort orders', () => {
     const engine = engineWith();
     const buy = await load(engine, { shouldRefresh: true, sortBy: AdvertSortType.rate });
     expect(lastList().sort_by).toBe('rate');
-    const rates = buy.adverts.map((advert) => advert.effectiveRate ?? 0);
-    expect(rates).toEqual([...rates].sort((a, b) => a - b));
+    const rates = buy.adverts.map((advert) => advert.effectiveRate ?? Decimal.zero);
+    expect(rates).toEqual([...rates].sort((a, b) => a.compare(b)));
     const sell = await load(engine, { shouldRefresh: true, isSell: true });
-    const sellRates = sell.adverts.map((advert) => advert.effectiveRate ?? 0);
-    expect(sellRates).toEqual([...sellRates].sort((a, b) => b - a));
+    const sellRates = sell.adverts.map((advert) => advert.effectiveRate ?? Decimal.zero);
+    expect(sellRates).toEqual([...sellRates].sort((a, b) => b.compare(a)));
 
     const rated = await load(engine, { shouldRefresh: true, sortBy: AdvertSortType.rating });
     expect(lastList().sort_by).toBe('rating');

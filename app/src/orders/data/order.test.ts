@@ -38,7 +38,7 @@ describe('Order.fromMap', () => {
       is_reviewable: 1,
     });
     expect(o.id).toBe('1001');
-    expect(o.amount).toBe(25.5);
+    expect(o.amount.toString()).toBe('25.5');
     expect(o.createdTime).toEqual(new Date(1_700_000_000_000));
     expect(o.expiryTime).toEqual(new Date(1_700_003_600_000));
     expect(o.advertDetails.description).toBe('Pay to my bank account only.');
@@ -87,7 +87,8 @@ describe('Order.fromMap', () => {
   it.each<[string, WireOrder]>([
     ['no id', { id: undefined }],
     ['an id that is a number', { id: 1001 }],
-    ['a text amount', { amount: '25.5' }],
+    ['an amount text that is no number', { amount: '25,5' }],
+    ['no price', { price: undefined }],
     ['no advert', { advert_details: null }],
     ['a list for the client', { client_details: [] }],
     ['a client without a login id', { client_details: { id: '1', name: 'n' } }],
@@ -97,6 +98,38 @@ describe('Order.fromMap', () => {
     ['a review without rating', { review_details: { created_time: 1 } }],
   ])('fails as a whole on %s', (_, changes) => {
     expect(() => read(changes)).toThrow(TypeError);
+  });
+
+  it.each<[string, WireOrder, [amount: string, price: string, rate: string]]>([
+    [
+      'sums a number cannot add exactly',
+      { amount: 0.1 + 0.2, price: 0.30000000000000004, rate: 1.1 * 1.1 },
+      ['0.30000000000000004', '0.30000000000000004', '1.2100000000000002'],
+    ],
+    [
+      'texts of 18 significant digits',
+      { amount: '123456789.123456789', price: '0.100000000000000001', rate: '999999999999999999' },
+      ['123456789.123456789', '0.100000000000000001', '999999999999999999'],
+    ],
+    [
+      'exponent forms and large values',
+      { amount: 1e21, price: '1.5e-7', rate: Number.MAX_SAFE_INTEGER + 2 },
+      ['1000000000000000000000', '0.00000015', '9007199254740992'],
+    ],
+  ])('keeps %s exactly from reading to writing and reading again', (_, money, expected) => {
+    const first = read(money);
+    const again = Order.fromMap(wireOrder(first.toJson() as WireOrder));
+    for (const o of [first, again]) {
+      expect([o.amount, o.price, o.rate].map(String)).toEqual(expected);
+    }
+  });
+
+  it('writes amounts a number holds as JSON numbers', () => {
+    expect(read({ amount: 25.5, price: '395250.00' }).toJson()).toMatchObject({
+      amount: 25.5,
+      price: 395250,
+      rate: 15500,
+    });
   });
 
   it('fails with the record error naming the key', () => {

@@ -79,7 +79,7 @@ function readIsBuyOrderForUser(map: WireMap): boolean {
 
 /**
  * One order as `p2p_order_info`, `p2p_order_list` and `p2p_order_create` describe it to one of
- * its parties. Amounts stay as the server sent them; compute with them through `Decimal`.
+ * its parties. Amounts, the price and the rate are exact decimals.
  * A required key that is absent, or a value of another kind, fails the whole read. Two orders
  * are equal when every field but `completionTime` is.
  */
@@ -87,7 +87,7 @@ export class Order extends defineRecord({
   accountCurrency: field.text('account_currency').required(),
   advertDetails: field.record('advert_details', Advert).required(),
   advertiserDetails: field.record('advertiser_details', Advertiser).required(),
-  amount: field.number('amount').required(),
+  amount: field.money('amount').required(),
   amountDisplay: field.text('amount_display').required(),
   /** The empty text while the order has no chat channel yet. */
   chatChannelUrl: field.text('chat_channel_url').required(),
@@ -110,9 +110,9 @@ export class Order extends defineRecord({
         : PaymentMethodHelper.parseAdvertiserPaymentMethodList(list);
     },
   ),
-  price: field.number('price').required(),
+  price: field.money('price').required(),
   priceDisplay: field.text('price_display').required(),
-  rate: field.number('rate').required(),
+  rate: field.money('rate').required(),
   rateDisplay: field.text('rate_display').required(),
   status: field.read('status', (map) => OrderStatusEnum.fromWire(RecordFields.text(map, 'status'))),
   verificationPending: field.strictFlag('verification_pending'),

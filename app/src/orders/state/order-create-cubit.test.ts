@@ -35,7 +35,7 @@ describe('OrderCreateCubit', () => {
     const second = cubit.create({ amount: Decimal.from('25.5') });
     const [order, none] = await Promise.all([first, second]);
     expect(none).toBeUndefined();
-    expect(order?.amount).toBe(25.5);
+    expect(order?.amount.toString()).toBe('25.5');
     expect(cubit.state.status).toBe(StateStatus.success);
     expect(cubit.state.data).toBe(order);
     // Made: a later press makes nothing either.
@@ -88,7 +88,7 @@ describe('OrderCreateCubit', () => {
     expect(cubit.state.error?.type).toBe(APIErrorType.unknownError);
 
     market.socket.isSocketConnected = true;
-    expect((await cubit.create({ amount: Decimal.from(20) }))?.amount).toBe(20);
+    expect((await cubit.create({ amount: Decimal.from(20) }))?.amount.toString()).toBe('20');
     await cubit.close();
   });
 

@@ -56,7 +56,7 @@ describe('OrderDetailsCubit', () => {
     expect(read).not.toHaveProperty('subscribe');
     expect(live).toMatchObject({ id, subscribe: 1 });
     expect(cubit.state.data?.isBuyOrderForUser).toBe(true);
-    expect(cubit.state.data?.amount).toBe(12.34);
+    expect(cubit.state.data?.amount.toString()).toBe('12.34');
 
     // The buyer marks it paid: the status comes back through the subscription.
     await cubit.confirm();

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { Decimal } from '@zavro/decimal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureRepositoryServices } from '../../core';
 import { Localization } from '../../l10n';
@@ -132,6 +133,6 @@ describe('the order page’s texts', () => {
     [15_500.5, 2],
     [1.1234567, 6],
   ])('a rate of %d shows %i decimals', (rate, decimals) => {
-    expect(rateDecimals(rate)).toBe(decimals);
+    expect(rateDecimals(Decimal.from(rate))).toBe(decimals);
   });
 });

@@ -49,10 +49,10 @@ export function UserAvailableBalanceTile() {
   const texts = useLocalization();
   const advertiserState = useBlocState(useBloc(AdvertiserBloc));
   const accountState = useBlocState(useBloc(AccountCubit));
-  const shown = useRef({ balance: 0, currency: '' });
+  const shown = useRef({ balance: Decimal.zero, currency: '' });
   if (advertiserState instanceof AdvertiserLoaded && accountState instanceof AccountLoadedState) {
     shown.current = {
-      balance: advertiserState.advertiser.balanceAvailable ?? 0,
+      balance: advertiserState.advertiser.balanceAvailable ?? Decimal.zero,
       currency: accountState.accountCurrency ?? '',
     };
   }

@@ -1,7 +1,8 @@
 import type { BalanceReceive, ForgetAllReceive } from '@zavro/api';
 import { Bloc, type Emitter } from '@zavro/bloc';
+import { Decimal } from '@zavro/decimal';
 import { concat, filter, type Observable, of, type Subscription } from 'rxjs';
-import { APIError, debugLog, type LiveFeed, LiveResource, parseNumber } from '../../../core';
+import { APIError, debugLog, type LiveFeed, LiveResource } from '../../../core';
 import {
   AccountInitialState,
   AccountLoadedState,
@@ -52,13 +53,10 @@ export function accountBalanceServices(): AccountBalanceServices {
   return configured;
 }
 
-/** The amount under "balance": a number, or a text that is one. */
-function amountOf(value: unknown): number {
-  const amount =
-    typeof value === 'number' ? value : parseNumber(typeof value === 'string' ? value : undefined);
-  if (amount === undefined || !Number.isFinite(amount)) {
-    throw new TypeError('The balance reply holds no amount');
-  }
+/** The amount under "balance", exactly: a number, or a text that is one. */
+function amountOf(value: unknown): Decimal {
+  const amount = Decimal.tryFrom(value);
+  if (amount === undefined) throw new TypeError('The balance reply holds no amount');
   return amount;
 }
 

@@ -1,4 +1,5 @@
 import type { BalanceReceive } from '@zavro/api';
+import type { Decimal } from '@zavro/decimal';
 import { logRedactionMark } from '../../../core';
 
 export abstract class AccountBalanceState {}
@@ -12,7 +13,7 @@ export class AccountBalanceLoading extends AccountBalanceState {
 
 export class AccountBalanceLoaded extends AccountBalanceState {
   constructor(
-    readonly balance: number,
+    readonly balance: Decimal,
     readonly currency?: string,
   ) {
     super();

@@ -1,7 +1,7 @@
 import { isJsonObject } from '@zavro/api';
 import { Equatable } from '@zavro/bloc';
+import { Decimal } from '@zavro/decimal';
 import { textForm } from '../../../l10n';
-import { parseNumber } from '../../extensions/number';
 import { RecordFormatError } from '../../records';
 
 /** Market rates from one base currency, as "exchange_rates" gives them. */
@@ -9,21 +9,22 @@ export class ExchangeRates extends Equatable {
   constructor(
     readonly baseCurrency: string,
     readonly date: Date,
-    readonly rates: ReadonlyMap<string, number>,
+    readonly rates: ReadonlyMap<string, Decimal>,
   ) {
     super();
   }
 
   /**
    * Reads the "exchange_rates" object. "base_currency" and "date" (epoch seconds) are required;
-   * each rate is read from its text form, and one that is no number counts as 0.
+   * each rate is read exactly from its number or decimal text, and one that is no number
+   * counts as 0.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): ExchangeRates {
-    const rates = new Map<string, number>();
+    const rates = new Map<string, Decimal>();
     const rawRates = Object.hasOwn(map, 'rates') ? map.rates : undefined;
     if (isJsonObject(rawRates)) {
       for (const [currency, value] of Object.entries(rawRates)) {
-        rates.set(currency, parseNumber(textForm(value)) ?? 0);
+        rates.set(currency, Decimal.tryFrom(value) ?? Decimal.zero);
       }
     }
     const baseCurrency = Object.hasOwn(map, 'base_currency') ? map.base_currency : undefined;
@@ -42,13 +43,13 @@ export class ExchangeRates extends Equatable {
   copyWith(
     baseCurrency: string,
     date: Date,
-    rates: ReadonlyMap<string, number> = new Map(),
+    rates: ReadonlyMap<string, Decimal> = new Map(),
   ): ExchangeRates {
     return new ExchangeRates(baseCurrency, date, new Map([...this.rates, ...rates]));
   }
 
   /** The rate of one currency, when known. */
-  rateOf(currency: string): number | undefined {
+  rateOf(currency: string): Decimal | undefined {
     return this.rates.get(currency);
   }
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { Decimal } from '@zavro/decimal';
+import type { Decimal } from '@zavro/decimal';
 import type { ReactNode } from 'react';
 import { NumExtension } from '../../extensions/number';
 import { CurrencyBuilder } from '../../website-status';
@@ -11,9 +11,9 @@ export interface RateAdvert {
   /** "local_currency". */
   readonly localCurrency: string;
   /** "rate": the price of a fixed-rate advert, the offset in percent of a floating one. */
-  readonly rate: number;
+  readonly rate: Decimal;
   /** "effective_rate". */
-  readonly effectiveRate: number;
+  readonly effectiveRate: Decimal;
   /** `fixed` or `float` (a member of the rate-type enumeration, or its name). */
   readonly rateType: string | { readonly name: string };
 }
@@ -30,19 +30,15 @@ export function isFloatingRate(advert: RateAdvert): boolean {
 export function currentAdvertRate(
   advert: RateAdvert,
   rates: ExchangeRates | undefined,
-  amount = 1,
-): number {
-  // Worked out exactly; only the result becomes a number again, for the views.
-  let value = Decimal.from(advert.effectiveRate);
+  amount: Decimal | number = 1,
+): Decimal {
+  let value = advert.effectiveRate;
   const market = rates?.rateOf(advert.localCurrency);
   if (isFloatingRate(advert) && market !== undefined) {
     // market × (100 + offset) / 100: dividing by 100 only moves the point, so nothing rounds.
-    value = Decimal.from(market)
-      .round(6)
-      .times(Decimal.from(advert.rate).plus(100))
-      .dividedBy(100, 40);
+    value = market.round(6).times(advert.rate.plus(100)).dividedBy(100, 40);
   }
-  return value.times(amount).toNumber();
+  return value.times(amount);
 }
 
 export interface RateBuilderProps {
@@ -50,7 +46,7 @@ export interface RateBuilderProps {
   /** Gets the rate as text: grouped, with the decimals it needs (2 to 6), and the currency. */
   readonly builder: (formatted: string) => ReactNode;
   /** Multiplies the rate; 1 unless given. */
-  readonly amount?: number;
+  readonly amount?: Decimal | number;
 }
 
 /** Shows an advert's current rate, following the market rate of the nearest rates holder. */

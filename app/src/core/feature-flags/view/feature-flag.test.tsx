@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { BlocProvider } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { resetP2PConfig, startSandbox, type TestSandbox, updateP2PConfig } from '@zavro/sandbox';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -152,17 +153,17 @@ describe('CurrencyBuilder', () => {
     const amounts = () => (
       <Screen>
         <CurrencyBuilder
-          amount={0.5}
+          amount={Decimal.from(0.5)}
           currency="BTC"
           builder={(formatted) => <span data-testid="btc">{formatted}</span>}
         />
         <CurrencyBuilder
-          amount={1234.5}
+          amount={Decimal.from(1234.5)}
           currency="IDR"
           builder={(formatted) => <span data-testid="idr">{formatted}</span>}
         />
         <CurrencyBuilder
-          amount={1234.5}
+          amount={Decimal.from(1234.5)}
           currency="BTC"
           decimalDigits={0}
           builder={(formatted) => <span data-testid="btc0">{formatted}</span>}

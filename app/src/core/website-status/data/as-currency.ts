@@ -1,4 +1,4 @@
-import { Decimal } from '@zavro/decimal';
+import type { Decimal } from '@zavro/decimal';
 import { getCurrentLocale } from '../../../l10n';
 import type { CurrencyConfig } from './website-status';
 
@@ -48,11 +48,10 @@ function formatterFor(locale: string, digits: number): Intl.NumberFormat {
 /**
  * The app's one money formatter: an amount as currency text in the app's language, with
  * groups of three digits, exactly the currency's decimals (two when the currency is unknown),
- * a blank and the code as given. In English, 1234.5 in USD gives "1,234.50 USD". A number is
- * taken as the amount the API sent, at the shortest decimal it prints as.
+ * a blank and the code as given. In English, 1234.5 in USD gives "1,234.50 USD".
  */
 export function asCurrency(
-  value: number | Decimal,
+  value: Decimal,
   currency: string,
   options: AsCurrencyOptions = {},
 ): string {
@@ -61,14 +60,14 @@ export function asCurrency(
 
 /** The number part of `asCurrency`, for texts that put the currency code in a place of its own. */
 export function asCurrencyAmount(
-  value: number | Decimal,
+  value: Decimal,
   currency: string,
   options: AsCurrencyOptions = {},
 ): string {
   const entry = options.currencyConfig?.find((config) => config.key === currency);
   const digits = options.decimalDigits ?? entry?.fractionalDigits ?? 2;
   const format = formatterFor(currentIntlLocale(), digits);
-  // Round the decimal the user sees (1.005 gives 1.01), not the binary value below it, and
-  // hand it over as decimal text, which the formatter reads without a binary step.
-  return format.format(Decimal.from(value).toFixed(digits) as Intl.StringNumericLiteral);
+  // Rounded as a decimal (1.005 gives 1.01) and handed over as decimal text, which the
+  // formatter reads without a binary step.
+  return format.format(value.toFixed(digits) as Intl.StringNumericLiteral);
 }

@@ -338,11 +338,8 @@ describe('asCurrency', () => {
     ],
     [Decimal.parse('-0.123456785'), 'BTC', 'the list', list, '-0.12345679 BTC'],
   ])('%s %s with %s gives %s', (value, code, _with, options, expected) => {
-    expect(asCurrency(value, code, options)).toBe(expected);
     // An amount the API sent as a number reads as the decimal it prints as.
-    if (typeof value === 'number') {
-      expect(asCurrency(Decimal.from(value), code, options)).toBe(expected);
-    }
+    expect(asCurrency(Decimal.from(value), code, options)).toBe(expected);
   });
 
   it.each([
@@ -352,7 +349,7 @@ describe('asCurrency', () => {
     ['id', '1.234,50 USD'],
   ])('in %s uses that language separators', (locale, expected) => {
     Localization.loadSync(locale);
-    expect(asCurrency(1234.5, 'USD')).toBe(expected);
+    expect(asCurrency(Decimal.from(1234.5), 'USD')).toBe(expected);
   });
 });
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useCurrencyFormat } from './use-currency-format';
 
 export interface CurrencyBuilderProps {
-  /** An exact amount (a total or a price) or a number as the server sent it. */
-  readonly amount: number | Decimal;
+  /** An exact amount: a total, a price, a rate or a balance. */
+  readonly amount: Decimal;
   /** The currency code, shown as given. */
   readonly currency: string;
   /** Decimal digits that win over the currency's own. */

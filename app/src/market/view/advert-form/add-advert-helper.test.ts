@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { Localization } from '../../../l10n';
 import {
   AdvertiserPaymentMethod,
@@ -77,8 +78,8 @@ describe('the advert the form builds', () => {
     expect(advert).toMatchObject({
       type: AdvertType.buy,
       rateType: AdvertRateTypeEnum.float,
-      rate: -0.5,
-      amount: 100,
+      rate: Decimal.from('-0.5'),
+      amount: Decimal.from(100),
       paymentMethodNames: ['gopay'],
       description: undefined,
       contactInfo: undefined,
@@ -131,7 +132,11 @@ describe('the summary computations', () => {
     ['a floating rate over the market rate', true, 3500, '1.5', '355250'],
     ['a floating rate without a market rate', true, undefined, '1.5', '0'],
   ])('%s', (_case, isFloat, market, rate, amount) => {
-    const worked = calculateRate(rate, isFloat, market);
+    const worked = calculateRate(
+      rate,
+      isFloat,
+      market === undefined ? undefined : Decimal.from(market),
+    );
     expect(calculateAmount('100', worked).toString()).toBe(amount);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { JsonObject } from '@zavro/api';
+import { Decimal } from '@zavro/decimal';
 import { Subject } from 'rxjs';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
@@ -262,7 +263,7 @@ describe('switching the rate type of an advert', () => {
       config({ fixed_rate_adverts_end_date: '2000-01-01' }),
     );
     expect(prepared).toMatchObject({
-      rate: -0.01,
+      rate: Decimal.from('-0.01'),
       rateDisplay: '-0.01',
       isActive: true,
       rateType: AdvertRateTypeEnum.float,

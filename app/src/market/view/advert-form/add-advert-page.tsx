@@ -1,4 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { FormBuilder, FormBuilderController, useListenable } from '@zavro/form-builder';
 import { useTheme } from '@zavro/theme';
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -222,8 +223,8 @@ function AddAdvertPageBody({
     advertiser === undefined
       ? undefined
       : {
-          value: advertiser.balanceAvailable ?? 0,
-          text: format(advertiser.balanceAvailable ?? 0, accountCurrency),
+          value: advertiser.balanceAvailable ?? Decimal.zero,
+          text: format(advertiser.balanceAvailable ?? Decimal.zero, accountCurrency),
         };
   const validators = advertFieldValidators({ texts, isSell, isCreating, balance }, localization);
   const choice = {

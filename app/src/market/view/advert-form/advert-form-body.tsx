@@ -1,3 +1,4 @@
+import type { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { FeatureFlagBuilder, FeaturesEnum } from '../../../core';
 import { useLocalization } from '../../../l10n';
@@ -23,7 +24,7 @@ export interface AdvertFormBodyProps {
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency; none while not known. */
-  readonly marketRate: number | undefined;
+  readonly marketRate: Decimal | undefined;
   readonly floatRateOffsetLimit: number;
   /** The amount stands in the form once the advertiser record is known. */
   readonly hasAmountField: boolean;
@@ -88,7 +89,7 @@ export function AdvertFormBody(props: AdvertFormBodyProps) {
             limit={props.floatRateOffsetLimit}
             accountCurrency={accountCurrency}
             localCurrency={localCurrency}
-            marketRate={props.marketRate ?? 0}
+            marketRate={props.marketRate}
           />
           <div className="aap-gap aap-gap-small" />
         </>

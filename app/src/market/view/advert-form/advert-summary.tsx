@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
@@ -17,7 +18,7 @@ export interface AdvertSummaryProps {
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency, for a floating rate. */
-  readonly marketRate: number | undefined;
+  readonly marketRate: Decimal | undefined;
 }
 
 /**
@@ -45,7 +46,7 @@ export function AdvertSummary({
   const information = TextStyles.body1.copyWith({ color: colors.information }).css;
   const bold = { ...information, fontWeight: 700 };
   const hasAmount = amountText !== '';
-  const amount = lenientNumber(amountText);
+  const amount = Decimal.tryFrom(lenientNumber(amountText));
   const rate = calculateRate(rateText, isFloat, marketRate);
   return (
     <p style={{ ...plain, margin: 0 }}>

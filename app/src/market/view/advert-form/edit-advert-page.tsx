@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
+import { Decimal } from '@zavro/decimal';
 import { useTheme } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
@@ -56,11 +57,11 @@ export function preparedAdvert(
 ): AdvertRecord {
   if (editRateType === undefined || editRateType === opened.rateType) return fetched;
   if (editRateType === AdvertRateTypeEnum.float) {
-    const offset = fetched.type === AdvertType.sell ? 0.01 : -0.01;
+    const offset = Decimal.from(fetched.type === AdvertType.sell ? '0.01' : '-0.01');
     const wasOffForFixed = opened.rateType !== AdvertRateTypeEnum.float && deadlinePassed(config);
     return fetched.copyWith({
       rate: offset,
-      rateDisplay: String(offset),
+      rateDisplay: offset.toString(),
       isActive: wasOffForFixed ? true : fetched.isActive,
       rateType: editRateType,
     });

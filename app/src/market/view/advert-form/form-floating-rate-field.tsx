@@ -68,7 +68,7 @@ export interface FormFloatingRateFieldProps {
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency; 0 while none is known. */
-  readonly marketRate: number | undefined;
+  readonly marketRate: Decimal | undefined;
   readonly enabled?: boolean;
 }
 
@@ -157,7 +157,7 @@ function FloatingRateView({
     if (text !== shownText) updateValue(value ?? 0);
   };
 
-  const market = Decimal.tryFrom(marketRate) ?? Decimal.zero;
+  const market = marketRate ?? Decimal.zero;
   const rate = market.times(Decimal.from(value ?? 0).plus(100)).dividedBy(100, 40);
   const border = error !== undefined ? colors.danger : focused ? colors.blue : colors.active;
   const stepButton = (direction: 1 | -1) => (

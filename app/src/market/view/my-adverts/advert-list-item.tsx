@@ -46,9 +46,6 @@ function advertOf(record: AdvertRecord): Advert | undefined {
   }
 }
 
-const decimalOr0 = (value: number | undefined): Decimal =>
-  value === undefined ? Decimal.zero : Decimal.from(value);
-
 /** One of the user's own adverts: what it trades, what was traded, limits, rate and methods. */
 export function AdvertListItem({
   advert,
@@ -74,11 +71,11 @@ export function AdvertListItem({
   const accountCurrency = advert.accountCurrency ?? '';
   const isSellCounterparty = advert.counterpartyType === AdvertType.sell;
   const side = `${isSellCounterparty ? texts.buy_558958195 : texts.sell_62706519} ${accountCurrency}`;
-  const amount = decimalOr0(advert.amount);
-  const remaining = decimalOr0(advert.remainingAmount);
+  const amount = advert.amount ?? Decimal.zero;
+  const remaining = advert.remainingAmount ?? Decimal.zero;
   const difference = amount.minus(remaining);
   const traded = difference.isNegative() ? Decimal.zero : difference;
-  const limits = `${format(advert.minOrderAmount ?? 0, accountCurrency)} - ${format(advert.maxOrderAmount ?? 0, accountCurrency)}`;
+  const limits = `${format(advert.minOrderAmount ?? Decimal.zero, accountCurrency)} - ${format(advert.maxOrderAmount ?? Decimal.zero, accountCurrency)}`;
   const rateAdvert = advertOf(advert);
   const isFloat = advert.rateType === AdvertRateTypeEnum.float;
 
@@ -202,7 +199,7 @@ export function AdvertListItem({
           )}
         </div>
       </div>
-      {isFloat && <FloatingRateChip rate={advert.rate ?? 0} />}
+      {isFloat && <FloatingRateChip rate={advert.rate ?? Decimal.zero} />}
     </div>
   );
 
@@ -279,7 +276,7 @@ export function AdvertListItem({
 }
 
 /** "Float" and the offset with its sign: "+1.50 %". */
-export function FloatingRateChip({ rate }: { readonly rate: number }) {
+export function FloatingRateChip({ rate }: { readonly rate: Decimal }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (

@@ -46,7 +46,7 @@ export function ownAdvertiserOf(state: AdvertiserState): Advertiser | undefined 
 export function isOrderFormEnabled(advert: Advert, own: Advertiser | undefined): boolean {
   if (AdvertExtension.hasInvalidLimits(advert)) return false;
   if (own === undefined) return true;
-  const minimum = Decimal.from(advert.minOrderAmountLimit);
+  const minimum = advert.minOrderAmountLimit;
   const isSell = advert.isBuy;
   const available = isSell ? dailyAvailableSell(own) : dailyAvailableBuy(own);
   if (minimum.gt(available)) return false;
@@ -55,8 +55,8 @@ export function isOrderFormEnabled(advert: Advert, own: Advertiser | undefined):
 
 /** The amount's rules: required, then within the advert's limits (exactly, ends included). */
 export function orderAmountValidator(advert: Advert, texts: Localization) {
-  const minimum = Decimal.from(advert.minOrderAmountLimit);
-  const maximum = Decimal.from(advert.maxOrderAmountLimit);
+  const minimum = advert.minOrderAmountLimit;
+  const maximum = advert.maxOrderAmountLimit;
   return (value: number | undefined): string | undefined => {
     if (value === undefined) return texts.this_field_is_requir_702512173;
     const amount = Decimal.from(value);

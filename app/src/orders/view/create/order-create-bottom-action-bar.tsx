@@ -12,7 +12,7 @@ import { orderCreateFields, orderCreateKeys } from './order-create-keys';
 
 /** What the user pays (buying) or gets (selling) in local currency: amount times the rate. */
 export function orderTotal(advert: Advert, amount: Decimal): Decimal {
-  return amount.times(Decimal.from(advert.effectiveRate));
+  return amount.times(advert.effectiveRate);
 }
 
 const textOrNone = (value: unknown): string | undefined =>
@@ -35,7 +35,7 @@ export function orderCreateValuesOf(
     contactInfo: isSell ? textOrNone(saved[orderCreateFields.contactDetails]) : undefined,
     paymentInfo: isSell ? textOrNone(saved[orderCreateFields.bankDetails]) : undefined,
     paymentMethods: Array.isArray(methods) ? (methods as AdvertiserPaymentMethod[]) : undefined,
-    rate: isFloatingRate(advert) ? Decimal.from(advert.effectiveRate) : undefined,
+    rate: isFloatingRate(advert) ? advert.effectiveRate : undefined,
   };
 }
 

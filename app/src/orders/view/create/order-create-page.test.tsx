@@ -87,7 +87,7 @@ describe('OrderCreatePage', () => {
 
     fireEvent.click(confirm());
     await eventually(() => expect(created).toHaveLength(1));
-    expect(created[0].order?.amount).toBe(20);
+    expect(created[0].order?.amount.toString()).toBe('20');
     expect(created[0].orderId).toBe(created[0].order?.id);
     expect(rig.market.sent('p2p_order_create')).toHaveLength(2);
   });

@@ -106,10 +106,6 @@ function orderCreateBannerState(state: BaseState<Order>): BannerOrderCreateState
   };
 }
 
-function rateOf(advert: Advert): Decimal {
-  return Decimal.from(advert.rate);
-}
-
 /** The dialog that says the advertiser moved the rate; the page already shows the new one. */
 function showAdvertiserRateChangeDialog(texts: Localization): void {
   const dialog = OverlayManager.dialog;
@@ -187,7 +183,7 @@ function OrderCreateListeners({ holders }: { holders: Holders }) {
       state.status === StateStatus.success &&
       state.data !== undefined &&
       before !== undefined &&
-      !rateOf(state.data).equals(rateOf(before))
+      !state.data.rate.equals(before.rate)
     ) {
       showAdvertiserRateChangeDialog(texts);
     }

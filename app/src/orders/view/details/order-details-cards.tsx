@@ -1,10 +1,11 @@
-import { Decimal } from '@zavro/decimal';
+import type { Decimal } from '@zavro/decimal';
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import {
   FeatureFlag,
   FeatureFlagBuilder,
   FeaturesEnum,
+  NumExtension,
   useCurrencyFormat,
   xTrim,
 } from '../../../core';
@@ -34,8 +35,8 @@ import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
 const S = OrderStatusEnum;
 
 /** The decimals a rate is shown with: as many as it has up to 6, at least 2. */
-export function rateDecimals(rate: number): number {
-  return Math.min(6, Math.max(2, Decimal.from(rate).round(6).decimalPlaces));
+export function rateDecimals(rate: Decimal): number {
+  return NumExtension.decimalPointLength(rate);
 }
 
 /** Whether time is left on the order by the server's clock, and the render at its end. */

@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { Decimal } from '@zavro/decimal';
 import { useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
@@ -147,7 +146,7 @@ function OrderDetailsView({
     async (order: Order) => {
       dryRunPassed.current = false;
       // Exactly two decimals, ungrouped.
-      const amount = `${Decimal.from(order.price).toFixed(2)} ${order.localCurrency}`;
+      const amount = `${order.price.toFixed(2)} ${order.localCurrency}`;
       const confirmed = await TwoFactorVerificationHelpers.openVerificationSuccessDialog(
         texts,
         amount,

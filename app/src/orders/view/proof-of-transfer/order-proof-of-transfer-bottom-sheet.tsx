@@ -1,4 +1,3 @@
-import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
@@ -239,7 +238,7 @@ export function OrderProofOfTransferBottomSheet({
   };
 
   const counterparty = OrderExtension.counterpartyName(order);
-  const amount = asCurrency(Decimal.from(order.price), order.localCurrency);
+  const amount = asCurrency(order.price, order.localCurrency);
   const canConfirm = potStatus.isAttached && !isLoading;
 
   let status: ReactNode;
