@@ -29,7 +29,6 @@ import {
   AccountStatusCubit,
   Analytics,
   AppLocale,
-  configureRepositoryServices,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -225,7 +224,10 @@ beforeEach(async () => {
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   choices = await registerMarketChoices();
-  configureRepositoryServices({ socketConnectivity: () => offline, api: noApi });
+  serviceRegistry.registerSingleton(ServiceTokens.repositoryServices, {
+    socketConnectivity: () => offline,
+    api: noApi,
+  });
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
   // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
@@ -240,11 +242,11 @@ afterEach(async () => {
   await drop(ServiceTokens.sortingRepository);
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
+  await drop(ServiceTokens.repositoryServices);
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
   setLocaleReader();
   configureMarketServices(undefined);
-  configureRepositoryServices(undefined);
   configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });

@@ -32,7 +32,6 @@ import {
   Analytics,
   accountStatusStateTests,
   CleverTapHelper,
-  configureRepositoryServices,
   debugLog,
   Languages,
   PushNotificationHelper,
@@ -134,7 +133,8 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   });
   const socket = () => r.get(SocketConnectivityService);
   // What the feature repositories and holders take from the registry on first use.
-  configureRepositoryServices({ socketConnectivity: socket, api });
+  const repositoryServices = { socketConnectivity: socket, api };
+  r.registerSingleton(ServiceTokens.repositoryServices, repositoryServices);
   configureAccountBalanceServices({ socketConnectivity: socket, api });
   configureMarketServices({
     api,
@@ -238,18 +238,18 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   const filterRepository = () => r.get(ServiceTokens.filterRepository);
   const paymentMethodsCubit = new PaymentMethodsCubit(
-    new PaymentMethodsAPIRepository(accountCubit),
+    new PaymentMethodsAPIRepository(accountCubit, repositoryServices),
     { filterRepository },
   );
   step('PaymentMethodsCubit created');
 
   const advertiserPaymentMethodsCubit = new AdvertiserPaymentMethodsCubit(
-    new AdvertiserPaymentMethodsAPIRepository(accountCubit),
+    new AdvertiserPaymentMethodsAPIRepository(accountCubit, repositoryServices),
   );
   step('AdvertiserPaymentMethodsCubit created');
 
   const websiteStatusCubit = new WebsiteStatusCubit(
-    new WebsiteStatusAPIRepository(accountCubit),
+    new WebsiteStatusAPIRepository(accountCubit, repositoryServices),
     socket(),
   );
   step('WebsiteStatusCubit created');
@@ -261,7 +261,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   step('LanguageBloc created');
 
   const exchangeRatesCubit = new ExchangeRatesCubit(
-    new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit),
+    new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit, repositoryServices),
     () => r.get(ServiceTokens.filterRepository),
   );
   exchangeRatesCubit.setupExchangeRatesSubscription();
@@ -269,7 +269,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   const tradePartners = await loadTradePartners();
   const advertiserListCubit = new tradePartners.AdvertiserListCubit(
-    new tradePartners.AdvertiserListAPIRepository(accountCubit),
+    new tradePartners.AdvertiserListAPIRepository(accountCubit, repositoryServices),
   );
   step('AdvertiserListCubit created');
 

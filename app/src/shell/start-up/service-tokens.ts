@@ -9,6 +9,7 @@ import type {
   LanguageRepository,
   PreferencesStore,
   PushMessaging,
+  RepositoryServices,
   SecureStore,
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
@@ -47,4 +48,6 @@ export const ServiceTokens = {
   potService: new ServiceToken<PotService>('PotService'),
   /** The support live chat's unread counter; the main page registers one when none is. */
   liveChatService: new ServiceToken<LiveChatService>('LiveChatService'),
+  /** What every repository is made with: the socket's status and the API wrapper. */
+  repositoryServices: new ServiceToken<RepositoryServices>('RepositoryServices'),
 } as const;
