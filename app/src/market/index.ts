@@ -16,10 +16,9 @@ export {
   type AdvertRecordFields,
 } from './data/advert-record';
 export { TimeoutException } from './data/market-requests';
-export {
-  configureMarketServices,
-  type MarketAPI,
-  type MarketServices,
+export type {
+  MarketAPI,
+  MarketServices,
 } from './data/market-services';
 export { type SearchRepository, SearchRepositoryImpl } from './data/search-repository';
 export { type SortingRepository, SortingRepositoryImpl } from './data/sorting-repository';

@@ -12,7 +12,6 @@ import {
   type AccountState,
   type AccountsRepository,
   Advertiser,
-  configureAccountBalanceServices,
 } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
 import { AdvertiserListCubit } from '../../advertisers/trade-partners';
@@ -43,7 +42,6 @@ import {
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import {
   AdvertListRepositoryImpl,
-  configureMarketServices,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
@@ -114,7 +112,7 @@ async function registerMarketChoices() {
   serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, registered.sorting);
   serviceRegistry.registerSingleton(ServiceTokens.filterRepository, registered.filters);
   serviceRegistry.registerSingleton(ServiceTokens.advertListRepository, registered.side);
-  configureMarketServices({
+  serviceRegistry.registerSingleton(ServiceTokens.marketServices, {
     api: noApi,
     socketConnectivity: () => offline,
     advertListRepository: () => registered.side,
@@ -154,7 +152,10 @@ async function renderMainPage() {
     new ExchangeRatesAPIRepository(signedOut, siteStatus, noServer),
     () => choices.filters,
   );
-  configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
+  serviceRegistry.registerSingleton(ServiceTokens.accountBalanceServices, {
+    socketConnectivity: () => offline,
+    api: noApi,
+  });
   const advertiserList = new AdvertiserListCubit({
     fetch: async () => [],
     block: async () => [],
@@ -243,11 +244,11 @@ afterEach(async () => {
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
   await drop(ServiceTokens.repositoryServices);
+  await drop(ServiceTokens.accountBalanceServices);
+  await drop(ServiceTokens.marketServices);
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
   setLocaleReader();
-  configureMarketServices(undefined);
-  configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
 

@@ -4,14 +4,9 @@ import {
   AccountLoadedState,
   type AccountsRepository,
   Advertiser,
-  configureAccountBalanceServices,
 } from '../../account';
-import {
-  AdvertiserBloc,
-  AdvertiserLoaded,
-  AdvertiserUpdated,
-  configureAdvertiserServices,
-} from '../../advertisers';
+import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import { PoaService } from '../../advertisers/poa';
 import type { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   CapacitorNetworkSource,
@@ -42,7 +37,6 @@ import {
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import { LanguageBloc } from '../../core/language-holder';
 import type { RemoteConfig } from '../../core/remote-config';
-import { configureMarketServices } from '../../market';
 import {
   AdvertiserPaymentMethodsAPIRepository,
   AdvertiserPaymentMethodsCubit,
@@ -135,8 +129,8 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   // What the feature repositories and holders take from the registry on first use.
   const repositoryServices = { socketConnectivity: socket, api };
   r.registerSingleton(ServiceTokens.repositoryServices, repositoryServices);
-  configureAccountBalanceServices({ socketConnectivity: socket, api });
-  configureMarketServices({
+  r.registerSingleton(ServiceTokens.accountBalanceServices, { socketConnectivity: socket, api });
+  r.registerSingleton(ServiceTokens.marketServices, {
     api,
     socketConnectivity: socket,
     advertListRepository: () => r.get(ServiceTokens.advertListRepository),
@@ -146,11 +140,12 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     analytics: () => analytics,
   });
 
-  // The advertiser page's record holders and the proof-of-address reminder take these.
-  configureAdvertiserServices({
-    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
-    recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
-  });
+  const advertiserServices = { socketConnectivity: socket, api, analytics };
+  r.registerSingleton(ServiceTokens.advertiserServices, advertiserServices);
+  r.registerLazySingletonAsync(
+    ServiceTokens.poaService,
+    async () => new PoaService(await r.getAsync(ServiceTokens.accountsRepository)),
+  );
 
   const accountCubit = new AccountCubit(analytics, connectionBloc, {
     socketConnectivityService: socket(),
@@ -202,11 +197,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     );
   }
 
-  const advertiserBloc = new AdvertiserBloc(accountCubit, {
-    socketConnectivity: socket,
-    api,
-    analytics,
-  });
+  const advertiserBloc = new AdvertiserBloc(accountCubit, advertiserServices);
   step('AdvertiserBloc created');
 
   const serviceBloc = new ServiceBloc({ socketConnectivityService: socket(), api });
