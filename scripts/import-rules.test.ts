@@ -11,6 +11,7 @@ const biome = join(root, 'node_modules', '.bin', 'biome');
 
 const LAYER = 'An upward import';
 const FLOOR = 'A feature imports only features on a lower floor';
+const REGISTRY = 'The service registry is read only in the shell';
 
 const probes: readonly (readonly [from: string, to: string, refusal: string | null])[] = [
   ['payment-methods', 'orders', FLOOR],
@@ -28,6 +29,21 @@ const probes: readonly (readonly [from: string, to: string, refusal: string | nu
   ['orders', 'chat', null],
   ['profile', 'market', null],
   ['shell', 'orders', null],
+];
+
+// Files of their own (tests, fixtures, the entry, browser tests) importing the service registry.
+const registryProbes: readonly (readonly [
+  file: string,
+  specifier: string,
+  refusal: string | null,
+])[] = [
+  ['app/src/market/view/probe.test.tsx', '../../shell/registry/index', REGISTRY],
+  ['app/src/orders/view/probe.fixture.ts', '../../shell/registry/service-registry', REGISTRY],
+  ['app/src/probe-entry.tsx', './shell/registry', REGISTRY],
+  ['e2e/probe.test.ts', '../app/src/shell/registry/index', REGISTRY],
+  ['app/src/profile/view/probe-of-registry.ts', '../../shell/registry/index', LAYER],
+  ['app/src/shell/main-page/probe.tsx', '../registry/index', null],
+  ['app/src/shell/probe.test.ts', './registry/index', null],
 ];
 
 interface Diagnostic {
@@ -51,7 +67,15 @@ beforeAll(() => {
       `import { probe } from '../../${to}/index';\n\nexport const used = probe;\n`,
     );
   }
-  const run = spawnSync(biome, ['lint', '--reporter=json', 'app'], { cwd: dir, encoding: 'utf8' });
+  for (const [path, specifier] of registryProbes) {
+    const file = join(dir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `import { probe } from '${specifier}';\n\nexport const used = probe;\n`);
+  }
+  const run = spawnSync(biome, ['lint', '--reporter=json', 'app', 'e2e'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
   const report = run.stdout.split('\n').find((line) => line.startsWith('{'));
   if (!report) throw new Error(`biome gave no report: ${run.stderr}`);
   diagnostics = (JSON.parse(report) as { diagnostics: Diagnostic[] }).diagnostics;
@@ -65,6 +89,14 @@ describe('the import rules of the lint', () => {
   it.each(probes)('%s importing %s: %s', (from, to, refusal) => {
     const messages = diagnostics
       .filter((diagnostic) => diagnostic.location.path === probePath(from, to))
+      .map((diagnostic) => diagnostic.message);
+    if (refusal === null) expect(messages).toEqual([]);
+    else expect(messages).toEqual([expect.stringContaining(refusal)]);
+  });
+
+  it.each(registryProbes)('%s importing %s: %s', (path, _specifier, refusal) => {
+    const messages = diagnostics
+      .filter((diagnostic) => diagnostic.location.path === path)
       .map((diagnostic) => diagnostic.message);
     if (refusal === null) expect(messages).toEqual([]);
     else expect(messages).toEqual([expect.stringContaining(refusal)]);

@@ -1,32 +1,28 @@
 import { createContext, useContext } from 'react';
 import type { Advertiser } from '../account';
+import type { PoaService } from './poa/poa-service';
 
 /**
- * The pages of other features that the advertiser views open, by their named routes. The
- * shell configures it for the app (a provider may give another); without it they open nothing.
+ * What the advertiser views need of the app around them: the pages of other features they
+ * open, by their named routes, and the proof-of-address service. The shell provides it.
  */
 export interface AdvertisersHost {
   /** Opens the advertiser's page; completes when it closes. */
   navigateToAdvertiserStatsPage(advertiser: Advertiser): Promise<unknown>;
   /** Selects the Profile tab and opens the verification page; completes when it closes. */
   navigateToVerificationPage(): Promise<void>;
+  /** The app's one proof-of-address service (the reminder keeps its time through it). */
+  poaService(): Promise<PoaService>;
 }
-
-export const detachedAdvertisersHost: AdvertisersHost = {
-  navigateToAdvertiserStatsPage: () => Promise.resolve(undefined),
-  navigateToVerificationPage: () => Promise.resolve(),
-};
 
 export const AdvertisersHostContext = createContext<AdvertisersHost | undefined>(undefined);
 
-let configured: AdvertisersHost | undefined;
-
-/** The shell hands over its host once it can open pages (the main page is up). */
-export function configureAdvertisersHost(host: AdvertisersHost | undefined): void {
-  configured = host;
-}
-
-/** The nearest provider's host, else the one the shell configured, else one that opens nothing. */
 export function useAdvertisersHost(): AdvertisersHost {
-  return useContext(AdvertisersHostContext) ?? configured ?? detachedAdvertisersHost;
+  const host = useContext(AdvertisersHostContext);
+  if (host === undefined) {
+    throw new Error(
+      "The advertiser views need an AdvertisersHost: render them inside the shell's provider.",
+    );
+  }
+  return host;
 }

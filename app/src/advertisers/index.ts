@@ -1,16 +1,9 @@
 export {
   type AdvertisersHost,
   AdvertisersHostContext,
-  configureAdvertisersHost,
-  detachedAdvertisersHost,
   useAdvertisersHost,
 } from './advertisers-host';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
-export {
-  type AdvertiserRegistryServices,
-  advertiserServices,
-  configureAdvertiserServices,
-} from './data/advertiser-services';
 export {
   type AdvertiserAccountFeed,
   AdvertiserBloc,

@@ -15,10 +15,9 @@ export {
   AdvertRecord,
   type AdvertRecordFields,
 } from './data/advert-record';
-export {
-  configureMarketServices,
-  type MarketAPI,
-  type MarketServices,
+export type {
+  MarketAPI,
+  MarketServices,
 } from './data/market-services';
 export { type SearchRepository, SearchRepositoryImpl } from './data/search-repository';
 export { type SortingRepository, SortingRepositoryImpl } from './data/sorting-repository';

@@ -3,8 +3,6 @@ export {
   LiveChatService,
 } from './data/live-chat-service';
 export {
-  configureProfileHost,
-  detachedProfileHost,
   type ProfileHost,
   ProfileHostContext,
   useProfileHost,

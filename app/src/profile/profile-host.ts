@@ -1,14 +1,18 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { type AdvertisersHost, detachedAdvertisersHost } from '../advertisers';
+import type { AdvertiserServices, AdvertisersHost } from '../advertisers';
 import type { LanguageBloc } from '../core/language-holder';
-import type { Advert } from '../market';
+import type { Advert, MarketServices } from '../market';
 
 /**
  * What the profile pages open outside their own feature: pages by named route, the maker's
- * web pages, the language picker and the shell's invitation to become an advertiser. The
- * shell configures it for the app (a provider may give another); without it they open nothing.
+ * web pages, the language picker and the shell's invitation to become an advertiser, and the
+ * services the advertiser page's holders are made with. The shell provides it.
  */
 export interface ProfileHost extends AdvertisersHost {
+  /** What the advertiser page's record holder of another advertiser is made with. */
+  recordHolderServices(): AdvertiserServices;
+  /** What the advertiser page's list engine is made with. */
+  marketServices(): MarketServices;
   navigateToStatsPage(): void;
   /** The Ad details page; true when it saved. */
   navigateToAdvertTemplatePage(realName: string): Promise<boolean>;
@@ -27,32 +31,14 @@ export interface ProfileHost extends AdvertisersHost {
   navigateToOrderCreatePage(advert: Advert, advertId: string): Promise<unknown>;
 }
 
-const nothing = () => Promise.resolve();
-
-export const detachedProfileHost: ProfileHost = {
-  ...detachedAdvertisersHost,
-  navigateToStatsPage: () => undefined,
-  navigateToAdvertTemplatePage: () => Promise.resolve(false),
-  navigateToAdvertiserPaymentMethodsPage: nothing,
-  navigateToBlockedAdvertisersPage: nothing,
-  openTermsAndConditions: nothing,
-  openCloseAccountPage: nothing,
-  openProofOfAddressPage: nothing,
-  openLanguageSelector: nothing,
-  notApprovedAdvertiserView: () => null,
-  navigateToOrderCreatePage: () => Promise.resolve(undefined),
-};
-
 export const ProfileHostContext = createContext<ProfileHost | undefined>(undefined);
 
-let configured: ProfileHost | undefined;
-
-/** The shell hands over its host once it can open pages (the main page is up). */
-export function configureProfileHost(host: ProfileHost | undefined): void {
-  configured = host;
-}
-
-/** The nearest provider's host, else the one the shell configured, else one that opens nothing. */
 export function useProfileHost(): ProfileHost {
-  return useContext(ProfileHostContext) ?? configured ?? detachedProfileHost;
+  const host = useContext(ProfileHostContext);
+  if (host === undefined) {
+    throw new Error(
+      "The profile pages need a ProfileHost: render them inside the shell's provider.",
+    );
+  }
+  return host;
 }

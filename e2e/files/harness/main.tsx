@@ -126,7 +126,7 @@ const harness: HarnessApi = {
   },
 
   async qrWithLogo(link) {
-    const utils = ImageUtils.instance;
+    const utils = new ImageUtils();
     const bytes = await utils.generateQrImage(link, drawLogoMark(210));
     if (!bytes) throw new Error('no QR image');
     const bare = await pixels(bytes);
@@ -135,7 +135,7 @@ const harness: HarnessApi = {
 
   async card(link): Promise<CardImage> {
     const addresses: string[] = [];
-    const bytes = await ImageUtils.instance.provideShareAdvertImage(link, (qr) => {
+    const bytes = await new ImageUtils().provideShareAdvertImage(link, (qr) => {
       const address = URL.createObjectURL(new Blob([qr.slice()], { type: 'image/png' }));
       addresses.push(address);
       return <Card qr={address} />;
@@ -251,7 +251,7 @@ const harness: HarnessApi = {
   async probeImage() {
     const probe = document.getElementById('probe');
     if (!probe) throw new Error('no probe on the page');
-    return base64(await ImageUtils.instance.elementToImage(probe, devicePixelRatio));
+    return base64(await new ImageUtils().elementToImage(probe, devicePixelRatio));
   },
 
   async differingShare(first, second) {
@@ -270,7 +270,7 @@ const harness: HarnessApi = {
   },
 
   async shareImage(name) {
-    const bytes = await ImageUtils.instance.generateQrImage('https://example.test/shared');
+    const bytes = await new ImageUtils().generateQrImage('https://example.test/shared');
     if (!bytes) throw new Error('no QR image');
     await new FileUtils().shareImage(name, bytes);
   },

@@ -1,9 +1,7 @@
 export {
   AccountBalanceBloc,
   type AccountBalanceServices,
-  accountBalanceServices,
   type BalanceAccountSource,
-  configureAccountBalanceServices,
 } from './state/account-balance-bloc';
 export {
   AccountBalanceError,

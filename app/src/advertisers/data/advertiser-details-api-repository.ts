@@ -12,7 +12,7 @@ export class AdvertiserDetailsAPIRepository extends BaseSubscriptionAPIRepositor
   constructor(
     accountCubit: AccountLoadStatus,
     readonly advertiserId: string,
-    services?: RepositoryServices,
+    services: RepositoryServices,
   ) {
     super(accountCubit, (payload) => Advertiser.fromJson(payload), 'p2p_advertiser_info', services);
   }

@@ -1,2 +1,2 @@
 export { PoaCubit } from './poa-cubit';
-export { PoaModel, PoaService, poaReminderPauseHours, sharedPoaService } from './poa-service';
+export { PoaModel, PoaService, poaReminderPauseHours } from './poa-service';

@@ -1,18 +1,14 @@
 import { AccountStatusEnum, type DocumentStatusEnum, debugLog } from '../../core';
 import { BaseCubit } from '../../core/base';
-import { advertiserServices } from '../data/advertiser-services';
 import { AdvertiserLoaded } from '../state/advertiser-states';
-import { PoaModel, type PoaService, sharedPoaService } from './poa-service';
+import { PoaModel, type PoaService } from './poa-service';
 
 /**
  * Whether the proof-of-address reminder applies to the user and may show now. The market page
  * owns one and asks it to check whenever the account status or the own record changes.
  */
 export class PoaCubit extends BaseCubit<PoaModel> {
-  constructor(
-    private readonly poaService: () => Promise<PoaService> = () =>
-      sharedPoaService(advertiserServices().accountsRepository),
-  ) {
+  constructor(private readonly poaService: () => Promise<PoaService>) {
     super();
   }
 

@@ -53,17 +53,3 @@ export class PoaService {
     return this.accountsRepository.setServerTime(this.fetchCurrentServerTime(serverTimeState));
   }
 }
-
-let shared: Promise<PoaService> | undefined;
-
-/** The app's one proof-of-address service, made over the accounts store on first use. */
-export function sharedPoaService(
-  accountsRepository: () => Promise<Pick<AccountsRepository, 'getServerTime' | 'setServerTime'>>,
-): Promise<PoaService> {
-  shared ??= accountsRepository().then((accounts) => new PoaService(accounts));
-  // A store that could not be opened is asked for again next time.
-  shared.catch(() => {
-    shared = undefined;
-  });
-  return shared;
-}

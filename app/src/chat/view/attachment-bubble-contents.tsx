@@ -3,7 +3,7 @@ import { type CSSProperties, useState } from 'react';
 import { debugLog } from '../../core';
 import { LoadingIndicator, useCachedFile, usePageNavigator } from '../../kit';
 import type { ChatMessage } from '../data/chat-message';
-import { useChatHost } from './chat-host';
+import { ChatHostContext, useChatHost } from './chat-host';
 import { pdfLightIcon } from './chat-icons';
 import { chatKeys } from './chat-keys';
 import { ImageViewerPage } from './image-viewer-page';
@@ -71,7 +71,14 @@ function PictureBubble({ message, onCancelUpload }: AttachmentBubbleContentsProp
         aria-label={message.text ?? ''}
         disabled={!loaded}
         onClick={() =>
-          void navigator.push({ page: <ImageViewerPage address={message.mediaUrl} /> })
+          // The pushed page stands outside the chat page: it takes the chat's host along.
+          void navigator.push({
+            page: (
+              <ChatHostContext value={host}>
+                <ImageViewerPage address={message.mediaUrl} />
+              </ChatHostContext>
+            ),
+          })
         }
         style={{ display: 'block', width: '100%', height: '100%', padding: 0 }}
       >

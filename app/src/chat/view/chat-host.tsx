@@ -1,12 +1,6 @@
 import { createContext, useContext } from 'react';
 import { concat, type Observable, of } from 'rxjs';
-import {
-  DownloadCache,
-  type FileUtils,
-  type LinkOpener,
-  type OrderNotificationCountState,
-  webLinkOpener,
-} from '../../kit';
+import type { DownloadCache, FileUtils, LinkOpener, OrderNotificationCountState } from '../../kit';
 import type { ChatOrderDetails } from '../data/chat-order';
 import type { SendBirdService } from '../data/send-bird-service';
 import type { NotificationsBloc } from '../state/notifications-bloc';
@@ -58,26 +52,12 @@ export interface ChatHost {
   findOrderDetails?(channelUrl: string): Promise<FoundOrderDetails | undefined>;
 }
 
-let detachedCache: DownloadCache | undefined;
-
-const detachedChatHost: ChatHost = {
-  sendBird: () => ({
-    authenticatedUrl: (url) => url,
-    fileFetch: (input, init) => fetch(input, init),
-    isChatFileUrl: () => false,
-  }),
-  fileUtils: () => {
-    throw new Error('The chat has no file utilities: the app provides them');
-  },
-  fileCache: () => {
-    detachedCache ??= new DownloadCache({ name: 'zavro-chat-files' });
-    return detachedCache;
-  },
-  links: webLinkOpener,
-};
-
-export const ChatHostContext = createContext<ChatHost>(detachedChatHost);
+export const ChatHostContext = createContext<ChatHost | undefined>(undefined);
 
 export function useChatHost(): ChatHost {
-  return useContext(ChatHostContext);
+  const host = useContext(ChatHostContext);
+  if (host === undefined) {
+    throw new Error("The chat pages need a ChatHost: render them inside the shell's provider.");
+  }
+  return host;
 }

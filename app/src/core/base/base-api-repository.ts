@@ -25,26 +25,12 @@ export interface AccountLoadStatus {
   readonly isAccountLoaded: boolean;
 }
 
-/** The app-wide services every repository uses, handed over once at start-up. */
+/** The app-wide services every repository is made with (start-up passes the registered ones). */
 export interface RepositoryServices {
   /** Read when a repository is made. */
   readonly socketConnectivity: () => SocketConnectionStatus;
   /** Read on a repository's first request. */
   readonly api: () => RepositoryAPI;
-}
-
-let configured: RepositoryServices | undefined;
-
-/** Start-up hands over the registered services (socket status and API wrapper). */
-export function configureRepositoryServices(services: RepositoryServices | undefined): void {
-  configured = services;
-}
-
-function repositoryServices(): RepositoryServices {
-  if (!configured) {
-    throw new Error('Repository services are not configured: call configureRepositoryServices().');
-  }
-  return configured;
 }
 
 /**
@@ -58,7 +44,7 @@ export abstract class BaseAPIRepository {
 
   constructor(
     readonly accountCubit: AccountLoadStatus,
-    services: RepositoryServices = repositoryServices(),
+    services: RepositoryServices,
   ) {
     this.socketConnectivityService = services.socketConnectivity();
     this.apiSource = services.api;

@@ -52,7 +52,7 @@ export abstract class BaseSubscriptionAPIRepository<T> extends BaseAPIRepository
     accountCubit: AccountLoadStatus,
     readonly converter: (payload: Record<string, unknown>) => T,
     readonly responseKey: string,
-    services?: RepositoryServices,
+    services: RepositoryServices,
   ) {
     super(accountCubit, services);
   }

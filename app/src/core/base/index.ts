@@ -1,7 +1,6 @@
 export {
   type AccountLoadStatus,
   BaseAPIRepository,
-  configureRepositoryServices,
   type ReplyMap,
   type RepositoryAPI,
   type RepositoryServices,

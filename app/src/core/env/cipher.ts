@@ -29,13 +29,6 @@ function removePkcs7Padding(bytes: Uint8Array): Uint8Array {
  * bytes of the key as the AES key (32 ASCII characters give AES-256).
  */
 export class Cipher implements BaseCipher {
-  private static _instance: Cipher | undefined;
-
-  static get instance(): Cipher {
-    Cipher._instance ??= new Cipher();
-    return Cipher._instance;
-  }
-
   async decrypt(key: string, text: string): Promise<string> {
     const cipherText = base64ToBytes(text);
     // The plain text was padded to whole blocks, so the cipher text is made of whole blocks.

@@ -121,14 +121,14 @@ describe('Env enciphered values', () => {
     ['not base64', '@@not-base64@@'],
     ['not whole blocks', btoa('short')],
   ])('a value that is %s fails', async (_what, stored) => {
-    await expect(Cipher.instance.decrypt(key, stored)).rejects.toThrow();
+    await expect(new Cipher().decrypt(key, stored)).rejects.toThrow();
   });
 
   it('a wrong key fails on the padding', async () => {
     const stored = await encipher(key, 'value');
-    await expect(
-      Cipher.instance.decrypt('0123456789abcdef0123456789abcdef', stored),
-    ).rejects.toThrow('invalid padding');
+    await expect(new Cipher().decrypt('0123456789abcdef0123456789abcdef', stored)).rejects.toThrow(
+      'invalid padding',
+    );
   });
 });
 

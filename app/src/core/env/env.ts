@@ -37,20 +37,13 @@ const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^Na
  * form of its AES cipher text and is deciphered first.
  */
 export class Env implements BaseEnv {
-  private static _instance: Env | undefined;
-
-  static get instance(): Env {
-    Env._instance ??= new Env();
-    return Env._instance;
-  }
-
   private _initialised = false;
   private readonly _entries = new Map<string, string>();
   private _prefetched: Promise<string> | undefined;
 
   constructor(
     private readonly loader: EnvAssetLoader = fetchEnvAsset,
-    private readonly cipher: BaseCipher = Cipher.instance,
+    private readonly cipher: BaseCipher = new Cipher(),
   ) {}
 
   /**

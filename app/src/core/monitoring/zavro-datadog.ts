@@ -78,13 +78,6 @@ export class DatadogNavigationObserver implements NavigatorObserver {
 
 /** Real-user monitoring and logs; the whole app runs inside it. */
 export class ZavroDatadog {
-  private static _instance: ZavroDatadog | undefined;
-
-  static get instance(): ZavroDatadog {
-    ZavroDatadog._instance ??= new ZavroDatadog();
-    return ZavroDatadog._instance;
-  }
-
   constructor(readonly sdk: MonitoringSdk = new RecordingMonitoringSdk()) {}
 
   /**

@@ -45,8 +45,8 @@ function AccountBalanceTitle() {
 }
 
 export interface AccountSwitcherProps {
-  /** The socket relay and API wrapper; those handed over at start-up by default. */
-  readonly services?: AccountBalanceServices;
+  /** The socket relay and API wrapper the balance is read over. */
+  readonly services: AccountBalanceServices;
 }
 
 /**

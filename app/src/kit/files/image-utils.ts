@@ -50,14 +50,6 @@ async function settled(host: HTMLElement): Promise<void> {
 
 /** Image making for sharing: QR codes with the logo, views to PNG. */
 export class ImageUtils {
-  private static shared: ImageUtils | undefined;
-
-  /** The one instance, made on first use. */
-  static get instance(): ImageUtils {
-    ImageUtils.shared ??= new ImageUtils();
-    return ImageUtils.shared;
-  }
-
   /**
    * The QR code of the text as a 700 × 700 PNG (black modules, clear background), with the image
    * drawn over its centre at 210 × 210; undefined when no code can hold the text.

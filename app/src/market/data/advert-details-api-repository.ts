@@ -19,7 +19,7 @@ export class AdvertDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ad
   constructor(
     accountCubit: AccountStateFeed,
     readonly advertId: string,
-    services?: RepositoryServices,
+    services: RepositoryServices,
     readonly timeoutMs = advertInfoTimeoutMs,
   ) {
     super(accountCubit, (payload) => Advert.fromJson(payload), 'p2p_advert_info', services);

@@ -18,8 +18,8 @@ export interface MarketSocketStatus extends SocketConnectionStatus {
 }
 
 /**
- * The registered services the market's holders take on first use. Each is a source, read
- * when first needed, so holders can be made before every service is ready.
+ * The registered services the market's holders are made with. Each is a source, read when
+ * first needed, so holders can be made before every service is ready.
  */
 export interface MarketServices {
   readonly api: () => MarketAPI;
@@ -30,18 +30,4 @@ export interface MarketServices {
   readonly searchRepository: () => SearchRepository;
   /** Where business events go; the app-wide analytics when not given. */
   readonly analytics?: () => Analytics;
-}
-
-let configured: MarketServices | undefined;
-
-/** Start-up hands over the registered services once they are registered. */
-export function configureMarketServices(services: MarketServices | undefined): void {
-  configured = services;
-}
-
-export function marketServices(): MarketServices {
-  if (!configured) {
-    throw new Error('Market services are not configured: call configureMarketServices().');
-  }
-  return configured;
 }

@@ -1,7 +1,6 @@
 import { Cubit } from '@zavro/bloc';
 import { defineRecord, field } from '../../core';
 import type { AdvertListRepository } from '../data/advert-list-repository';
-import { marketServices } from '../data/market-services';
 
 /** The advert form's submit state. */
 export abstract class AddAdvertPageState {
@@ -65,8 +64,7 @@ export class AddAdvertPageBloc extends Cubit<ButtonVisibilityState> {
 
   constructor(
     private readonly texts: () => AdvertFormTexts,
-    private readonly repository: () => AdvertListRepository = () =>
-      marketServices().advertListRepository(),
+    private readonly repository: () => AdvertListRepository,
   ) {
     super(new ButtonVisibilityState({}));
   }

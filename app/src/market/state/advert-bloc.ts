@@ -16,7 +16,7 @@ import { textForm } from '../../l10n';
 import { AdvertRateTypeEnum, AdvertType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
 import { LazyMarketServices } from '../data/market-requests';
-import { type MarketServices, marketServices } from '../data/market-services';
+import type { MarketServices } from '../data/market-services';
 import {
   AdvertEvent,
   CreateAdvertEvent,
@@ -131,10 +131,10 @@ export class AdvertBloc extends Bloc<AdvertEvent, AdvertState> {
 
   constructor(
     readonly accountCubit: AccountStateFeed,
-    { services }: { services?: MarketServices } = {},
+    { services }: { services: MarketServices },
   ) {
     super(new AdvertInitialState());
-    this._services = new LazyMarketServices(services ?? marketServices());
+    this._services = new LazyMarketServices(services);
     this.on(
       AdvertEvent,
       (event, emit) => this._handle(event, emit),

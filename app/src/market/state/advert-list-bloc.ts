@@ -22,7 +22,7 @@ import type { PaymentMethod, PaymentMethodsCubit } from '../../payment-methods';
 import { AdvertSortType } from '../data/advert-enums';
 import { AdvertRecord } from '../data/advert-record';
 import { LazyMarketServices } from '../data/market-requests';
-import { type MarketServices, marketServices } from '../data/market-services';
+import type { MarketServices } from '../data/market-services';
 import {
   type AdvertListEvent,
   AdvertListUninitializedEvent,
@@ -69,7 +69,7 @@ export interface AdvertListBlocOptions {
    * a list of another text that arrives later is dropped.
    */
   readonly searchText?: () => string | undefined;
-  readonly services?: MarketServices;
+  readonly services: MarketServices;
 }
 
 /** What one list request asks for. */
@@ -169,6 +169,8 @@ function errorMessage(error: unknown): string {
  * results and one advertiser's adverts. Pages send it events and rebuild from its states.
  */
 export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
+  /** What the engine was made with; the search and filter holders on it use the same. */
+  readonly services: MarketServices;
   private readonly _services: LazyMarketServices;
   private readonly _paymentMethodsCubit: AdvertListCatalogueHolder | undefined;
   private readonly _searchText: (() => string | undefined) | undefined;
@@ -185,10 +187,11 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
 
   constructor(
     readonly accountCubit: AccountStateFeed,
-    options: AdvertListBlocOptions = {},
+    options: AdvertListBlocOptions,
   ) {
     super(new AdvertListInitialState());
-    this._services = new LazyMarketServices(options.services ?? marketServices());
+    this.services = options.services;
+    this._services = new LazyMarketServices(options.services);
     this._paymentMethodsCubit = options.paymentMethodsCubit;
     this._searchText = options.searchText;
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
 import { AdvertSortType } from '../data/advert-enums';
-import { configureMarketServices } from '../data/market-services';
 import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-events';
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
 import { BuySellPage } from './buy-sell-page';
@@ -28,7 +27,6 @@ beforeAll(() => {
 
 beforeEach(async () => {
   world = await marketWorld();
-  configureMarketServices(world.stores.services);
   engine = new StubAdvertListBloc(world.account, world.stores);
   screens = [];
   world.siteStatus.loaded();
@@ -37,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  configureMarketServices(undefined);
 });
 
 function renderMarketPage() {

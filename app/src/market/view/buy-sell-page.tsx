@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/blo
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
+import { AdvertiserBloc, AdvertiserLoaded, useAdvertisersHost } from '../../advertisers';
 import { PoaCubit } from '../../advertisers/poa';
 import { PoaAlertBanner } from '../../advertisers/view';
 import {
@@ -25,6 +25,7 @@ import {
 } from '../../kit';
 import { getCurrentLocale, languagePart, useLocalization } from '../../l10n';
 import { PaymentMethodsCubit } from '../../payment-methods';
+import type { MarketServices } from '../data/market-services';
 import { AdvertListBloc } from '../state/advert-list-bloc';
 import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-events';
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
@@ -63,14 +64,16 @@ export interface MarketEngineHolders {
   readonly accountCubit: AccountCubit;
   readonly paymentMethodsCubit: PaymentMethodsCubit;
   readonly websiteStatusCubit: WebsiteStatusCubit;
+  readonly services: MarketServices;
 }
 
 const makeMarketEngine = ({
   accountCubit,
   paymentMethodsCubit,
   websiteStatusCubit,
+  services,
 }: MarketEngineHolders) =>
-  new AdvertListBloc(accountCubit, { paymentMethodsCubit, websiteStatusCubit });
+  new AdvertListBloc(accountCubit, { paymentMethodsCubit, websiteStatusCubit, services });
 
 /**
  * The market: Buy and Sell tabs over the adverts of other users, kept fresh every minute, with
@@ -97,18 +100,24 @@ function MarketBuySellPage(props: BuySellPageProps) {
   const websiteStatusCubit = useBloc(WebsiteStatusCubit);
   const [holders, setHolders] = useState<Holders | undefined>(undefined);
   const make = useRef(props.makeAdvertListBloc ?? makeMarketEngine);
+  const services = useMarketHost().marketServices();
 
   // The page owns its engine and filter holder; given the site status and the catalogue, the
   // engine fetches the first page by itself.
   useEffect(() => {
-    const engine = make.current({ accountCubit, paymentMethodsCubit, websiteStatusCubit });
+    const engine = make.current({
+      accountCubit,
+      paymentMethodsCubit,
+      websiteStatusCubit,
+      services,
+    });
     const filterCubit = new FilterAdvertsCubit(engine);
     setHolders({ engine, filterCubit });
     return () => {
       void engine.close();
       void filterCubit.close();
     };
-  }, [accountCubit, paymentMethodsCubit, websiteStatusCubit]);
+  }, [accountCubit, paymentMethodsCubit, websiteStatusCubit, services]);
 
   if (holders === undefined) return null;
   return <BuySellPageBody {...props} engine={holders.engine} filterCubit={holders.filterCubit} />;
@@ -342,12 +351,13 @@ function ProofOfAddressReminder(props: {
   advertiserBloc: AdvertiserBloc;
   serverTimeState: () => unknown;
 }) {
+  const host = useAdvertisersHost();
   const [cubit, setCubit] = useState<PoaCubit | undefined>(undefined);
   useEffect(() => {
-    const made = new PoaCubit();
+    const made = new PoaCubit(() => host.poaService());
     setCubit(made);
     return () => void made.close();
-  }, []);
+  }, [host]);
   if (cubit === undefined) return null;
   return <ProofOfAddressBanner {...props} cubit={cubit} />;
 }

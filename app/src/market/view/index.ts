@@ -44,7 +44,6 @@ export {
   SortController,
 } from './market-controllers';
 export {
-  detachedMarketHost,
   type MarketHost,
   MarketHostContext,
   useMarketHost,

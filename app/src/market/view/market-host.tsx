@@ -2,13 +2,16 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { Advertiser } from '../../account';
 import type { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import type { Advert } from '../data/advert';
+import type { MarketServices } from '../data/market-services';
 
 /**
  * What the market's pages need of the app around them: the named routes they open, the
  * shell's not-approved view, the waiting start-up link and the remote in-app dialog. The
- * shell provides it above the main page; without it those entries do nothing.
+ * shell provides it above the main page.
  */
 export interface MarketHost {
+  /** What the pages' holders are made with. */
+  marketServices(): MarketServices;
   /** Opens the advertiser's page; completes when it closes. */
   navigateToAdvertiserStatsPage(advertiser: Advertiser): Promise<unknown>;
   /** Opens order creation for the advert; completes when it closes. */
@@ -27,21 +30,12 @@ export interface MarketHost {
   shareImage(name: string, bytes: Uint8Array): Promise<void>;
 }
 
-const nothing = () => Promise.resolve(undefined);
-
-export const detachedMarketHost: MarketHost = {
-  navigateToAdvertiserStatsPage: nothing,
-  navigateToOrderCreatePage: nothing,
-  notApprovedAdvertiserView: () => null,
-  handleInitialDeeplink: () => undefined,
-  inAppDialog: () => undefined,
-  serverTimeState: () => undefined,
-  shareAdvertUrl: () => '',
-  shareImage: () => Promise.resolve(),
-};
-
-export const MarketHostContext = createContext<MarketHost>(detachedMarketHost);
+export const MarketHostContext = createContext<MarketHost | undefined>(undefined);
 
 export function useMarketHost(): MarketHost {
-  return useContext(MarketHostContext);
+  const host = useContext(MarketHostContext);
+  if (host === undefined) {
+    throw new Error("The market pages need a MarketHost: render them inside the shell's provider.");
+  }
+  return host;
 }

@@ -16,7 +16,10 @@ import {
   AdvertiserError,
   AdvertiserLoaded,
   type AdvertiserState,
+  type AdvertisersHost,
+  AdvertisersHostContext,
 } from '../../advertisers';
+import type { PoaService } from '../../advertisers/poa';
 import { Disconnected, SocketConnectionState } from '../../connection';
 import {
   AccountStatusCubit,
@@ -500,8 +503,23 @@ function PageStack({ navigator }: { navigator: TestNavigator }) {
 }
 
 /** Records what the cards open. */
-export class RecordingHost implements MarketHost {
+export class RecordingHost implements MarketHost, AdvertisersHost {
   readonly opened: string[] = [];
+
+  /** What the pages' holders are made with; a test may hand others before it renders. */
+  constructor(public services: MarketServices) {}
+
+  marketServices(): MarketServices {
+    return this.services;
+  }
+
+  navigateToVerificationPage(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  poaService(): Promise<PoaService> {
+    return Promise.reject(new Error('No proof-of-address store in these tests.'));
+  }
 
   navigateToAdvertiserStatsPage(advertiser: Advertiser): Promise<unknown> {
     this.opened.push(`advertiser ${advertiser.id}`);
@@ -556,6 +574,7 @@ export async function marketWorld(): Promise<MarketWorld> {
   // The pages report their tabs; analytics is not set up in these tests.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   const siteStatusCubit = new FedWebsiteStatusCubit();
+  const stores = await memoryStores();
   return {
     account: new FedAccountCubit(),
     advertiser: new FedAdvertiserBloc(),
@@ -564,8 +583,8 @@ export async function marketWorld(): Promise<MarketWorld> {
     savedMethods: new FedAdvertiserPaymentMethodsCubit(),
     exchangeRates: new FedExchangeRatesCubit(siteStatusCubit),
     accountStatus: new FedAccountStatusCubit(),
-    stores: await memoryStores(),
-    host: new RecordingHost(),
+    stores,
+    host: new RecordingHost(stores.services),
   };
 }
 
@@ -583,20 +602,22 @@ export function renderMarket(
   const tree = (
     <LocalizationProvider locale="en">
       <MarketHostContext value={world.host}>
-        <MultiBlocProvider
-          providers={[
-            <BlocProvider key="site" value={world.siteStatus} />,
-            <BlocProvider key="rates" value={world.exchangeRates} />,
-            <BlocProvider key="account" value={world.account} />,
-            <BlocProvider key="advertiser" value={world.advertiser} />,
-            <BlocProvider key="methods" value={world.paymentMethods} />,
-            <BlocProvider key="accountStatus" value={world.accountStatus} />,
-            <BlocProvider key="saved" value={world.savedMethods} />,
-          ]}
-        >
-          <PageStack navigator={navigator} />
-          <OverlayHost />
-        </MultiBlocProvider>
+        <AdvertisersHostContext value={world.host}>
+          <MultiBlocProvider
+            providers={[
+              <BlocProvider key="site" value={world.siteStatus} />,
+              <BlocProvider key="rates" value={world.exchangeRates} />,
+              <BlocProvider key="account" value={world.account} />,
+              <BlocProvider key="advertiser" value={world.advertiser} />,
+              <BlocProvider key="methods" value={world.paymentMethods} />,
+              <BlocProvider key="accountStatus" value={world.accountStatus} />,
+              <BlocProvider key="saved" value={world.savedMethods} />,
+            ]}
+          >
+            <PageStack navigator={navigator} />
+            <OverlayHost />
+          </MultiBlocProvider>
+        </AdvertisersHostContext>
       </MarketHostContext>
     </LocalizationProvider>
   );

@@ -63,7 +63,7 @@ export function disputeReasonsFor(
 export class OrderComplainAPIRepository extends BaseAPIRepository {
   constructor(
     accountCubit: AccountLoadStatus,
-    services?: RepositoryServices,
+    services: RepositoryServices,
     readonly timeoutMs = orderRequestTimeoutMs,
   ) {
     super(accountCubit, services);

@@ -32,7 +32,7 @@ export class OrderCreateAPIRepository extends BaseAPIRepository {
   constructor(
     accountCubit: AccountStateFeed,
     readonly advertId: string,
-    services?: RepositoryServices,
+    services: RepositoryServices,
   ) {
     super(accountCubit, services);
   }

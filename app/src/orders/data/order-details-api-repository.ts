@@ -23,7 +23,7 @@ export class OrderDetailsAPIRepository extends BaseSubscriptionAPIRepository<Ord
   constructor(
     accountCubit: AccountStateFeed,
     readonly orderId: string,
-    services?: RepositoryServices,
+    services: RepositoryServices,
     readonly timeoutMs = orderRequestTimeoutMs,
   ) {
     super(accountCubit, (payload) => Order.fromMap(payload), 'p2p_order_info', services);

@@ -22,7 +22,7 @@ export const orderListTimeLimitMs = 30_000;
 export class OrderListAPIRepository extends BaseSubscriptionAPIRepository<Order> {
   declare readonly accountCubit: AccountStateFeed;
 
-  constructor(accountCubit: AccountStateFeed, services?: RepositoryServices) {
+  constructor(accountCubit: AccountStateFeed, services: RepositoryServices) {
     super(accountCubit, (payload) => Order.fromMap(payload), 'p2p_order_info', services);
   }
 

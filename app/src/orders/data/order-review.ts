@@ -28,7 +28,7 @@ export class OrderReview extends defineRecord({
 export class OrderRatingAPIRepository extends BaseAPIRepository {
   constructor(
     accountCubit: AccountLoadStatus,
-    services?: RepositoryServices,
+    services: RepositoryServices,
     readonly timeoutMs = orderRequestTimeoutMs,
   ) {
     super(accountCubit, services);

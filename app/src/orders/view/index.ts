@@ -15,7 +15,6 @@ export {
   type OrderListPageProps,
 } from './list/order-list-page';
 export {
-  detachedOrdersHost,
   type OrderAccountsStore,
   type OrdersHost,
   OrdersHostContext,

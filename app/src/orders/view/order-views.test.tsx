@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { Decimal } from '@zavro/decimal';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureRepositoryServices } from '../../core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../../l10n';
 import { marketWorld, renderMarket, siteStatus } from '../../market/view/market-view.fixture';
 import { Order } from '../data/order';
 import { wireOrder } from '../data/order.fixture';
 import { cancellationMessage } from './details/order-cancel-dialog';
 import { rateDecimals } from './details/order-details-cards';
+import { OrdersHostContext } from './orders-host';
+import { offlineRepositoryServices, testOrdersHost } from './orders-host.fixture';
 import { ratingAt } from './rating/form-rating-bar-field';
 import { OrderDetailsReviewInfo } from './rating/order-details-review-info';
 import { initialRecommendation } from './rating/order-rating-dialog';
@@ -19,25 +20,22 @@ import {
 const texts = new Localization();
 const order = (changes: Record<string, unknown> = {}) => Order.fromMap(wireOrder(changes));
 
-beforeEach(() => {
-  // These views never reach the API: every request is refused as offline.
-  configureRepositoryServices({
-    socketConnectivity: () => ({ isSocketConnected: false }),
-    api: () => {
-      throw new Error('no API in these tests');
-    },
-  });
-});
+// These views never reach the API: every request is refused as offline.
+const host = testOrdersHost(offlineRepositoryServices);
 afterEach(() => {
   vi.useRealTimers();
-  configureRepositoryServices(undefined);
 });
 
 describe('the verify-e-mail page', () => {
   it('waits 600 s, then shows the expired form; the link text only while signed in', async () => {
     vi.useFakeTimers();
     const world = await marketWorld();
-    renderMarket(world, <TwoFactorAuthenticationVerifyEmailPage orderId="7" title="Sell USD" />);
+    renderMarket(
+      world,
+      <OrdersHostContext value={host}>
+        <TwoFactorAuthenticationVerifyEmailPage orderId="7" title="Sell USD" />
+      </OrdersHostContext>,
+    );
     expect(screen.getByText('Check your email')).toBeTruthy();
     expect(screen.queryByText(/Hit the link in the email/)).toBeNull();
     world.account.signIn();
@@ -91,7 +89,9 @@ describe('the rating views', () => {
     const shown = (changes: Record<string, unknown>) => {
       const { container, unmount } = renderMarket(
         world,
-        <OrderDetailsReviewInfo order={order({ ...completed, ...changes })} />,
+        <OrdersHostContext value={host}>
+          <OrderDetailsReviewInfo order={order({ ...completed, ...changes })} />
+        </OrdersHostContext>,
       );
       const text = container.textContent;
       unmount();

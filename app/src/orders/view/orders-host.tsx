@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ChatRepository } from '../../core';
+import type { ChatRepository, RepositoryServices } from '../../core';
 import type { FileUtils } from '../../kit';
 import type { Order } from '../data/order';
 import type { PotService } from '../data/pot-service';
@@ -14,9 +14,11 @@ export interface OrderAccountsStore {
 /**
  * What the order pages need of the app around them: the named routes they open, the support
  * chat, the chat flags store and the shown notifications. The shell provides it above each
- * order page; without it the routes do nothing.
+ * order page.
  */
 export interface OrdersHost {
+  /** What the pages' repositories are made with. */
+  repositoryServices(): RepositoryServices;
   navigateToOrderDetailsPage(
     orderId: string,
     options?: { order?: Order; verificationCodeFor2FA?: string },
@@ -46,29 +48,14 @@ export interface OrdersHost {
   fileUtils(): Pick<FileUtils, 'pickFile' | 'validateAndGetFile' | 'fileName'>;
 }
 
-const nothing = () => Promise.resolve(undefined);
-
-export const detachedOrdersHost: OrdersHost = {
-  navigateToOrderDetailsPage: nothing,
-  navigateToChatPage: nothing,
-  navigateToComplainPage: () => Promise.resolve(false),
-  navigateTo2FAVerifyEmail: nothing,
-  navigateToLiveChat: () => undefined,
-  navigateToAdvertiserStatsPage: nothing,
-  openLiveChat: nothing,
-  accountsStore: () => undefined,
-  chatRepository: () => {
-    throw new Error('No chat repository outside the app.');
-  },
-  cancelOrderNotification: () => undefined,
-  potService: () => Promise.reject(new Error('No proof-of-transfer upload outside the app.')),
-  fileUtils: () => {
-    throw new Error('No file utilities outside the app.');
-  },
-};
-
-export const OrdersHostContext = createContext<OrdersHost>(detachedOrdersHost);
+export const OrdersHostContext = createContext<OrdersHost | undefined>(undefined);
 
 export function useOrdersHost(): OrdersHost {
-  return useContext(OrdersHostContext);
+  const host = useContext(OrdersHostContext);
+  if (host === undefined) {
+    throw new Error(
+      "The orders pages need an OrdersHost: render them inside the shell's provider.",
+    );
+  }
+  return host;
 }

@@ -8,12 +8,7 @@ import { NEVER } from 'rxjs';
 import { AccountInitialState } from '../../account';
 import { NotificationsBlocImpl } from '../../chat';
 import { InitialServiceState, ServerTimeBloc, SocketConnectionState } from '../../connection';
-import {
-  ChatRepositoryImpl,
-  configureRepositoryServices,
-  LocalStorageUtils,
-  MemorySecureStore,
-} from '../../core';
+import { ChatRepositoryImpl, LocalStorageUtils, MemorySecureStore } from '../../core';
 import { type MarketSandbox, openMarket } from '../../market/market-sandbox.fixture';
 import {
   FedAccountCubit,
@@ -26,7 +21,8 @@ import {
   AdvertiserPaymentMethodsCubit,
 } from '../../payment-methods';
 import type { Order } from '../data/order';
-import { detachedOrdersHost, type OrdersHost, OrdersHostContext } from './orders-host';
+import { type OrdersHost, OrdersHostContext } from './orders-host';
+import { testOrdersHost } from './orders-host.fixture';
 
 /** The signed-in account holder, signed in and out by the test. */
 export class OrdersAccountCubit extends FedAccountCubit {
@@ -64,21 +60,19 @@ export interface OrdersRig {
 /** The pages' world, with the socket signed in as the client. */
 export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Promise<OrdersRig> {
   const market = await openMarket(sandbox, client.token);
-  configureRepositoryServices(market.repositoryServices);
   const world = { ...(await marketWorld()), account: new OrdersAccountCubit() };
   const opened: OpenedOrder[] = [];
   const chatRepository = new ChatRepositoryImpl(
     market.preferences,
     new LocalStorageUtils(new MemorySecureStore()),
   );
-  const host: OrdersHost = {
-    ...detachedOrdersHost,
+  const host: OrdersHost = testOrdersHost(market.repositoryServices, {
     navigateToOrderDetailsPage: (orderId, options) =>
       new Promise((resolve) => {
         opened.push({ orderId, order: options?.order, close: () => resolve() });
       }),
     chatRepository: () => chatRepository,
-  };
+  });
   const serverTime = new ServerTimeBloc({
     socketConnectivityService: {
       stream: NEVER,
@@ -104,7 +98,7 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
   );
   // The client's saved methods, read over the client's socket on each sign-in.
   const savedMethods = new AdvertiserPaymentMethodsCubit(
-    new AdvertiserPaymentMethodsAPIRepository(world.account),
+    new AdvertiserPaymentMethodsAPIRepository(world.account, market.repositoryServices),
   );
   return {
     sandbox,
@@ -128,7 +122,6 @@ export async function ordersRig(sandbox: TestSandbox, client: FreshClient): Prom
         options,
       ),
     close: async () => {
-      configureRepositoryServices(undefined);
       await serverTime.close();
       await notifications.close();
       await savedMethods.close();

@@ -24,7 +24,7 @@ export interface AccountStateFeed extends AccountLoadStatus {
 export class PaymentMethodsAPIRepository extends BaseAPIRepository {
   declare readonly accountCubit: AccountStateFeed;
 
-  constructor(accountCubit: AccountStateFeed, services?: RepositoryServices) {
+  constructor(accountCubit: AccountStateFeed, services: RepositoryServices) {
     super(accountCubit, services);
   }
 
@@ -52,7 +52,7 @@ function fieldValues(fields: readonly PaymentMethodField[]): Record<string, stri
 export class AdvertiserPaymentMethodsAPIRepository extends BaseAPIRepository {
   declare readonly accountCubit: AccountStateFeed;
 
-  constructor(accountCubit: AccountStateFeed, services?: RepositoryServices) {
+  constructor(accountCubit: AccountStateFeed, services: RepositoryServices) {
     super(accountCubit, services);
   }
 

@@ -19,6 +19,7 @@ import {
   StubAdvertListBloc,
   siteStatus,
 } from '../../market/view/market-view.fixture';
+import { testProfileHost, withProfileHost } from '../profile-host.fixture';
 import { AdvertiserStatsPage, advertiserPageDelays } from './advertiser-stats-page';
 
 const opened = Advertiser.fromJson({ id: '1001', name: 'swift_falcon' });
@@ -44,22 +45,25 @@ let fetchPartners: Mock<() => Promise<Advertiser[]>>;
 function renderPage() {
   return renderMarket(
     world,
-    <BlocProvider value={listCubit}>
-      <AdvertiserStatsPage
-        advertiser={opened}
-        isMyProfile={false}
-        currency="USD"
-        makeAdvertListBloc={(account) => {
-          engine = new StubAdvertListBloc(account, world.stores);
-          return engine;
-        }}
-        makeRecordHolder={() => {
-          const holder = new FedAdvertiserBloc();
-          holders.push(holder);
-          return holder;
-        }}
-      />
-    </BlocProvider>,
+    withProfileHost(
+      testProfileHost(world.stores.services),
+      <BlocProvider value={listCubit}>
+        <AdvertiserStatsPage
+          advertiser={opened}
+          isMyProfile={false}
+          currency="USD"
+          makeAdvertListBloc={(account) => {
+            engine = new StubAdvertListBloc(account, world.stores);
+            return engine;
+          }}
+          makeRecordHolder={() => {
+            const holder = new FedAdvertiserBloc();
+            holders.push(holder);
+            return holder;
+          }}
+        />
+      </BlocProvider>,
+    ),
   );
 }
 

@@ -11,8 +11,8 @@ import {
   AdvertiserBloc,
   AdvertiserError,
   AdvertiserLoaded,
+  type AdvertiserServices,
   AdvertiserUpdated,
-  advertiserServices,
   FetchAdvertiser,
 } from '../../advertisers';
 import { AdvertiserListCubit } from '../../advertisers/trade-partners';
@@ -56,7 +56,6 @@ import {
 } from '../../market';
 import {
   BuySellList,
-  detachedMarketHost,
   FilterAdvertsCubit,
   type MarketHost,
   MarketHostContext,
@@ -93,11 +92,9 @@ export interface AdvertiserStatsPageProps {
   makeAdvertListBloc?: (account: AccountCubit) => AdvertListBloc;
 }
 
-const defaultRecordHolder = (account: AccountCubit, advertiserId: string) =>
-  new AdvertiserBloc(account, advertiserServices().recordHolderServices(), {
-    advertiserId,
-    isPeriodic: false,
-  });
+const defaultRecordHolder =
+  (services: AdvertiserServices) => (account: AccountCubit, advertiserId: string) =>
+    new AdvertiserBloc(account, services, { advertiserId, isPeriodic: false });
 
 /** Tells analytics the side shown. */
 function reportScreen(isSell: boolean): void {
@@ -114,7 +111,11 @@ export function AdvertiserStatsPage(props: AdvertiserStatsPageProps) {
   const [engine, setEngine] = useState<AdvertListBloc | undefined>(undefined);
 
   // The page's own list engine: only this advertiser's lists go into it.
-  const makeEngine = useRef(props.makeAdvertListBloc ?? ((account) => new AdvertListBloc(account)));
+  const host = useProfileHost();
+  const makeEngine = useRef(
+    props.makeAdvertListBloc ??
+      ((account) => new AdvertListBloc(account, { services: host.marketServices() })),
+  );
   useEffect(() => {
     const made = makeEngine.current(accountCubit);
     setEngine(made);
@@ -123,11 +124,16 @@ export function AdvertiserStatsPage(props: AdvertiserStatsPageProps) {
     };
   }, [accountCubit]);
 
-  // The adverts' cards open order creation.
-  const host = useProfileHost();
+  // The adverts' cards open order creation and advertiser pages, and nothing else.
   const marketHost = useMemo<MarketHost>(
     () => ({
-      ...detachedMarketHost,
+      marketServices: () => host.marketServices(),
+      notApprovedAdvertiserView: () => null,
+      handleInitialDeeplink: () => undefined,
+      inAppDialog: () => undefined,
+      serverTimeState: () => undefined,
+      shareAdvertUrl: () => '',
+      shareImage: () => Promise.resolve(),
       navigateToAdvertiserStatsPage: (advertiser) => host.navigateToAdvertiserStatsPage(advertiser),
       navigateToOrderCreatePage: (advert, advertId) =>
         host.navigateToOrderCreatePage(advert, advertId),
@@ -198,7 +204,10 @@ function useRecordHolder(
   const [view, setView] = useState<RecordView>({ advertiser: undefined, error: undefined });
   const [generation, setGeneration] = useState(0);
   const { advertiser, isMyProfile } = props;
-  const makeHolder = useRef(props.makeRecordHolder ?? defaultRecordHolder);
+  const host = useProfileHost();
+  const makeHolder = useRef(
+    props.makeRecordHolder ?? defaultRecordHolder(host.recordHolderServices()),
+  );
   const side = useRef(currentSide);
   side.current = currentSide;
   const tell = useRef({ snackbar, texts });

@@ -24,6 +24,7 @@ import {
   renderMarket,
   siteStatus,
 } from '../../market/view/market-view.fixture';
+import { testProfileHost, withProfileHost } from '../profile-host.fixture';
 import { DailyLimitUpgradeTile } from './daily-limit-upgrade-tile';
 import { ProfilePage } from './profile-page';
 import { ShowRealNameToggleTile } from './show-real-name-toggle-tile';
@@ -80,9 +81,12 @@ let connection: IdleConnectionBloc;
 function renderInWorld(view: React.ReactElement) {
   return renderMarket(
     world,
-    <BlocProvider value={advertiser}>
-      <BlocProvider value={connection}>{view}</BlocProvider>
-    </BlocProvider>,
+    withProfileHost(
+      testProfileHost(world.stores.services),
+      <BlocProvider value={advertiser}>
+        <BlocProvider value={connection}>{view}</BlocProvider>
+      </BlocProvider>,
+    ),
   );
 }
 

@@ -2,7 +2,7 @@ import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/b
 import { type ReactNode, useMemo } from 'react';
 import { NotificationsBloc, type NotificationsServices } from '../../chat';
 import { LifecycleManager } from '../../connection';
-import { Analytics, ZavroDatadog } from '../../core';
+import { Analytics, type NavigatorObserver } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
 import {
   FirebaseDatabaseRepository,
@@ -32,22 +32,26 @@ export interface AppRootProps {
   readonly isSocketConnected: () => boolean;
   /** What the notifications holder uses, once it is made at its first lookup. */
   readonly notificationsServices: NotificationsServices;
+  /** The monitoring's observer of the app's routes. */
+  readonly monitoringObserver: NavigatorObserver;
 }
 
 /** `MyApp` for the current language; it renders again only on a change of locale. */
 function LocalizedApp({
   isBlocking,
   overlays,
+  monitoringObserver,
 }: {
   isBlocking: () => boolean;
   overlays: readonly ReactNode[];
+  monitoringObserver: NavigatorObserver;
 }) {
   const languageBloc = useBloc(LanguageBloc);
   const localeName = useBlocState(languageBloc, (state) => state.language.locale.toString());
   const locale = useMemo(() => parseLocale(localeName), [localeName]);
   const observer = Analytics.instance.observer;
   const observers = useMemo(() => (observer ? [observer] : []), [observer]);
-  const appObservers = useMemo(() => [ZavroDatadog.instance.navigationObserver], []);
+  const appObservers = useMemo(() => [monitoringObserver], [monitoringObserver]);
   return (
     <MyApp
       locale={locale}
@@ -81,6 +85,7 @@ export function AppRoot({
   documentsBaseUrl,
   isSocketConnected,
   notificationsServices,
+  monitoringObserver,
 }: AppRootProps) {
   const overlays = useMemo<readonly ReactNode[]>(
     () => [
@@ -148,7 +153,11 @@ export function AppRoot({
       >
         <LifecycleManager>
           <ConnectionStatusContext value={connectionStatus}>
-            <LocalizedApp isBlocking={() => ConnectivityWatcher.isBlocking} overlays={overlays} />
+            <LocalizedApp
+              isBlocking={() => ConnectivityWatcher.isBlocking}
+              overlays={overlays}
+              monitoringObserver={monitoringObserver}
+            />
           </ConnectionStatusContext>
         </LifecycleManager>
       </MultiBlocProvider>

@@ -37,7 +37,7 @@ class ActiveOrderLookup extends BaseAPIRepository {
 export interface ActiveOrderDetailsOptions {
   readonly accountCubit: AccountStateFeed;
   readonly chatRepository: OrderDetailsCubitOptions['chatRepository'];
-  readonly services?: RepositoryServices;
+  readonly services: RepositoryServices;
 }
 
 /**

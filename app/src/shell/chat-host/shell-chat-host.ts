@@ -53,6 +53,7 @@ export function shellChatHost(
           findActiveOrderDetails(channelUrl, {
             accountCubit,
             chatRepository: () => registry.get(ServiceTokens.chatRepository),
+            services: registry.get(ServiceTokens.repositoryServices),
           })
       : undefined,
   };

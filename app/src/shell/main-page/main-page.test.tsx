@@ -12,7 +12,6 @@ import {
   type AccountState,
   type AccountsRepository,
   Advertiser,
-  configureAccountBalanceServices,
 } from '../../account';
 import { AdvertiserBloc } from '../../advertisers';
 import { AdvertiserListCubit } from '../../advertisers/trade-partners';
@@ -29,7 +28,6 @@ import {
   AccountStatusCubit,
   Analytics,
   AppLocale,
-  configureRepositoryServices,
   FilterRepositoryImpl,
   LocalCurrenciesItem,
   LocalStorageUtils,
@@ -44,7 +42,6 @@ import {
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import {
   AdvertListRepositoryImpl,
-  configureMarketServices,
   SearchRepositoryImpl,
   SortingRepositoryImpl,
 } from '../../market';
@@ -115,7 +112,7 @@ async function registerMarketChoices() {
   serviceRegistry.registerSingleton(ServiceTokens.sortingRepository, registered.sorting);
   serviceRegistry.registerSingleton(ServiceTokens.filterRepository, registered.filters);
   serviceRegistry.registerSingleton(ServiceTokens.advertListRepository, registered.side);
-  configureMarketServices({
+  serviceRegistry.registerSingleton(ServiceTokens.marketServices, {
     api: noApi,
     socketConnectivity: () => offline,
     advertListRepository: () => registered.side,
@@ -155,7 +152,10 @@ async function renderMainPage() {
     new ExchangeRatesAPIRepository(signedOut, siteStatus, noServer),
     () => choices.filters,
   );
-  configureAccountBalanceServices({ socketConnectivity: () => offline, api: noApi });
+  serviceRegistry.registerSingleton(ServiceTokens.accountBalanceServices, {
+    socketConnectivity: () => offline,
+    api: noApi,
+  });
   const advertiserList = new AdvertiserListCubit({
     fetch: async () => [],
     block: async () => [],
@@ -225,7 +225,10 @@ beforeEach(async () => {
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
   Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   choices = await registerMarketChoices();
-  configureRepositoryServices({ socketConnectivity: () => offline, api: noApi });
+  serviceRegistry.registerSingleton(ServiceTokens.repositoryServices, {
+    socketConnectivity: () => offline,
+    api: noApi,
+  });
   deepLinks = new DeepLinkService(new ManualAppLinks(), () => false, memoryHeldLinkStore());
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
   // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
@@ -240,12 +243,12 @@ afterEach(async () => {
   await drop(ServiceTokens.sortingRepository);
   await drop(ServiceTokens.filterRepository);
   await drop(ServiceTokens.advertListRepository);
+  await drop(ServiceTokens.repositoryServices);
+  await drop(ServiceTokens.accountBalanceServices);
+  await drop(ServiceTokens.marketServices);
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
   setLocaleReader();
-  configureMarketServices(undefined);
-  configureRepositoryServices(undefined);
-  configureAccountBalanceServices(undefined);
   setDebugLogSink();
 });
 

@@ -29,8 +29,11 @@ import {
   useWhenGone,
 } from '../../kit';
 import { CustomSearchController, FilterController, SortController } from '../../market';
+import { NavigationHelper } from '../navigation/navigation-helper';
 import { useIsCurrentRoute } from '../navigation/navigator-view';
-import { useShellProfileHost } from '../profile-host/shell-profile-host';
+import { ShellProfileHost } from '../profile-host/shell-profile-host';
+import { serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import { preloadable } from '../views/preloadable';
 import { AppBottomNavigationBar } from './app-bottom-navigation-bar';
 import {
@@ -131,7 +134,6 @@ export function MainPage() {
   const accountCubit = useBloc(AccountCubit);
   const advertiserBloc = useBloc(AdvertiserBloc);
   const advertiserListCubit = useBloc(AdvertiserListCubit);
-  useShellProfileHost();
   const serviceBloc = useBloc(ServiceBloc);
   const notificationsBloc = useBloc(NotificationsBloc);
   const accountState = useBlocState(accountCubit);
@@ -297,7 +299,7 @@ export function MainPage() {
       <div ref={scaffold} className="zs-main-scaffold">
         <header className="zavro-app-bar zs-main-app-bar">
           <div className="zs-main-app-bar-title">
-            <AccountSwitcher />
+            <AccountSwitcher services={serviceRegistry.get(ServiceTokens.accountBalanceServices)} />
           </div>
           {tab === AppBottomNavigationBarItem.profile && (
             <LiveChatAction count={liveChatCount} accountCubit={accountCubit} />
@@ -316,7 +318,9 @@ export function MainPage() {
           {/* Only the current tab is in the view: a tab is built anew when selected again. */}
           <div key={tab} className="zs-main-tab">
             <PageErrorBoundary>
-              {tab === AppBottomNavigationBarItem.orders ? ordersPage : tabPages[tab]}
+              <ShellProfileHost navigation={NavigationHelper.profileNavigation}>
+                {tab === AppBottomNavigationBarItem.orders ? ordersPage : tabPages[tab]}
+              </ShellProfileHost>
             </PageErrorBoundary>
           </div>
         </main>

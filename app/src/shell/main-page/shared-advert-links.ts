@@ -14,6 +14,8 @@ import {
 import { Navigation } from '../navigation/navigation';
 import { NavigationHelper } from '../navigation/navigation-helper';
 import { RouteNames } from '../navigation/route-names';
+import { serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import { type ShareAdvertCallback, ShareAdvertService } from './share-advert-service';
 
 /** How long after the main page is on top a shared advert is opened. */
@@ -58,12 +60,14 @@ export function useSharedAdvertLinks(
   // Before any page below asks for a link held until sign-in (those ask in their effects).
   useLayoutEffect(() => {
     const cubit = new ShareAdvertCubit();
-    const callback: ShareAdvertCallback = (advertId, advertiserId) =>
-      cubit.shareAdvertOnClick(
-        new AdvertDetailsAPIRepository(accountCubit, advertId),
-        new AdvertiserDetailsAPIRepository(accountCubit, advertiserId),
+    const callback: ShareAdvertCallback = (advertId, advertiserId) => {
+      const services = serviceRegistry.get(ServiceTokens.repositoryServices);
+      return cubit.shareAdvertOnClick(
+        new AdvertDetailsAPIRepository(accountCubit, advertId, services),
+        new AdvertiserDetailsAPIRepository(accountCubit, advertiserId, services),
         advertiserBloc,
       );
+    };
     ShareAdvertService.registerCallback(callback);
     let handled = 0;
     let waiting: Subscription | undefined;

@@ -15,7 +15,7 @@ import { ShellMarketHost } from './shell-market-host';
 /** The main page's Buy/Sell tab. */
 export function BuySellTabPage(props: BuySellPageProps) {
   return (
-    <ShellMarketHost>
+    <ShellMarketHost navigation={NavigationHelper}>
       <BuySellPage {...props} />
     </ShellMarketHost>
   );
@@ -24,7 +24,7 @@ export function BuySellTabPage(props: BuySellPageProps) {
 /** The market search, opened by the main page's search action. */
 export function SearchRoutePage() {
   return (
-    <ShellMarketHost>
+    <ShellMarketHost navigation={NavigationHelper}>
       <SearchPage />
     </ShellMarketHost>
   );
@@ -33,7 +33,7 @@ export function SearchRoutePage() {
 /** The market filter, opened by the main page's filter action with its filter controller. */
 export function FilterRoutePage({ controller }: { controller: FilterController }) {
   return (
-    <ShellMarketHost>
+    <ShellMarketHost navigation={NavigationHelper}>
       <FilterPage filterController={controller} />
     </ShellMarketHost>
   );
@@ -42,7 +42,7 @@ export function FilterRoutePage({ controller }: { controller: FilterController }
 /** The main page's Ads tab: the user's own adverts, whose sell form offers the saved methods. */
 export function AdvertsTabPage() {
   return (
-    <ShellMarketHost>
+    <ShellMarketHost navigation={NavigationHelper}>
       <PaymentMethodsNavigationScope navigation={NavigationHelper}>
         <AdvertsPage />
       </PaymentMethodsNavigationScope>

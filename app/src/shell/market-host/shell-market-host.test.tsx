@@ -6,6 +6,7 @@ import { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import { LocalizationProvider } from '../../l10n';
 import { DeepLinkService, ManualAppLinks, memoryHeldLinkStore } from '../deeplink';
 import { AppWebWiewBrowserService } from '../login';
+import { NavigationHelper } from '../navigation/navigation-helper';
 import { ServiceRegistry } from '../registry';
 import { setLocaleReader } from '../web-links';
 import { shellMarketHost } from './shell-market-host';
@@ -37,7 +38,11 @@ describe("the shell's market host", () => {
   it('follows the link held until sign-in once the market asks, and only once', async () => {
     const service = await deepLinks('https://example.com/?order=12');
     service.updateDeepLinkStatus({ status: true });
-    const host = shellMarketHost({ serverTime: { state: new FetchingServerTime() }, registry });
+    const host = shellMarketHost({
+      navigation: NavigationHelper,
+      serverTime: { state: new FetchingServerTime() },
+      registry,
+    });
 
     host.handleInitialDeeplink();
     await act(async () => undefined);
@@ -51,6 +56,7 @@ describe("the shell's market host", () => {
     const service = await deepLinks(undefined);
     service.updateDeepLinkStatus({ status: true });
     shellMarketHost({
+      navigation: NavigationHelper,
       serverTime: { state: new FetchingServerTime() },
       registry,
     }).handleInitialDeeplink();
@@ -59,7 +65,11 @@ describe("the shell's market host", () => {
   });
 
   it('hands on the registered in-app dialog source, and none before it is registered', () => {
-    const host = shellMarketHost({ serverTime: { state: new FetchingServerTime() }, registry });
+    const host = shellMarketHost({
+      navigation: NavigationHelper,
+      serverTime: { state: new FetchingServerTime() },
+      registry,
+    });
     expect(host.inAppDialog()).toBeUndefined();
     const source = new FirebaseRemoteConfigInAppDialog({
       remoteConfig: () => {
@@ -75,7 +85,7 @@ describe("the shell's market host", () => {
     const serverTime: { state: FetchingServerTime | ServerTimeLoaded } = {
       state: new FetchingServerTime(),
     };
-    const host = shellMarketHost({ serverTime, registry });
+    const host = shellMarketHost({ navigation: NavigationHelper, serverTime, registry });
     const loaded = new ServerTimeLoaded(1_700_000_000, 1_700_000_000_000);
     serverTime.state = loaded;
     expect(host.serverTimeState()).toBe(loaded);
@@ -84,7 +94,11 @@ describe("the shell's market host", () => {
   it('shows the not-approved page under the view key it is given', async () => {
     setLocaleReader({ getCurrentLocale: async () => new AppLocale('en', 'US') });
     registry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
-    const host = shellMarketHost({ serverTime: { state: new FetchingServerTime() }, registry });
+    const host = shellMarketHost({
+      navigation: NavigationHelper,
+      serverTime: { state: new FetchingServerTime() },
+      registry,
+    });
     render(
       <LocalizationProvider locale="en">
         {host.notApprovedAdvertiserView('0_buySellScreen_notApprovedAdvertiserKey')}

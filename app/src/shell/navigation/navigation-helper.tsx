@@ -7,6 +7,7 @@ import {
 } from '../../kit/search';
 import type { AdvertiserPaymentMethod, PaymentMethod } from '../../payment-methods';
 import { MainPageState, OrderListPageTabs } from '../main-page/main-page-state';
+import type { ProfileNavigation } from '../profile-host/shell-profile-host';
 import { serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { navigateToLiveChat } from './live-chat';
@@ -23,6 +24,7 @@ import type {
 import { RouteNames } from './route-names';
 import {
   type AdvertiserPaymentMethodsPageProps,
+  type AdvertTemplatesPageProps,
   type ChatRoutePageProps,
   type CreateAdvertiserPaymentMethodPageProps,
   type EditAdvertiserPaymentMethodPageProps,
@@ -69,6 +71,20 @@ function tapBottomBar(index: number, onlyWhenNotSelected: boolean): void {
  * that holds the app's pages.
  */
 export class NavigationHelper {
+  /** The routes the advertiser and profile pages open. */
+  static readonly profileNavigation: ProfileNavigation = {
+    navigateToAdvertiserStatsPage: (advertiser) =>
+      NavigationHelper.navigateToAdvertiserStatsPage(advertiser),
+    navigateToVerificationPage: () => NavigationHelper.navigateToVerificationPage(),
+    navigateToStatsPage: () => new NavigationHelper().navigateToStatsPage(),
+    navigateToAdvertTemplatePage: (name) => NavigationHelper.navigateToAdvertTemplatePage(name),
+    navigateToAdvertiserPaymentMethodsPage: () =>
+      NavigationHelper.navigateToAdvertiserPaymentMethodsPage(),
+    navigateToBlockedAdvertisersPage: () => NavigationHelper.navigateToBlockedAdvertisersPage(),
+    navigateToOrderCreatePage: (advert, advertId) =>
+      NavigationHelper.navigateToOrderCreatePage(advert, advertId),
+  };
+
   /** Start-up hands over the root state holders the operations look at. */
   static configure(next: NavigationHolders | undefined): void {
     holders = next;
@@ -243,22 +259,30 @@ export class NavigationHelper {
 
   static navigateToBlockedAdvertisersPage(): Promise<unknown> {
     return root().pushRoute(
-      route(RouteNames.blockedAdvertisers, RoutePages.blockedAdvertisers, {}),
+      route(RouteNames.blockedAdvertisers, RoutePages.blockedAdvertisers, {
+        navigation: NavigationHelper.profileNavigation,
+      }),
     );
   }
 
   static async navigateToAdvertTemplatePage(name: string): Promise<boolean> {
     const result = await root().pushRoute(
-      route<boolean, { name: string }>(RouteNames.advertTemplates, RoutePages.advertTemplates, {
-        name,
-      }),
+      route<boolean, AdvertTemplatesPageProps>(
+        RouteNames.advertTemplates,
+        RoutePages.advertTemplates,
+        { name, navigation: NavigationHelper },
+      ),
     );
     return result ?? false;
   }
 
   static async navigateToVerificationPage(): Promise<void> {
     tapBottomBar(3, false);
-    await root().pushRoute(route(RouteNames.verification, RoutePages.verification, {}));
+    await root().pushRoute(
+      route(RouteNames.verification, RoutePages.verification, {
+        navigation: NavigationHelper.profileNavigation,
+      }),
+    );
   }
 
   /**
@@ -275,6 +299,7 @@ export class NavigationHelper {
       account.advertiserId === advertiser.id;
     return root().pushRoute(
       route(RouteNames.advertiserStats, RoutePages.advertiserStats, {
+        navigation: NavigationHelper.profileNavigation,
         advertiser,
         isOwn,
         accountCurrency,

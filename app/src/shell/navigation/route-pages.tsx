@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { ChatRoutePageProps } from '../chat-host/chat-pages';
+import type { MarketNavigation } from '../market-host/shell-market-host';
 import type { OrderCreateRoutePageProps } from '../orders-host/order-pages';
 import type { OrdersNavigation } from '../orders-host/shell-orders-host';
 import type {
@@ -7,6 +8,7 @@ import type {
   EditAdvertiserPaymentMethodPageProps,
 } from '../payment-methods-host/payment-method-pages';
 import type { ShellPaymentMethodsNavigation } from '../payment-methods-host/payment-methods-navigation-scope';
+import type { ProfileNavigation } from '../profile-host/shell-profile-host';
 import type {
   AccountBlockedRoutePageProps,
   P2PDisabledRoutePageProps,
@@ -48,9 +50,16 @@ export interface AdvertiserPaymentMethodsPageProps {
 export interface AdvertTemplatesPageProps {
   /** The user's full name. */
   name: string;
+  /** The operations the market's host opens routes with. */
+  navigation: MarketNavigation;
 }
 
-export interface AdvertiserStatsRoutePageProps {
+export interface ProfileRoutePageProps {
+  /** The operations the advertiser and profile pages open routes with. */
+  navigation: ProfileNavigation;
+}
+
+export interface AdvertiserStatsRoutePageProps extends ProfileRoutePageProps {
   advertiser: AdvertiserInput;
   isOwn: boolean;
   accountCurrency: string;
@@ -94,7 +103,7 @@ export const RoutePages = {
   ) as ComponentType<AdvertiserPaymentMethodsPageProps>,
   blockedAdvertisers: lazy(() =>
     profilePages().then((m) => ({ default: m.AdvertisersListPage })),
-  ) as ComponentType<NoInputs>,
+  ) as ComponentType<ProfileRoutePageProps>,
   advertTemplates: lazy(() =>
     import('../market-host/advert-templates-route-page').then((m) => ({
       default: m.AdvertTemplatesRoutePage,
@@ -102,7 +111,7 @@ export const RoutePages = {
   ) as ComponentType<AdvertTemplatesPageProps>,
   verification: lazy(() =>
     profilePages().then((m) => ({ default: m.ProfileVerificationPage })),
-  ) as ComponentType<NoInputs>,
+  ) as ComponentType<ProfileRoutePageProps>,
   advertiserStats: lazy(() =>
     profilePages().then((m) => ({ default: m.AdvertiserStatsRoutePage })),
   ) as ComponentType<AdvertiserStatsRoutePageProps>,

@@ -30,6 +30,7 @@ export function shellOrdersHost(
   registry: ServiceRegistry,
 ): OrdersHost {
   return {
+    repositoryServices: () => registry.get(ServiceTokens.repositoryServices),
     navigateToOrderDetailsPage: (orderId, options) =>
       navigation.navigateToOrderDetailsPage(orderId, options),
     navigateToChatPage: (order, holder) =>

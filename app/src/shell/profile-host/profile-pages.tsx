@@ -1,18 +1,24 @@
-// The advertiser and profile pages as the shell's routes open them. The shell loads this
-// module on demand only, so that these pages stay out of the first load.
+// The advertiser and profile pages as the shell's routes open them, each under the shell's host.
+// The shell loads this module on demand only, so that these pages stay out of the first load.
 import { Advertiser } from '../../account';
-import { AdvertisersListPage } from '../../advertisers/view';
+import { AdvertisersListPage as AdvertisersList } from '../../advertisers/view';
 import { debugLog } from '../../core';
 import {
   AdvertiserStatsPage,
   ProfilePage,
   ProfileStatsPage,
-  ProfileVerificationPage,
+  ProfileVerificationPage as ProfileVerification,
 } from '../../profile/view';
 import type { AdvertiserInput } from '../navigation/route-inputs';
+import { type ProfileNavigation, ShellProfileHost } from './shell-profile-host';
+
+/** The operations the advertiser and profile pages open routes with. */
+interface ProfileRoute {
+  navigation: ProfileNavigation;
+}
 
 /** What the "advertiser/stat" route hands its page. */
-export interface AdvertiserStatsRoutePageProps {
+export interface AdvertiserStatsRoutePageProps extends ProfileRoute {
   advertiser: AdvertiserInput;
   isOwn: boolean;
   accountCurrency: string;
@@ -31,17 +37,38 @@ function advertiserOf(input: AdvertiserInput): Advertiser {
 
 /** "advertiser/stat". */
 export function AdvertiserStatsRoutePage({
+  navigation,
   advertiser,
   isOwn,
   accountCurrency,
 }: AdvertiserStatsRoutePageProps) {
   return (
-    <AdvertiserStatsPage
-      advertiser={advertiserOf(advertiser)}
-      isMyProfile={isOwn}
-      currency={accountCurrency}
-    />
+    <ShellProfileHost navigation={navigation}>
+      <AdvertiserStatsPage
+        advertiser={advertiserOf(advertiser)}
+        isMyProfile={isOwn}
+        currency={accountCurrency}
+      />
+    </ShellProfileHost>
   );
 }
 
-export { AdvertisersListPage, ProfilePage, ProfileStatsPage, ProfileVerificationPage };
+/** "profile/advertiser_list". */
+export function AdvertisersListPage({ navigation }: ProfileRoute) {
+  return (
+    <ShellProfileHost navigation={navigation}>
+      <AdvertisersList />
+    </ShellProfileHost>
+  );
+}
+
+/** The verification page. */
+export function ProfileVerificationPage({ navigation }: ProfileRoute) {
+  return (
+    <ShellProfileHost navigation={navigation}>
+      <ProfileVerification />
+    </ShellProfileHost>
+  );
+}
+
+export { ProfilePage, ProfileStatsPage };

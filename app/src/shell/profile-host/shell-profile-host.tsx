@@ -1,14 +1,14 @@
-import { useState } from 'react';
-import { configureAdvertisersHost } from '../../advertisers';
+import { type ReactNode, useState } from 'react';
+import { AdvertisersHostContext } from '../../advertisers';
 import { debugLog, Languages } from '../../core';
 import { openLanguageSelector } from '../../kit';
 import { Localization } from '../../l10n';
-import { configureProfileHost, type ProfileHost } from '../../profile';
+import { type ProfileHost, ProfileHostContext } from '../../profile';
 import { AppWebWiewBrowserService } from '../login';
 import { Navigation } from '../navigation/navigation';
-import { NavigationHelper } from '../navigation/navigation-helper';
 import { NotApprovedAdvertiserPage, webViewOpener } from '../pages';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
+import { ServiceTokens } from '../start-up/service-tokens';
 import {
   getDeactivateAccountPageUrl,
   getProofOfAddressPageUrl,
@@ -16,7 +16,20 @@ import {
   openWebPage,
 } from '../web-links';
 
+/** The routes the advertiser and profile pages open (those of the shell's navigation helper). */
+export type ProfileNavigation = Pick<
+  ProfileHost,
+  | 'navigateToAdvertiserStatsPage'
+  | 'navigateToVerificationPage'
+  | 'navigateToStatsPage'
+  | 'navigateToAdvertTemplatePage'
+  | 'navigateToAdvertiserPaymentMethodsPage'
+  | 'navigateToBlockedAdvertisersPage'
+  | 'navigateToOrderCreatePage'
+>;
+
 export interface ShellProfileHostOptions {
+  readonly navigation: ProfileNavigation;
   readonly registry?: ServiceRegistry;
 }
 
@@ -29,21 +42,25 @@ function openPage(address: Promise<URL>): Promise<void> {
 
 /**
  * What the advertiser and profile pages get of the shell: the named routes, the maker's web
- * pages, the language picker and the invitation to become an advertiser.
+ * pages, the language picker, the invitation to become an advertiser and the registered
+ * services their holders are made with.
  */
 export function shellProfileHost({
+  navigation,
   registry = serviceRegistry,
-}: ShellProfileHostOptions = {}): ProfileHost {
+}: ShellProfileHostOptions): ProfileHost {
   return {
+    recordHolderServices: () => registry.get(ServiceTokens.advertiserServices),
+    marketServices: () => registry.get(ServiceTokens.marketServices),
+    poaService: () => registry.getAsync(ServiceTokens.poaService),
     navigateToAdvertiserStatsPage: (advertiser) =>
-      NavigationHelper.navigateToAdvertiserStatsPage(advertiser),
-    navigateToVerificationPage: () => NavigationHelper.navigateToVerificationPage(),
-    navigateToStatsPage: () => new NavigationHelper().navigateToStatsPage(),
-    navigateToAdvertTemplatePage: (realName) =>
-      NavigationHelper.navigateToAdvertTemplatePage(realName),
+      navigation.navigateToAdvertiserStatsPage(advertiser),
+    navigateToVerificationPage: () => navigation.navigateToVerificationPage(),
+    navigateToStatsPage: () => navigation.navigateToStatsPage(),
+    navigateToAdvertTemplatePage: (realName) => navigation.navigateToAdvertTemplatePage(realName),
     navigateToAdvertiserPaymentMethodsPage: () =>
-      NavigationHelper.navigateToAdvertiserPaymentMethodsPage(),
-    navigateToBlockedAdvertisersPage: () => NavigationHelper.navigateToBlockedAdvertisersPage(),
+      navigation.navigateToAdvertiserPaymentMethodsPage(),
+    navigateToBlockedAdvertisersPage: () => navigation.navigateToBlockedAdvertisersPage(),
     openTermsAndConditions: () => openPage(getTermsOfUseUrl()),
     openCloseAccountPage: () => openPage(getDeactivateAccountPageUrl()),
     openProofOfAddressPage: () => openPage(getProofOfAddressPageUrl()),
@@ -52,7 +69,7 @@ export function shellProfileHost({
         (error: unknown) => debugLog('The language selector could not be opened', error),
       ),
     navigateToOrderCreatePage: (advert, advertId) =>
-      NavigationHelper.navigateToOrderCreatePage(advert, advertId),
+      navigation.navigateToOrderCreatePage(advert, advertId),
     notApprovedAdvertiserView: (viewKey) => (
       <NotApprovedAdvertiserPage
         viewKey={viewKey}
@@ -62,16 +79,18 @@ export function shellProfileHost({
   };
 }
 
-/**
- * Hands the shell's host to the advertiser and profile views for the life of the main page;
- * the pages opened from it use it too.
- */
-export function useShellProfileHost(): void {
-  // Set while the page renders, so that its first views already open pages.
-  useState(() => {
-    const host = shellProfileHost();
-    configureProfileHost(host);
-    configureAdvertisersHost(host);
-    return host;
-  });
+/** Hands the advertiser and profile views below it the shell's host, made once. */
+export function ShellProfileHost({
+  navigation,
+  children,
+}: {
+  navigation: ProfileNavigation;
+  children: ReactNode;
+}) {
+  const [host] = useState(() => shellProfileHost({ navigation }));
+  return (
+    <ProfileHostContext value={host}>
+      <AdvertisersHostContext value={host}>{children}</AdvertisersHostContext>
+    </ProfileHostContext>
+  );
 }

@@ -4,14 +4,9 @@ import {
   AccountLoadedState,
   type AccountsRepository,
   Advertiser,
-  configureAccountBalanceServices,
 } from '../../account';
-import {
-  AdvertiserBloc,
-  AdvertiserLoaded,
-  AdvertiserUpdated,
-  configureAdvertiserServices,
-} from '../../advertisers';
+import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
+import { PoaService } from '../../advertisers/poa';
 import type { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   CapacitorNetworkSource,
@@ -32,7 +27,6 @@ import {
   Analytics,
   accountStatusStateTests,
   CleverTapHelper,
-  configureRepositoryServices,
   debugLog,
   Languages,
   PushNotificationHelper,
@@ -43,7 +37,6 @@ import {
 import { ExchangeRatesAPIRepository, ExchangeRatesCubit } from '../../core/exchange-rates';
 import { LanguageBloc } from '../../core/language-holder';
 import type { RemoteConfig } from '../../core/remote-config';
-import { configureMarketServices } from '../../market';
 import {
   AdvertiserPaymentMethodsAPIRepository,
   AdvertiserPaymentMethodsCubit,
@@ -134,9 +127,10 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   });
   const socket = () => r.get(SocketConnectivityService);
   // What the feature repositories and holders take from the registry on first use.
-  configureRepositoryServices({ socketConnectivity: socket, api });
-  configureAccountBalanceServices({ socketConnectivity: socket, api });
-  configureMarketServices({
+  const repositoryServices = { socketConnectivity: socket, api };
+  r.registerSingleton(ServiceTokens.repositoryServices, repositoryServices);
+  r.registerSingleton(ServiceTokens.accountBalanceServices, { socketConnectivity: socket, api });
+  r.registerSingleton(ServiceTokens.marketServices, {
     api,
     socketConnectivity: socket,
     advertListRepository: () => r.get(ServiceTokens.advertListRepository),
@@ -146,11 +140,12 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     analytics: () => analytics,
   });
 
-  // The advertiser page's record holders and the proof-of-address reminder take these.
-  configureAdvertiserServices({
-    accountsRepository: () => r.getAsync(ServiceTokens.accountsRepository),
-    recordHolderServices: () => ({ socketConnectivity: socket, api, analytics }),
-  });
+  const advertiserServices = { socketConnectivity: socket, api, analytics };
+  r.registerSingleton(ServiceTokens.advertiserServices, advertiserServices);
+  r.registerLazySingletonAsync(
+    ServiceTokens.poaService,
+    async () => new PoaService(await r.getAsync(ServiceTokens.accountsRepository)),
+  );
 
   const accountCubit = new AccountCubit(analytics, connectionBloc, {
     socketConnectivityService: socket(),
@@ -202,11 +197,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
     );
   }
 
-  const advertiserBloc = new AdvertiserBloc(accountCubit, {
-    socketConnectivity: socket,
-    api,
-    analytics,
-  });
+  const advertiserBloc = new AdvertiserBloc(accountCubit, advertiserServices);
   step('AdvertiserBloc created');
 
   const serviceBloc = new ServiceBloc({ socketConnectivityService: socket(), api });
@@ -238,18 +229,18 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   const filterRepository = () => r.get(ServiceTokens.filterRepository);
   const paymentMethodsCubit = new PaymentMethodsCubit(
-    new PaymentMethodsAPIRepository(accountCubit),
+    new PaymentMethodsAPIRepository(accountCubit, repositoryServices),
     { filterRepository },
   );
   step('PaymentMethodsCubit created');
 
   const advertiserPaymentMethodsCubit = new AdvertiserPaymentMethodsCubit(
-    new AdvertiserPaymentMethodsAPIRepository(accountCubit),
+    new AdvertiserPaymentMethodsAPIRepository(accountCubit, repositoryServices),
   );
   step('AdvertiserPaymentMethodsCubit created');
 
   const websiteStatusCubit = new WebsiteStatusCubit(
-    new WebsiteStatusAPIRepository(accountCubit),
+    new WebsiteStatusAPIRepository(accountCubit, repositoryServices),
     socket(),
   );
   step('WebsiteStatusCubit created');
@@ -261,7 +252,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   step('LanguageBloc created');
 
   const exchangeRatesCubit = new ExchangeRatesCubit(
-    new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit),
+    new ExchangeRatesAPIRepository(accountCubit, websiteStatusCubit, repositoryServices),
     () => r.get(ServiceTokens.filterRepository),
   );
   exchangeRatesCubit.setupExchangeRatesSubscription();
@@ -269,7 +260,7 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
 
   const tradePartners = await loadTradePartners();
   const advertiserListCubit = new tradePartners.AdvertiserListCubit(
-    new tradePartners.AdvertiserListAPIRepository(accountCubit),
+    new tradePartners.AdvertiserListAPIRepository(accountCubit, repositoryServices),
   );
   step('AdvertiserListCubit created');
 

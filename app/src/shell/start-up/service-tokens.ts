@@ -1,4 +1,6 @@
-import type { AccountsRepository } from '../../account';
+import type { AccountBalanceServices, AccountsRepository } from '../../account';
+import type { AdvertiserServices } from '../../advertisers';
+import type { PoaService } from '../../advertisers/poa';
 import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   ChatRepository,
@@ -9,11 +11,17 @@ import type {
   LanguageRepository,
   PreferencesStore,
   PushMessaging,
+  RepositoryServices,
   SecureStore,
 } from '../../core';
 import type { RemoteConfig } from '../../core/remote-config';
 import type { FilePicker } from '../../kit/files';
-import type { AdvertListRepository, SearchRepository, SortingRepository } from '../../market';
+import type {
+  AdvertListRepository,
+  MarketServices,
+  SearchRepository,
+  SortingRepository,
+} from '../../market';
 import type { PotService } from '../../orders';
 import type { LiveChatService } from '../../profile';
 import { ServiceToken } from '../registry';
@@ -47,4 +55,14 @@ export const ServiceTokens = {
   potService: new ServiceToken<PotService>('PotService'),
   /** The support live chat's unread counter; the main page registers one when none is. */
   liveChatService: new ServiceToken<LiveChatService>('LiveChatService'),
+  /** What every repository is made with: the socket's status and the API wrapper. */
+  repositoryServices: new ServiceToken<RepositoryServices>('RepositoryServices'),
+  /** What the main page's live balance is read over. */
+  accountBalanceServices: new ServiceToken<AccountBalanceServices>('AccountBalanceServices'),
+  /** What the market's holders are made with. */
+  marketServices: new ServiceToken<MarketServices>('MarketServices'),
+  /** What the own advertiser record's holder and the advertiser page's are made with. */
+  advertiserServices: new ServiceToken<AdvertiserServices>('AdvertiserServices'),
+  /** The proof-of-address reminder's service, over the accounts store (lazy, async). */
+  poaService: new ServiceToken<PoaService>('PoaService'),
 } as const;

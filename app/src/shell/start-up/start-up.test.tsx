@@ -247,12 +247,17 @@ describe('start-up', () => {
     // The holders that read the saved filters find them in the registry.
     expect(await app.holders.paymentMethodsCubit.getCurrencyFilter()).toBeUndefined();
 
-    // A market list holder made without services of its own stores through the registry's.
-    const market = new AdvertListBloc(app.holders.accountCubit);
+    // A market list holder made with the registry's services stores through the registry's.
+    const market = new AdvertListBloc(app.holders.accountCubit, {
+      services: r.get(ServiceTokens.marketServices),
+    });
     await market.setCounterpartyType(true);
     expect(await r.get(ServiceTokens.advertListRepository).isCounterpartyTypeSell()).toBe(true);
     await market.close();
-    const balance = new AccountBalanceBloc(app.holders.accountCubit);
+    const balance = new AccountBalanceBloc(
+      app.holders.accountCubit,
+      r.get(ServiceTokens.accountBalanceServices),
+    );
     await balance.close();
     // One chat service for every user of it; the helper works over that one.
     expect(r.get(ServiceTokens.sendBird)).toBe(r.get(ServiceTokens.sendBird));

@@ -150,9 +150,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   const crash = options.crashReporting ?? new RecordingCrashReporting();
   const firebase = options.firebase ?? new RecordingFirebase();
   const analytics = options.analytics ?? Analytics.instance;
-  const env = options.env ?? Env.instance;
+  const env = options.env ?? new Env();
   const chrome = options.systemChrome ?? new WebSystemChrome();
-  const datadog = options.datadog ?? ZavroDatadog.instance;
+  const datadog = options.datadog ?? new ZavroDatadog();
   const removers: Array<() => void> = [];
 
   step('bindings ready');
@@ -290,6 +290,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
         documentsBaseUrl: documents,
         isSocketConnected: () => registry.get(SocketConnectivityService).isSocketConnected,
         notificationsServices: notificationsServicesOf(registry),
+        monitoringObserver: datadog.navigationObserver,
       }),
       onToolkitError,
     );

@@ -1,7 +1,6 @@
 import {
   type BaseEnv,
   DatadogSite,
-  Env,
   envDecryptionKey,
   TrackingConsent,
   type ZavroDatadogConfiguration,
@@ -19,7 +18,7 @@ export interface ShellDatadogConfiguration extends ZavroDatadogConfiguration {
  * key, built afresh for each read. A missing value fails, and start-up stops there.
  */
 export async function zavroDatadogConfiguration(
-  env: BaseEnv = Env.instance,
+  env: BaseEnv,
   decryptionKey: () => string = envDecryptionKey,
 ): Promise<ShellDatadogConfiguration> {
   const read = (key: string) => env.get(key, decryptionKey());

@@ -35,24 +35,6 @@ export interface AccountBalanceServices {
   };
 }
 
-let configured: AccountBalanceServices | undefined;
-
-/** Start-up hands over the registered socket relay and API wrapper. */
-export function configureAccountBalanceServices(
-  services: AccountBalanceServices | undefined,
-): void {
-  configured = services;
-}
-
-export function accountBalanceServices(): AccountBalanceServices {
-  if (!configured) {
-    throw new Error(
-      'Account balance services are not configured: call configureAccountBalanceServices().',
-    );
-  }
-  return configured;
-}
-
 /** The amount under "balance", exactly: a number, or a text that is one. */
 function amountOf(value: unknown): Decimal {
   const amount = Decimal.tryFrom(value);
@@ -77,7 +59,7 @@ export class AccountBalanceBloc extends Bloc<AccountBalanceEvent, AccountBalance
 
   constructor(
     readonly accountCubit: BalanceAccountSource,
-    private readonly services: AccountBalanceServices = accountBalanceServices(),
+    private readonly services: AccountBalanceServices,
   ) {
     super(new AccountBalanceLoading());
     this._socketConnectivity = services.socketConnectivity();

@@ -19,7 +19,7 @@ export class ExchangeRatesAPIRepository extends BaseSubscriptionAPIRepository<Ex
   constructor(
     accountCubit: AccountStateFeed,
     readonly websiteStatusCubit: RatesSiteStatusHolder,
-    services?: RepositoryServices,
+    services: RepositoryServices,
   ) {
     super(accountCubit, ExchangeRates.fromMap, 'exchange_rates', services);
   }

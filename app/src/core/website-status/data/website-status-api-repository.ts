@@ -16,7 +16,7 @@ export interface AccountStateFeed extends AccountLoadStatus {
 export class WebsiteStatusAPIRepository extends BaseSubscriptionAPIRepository<WebsiteStatus> {
   declare readonly accountCubit: AccountStateFeed;
 
-  constructor(accountCubit: AccountStateFeed, services?: RepositoryServices) {
+  constructor(accountCubit: AccountStateFeed, services: RepositoryServices) {
     super(accountCubit, (payload) => WebsiteStatus.fromJson(payload), 'website_status', services);
   }
 

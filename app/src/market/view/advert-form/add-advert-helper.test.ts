@@ -180,14 +180,19 @@ describe('the submit state of the form', () => {
     ],
   ])('%s', (_case, fields, isSell, isPaymentMethodEnabled, isEnabled) => {
     const all = texts(fields);
-    const bloc = new AddAdvertPageBloc(() => ({
-      amount: all.amountKey,
-      rate: all.rateKey,
-      min: all.minKey,
-      max: all.maxKey,
-      contactDetails: all.contactDetailsKey,
-      paymentDetails: all.paymentDetails,
-    }));
+    const bloc = new AddAdvertPageBloc(
+      () => ({
+        amount: all.amountKey,
+        rate: all.rateKey,
+        min: all.minKey,
+        max: all.maxKey,
+        contactDetails: all.contactDetailsKey,
+        paymentDetails: all.paymentDetails,
+      }),
+      () => {
+        throw new Error('no stored alert choice in this test');
+      },
+    );
     const states: unknown[] = [];
     bloc.stream.subscribe((state) => states.push(state));
     bloc.add(new Update({ isSell, isPaymentMethodEnabled }));

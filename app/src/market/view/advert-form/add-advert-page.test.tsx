@@ -7,7 +7,7 @@ import { AdvertiserLoaded } from '../../../advertisers';
 import { Analytics, ExchangeRates, RecordingFirebaseAnalytics } from '../../../core';
 import { AdvertRateTypeEnum } from '../../data/advert-enums';
 import { AdvertRecord } from '../../data/advert-record';
-import { configureMarketServices, type MarketAPI } from '../../data/market-services';
+import type { MarketAPI } from '../../data/market-services';
 import { type MarketWorld, marketWorld, renderMarket, siteStatus } from '../market-view.fixture';
 import { CreateAdvertPage } from './create-advert-page';
 import { EditAdvertPage, preparedAdvert } from './edit-advert-page';
@@ -42,11 +42,11 @@ beforeEach(async () => {
   advertInfo = vi.fn(() => Promise.resolve({ p2p_advert_info: ownAdvert } as JsonObject));
   advertCreate = vi.fn();
   const api = { p2pAdvertInfo: advertInfo, p2pAdvertCreate: advertCreate } as unknown as MarketAPI;
-  configureMarketServices({
+  world.host.services = {
     ...world.stores.services,
     api: () => api,
     socketConnectivity: () => socket,
-  });
+  };
   world.account.signIn();
   world.advertiser.feed(
     new AdvertiserLoaded(
@@ -57,8 +57,6 @@ beforeEach(async () => {
     ExchangeRates.fromMap({ base_currency: 'USD', date: 1_700_000_000, rates: { IDR: 3500 } }),
   );
 });
-
-afterEach(() => configureMarketServices(undefined));
 
 const field = (testId: string) => screen.getByTestId(testId) as HTMLInputElement;
 const type = (testId: string, text: string) =>

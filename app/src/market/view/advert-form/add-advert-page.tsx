@@ -47,6 +47,7 @@ import {
   AdvertLoadingState,
   AdvertUpdatedState,
 } from '../../state/advert-states';
+import { useMarketHost } from '../market-host';
 import { addAdvertScreenKeys } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
 import { AdvertFormBody } from './advert-form-body';
@@ -100,13 +101,14 @@ interface FormHolders {
  */
 export function AddAdvertPage(props: AddAdvertPageProps) {
   const accountCubit = useBloc(AccountCubit);
+  const services = useMarketHost().marketServices();
   const [holders, setHolders] = useState<FormHolders | undefined>(undefined);
   // The holders are made (and closed) with the page, also when development mode mounts twice.
   useEffect(() => {
     const controller = new FormBuilderController();
     const start = { current: emptyTexts };
     const made: FormHolders = {
-      advertBloc: new AdvertBloc(accountCubit),
+      advertBloc: new AdvertBloc(accountCubit, { services }),
       pageBloc: new AddAdvertPageBloc(() => {
         const texts = advertFormTexts(controller, start.current);
         return {
@@ -117,7 +119,7 @@ export function AddAdvertPage(props: AddAdvertPageProps) {
           contactDetails: texts.contactDetailsKey,
           paymentDetails: texts.paymentDetails,
         };
-      }),
+      }, services.advertListRepository),
       controller,
       start,
     };
@@ -126,7 +128,7 @@ export function AddAdvertPage(props: AddAdvertPageProps) {
       void made.advertBloc.close();
       void made.pageBloc.close();
     };
-  }, [accountCubit]);
+  }, [accountCubit, services]);
   if (holders === undefined) return null;
   return <AddAdvertPageBody {...props} holders={holders} />;
 }

@@ -16,11 +16,11 @@ import { useLocalization } from '../../../l10n';
 import { PaymentMethodsCubit } from '../../../payment-methods';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
-import { marketServices } from '../../data/market-services';
 import { AdvertBloc } from '../../state/advert-bloc';
 import { FetchAdvertInfoEvent } from '../../state/advert-events';
 import { AdvertInfoFetchedState, AdvertInfoFetchFailedState } from '../../state/advert-states';
 import { FormPageAppBar } from '../form-page-app-bar';
+import { useMarketHost } from '../market-host';
 import { editAdvertScreenKeys } from '../market-keys';
 import { AddAdvertPage, type AddAdvertPageHandle } from './add-advert-page';
 import { openCancelAlertDialogue } from './advert-form-dialogs';
@@ -87,12 +87,13 @@ export function EditAdvertPage(props: EditAdvertPageProps) {
   const id = props.advert.id ?? '';
 
   // Made with the page (also when development mode mounts it twice), and closed with it.
+  const services = useMarketHost().marketServices();
   useEffect(() => {
-    const made = new AdvertBloc(accountCubit);
+    const made = new AdvertBloc(accountCubit, { services });
     made.add(new FetchAdvertInfoEvent(id));
     setBloc(made);
     return () => void made.close();
-  }, [accountCubit, id]);
+  }, [accountCubit, id, services]);
 
   if (bloc === undefined) return null;
   return <EditAdvertBody {...props} bloc={bloc} />;
@@ -115,8 +116,9 @@ function EditAdvertBody({
   const id = advert.id ?? '';
 
   // A read that failed is made again when the socket comes back.
+  const services = useMarketHost().marketServices();
   useEffect(() => {
-    const socket = marketServices().socketConnectivity();
+    const socket = services.socketConnectivity();
     let wasConnected = socket.isSocketConnected;
     const subscription = socket.stream?.subscribe(() => {
       const connected = socket.isSocketConnected;
@@ -126,7 +128,7 @@ function EditAdvertBody({
       wasConnected = connected;
     });
     return () => subscription?.unsubscribe();
-  }, [bloc, id]);
+  }, [bloc, id, services]);
 
   const isFormShown = state instanceof AdvertInfoFetchedState;
   const mayLeave = (): boolean => {

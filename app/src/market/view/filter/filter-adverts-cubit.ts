@@ -5,7 +5,6 @@ import { debugLog } from '../../../core';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
 import { textForm } from '../../../l10n';
 import type { PaymentMethod } from '../../../payment-methods';
-import { marketServices } from '../../data/market-services';
 import type { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';
 import { AdvertListLoadedState } from '../../state/advert-list-states';
@@ -53,7 +52,7 @@ export class FilterAdvertsLoadedState extends FilterAdvertsState {
 }
 
 export interface FilterAdvertsCubitOptions {
-  /** The saved market filters; the registered store by default, taken on first use. */
+  /** The saved market filters, taken on first use; the engine's by default. */
   readonly filterRepository?: () => FilterRepository;
 }
 
@@ -69,7 +68,7 @@ export class FilterAdvertsCubit extends Cubit<FilterAdvertsState> {
   ) {
     super(new FilterAdvertsInitialState());
     this._filterRepositorySource =
-      options.filterRepository ?? (() => marketServices().filterRepository());
+      options.filterRepository ?? (() => advertListBloc.services.filterRepository());
     this._subscription = advertListBloc.stream.subscribe((state) => {
       if (state instanceof AdvertListLoadedState) void this._onLoaded(state);
     });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationProvider, useLocalization } from '../../../l10n';
-import { configureMarketServices } from '../../data/market-services';
 import { AdvertListLoadedState } from '../../state/advert-list-states';
 import { FilterController } from '../market-controllers';
 import {
@@ -32,12 +31,9 @@ function Summary({ size, methods }: { size?: number; methods: typeof catalogue }
 
 beforeEach(async () => {
   world = await marketWorld();
-  configureMarketServices(world.stores.services);
   world.siteStatus.loaded();
   world.paymentMethods.loaded(catalogue);
 });
-
-afterEach(() => configureMarketServices(undefined));
 
 const settle = () => act(async () => undefined);
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BlocProvider } from '@zavro/bloc/react';
 import { AdvertiserUninitialized } from '../../../advertisers';
-import { configureMarketServices } from '../../data/market-services';
 import { FetchAdvertListEvent } from '../../state/advert-list-events';
 import { AdvertListInitialState } from '../../state/advert-list-states';
 import {
@@ -25,13 +24,10 @@ beforeAll(() => {
 
 beforeEach(async () => {
   world = await marketWorld();
-  configureMarketServices(world.stores.services);
   engine = new StubAdvertListBloc(world.account, world.stores);
   world.siteStatus.loaded();
   world.account.signIn();
 });
-
-afterEach(() => configureMarketServices(undefined));
 
 function renderList(props: { isSell?: boolean; isAdvertiserPage?: boolean } = {}) {
   return renderMarket(

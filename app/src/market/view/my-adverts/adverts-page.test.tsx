@@ -10,7 +10,6 @@ import {
 } from '../../../advertisers';
 import { APIError } from '../../../core';
 import { AdvertRecord } from '../../data/advert-record';
-import { configureMarketServices } from '../../data/market-services';
 import { AdvertBloc } from '../../state/advert-bloc';
 import { type AdvertEvent, UpdateAdvertEvent } from '../../state/advert-events';
 import {
@@ -81,15 +80,13 @@ const ownAdvert = (fields: Record<string, unknown> = {}) =>
 beforeEach(async () => {
   world = await marketWorld();
   socket = { isSocketConnected: true, stream: new Subject<unknown>() };
-  configureMarketServices({ ...world.stores.services, socketConnectivity: () => socket });
+  world.host.services = { ...world.stores.services, socketConnectivity: () => socket };
   world.account.signIn();
   world.siteStatus.loaded();
   list = new StubAdvertListBloc(world.account, world.stores);
   advert = new StubAdvertBloc(world.account, { services: world.stores.services });
   renderMarket(world, <AdvertsPage makeHolders={() => ({ list, advert })} />);
 });
-
-afterEach(() => configureMarketServices(undefined));
 
 const fab = () => screen.queryByTestId('advertScreen_fabKey');
 

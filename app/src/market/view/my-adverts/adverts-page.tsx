@@ -33,7 +33,7 @@ import {
 } from '../../../payment-methods';
 import { AdvertiserAdvertAction, AdvertRateTypeEnum } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
-import { marketServices } from '../../data/market-services';
+import type { MarketServices } from '../../data/market-services';
 import { AdvertBloc } from '../../state/advert-bloc';
 import { UpdateAdvertEvent } from '../../state/advert-events';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
@@ -74,15 +74,20 @@ export interface AdvertsPageHolders {
 
 export interface AdvertsPageProps {
   /** How the page's holders are made; over the app-wide holders by default. */
-  makeHolders?: (accountCubit: AccountCubit, advertiserBloc: AdvertiserBloc) => AdvertsPageHolders;
+  makeHolders?: (
+    accountCubit: AccountCubit,
+    advertiserBloc: AdvertiserBloc,
+    services: MarketServices,
+  ) => AdvertsPageHolders;
 }
 
 const makeDefaultHolders = (
   accountCubit: AccountCubit,
   advertiserBloc: AdvertiserBloc,
+  services: MarketServices,
 ): AdvertsPageHolders => ({
-  list: new AdvertListBloc(accountCubit, { advertiserBloc }),
-  advert: new AdvertBloc(accountCubit),
+  list: new AdvertListBloc(accountCubit, { advertiserBloc, services }),
+  advert: new AdvertBloc(accountCubit, { services }),
 });
 
 /**
@@ -119,15 +124,16 @@ export function AdvertsPage({ makeHolders = makeDefaultHolders }: AdvertsPagePro
   const advertiserBloc = useBloc(AdvertiserBloc);
   const [holders, setHolders] = useState<AdvertsPageHolders | undefined>(undefined);
   const make = useRef(makeHolders);
+  const services = useMarketHost().marketServices();
 
   useEffect(() => {
-    const made = make.current(accountCubit, advertiserBloc);
+    const made = make.current(accountCubit, advertiserBloc, services);
     setHolders(made);
     return () => {
       void made.list.close();
       void made.advert.close();
     };
-  }, [accountCubit, advertiserBloc]);
+  }, [accountCubit, advertiserBloc, services]);
 
   const colors = useTheme().colors;
   return (
@@ -138,11 +144,11 @@ export function AdvertsPage({ makeHolders = makeDefaultHolders }: AdvertsPagePro
 }
 
 /** Follows the socket: `onConnected` runs each time it comes back after a loss. */
-function useReconnected(onConnected: () => void): void {
+function useReconnected(services: MarketServices, onConnected: () => void): void {
   const latest = useRef(onConnected);
   latest.current = onConnected;
   useEffect(() => {
-    const socket = marketServices().socketConnectivity();
+    const socket = services.socketConnectivity();
     let wasConnected = socket.isSocketConnected;
     const subscription = socket.stream?.subscribe(() => {
       const connected = socket.isSocketConnected;
@@ -150,7 +156,7 @@ function useReconnected(onConnected: () => void): void {
       wasConnected = connected;
     });
     return () => subscription?.unsubscribe();
-  }, []);
+  }, [services]);
 }
 
 function AdvertsPageBody({
@@ -162,6 +168,7 @@ function AdvertsPageBody({
 }) {
   const texts = useLocalization();
   const host = useMarketHost();
+  const services = host.marketServices();
   const methodsNavigation = usePaymentMethodsNavigation();
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
@@ -180,12 +187,12 @@ function AdvertsPageBody({
   // Every minute while the socket is up, and each time it comes back, the list is read again.
   useEffect(() => {
     const ticker = setInterval(() => {
-      if (!marketServices().socketConnectivity().isSocketConnected) return;
+      if (!services.socketConnectivity().isSocketConnected) return;
       list.add(new FetchAdvertListEvent({ isPeriodic: true, onlyFetchAdvertiserAdverts: true }));
     }, ownAdvertsRefreshIntervalMs);
     return () => clearInterval(ticker);
-  }, [list]);
-  useReconnected(() => {
+  }, [list, services]);
+  useReconnected(services, () => {
     if (!(list.state instanceof AdvertListLoadedState)) refresh();
     if (advertiserBloc.state instanceof AdvertiserError) advertiserBloc.add(new FetchAdvertiser());
   });

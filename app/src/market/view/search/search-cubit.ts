@@ -5,7 +5,7 @@ import { debugLog } from '../../../core';
 import { Debouncer } from '../../../kit';
 import { textForm } from '../../../l10n';
 import type { AdvertRecord } from '../../data/advert-record';
-import { marketServices } from '../../data/market-services';
+import type { MarketSocketStatus } from '../../data/market-services';
 import type { SearchRepository } from '../../data/search-repository';
 import type { AdvertListBloc } from '../../state/advert-list-bloc';
 import { FetchAdvertListEvent, ResetAdvertListEvent } from '../../state/advert-list-events';
@@ -91,17 +91,17 @@ export const searchRefreshIntervalMs = 60_000;
 export type SearchConnectivity = Observable<boolean>;
 
 export interface SearchCubitOptions {
-  /** The search history; the registered store by default, taken on first use. */
+  /** The search history, taken on first use; the engine's store by default. */
   readonly searchRepository?: () => SearchRepository;
-  /** Later connectivity changes; the registered socket connectivity service's by default. */
+  /** Later connectivity changes; the engine's socket connectivity service's by default. */
   readonly connectivity?: SearchConnectivity;
 }
 
-/** The registered connectivity service's values, as "is it connected now". */
-function registeredConnectivity(): SearchConnectivity | undefined {
+/** The connectivity service's values, as "is it connected now". */
+function connectivityOf(socket: () => MarketSocketStatus): SearchConnectivity | undefined {
   let status: unknown;
   try {
-    status = marketServices().socketConnectivity();
+    status = socket();
   } catch (error) {
     debugLog('Search: no socket connectivity service', error);
     return undefined;
@@ -139,8 +139,11 @@ export class SearchCubit extends Cubit<SearchState> {
   ) {
     super(new SearchInitialState());
     this._repositorySource =
-      options.searchRepository ?? (() => marketServices().searchRepository());
-    const connectivity = options.connectivity ?? registeredConnectivity() ?? of<boolean>();
+      options.searchRepository ?? (() => advertListBloc.services.searchRepository());
+    const connectivity =
+      options.connectivity ??
+      connectivityOf(advertListBloc.services.socketConnectivity) ??
+      of<boolean>();
     // A search dropped while the socket was down or the account was loading again is sent
     // again once both are back.
     const account = advertListBloc.accountCubit;

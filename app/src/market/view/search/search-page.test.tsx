@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { configureMarketServices } from '../../data/market-services';
 import { FetchAdvertListEvent, ResetAdvertListEvent } from '../../state/advert-list-events';
 import { AdvertListInitialState } from '../../state/advert-list-states';
 import {
@@ -23,7 +22,6 @@ beforeAll(() => {
 beforeEach(async () => {
   vi.useFakeTimers();
   world = await marketWorld();
-  configureMarketServices(world.stores.services);
   engine = new StubAdvertListBloc(world.account, world.stores);
   connectivity = testConnectivity();
   world.siteStatus.loaded();
@@ -33,7 +31,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  configureMarketServices(undefined);
 });
 
 // Store reads and writes settle on the microtask queue.

@@ -17,9 +17,11 @@ import {
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { PaymentMethodsCubit } from '../../../payment-methods';
+import type { MarketServices } from '../../data/market-services';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
 import { BuySellPage } from '../buy-sell-page';
 import { FilterAdvertsCubit } from '../filter/filter-adverts-cubit';
+import { useMarketHost } from '../market-host';
 import { MarketIcons } from '../market-icons';
 import { searchScreenKeys } from '../market-keys';
 import {
@@ -56,7 +58,7 @@ export function cutSearchText(text: string, maxLength = searchMaxLength): string
 }
 
 export interface SearchPageProps {
-  /** Where the search holder takes its history and connectivity; the registered ones by default. */
+  /** Where the search holder takes its history and connectivity; the engine's by default. */
   searchOptions?: SearchCubitOptions;
   /**
    * How the page's own engine is made, listing the adverts of the search's text; over the
@@ -66,6 +68,7 @@ export interface SearchPageProps {
     accountCubit: AccountCubit,
     paymentMethodsCubit: PaymentMethodsCubit,
     searchText: () => string | undefined,
+    services: MarketServices,
   ) => AdvertListBloc;
 }
 
@@ -74,7 +77,8 @@ const makeSearchEngine = (
   accountCubit: AccountCubit,
   paymentMethodsCubit: PaymentMethodsCubit,
   searchText: () => string | undefined,
-) => new AdvertListBloc(accountCubit, { paymentMethodsCubit, searchText });
+  services: MarketServices,
+) => new AdvertListBloc(accountCubit, { paymentMethodsCubit, searchText, services });
 
 interface Holders {
   readonly engine: AdvertListBloc;
@@ -88,12 +92,18 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
   const paymentMethodsCubit = useBloc(PaymentMethodsCubit);
   const [holders, setHolders] = useState<Holders | undefined>(undefined);
   const options = useRef({ searchOptions, make: makeAdvertListBloc ?? makeSearchEngine });
+  const services = useMarketHost().marketServices();
 
   // The page's own list (no first fetch of its own), its search and its filter holder.
   useEffect(() => {
     // Every list the engine asks for is one of the text the search shows.
     let shown: SearchCubit | undefined;
-    const engine = options.current.make(accountCubit, paymentMethodsCubit, () => shown?.searchText);
+    const engine = options.current.make(
+      accountCubit,
+      paymentMethodsCubit,
+      () => shown?.searchText,
+      services,
+    );
     const searchCubit = new SearchCubit(engine, options.current.searchOptions);
     shown = searchCubit;
     void searchCubit.clear();
@@ -104,7 +114,7 @@ export function SearchPage({ searchOptions, makeAdvertListBloc }: SearchPageProp
       void filterCubit.close();
       void engine.close();
     };
-  }, [accountCubit, paymentMethodsCubit]);
+  }, [accountCubit, paymentMethodsCubit, services]);
 
   return (
     <PageFrame data-testid={searchScreenKeys.page}>

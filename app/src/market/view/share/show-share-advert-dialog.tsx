@@ -51,7 +51,7 @@ export async function showShareAdvertDialog(
   if (advert?.id === undefined || advertiserId === undefined) return;
   const link = host.shareAdvertUrl(advertiserId, advert.id);
   const fileName = shareFileName(advert);
-  const bytes = await ImageUtils.instance.provideShareAdvertImage(link, (qrImage) => (
+  const bytes = await new ImageUtils().provideShareAdvertImage(link, (qrImage) => (
     <ShareAdvertImageWidget advert={advert} qrImage={qrImage} texts={texts} theme={theme} />
   ));
   if (bytes === undefined) return;

@@ -8,7 +8,6 @@ import {
   UpdateAdvertiser,
 } from '../../../advertisers';
 import { APIError } from '../../../core';
-import { configureMarketServices } from '../../data/market-services';
 import {
   type MarketWorld,
   marketWorld,
@@ -36,7 +35,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   world = await marketWorld();
   socket = { isSocketConnected: true, stream: new Subject<unknown>() };
-  configureMarketServices({ ...world.stores.services, socketConnectivity: () => socket });
+  world.host.services = { ...world.stores.services, socketConnectivity: () => socket };
   sent = [];
   vi.spyOn(world.advertiser, 'add').mockImplementation((event) => {
     if (event instanceof UpdateAdvertiser) sent.push(event);
@@ -48,7 +47,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  configureMarketServices(undefined);
 });
 
 const contact = () =>

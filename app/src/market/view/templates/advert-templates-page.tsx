@@ -22,8 +22,8 @@ import {
   useSnackbar,
 } from '../../../kit';
 import { useLocalization } from '../../../l10n';
-import { marketServices } from '../../data/market-services';
 import { FormPageAppBar } from '../form-page-app-bar';
+import { useMarketHost } from '../market-host';
 import { advertTemplatesScreenKeys } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
 
@@ -82,13 +82,14 @@ export function AdvertTemplatesPage({ name }: AdvertTemplatesPageProps) {
   useEffect(() => () => clearTimeout(fallback.current), []);
 
   // A connection lost while saving ends the wait at once.
+  const services = useMarketHost().marketServices();
   useEffect(() => {
-    const socket = marketServices().socketConnectivity();
+    const socket = services.socketConnectivity();
     const subscription = socket.stream?.subscribe(() => {
       if (savingNow.current && !socket.isSocketConnected) endSaving();
     });
     return () => subscription?.unsubscribe();
-  }, [endSaving]);
+  }, [endSaving, services]);
 
   const snackbar = useSnackbar();
   useBlocListener(advertiserBloc, (state) => {

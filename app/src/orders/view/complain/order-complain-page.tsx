@@ -70,9 +70,15 @@ export function OrderComplainOptions({
 /** Either party of a timed-out order picks why it complains, and submits. */
 export function OrderComplainPage({ order }: { order: Order }) {
   const accountCubit = useBloc(AccountCubit);
+  const host = useOrdersHost();
   return (
     <BlocProvider
-      create={() => new OrderComplainCubit(order.id, new OrderComplainAPIRepository(accountCubit))}
+      create={() =>
+        new OrderComplainCubit(
+          order.id,
+          new OrderComplainAPIRepository(accountCubit, host.repositoryServices()),
+        )
+      }
     >
       <MessageArea>
         <OrderComplainView order={order} />

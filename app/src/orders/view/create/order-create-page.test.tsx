@@ -151,7 +151,10 @@ describe('OrderCreatePage', () => {
     rig.world.siteStatus.loaded();
     rig.signIn();
     rig.world.paymentMethods.loaded(
-      await new PaymentMethodsAPIRepository(rig.world.account).fetch(),
+      await new PaymentMethodsAPIRepository(
+        rig.world.account,
+        rig.market.repositoryServices,
+      ).fetch(),
     );
     own({ id: seller.advertiserId, name: seller.nickname, contact_info: 'Call 555' });
     const opened = renderPage(buying.advertIds[0]);

@@ -61,15 +61,18 @@ interface Holders {
  */
 export function OrderCreatePage({ advertId, advert }: OrderCreatePageProps) {
   const accountCubit = useBloc(AccountCubit);
+  const services = useOrdersHost().repositoryServices();
   // The caller's copy seeds the advert holder once; later copies change nothing.
   const initialAdvert = useRef(advert);
   const holders = useOwned<Holders>(
     () => ({
       advertDetails: new AdvertDetailsCubit(
-        new AdvertDetailsAPIRepository(accountCubit, advertId),
+        new AdvertDetailsAPIRepository(accountCubit, advertId, services),
         { initialData: initialAdvert.current },
       ),
-      orderCreate: new OrderCreateCubit(new OrderCreateAPIRepository(accountCubit, advertId)),
+      orderCreate: new OrderCreateCubit(
+        new OrderCreateAPIRepository(accountCubit, advertId, services),
+      ),
     }),
     // The advert's subscription ends first.
     ({ advertDetails, orderCreate }) =>

@@ -47,10 +47,13 @@ export function OrderDetailsPage({ orderId, order, verificationCode }: OrderDeta
   return (
     <BlocProvider
       create={() =>
-        new OrderDetailsCubit(new OrderDetailsAPIRepository(accountCubit, orderId), {
-          initialData: order instanceof Order ? order : undefined,
-          chatRepository: () => host.chatRepository(),
-        })
+        new OrderDetailsCubit(
+          new OrderDetailsAPIRepository(accountCubit, orderId, host.repositoryServices()),
+          {
+            initialData: order instanceof Order ? order : undefined,
+            chatRepository: () => host.chatRepository(),
+          },
+        )
       }
     >
       <MessageArea>
@@ -210,7 +213,7 @@ function OrderDetailsView({
         !order.isBuyOrderForUser &&
         isRatingDue(order)
       ) {
-        void openRatingDialog(texts, order);
+        void openRatingDialog(texts, order, host.repositoryServices());
       }
       if (dryRunPassed.current) void handleSuccessVerifyOrder(order);
     }

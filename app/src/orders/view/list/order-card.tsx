@@ -176,6 +176,7 @@ export interface OrderListReviewChipProps {
 /** The rating given to a completed order, or a "Rate" chip while one may still be given. */
 export function OrderListReviewChip({ order, onReviewSuccess }: OrderListReviewChipProps) {
   const texts = useLocalization();
+  const host = useOrdersHost();
   const colors = useTheme().colors;
   const review = order.reviewDetails;
   if (review !== undefined) {
@@ -198,7 +199,9 @@ export function OrderListReviewChip({ order, onReviewSuccess }: OrderListReviewC
       status={StatusEnum.warning}
       labelStyle={TextStyles.captionBold.copyWith({ color: colors.prominent, fontSize: 12 })}
       testId={orderListKeys.rateChip}
-      onTap={() => void openRatingDialog(texts, order, () => onReviewSuccess())}
+      onTap={() =>
+        void openRatingDialog(texts, order, host.repositoryServices(), () => onReviewSuccess())
+      }
     />
   );
 }

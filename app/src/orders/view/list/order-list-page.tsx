@@ -20,6 +20,7 @@ import type { Order } from '../../data/order';
 import { OrderListAPIRepository } from '../../data/order-list-api-repository';
 import { OrderListCubit } from '../../state/order-list-cubit';
 import { OrderPageFrame } from '../order-page';
+import { useOrdersHost } from '../orders-host';
 import { OrderCard } from './order-card';
 import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
@@ -42,12 +43,13 @@ export interface OrderListPageProps {
  */
 export function OrderListPage({ tab, onTabChanged }: OrderListPageProps) {
   const accountCubit = useBloc(AccountCubit);
+  const services = useOrdersHost().repositoryServices();
   const [cubit, setCubit] = useState<OrderListCubit | undefined>(undefined);
   useEffect(() => {
-    const made = new OrderListCubit(new OrderListAPIRepository(accountCubit));
+    const made = new OrderListCubit(new OrderListAPIRepository(accountCubit, services));
     setCubit(made);
     return () => void made.close();
-  }, [accountCubit]);
+  }, [accountCubit, services]);
   return (
     <OrderPageFrame testId={orderListKeys.page}>
       <MessageArea contained>

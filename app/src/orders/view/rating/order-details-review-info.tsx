@@ -6,12 +6,14 @@ import { toStringWithTime, useLocalization } from '../../../l10n';
 import type { Order } from '../../data/order';
 import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
+import { useOrdersHost } from '../orders-host';
 import { openRatingDialog } from './order-rating-dialog';
 
 /** The user's rating of a completed order, or the way to give one while it may be given. */
 export function OrderDetailsReviewInfo({ order }: { order: Order }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
+  const host = useOrdersHost();
   const websiteStatus = useBloc(WebsiteStatusCubit);
   const config = useBlocState(websiteStatus, (state) => state.data?.p2pConfig);
   const caption = TextStyles.body1.copyWith({ color: colors.lessProminent }).css;
@@ -71,7 +73,7 @@ export function OrderDetailsReviewInfo({ order }: { order: Order }) {
         contentColor={statusColor(StatusEnum.warning, colors)}
         labelStyle={TextStyles.caption.copyWith({ color: colors.general })}
         borderColor={colors.lessProminent}
-        onTap={() => void openRatingDialog(texts, order)}
+        onTap={() => void openRatingDialog(texts, order, host.repositoryServices())}
       />
       <div style={{ ...caption, paddingTop: 8 }}>
         {texts.you_have_until_date_1056629068(toStringWithTime(deadline, { utc: true }))}

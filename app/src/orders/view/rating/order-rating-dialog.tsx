@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/blo
 import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
 import { useState } from 'react';
 import { AccountCubit } from '../../../account';
-import { StateStatus } from '../../../core';
+import { type RepositoryServices, StateStatus } from '../../../core';
 import { CustomChip, OverlayManager } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
 import type { Order } from '../../data/order';
@@ -27,6 +27,8 @@ export function initialRecommendation(order: Order): boolean | undefined {
 
 export interface OrderRatingDialogProps {
   order: Order;
+  /** What the rating request's repository is made with (the dialog is shown outside the page). */
+  services: RepositoryServices;
   onOrderReviewSuccess?: OrderReviewSuccess;
   /** Closes the dialog. */
   close: () => void;
@@ -38,7 +40,10 @@ export function OrderRatingDialog(props: OrderRatingDialogProps) {
   return (
     <BlocProvider
       create={() =>
-        new OrderReviewCubit(props.order.id, new OrderRatingAPIRepository(accountCubit))
+        new OrderReviewCubit(
+          props.order.id,
+          new OrderRatingAPIRepository(accountCubit, props.services),
+        )
       }
     >
       <OrderRatingDialogBody {...props} />
@@ -152,6 +157,7 @@ let shownFor: string | undefined;
 export async function openRatingDialog(
   texts: Localization,
   order: Order,
+  services: RepositoryServices,
   onOrderReviewSuccess?: OrderReviewSuccess,
 ): Promise<void> {
   const dialog = OverlayManager.dialog;
@@ -163,6 +169,7 @@ export async function openRatingDialog(
       content: (
         <OrderRatingDialog
           order={order}
+          services={services}
           onOrderReviewSuccess={onOrderReviewSuccess}
           close={() => dialog.hide()}
         />

@@ -27,10 +27,13 @@ export function TwoFactorAuthenticationVerifyEmailPage(
   props: TwoFactorAuthenticationVerifyEmailPageProps,
 ) {
   const accountCubit = useBloc(AccountCubit);
+  const host = useOrdersHost();
   return (
     <BlocProvider
       create={() =>
-        new TwoFactorAuthenticationCubit(new OrderDetailsAPIRepository(accountCubit, props.orderId))
+        new TwoFactorAuthenticationCubit(
+          new OrderDetailsAPIRepository(accountCubit, props.orderId, host.repositoryServices()),
+        )
       }
     >
       <MessageArea>
