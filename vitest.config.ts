@@ -46,7 +46,7 @@ export default defineConfig({
           // Each file drives Chromium against the one shared sandbox and dev server, whose event
           // loops must keep answering within the app's 5 s checks: a few at a time, after the
           // unit and component tests rather than beside them.
-          maxWorkers: 6,
+          maxWorkers: 4,
           sequence: { groupOrder: 1 },
           include: ['e2e/**/*.test.ts'],
           testTimeout: 60_000,

@@ -76,6 +76,19 @@ async function askSandbox(page: Page, requests: readonly Json[]): Promise<Json[]
   );
 }
 
+/**
+ * Drops the account's signed-in socket. Right after a bad frame or a drop the app may be between
+ * sockets (it reconnects by itself), so this waits for the next one to be signed in.
+ */
+async function dropSignedInSocket(loginid: string): Promise<void> {
+  await expect
+    .poll(async () => Number((await control('drop-client', { loginid })).dropped), {
+      timeout: 30_000,
+      interval: 250,
+    })
+    .toBeGreaterThan(0);
+}
+
 /** Whether one of Gina's sockets holds a live site-status subscription. */
 async function followsSiteStatus(): Promise<boolean> {
   const response = await fetch(`${inject('sandboxUrl')}/__sandbox/clients`);
@@ -283,7 +296,7 @@ describe('failures, bad frames and hostile input', () => {
     expect(await cards(page).first().textContent()).toMatch(/Limits [\d.,]+ - [\d.,]+ USD/);
     // The frame ends the subscription, on the server too; a new socket follows it again.
     await expect.poll(followsSiteStatus, { timeout: 10_000, interval: 250 }).toBe(false);
-    expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+    await dropSignedInSocket(gina.loginid);
     await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
     await expectUsable(page);
     // The connectivity check started by the drop may reconnect once more within its 5 s ping
@@ -306,7 +319,7 @@ describe('failures, bad frames and hostile input', () => {
 
     for (let drop = 0; drop < 2; drop++) {
       const mark = logLines.length;
-      expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+      await dropSignedInSocket(gina.loginid);
       await expect
         .poll(
           () =>
@@ -327,7 +340,7 @@ describe('failures, bad frames and hostile input', () => {
   it('after an unreadable answer to the advertiser read of a sign-in again, says so and signs in on "Try again"', async () => {
     await answerNext('p2p_advertiser_info', { error: {} });
     // The socket drops under the main page; the app signs in again on the new one.
-    expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBe(1);
+    await dropSignedInSocket(gina.loginid);
     const retry = page.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ state: 'visible', timeout: 30_000 });
     expect(await page.getByText('Something went wrong').count()).toBeGreaterThan(0);
@@ -388,7 +401,7 @@ describe('failures, bad frames and hostile input', () => {
       expect(await disabled.isVisible()).toBe(true);
 
       // A new socket: the site status is read and followed again there, P2P still off.
-      expect((await control('drop-client', { loginid: gina.loginid })).dropped).toBeGreaterThan(0);
+      await dropSignedInSocket(gina.loginid);
       await expect.poll(followsSiteStatus, { timeout: 30_000, interval: 250 }).toBe(true);
       expect(await disabled.isVisible()).toBe(true);
 

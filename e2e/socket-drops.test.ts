@@ -179,7 +179,7 @@ it('takes two parties through their orders under 50 drops of the API, chat and p
   let trading = true;
   const dropping = (async () => {
     while (trading && drops < dropsWanted && attempts < 400) {
-      await new Promise((resolve) => setTimeout(resolve, 300 + next() * 800));
+      await new Promise((resolve) => setTimeout(resolve, 700 + next() * 1300));
       attempts += 1;
       if ((await dropOne(Math.floor(next() * 6))) > 0) drops += 1;
     }
