@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Advertiser } from '../account';
-import type { PoaService } from './poa/poa-service';
+import type { PoaService } from './data/poa-service';
 
 /**
  * What the advertiser views need of the app around them: the pages of other features they

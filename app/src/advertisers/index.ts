@@ -4,6 +4,7 @@ export {
   useAdvertisersHost,
 } from './advertisers-host';
 export { AdvertiserDetailsAPIRepository } from './data/advertiser-details-api-repository';
+export { PoaModel, PoaService, poaReminderPauseHours } from './data/poa-service';
 export {
   type AdvertiserAccountFeed,
   AdvertiserBloc,
@@ -30,6 +31,7 @@ export {
   AdvertiserUninitialized,
   AdvertiserUpdated,
 } from './state/advertiser-states';
+export { PoaCubit } from './state/poa-cubit';
 export {
   createLastSeenString,
   OnlineStatusWidget,

@@ -14,8 +14,8 @@ import {
 } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
 import { AdvertiserBloc } from '../state/advertiser-bloc';
+import { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states';
-import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertiserStatsTextHelper } from './advertiser-stats-text-helper';
 import { AdvertisersListDialogHelper } from './advertisers-list-dialog-helper';

@@ -2,7 +2,7 @@ import { Advertiser } from '../../account';
 import { APIError, debugLog, isWireMap } from '../../core';
 import { ActionButton, OverlayManager, type Snackbar } from '../../kit';
 import type { Localization } from '../../l10n';
-import type { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
+import type { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 
 /** A dialog whose positive button closes it with true and negative one with false. */
 async function confirm(options: {

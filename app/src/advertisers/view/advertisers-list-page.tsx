@@ -25,8 +25,8 @@ import {
 import { dateTimeText, type Localization, useLocalization } from '../../l10n';
 import { useAdvertisersHost } from '../advertisers-host';
 import { AdvertiserBloc } from '../state/advertiser-bloc';
+import { AdvertiserListCubit } from '../state/advertiser-list-cubit';
 import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states';
-import { AdvertiserListCubit } from '../trade-partners/advertiser-list-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
 import { AdvertiserPageAppBar } from './page-app-bar';

@@ -2,7 +2,7 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { Icon } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { useAdvertisersHost } from '../advertisers-host';
-import type { PoaCubit } from '../poa/poa-cubit';
+import type { PoaCubit } from '../state/poa-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 
 export const poaAlertBannerKey = 'poaAlertBannerKey';

@@ -3,8 +3,8 @@ import { BlocProvider } from '@zavro/bloc/react';
 import { AdvertSortType } from '../data/advert-enums';
 import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-events';
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
+import { FilterAdvertsCubit } from '../state/filter-adverts-cubit';
 import { BuySellPage } from './buy-sell-page';
-import { FilterAdvertsCubit } from './filter/filter-adverts-cubit';
 import { CustomSearchController, FilterController, SortController } from './market-controllers';
 import {
   gopay,

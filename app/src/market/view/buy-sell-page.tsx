@@ -2,8 +2,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/blo
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import { AccountCubit, AccountLoadedState } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded, useAdvertisersHost } from '../../advertisers';
-import { PoaCubit } from '../../advertisers/poa';
+import { AdvertiserBloc, AdvertiserLoaded, PoaCubit, useAdvertisersHost } from '../../advertisers';
 import { PoaAlertBanner } from '../../advertisers/view';
 import {
   AccountStatusCubit,
@@ -29,7 +28,7 @@ import type { MarketServices } from '../data/market-services';
 import { AdvertListBloc } from '../state/advert-list-bloc';
 import { FetchAdvertListEvent, SwitchAdvertType } from '../state/advert-list-events';
 import { AdvertListFetchFailedState } from '../state/advert-list-states';
-import { FilterAdvertsCubit } from './filter/filter-adverts-cubit';
+import { FilterAdvertsCubit } from '../state/filter-adverts-cubit';
 import { BuySellList, failureMessage } from './list/buy-sell-list';
 import type {
   CustomSearchController,

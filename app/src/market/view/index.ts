@@ -1,4 +1,24 @@
 export {
+  FilterAdvertsCubit,
+  type FilterAdvertsCubitOptions,
+  FilterAdvertsInitialState,
+  FilterAdvertsLoadedState,
+  FilterAdvertsLoadingState,
+  FilterAdvertsState,
+} from '../state/filter-adverts-cubit';
+export {
+  type SearchConnectivity,
+  SearchCubit,
+  type SearchCubitOptions,
+  SearchFailedState,
+  SearchInitialState,
+  SearchLoadedState,
+  SearchLoadingState,
+  SearchState,
+  searchRefreshIntervalMs,
+  searchTimerRestartDebounceMs,
+} from '../state/search-cubit';
+export {
   AddAdvertPage,
   type AddAdvertPageHandle,
   type AddAdvertPageProps,
@@ -26,14 +46,6 @@ export {
   CurrencyPage,
   type CurrencyPageProps,
 } from './filter/currency-page';
-export {
-  FilterAdvertsCubit,
-  type FilterAdvertsCubitOptions,
-  FilterAdvertsInitialState,
-  FilterAdvertsLoadedState,
-  FilterAdvertsLoadingState,
-  FilterAdvertsState,
-} from './filter/filter-adverts-cubit';
 export { FilterPage, type FilterPageProps } from './filter/filter-page';
 export { defaultCurrencyOf, FilterPageHelper } from './filter/filter-page-helper';
 export { BuySellList, type BuySellListProps, nextPageThreshold } from './list/buy-sell-list';
@@ -55,18 +67,6 @@ export {
   type AdvertsPageProps,
   ownAdvertsRefreshIntervalMs,
 } from './my-adverts/adverts-page';
-export {
-  type SearchConnectivity,
-  SearchCubit,
-  type SearchCubitOptions,
-  SearchFailedState,
-  SearchInitialState,
-  SearchLoadedState,
-  SearchLoadingState,
-  SearchState,
-  searchRefreshIntervalMs,
-  searchTimerRestartDebounceMs,
-} from './search/search-cubit';
 export {
   SearchPage,
   type SearchPageProps,

@@ -11,6 +11,7 @@ import {
   AccountLoadedState,
   Advertiser,
 } from '../../account';
+import type { PoaService } from '../../advertisers';
 import {
   AdvertiserBloc,
   AdvertiserError,
@@ -19,7 +20,6 @@ import {
   type AdvertisersHost,
   AdvertisersHostContext,
 } from '../../advertisers';
-import type { PoaService } from '../../advertisers/poa';
 import { Disconnected, SocketConnectionState } from '../../connection';
 import {
   AccountStatusCubit,

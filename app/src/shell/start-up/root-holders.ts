@@ -5,8 +5,7 @@ import {
   type AccountsRepository,
   Advertiser,
 } from '../../account';
-import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated } from '../../advertisers';
-import { PoaService } from '../../advertisers/poa';
+import { AdvertiserBloc, AdvertiserLoaded, AdvertiserUpdated, PoaService } from '../../advertisers';
 import type { AdvertiserListCubit } from '../../advertisers/trade-partners';
 import {
   CapacitorNetworkSource,

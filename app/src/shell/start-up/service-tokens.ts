@@ -1,6 +1,5 @@
 import type { AccountBalanceServices, AccountsRepository } from '../../account';
-import type { AdvertiserServices } from '../../advertisers';
-import type { PoaService } from '../../advertisers/poa';
+import type { AdvertiserServices, PoaService } from '../../advertisers';
 import type { SendBirdService, SendbirdHelper } from '../../chat';
 import type {
   ChatRepository,

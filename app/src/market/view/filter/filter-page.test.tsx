@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LocalizationProvider, useLocalization } from '../../../l10n';
 import { AdvertListLoadedState } from '../../state/advert-list-states';
+import { FilterAdvertsCubit, FilterAdvertsLoadedState } from '../../state/filter-adverts-cubit';
 import { FilterController } from '../market-controllers';
 import {
   bankTransfer,
@@ -19,7 +20,6 @@ import {
   shilling,
 } from '../market-view.fixture';
 import { CurrencyPage } from './currency-page';
-import { FilterAdvertsCubit, FilterAdvertsLoadedState } from './filter-adverts-cubit';
 import { FilterPage } from './filter-page';
 import { FilterPageHelper } from './filter-page-helper';
 

@@ -19,18 +19,18 @@ import { useLocalization } from '../../../l10n';
 import { PaymentMethodsCubit } from '../../../payment-methods';
 import type { MarketServices } from '../../data/market-services';
 import { AdvertListBloc } from '../../state/advert-list-bloc';
-import { BuySellPage } from '../buy-sell-page';
-import { FilterAdvertsCubit } from '../filter/filter-adverts-cubit';
-import { useMarketHost } from '../market-host';
-import { MarketIcons } from '../market-icons';
-import { searchScreenKeys } from '../market-keys';
+import { FilterAdvertsCubit } from '../../state/filter-adverts-cubit';
 import {
   SearchCubit,
   type SearchCubitOptions,
   SearchFailedState,
   SearchInitialState,
   SearchLoadedState,
-} from './search-cubit';
+} from '../../state/search-cubit';
+import { BuySellPage } from '../buy-sell-page';
+import { useMarketHost } from '../market-host';
+import { MarketIcons } from '../market-icons';
+import { searchScreenKeys } from '../market-keys';
 import './search-page.css';
 
 /** Typing settles for this long before it searches. */

@@ -1,7 +1,7 @@
 import { AccountStatusEnum, type DocumentStatusEnum, debugLog } from '../../core';
 import { BaseCubit } from '../../core/base';
-import { AdvertiserLoaded } from '../state/advertiser-states';
-import { PoaModel, type PoaService } from './poa-service';
+import { PoaModel, type PoaService } from '../data/poa-service';
+import { AdvertiserLoaded } from './advertiser-states';
 
 /**
  * Whether the proof-of-address reminder applies to the user and may show now. The market page

@@ -1,19 +1,19 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import { concat, isObservable, map, merge, type Observable, of, type Subscription } from 'rxjs';
-import { SocketConnectionState, SocketConnectivity } from '../../../connection';
-import { debugLog } from '../../../core';
-import { Debouncer } from '../../../kit';
-import { textForm } from '../../../l10n';
-import type { AdvertRecord } from '../../data/advert-record';
-import type { MarketSocketStatus } from '../../data/market-services';
-import type { SearchRepository } from '../../data/search-repository';
-import type { AdvertListBloc } from '../../state/advert-list-bloc';
-import { FetchAdvertListEvent, ResetAdvertListEvent } from '../../state/advert-list-events';
+import { SocketConnectionState, SocketConnectivity } from '../../connection';
+import { debugLog } from '../../core';
+import { Debouncer } from '../../kit';
+import { textForm } from '../../l10n';
+import type { AdvertRecord } from '../data/advert-record';
+import type { MarketSocketStatus } from '../data/market-services';
+import type { SearchRepository } from '../data/search-repository';
+import type { AdvertListBloc } from './advert-list-bloc';
+import { FetchAdvertListEvent, ResetAdvertListEvent } from './advert-list-events';
 import {
   AdvertListFetchFailedState,
   AdvertListInitialState,
   AdvertListLoadedState,
-} from '../../state/advert-list-states';
+} from './advert-list-states';
 
 export abstract class SearchState extends Equatable {
   protected abstract get detail(): string;

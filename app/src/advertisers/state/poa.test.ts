@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Advertiser } from '../../account';
 import { FetchingServerTime, ServerTimeLoaded } from '../../connection';
 import { APIError, DocumentStatusEnum } from '../../core';
-import { AdvertiserError, AdvertiserLoaded } from '../state/advertiser-states';
+import { PoaService } from '../data/poa-service';
+import { AdvertiserError, AdvertiserLoaded } from './advertiser-states';
 import { PoaCubit } from './poa-cubit';
-import { PoaService } from './poa-service';
 
 const hour = 3_600_000;
 const now = Date.UTC(2026, 2, 1, 12);

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
 import { APIErrorType, setDebugLogSink } from '../../core';
 import { type RepositoryServices, StateStatus } from '../../core/base';
-import { AdvertiserListAPIRepository } from './advertiser-list-api-repository';
+import { AdvertiserListAPIRepository } from '../data/advertiser-list-api-repository';
 import { AdvertiserListCubit, relationNotConfirmedCode } from './advertiser-list-cubit';
 
 const ignoreErrors: ConnectionErrorSink = {

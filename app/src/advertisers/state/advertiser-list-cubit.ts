@@ -8,8 +8,8 @@ import {
   withTimeLimit,
 } from '../../core';
 import { BaseCubit } from '../../core/base';
-import type { AdvertiserListAPIRepository } from './advertiser-list-api-repository';
-import { AdvertisersListUpdateHelper } from './blocked-advertiser';
+import type { AdvertiserListAPIRepository } from '../data/advertiser-list-api-repository';
+import { AdvertisersListUpdateHelper } from '../data/blocked-advertiser';
 
 /** The code of a failure the app detects itself: the reply did not show the block or unblock. */
 export const relationNotConfirmedCode = 'RelationNotConfirmed';

@@ -1,13 +1,13 @@
 import { Cubit, Equatable } from '@zavro/bloc';
 import type { Subscription } from 'rxjs';
-import type { FilterRepository } from '../../../core';
-import { debugLog } from '../../../core';
-import type { LocalCurrenciesItem } from '../../../core/website-status';
-import { textForm } from '../../../l10n';
-import type { PaymentMethod } from '../../../payment-methods';
-import type { AdvertListBloc } from '../../state/advert-list-bloc';
-import { FetchAdvertListEvent } from '../../state/advert-list-events';
-import { AdvertListLoadedState } from '../../state/advert-list-states';
+import type { FilterRepository } from '../../core';
+import { debugLog } from '../../core';
+import type { LocalCurrenciesItem } from '../../core/website-status';
+import { textForm } from '../../l10n';
+import type { PaymentMethod } from '../../payment-methods';
+import type { AdvertListBloc } from './advert-list-bloc';
+import { FetchAdvertListEvent } from './advert-list-events';
+import { AdvertListLoadedState } from './advert-list-states';
 
 export abstract class FilterAdvertsState extends Equatable {
   protected abstract get detail(): string;

@@ -1,2 +1,0 @@
-export { PoaCubit } from './poa-cubit';
-export { PoaModel, PoaService, poaReminderPauseHours } from './poa-service';
