@@ -12,16 +12,11 @@ import {
 import { type BaseState, isFloatingRate, StateStatus } from '../../../core';
 import {
   ActionButton,
-  AlertBandLimitExceededBanner,
-  AlertFloatingRateInfoBanner,
-  AlertInsufficientBalanceBanner,
-  AlertInvalidAdvertOrderBanner,
   assetImage,
   type BannerAccountState,
   type BannerAdvertiserState,
   type BannerOrderCreateState,
   EmptyView,
-  isBalanceShort,
   LoadingIndicator,
   MarketRateChangeChecker,
   MessageArea,
@@ -35,6 +30,13 @@ import { type Advert, AdvertDetailsAPIRepository, AdvertDetailsCubit } from '../
 import type { Order } from '../../data/order';
 import { OrderCreateAPIRepository } from '../../data/order-create-api-repository';
 import { OrderCreateCubit } from '../../state/order-create-cubit';
+import {
+  AlertBandLimitExceededBanner,
+  AlertFloatingRateInfoBanner,
+  AlertInsufficientBalanceBanner,
+  AlertInvalidAdvertOrderBanner,
+  isBalanceShort,
+} from '../order-banners';
 import { OrderPageFrame } from '../order-page';
 import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';

@@ -10,7 +10,6 @@ import {
   xTrim,
 } from '../../../core';
 import {
-  AlertLossOfFundsBanner,
   CountdownChip,
   CustomTableRow,
   Icon,
@@ -26,6 +25,7 @@ import {
 import { type Order, OrderExtension } from '../../data/order';
 import { OrderStatusEnum } from '../../data/order-enums';
 import { serverNow } from '../../data/server-clock';
+import { AlertLossOfFundsBanner } from '../order-banners';
 import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';

@@ -1,14 +1,17 @@
 import { screen } from '@testing-library/react';
 import { Decimal } from '@zavro/decimal';
-import type { BannerAccountState, BannerAdvertiser, BannerAdvertiserState } from './banner-inputs';
-import { dailyAvailable } from './banner-inputs';
-import { renderKit } from './kit-test-utils';
+import type {
+  BannerAccountState,
+  BannerAdvertiser,
+  BannerAdvertiserState,
+} from '../../kit/views/banner-inputs';
+import { dailyAvailable } from '../../kit/views/banner-inputs';
+import { renderKit } from '../../kit/views/kit-test-utils';
 import {
   AlertBandLimitExceededBanner,
   AlertInsufficientBalanceBanner,
   AlertInvalidAdvertOrderBanner,
   AlertLossOfFundsBanner,
-  BarringMessage,
 } from './order-banners';
 
 const account: BannerAccountState = { kind: 'loaded', accountCurrency: 'USD' };
@@ -152,26 +155,5 @@ describe('cash-payment warning', () => {
       <AlertLossOfFundsBanner paymentMethodFeatureEnabled={enabled} />,
     );
     expect(container.textContent !== '').toBe(shown);
-  });
-});
-
-describe('barring message', () => {
-  it('names the barred-until time in UTC with milliseconds', () => {
-    renderKit(
-      <BarringMessage
-        advertiserState={{
-          kind: 'updated',
-          advertiser: { blockedUntil: new Date(Date.UTC(2024, 4, 1, 10)) },
-        }}
-      />,
-    );
-    expect(screen.getByRole('status')).toHaveTextContent(
-      "You've been temporarily barred from using our services due to multiple cancellation attempts. Try again after 2024-05-01 10:00:00.000Z GMT.",
-    );
-  });
-
-  it('shows nothing without an advertiser record', () => {
-    const { container } = renderKit(<BarringMessage advertiserState={{ kind: 'other' }} />);
-    expect(container).toBeEmptyDOMElement();
   });
 });

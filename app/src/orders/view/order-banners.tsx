@@ -1,9 +1,8 @@
 import { Decimal, type DecimalInput } from '@zavro/decimal';
 import { useEffect } from 'react';
 import { asCurrencyAmount } from '../../core';
-import { dateTimeText, useLocalization } from '../../l10n';
-import { AlertBanner } from './alert-banner';
 import {
+  AlertBanner,
   availableBalance,
   type BannerAccountState,
   type BannerAdvertiserState,
@@ -11,7 +10,8 @@ import {
   dailyAvailableBuy,
   dailyAvailableSell,
   loadedAdvertiser,
-} from './banner-inputs';
+} from '../../kit';
+import { useLocalization } from '../../l10n';
 
 export interface AlertBandLimitExceededBannerProps {
   /** The advert's minimum order amount. */
@@ -129,22 +129,4 @@ export function AlertLossOfFundsBanner({
   const l10n = useLocalization();
   if (!paymentMethodFeatureEnabled) return null;
   return <AlertBanner status="warning" message={l10n.don_t_risk_your_fund_393221183} />;
-}
-
-/** "2024-05-01 10:00:00.000Z": the time's plain standard form in UTC. */
-export function barredUntilText(date: Date | undefined): string {
-  if (!date || Number.isNaN(date.getTime())) return '';
-  return dateTimeText(date, { utc: true });
-}
-
-export interface BarringMessageProps {
-  advertiserState: BannerAdvertiserState;
-}
-
-/** Tells a barred user until when they cannot trade; nothing before the record has loaded. */
-export function BarringMessage({ advertiserState }: BarringMessageProps) {
-  const l10n = useLocalization();
-  if (advertiserState.kind === 'other') return null;
-  const until = barredUntilText(advertiserState.advertiser.blockedUntil);
-  return <AlertBanner status="warning" message={l10n.you_ve_been_temporar_502678204(until)} />;
 }
