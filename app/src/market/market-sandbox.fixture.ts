@@ -7,6 +7,7 @@ import type { Observable } from 'rxjs';
 import { WebSocket } from 'ws';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../connection';
 import {
+  Analytics,
   LocalStorageUtils,
   MemoryPreferencesBackend,
   MemorySecureStore,
@@ -101,6 +102,8 @@ export async function openMarket(
   const filterRepository = new FilterRepositoryImpl(preferences, utils);
   const sortingRepository = new SortingRepositoryImpl(preferences, utils);
   const searchRepository = new SearchRepositoryImpl(preferences, utils);
+  // Not set up: its events fail, as the holders allow.
+  const analytics = new Analytics();
   return {
     wrapper,
     clientId,
@@ -118,6 +121,7 @@ export async function openMarket(
       filterRepository: () => filterRepository,
       sortingRepository: () => sortingRepository,
       searchRepository: () => searchRepository,
+      analytics: () => analytics,
     },
     repositoryServices: { api: () => wrapper, socketConnectivity: () => socket },
     sent: (msgType) =>

@@ -15,6 +15,7 @@ export function testProfileHost(
       throw new Error('No advertiser record services in this test.');
     },
     marketServices: () => marketServices,
+    analytics: () => marketServices.analytics(),
     poaService: () => Promise.reject(new Error('No proof-of-address store in this test.')),
     navigateToAdvertiserStatsPage: () => Promise.resolve(undefined),
     navigateToVerificationPage: nothing,

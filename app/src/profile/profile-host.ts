@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AdvertiserServices, AdvertisersHost } from '../advertisers';
+import type { Analytics } from '../core';
 import type { LanguageBloc } from '../core/language-holder';
 import type { Advert, MarketServices } from '../market';
 
@@ -13,6 +14,8 @@ export interface ProfileHost extends AdvertisersHost {
   recordHolderServices(): AdvertiserServices;
   /** What the advertiser page's list engine is made with. */
   marketServices(): MarketServices;
+  /** Where the pages report screens. */
+  analytics(): Analytics;
   navigateToStatsPage(): void;
   /** The Ad details page; true when it saved. */
   navigateToAdvertTemplatePage(realName: string): Promise<boolean>;

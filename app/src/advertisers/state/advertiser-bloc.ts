@@ -27,7 +27,7 @@ import {
   RecordFormatError,
   type WireMap,
 } from '../../core';
-import { Analytics, logAdvertiserListingStatus } from '../../core/analytics';
+import { type Analytics, logAdvertiserListingStatus } from '../../core/analytics';
 import {
   type AccountLoadStatus,
   BaseSubscriptionAPIRepository,
@@ -75,7 +75,7 @@ export interface AdvertiserServices {
   readonly socketConnectivity: () => AdvertiserSocketStatus;
   /** Read at the first request. */
   readonly api: () => RepositoryAPI;
-  readonly analytics?: Analytics;
+  readonly analytics: Analytics;
 }
 
 /** The holder's fixed waits and time limits, in milliseconds. */
@@ -159,7 +159,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private readonly _socket: AdvertiserSocketStatus;
   private readonly _apiSource: () => RepositoryAPI;
   private _apiInstance: RepositoryAPI | undefined;
-  private readonly _analytics: Analytics | undefined;
+  private readonly _analytics: Analytics;
   private readonly _frames: AdvertiserInfoFrames;
   // The live record: subscribed and forgotten in turn, each forget within its time limit.
   private readonly _live: LiveResource<undefined, WireMap>;
@@ -432,7 +432,7 @@ export class AdvertiserBloc extends Bloc<AdvertiserEvent, AdvertiserState> {
   private _logListingStatus(isListed: boolean): void {
     const failed = (error: unknown) => debugLog('Analytics error', error);
     try {
-      logAdvertiserListingStatus(isListed, this._analytics ?? Analytics.instance).catch(failed);
+      logAdvertiserListingStatus(isListed, this._analytics).catch(failed);
     } catch (error) {
       failed(error);
     }

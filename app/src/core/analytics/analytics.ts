@@ -21,13 +21,6 @@ function unawaited(work: () => Promise<unknown>): void {
 
 /** Usage reports to Firebase Analytics and RudderStack. */
 export class Analytics {
-  private static _instance: Analytics | undefined;
-
-  static get instance(): Analytics {
-    Analytics._instance ??= new Analytics();
-    return Analytics._instance;
-  }
-
   /** Screens that are not reported (the app shell sets "main" and "buy_sell"). */
   ignoredScreens: readonly string[] = [];
   observer: AnalyticsRouteObserver | undefined;

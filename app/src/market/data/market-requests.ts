@@ -48,7 +48,7 @@ export class LazyMarketServices {
     return this._search;
   }
 
-  get analytics(): Analytics | undefined {
-    return this.sources.analytics?.();
+  get analytics(): Analytics {
+    return this.sources.analytics();
   }
 }

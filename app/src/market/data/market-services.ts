@@ -28,6 +28,6 @@ export interface MarketServices {
   readonly filterRepository: () => FilterRepository;
   readonly sortingRepository: () => SortingRepository;
   readonly searchRepository: () => SearchRepository;
-  /** Where business events go; the app-wide analytics when not given. */
-  readonly analytics?: () => Analytics;
+  /** Where business events go. */
+  readonly analytics: () => Analytics;
 }

@@ -557,10 +557,7 @@ export class AdvertListBloc extends Bloc<AdvertListEvent, AdvertListState> {
 
   private _logDeleted(id: string | undefined): void {
     try {
-      const analytics = this._services.analytics;
-      const sent = analytics
-        ? logDeleteAdEvent(textForm(id), analytics)
-        : logDeleteAdEvent(textForm(id));
+      const sent = logDeleteAdEvent(textForm(id), this._services.analytics);
       void sent.catch((error: unknown) => debugLog('Analytics error', error));
     } catch (error) {
       // Analytics that are not set up must not stop the list.

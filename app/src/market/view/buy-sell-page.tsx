@@ -7,7 +7,7 @@ import { PoaAlertBanner } from '../../advertisers/view';
 import {
   AccountStatusCubit,
   AccountStatusLoadedState,
-  Analytics,
+  type Analytics,
   debugLog,
   WebsiteStatusCubit,
 } from '../../core';
@@ -137,6 +137,7 @@ function BuySellPageBody({
   filterCubit,
 }: BodyProps) {
   const isSearching = customSearchController === undefined;
+  const host = useMarketHost();
   return (
     <BlocProvider value={engine}>
       <BlocProvider value={filterCubit}>
@@ -149,7 +150,7 @@ function BuySellPageBody({
               customSearchController={customSearchController}
               sortController={sortController}
               filterController={filterController}
-              analytics={analytics ?? Analytics.instance}
+              analytics={analytics ?? host.analytics()}
             />
           </MessageArea>
         </PageFrame>

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Advertiser } from '../../account';
+import type { Analytics } from '../../core';
 import type { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import type { Advert } from '../data/advert';
 import type { MarketServices } from '../data/market-services';
@@ -12,6 +13,8 @@ import type { MarketServices } from '../data/market-services';
 export interface MarketHost {
   /** What the pages' holders are made with. */
   marketServices(): MarketServices;
+  /** Where the pages report screens and business events. */
+  analytics(): Analytics;
   /** Opens the advertiser's page; completes when it closes. */
   navigateToAdvertiserStatsPage(advertiser: Advertiser): Promise<unknown>;
   /** Opens order creation for the advert; completes when it closes. */

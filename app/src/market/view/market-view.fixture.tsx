@@ -93,6 +93,9 @@ export async function memoryStores(): Promise<MemoryStores> {
   const filterRepository = new FilterRepositoryImpl(preferences, utils);
   const sortingRepository = new SortingRepositoryImpl(preferences, utils);
   const searchRepository = new SearchRepositoryImpl(preferences, utils);
+  // The pages report their tabs; analytics is not set up in these tests.
+  const analytics = new Analytics();
+  analytics.ignoredScreens = ['Buy', 'Sell'];
   return {
     preferences,
     advertListRepository,
@@ -106,6 +109,7 @@ export async function memoryStores(): Promise<MemoryStores> {
       filterRepository: () => filterRepository,
       sortingRepository: () => sortingRepository,
       searchRepository: () => searchRepository,
+      analytics: () => analytics,
     },
   };
 }
@@ -167,6 +171,7 @@ export class FedAdvertiserBloc extends AdvertiserBloc {
           currentSocketConnectionState: SocketConnectionState.disconnected,
         }),
         api: noServer.api,
+        analytics: new Analytics(),
       },
     );
   }
@@ -513,6 +518,10 @@ export class RecordingHost implements MarketHost, AdvertisersHost {
     return this.services;
   }
 
+  analytics(): Analytics {
+    return this.services.analytics();
+  }
+
   navigateToVerificationPage(): Promise<void> {
     return Promise.resolve();
   }
@@ -571,8 +580,6 @@ export interface MarketWorld {
 }
 
 export async function marketWorld(): Promise<MarketWorld> {
-  // The pages report their tabs; analytics is not set up in these tests.
-  Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
   const siteStatusCubit = new FedWebsiteStatusCubit();
   const stores = await memoryStores();
   return {

@@ -1,6 +1,6 @@
 import { Connected } from '../../connection';
 import {
-  Analytics,
+  type Analytics,
   BaseCubit,
   type ChatRepository,
   debugLog,
@@ -22,7 +22,7 @@ export interface OrderDetailsCubitOptions {
   readonly initialData?: Order;
   /** The chat flags store (the buyer's chat hint, chats opened on this phone), read on first use. */
   readonly chatRepository?: () => ChatRepository;
-  readonly analytics?: () => Analytics;
+  readonly analytics: () => Analytics;
 }
 
 /**
@@ -43,7 +43,7 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
 
   constructor(
     readonly repository: OrderDetailsAPIRepository,
-    { initialData, chatRepository, analytics }: OrderDetailsCubitOptions = {},
+    { initialData, chatRepository, analytics }: OrderDetailsCubitOptions,
   ) {
     super({ initialData, isData: isOrder });
     this._chatRepositorySource =
@@ -51,7 +51,7 @@ export class OrderDetailsCubit extends BaseCubit<Order> {
       (() => {
         throw new Error('OrderDetailsCubit: no chat repository was given.');
       });
-    this._analyticsSource = analytics ?? (() => Analytics.instance);
+    this._analyticsSource = analytics;
     this._resource = new LiveResource({
       account: repository.accountCubit,
       // The repository limits each request itself.

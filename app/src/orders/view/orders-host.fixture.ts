@@ -19,6 +19,9 @@ export function testOrdersHost(
 ): OrdersHost {
   return {
     repositoryServices: () => services,
+    analytics: () => {
+      throw new Error('No analytics in this test.');
+    },
     navigateToOrderDetailsPage: nothing,
     navigateToChatPage: nothing,
     navigateToComplainPage: () => Promise.resolve(false),

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ChatRepository, RepositoryServices } from '../../core';
+import type { Analytics, ChatRepository, RepositoryServices } from '../../core';
 import type { FileUtils } from '../../kit';
 import type { Order } from '../data/order';
 import type { PotService } from '../data/pot-service';
@@ -19,6 +19,8 @@ export interface OrderAccountsStore {
 export interface OrdersHost {
   /** What the pages' repositories are made with. */
   repositoryServices(): RepositoryServices;
+  /** Where the order's business events go. */
+  analytics(): Analytics;
   navigateToOrderDetailsPage(
     orderId: string,
     options?: { order?: Order; verificationCodeFor2FA?: string },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { Advertiser } from '../../account';
 import { AdvertiserError, AdvertiserLoaded } from '../../advertisers';
 import { AdvertiserListCubit, type BlockedAdvertiser } from '../../advertisers/trade-partners';
-import { Analytics, APIError } from '../../core';
+import { APIError } from '../../core';
 import {
   FetchAdvertListEvent,
   FetchAdvertStatsErrorEvent,
@@ -73,7 +73,7 @@ const sentEvents = () => engine?.events ?? [];
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   world = await marketWorld();
-  Analytics.instance.ignoredScreens = [
+  world.stores.services.analytics().ignoredScreens = [
     "Advertiser Stat's page: Buy",
     "Advertiser Stat's page: Sell",
   ];

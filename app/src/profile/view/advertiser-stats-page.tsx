@@ -28,7 +28,7 @@ import {
   tellRelationFailure,
 } from '../../advertisers/view';
 import {
-  Analytics,
+  type Analytics,
   type APIError,
   debugLog,
   FeatureFlag,
@@ -97,8 +97,8 @@ const defaultRecordHolder =
     new AdvertiserBloc(account, services, { advertiserId, isPeriodic: false });
 
 /** Tells analytics the side shown. */
-function reportScreen(isSell: boolean): void {
-  Analytics.instance.setCurrentScreen(`Advertiser Stat's page: ${isSell ? 'Sell' : 'Buy'}`);
+function reportScreen(analytics: Analytics, isSell: boolean): void {
+  analytics.setCurrentScreen(`Advertiser Stat's page: ${isSell ? 'Sell' : 'Buy'}`);
 }
 
 /**
@@ -128,6 +128,7 @@ export function AdvertiserStatsPage(props: AdvertiserStatsPageProps) {
   const marketHost = useMemo<MarketHost>(
     () => ({
       marketServices: () => host.marketServices(),
+      analytics: () => host.analytics(),
       notApprovedAdvertiserView: () => null,
       handleInitialDeeplink: () => undefined,
       inAppDialog: () => undefined,
@@ -277,6 +278,7 @@ function StatsContent(props: ContentProps) {
   const listCubit = useBloc(AdvertiserListCubit);
   const shownRecord = useRef(props.advertiser);
   shownRecord.current = view.advertiser ?? props.advertiser;
+  const analytics = useRef(useProfileHost().analytics());
 
   // Every failure of the shared trade-partner holder while the page is open is told here,
   // whichever request had it (this page's block or unblock, or a list fetch elsewhere).
@@ -287,7 +289,7 @@ function StatsContent(props: ContentProps) {
 
   // The screen is reported at the start.
   useEffect(() => {
-    reportScreen(false);
+    reportScreen(analytics.current, false);
   }, []);
 
   // Account states after the page opened: each loaded one reports the screen and keeps one
@@ -296,7 +298,7 @@ function StatsContent(props: ContentProps) {
     let ticker: ReturnType<typeof setInterval> | undefined;
     const subscription = accountCubit.stream.subscribe((state) => {
       if (state instanceof AccountLoadedState) {
-        reportScreen(latestSide.current);
+        reportScreen(analytics.current, latestSide.current);
         ticker ??= setInterval(() => {
           engine.add(
             new FetchAdvertListEvent({
@@ -339,7 +341,7 @@ function StatsContent(props: ContentProps) {
     const sell = index === 1;
     latestSide.current = sell;
     setIsSell(sell);
-    reportScreen(sell);
+    reportScreen(analytics.current, sell);
     engine.add(new SwitchAdvertType({ isSell: sell, advertiserId }));
   };
 

@@ -2,7 +2,7 @@ import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@zavro/b
 import { type ReactNode, useMemo } from 'react';
 import { NotificationsBloc, type NotificationsServices } from '../../chat';
 import { LifecycleManager } from '../../connection';
-import { Analytics, type NavigatorObserver } from '../../core';
+import type { Analytics, NavigatorObserver } from '../../core';
 import { LanguageBloc } from '../../core/language-holder';
 import {
   FirebaseDatabaseRepository,
@@ -34,6 +34,8 @@ export interface AppRootProps {
   readonly notificationsServices: NotificationsServices;
   /** The monitoring's observer of the app's routes. */
   readonly monitoringObserver: NavigatorObserver;
+  /** Its route observer reports the screens. */
+  readonly analytics: Analytics;
 }
 
 /** `MyApp` for the current language; it renders again only on a change of locale. */
@@ -41,15 +43,17 @@ function LocalizedApp({
   isBlocking,
   overlays,
   monitoringObserver,
+  analytics,
 }: {
   isBlocking: () => boolean;
   overlays: readonly ReactNode[];
   monitoringObserver: NavigatorObserver;
+  analytics: Analytics;
 }) {
   const languageBloc = useBloc(LanguageBloc);
   const localeName = useBlocState(languageBloc, (state) => state.language.locale.toString());
   const locale = useMemo(() => parseLocale(localeName), [localeName]);
-  const observer = Analytics.instance.observer;
+  const observer = analytics.observer;
   const observers = useMemo(() => (observer ? [observer] : []), [observer]);
   const appObservers = useMemo(() => [monitoringObserver], [monitoringObserver]);
   return (
@@ -86,6 +90,7 @@ export function AppRoot({
   isSocketConnected,
   notificationsServices,
   monitoringObserver,
+  analytics,
 }: AppRootProps) {
   const overlays = useMemo<readonly ReactNode[]>(
     () => [
@@ -157,6 +162,7 @@ export function AppRoot({
               isBlocking={() => ConnectivityWatcher.isBlocking}
               overlays={overlays}
               monitoringObserver={monitoringObserver}
+              analytics={analytics}
             />
           </ConnectionStatusContext>
         </LifecycleManager>

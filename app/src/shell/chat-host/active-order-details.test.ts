@@ -2,6 +2,7 @@
 import { P2pChatCreateRequest } from '@zavro/api';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Analytics } from '../../core';
 import { eventually, type OrderUser, openOrderUser } from '../../orders/orders-sandbox.fixture';
 import { findActiveOrderDetails } from './active-order-details';
 
@@ -37,6 +38,7 @@ const find = (channelUrl: string) =>
     accountCubit: alice.account,
     chatRepository: () => alice.chatRepository,
     services: alice.repositoryServices,
+    analytics: () => new Analytics(),
   });
 
 describe('the order of a chat opened from a notification', () => {

@@ -38,6 +38,7 @@ export interface ActiveOrderDetailsOptions {
   readonly accountCubit: AccountStateFeed;
   readonly chatRepository: OrderDetailsCubitOptions['chatRepository'];
   readonly services: RepositoryServices;
+  readonly analytics: OrderDetailsCubitOptions['analytics'];
 }
 
 /**
@@ -47,13 +48,13 @@ export interface ActiveOrderDetailsOptions {
  */
 export async function findActiveOrderDetails(
   channelUrl: string,
-  { accountCubit, chatRepository, services }: ActiveOrderDetailsOptions,
+  { accountCubit, chatRepository, services, analytics }: ActiveOrderDetailsOptions,
 ): Promise<FoundOrderDetails | undefined> {
   const orderId = await new ActiveOrderLookup(accountCubit, services).orderIdOf(channelUrl);
   if (orderId === undefined) return undefined;
   const cubit = new OrderDetailsCubit(
     new OrderDetailsAPIRepository(accountCubit, orderId, services),
-    { chatRepository },
+    { chatRepository, analytics },
   );
   return {
     details: chatOrderDetailsOf(cubit, orderId),

@@ -1,7 +1,7 @@
 import { ChatBloc, type ChatOrderDetails, type ChatServices } from '../../chat';
 import type { ChatHost } from '../../chat/view';
 import { SocketConnectivityService, TessumAPIWrapper } from '../../connection';
-import type { AccountStateFeed } from '../../core';
+import { type AccountStateFeed, Analytics } from '../../core';
 import { DownloadCache, FileUtils, webLinkOpener } from '../../kit';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
@@ -54,6 +54,7 @@ export function shellChatHost(
             accountCubit,
             chatRepository: () => registry.get(ServiceTokens.chatRepository),
             services: registry.get(ServiceTokens.repositoryServices),
+            analytics: () => registry.get(Analytics),
           })
       : undefined,
   };

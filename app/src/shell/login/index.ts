@@ -16,6 +16,7 @@ export {
   type InitialLinkStore,
   LoginHelper,
   type LoginHelperOptions,
+  reportToAnalytics,
 } from './login-helper';
 export {
   busyFor,

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import type { Account } from '../../account';
 import { apiHosts, brand, defaultAppId, isLoopbackHost, parseWSUrl } from '../../connection';
-import { Analytics, debugLog, type EnvironmentRepository } from '../../core';
+import { type Analytics, debugLog, type EnvironmentRepository } from '../../core';
 import {
   type AppLinkSource,
   appRedirectLink,
@@ -38,7 +38,7 @@ export interface LoginHelperOptions {
   readonly packageInfo?: PackageInfoReader;
   readonly makeCustomTab?: () => AppChromeSafariBrowser;
   /** Reports the analytics screen of the authorisation page. */
-  readonly reportScreen?: (name: string) => void;
+  readonly reportScreen: (name: string) => void;
   /**
    * Authorisation hosts whose page does not bring the one-time value back; their redirects
    * are taken without it (see `SignInAttempt.start`). The maker's own authorisation host by
@@ -61,9 +61,10 @@ const refusals = {
 /** The app's name on the authorisation page. */
 export const authorisationApp = 'zp2p';
 
-function reportToAnalytics(name: string): void {
+/** Reports the screen to analytics; analytics not set up yet holds no sign-in up. */
+export function reportToAnalytics(analytics: Analytics, name: string): void {
   try {
-    Analytics.instance.setCurrentScreen(name);
+    analytics.setCurrentScreen(name);
   } catch (error) {
     debugLog('Analytics is not ready', error);
   }
@@ -96,7 +97,7 @@ export class LoginHelper {
     this.attempt = options.attempt ?? new SignInAttempt();
     this.packageInfo = options.packageInfo ?? readPackageInfo;
     this.makeCustomTab = options.makeCustomTab ?? (() => new AppChromeSafariBrowser());
-    this.reportScreen = options.reportScreen ?? reportToAnalytics;
+    this.reportScreen = options.reportScreen;
     this.hostsWithoutState = options.hostsWithoutState ?? [apiHosts.oauthHost];
   }
 

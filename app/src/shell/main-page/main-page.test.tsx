@@ -83,6 +83,7 @@ const loaded = new AccountLoadedState({
 });
 
 let firebase: RecordingFirebaseAnalytics;
+let analytics: Analytics;
 let account: TestAccountCubit;
 let notifications: NotificationsBlocImpl;
 
@@ -119,6 +120,7 @@ async function registerMarketChoices() {
     filterRepository: () => registered.filters,
     sortingRepository: () => registered.sorting,
     searchRepository: () => registered.search,
+    analytics: () => analytics,
   });
   return registered;
 }
@@ -128,13 +130,17 @@ let deepLinks: DeepLinkService;
 
 async function renderMainPage() {
   const connection = { add: () => undefined, state: undefined } as unknown as ZavroConnectionBloc;
-  account = new TestAccountCubit(Analytics.instance, connection, {
+  account = new TestAccountCubit(analytics, connection, {
     socketConnectivityService: offline,
     api: noApi,
     accountsRepository: () => ({}) as AccountsRepository,
     readAdvertiser: (map) => Advertiser.fromJson(map),
   });
-  const advertiser = new AdvertiserBloc(account, { socketConnectivity: () => offline, api: noApi });
+  const advertiser = new AdvertiserBloc(account, {
+    socketConnectivity: () => offline,
+    api: noApi,
+    analytics,
+  });
   const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
   const serverTime = new ServerTimeBloc({ socketConnectivityService: offline, api: noApi });
   notifications = new NotificationsBlocImpl(account, advertiser, service, noChat);
@@ -221,9 +227,11 @@ beforeEach(async () => {
   setDebugLogSink(() => undefined);
   Navigation.resetForTest();
   firebase = new RecordingFirebaseAnalytics();
-  await Analytics.instance.init(firebase);
+  analytics = new Analytics();
+  await analytics.init(firebase);
   // The market reports its own Buy and Sell screens; these tests look at the main page's.
-  Analytics.instance.ignoredScreens = ['Buy', 'Sell'];
+  analytics.ignoredScreens = ['Buy', 'Sell'];
+  serviceRegistry.registerSingleton(Analytics, analytics);
   choices = await registerMarketChoices();
   serviceRegistry.registerSingleton(ServiceTokens.repositoryServices, {
     socketConnectivity: () => offline,
@@ -248,6 +256,7 @@ afterEach(async () => {
   await drop(ServiceTokens.marketServices);
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
+  await drop(Analytics);
   setLocaleReader();
   setDebugLogSink();
 });

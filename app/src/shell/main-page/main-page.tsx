@@ -121,8 +121,8 @@ function refreshBadgeCount(
   void notificationsBloc.fetchChannelsWithUnreadMessageCount(chatToken, chatUserId);
 }
 
-function reportTab(index: number): void {
-  Analytics.instance.setCurrentScreen(tabAnalyticsName(index));
+function reportTab(analytics: Analytics, index: number): void {
+  analytics.setCurrentScreen(tabAnalyticsName(index));
 }
 
 /**
@@ -159,7 +159,7 @@ export function MainPage() {
   const onTap = (index: number) => {
     const item = appBottomNavigationBarItemOf(index);
     if (item !== undefined) setTab(item);
-    reportTab(index);
+    reportTab(serviceRegistry.get(Analytics), index);
   };
   const latestTap = useRef({ onTap, tab });
   latestTap.current = { onTap, tab };
@@ -179,7 +179,7 @@ export function MainPage() {
     if (!started.current) {
       started.current = true;
       serviceBloc.add(new FetchServiceInfo(ServiceType.sendbird));
-      reportTab(latestTap.current.tab);
+      reportTab(serviceRegistry.get(Analytics), latestTap.current.tab);
     }
     return () => {
       live = false;
@@ -250,7 +250,7 @@ export function MainPage() {
       if (state === seenLifecycle.current) return;
       seenLifecycle.current = state;
       if (!(state instanceof LifecycleResumedState)) return;
-      Analytics.instance.logAppOpened();
+      serviceRegistry.get(Analytics).logAppOpened();
       const advertiser = advertiserBloc.state;
       if (
         (advertiser instanceof AdvertiserLoaded && advertiser.advertiser.isApproved !== true) ||

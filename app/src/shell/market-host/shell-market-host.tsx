@@ -2,7 +2,7 @@ import { useBloc } from '@zavro/bloc/react';
 import { type ReactNode, useMemo } from 'react';
 import { type AdvertisersHost, AdvertisersHostContext } from '../../advertisers';
 import { ServerTimeBloc } from '../../connection';
-import { debugLog } from '../../core';
+import { Analytics, debugLog } from '../../core';
 import { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import { FileUtils } from '../../kit/files';
 import { type MarketHost, MarketHostContext } from '../../market/view';
@@ -39,6 +39,7 @@ export function shellMarketHost({
 }: ShellMarketHostOptions): MarketHost & AdvertisersHost {
   return {
     marketServices: () => registry.get(ServiceTokens.marketServices),
+    analytics: () => registry.get(Analytics),
     navigateToAdvertiserStatsPage: (advertiser) =>
       navigation.navigateToAdvertiserStatsPage(advertiser),
     navigateToVerificationPage: () => navigation.navigateToVerificationPage(),

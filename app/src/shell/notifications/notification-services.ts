@@ -31,7 +31,7 @@ export function notificationHandlerServices(
     pushNotificationHelper: () => registry.get(PushNotificationHelper),
     sendbirdHelper: () => registry.get(ServiceTokens.sendbirdHelper),
     cleverTap: () => registry.get(CleverTapHelper),
-    logPushToken: (token) => Analytics.instance.logPushToken(token),
+    logPushToken: (token) => registry.get(Analytics).logPushToken(token),
     localization: () => useLocalizationWithoutContext(),
     notifications: { configureNotificationUISettings, showNotification },
     navigation: {

@@ -1,5 +1,5 @@
 import type { ChatOrderDetails } from '../../chat';
-import { loadLocalNotifications } from '../../core';
+import { Analytics, loadLocalNotifications } from '../../core';
 import { FileUtils } from '../../kit';
 import { chatOrderDetailsOf } from '../../orders';
 import type { OrdersHost } from '../../orders/view';
@@ -31,6 +31,7 @@ export function shellOrdersHost(
 ): OrdersHost {
   return {
     repositoryServices: () => registry.get(ServiceTokens.repositoryServices),
+    analytics: () => registry.get(Analytics),
     navigateToOrderDetailsPage: (orderId, options) =>
       navigation.navigateToOrderDetailsPage(orderId, options),
     navigateToChatPage: (order, holder) =>

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { AdvertisersHostContext } from '../../advertisers';
-import { debugLog, Languages } from '../../core';
+import { Analytics, debugLog, Languages } from '../../core';
 import { openLanguageSelector } from '../../kit';
 import { Localization } from '../../l10n';
 import { type ProfileHost, ProfileHostContext } from '../../profile';
@@ -52,6 +52,7 @@ export function shellProfileHost({
   return {
     recordHolderServices: () => registry.get(ServiceTokens.advertiserServices),
     marketServices: () => registry.get(ServiceTokens.marketServices),
+    analytics: () => registry.get(Analytics),
     poaService: () => registry.getAsync(ServiceTokens.poaService),
     navigateToAdvertiserStatsPage: (advertiser) =>
       navigation.navigateToAdvertiserStatsPage(advertiser),

@@ -2,6 +2,7 @@ import type { WebSocketFactory } from '@zavro/api';
 import { AccountRepositoryImpl } from '../../account';
 import { defaultWebSocketHost, TessumAPIWrapper } from '../../connection';
 import {
+  Analytics,
   CapacitorPreferencesBackend,
   ChatRepositoryImpl,
   CleverTapHelper,
@@ -32,7 +33,7 @@ import {
   SortingRepositoryImpl,
 } from '../../market';
 import { type AppLinkSource, DeepLinkService, PlatformAppLinks } from '../deeplink';
-import { AppWebWiewBrowserService, LoginHelper } from '../login';
+import { AppWebWiewBrowserService, LoginHelper, reportToAnalytics } from '../login';
 import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from './service-tokens';
 
@@ -48,6 +49,8 @@ export interface DependencyOverrides {
   readonly appLinks?: () => AppLinkSource;
   /** Remote configuration (read over HTTP beside the trading API by default). */
   readonly remoteConfig?: () => RemoteConfig;
+  /** Usage reports (one made here by default). */
+  readonly analytics?: () => Analytics;
   /** The wait before `authorize` (1 s by default). */
   readonly authorizeDelayMs?: number;
 }
@@ -75,6 +78,7 @@ export function configureDependencies(
   // 1: the browsers of sign-in (made on first use); 2: the engagement service.
   r.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
   r.registerSingleton(CleverTapHelper, new CleverTapHelper());
+  r.registerSingleton(Analytics, overrides.analytics?.() ?? new Analytics());
   // 3: the deep-link listener, its gate closed.
   const links = overrides.appLinks?.() ?? PlatformAppLinks.instance();
   r.registerSingleton(DeepLinkService, new DeepLinkService(links));
@@ -197,6 +201,7 @@ export function configureDependencies(
         browsers: r.get(AppWebWiewBrowserService),
         links,
         initialLinks: await r.getAsync(ServiceTokens.accountsRepository),
+        reportScreen: (name) => reportToAnalytics(r.get(Analytics), name),
       }),
   );
   // 25: the proof-of-address reminder's service is made by the first market page, over the

@@ -8,6 +8,7 @@ import { WebSocket } from 'ws';
 import { AdvertiserListAPIRepository, AdvertiserListCubit } from '../../advertisers/trade-partners';
 import { type ConnectionErrorSink, Interceptor, TessumAPIWrapper } from '../../connection';
 import {
+  Analytics,
   APIErrorType,
   type BaseCubit,
   BaseState,
@@ -137,6 +138,7 @@ const holders: HolderCase[] = [
     make: (rig) =>
       new OrderDetailsCubit(
         new OrderDetailsAPIRepository(rig.account, orderId, rig.services, limitMs),
+        { analytics: () => new Analytics() },
       ),
     retry: (holder) => (holder as OrderDetailsCubit).fetch(),
   },

@@ -97,7 +97,6 @@ export interface RootHolderOptions {
   readonly registry: ServiceRegistry;
   readonly steps: AppStartSteps;
   readonly remoteConfig: () => RemoteConfig;
-  readonly analytics?: Analytics;
   readonly lifecycle?: LifecycleService;
   readonly network?: NetworkSource;
   /** Each made holder and step, for the start-up log. */
@@ -108,7 +107,7 @@ export interface RootHolderOptions {
 export async function createRootHolders(options: RootHolderOptions): Promise<RootHolders> {
   const { registry: r, steps } = options;
   const step = options.onStep ?? ((name: string) => debugLog(`Start-up: ${name}`));
-  const analytics = options.analytics ?? Analytics.instance;
+  const analytics = r.get(Analytics);
   const lifecycle = options.lifecycle ?? LifecycleService.instance;
   const api = () => r.get(TessumAPIWrapper);
 

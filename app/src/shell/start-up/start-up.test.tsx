@@ -279,8 +279,8 @@ describe('start-up', () => {
     ]);
     await accounts.setDefaultUser(email);
     await accounts.setDefaultAccount('QN1001');
-    // Signed in, the main page reports its tab through the app's own analytics.
-    const { app } = await start(preferences, secure, Analytics.instance);
+    // Signed in, the main page reports its tab through the analytics start-up was handed.
+    const { app } = await start(preferences, secure);
     const lines = log.map((entry) => entry.message);
     const signingIn = lines.findIndex(
       (line) => line.startsWith('AccountCubit => Change') && line.includes('AccountLoadingState'),

@@ -149,7 +149,6 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   const registry = options.registry ?? serviceRegistry;
   const crash = options.crashReporting ?? new RecordingCrashReporting();
   const firebase = options.firebase ?? new RecordingFirebase();
-  const analytics = options.analytics ?? Analytics.instance;
   const env = options.env ?? new Env();
   const chrome = options.systemChrome ?? new WebSystemChrome();
   const datadog = options.datadog ?? new ZavroDatadog();
@@ -163,7 +162,11 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   // The environment file and the remote configuration are read while the steps before theirs
   // run; each step still takes its result at its place in the order.
   env.prefetch?.();
-  configureDependencies(registry, options.dependencies);
+  const given = options.analytics;
+  configureDependencies(registry, {
+    ...options.dependencies,
+    ...(given && { analytics: () => given }),
+  });
   step('services registered');
   // The sign-in page reads the stored accounts first of all: opening the encrypted store and
   // deciphering it (its first read reads it all, the slowest reads of the start) go on beside
@@ -231,9 +234,9 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
   // The app-start step.
   const documents = () => documentsAddress(registry);
   const remoteConfig = () => registry.get(ServiceTokens.remoteConfig);
+  const analytics = registry.get(Analytics);
   const holders = await createRootHolders({
     registry,
-    analytics,
     remoteConfig,
     network: options.holders?.network,
     lifecycle: options.holders?.lifecycle,
@@ -291,6 +294,7 @@ export async function main(options: StartUpOptions): Promise<StartedApp> {
         isSocketConnected: () => registry.get(SocketConnectivityService).isSocketConnected,
         notificationsServices: notificationsServicesOf(registry),
         monitoringObserver: datadog.navigationObserver,
+        analytics,
       }),
       onToolkitError,
     );

@@ -4,7 +4,7 @@ import { Decimal } from '@zavro/decimal';
 import { Subject } from 'rxjs';
 import { Advertiser } from '../../../account';
 import { AdvertiserLoaded } from '../../../advertisers';
-import { Analytics, ExchangeRates, RecordingFirebaseAnalytics } from '../../../core';
+import { ExchangeRates, RecordingFirebaseAnalytics } from '../../../core';
 import { AdvertRateTypeEnum } from '../../data/advert-enums';
 import { AdvertRecord } from '../../data/advert-record';
 import type { MarketAPI } from '../../data/market-services';
@@ -111,7 +111,7 @@ describe('creating an advert with a fixed rate', () => {
 
   it('tells of the new advert once the server took it, without the archive sentence while the site gives no period', async () => {
     const firebase = new RecordingFirebaseAnalytics();
-    await Analytics.instance.init(firebase);
+    await world.host.analytics().init(firebase);
     let answer: (reply: JsonObject) => void = () => undefined;
     advertCreate.mockReturnValueOnce(new Promise<JsonObject>((resolve) => (answer = resolve)));
     type('addAdvertScreen_totalAmountFieldKey', '100');

@@ -152,6 +152,7 @@ function AddAdvertPageBody({
   const siteStatus = useBlocState(useBloc(WebsiteStatusCubit));
   const exchangeRates = useBlocState(useBloc(ExchangeRatesCubit), (state) => state.data);
   const format = useCurrencyFormat();
+  const analytics = useMarketHost().analytics();
   const { advertBloc, pageBloc, controller } = holders;
   useListenable(controller);
   const buttonState = useBlocState(pageBloc);
@@ -197,7 +198,7 @@ function AddAdvertPageBody({
   const bottomBarPlace = useRef<HTMLDivElement>(null);
   useBlocListener(advertBloc, (state) => {
     if (state instanceof AdvertCreatedState) {
-      logCreateAdEvent(state.advert.id ?? '').catch((error: unknown) =>
+      logCreateAdEvent(state.advert.id ?? '', analytics).catch((error: unknown) =>
         debugLog('Analytics error', error),
       );
       void tellCreated().then(() => navigator.pop(true));

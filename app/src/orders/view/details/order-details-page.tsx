@@ -52,6 +52,7 @@ export function OrderDetailsPage({ orderId, order, verificationCode }: OrderDeta
           {
             initialData: order instanceof Order ? order : undefined,
             chatRepository: () => host.chatRepository(),
+            analytics: () => host.analytics(),
           },
         )
       }
