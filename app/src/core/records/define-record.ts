@@ -263,7 +263,7 @@ type OptionalKeys<S> = {
 export type RecordValues<S extends FieldTable> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
 /** What the constructor takes: fields that may be absent or have a default are optional. */
-export type RecordInput<S extends FieldTable> = {
+type RecordInput<S extends FieldTable> = {
   readonly [K in OptionalKeys<S>]?: InputOf<S[K]>;
 } & { readonly [K in Exclude<keyof S, OptionalKeys<S>>]: InputOf<S[K]> };
 

@@ -1,7 +1,6 @@
 export {
   defineRecord,
   field,
-  type RecordInput,
   type RecordInputOf,
   type RecordJson,
   type RecordValues,
