@@ -1,3 +1,4 @@
+// The saved-method pages, loaded on demand by the routes that open them.
 export { AdvertiserPaymentMethodsPage } from './advertiser-payment-methods-page';
 export {
   CreateAdvertiserPaymentMethodPage,
