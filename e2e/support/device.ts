@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { phonePage } from './browser';
 
 /** A notification the page showed, as the test reads it. */
-export interface ShownNotification {
+interface ShownNotification {
   readonly title: string;
   readonly body: string;
   readonly tag: string;

@@ -56,7 +56,7 @@ export async function expectCard(
 }
 
 /** The snackbar area of the page on top. */
-export const snackbar = (page: Page) => top(page).locator('[role="status"][aria-live="polite"]');
+const snackbar = (page: Page) => top(page).locator('[role="status"][aria-live="polite"]');
 
 /** Waits for the message in the page's snackbar, then swipes it away. */
 export async function expectSnackbar(page: Page, message: string): Promise<void> {

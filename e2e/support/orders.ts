@@ -33,7 +33,7 @@ export async function seedOrder(
 }
 
 /** A small PDF document, as a receipt of a transfer. */
-export const receiptPdf = {
+const receiptPdf = {
   name: 'receipt.pdf',
   mimeType: 'application/pdf',
   buffer: Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),

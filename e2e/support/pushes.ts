@@ -6,7 +6,7 @@ import { signInAs, signInButton } from './sign-in';
 
 type Json = Record<string, unknown>;
 
-export const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
+const addresses = () => ({ appUrl: inject('appUrl'), sandboxUrl: inject('sandboxUrl') });
 
 /** A test control of the sandbox: GET without a body, POST with one. */
 export async function control<T = Json>(path: string, body?: Json): Promise<T> {

@@ -6,7 +6,7 @@ export const signInButton = (page: Page) => page.getByTestId('loginScreen_signIn
 /** The main page, once it is shown with its account loaded. */
 export const mainPage = (page: Page) => page.locator('[data-testid="mainScreenKey"]:not([inert])');
 
-export interface SignInAddresses {
+interface SignInAddresses {
   /** The app's address, e.g. http://127.0.0.1:41234 */
   readonly appUrl: string;
   /** The sandbox's HTTP address, which serves the authorisation page. */

@@ -9,7 +9,7 @@ export const API_PATH = '/websockets/v3';
 
 const MAX_FRAME_BYTES = 1024 * 1024;
 
-export interface SandboxServer {
+interface SandboxServer {
   readonly http: Server;
   readonly api: WebSocketServer;
   /** The sockets of the other paths (the chat and push relays). */
@@ -17,9 +17,9 @@ export interface SandboxServer {
 }
 
 /** Answers a request that streams or is not JSON (chat files); false leaves it to the routes. */
-export type RawHttpHandler = (request: IncomingMessage, response: ServerResponse) => boolean;
+type RawHttpHandler = (request: IncomingMessage, response: ServerResponse) => boolean;
 
-export interface ServerExtras {
+interface ServerExtras {
   /** Socket paths beside the trading API, each with what takes its new sockets. */
   readonly sockets?: ReadonlyMap<string, (socket: WebSocket) => void>;
   readonly raw?: readonly RawHttpHandler[];

@@ -38,13 +38,13 @@ function isEndingSession(reply: JsonMap): boolean {
 }
 
 /** What stands in the log line in place of a secret. */
-export const redactionMark = '<redacted>';
+const redactionMark = '<redacted>';
 
 /** The keys whose values never reach the log: the account token and the e-mail link's code. */
 const secretKeys = ['authorize', 'verification_code'] as const;
 
 /** A copy of the request with its secrets replaced by the redaction mark. */
-export function redactRequest(request: JsonMap): JsonMap {
+function redactRequest(request: JsonMap): JsonMap {
   const copy: JsonMap = { ...request };
   for (const key of secretKeys) {
     if (copy[key] !== undefined && copy[key] !== null) copy[key] = redactionMark;

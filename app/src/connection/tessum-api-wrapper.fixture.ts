@@ -30,7 +30,7 @@ export class RecordingInterceptor extends Interceptor {
   }
 }
 
-export interface StoredSettings {
+interface StoredSettings {
   readonly endpoint?: string;
   readonly appId?: string;
   readonly language?: string;

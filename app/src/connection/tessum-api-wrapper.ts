@@ -84,7 +84,7 @@ export interface AdvertListParameters {
   readonly sortType?: EnumMember;
 }
 
-export interface AdvertiserUpdateFields {
+interface AdvertiserUpdateFields {
   readonly contactInfo?: string;
   readonly defaultAdvertDescription?: string;
   readonly isListed?: boolean;
@@ -92,7 +92,7 @@ export interface AdvertiserUpdateFields {
   readonly upgradeLimits?: number;
 }
 
-export interface TessumAPIWrapperOptions {
+interface TessumAPIWrapperOptions {
   /** Opens the socket (the platform's WebSocket when not given; `ws` in Node). */
   readonly createWebSocket?: WebSocketFactory;
   /** Device and package facts for the user agent of the opening handshake. */
@@ -103,7 +103,7 @@ export interface TessumAPIWrapperOptions {
 
 export const defaultAppId = '1408';
 export const brand = 'zavro';
-export const authorizeDelayMs = 1000;
+const authorizeDelayMs = 1000;
 
 /** The current form of a language code: deprecated codes ("in", "iw", "ji", …) replaced. */
 export function currentLanguageCode(code: string): string {

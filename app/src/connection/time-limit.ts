@@ -1,2 +1,2 @@
 // The time limits live in core, where the outside-service layers use them too.
-export { delay, TimeLimitExceeded, withTimeLimit } from '../core';
+export { delay, withTimeLimit } from '../core';

@@ -30,7 +30,7 @@ import {
   type ZavroConnectionState,
 } from './zavro-connection-state';
 
-export interface ZavroConnectionBlocOptions {
+interface ZavroConnectionBlocOptions {
   /** The app's API wrapper, looked up on first use (the service registry's). */
   readonly api: () => TessumAPIWrapper;
   /** The connectivity watch whose online flag the holder reads. */
@@ -42,7 +42,7 @@ export interface ZavroConnectionBlocOptions {
 }
 
 /** The pause after a forced logout before the socket is opened again. */
-export const forcedLogoutDelayMs = 5_000;
+const forcedLogoutDelayMs = 5_000;
 
 type Emit = Emitter<ZavroConnectionState>;
 

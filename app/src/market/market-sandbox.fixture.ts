@@ -27,7 +27,7 @@ const ignoreErrors: ConnectionErrorSink = {
   onConnectionDisableAccount: () => undefined,
 };
 
-export type TestAccountState = 'signed-out' | 'loaded';
+type TestAccountState = 'signed-out' | 'loaded';
 
 /**
  * Stands in for the signed-in account holder: it signs the socket in with `authorize` and

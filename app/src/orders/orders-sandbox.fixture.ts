@@ -86,7 +86,7 @@ export function sandboxPerFile(): { readonly sandbox: TestSandbox } {
   return holder;
 }
 
-export interface Traders {
+interface Traders {
   readonly advertiser: FreshClient;
   readonly client: FreshClient;
 }

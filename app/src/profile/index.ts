@@ -1,9 +1,2 @@
-export {
-  type BaseLiveChatService,
-  LiveChatService,
-} from './data/live-chat-service';
-export {
-  type ProfileHost,
-  ProfileHostContext,
-  useProfileHost,
-} from './profile-host';
+export { LiveChatService } from './data/live-chat-service';
+export { type ProfileHost, ProfileHostContext } from './profile-host';

@@ -7,7 +7,7 @@ import type { SandboxDatabase } from '../db/database';
  * side: placing an order, or owning the advert it was placed on) and the reviews it got.
  * "30 days" figures count orders placed in the last 30 days; the others all of them.
  */
-export interface AdvertiserStats {
+interface AdvertiserStats {
   /** Completed orders of the last 30 days by the advertiser's side, and their amounts. */
   readonly buyOrdersCount: number;
   readonly sellOrdersCount: number;
@@ -33,7 +33,7 @@ export interface AdvertiserStats {
   readonly recommendedCount: number;
 }
 
-export const thirtyDays = 30 * 86_400;
+const thirtyDays = 30 * 86_400;
 
 /** Orders that ended, for the completion rates (a blocked order is nobody's doing). */
 const endedStatuses: ReadonlySet<string> = new Set([

@@ -3,7 +3,7 @@ import type { JsonObject } from '../json';
 import { amountText } from '../money/display';
 
 /** The daily limits an advertiser may raise theirs to, once. */
-export const upgradedDailyLimit = Decimal.from(5000);
+const upgradedDailyLimit = Decimal.from(5000);
 
 /** The higher limits an advertiser is offered while theirs are below them ("upgradable_daily_limits"). */
 export function upgradableDailyLimits(limits: {

@@ -25,7 +25,7 @@ export function noteSignIn(
   );
 }
 
-export interface Presence {
+interface Presence {
   readonly isOnline: boolean;
   /** Now while online; else when last seen (none for one never seen). */
   readonly lastOnlineTime: number | undefined;

@@ -49,7 +49,7 @@ function readValues(entry: CatalogueEntry, values: JsonObject, path: string): Fi
 }
 
 /** The longest value a field takes, as the forms allow. */
-export const maxFieldLength = 300;
+const maxFieldLength = 300;
 
 function checkValues(entry: CatalogueEntry, values: FieldValues): void {
   for (const [key, field] of Object.entries(entry.fields)) {

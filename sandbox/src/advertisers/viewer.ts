@@ -19,7 +19,7 @@ export interface Viewer {
 const newAdvertiserLimit = Decimal.from(500);
 
 /** Why the signed-in account may not use P2P at all, if it may not. */
-export function accountRefusal(client: ClientRow): ApiErrorBody | undefined {
+function accountRefusal(client: ClientRow): ApiErrorBody | undefined {
   switch (client.status) {
     case 'p2p_disabled':
       return apiError('P2PDisabled', 'The P2P cashier is currently disabled.');

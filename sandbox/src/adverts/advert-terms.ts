@@ -23,7 +23,7 @@ import { textList } from '../protocol/validate';
 /** The longest text an advert keeps (description, contact and payment details). */
 export const maxAdvertTextLength = 300;
 /** An advert is paid with at most this many methods. */
-export const maxAdvertMethods = 3;
+const maxAdvertMethods = 3;
 
 /** Ends the request with this error reply. */
 export function refuse(body: ApiErrorBody): never {
@@ -113,7 +113,7 @@ function checkMethods(db: SandboxDatabase, advertiserId: string, terms: AdvertTe
 }
 
 /** Whether the last day of fixed-rate adverts lies behind the sandbox's clock. */
-export function fixedRateEndPassed(config: JsonObject | undefined, now: number): boolean {
+function fixedRateEndPassed(config: JsonObject | undefined, now: number): boolean {
   const endDate = config?.fixed_rate_adverts_end_date;
   if (typeof endDate !== 'string') return false;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(endDate);

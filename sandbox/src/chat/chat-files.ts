@@ -10,10 +10,10 @@ import { acceptedFileType, signatureLength } from './file-signature';
 export const MAX_UPLOAD_BYTES = 5_000_000;
 
 /** The header that carries the session key; the query key `auth` stands in where no header can. */
-export const SESSION_KEY_HEADER = 'session-key';
+const SESSION_KEY_HEADER = 'session-key';
 
 /** What a test asked the next upload to do instead of being stored. */
-export type UploadInterference =
+type UploadInterference =
   | { readonly kind: 'fail'; readonly status: number; readonly code: string }
   | { readonly kind: 'hold' };
 

@@ -38,7 +38,7 @@ const REQUEST_ID_LIMIT = 100;
 /** The close code of a socket whose sign-in was refused. */
 export const UNAUTHORIZED_CLOSE = 4401;
 
-export interface ChatConnection {
+interface ChatConnection {
   readonly socket: WebSocket;
   userId?: string;
   sessionKey?: string;
@@ -49,7 +49,7 @@ interface Session {
   readonly expiresAt: number;
 }
 
-export interface ChatRelayOptions {
+interface ChatRelayOptions {
   readonly db: SandboxDatabase;
   readonly push: PushRelay;
   /** The order engine, whose events freeze the channel of an order that has ended. */

@@ -11,7 +11,7 @@ export interface ChannelRow {
   readonly created_at: number;
 }
 
-export interface MemberRow {
+interface MemberRow {
   readonly channel_url: string;
   readonly user_id: string;
   readonly last_read_message_id: number;
@@ -30,7 +30,7 @@ export interface MessageRow {
   readonly created_at: number;
 }
 
-export interface FileRow {
+interface FileRow {
   readonly id: string;
   readonly channel_url: string;
   readonly uploader_id: string;
@@ -41,7 +41,7 @@ export interface FileRow {
   readonly created_at: number;
 }
 
-export interface NewMessage {
+interface NewMessage {
   readonly channelUrl: string;
   readonly kind: MessageRow['kind'];
   readonly senderId: string | null;
@@ -51,7 +51,7 @@ export interface NewMessage {
   readonly fileId?: string;
 }
 
-export interface ReadPoint {
+interface ReadPoint {
   readonly lastMessageId: number;
   readonly readAt: number;
 }

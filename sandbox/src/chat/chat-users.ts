@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from '../db/database';
 import { chatUserIdOf } from './chat-identity';
 
-export interface ChatUserRow {
+interface ChatUserRow {
   readonly user_id: string;
   readonly loginid: string;
 }

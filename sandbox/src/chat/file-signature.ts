@@ -1,5 +1,5 @@
 /** The attachment types the chat takes, as the content's first bytes show them. */
-export const allowedFileTypes = [
+const allowedFileTypes = [
   'image/jpeg',
   'image/png',
   'image/webp',
@@ -8,7 +8,7 @@ export const allowedFileTypes = [
   'application/pdf',
 ] as const;
 
-export type AllowedFileType = (typeof allowedFileTypes)[number];
+type AllowedFileType = (typeof allowedFileTypes)[number];
 
 /** Enough of the start of a file to tell its type. */
 export const signatureLength = 16;
@@ -23,7 +23,7 @@ const heifBrands = new Set(['mif1', 'msf1']);
  * The type of a file by its signature, when it is one the chat takes. The name and the type
  * the sender declares are not trusted: a page saved as "receipt.png" is refused here.
  */
-export function sniffFileType(head: Uint8Array): AllowedFileType | undefined {
+function sniffFileType(head: Uint8Array): AllowedFileType | undefined {
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) {
     return 'image/jpeg';
   }

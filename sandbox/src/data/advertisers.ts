@@ -15,7 +15,7 @@ export function approvedAdvertiserIdsBut(db: SandboxDatabase, id: string): strin
     .all(id) as string[];
 }
 
-export interface LimitsRow {
+interface LimitsRow {
   readonly id: string;
   /** Decimal text. */
   readonly daily_buy_limit: string;

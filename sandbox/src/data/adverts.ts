@@ -84,7 +84,7 @@ export function activeOrderCount(db: SandboxDatabase, advertId: string): number 
 }
 
 /** What the market list asks of the stored adverts. */
-export interface MarketQuery {
+interface MarketQuery {
   readonly viewerLoginId: string;
   readonly viewerAdvertiserId: string | undefined;
   readonly type?: AdvertRow['type'];

@@ -13,7 +13,7 @@ export interface ClientRow {
   readonly status: 'active' | 'disabled' | 'unwelcome' | 'p2p_disabled';
 }
 
-export interface UserRow {
+interface UserRow {
   readonly id: number;
   readonly email: string;
   readonly first_name: string;

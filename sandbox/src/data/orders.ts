@@ -28,7 +28,7 @@ export const orderStatuses: readonly OrderStatus[] = [
 ];
 
 /** Orders still under way: the "active" list. The others are the past. */
-export const activeStatuses: ReadonlySet<OrderStatus> = new Set([
+const activeStatuses: ReadonlySet<OrderStatus> = new Set([
   'pending',
   'buyer-confirmed',
   'timed-out',
@@ -50,7 +50,7 @@ export const finishedStatuses: ReadonlySet<OrderStatus> = new Set([
   'dispute-completed',
 ]);
 
-export const sqlList = (statuses: Iterable<OrderStatus>): string =>
+const sqlList = (statuses: Iterable<OrderStatus>): string =>
   `(${[...statuses].map((status) => `'${status}'`).join(', ')})`;
 
 export interface OrderRow {
@@ -110,7 +110,7 @@ export const orderMethodIds = (order: Pick<OrderRow, 'payment_method_ids'>): num
   integerList(order.payment_method_ids);
 
 /** What a page of an account's orders asks for. */
-export interface OrderPageQuery {
+interface OrderPageQuery {
   readonly loginId: string;
   readonly advertiserId: string | undefined;
   /** Only the orders under way (true) or only the finished ones (false); all without. */
@@ -159,7 +159,7 @@ export function hasReviewed(db: SandboxDatabase, orderId: string, loginId: strin
   );
 }
 
-export interface Review {
+interface Review {
   readonly orderId: string;
   readonly reviewerLoginId: string;
   /** The advertiser rated. */

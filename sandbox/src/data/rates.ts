@@ -1,7 +1,7 @@
 import { Decimal } from '@zavro/decimal';
 import type { SandboxDatabase } from '../db/database';
 
-export interface RateRow {
+interface RateRow {
   readonly target_currency: string;
   /** Decimal text. */
   readonly rate: string;

@@ -29,7 +29,7 @@ export const notBlockedWithViewer = `NOT EXISTS (
     (r.advertiser_id = @viewerAdvertiser AND r.related_id = adverts.advertiser_id) OR
     (r.advertiser_id = adverts.advertiser_id AND r.related_id = @viewerAdvertiser)))`;
 
-export function addRelation(
+function addRelation(
   db: SandboxDatabase,
   advertiserId: string,
   relatedId: string,
@@ -48,7 +48,7 @@ export function addRelation(
   );
 }
 
-export function removeRelation(
+function removeRelation(
   db: SandboxDatabase,
   advertiserId: string,
   relatedId: string,

@@ -1,6 +1,6 @@
 import type { SandboxDatabase } from '../db/database';
 
-export interface SavedRow {
+interface SavedRow {
   readonly id: number;
   readonly method: string;
   readonly fields: string;

@@ -8,7 +8,7 @@ const localCurrencies: readonly { symbol: string; display_name: string; is_defau
 ];
 
 /** The P2P settings a fresh sandbox starts with: every feature on. */
-export const defaultP2PConfig: JsonObject = {
+const defaultP2PConfig: JsonObject = {
   adverts_active_limit: 3,
   adverts_archive_period: 30,
   cancellation_block_duration: 24,

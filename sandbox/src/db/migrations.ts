@@ -7,7 +7,7 @@ import { migrateToExactMoney } from './migrate-exact-money';
  * SQL, or a function for what SQL alone cannot do; each runs inside the transaction that opens
  * the database. A new database never runs them.
  */
-export type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
+type Migration = string | ((db: Database.Database, nowSeconds: number) => void);
 
 export const migrations: readonly Migration[] = [
   // Version 1: the first tables.

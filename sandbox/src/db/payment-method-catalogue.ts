@@ -1,7 +1,7 @@
 import type { SandboxDatabase } from './sandbox-database';
 
 /** One field a client fills in for a payment method. */
-export type CatalogueField = {
+type CatalogueField = {
   readonly display_name: string;
   readonly required: 0 | 1;
   readonly type: 'text' | 'memo';
@@ -34,7 +34,7 @@ const wallet = (accountLabel: string): CatalogueFields => ({
  * transfers, e-wallets, then others. `ensurePaymentMethodCatalogue` adds the entries that a
  * database lacks (one seeded before this list grew).
  */
-export const paymentMethodCatalogue: readonly (readonly [
+const paymentMethodCatalogue: readonly (readonly [
   method: string,
   displayName: string,
   type: 'bank' | 'ewallet' | 'other',

@@ -17,7 +17,7 @@ import type { SandboxDatabase } from './sandbox-database';
 export const marketAdvertiserCount = 48;
 export const firstMarketAdvertiserId = 1001;
 /** Adverts per market advertiser. */
-export const marketAdvertsPerAdvertiser = 9;
+const marketAdvertsPerAdvertiser = 9;
 const firstMarketAdvertId = 3001;
 const firstSavedMethodId = 1001;
 export const marketSeed = 0x5eed_2024;
@@ -137,7 +137,7 @@ const descriptions = [
 ] as const;
 
 /** The nickname of market advertiser `n` (0-based): unique, searchable by either word. */
-export function marketAdvertiserName(n: number): string {
+function marketAdvertiserName(n: number): string {
   const first = firstWords[n % firstWords.length];
   const second = secondWords[Math.floor(n / firstWords.length) % secondWords.length];
   return `${first}_${second}${n >= firstWords.length * secondWords.length ? n : ''}`;

@@ -10,7 +10,7 @@ import type { MessageHandler } from '../protocol/handler-types';
 import { choice, flag, listPage, optionalText } from '../protocol/validate';
 
 /** The largest page the list answers; 50 when the request names none. */
-export const maxAdvertiserListLimit = 100;
+const maxAdvertiserListLimit = 100;
 
 const sortKeys = ['name', 'created_time', 'last_interaction_time'] as const;
 type SortKey = (typeof sortKeys)[number];

@@ -10,7 +10,7 @@ function refuse(error: ApiErrorBody): never {
 }
 
 /** The advertiser id of the signed-in client; refuses clients that are no advertiser. */
-export function signedInAdvertiserId(context: HandlerContext): string {
+function signedInAdvertiserId(context: HandlerContext): string {
   const loginId = signedInLoginId(context);
   if (loginId === undefined) refuse(apiError('AuthorizationRequired', 'Please log in.'));
   const id = advertiserIdOf(context.db, loginId);

@@ -16,7 +16,7 @@ const changeKeys: readonly { key: string; kind: RelationKind; add: boolean }[] =
   { key: 'remove_favourites', kind: 'favourite', add: false },
 ];
 
-export const invalidAdvertiserId = () =>
+const invalidAdvertiserId = () =>
   apiError('InvalidAdvertiserID', 'This advertiser is not using Zavro P2P anymore.');
 
 /**

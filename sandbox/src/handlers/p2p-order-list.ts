@@ -8,7 +8,7 @@ import type { MessageHandler } from '../protocol/handler-types';
 import { listPage, optionalFlag, optionalText } from '../protocol/validate';
 
 /** The largest page of orders. */
-export const maxOrderPage = 100;
+const maxOrderPage = 100;
 
 /**
  * The signed-in client's orders, newest first: all of them, the active ones ("active": 1:

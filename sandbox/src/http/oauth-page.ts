@@ -8,7 +8,7 @@ export const OAUTH_AUTHORIZE_PATH = '/oauth2/authorize';
 export const OAUTH_CONTINUE_PATH = '/oauth2/authorize/continue';
 
 /** The app's link on Android; also used when the app names no redirect address. */
-export const APP_REDIRECT = 'zavro://zp2p/redirect';
+const APP_REDIRECT = 'zavro://zp2p/redirect';
 
 interface ClientRow {
   readonly loginid: string;
@@ -24,7 +24,7 @@ interface UserRow {
 }
 
 /** The web app's redirect on the development server's usual addresses (`npm start`). */
-export const DEV_SERVER_REDIRECTS = [
+const DEV_SERVER_REDIRECTS = [
   'http://127.0.0.1:5173/redirect',
   'http://localhost:5173/redirect',
 ] as const;
@@ -185,7 +185,7 @@ ${items.join('\n')}
  * chosen user, numbered from 1 in stored order, then the app's one-time value when it sent
  * one, as an authorisation page must bring it back.
  */
-export function redirectWithAccounts(
+function redirectWithAccounts(
   redirect: string,
   clients: readonly ClientRow[],
   state?: string,
@@ -228,7 +228,7 @@ function continueToApp(
 }
 
 /** Serves the authorisation pages; false for any other request. */
-export function handleOAuthRequest(
+function handleOAuthRequest(
   db: SandboxDatabase,
   redirects: OAuthRedirects,
   request: IncomingMessage,

@@ -14,7 +14,7 @@ export interface HubSubscription<H = unknown> {
 }
 
 /** Renders a subscription's current data again; supplied by the request dispatcher. */
-export type SubscriptionRenderer<H> = (subscription: HubSubscription<H>) => Promise<void>;
+type SubscriptionRenderer<H> = (subscription: HubSubscription<H>) => Promise<void>;
 
 /** Payload keys that do not tell two subscriptions apart. */
 const envelopeKeys = new Set(['req_id', 'passthrough', 'subscribe']);

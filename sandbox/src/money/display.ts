@@ -16,9 +16,6 @@ export function offsetText(value: Decimal): string {
   return value.gt(Decimal.zero) ? `+${text}` : text;
 }
 
-/** A stored decimal column read back. */
-export const decimalOf = (text: string): Decimal => Decimal.parse(text);
-
 /** A floating rate: the market rate moved by the offset (percent), to 6 decimals. */
 export function floatingRate(marketRate: Decimal, offsetPercent: Decimal): Decimal {
   return marketRate.times(offsetPercent.plus(100)).dividedBy(100, 6);

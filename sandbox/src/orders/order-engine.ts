@@ -44,7 +44,7 @@ export interface OrderEvent {
 export type OrderListener = (event: OrderEvent) => void;
 
 /** How long a timed-out order that nobody complained about keeps the seller's amount. */
-export const timedOutRefundDelay = 24 * 3600;
+const timedOutRefundDelay = 24 * 3600;
 
 /** Where the amount of an order goes when its status moves. */
 type MoneyMove = 'none' | 'to-buyer' | 'back-to-seller';
@@ -58,7 +58,7 @@ export function orderEngineOf(db: SandboxDatabase): OrderEngine {
   return engine;
 }
 
-export interface PlacedOrder {
+interface PlacedOrder {
   readonly advertId: string;
   readonly advertiserId: string;
   readonly clientLoginId: string;

@@ -3,7 +3,7 @@ import { amountText } from '../money/display';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
 
 /** "yyyy-mm-dd HH:MM" in UTC. */
-export const gmtText = (epochSeconds: number): string =>
+const gmtText = (epochSeconds: number): string =>
   new Date(epochSeconds * 1000).toISOString().slice(0, 16).replace('T', ' ');
 
 const amount = (value: Decimal, currency: string) => `${amountText(value)} ${currency}`;

@@ -47,12 +47,7 @@ function reviewOf(db: SandboxDatabase, orderId: string, loginId: string) {
 }
 
 /** Whether the viewer may still rate the order. */
-export function isReviewable(
-  db: SandboxDatabase,
-  order: OrderRow,
-  loginId: string,
-  now: number,
-): boolean {
+function isReviewable(db: SandboxDatabase, order: OrderRow, loginId: string, now: number): boolean {
   return (
     successfulStatuses.has(order.status) &&
     order.completion_time !== null &&
@@ -62,10 +57,7 @@ export function isReviewable(
 }
 
 /** The seller's advertiser: it owns a sell advert, or placed the order on a buy advert. */
-export function sellerAdvertiserOf(
-  db: SandboxDatabase,
-  order: OrderRow,
-): AdvertiserRow | undefined {
+function sellerAdvertiserOf(db: SandboxDatabase, order: OrderRow): AdvertiserRow | undefined {
   return order.type === 'buy'
     ? advertiserById(db, order.advertiser_id)
     : advertiserByLoginId(db, order.client_loginid);

@@ -3,7 +3,7 @@ import { escapeHtml } from '../http/html';
 import type { JsonObject } from '../json';
 
 /** One e-mail the sandbox sent, as the outbox keeps it. */
-export interface OutboxMessage {
+interface OutboxMessage {
   readonly id: number;
   readonly loginid: string;
   readonly to: string;

@@ -15,7 +15,7 @@ import { sendEmail } from './outbox';
  * refused. Only a hash of the code is kept beside the order; the e-mail in the outbox holds
  * the link, as a mailbox would.
  */
-export const verificationRules = {
+const verificationRules = {
   codeLifetime: 600,
   failureLimit: 3,
   failureWindow: 1800,
@@ -59,14 +59,14 @@ export function verificationPending(db: SandboxDatabase, orderId: string, now: n
   );
 }
 
-export interface Recipient {
+interface Recipient {
   readonly loginid: string;
   readonly email: string;
   readonly firstName: string;
 }
 
 /** The app's link that opens the order with the code, on the app's web address. */
-export function releaseLink(appUrl: string, orderId: string, code: string): string {
+function releaseLink(appUrl: string, orderId: string, code: string): string {
   const url = new URL('/', appUrl);
   url.searchParams.set('action', 'p2p_order_confirm');
   url.searchParams.set('order_id', orderId);

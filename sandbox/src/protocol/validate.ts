@@ -19,7 +19,7 @@ export function requiredText(request: JsonObject, key: string): string {
   return value;
 }
 
-export function optionalInteger(request: JsonObject, key: string): number | undefined {
+function optionalInteger(request: JsonObject, key: string): number | undefined {
   const value = ownValue(request, key);
   if (value === undefined) return undefined;
   if (!isInteger(value)) {

@@ -27,7 +27,7 @@ export interface PushNotificationContent {
   readonly body: string;
 }
 
-export interface PushMessage {
+interface PushMessage {
   readonly data: PushData;
   readonly notification?: PushNotificationContent;
   readonly delivery: PushDelivery;

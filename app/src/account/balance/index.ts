@@ -1,13 +1,2 @@
-export {
-  AccountBalanceBloc,
-  type AccountBalanceServices,
-  type BalanceAccountSource,
-} from './state/account-balance-bloc';
-export {
-  AccountBalanceError,
-  AccountBalanceEvent,
-  AccountBalanceLoaded,
-  AccountBalanceLoading,
-  AccountBalanceState,
-  FetchBalance,
-} from './state/account-balance-state';
+export { AccountBalanceBloc, type AccountBalanceServices } from './state/account-balance-bloc';
+export { AccountBalanceLoaded } from './state/account-balance-state';

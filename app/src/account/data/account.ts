@@ -1,5 +1,5 @@
 /** An account as the secure store keeps it: the four members, absent ones as null. */
-export interface StoredAccountMap {
+interface StoredAccountMap {
   acct: string | null;
   token: string | null;
   cur: string | null;

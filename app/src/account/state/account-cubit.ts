@@ -73,7 +73,7 @@ export interface AccountTimeLimits {
   readonly sessionEndMs: number;
 }
 
-export const accountTimeLimits: AccountTimeLimits = {
+const accountTimeLimits: AccountTimeLimits = {
   advertiserInfoMs: 30_000,
   logoutMs: 6_000,
   sessionEndMs: 6_000,

@@ -1,11 +1,5 @@
 import { Equatable } from '@zavro/bloc';
-import {
-  type APIError,
-  defineRecord,
-  field,
-  logRedactionMark,
-  type RecordInputOf,
-} from '../../core';
+import { type APIError, defineRecord, field, logRedactionMark } from '../../core';
 import { textForm } from '../../l10n';
 import type { Account } from '../data/account';
 import type { Advertiser } from '../data/advertiser';
@@ -143,5 +137,3 @@ export class AccountResetState extends AccountState {
     return `AccountResetState(isUserAccessDenied: ${this.isUserAccessDenied})`;
   }
 }
-
-export type AccountLoadedFields = RecordInputOf<typeof AccountLoadedState>;

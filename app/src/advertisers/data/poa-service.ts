@@ -3,7 +3,7 @@ import { ServerTimeLoaded } from '../../connection';
 import { type DocumentStatusEnum, debugLog, defineRecord, field } from '../../core';
 
 /** How long the reminder stays away after the user dealt with it: more than 24 whole hours. */
-export const poaReminderPauseHours = 24;
+const poaReminderPauseHours = 24;
 
 const hourMs = 3_600_000;
 

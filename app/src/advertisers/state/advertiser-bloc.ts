@@ -57,7 +57,7 @@ import {
 } from './advertiser-states';
 
 /** What the advertiser holder follows of the signed-in account holder (`AccountCubit`). */
-export interface AdvertiserAccountFeed extends AccountLoadStatus {
+interface AdvertiserAccountFeed extends AccountLoadStatus {
   readonly state: AccountState;
   /** Later states (the current one is not replayed). */
   readonly stream: Observable<AccountState>;
@@ -79,7 +79,7 @@ export interface AdvertiserServices {
 }
 
 /** The holder's fixed waits and time limits, in milliseconds. */
-export interface AdvertiserDelays {
+interface AdvertiserDelays {
   /** Reads and live updates within this time are coalesced into the last one. */
   readonly refreshDebounceMs: number;
   /** The period of the own record's fetch. */
@@ -90,7 +90,7 @@ export interface AdvertiserDelays {
   readonly forgetTimeoutMs: number;
 }
 
-export const advertiserDelays: AdvertiserDelays = {
+const advertiserDelays: AdvertiserDelays = {
   refreshDebounceMs: 500,
   periodicFetchMs: 15_000,
   fetchTimeoutMs: 5_000,
@@ -98,7 +98,7 @@ export const advertiserDelays: AdvertiserDelays = {
   forgetTimeoutMs: 15_000,
 };
 
-export interface AdvertiserBlocOptions {
+interface AdvertiserBlocOptions {
   /** The advertiser whose record is followed live; the user's own when absent. */
   readonly advertiserId?: string;
   /** Whether the record is also fetched every 15 s; true by default. */

@@ -1,5 +1,5 @@
 import type { Advertiser } from '../../account';
-import { type APIError, defineRecord, field, type RecordInputOf, type WireMap } from '../../core';
+import { type APIError, defineRecord, field, type WireMap } from '../../core';
 import { textForm } from '../../l10n';
 
 /** The events of `AdvertiserBloc`: plain objects, never compared by value. */
@@ -83,9 +83,6 @@ export class UpdateAdvertiser extends defineRecord(
     return 'AdvertiserEvent(UpdateAdvertiser)';
   }
 }
-
-/** The profile changes a page asks for; only the given ones are sent. */
-export type AdvertiserUpdateValues = RecordInputOf<typeof UpdateAdvertiser>;
 
 /** One live message's "p2p_advertiser_info" object. */
 export class UpdateAdvertiserInfo extends AdvertiserEvent {

@@ -18,7 +18,7 @@ export const relationNotConfirmedCode = 'RelationNotConfirmed';
 export type AdvertiserListSource = Pick<AdvertiserListAPIRepository, 'fetch' | 'block' | 'unblock'>;
 
 /** How long one read (all its pages) or one block or unblock may take. */
-export const advertiserListTimeLimitMs = 30_000;
+const advertiserListTimeLimitMs = 30_000;
 
 /**
  * The user's trade partners (one holder for the app), and the block and unblock requests of

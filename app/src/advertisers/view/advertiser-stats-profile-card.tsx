@@ -23,11 +23,11 @@ import { TradeBadge, tradeBadgeOf, VerificationBadge, VerificationBadgeEnum } fr
 import { OnlineStatusWidget } from './online-status';
 import './advertisers.css';
 
-export const advertiserStatsProfileCardKey = 'advertiserStatsProfileCardKey';
-export const blockedViewKey = 'statsScreen_blockedViewKey';
+const advertiserStatsProfileCardKey = 'advertiserStatsProfileCardKey';
+const blockedViewKey = 'statsScreen_blockedViewKey';
 
 /** One line of small grey text that keeps its size whatever the system text scale. */
-export function DetailText({
+function DetailText({
   children,
   className,
   testId,
@@ -71,7 +71,7 @@ function openRecommendationDialog(texts: Localization, count: number, isMyProfil
 }
 
 /** How many advertisers blocked the user, from the nearest own record holder; taps explain it. */
-export function BlockedAdvertisersBadgeCount() {
+function BlockedAdvertisersBadgeCount() {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const state = useBlocState(useBloc(AdvertiserBloc));
@@ -127,7 +127,7 @@ export function BlockedAdvertisersOverlay({ advertiser }: { advertiser: Advertis
   );
 }
 
-export interface AdvertiserStatsProfileCardProps {
+interface AdvertiserStatsProfileCardProps {
   advertiser: Advertiser;
   realName?: string;
   height: number;
@@ -265,7 +265,7 @@ export function AdvertiserStatsProfileCard({
   );
 }
 
-export interface AdvertiserStatsCardProps {
+interface AdvertiserStatsCardProps {
   title: string;
   value: string;
   /** Space on the right (the first card of a row has 16). */

@@ -3,7 +3,7 @@ import { currentIntlLocale, DurationExtension, roundHalfAwayFromZero } from '../
 import type { Localization } from '../../l10n';
 
 /** The figures the advertiser page and the statistics page show, as texts. */
-export type StatsTexts = Pick<
+type StatsTexts = Pick<
   Localization,
   | 'loading_281450343'
   | 'min_654667988'

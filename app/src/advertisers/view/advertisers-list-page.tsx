@@ -31,7 +31,7 @@ import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
 import { AdvertiserPageAppBar } from './page-app-bar';
 
-export const advertisersScreenKeys = {
+const advertisersScreenKeys = {
   page: 'advertisersScreenKey',
   searchAction: 'advertisersScreen_searchActionKey',
   filterAction: 'advertisersScreen_filterActionKey',
@@ -42,7 +42,7 @@ export const advertisersScreenKeys = {
 } as const;
 
 /** Which trade partners the page lists. */
-export class AdvertiserListType {
+class AdvertiserListType {
   static readonly all = new AdvertiserListType('all');
   static readonly blocked = new AdvertiserListType('blocked');
   static readonly values: readonly AdvertiserListType[] = [
@@ -72,7 +72,7 @@ function filterBySelectedType(
     : advertisers.filter((advertiser) => advertiser.isBlocked);
 }
 
-export interface AdvertisersListItemCardProps {
+interface AdvertisersListItemCardProps {
   advertiser: Advertiser;
   index: number;
   onTap: () => void;
@@ -80,7 +80,7 @@ export interface AdvertisersListItemCardProps {
 }
 
 /** One trade partner: avatar and nickname (tap: their page), and Block or Unblock. */
-export function AdvertisersListItemCard({
+function AdvertisersListItemCard({
   advertiser,
   index,
   onTap,

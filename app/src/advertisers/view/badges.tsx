@@ -96,7 +96,7 @@ export function tradeBadgeOf(
   };
 }
 
-export interface TradeBadgeProps {
+interface TradeBadgeProps {
   label: string;
   kind: TradeBadgeEnum;
 }
@@ -116,7 +116,7 @@ export function TradeBadge({ label, kind }: TradeBadgeProps) {
   );
 }
 
-export interface VerificationBadgeProps {
+interface VerificationBadgeProps {
   label: string;
   kind: VerificationBadgeEnum;
   viewKey?: string;

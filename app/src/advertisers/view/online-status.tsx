@@ -66,7 +66,7 @@ export function createLastSeenString(
   return step ? step.text(seconds, texts) : texts.seen_more_than_month_146565677;
 }
 
-export interface OnlineStatusWidgetProps {
+interface OnlineStatusWidgetProps {
   status: AdvertiserOnlineStatus;
   /** When the trader was last seen. */
   lastSeen?: Date;

@@ -5,7 +5,7 @@ import { useLocalization } from '../../l10n';
 import { AdvertiserIcons } from './advertiser-icons';
 import './advertisers.css';
 
-export interface AdvertiserPageAppBarProps {
+interface AdvertiserPageAppBarProps {
   title: string;
   actions?: ReactNode;
   testId?: string;

@@ -5,9 +5,9 @@ import { useAdvertisersHost } from '../advertisers-host';
 import type { PoaCubit } from '../state/poa-cubit';
 import { AdvertiserIcons } from './advertiser-icons';
 
-export const poaAlertBannerKey = 'poaAlertBannerKey';
+const poaAlertBannerKey = 'poaAlertBannerKey';
 
-export interface PoaAlertBannerProps {
+interface PoaAlertBannerProps {
   /** The page's reminder holder, which stores when the user dealt with it. */
   poaCubit: Pick<PoaCubit, 'setSeenVerificationWarning'>;
   /** The server-time holder's current state, read at the tap. */

@@ -31,7 +31,7 @@ const signatures: readonly {
 ];
 
 /** Bytes enough to tell every type above. */
-export const attachmentSignatureLength = 12;
+const attachmentSignatureLength = 12;
 
 /**
  * The MIME type of an attachment by the first bytes of its content, or none when it is not an

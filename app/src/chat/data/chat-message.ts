@@ -10,13 +10,13 @@ export enum ChatMessageStatus {
 }
 
 /** The message types that are no files; their names are what `ChatMessage.type` holds. */
-export enum ChatEnum {
+enum ChatEnum {
   text = 'text',
   admin = 'admin',
 }
 
 /** The fields of a message, in their order. */
-export type ChatMessageFields = Pick<
+type ChatMessageFields = Pick<
   ChatMessage,
   | 'id'
   | 'isIncoming'
@@ -32,7 +32,7 @@ export type ChatMessageFields = Pick<
   | 'refusal'
 >;
 
-export type ChatMessageChanges = Partial<
+type ChatMessageChanges = Partial<
   Pick<
     ChatMessageFields,
     'id' | 'isLoaded' | 'mediaUrl' | 'progress' | 'requestId' | 'status' | 'timestamp'

@@ -17,16 +17,16 @@ import { type GroupChannel, isReadByOthers, readChannel, readMessage } from './c
 import { SendbirdChannelInfo } from './sendbird-channel-info';
 
 /** The chat relay's socket path and its attachments' path, beside the trading API. */
-export const chatRelayPath = '/chat/v1';
-export const chatFilesPath = '/chat/v1/files';
+const chatRelayPath = '/chat/v1';
+const chatFilesPath = '/chat/v1/files';
 /** The largest attachment, in bytes. */
-export const maxAttachmentBytes = 5_000_000;
+const maxAttachmentBytes = 5_000_000;
 /** Messages in one page of `loadMessages`. */
-export const messagePageSize = 30;
+const messagePageSize = 30;
 /** Channels in the unread-count list. */
-export const channelListSize = 20;
+const channelListSize = 20;
 
-export interface ChatTimeLimits {
+interface ChatTimeLimits {
   /** Opening the socket and signing in. */
   readonly connectMs: number;
   /** Every other request. */
@@ -35,13 +35,13 @@ export interface ChatTimeLimits {
   readonly uploadMs: number;
 }
 
-export const defaultChatTimeLimits: ChatTimeLimits = {
+const defaultChatTimeLimits: ChatTimeLimits = {
   connectMs: 30_000,
   commandMs: 30_000,
   uploadMs: 60_000,
 };
 
-export type ChatConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
+type ChatConnectionState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting';
 
 /** The other member's read point in a channel. */
 export interface ReadReceipt {
@@ -53,7 +53,7 @@ export interface ReadReceipt {
 }
 
 /** A message that arrived, with the channel it arrived in. */
-export interface ChannelMessage {
+interface ChannelMessage {
   readonly channelUrl: string;
   readonly message: ChatMessage;
 }
@@ -62,13 +62,13 @@ export interface ChannelMessage {
  * The channel an operation works on: the open one (of the last `getChannel`) unless one is
  * named, so that a chat that is not the open one still reads and writes its own.
  */
-export interface ChannelChoice {
+interface ChannelChoice {
   readonly channelUrl?: string;
 }
 
 /** What the completion of a send gives: the service's message, or why there is none. */
 export type SendCompletion = (message: ChatMessage | undefined, error: Error | undefined) => void;
-export type UploadProgress = (sent: number, total: number) => void;
+type UploadProgress = (sent: number, total: number) => void;
 
 /** One user's hold on the shared chat connection; the connection stays while any is held. */
 export interface ChatLease {
@@ -79,7 +79,7 @@ export interface ChatLease {
 }
 
 /** The two streams of every chat service. */
-export interface BaseSendBirdService {
+interface BaseSendBirdService {
   /** For the open channel: the last message id the other member has read, at each receipt. */
   readonly readMessageIdStream: Observable<number>;
   /** Messages that arrive in the open channel. */
@@ -93,7 +93,7 @@ export interface BaseSendBirdService {
  */
 export type ChatTokenRenewal = (userId: string, refused: string) => Promise<string | undefined>;
 
-export interface SendBirdServiceOptions {
+interface SendBirdServiceOptions {
   /** The HTTP address beside the trading API, when one is known. */
   readonly baseUrl: () => Promise<string | undefined>;
   readonly createWebSocket?: WebSocketFactory;
@@ -147,7 +147,7 @@ function newRequestId(): string {
 }
 
 /** The custom type of every message the app sends: {"order_id":"<id>"}, without spaces. */
-export function customTypeOf(orderId: string): string {
+function customTypeOf(orderId: string): string {
   return JSON.stringify({ order_id: orderId });
 }
 

@@ -51,7 +51,7 @@ export interface ChatServices {
   readonly chatRepository: () => Promise<Pick<ChatRepository, 'setChatInitiated'>>;
 }
 
-export interface ChatBlocOptions {
+interface ChatBlocOptions {
   /** The order's channel; empty when the order has none yet. */
   readonly channelUrl: string;
   /** The own advertiser record's chat access token and chat user id. */

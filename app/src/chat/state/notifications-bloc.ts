@@ -26,7 +26,7 @@ export interface NotificationsServices {
 }
 
 /** What the holder is made from. */
-export type NotificationsBlocInputs = [
+type NotificationsBlocInputs = [
   accountCubit: StateFeed<AccountState>,
   advertiserBloc: StateFeed<AdvertiserState>,
   serviceBloc: Pick<ServiceBloc, 'state'>,

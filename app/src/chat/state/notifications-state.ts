@@ -25,7 +25,7 @@ const fields = {
   activeOrderId: field.value<number | undefined>(),
 };
 
-export type NotificationsStateValues = RecordValues<typeof fields>;
+type NotificationsStateValues = RecordValues<typeof fields>;
 
 function definedOnly(
   changes: Partial<NotificationsStateValues>,

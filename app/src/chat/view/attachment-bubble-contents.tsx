@@ -27,7 +27,7 @@ function corners(isIncoming: boolean): CSSProperties {
   return isIncoming ? { borderRadius: '8px 8px 8px 0' } : { borderRadius: '8px 8px 0 8px' };
 }
 
-export interface AttachmentBubbleContentsProps {
+interface AttachmentBubbleContentsProps {
   message: ChatMessage;
   /** Cancels the upload of the user's own file that still runs. */
   onCancelUpload: (messageId: number) => void;

@@ -45,7 +45,7 @@ import { GreetingNote, MessagesArea } from './messages-area';
 /** How long the page waits before it drops the unread entry of the chat it shows. */
 export const channelRemovedDelayMs = 500;
 
-export interface ChatPageProps {
+interface ChatPageProps {
   /** The order page's holder of the order; none when the chat was opened from a push. */
   orderDetails?: ChatOrderDetails;
   /** The counterparty's display name. */

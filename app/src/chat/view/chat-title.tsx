@@ -6,7 +6,7 @@ import { type ChatOrder, type ChatOrderDetails, chatCounterpartyOf } from '../da
 import { ChatIcons } from './chat-icons';
 
 /** The order the holder holds, following its changes. */
-export function useChatOrder(details: ChatOrderDetails | undefined): ChatOrder | undefined {
+function useChatOrder(details: ChatOrderDetails | undefined): ChatOrder | undefined {
   const [order, setOrder] = useState(details?.currentOrder);
   useEffect(() => {
     setOrder(details?.currentOrder);
@@ -17,7 +17,7 @@ export function useChatOrder(details: ChatOrderDetails | undefined): ChatOrder |
   return order;
 }
 
-export interface ChatTitleProps {
+interface ChatTitleProps {
   /** The counterparty's display name. */
   title: string;
   orderDetails: ChatOrderDetails;

@@ -11,7 +11,7 @@ import { useChatHost } from './chat-host';
 import { ChatIcons } from './chat-icons';
 import { chatKeys } from './chat-keys';
 
-export interface ImageViewerPageProps {
+interface ImageViewerPageProps {
   /** The picture's address at the chat service. */
   address: string;
 }

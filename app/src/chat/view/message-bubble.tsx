@@ -28,7 +28,7 @@ function refusalText(texts: Localization, code: string): string {
     : texts.something_went_wrong_690169355;
 }
 
-export interface MessageBubbleProps {
+interface MessageBubbleProps {
   message: ChatMessage;
   /** Sends a failed message of the user's own again. */
   onResend: (messageId: number) => void;

@@ -48,7 +48,7 @@ export interface MessageInputTarget {
   submit(event: MessageSubmitted): void;
 }
 
-export interface MessageInputBoxProps {
+interface MessageInputBoxProps {
   /** The fixed line above the field. */
   notice: string;
   target: MessageInputTarget;

@@ -6,7 +6,7 @@ import type { ChatMessage } from '../data/chat-message';
 import { chatKeys } from './chat-keys';
 import { MessageBubble } from './message-bubble';
 
-export interface GreetingNoteProps {
+interface GreetingNoteProps {
   /** Beside the messages: smaller margins above and below are wider, the text cut at 10 lines. */
   inList?: boolean;
 }
@@ -47,7 +47,7 @@ export function GreetingNote({ inList = false }: GreetingNoteProps) {
   );
 }
 
-export interface MessagesAreaProps {
+interface MessagesAreaProps {
   /** Newest first. */
   messages: readonly ChatMessage[];
   isLoadingMore: boolean;

@@ -4,7 +4,7 @@ import { useLocalization } from '../../l10n';
 import { ChatIcons } from './chat-icons';
 import { chatLabels } from './chat-keys';
 
-export interface UploadRingProps {
+interface UploadRingProps {
   /** Cancels the upload (takes the message out of the chat). */
   onCancel: () => void;
 }
@@ -45,7 +45,7 @@ export function UploadRing({ onCancel }: UploadRingProps) {
   );
 }
 
-export interface BlurryImageViewProps {
+interface BlurryImageViewProps {
   /** The message whose upload runs. */
   messageId: number;
   onCancel: (messageId: number) => void;

@@ -17,11 +17,11 @@ export interface WatchedConnection {
 }
 
 /** What the watch reads of the app's lifecycle (the lifecycle service). */
-export interface LifecycleReader {
+interface LifecycleReader {
   readonly isPaused: boolean;
 }
 
-export interface ConnectionServiceOptions {
+interface ConnectionServiceOptions {
   readonly network: NetworkSource;
   readonly lifecycle: LifecycleReader;
   /** The period of the check; 5 s (tests shorten it). */

@@ -2,7 +2,7 @@ import { Bloc } from '@zavro/bloc';
 import type { Observable, Subscription } from 'rxjs';
 import { debugLog } from '../../core';
 
-export abstract class InternetState {
+abstract class InternetState {
   protected abstract get name(): string;
 
   toString(): string {
@@ -10,7 +10,7 @@ export abstract class InternetState {
   }
 }
 
-export class InternetInitialState extends InternetState {
+class InternetInitialState extends InternetState {
   protected get name(): string {
     return 'InitialState';
   }
@@ -30,7 +30,7 @@ export class InternetDisconnected extends InternetState {
   }
 }
 
-export abstract class InternetEvent {
+abstract class InternetEvent {
   protected abstract get name(): string;
 
   toString(): string {
@@ -38,20 +38,20 @@ export abstract class InternetEvent {
   }
 }
 
-export class Online extends InternetEvent {
+class Online extends InternetEvent {
   protected get name(): string {
     return 'Online';
   }
 }
 
-export class Offline extends InternetEvent {
+class Offline extends InternetEvent {
   protected get name(): string {
     return 'Offline';
   }
 }
 
 /** What the internet holder follows: the online flag's changes. */
-export interface OnlineFlagSource {
+interface OnlineFlagSource {
   readonly stream: Observable<boolean>;
 }
 

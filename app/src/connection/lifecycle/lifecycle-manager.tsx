@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { LifecycleService } from './lifecycle-service';
 import { attachPlatformLifecycle } from './platform-lifecycle';
 
-export interface LifecycleManagerProps {
+interface LifecycleManagerProps {
   readonly children?: ReactNode;
   /** Where the changes go; the process-wide service by default. */
   readonly service?: LifecycleService;

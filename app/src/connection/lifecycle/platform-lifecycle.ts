@@ -4,7 +4,7 @@ import { debugLog } from '../../core';
 import type { AppLifecycleState } from './lifecycle-service';
 
 /** Where the app's lifecycle changes go. */
-export interface LifecycleSink {
+interface LifecycleSink {
   onLifeCycleChange(state: AppLifecycleState): void;
 }
 

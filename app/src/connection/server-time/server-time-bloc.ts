@@ -52,7 +52,7 @@ export class ServerTimeErrorState extends ServerTimeState {
   }
 }
 
-export abstract class ServerTimeEvent {}
+abstract class ServerTimeEvent {}
 
 export class GetServerTime extends ServerTimeEvent {
   override toString(): string {
@@ -60,7 +60,7 @@ export class GetServerTime extends ServerTimeEvent {
   }
 }
 
-export interface ServerTimeBlocOptions {
+interface ServerTimeBlocOptions {
   readonly socketConnectivityService: Pick<
     SocketConnectivityService,
     'stream' | 'currentSocketConnectionState'

@@ -16,7 +16,7 @@ export class ServiceType {
   }
 }
 
-export abstract class ServiceEvent {}
+abstract class ServiceEvent {}
 
 export class FetchServiceInfo extends ServiceEvent {
   constructor(readonly serviceType: ServiceType) {
@@ -73,7 +73,7 @@ export class ServiceError extends ServiceState {
   }
 }
 
-export interface ServiceBlocOptions {
+interface ServiceBlocOptions {
   readonly socketConnectivityService: Pick<
     SocketConnectivityService,
     'currentSocketConnectionState'

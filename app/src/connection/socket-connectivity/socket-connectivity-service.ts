@@ -9,7 +9,7 @@ import {
 import { SocketConnectionState, SocketConnectivity } from './socket-connectivity';
 
 /** What the relay follows of the connection holder: its later states. */
-export interface ConnectionStateSource {
+interface ConnectionStateSource {
   readonly stream: Observable<ZavroConnectionState>;
 }
 

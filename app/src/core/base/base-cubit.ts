@@ -4,7 +4,7 @@ import { asAPIError } from '../data/api-error';
 import { debugLog } from '../log/debug-log';
 import { BaseState } from './base-state';
 
-export interface BaseCubitOptions<T> {
+interface BaseCubitOptions<T> {
   readonly initialData?: T;
   /**
    * Whether an operation's result is of the holder's data type and becomes the data.

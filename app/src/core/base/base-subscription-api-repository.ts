@@ -19,7 +19,7 @@ function describe(error: unknown): string {
   return stringValue(error);
 }
 
-export interface SubscriptionHandlers<T> {
+interface SubscriptionHandlers<T> {
   readonly onData: (model: T) => void;
   readonly onError?: (error: unknown) => void;
 }

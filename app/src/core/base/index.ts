@@ -6,19 +6,7 @@ export {
   type RepositoryServices,
   type SocketConnectionStatus,
 } from './base-api-repository';
-export { BaseCubit, type BaseCubitOptions } from './base-cubit';
+export { BaseCubit } from './base-cubit';
 export { BaseState, StateStatus } from './base-state';
-export {
-  BaseSubscriptionAPIRepository,
-  type SubscriptionHandlers,
-} from './base-subscription-api-repository';
-export {
-  type LiveAccountFeed,
-  type LiveConnectivityFeed,
-  type LiveFeed,
-  type LiveFeedHandlers,
-  LiveResource,
-  type LiveResourceOptions,
-  type LiveStepRunner,
-  repositoryFeed,
-} from './live-resource';
+export { BaseSubscriptionAPIRepository } from './base-subscription-api-repository';
+export { type LiveFeed, LiveResource, repositoryFeed } from './live-resource';

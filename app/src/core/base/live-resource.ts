@@ -9,7 +9,7 @@ import { RecordFormatError } from '../records';
 import type { BaseSubscriptionAPIRepository } from './base-subscription-api-repository';
 
 /** The signed-in account as a resource follows it. */
-export interface LiveAccountFeed {
+interface LiveAccountFeed {
   readonly isAccountLoaded: boolean;
   readonly state: unknown;
   /** Later states (the current one is not replayed). */
@@ -17,7 +17,7 @@ export interface LiveAccountFeed {
 }
 
 /** The socket as a resource follows it: current state set before listeners hear of a change. */
-export interface LiveConnectivityFeed {
+interface LiveConnectivityFeed {
   readonly isSocketConnected: boolean;
   readonly stream: Observable<unknown>;
 }
@@ -44,7 +44,7 @@ export interface LiveFeed<M> {
 const noop = (): undefined => undefined;
 
 /** How long ending a subscription waits for the first frame that names it. */
-export const answerTimeLimitMs = 10_000;
+const answerTimeLimitMs = 10_000;
 
 /** The live subscription of a subscription repository. */
 export function repositoryFeed<M>(
@@ -66,9 +66,9 @@ export function repositoryFeed<M>(
 }
 
 /** Runs one step of the resource; a `BaseCubit` passes `updateState`. */
-export type LiveStepRunner = <Y>(step: () => Promise<Y>) => Promise<Y>;
+type LiveStepRunner = <Y>(step: () => Promise<Y>) => Promise<Y>;
 
-export interface LiveResourceOptions<R, M> {
+interface LiveResourceOptions<R, M> {
   /** A loaded account reads and subscribes; any other account state ends the subscription. */
   readonly account: LiveAccountFeed;
   /**

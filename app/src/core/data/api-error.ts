@@ -32,7 +32,7 @@ export class APIErrorType {
 }
 
 /** The texts an error takes its local messages from: the localization accessors. */
-export type APIErrorTexts = Pick<
+type APIErrorTexts = Pick<
   Localization,
   | 'account_not_loaded_501353635'
   | 'please_contact_custo_818798154'
@@ -45,7 +45,7 @@ export type APIErrorTexts = Pick<
   | 'your_session_has_exp_97183306'
 >;
 
-export interface APIErrorFields {
+interface APIErrorFields {
   code?: string;
   message?: string;
   details?: Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { clearOnLogoutPrefix, SecureStorageKeys, userIdPrefix } from './preference-keys';
 import type { SecureStore } from './secure-store';
 
-export interface PreferenceKeyOptions {
+interface PreferenceKeyOptions {
   /** Remove the key at sign-out (true by default). */
   readonly clearOnLogout?: boolean;
   /** Keep the key per user, under the current user id (false by default). */

@@ -1,14 +1,6 @@
 import { Device, type DeviceInfo } from '@capacitor/device';
-import { CapacitorPreferencesBackend, PreferencesStore } from './preferences-store';
 import type { SecureStore } from './secure-store';
 import { WebSecureStore } from './web-secure-store';
-
-/** Hands the platform's preferences store to the registry of services. */
-export const SharedPreferencesService = {
-  init(): Promise<PreferencesStore> {
-    return PreferencesStore.open(new CapacitorPreferencesBackend());
-  },
-} as const;
 
 /**
  * Hands the secure store to the registry. The app uses the encrypted IndexedDB store on

@@ -1,7 +1,7 @@
 import { debugLog } from '../log/debug-log';
 import type { SecureStore } from './secure-store';
 
-export interface WebSecureStoreOptions {
+interface WebSecureStoreOptions {
   /** Name of the IndexedDB database ("zavro-secure-store" by default). */
   readonly databaseName?: string;
   readonly indexedDB?: IDBFactory;

@@ -1,13 +1,13 @@
 import { type BaseCipher, Cipher } from './cipher';
 
 /** Reads the text of the ".env" asset. */
-export type EnvAssetLoader = () => Promise<string>;
+type EnvAssetLoader = () => Promise<string>;
 
 /** Path of the asset, under the app's base address. */
-export const envAssetPath = 'assets/.env';
+const envAssetPath = 'assets/.env';
 
 /** Loads ".env" from the app's own assets. */
-export const fetchEnvAsset: EnvAssetLoader = async () => {
+const fetchEnvAsset: EnvAssetLoader = async () => {
   const response = await fetch(`${import.meta.env.BASE_URL ?? '/'}${envAssetPath}`);
   // A dev server answers a missing file with its start page; that is no environment file.
   const type = response.headers.get('content-type') ?? '';

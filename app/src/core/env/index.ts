@@ -1,3 +1,2 @@
-export { type BaseCipher, Cipher } from './cipher';
-export { type BaseEnv, Env, type EnvAssetLoader, envAssetPath, fetchEnvAsset } from './env';
-export { convert2DIntListToString, envDecryptionKey } from './env-key';
+export { type BaseEnv, Env } from './env';
+export { envDecryptionKey } from './env-key';

@@ -3,15 +3,5 @@ export {
   ExchangeRatesAPIRepository,
   type RatesSiteStatusHolder,
 } from './data/exchange-rates-api-repository';
-export {
-  type CurrencyFilterSource,
-  ExchangeRatesCubit,
-  exchangeRatesRequest,
-} from './state/exchange-rates-cubit';
-export {
-  currentAdvertRate,
-  isFloatingRate,
-  type RateAdvert,
-  RateBuilder,
-  type RateBuilderProps,
-} from './view/rate-builder';
+export { ExchangeRatesCubit } from './state/exchange-rates-cubit';
+export { isFloatingRate, type RateAdvert, RateBuilder } from './view/rate-builder';

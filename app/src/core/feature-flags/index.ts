@@ -1,8 +1,3 @@
 export { FeaturesEnum } from './data/features-enum';
 export { WebsiteStatusHelper } from './data/website-status-helper';
-export {
-  FeatureFlag,
-  FeatureFlagBuilder,
-  type FeatureFlagBuilderProps,
-  type FeatureFlagProps,
-} from './view/feature-flag';
+export { FeatureFlag, FeatureFlagBuilder } from './view/feature-flag';

@@ -1,8 +1,3 @@
-export {
-  activeLanguageCodes,
-  LanguageBloc,
-  type LanguageBlocServices,
-  type LanguageConnection,
-} from './state/language-bloc';
-export { LanguageEvent, LanguageUpdateEvent } from './state/language-event';
-export { LanguageLoadedState, LanguageState } from './state/language-state';
+export { LanguageBloc, type LanguageConnection } from './state/language-bloc';
+export { LanguageUpdateEvent } from './state/language-event';
+export { LanguageLoadedState } from './state/language-state';

@@ -4,7 +4,7 @@ export interface DebugLogEntry {
   readonly error?: unknown;
 }
 
-export type DebugLogSink = (entry: DebugLogEntry) => void;
+type DebugLogSink = (entry: DebugLogEntry) => void;
 
 /** What waits to be written to the console, in order. */
 let pending: DebugLogEntry[] = [];

@@ -26,7 +26,7 @@ export interface MonitoringSdk {
   stopView(name: string): void;
 }
 
-export type MonitoringCall =
+type MonitoringCall =
   | { readonly kind: 'initialize'; readonly configuration: MonitoringSdkConfiguration }
   | { readonly kind: 'addError'; readonly error: unknown; readonly source: string }
   | { readonly kind: 'startView'; readonly name: string }

@@ -21,7 +21,7 @@ export enum TrackingConsent {
   pending = 'pending',
 }
 
-export const siteMapper: Readonly<Record<DatadogSite, SdkSite>> = {
+const siteMapper: Readonly<Record<DatadogSite, SdkSite>> = {
   [DatadogSite.us1]: 'us1',
   [DatadogSite.us3]: 'us3',
   [DatadogSite.us5]: 'us5',
@@ -30,17 +30,17 @@ export const siteMapper: Readonly<Record<DatadogSite, SdkSite>> = {
   [DatadogSite.ap1]: 'ap1',
 };
 
-export const trackingConsentMapper: Readonly<Record<TrackingConsent, SdkTrackingConsent>> = {
+const trackingConsentMapper: Readonly<Record<TrackingConsent, SdkTrackingConsent>> = {
   [TrackingConsent.granted]: 'granted',
   [TrackingConsent.notGranted]: 'notGranted',
   [TrackingConsent.pending]: 'pending',
 };
 
-export const DatadogSiteExtension = {
+const DatadogSiteExtension = {
   site: (site: DatadogSite): SdkSite => siteMapper[site],
 };
 
-export const TrackingConsentExtension = {
+const TrackingConsentExtension = {
   consent: (consent: TrackingConsent): SdkTrackingConsent => trackingConsentMapper[consent],
 };
 
@@ -55,7 +55,7 @@ export interface ZavroDatadogConfiguration {
 }
 
 /** Reports the routes of its navigator as monitoring views. */
-export class DatadogNavigationObserver implements NavigatorObserver {
+class DatadogNavigationObserver implements NavigatorObserver {
   constructor(private readonly sdk: MonitoringSdk) {}
 
   private show(route?: ObservedRoute, hidden?: ObservedRoute): void {

@@ -1,9 +1,9 @@
 import { debugLog } from '../log/debug-log';
 
-export type CleverTapData = Readonly<Record<string, unknown>>;
+type CleverTapData = Readonly<Record<string, unknown>>;
 
 /** What the app uses of the engagement service's plugin. */
-export interface CleverTapPlugin {
+interface CleverTapPlugin {
   setDebugLevel(level: number): Promise<void>;
   onUserLogin(profile: CleverTapData): Promise<void>;
   setPushToken(token: string): Promise<void>;
@@ -11,7 +11,7 @@ export interface CleverTapPlugin {
   pushNotificationClickedEvent(data: CleverTapData): Promise<void>;
 }
 
-export type CleverTapCall =
+type CleverTapCall =
   | { readonly kind: 'setDebugLevel'; readonly level: number }
   | { readonly kind: 'onUserLogin'; readonly profile: CleverTapData }
   | { readonly kind: 'setPushToken'; readonly token: string }
@@ -22,7 +22,7 @@ export type CleverTapCall =
  * The engagement service without the outside service: calls are kept in memory and named in
  * the debug log (never with the push token or a payload, which may hold chat text).
  */
-export class RecordingCleverTap implements CleverTapPlugin {
+class RecordingCleverTap implements CleverTapPlugin {
   readonly calls: CleverTapCall[] = [];
 
   private record(call: CleverTapCall, line: string): Promise<void> {

@@ -4,7 +4,7 @@ import { debugLog } from '../log/debug-log';
 import type { PushMessaging } from './push-messaging';
 
 /** How long deleting the token may take at sign-out. */
-export const deleteTokenLimitMs = 10_000;
+const deleteTokenLimitMs = 10_000;
 
 /** Gives out and deletes the device's push token. */
 export class PushNotificationHelper {

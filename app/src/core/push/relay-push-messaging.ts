@@ -14,14 +14,14 @@ import {
 } from './push-messaging';
 
 /** The push relay's socket path. */
-export const pushRelayPath = '/push/v1';
+const pushRelayPath = '/push/v1';
 /** Where the device keeps its token: it lets whoever holds it receive the device's messages. */
 export const pushTokenKey = 'pushToken';
 
 /** Message ids remembered, so that a message handed over again after a drop counts once. */
 const seenLimit = 500;
 
-export interface RelayPushMessagingOptions {
+interface RelayPushMessagingOptions {
   /** The HTTP address beside the trading API ("http://127.0.0.1:8787"), when one is known. */
   readonly baseUrl: () => Promise<string | undefined>;
   readonly store: SecureStore;

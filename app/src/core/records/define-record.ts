@@ -23,7 +23,7 @@ const omitted: unique symbol = Symbol('omitted');
 type Compare = 'value' | 'identity' | 'none';
 
 /** One field of a record: how it is read, written, compared and defaulted. */
-export interface Field<T, In = T> {
+interface Field<T, In = T> {
   /** A phantom member that carries the field's value and input types. */
   readonly types?: { readonly value: T; readonly input: In };
   /** The wire key; a field without one is written by nobody. */
@@ -60,7 +60,7 @@ interface FieldRules<T> {
 }
 
 /** A field under construction; each modifier gives a new field. */
-export class FieldBuilder<T, In = T> implements Field<T, In> {
+class FieldBuilder<T, In = T> implements Field<T, In> {
   declare readonly types?: { readonly value: T; readonly input: In };
   readonly key: string | undefined;
   readonly compare: Compare;
@@ -263,7 +263,7 @@ type OptionalKeys<S> = {
 export type RecordValues<S extends FieldTable> = { readonly [K in keyof S]: ValueOf<S[K]> };
 
 /** What the constructor takes: fields that may be absent or have a default are optional. */
-export type RecordInput<S extends FieldTable> = {
+type RecordInput<S extends FieldTable> = {
   readonly [K in OptionalKeys<S>]?: InputOf<S[K]>;
 } & { readonly [K in Exclude<keyof S, OptionalKeys<S>>]: InputOf<S[K]> };
 
@@ -271,7 +271,7 @@ export type RecordInput<S extends FieldTable> = {
 export type RecordInputOf<C extends { readonly fields: FieldTable }> = RecordInput<C['fields']>;
 
 /** The members every declared record has. */
-export interface RecordMembers<S extends FieldTable> {
+interface RecordMembers<S extends FieldTable> {
   /** The compared fields' values in the table's order. */
   readonly props: readonly unknown[];
   equals(other: unknown): boolean;
@@ -285,7 +285,7 @@ type ConstructorArgs<S extends FieldTable> =
   Record<string, never> extends RecordInput<S> ? [input?: RecordInput<S>] : [input: RecordInput<S>];
 
 /** The class `defineRecord` gives: extend it and add the record's own methods. */
-export interface RecordClass<S extends FieldTable, B extends object> {
+interface RecordClass<S extends FieldTable, B extends object> {
   new (...args: ConstructorArgs<S>): B & RecordMembers<S> & RecordValues<S>;
   /** The record's field table. */
   readonly fields: S;
@@ -293,7 +293,7 @@ export interface RecordClass<S extends FieldTable, B extends object> {
   fromJson<R>(this: new (input: RecordInput<S>) => R, map: WireMap): R;
 }
 
-export interface RecordOptions<B extends object> {
+interface RecordOptions<B extends object> {
   /** The class the record extends (a state or event base); `Equatable` by default. */
   readonly base?: abstract new () => B;
   /** `identity`: two records are equal only when they are the same object. */

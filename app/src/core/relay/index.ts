@@ -1,8 +1,2 @@
-export { ReconnectBackoff, type ReconnectBackoffOptions } from './reconnect-backoff';
-export {
-  type RelayAsk,
-  RelayClosedError,
-  RelayError,
-  RelaySocket,
-  type RelaySocketOptions,
-} from './relay-socket';
+export { ReconnectBackoff } from './reconnect-backoff';
+export { type RelayAsk, RelayClosedError, RelayError, RelaySocket } from './relay-socket';

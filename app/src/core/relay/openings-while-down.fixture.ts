@@ -3,7 +3,7 @@ import { expect, vi } from 'vitest';
 import { WebSocket } from 'ws';
 
 /** Sockets over `ws` that note when each was opened, on the faked clock. */
-export interface CountedSockets {
+interface CountedSockets {
   readonly createWebSocket: WebSocketFactory;
   /** `Date.now()` of each opening, in order. */
   readonly openedAt: number[];

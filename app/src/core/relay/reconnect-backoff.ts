@@ -1,4 +1,4 @@
-export interface ReconnectBackoffOptions {
+interface ReconnectBackoffOptions {
   /** The wait after the first opening that brought no frame. */
   readonly initialMs?: number;
   /** The longest wait. */

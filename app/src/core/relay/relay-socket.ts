@@ -35,7 +35,7 @@ export class RelayClosedError extends RelayError {
   }
 }
 
-export interface RelaySocketOptions {
+interface RelaySocketOptions {
   /** What the logs call it ("chat relay"). */
   readonly name: string;
   /** The socket's address, or none when no endpoint is known. It never holds a secret. */

@@ -22,11 +22,11 @@ export interface AccountManagerNavigation extends ErrorPageNavigation {
 }
 
 /** The deep-link gate: open while an account is loaded. */
-export interface AccountDeepLinkGate {
+interface AccountDeepLinkGate {
   updateDeepLinkStatus(options?: { status?: boolean }): void;
 }
 
-export interface AccountManagerProps {
+interface AccountManagerProps {
   /** The sign-in page (its messages stand higher, above its buttons). */
   isLoginPage: boolean;
   navigation: AccountManagerNavigation;
@@ -39,7 +39,7 @@ export interface AccountManagerProps {
 const showSnackbar = (message: string, marginBottom: number) =>
   OverlayManager.snackbar.show(message, { marginBottom });
 
-export interface AccountManagerViewProps extends AccountManagerProps {
+interface AccountManagerViewProps extends AccountManagerProps {
   accountCubit: BlocBase<AccountState>;
   connection: BlocBase<ZavroConnectionState>;
 }

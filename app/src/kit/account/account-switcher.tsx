@@ -44,7 +44,7 @@ function AccountBalanceTitle() {
   return <LoadingTitle />;
 }
 
-export interface AccountSwitcherProps {
+interface AccountSwitcherProps {
   /** The socket relay and API wrapper the balance is read over. */
   readonly services: AccountBalanceServices;
 }

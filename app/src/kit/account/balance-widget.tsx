@@ -11,7 +11,7 @@ function iconImage(path: string): string {
   return path === balanceIconPath ? usd : assetImage(path);
 }
 
-export interface BalanceWidgetProps {
+interface BalanceWidgetProps {
   readonly text: string;
   readonly iconPath: string;
   /** Milliseconds of each half of a change: the old values fade out, then the new ones in. */

@@ -15,7 +15,7 @@ export interface ErrorPageNavigation {
   navigateToAccountBlockedPage(): Promise<unknown>;
 }
 
-export interface APIErrorCheckerProps {
+interface APIErrorCheckerProps {
   /** The app's connection holder (`ZavroConnectionBloc`). */
   connection: BlocBase<ZavroConnectionState>;
   navigation: ErrorPageNavigation;
@@ -33,7 +33,7 @@ const showSnackbar = (message: string) => OverlayManager.snackbar.show(message);
  * message. One error is handled at a time: states that come while a page it opened is
  * shown are dropped.
  */
-export async function handleAPIError(
+async function handleAPIError(
   state: Disconnected,
   navigation: ErrorPageNavigation,
   texts: Localization,

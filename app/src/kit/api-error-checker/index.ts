@@ -1,6 +1,1 @@
-export {
-  APIErrorChecker,
-  type APIErrorCheckerProps,
-  type ErrorPageNavigation,
-  handleAPIError,
-} from './api-error-checker';
+export { APIErrorChecker, type ErrorPageNavigation } from './api-error-checker';

@@ -16,7 +16,7 @@ import { useRefuseBackKey } from './refuse-back-key';
 import { useSourceListener, useSourceState } from './use-state-source';
 import './blocked.css';
 
-export const accountBlockedPageRouteName = 'account_blocked_page';
+const accountBlockedPageRouteName = 'account_blocked_page';
 
 export interface AccountBlockedPageProps {
   /** The accounts store: the default account and user pick the live chat. */

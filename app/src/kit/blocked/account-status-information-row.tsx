@@ -7,7 +7,7 @@ import './blocked.css';
 
 export const accountPOAVerifyButtonKey = 'accountPOAVerifyButtonKey';
 
-export interface AccountStatusInformationRowProps {
+interface AccountStatusInformationRowProps {
   title: string;
   status: AccountStatusEnum;
   onTap?: () => void;

@@ -8,9 +8,9 @@ import type { ClosingNavigator, SiteStatusSnapshot, StateSource } from './blocke
 import { useRefuseBackKey } from './refuse-back-key';
 import { useSourceListener, useSourceState } from './use-state-source';
 
-export const p2pDisabledPageRouteName = 'p2p_disabled_page';
+const p2pDisabledPageRouteName = 'p2p_disabled_page';
 
-export interface P2PDisabledPageProps {
+interface P2PDisabledPageProps {
   /** The error that brought the page; its message is shown. */
   error: APIError;
   /** The site status; one whose P2P settings are not disabled closes the page. */

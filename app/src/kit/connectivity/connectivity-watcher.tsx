@@ -22,7 +22,7 @@ import { MessageAreaController, Snackbar } from '../overlay';
 import { makeOthersInert } from '../overlay/inert-others';
 import { SnackbarRegion } from '../overlay/snackbar-region';
 
-export interface ConnectivityWatcherProps {
+interface ConnectivityWatcherProps {
   /** The route names on which the watcher stays out of the way. */
   readonly ignoredRoutes: readonly string[];
   /** The routes that come on top of the root navigator. */

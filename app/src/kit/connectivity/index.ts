@@ -1,1 +1,1 @@
-export { ConnectivityWatcher, type ConnectivityWatcherProps } from './connectivity-watcher';
+export { ConnectivityWatcher } from './connectivity-watcher';

@@ -1,6 +1,1 @@
-export {
-  hasMarketRateChanged,
-  MarketRateChangeChecker,
-  type MarketRateChangeCheckerProps,
-  showMarketRateChangedDialog,
-} from './market-rate-change-checker';
+export { MarketRateChangeChecker } from './market-rate-change-checker';

@@ -17,7 +17,7 @@ export function hasMarketRateChanged(advert: RateAdvert, state: BaseState<Exchan
 }
 
 /** The dialog that stops an order when the market rate moved; one at a time, closed by its button. */
-export function showMarketRateChangedDialog(
+function showMarketRateChangedDialog(
   localization: Localization,
   localCurrency: string,
 ): Promise<unknown> {
@@ -29,7 +29,7 @@ export function showMarketRateChangedDialog(
   });
 }
 
-export interface MarketRateChangeCheckerProps {
+interface MarketRateChangeCheckerProps {
   /** The advert being ordered. */
   readonly advert: RateAdvert;
   /** Runs whenever the market rate moves (the order page reloads its advert). */

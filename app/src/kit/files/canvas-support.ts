@@ -1,6 +1,6 @@
 /** A drawing surface on either canvas kind the browser offers. */
 export type DrawingCanvas = OffscreenCanvas | HTMLCanvasElement;
-export type Drawing2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+type Drawing2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 /** A canvas off the page: an `OffscreenCanvas` where there is one, else a detached `<canvas>`. */
 export function createCanvas(width: number, height: number): DrawingCanvas {

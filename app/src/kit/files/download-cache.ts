@@ -5,13 +5,13 @@ import { baseName } from './file-checks';
 import { safeFileName } from './safe-file-name';
 
 /** A downloaded file, from the cache or fresh from the network. */
-export interface CachedFile extends CacheEntry {
+interface CachedFile extends CacheEntry {
   readonly blob: Blob;
   readonly fromCache: boolean;
 }
 
 /** A download answered with an HTTP error. */
-export class DownloadError extends Error {
+class DownloadError extends Error {
   readonly status: number;
   constructor(status: number) {
     super(`the download failed with HTTP ${status}`);
@@ -20,7 +20,7 @@ export class DownloadError extends Error {
   }
 }
 
-export interface DownloadCacheOptions {
+interface DownloadCacheOptions {
   /** Names the Cache Storage cache and the index; caches of different names share nothing. */
   readonly name?: string;
   /** Files kept at most; the least recently used go first. */

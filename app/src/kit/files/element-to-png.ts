@@ -192,7 +192,7 @@ async function inlineFontFace(css: string, base: string): Promise<string> {
 }
 
 /** Whether any character of the text falls in a CSS `unicode-range` list. */
-export function rangeCovers(range: string, text: string): boolean {
+function rangeCovers(range: string, text: string): boolean {
   const spans = range.split(',').map((part) => {
     const value = part.trim().replace(/^u\+/i, '');
     if (value.includes('?')) {

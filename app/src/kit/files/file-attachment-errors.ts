@@ -10,7 +10,7 @@ export const FileAttachmentErrors = {
 export type FileAttachmentErrors = (typeof FileAttachmentErrors)[keyof typeof FileAttachmentErrors];
 
 /** The errors in their declared order. */
-export const fileAttachmentErrorValues: readonly FileAttachmentErrors[] =
+const fileAttachmentErrorValues: readonly FileAttachmentErrors[] =
   Object.values(FileAttachmentErrors);
 
 export function isFileAttachmentError(value: unknown): value is FileAttachmentErrors {

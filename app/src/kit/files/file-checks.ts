@@ -38,7 +38,7 @@ export function fileExtension(name: string): string {
 }
 
 /** What a check needs to know of a file. */
-export interface AttachmentFacts {
+interface AttachmentFacts {
   readonly name: string;
   readonly size: number;
 }
@@ -76,8 +76,8 @@ export function compressionType(name: string): 'image/png' | 'image/webp' | 'ima
 }
 
 /** Images are scaled down, never up, to the smallest size that still covers these bounds. */
-export const compressionMinWidth = 1920;
-export const compressionMinHeight = 1080;
+const compressionMinWidth = 1920;
+const compressionMinHeight = 1080;
 /** Encoder quality, 0 to 1. */
 export const compressionQuality = 0.75;
 

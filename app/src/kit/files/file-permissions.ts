@@ -21,7 +21,7 @@ export interface FilePermissions {
 }
 
 /** Android SDK level from which photos need their own permission. */
-export const photosPermissionSdkLevel = 33;
+const photosPermissionSdkLevel = 33;
 
 export function filePermissionFor(sdkLevel: number | undefined): FilePermission {
   return sdkLevel !== undefined && sdkLevel >= photosPermissionSdkLevel ? 'photos' : 'storage';

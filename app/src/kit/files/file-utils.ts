@@ -1,5 +1,5 @@
 import { debugLog } from '../../core';
-import { FileAttachmentErrors, isFileAttachmentError } from './file-attachment-errors';
+import { FileAttachmentErrors } from './file-attachment-errors';
 import {
   allowedDocumentExtensions,
   allowedImageExtensions,
@@ -20,18 +20,16 @@ import { safeFileName } from './safe-file-name';
 import { shareFile } from './share-file';
 
 /** What a check answers: a refusal, the file to attach, or nothing to attach. */
-export type AttachmentResult = FileAttachmentErrors | File | undefined;
-
-export { isFileAttachmentError };
+type AttachmentResult = FileAttachmentErrors | File | undefined;
 
 /** PDFs above this many bytes are compressed before they are attached. */
-export const pdfCompressionThreshold = 450_000;
+const pdfCompressionThreshold = 450_000;
 
 // The compressor and its PDF library load only when a large PDF is attached.
 const compressPdfOnDemand: PdfCompressor = async (pdf, name) =>
   (await import('./pdf-compression')).compressPdf(pdf, name);
 
-export interface FileUtilsOptions {
+interface FileUtilsOptions {
   /** The device's file permissions; Capacitor's by default. */
   readonly permissions?: FilePermissions;
   readonly compressPdf?: PdfCompressor;

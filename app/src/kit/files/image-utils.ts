@@ -9,18 +9,18 @@ import { drawLogoMark } from './logo-mark';
 import { paintQr, qrMatrix } from './qr-image';
 
 /** Side of the QR image, in pixels. */
-export const qrImageSize = 700;
+const qrImageSize = 700;
 /** Side of the image drawn into its centre. */
-export const qrEmbeddedImageSize = 210;
+const qrEmbeddedImageSize = 210;
 /** The app logo that a shared advert's QR code carries in its middle. */
-export const shareQrLogoAsset = 'assets/images/zavro_p2p.png';
+const shareQrLogoAsset = 'assets/images/zavro_p2p.png';
 
 /**
  * Renders views off screen to PNG bytes. Each capture mounts the view in a fresh root outside the
  * visible page: the view gets no context from the caller's tree, so it must bring its own
  * providers (theme, texts).
  */
-export class ScreenShotController {
+class ScreenShotController {
   async widgetToImage(view: ReactNode, pixelRatio = devicePixelRatio || 1): Promise<Uint8Array> {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');

@@ -2,16 +2,16 @@ import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { context2d, createCanvas, encodeCanvas } from './canvas-support';
 
 /** Encoder quality of the pictures inside a compressed PDF, 0 to 1. */
-export const pdfCompressionQuality = 0.5;
+const pdfCompressionQuality = 0.5;
 
 /** Encodes one JPEG again at `quality`; undefined when it cannot. */
-export type JpegReencoder = (jpeg: Uint8Array, quality: number) => Promise<Uint8Array | undefined>;
+type JpegReencoder = (jpeg: Uint8Array, quality: number) => Promise<Uint8Array | undefined>;
 
 /** Makes a smaller PDF under `name`; throws for bytes that are no readable PDF. */
 export type PdfCompressor = (pdf: Blob, name: string) => Promise<File>;
 
 /** Draws the picture on a canvas of its own size and encodes that as JPEG. */
-export const reencodeJpegThroughCanvas: JpegReencoder = async (jpeg, quality) => {
+const reencodeJpegThroughCanvas: JpegReencoder = async (jpeg, quality) => {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }), {
@@ -37,7 +37,7 @@ export const reencodeJpegThroughCanvas: JpegReencoder = async (jpeg, quality) =>
  * (kept where that is not smaller), and the document is written again with its objects in
  * compressed streams. The pages, their text and every other object stay as they are.
  */
-export function makePdfCompressor(
+function makePdfCompressor(
   quality: number = pdfCompressionQuality,
   reencode: JpegReencoder = reencodeJpegThroughCanvas,
 ): PdfCompressor {

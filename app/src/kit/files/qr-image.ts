@@ -1,5 +1,5 @@
 /** The modules of a QR code: `size` by `size`, dark or light. */
-export interface QrMatrix {
+interface QrMatrix {
   readonly size: number;
   isDark(row: number, column: number): boolean;
 }
@@ -24,7 +24,7 @@ export interface QrSurface {
   drawImage(image: CanvasImageSource, x: number, y: number, width: number, height: number): void;
 }
 
-export interface EmbeddedQrImage {
+interface EmbeddedQrImage {
   readonly image: CanvasImageSource;
   /** Side of the square the image is drawn into, centred. */
   readonly size: number;

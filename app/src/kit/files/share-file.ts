@@ -31,7 +31,7 @@ export async function shareFile(file: File): Promise<void> {
 }
 
 /** Saves the file through the browser's download, as a link with `download` would. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;

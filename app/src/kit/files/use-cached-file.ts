@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DownloadCache } from './download-cache';
 
-export type CachedFileView =
+type CachedFileView =
   | { readonly status: 'loading' }
   | { readonly status: 'ready'; readonly objectUrl: string; readonly contentType: string }
   | { readonly status: 'failed'; readonly error: unknown };

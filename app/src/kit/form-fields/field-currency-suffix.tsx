@@ -1,6 +1,6 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 
-export interface FieldCurrencySuffixProps {
+interface FieldCurrencySuffixProps {
   currency: string;
 }
 

@@ -19,7 +19,7 @@ import {
 import { InputDecorator, labelColorOf } from './input-decorator';
 import { enterKeyHintOf, type KeyboardType, moveFocus, type TextInputAction } from './keyboard';
 
-export interface FormInputFieldProps<T> {
+interface FormInputFieldProps<T> {
   name: string;
   label: string;
   initialValue?: T;
@@ -51,7 +51,7 @@ const groupStyle: CSSProperties = {
 };
 
 /** Lines a multi-line field shows. */
-export const multiLineRows = 4;
+const multiLineRows = 4;
 
 const noValidation = () => undefined;
 

@@ -2,7 +2,7 @@ import { TextInputFormatterExtension, tryParseNumber } from '@zavro/form-builder
 import type { ReactNode } from 'react';
 import { FormInputField } from './form-input-field';
 
-export interface FormNumericFieldProps {
+interface FormNumericFieldProps {
   label: string;
   helper?: string;
   semanticsLabel?: string;
@@ -13,7 +13,7 @@ export interface FormNumericFieldProps {
 }
 
 /** The name an amount field has in its form. */
-export const numericFieldName = 'amount';
+const numericFieldName = 'amount';
 
 const decimalFormatters = TextInputFormatterExtension.decimal(false);
 

@@ -4,7 +4,7 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
 import { useRequiredValidator } from './use-required-validator';
 
-export interface FormRadioGroupFieldProps<T> {
+interface FormRadioGroupFieldProps<T> {
   name: string;
   /** The choices, in order; the first is chosen at first. */
   items: readonly T[];

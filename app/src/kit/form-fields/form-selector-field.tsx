@@ -9,7 +9,7 @@ import { InputDecorator, labelColorOf } from './input-decorator';
 import { useRequiredValidator } from './use-required-validator';
 import './form-fields.css';
 
-export interface FormSelectorFieldProps<T> {
+interface FormSelectorFieldProps<T> {
   name: string;
   /** Opens the choice (a page or a sheet) from the current value; gives the new one, or nothing. */
   selector: (current: T | undefined) => Promise<T | null | undefined>;

@@ -1,7 +1,7 @@
 import { FormInputField } from './form-input-field';
 import type { TextInputAction } from './keyboard';
 
-export interface FormTextFieldProps {
+interface FormTextFieldProps {
   name: string;
   label: string;
   initialValue?: string;

@@ -1,15 +1,5 @@
-export { FieldCurrencySuffix, type FieldCurrencySuffixProps } from './field-currency-suffix';
-export { FormInputField, type FormInputFieldProps, multiLineRows } from './form-input-field';
-export {
-  FormNumericField,
-  type FormNumericFieldProps,
-  numericFieldName,
-} from './form-numeric-field';
-export { FormRadioGroupField, type FormRadioGroupFieldProps } from './form-radio-group-field';
-export {
-  FormSelectorField,
-  type FormSelectorFieldProps,
-  selectorSemanticsLabel,
-} from './form-selector-field';
-export { FormTextField, type FormTextFieldProps } from './form-text-field';
-export type { KeyboardType, TextInputAction } from './keyboard';
+export { FieldCurrencySuffix } from './field-currency-suffix';
+export { FormNumericField } from './form-numeric-field';
+export { FormRadioGroupField } from './form-radio-group-field';
+export { FormSelectorField, selectorSemanticsLabel } from './form-selector-field';
+export { FormTextField } from './form-text-field';

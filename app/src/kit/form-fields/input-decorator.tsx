@@ -2,7 +2,7 @@ import type { InputDecoration } from '@zavro/form-builder';
 import { type Color, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface InputDecoratorProps {
+interface InputDecoratorProps {
   /** The id of the input the label names. */
   inputId: string;
   /** The id of the line under the field (help or error text). */

@@ -1,14 +1,5 @@
 export { flagImage } from './flag-image';
-export {
-  LanguageItemSelector,
-  type LanguageItemSelectorProps,
-  LanguageSelector,
-  type LanguageSelectorItem,
-  type LanguageSelectorProps,
-  languageSelectorItem,
-  languageSelectorItems,
-  openLanguageSelector,
-} from './language-selector';
+export { openLanguageSelector } from './language-selector';
 
 /** The language picker's module, in a chunk of its own: opened from a button, not at start. */
 export const loadLanguageSelector = () => import('./language-selector');

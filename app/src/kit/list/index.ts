@@ -1,15 +1,4 @@
-export { ListBuilder, type ListBuilderProps } from './list-builder';
-export {
-  type ListBuilderConfig,
-  ListBuilderState,
-  loadMoreThreshold,
-  type PageFetcher,
-  ScrollController,
-} from './list-builder-state';
-export { firstItemsShownAtOnce, useProgressiveCount } from './progressive-count';
-export {
-  RefreshIndicator,
-  type RefreshIndicatorProps,
-  refreshButtonLabel,
-  refreshTriggerDistance,
-} from './refresh-indicator';
+export { ListBuilder } from './list-builder';
+export { ListBuilderState, type PageFetcher } from './list-builder-state';
+export { useProgressiveCount } from './progressive-count';
+export { RefreshIndicator } from './refresh-indicator';

@@ -8,10 +8,10 @@ export type PageFetcher<T> = (
 ) => Promise<readonly T[] | null | undefined>;
 
 /** How far from the end of the list the next page is asked for, in px. */
-export const loadMoreThreshold = 200;
+const loadMoreThreshold = 200;
 
 /** The scroll position of one list: the element that scrolls, once it is on screen. */
-export class ScrollController {
+class ScrollController {
   #element: HTMLElement | null = null;
 
   get element(): HTMLElement | null {
@@ -41,7 +41,7 @@ export class ScrollController {
 }
 
 /** What the list view hands its state on every render. */
-export interface ListBuilderConfig<T> {
+interface ListBuilderConfig<T> {
   readonly pageFetcher: PageFetcher<T> | undefined;
   readonly onFetchState: (() => void) | undefined;
   readonly initialData: readonly T[] | undefined;

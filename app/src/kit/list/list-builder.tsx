@@ -17,7 +17,7 @@ import { RefreshIndicator } from './refresh-indicator';
 import './list.css';
 import { textForm } from '../../l10n';
 
-export interface ListBuilderProps<T> {
+interface ListBuilderProps<T> {
   /** The view of one item, from its index in the current list and the item. */
   itemBuilder: (index: number, item: T) => ReactNode;
   /** Items shown at once; another list object later replaces the items. */

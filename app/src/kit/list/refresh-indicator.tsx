@@ -6,14 +6,14 @@ import { Icon, Spinner } from '../views';
 import './list.css';
 
 /** How far the list must be pulled down to refresh, in px (after the drag's damping). */
-export const refreshTriggerDistance = 64;
+const refreshTriggerDistance = 64;
 const maxPullDistance = 96;
 /** A pull moves the indicator half as far as the finger. */
 const dragFactor = 0.5;
 
 export const refreshButtonLabel = 'refresh-list';
 
-export interface RefreshIndicatorProps {
+interface RefreshIndicatorProps {
   /** Runs on a pull past the trigger distance or the refresh button; the spinner shows until it ends. */
   onRefresh: () => Promise<void>;
   /** The scrolling element inside, whose top decides whether a drag pulls. */

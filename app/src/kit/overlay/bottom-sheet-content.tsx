@@ -2,14 +2,14 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { useWindowHeight } from './window-height';
 
-export interface BottomSheetContentProps {
+interface BottomSheetContentProps {
   child: ReactNode;
   title?: string;
   titleId?: string;
 }
 
 /** The height the sheet's child may take: the screen less 50, less another 50 with a title. */
-export function bottomSheetChildMaxHeight(screenHeight: number, hasTitle: boolean): number {
+function bottomSheetChildMaxHeight(screenHeight: number, hasTitle: boolean): number {
   return screenHeight - 50 - (hasTitle ? 50 : 0);
 }
 

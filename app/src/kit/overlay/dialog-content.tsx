@@ -3,10 +3,10 @@ import { useId, useState } from 'react';
 import type { ActionButton } from '../action-button';
 import type { DialogOptions, EdgeInsets } from './overlay-place';
 
-export const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
+const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
 
 /** What `Dialog.show` was given, less what only the frame reads (`isDismissible`). */
-export interface DialogContentProps extends Omit<DialogOptions, 'isDismissible' | 'label'> {
+interface DialogContentProps extends Omit<DialogOptions, 'isDismissible' | 'label'> {
   /** Ids for the dialog's accessible name and description. */
   titleId?: string;
   messageId?: string;
@@ -14,7 +14,7 @@ export interface DialogContentProps extends Omit<DialogOptions, 'isDismissible' 
 
 const padding = (p: EdgeInsets) => `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 
-export function DialogButton({ button, enabled }: { button: ActionButton; enabled: boolean }) {
+function DialogButton({ button, enabled }: { button: ActionButton; enabled: boolean }) {
   return (
     <button
       type="button"

@@ -6,7 +6,6 @@ export * from './message-area';
 export * from './message-area-view';
 export * from './overlay-host';
 export * from './overlay-manager';
-export { type DialogOptions, type EdgeInsets, OverlayPlace } from './overlay-place';
 export { useSheetBackResult } from './sheet-back-result';
 export * from './snack-bar-content';
 export * from './snackbar';

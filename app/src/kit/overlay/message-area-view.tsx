@@ -6,7 +6,7 @@ import { SnackbarRegion } from './snackbar-region';
 
 const MessageAreaContext = createContext<MessageAreaController | null>(null);
 
-export interface MessageAreaProps {
+interface MessageAreaProps {
   children?: ReactNode;
   /**
    * The messages show at the foot of the area's own box (the nearest positioned element
@@ -29,7 +29,7 @@ export function MessageArea({ children, contained = false }: MessageAreaProps) {
 }
 
 /** The nearest message area above this view, if any. */
-export function useMessageArea(): MessageAreaController | null {
+function useMessageArea(): MessageAreaController | null {
   return useContext(MessageAreaContext);
 }
 

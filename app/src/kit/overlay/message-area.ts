@@ -5,7 +5,7 @@ import type { ActionButton } from '../action-button';
 export type DismissDirection =
   'down' | 'up' | 'vertical' | 'horizontal' | 'startToEnd' | 'endToStart' | 'none';
 
-export interface SnackbarEntry {
+interface SnackbarEntry {
   readonly id: number;
   readonly message: string;
   readonly action: ActionButton | undefined;
@@ -18,7 +18,7 @@ export interface SnackbarEntry {
   readonly onClosed: () => void;
 }
 
-export interface MessageAreaSnapshot {
+interface MessageAreaSnapshot {
   /** The message on screen, if any. */
   readonly current: SnackbarEntry | null;
   /** True while the message on screen plays its exit animation. */
@@ -28,10 +28,10 @@ export interface MessageAreaSnapshot {
 }
 
 /** How long the exit animation keeps a hidden message on screen. */
-export const snackbarExitMs = 250;
+const snackbarExitMs = 250;
 
 /** A message that must stay until removed: a day. */
-export const persistentSnackbarSeconds = 86_400;
+const persistentSnackbarSeconds = 86_400;
 
 /** Seconds a message stays: its length / 20, kept within 4 to 10; a day when not dismissible. */
 export function snackbarDurationSeconds(message: string, isDismissible: boolean): number {

@@ -53,6 +53,3 @@ export function OverlayHost() {
     document.body,
   );
 }
-
-/** The name the app root uses for the overlay layer. */
-export const OverlayProvider = OverlayHost;

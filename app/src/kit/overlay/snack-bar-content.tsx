@@ -3,7 +3,7 @@ import { type PointerEvent, type ReactNode, useRef } from 'react';
 import type { ActionButton } from '../action-button';
 import type { DismissDirection } from './message-area';
 
-export interface SnackBarContentProps {
+interface SnackBarContentProps {
   message: string;
   leadingIcon?: ReactNode;
   action?: ActionButton;

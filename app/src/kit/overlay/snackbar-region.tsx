@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { MessageAreaController } from './message-area';
 import { SnackBarContent } from './snack-bar-content';
 
-export interface SnackbarRegionProps {
+interface SnackbarRegionProps {
   area: MessageAreaController;
   /**
    * In the app-wide layer a message lets touches through to the page below unless it has an

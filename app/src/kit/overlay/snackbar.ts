@@ -8,7 +8,7 @@ import {
 } from './message-area';
 import { ValueNotifier } from './value-notifier';
 
-export interface SnackbarShowOptions {
+interface SnackbarShowOptions {
   action?: ActionButton;
   /** The swipe that dismisses it; down by default. */
   dismissDirection?: DismissDirection;

@@ -1,5 +1,1 @@
-export {
-  RemoteConfigAppDialogWidget,
-  type RemoteConfigAppDialogWidgetProps,
-  showRemoteConfigInAppDialog,
-} from './remote-config-app-dialog-widget';
+export { showRemoteConfigInAppDialog } from './remote-config-app-dialog-widget';

@@ -12,7 +12,7 @@ import { OverlayManager } from '../overlay';
 import { Assets } from '../views';
 import './remote-config.css';
 
-export interface RemoteConfigAppDialogWidgetProps {
+interface RemoteConfigAppDialogWidgetProps {
   readonly dialog: RemoteConfigInAppDialog;
   /** Closes the dialog; the overlay manager's open dialog by default. */
   readonly onClose?: () => void;
@@ -37,7 +37,7 @@ function DialogTextButton({
 }
 
 /** The body of an in-app dialog: icon, Markdown content, approval checkbox and buttons. */
-export function RemoteConfigAppDialogWidget({
+function RemoteConfigAppDialogWidget({
   dialog,
   onClose = closeOverlayDialog,
 }: RemoteConfigAppDialogWidgetProps) {

@@ -16,7 +16,7 @@ export interface CustomSearchAppBarState {
   resetSearchAppBar(): void;
 }
 
-export interface CustomSearchAppBarProps {
+interface CustomSearchAppBarProps {
   title: string;
   hintText: string;
   /** Every edit of the field, with its text. */

@@ -10,7 +10,7 @@ import { SearchIcons } from './search-icons';
 import { useCubitState } from './use-cubit-state';
 import './search.css';
 
-export interface CustomSearchBarProps {
+interface CustomSearchBarProps {
   searchHint: string;
   /** The field's text (the page keeps it). */
   text: string;

@@ -12,7 +12,7 @@ import { ResetSearchBar, type SearchBarState, SearchResultState } from './search
 import { useCubitState } from './use-cubit-state';
 
 /** The route name of the search page. */
-export const customSearchPageRouteName = 'custom_search_page';
+const customSearchPageRouteName = 'custom_search_page';
 
 export interface CustomSearchPageProps<T> {
   /** The list searched; the search refills it in place with lists the repository hands in. */
@@ -37,7 +37,7 @@ function NoResults({ query }: { query: string }) {
 }
 
 /** A full page that searches, as the user types, a list the caller holds in memory. */
-export function CustomSearchPage<T>({
+function CustomSearchPage<T>({
   items,
   itemBuilder,
   test,

@@ -2,7 +2,7 @@ import { type TextStyle, useTheme } from '@zavro/theme';
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
 import './search.css';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   value: string;
   /** The hint, also the field's accessible name. */
   hint: string;

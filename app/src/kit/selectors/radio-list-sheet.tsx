@@ -7,11 +7,11 @@ import type { SelectableItemModel } from './selectable-item-model';
 import './selectors.css';
 
 /** The pause between a choice and the sheet closing, so the user sees the row marked. */
-export const radioListCloseDelayMs = 200;
+const radioListCloseDelayMs = 200;
 
 export const radioItemKey = '_RadioItem';
 
-export interface RadioListSheetProps {
+interface RadioListSheetProps {
   items: SelectableItemModel[];
   /** Called with the chosen index, after the sheet has closed. */
   onItemSelected: (index: number) => void;

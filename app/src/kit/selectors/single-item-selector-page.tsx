@@ -8,7 +8,7 @@ import './selectors.css';
 /** The test key of the selector page. */
 export const selectorPageKey = 'currencyScreenKey';
 
-export interface SingleItemSelectorPageProps<T> {
+interface SingleItemSelectorPageProps<T> {
   title: string;
   /** The hint of the search field. */
   searchHint: string;

@@ -10,7 +10,7 @@ import {
   type UpdateState,
 } from '../../core';
 
-export interface UpdateCheckerProps {
+interface UpdateCheckerProps {
   /**
    * Where the build numbers come from, for a checker with an `UpdateBloc` of its own (closed
    * with the view). Without them the checker runs on the `UpdateBloc` provided above it: the

@@ -11,7 +11,7 @@ import { UpdateChecker } from './update-checker';
 export const updateRouteName = 'update';
 
 /** Where the mandatory page is pushed: the navigator that holds the app's home. */
-export interface UpdateNavigator {
+interface UpdateNavigator {
   push(name: string, args?: unknown): Promise<unknown>;
 }
 
@@ -36,7 +36,7 @@ export async function launchUpdate(
 }
 
 /** Offers an optional update; completes with whether the user chose to update now. */
-export async function showOptionalUpdateDialog(localization: Localization): Promise<boolean> {
+async function showOptionalUpdateDialog(localization: Localization): Promise<boolean> {
   const dialog = OverlayManager.dialog;
   const result = await dialog.show<boolean>({
     title: localization.update_available_477791620,
@@ -48,7 +48,7 @@ export async function showOptionalUpdateDialog(localization: Localization): Prom
   return result === true;
 }
 
-export interface UpdateHelperProps {
+interface UpdateHelperProps {
   /** For a check of its own; without them the `UpdateBloc` provided above runs it. */
   readonly repositories?: UpdateRepositories;
   readonly navigator: UpdateNavigator;

@@ -6,12 +6,12 @@ import { launchUpdate, type UpdateLauncher } from './update-helper';
 import './update.css';
 
 /** Where the page reads the app's current language. */
-export interface CurrentLanguageSource {
+interface CurrentLanguageSource {
   getCurrentLocale(): Promise<{ readonly languageCode: string }>;
 }
 
 /** The changelog to show: the one of the app's language when the update gives them by language. */
-export async function changelogFor(
+async function changelogFor(
   updateInfo: UpdateInfo,
   languages: CurrentLanguageSource,
 ): Promise<string | undefined> {
@@ -23,7 +23,7 @@ export async function changelogFor(
 }
 
 /** The lines of a text, split at "\n", "\r\n" or "\r". */
-export function changelogLines(text: string): string[] {
+function changelogLines(text: string): string[] {
   return text.split(/\r\n|\r|\n/);
 }
 
@@ -53,7 +53,7 @@ function ChangelogArea({ text }: { text: string | undefined }) {
   );
 }
 
-export interface UpdatePageProps {
+interface UpdatePageProps {
   readonly updateInfo: UpdateInfo;
   readonly languages: CurrentLanguageSource;
   readonly launcher: UpdateLauncher;

@@ -1,4 +1,3 @@
 // The form kit's general rule chain lives with the form kit; the app reaches it from here too.
-export { FormValidator, type ValidationRule } from '@zavro/form-builder';
+export { FormValidator } from '@zavro/form-builder';
 export { FieldValidator, type Limit } from './field-validator';
-export { MessageGenerator } from './message-generator';

@@ -5,7 +5,7 @@ import { KitIcons } from './icons';
 import { textCss } from './style';
 import './views.css';
 
-export interface ActionTileProps {
+interface ActionTileProps {
   title: string;
   titleStyle?: TextStyle;
   subtitle?: string;

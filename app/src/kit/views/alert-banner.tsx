@@ -3,7 +3,7 @@ import { Icon } from './icon';
 import { type StatusEnum, statusColor, statusIcon } from './status';
 import { textCss } from './style';
 
-export interface AlertBannerProps {
+interface AlertBannerProps {
   message: string;
   status: StatusEnum;
   testId?: string;

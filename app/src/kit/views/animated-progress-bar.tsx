@@ -2,7 +2,7 @@ import type { Color } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 
 /** An easing curve: maps 0..1 to 0..1. */
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 export const Curves = {
   linear: (t: number) => t,
@@ -15,7 +15,7 @@ export function progressAnimationMs(current: number, total: number, durationMs: 
   return Math.floor((current / total) * durationMs);
 }
 
-export interface AnimatedProgressBarProps {
+interface AnimatedProgressBarProps {
   /** Must be above 0. */
   total: number;
   current: number;

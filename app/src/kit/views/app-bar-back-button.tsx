@@ -1,7 +1,7 @@
 import { useLocalization } from '../../l10n';
 import { Icon, type IconData } from './icon';
 
-export interface AppBarBackButtonProps {
+interface AppBarBackButtonProps {
   /** The page's arrow. */
   readonly icon: IconData;
   readonly color: string;

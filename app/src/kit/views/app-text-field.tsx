@@ -28,7 +28,7 @@ export interface AppTextFieldHandle {
   validate(): boolean;
 }
 
-export interface AppTextFieldProps {
+interface AppTextFieldProps {
   label: string;
   /** Shown under the field, on up to 5 lines. */
   helpText?: string;

@@ -35,7 +35,7 @@ export function avatarColorIndex(id: string): number {
   return n < 0 ? n + 18 : n;
 }
 
-export function avatarColor(id: string): Color {
+function avatarColor(id: string): Color {
   return avatarShades[avatarColorIndex(id)];
 }
 
@@ -44,7 +44,7 @@ export function avatarInitials(name: string): string {
   return Array.from(name).slice(0, 2).join('').toUpperCase();
 }
 
-export interface AvatarWidgetProps {
+interface AvatarWidgetProps {
   name: string;
   id: string;
   textStyle?: TextStyle;

@@ -5,7 +5,7 @@ import { KitIcons } from './icons';
 import { textCss } from './style';
 
 /** Size limits of a badge, in px. */
-export interface BoxConstraints {
+interface BoxConstraints {
   minWidth?: number;
   minHeight?: number;
   maxWidth?: number;
@@ -14,7 +14,7 @@ export interface BoxConstraints {
 
 const defaultBadgeConstraints: BoxConstraints = { minWidth: 16, minHeight: 16 };
 
-export interface BadgeCountProps {
+interface BadgeCountProps {
   count: number;
   textStyle?: TextStyle;
   showCount?: boolean;
@@ -59,14 +59,14 @@ export function BadgeCount({
 }
 
 /** Offsets of a badge from its child's edges, in px. */
-export interface BadgePosition {
+interface BadgePosition {
   left?: number;
   top?: number;
   right?: number;
   bottom?: number;
 }
 
-export type BadgeAlignment =
+type BadgeAlignment =
   | 'topLeft'
   | 'topCenter'
   | 'topRight'
@@ -77,7 +77,7 @@ export type BadgeAlignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-export interface NotificationBadgeProps {
+interface NotificationBadgeProps {
   children: ReactNode;
   count: number;
   position: BadgePosition;
@@ -117,7 +117,7 @@ export function NotificationBadge({
   );
 }
 
-export interface DirtyIndicatorBadgeProps {
+interface DirtyIndicatorBadgeProps {
   isDirty: boolean;
   children: ReactNode;
 }

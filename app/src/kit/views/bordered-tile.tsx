@@ -2,7 +2,7 @@ import { useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
 import './views.css';
 
-export interface BorderedTileProps {
+interface BorderedTileProps {
   leading?: ReactNode;
   title: ReactNode;
   subtitle?: ReactNode;
@@ -12,7 +12,7 @@ export interface BorderedTileProps {
   testId?: string;
 }
 
-export interface DashedFrameProps {
+interface DashedFrameProps {
   /** Corner radius in px. */
   radius: number;
 }

@@ -4,9 +4,9 @@ import type { ActionButton } from '../action-button';
 import { KitButton } from './kit-button';
 import { SlideInAnimation } from './slide-in-animation';
 
-export type BottomActionBarDirection = 'horizontal' | 'vertical';
+type BottomActionBarDirection = 'horizontal' | 'vertical';
 
-export interface BottomActionBarProps {
+interface BottomActionBarProps {
   primaryAction?: ActionButton;
   secondaryAction?: ActionButton;
   tertiaryAction?: ActionButton;

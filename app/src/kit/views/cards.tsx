@@ -1,7 +1,7 @@
 import { type Color, useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
 
-export interface BaseCardProps {
+interface BaseCardProps {
   children?: ReactNode;
   /** CSS padding; 16 on every side by default. */
   padding?: CSSProperties['padding'];
@@ -27,7 +27,7 @@ export function BaseCard({ children, padding = 16, testId }: BaseCardProps) {
   );
 }
 
-export interface LayoutCardProps {
+interface LayoutCardProps {
   children?: ReactNode;
   testId?: string;
 }
@@ -41,7 +41,7 @@ export function LayoutCard({ children, testId }: LayoutCardProps) {
   );
 }
 
-export interface BaseDividerProps {
+interface BaseDividerProps {
   color?: Color;
   testId?: string;
 }

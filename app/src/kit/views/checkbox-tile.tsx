@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { textCss } from './style';
 import './views.css';
 
-export interface CheckboxTileProps {
+interface CheckboxTileProps {
   title: string;
   subtitle: string;
   value: boolean;

@@ -4,7 +4,7 @@ import { Icon, type IconData } from './icon';
 import { type StatusEnum, statusColor, statusIcon } from './status';
 import { textCss } from './style';
 
-export interface CustomChipProps {
+interface CustomChipProps {
   label: string;
   contentColor?: Color;
   borderColor?: Color;
@@ -116,7 +116,7 @@ export function CustomChip({
   );
 }
 
-export interface RoundChipProps {
+interface RoundChipProps {
   label: string;
   status?: StatusEnum;
   testId?: string;

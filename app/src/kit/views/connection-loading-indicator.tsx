@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { LoadingIndicator } from './loading-indicator';
 
 /** Answers whether the trading connection is up right now (the socket connectivity service's current state). */
-export interface ConnectionStatusReader {
+interface ConnectionStatusReader {
   isConnected(): boolean;
 }
 
@@ -12,7 +12,7 @@ const alwaysConnected: ConnectionStatusReader = { isConnected: () => true };
 /** Lets the app root hand its connectivity service to the kit's views. */
 export const ConnectionStatusContext = createContext<ConnectionStatusReader>(alwaysConnected);
 
-export interface ConnectionLoadingIndicatorProps {
+interface ConnectionLoadingIndicatorProps {
   testId?: string;
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { DurationExtension } from '../../core';
 import { textCss } from './style';
 
-export interface CountdownChipProps {
+interface CountdownChipProps {
   endTime: Date;
   /** How far the server's clock is ahead of the phone's, in ms; the end time is the server's. */
   timeDifferenceMs?: number;

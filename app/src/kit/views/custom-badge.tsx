@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { Icon, type IconData } from './icon';
 import { textCss } from './style';
 
-export interface CustomBadgeProps {
+interface CustomBadgeProps {
   label: string;
   secondaryText?: string;
   color: Color;

@@ -8,7 +8,7 @@ export interface TabBarHandle {
   onTap(index: number): void;
 }
 
-export interface DefaultTabBarProps {
+interface DefaultTabBarProps {
   /** Test key of the bar itself. */
   tabBarKey?: string;
   /** The bar's handle (the market page keeps one, so a search result can move it to Sell). */

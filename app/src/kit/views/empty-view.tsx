@@ -6,7 +6,7 @@ import { Loader } from './loading-indicator';
 import { useKeyboardInset } from './use-keyboard-inset';
 import './views.css';
 
-export interface EmptyViewProps {
+interface EmptyViewProps {
   /** URL of the picture on top (see `Assets`). */
   image: string;
   /** Alternative text of the picture; empty (decorative) by default, as the title and message say what it shows. */

@@ -6,7 +6,7 @@ export interface IconData {
   readonly src: string;
 }
 
-export interface IconProps {
+interface IconProps {
   icon: IconData;
   /** Width and height in px. */
   size?: number;

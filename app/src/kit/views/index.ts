@@ -20,7 +20,6 @@ export * from './debouncer';
 export * from './default-tab-bar';
 export * from './empty-view';
 export * from './icon';
-export * from './icon-widget';
 export * from './icons';
 export * from './kit-button';
 export * from './launch-url-or-store';

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { ActionButton } from '../action-button';
 import './views.css';
 
-export type KitButtonKind = 'elevated' | 'outlined' | 'text';
+type KitButtonKind = 'elevated' | 'outlined' | 'text';
 
 const kindClass: Record<KitButtonKind, string> = {
   elevated: ThemeClass.elevatedButton,
@@ -11,7 +11,7 @@ const kindClass: Record<KitButtonKind, string> = {
   text: ThemeClass.textButton,
 };
 
-export interface KitButtonProps {
+interface KitButtonProps {
   action: ActionButton;
   kind: KitButtonKind;
   testId?: string;

@@ -2,7 +2,7 @@ import { type TextStyle, useTheme } from '@zavro/theme';
 import { Fragment } from 'react';
 import './views.css';
 
-export interface LinkTextProps {
+interface LinkTextProps {
   text: string;
   linkText: string;
   /** Called with the link's number: 0 for the first occurrence of the link text. */

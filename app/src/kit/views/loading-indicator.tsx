@@ -8,7 +8,7 @@ function useLoadingLabel(): string | undefined {
   return useMaybeLocalization()?.loading_281450343;
 }
 
-export interface SpinnerProps {
+interface SpinnerProps {
   /** Outer diameter in px. */
   size?: number;
   strokeWidth?: number;
@@ -90,7 +90,7 @@ const centred: CSSProperties = {
   justifyContent: 'center',
 };
 
-export interface LoadingIndicatorProps {
+interface LoadingIndicatorProps {
   visible: boolean;
   backgroundColor?: string;
   strokeWidth?: number;
@@ -162,7 +162,7 @@ export function Loader({ testId }: { testId?: string }) {
   );
 }
 
-export interface ProgressLoadingHUDProps {
+interface ProgressLoadingHUDProps {
   testId?: string;
 }
 

@@ -22,7 +22,7 @@ function hasDot(status: AdvertiserOnlineStatus): boolean {
   return status === 'online' || status === 'offline';
 }
 
-export interface OnlineStatusIndicatorProps {
+interface OnlineStatusIndicatorProps {
   color: Color;
   /** Width of the ring around the dot, in points. */
   padding?: number;

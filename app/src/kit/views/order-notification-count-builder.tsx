@@ -41,7 +41,7 @@ export function orderNotificationCount(
   return fetchUnreadMessageCount(chatChannelUrl, state.channelMessages);
 }
 
-export interface OrderNotificationCountBuilderProps {
+interface OrderNotificationCountBuilderProps {
   /** The order; only its chat channel is read. */
   order: { readonly chat_channel_url?: string };
   /** The notifications holder's current state; the view renders again with each new one. */

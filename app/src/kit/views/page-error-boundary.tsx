@@ -5,9 +5,9 @@ import { ActionButton } from '../action-button';
 import { assetImage } from './assets';
 import { EmptyView } from './empty-view';
 
-export const pageErrorViewKey = 'pageErrorViewKey';
+const pageErrorViewKey = 'pageErrorViewKey';
 
-export interface PageErrorBoundaryProps {
+interface PageErrorBoundaryProps {
   children: ReactNode;
 }
 

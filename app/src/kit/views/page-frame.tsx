@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import './views.css';
 
-export interface PageFrameProps extends ComponentProps<'div'> {
+interface PageFrameProps extends ComponentProps<'div'> {
   /** Makes the frame the containing block of what floats over the page. */
   relative?: boolean;
 }

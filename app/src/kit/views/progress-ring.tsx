@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import './views.css';
 
-export interface ProgressRingProps {
+interface ProgressRingProps {
   /** Of the ring's line, in px. */
   radius: number;
   lineWidth: number;

@@ -2,7 +2,7 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
 import { textCss } from './style';
 
-export interface RadioTileProps<T> {
+interface RadioTileProps<T> {
   title: string;
   value: T;
   groupValue: T | undefined;

@@ -18,7 +18,7 @@ export function starKinds(rating: number): StarKind[] {
 
 const starIcon = { full: KitIcons.star, half: KitIcons.starHalf, empty: KitIcons.starBorder };
 
-export interface RatingBarProps {
+interface RatingBarProps {
   rating: number;
   starSize: number;
   /** Gap between stars, in px. */

@@ -1,7 +1,7 @@
 import { TextStyles, useTheme } from '@zavro/theme';
 import { textCss } from './style';
 
-export interface InformationRowProps {
+interface InformationRowProps {
   label: string;
   value: string;
   /** Gap between label and value, in px. */
@@ -32,7 +32,7 @@ export function InformationRow({ label, value, gapHeight, testId }: InformationR
   );
 }
 
-export interface CustomTableRowProps {
+interface CustomTableRowProps {
   title: string;
   firstValue: string;
   firstLabel?: string;
@@ -103,7 +103,7 @@ export function CustomTableRow({
   );
 }
 
-export interface SelectableItemTextProps {
+interface SelectableItemTextProps {
   text: string;
   isSelected: boolean;
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Fractions of the screen width that several layouts size their text columns by. */
-export class ScreenMetricsHelper {
+class ScreenMetricsHelper {
   readonly width: number;
   readonly height: number;
 

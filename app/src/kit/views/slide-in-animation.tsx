@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './views.css';
 
-export interface SlideInAnimationProps {
+interface SlideInAnimationProps {
   children: ReactNode;
   /** Start offset as fractions of the child's own width and height: [0, 1] is one full height below. */
   offset: readonly [number, number];

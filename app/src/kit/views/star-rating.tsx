@@ -3,7 +3,7 @@ import { useLocalization } from '../../l10n';
 import { RatingBar } from './rating-bar';
 import { textCss } from './style';
 
-export interface StarRatingProps {
+interface StarRatingProps {
   rating: number;
   ratingCount: number;
   starSize: number;

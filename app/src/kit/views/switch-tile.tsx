@@ -5,7 +5,7 @@ import { LoadingIndicator } from './loading-indicator';
 import { textCss } from './style';
 import './views.css';
 
-export interface SwitchTileProps {
+interface SwitchTileProps {
   title: string;
   /** Shown while the switch is on. */
   subtitleOn: string;

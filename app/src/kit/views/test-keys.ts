@@ -5,9 +5,6 @@ import { realText } from '../../l10n';
 export const searchScreenHistoryItemKey = (position: number) =>
   `${position}_searchScreen_historyItemViewKey`;
 
-export const buySellScreenAdvertRateSectionKey = (position: number) =>
-  `${position}_buySellScreen_advertsDetailsCardKey`;
-
 export const adCurrency = (text: string) => `ad-currency-${text}`;
 
 export const adValue = (text: string) => `ad-value-${text}`;
@@ -17,6 +14,3 @@ export const adRatingBar = (rating: number) => `ad-rating-value-${realText(ratin
 
 export const currencyScreenItemSymbolKey = (symbol: string) =>
   `${symbol}_currencyScreen_itemSymbolKey`;
-
-export const advertisersScreenAdvertiserItemKey = (position: number) =>
-  `${position}_advertisersScreen_advertiserItemKey`;

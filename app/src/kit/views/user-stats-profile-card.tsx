@@ -23,7 +23,7 @@ function NotVerifiedBadge({ label, testId }: { label: string; testId: string }) 
   );
 }
 
-export interface UserStatsProfileCardProps {
+interface UserStatsProfileCardProps {
   userId: string;
   email: string;
   /** Height in px. */

@@ -1,5 +1,5 @@
 import { Advertiser } from '../../account';
-import { defineRecord, field, RecordFields, type RecordInput, type WireMap } from '../../core';
+import { defineRecord, field, RecordFields, type WireMap } from '../../core';
 import { textForm } from '../../l10n';
 import type { PaymentMethod, PaymentMethodCatalogueSource } from '../../payment-methods';
 import { PaymentMethodHelper } from '../../payment-methods';
@@ -79,6 +79,3 @@ export class AdvertRecord extends defineRecord(
     return `Advert { id: ${textForm(this.id)} name: ${textForm(this.advertiserDetails?.name)} }`;
   }
 }
-
-/** Every field of an `AdvertRecord`, each optional, as the advert form builds one. */
-export type AdvertRecordFields = RecordInput<(typeof AdvertRecord)['fields']>;

@@ -44,7 +44,7 @@ export function plainNumberText(value: Decimal | number | undefined): string {
  * change the advert when saved). A rate whose display text is empty starts empty: the advert
  * is being switched to a fixed rate, which the user types anew.
  */
-export function textOfAdvert(field: AddAdvertPageTextField, advert: AdvertRecord): string {
+function textOfAdvert(field: AddAdvertPageTextField, advert: AdvertRecord): string {
   switch (field) {
     case 'amountKey':
       return plainNumberText(advert.amount);
@@ -75,7 +75,7 @@ export function lenientNumber(text: string): number | undefined {
   return parseNumber(text.replaceAll(',', ''));
 }
 
-export interface MakeAdvertInput {
+interface MakeAdvertInput {
   /** The advert being edited; none when creating. */
   readonly advert?: AdvertRecord;
   readonly savedMethods?: readonly AdvertiserPaymentMethod[];

@@ -3,7 +3,7 @@ import { defineRecord, field } from '../../core';
 import type { AdvertListRepository } from '../data/advert-list-repository';
 
 /** The advert form's submit state. */
-export abstract class AddAdvertPageState {
+abstract class AddAdvertPageState {
   abstract get detail(): string;
 
   toString(): string {
@@ -12,7 +12,7 @@ export abstract class AddAdvertPageState {
 }
 
 /** Whether the texts the submit button needs are all there, for a sell or a buy advert. */
-export class ButtonVisibilityState extends defineRecord(
+class ButtonVisibilityState extends defineRecord(
   {
     isSell: field.value<boolean>().or(false),
     isEnabled: field.value<boolean>().or(false),
@@ -24,7 +24,7 @@ export class ButtonVisibilityState extends defineRecord(
   }
 }
 
-export abstract class AddAdvertPageEvent {
+abstract class AddAdvertPageEvent {
   abstract get detail(): string;
 
   toString(): string {
@@ -46,7 +46,7 @@ export class Update extends defineRecord(
 }
 
 /** The texts of the advert form that the submit state looks at, as they stand now. */
-export interface AdvertFormTexts {
+interface AdvertFormTexts {
   readonly amount: string;
   readonly rate: string;
   readonly min: string;

@@ -59,7 +59,7 @@ export type AdvertFieldValidator = (
   context: FieldValidationContext,
 ) => string | undefined;
 
-export interface AdvertFieldRulesInput {
+interface AdvertFieldRulesInput {
   /** The form's texts as they stand: the limits of each other. */
   readonly texts: AdvertFormTextMap;
   readonly isSell: boolean;
@@ -129,7 +129,7 @@ export function advertFieldValidators(
 }
 
 /** The payment methods of the form: those it was given and those chosen now. */
-export interface AdvertMethodChoice {
+interface AdvertMethodChoice {
   readonly isSell: boolean;
   readonly givenSaved: readonly AdvertiserPaymentMethod[];
   readonly selectedSaved: readonly AdvertiserPaymentMethod[];
@@ -142,7 +142,7 @@ export function isPaymentMethodSelected(choice: AdvertMethodChoice): boolean {
 }
 
 /** Whether a non-empty choice differs, in any order, from the methods the form was given. */
-export function isPaymentMethodsListChanged(choice: AdvertMethodChoice): boolean {
+function isPaymentMethodsListChanged(choice: AdvertMethodChoice): boolean {
   return choice.isSell
     ? choice.selectedSaved.length > 0 &&
         !AppListHelper.listEquals(choice.selectedSaved, choice.givenSaved)
@@ -170,7 +170,7 @@ export interface AdvertSubmitInput extends AdvertMethodChoice {
 }
 
 /** Whether the texts of an edited advert say anything the advert does not. */
-export function isAdvertUpdated(input: AdvertSubmitInput): boolean {
+function isAdvertUpdated(input: AdvertSubmitInput): boolean {
   const { advert, texts, isSell } = input;
   if (advert === undefined) return false;
   if (input.isRateTypeSwitch) return true;

@@ -47,7 +47,7 @@ import {
 } from './advert-list-states';
 
 /** Every list is read in pages of this many adverts. */
-export const advertPageSize = 50;
+const advertPageSize = 50;
 /** A list request may take this long. */
 export const advertListTimeoutMs = 15_000;
 

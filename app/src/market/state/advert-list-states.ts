@@ -65,7 +65,7 @@ export class AdvertListLoadedState extends defineRecord(
 export type AdvertListLoadedFields = RecordInputOf<typeof AdvertListLoadedState>;
 
 /** The values `AdvertListLoadedState.copyWith` may replace. */
-export type AdvertListLoadedChanges = Partial<
+type AdvertListLoadedChanges = Partial<
   Pick<
     AdvertListLoadedFields,
     | 'advertiser'

@@ -9,7 +9,7 @@ import type { AdvertListBloc } from './advert-list-bloc';
 import { FetchAdvertListEvent } from './advert-list-events';
 import { AdvertListLoadedState } from './advert-list-states';
 
-export abstract class FilterAdvertsState extends Equatable {
+abstract class FilterAdvertsState extends Equatable {
   protected abstract get detail(): string;
 
   override toString(): string {
@@ -17,7 +17,7 @@ export abstract class FilterAdvertsState extends Equatable {
   }
 }
 
-export class FilterAdvertsInitialState extends FilterAdvertsState {
+class FilterAdvertsInitialState extends FilterAdvertsState {
   get props(): readonly unknown[] {
     return [];
   }
@@ -27,7 +27,7 @@ export class FilterAdvertsInitialState extends FilterAdvertsState {
   }
 }
 
-export class FilterAdvertsLoadingState extends FilterAdvertsState {
+class FilterAdvertsLoadingState extends FilterAdvertsState {
   get props(): readonly unknown[] {
     return [];
   }
@@ -51,7 +51,7 @@ export class FilterAdvertsLoadedState extends FilterAdvertsState {
   }
 }
 
-export interface FilterAdvertsCubitOptions {
+interface FilterAdvertsCubitOptions {
   /** The saved market filters, taken on first use; the engine's by default. */
   readonly filterRepository?: () => FilterRepository;
 }

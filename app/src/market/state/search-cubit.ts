@@ -15,7 +15,7 @@ import {
   AdvertListLoadedState,
 } from './advert-list-states';
 
-export abstract class SearchState extends Equatable {
+abstract class SearchState extends Equatable {
   protected abstract get detail(): string;
 
   override toString(): string {
@@ -38,7 +38,7 @@ export class SearchInitialState extends SearchState {
   }
 }
 
-export class SearchLoadingState extends SearchState {
+class SearchLoadingState extends SearchState {
   get props(): readonly unknown[] {
     return [];
   }
@@ -83,9 +83,9 @@ export class SearchFailedState extends SearchState {
 }
 
 /** How long a burst of searches waits before the refresh timer starts again. */
-export const searchTimerRestartDebounceMs = 2000;
+const searchTimerRestartDebounceMs = 2000;
 /** The results are fetched again this often while the page is open. */
-export const searchRefreshIntervalMs = 60_000;
+const searchRefreshIntervalMs = 60_000;
 
 /** Whether the socket is up, each time the connectivity changes. */
 export type SearchConnectivity = Observable<boolean>;

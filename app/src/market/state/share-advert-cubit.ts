@@ -31,7 +31,7 @@ export class ShareAdvertModel {
 }
 
 /** What the holder follows of the own advertiser holder. */
-export type ShareAdvertAdvertiserHolder = Pick<AdvertiserBloc, 'state' | 'stream'>;
+type ShareAdvertAdvertiserHolder = Pick<AdvertiserBloc, 'state' | 'stream'>;
 
 const isModel = (value: unknown): value is ShareAdvertModel => value instanceof ShareAdvertModel;
 

@@ -39,7 +39,7 @@ import { useMarketHost } from './market-host';
 import { buySellScreenKeys } from './market-keys';
 
 /** The market list is fetched again this often while the account is loaded. */
-export const marketRefreshIntervalMs = 60_000;
+const marketRefreshIntervalMs = 60_000;
 
 /** Where the page reports the tab shown. */
 export type ScreenReporter = Pick<Analytics, 'setCurrentScreen'>;

@@ -4,7 +4,7 @@ import { Icon } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { MarketIcons } from './market-icons';
 
-export interface FormPageAppBarProps {
+interface FormPageAppBarProps {
   readonly title: string;
   /** What the back button does (a page with unsaved texts asks first). */
   readonly onBack: () => void;

@@ -3,7 +3,7 @@ import type { PaymentMethod } from '../../payment-methods';
 import type { AdvertSortType } from '../data/advert-enums';
 
 /** What the filter page applies: the choices as the user left them. */
-export interface AppliedFilter {
+interface AppliedFilter {
   readonly filterByClientLimits: boolean;
   readonly paymentMethods: readonly PaymentMethod[];
   readonly localCurrenciesItem: LocalCurrenciesItem | undefined;

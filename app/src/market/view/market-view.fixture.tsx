@@ -86,7 +86,7 @@ export interface MemoryStores {
   readonly services: MarketServices;
 }
 
-export async function memoryStores(): Promise<MemoryStores> {
+async function memoryStores(): Promise<MemoryStores> {
   const preferences = await PreferencesStore.open(new MemoryPreferencesBackend());
   const utils = new LocalStorageUtils(new MemorySecureStore());
   const advertListRepository = new AdvertListRepositoryImpl(preferences, utils);
@@ -355,7 +355,7 @@ export class FedExchangeRatesCubit extends ExchangeRatesCubit {
   }
 }
 
-export const method = (key: string, displayName: string): PaymentMethod =>
+const method = (key: string, displayName: string): PaymentMethod =>
   PaymentMethod.fromMap({ _key: key, display_name: displayName, type: 'ewallet', fields: [] });
 
 export const bankTransfer = method('bank_transfer', 'Bank Transfer');

@@ -2,7 +2,7 @@ import type { Color } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { MessageArea, PageFrame } from '../../kit';
 
-export interface MessagePageFrameProps {
+interface MessagePageFrameProps {
   readonly testId: string;
   readonly background: Color;
   readonly children?: ReactNode;

@@ -4,7 +4,7 @@ import { type BaseState, debugLog } from '../../core';
 import { type Order, OrderExtension } from './order';
 
 /** A holder of one order, as the order page keeps it (`OrderDetailsCubit`). */
-export interface OrderHolder {
+interface OrderHolder {
   readonly state: BaseState<Order>;
   readonly stream: Observable<BaseState<Order>>;
   fetch(): Promise<unknown>;
@@ -25,7 +25,7 @@ function partyOf(party: {
 }
 
 /** An order as the chat reads it. */
-export function chatOrderOf(order: Order): ChatOrder {
+function chatOrderOf(order: Order): ChatOrder {
   return {
     id: order.id,
     chatChannelUrl: order.chatChannelUrl,

@@ -40,7 +40,7 @@ export class OrderStatusEnum {
 }
 
 /** The side of an order in an order push message: "buy" is buy, any other text sell. */
-export class OrderType {
+class OrderType {
   static readonly buy = new OrderType('buy');
   static readonly sell = new OrderType('sell');
   static readonly values: readonly OrderType[] = [OrderType.buy, OrderType.sell];
@@ -57,7 +57,7 @@ export class OrderType {
 }
 
 /** The user's role in an order push message: "buyer" is buyer, any other text seller. */
-export class UserRole {
+class UserRole {
   static readonly buyer = new UserRole('buyer');
   static readonly seller = new UserRole('seller');
   static readonly values: readonly UserRole[] = [UserRole.buyer, UserRole.seller];
@@ -74,7 +74,7 @@ export class UserRole {
 }
 
 /** Who raised a complaint, in an order push message: "buyer" is buyer, any other text seller. */
-export class Disputer {
+class Disputer {
   static readonly buyer = new Disputer('buyer');
   static readonly seller = new Disputer('seller');
   static readonly values: readonly Disputer[] = [Disputer.buyer, Disputer.seller];

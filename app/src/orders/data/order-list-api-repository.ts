@@ -13,7 +13,7 @@ import { Order } from './order';
 export const orderListPageSize = 20;
 
 /** How long one page may take before the list shows its error. */
-export const orderListTimeLimitMs = 30_000;
+const orderListTimeLimitMs = 30_000;
 
 /**
  * The user's orders: pages of the active or past list, and one live subscription that

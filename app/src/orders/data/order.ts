@@ -53,13 +53,13 @@ export const OrderClientExtension = {
 } as const;
 
 /** Who complained about an order, and why. */
-export class OrderDisputeDetails extends defineRecord({
+class OrderDisputeDetails extends defineRecord({
   disputeReason: field.text('dispute_reason'),
   disputerLoginid: field.text('disputer_loginid'),
 }) {}
 
 /** The user's own rating of an order. */
-export class OrderReviewDetails extends defineRecord({
+class OrderReviewDetails extends defineRecord({
   createdTime: field.epoch('created_time').required(),
   rating: field.integer('rating').required(),
   recommended: optionalStrictFlag('recommended'),

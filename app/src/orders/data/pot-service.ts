@@ -28,7 +28,7 @@ export interface PotUpload {
   readonly onPending: (pending: ChatMessage) => void;
 }
 
-export interface PotServiceOptions {
+interface PotServiceOptions {
   readonly sendBird: () => SendBirdService;
   readonly sendbirdHelper: () => Pick<SendbirdHelper, 'connect'>;
 }

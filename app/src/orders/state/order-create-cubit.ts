@@ -6,7 +6,7 @@ import type {
 } from '../data/order-create-api-repository';
 
 /** How long placing an order may take before the page says it failed. */
-export const orderCreateTimeLimitMs = 30_000;
+const orderCreateTimeLimitMs = 30_000;
 
 const isOrder = (value: unknown): value is Order => value instanceof Order;
 

@@ -5,7 +5,7 @@ import type { OrderListAPIRepository } from '../data/order-list-api-repository';
 const isOrder = (value: unknown): value is Order => value instanceof Order;
 
 /** How long a subscription may take to be answered before an unsubscribe goes ahead anyway. */
-export const orderListAnswerTimeLimitMs = 10_000;
+const orderListAnswerTimeLimitMs = 10_000;
 
 /**
  * Follows every change of the user's orders while signed in. Its data is the last order the

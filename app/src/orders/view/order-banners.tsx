@@ -13,7 +13,7 @@ import {
 } from '../../kit';
 import { useLocalization } from '../../l10n';
 
-export interface AlertBandLimitExceededBannerProps {
+interface AlertBandLimitExceededBannerProps {
   /** The advert's minimum order amount. */
   amount: DecimalInput;
   /** True when the user sells in the order being placed. */
@@ -23,7 +23,7 @@ export interface AlertBandLimitExceededBannerProps {
 }
 
 /** The available daily amount when it is below the amount; nothing before both records have loaded. */
-export function dailyLimitShortfall(
+function dailyLimitShortfall(
   amount: DecimalInput,
   isSell: boolean,
   advertiserState: BannerAdvertiserState,
@@ -56,7 +56,7 @@ export function AlertBandLimitExceededBanner({
   );
 }
 
-export interface AlertInsufficientBalanceBannerProps {
+interface AlertInsufficientBalanceBannerProps {
   /** The advert's minimum order amount. */
   amount: DecimalInput;
   /** Called with true after every showing of the banner. */
@@ -93,7 +93,7 @@ export function AlertInsufficientBalanceBanner({
   return <AlertBanner status="danger" message={l10n.your_zavro_p_p_balan_709341531} />;
 }
 
-export interface AlertInvalidAdvertOrderBannerProps {
+interface AlertInvalidAdvertOrderBannerProps {
   orderCreateState: BannerOrderCreateState;
 }
 
@@ -117,7 +117,7 @@ export function AlertFloatingRateInfoBanner() {
   return <AlertBanner status="information" message={l10n.if_the_market_rate_c_210678547} />;
 }
 
-export interface AlertLossOfFundsBannerProps {
+interface AlertLossOfFundsBannerProps {
   /** Whether the site has the payment-method feature switched on. */
   paymentMethodFeatureEnabled: boolean;
 }

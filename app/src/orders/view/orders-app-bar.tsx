@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBarBackButton } from '../../kit';
 import { OrderIcons } from './order-icons';
 
-export interface OrdersAppBarProps {
+interface OrdersAppBarProps {
   title: string;
   onBack: () => void;
   background?: Color;

@@ -31,7 +31,7 @@ export class OrdersAccountCubit extends FedAccountCubit {
   }
 }
 
-export { eventually, settle } from '../../core/website-status/website-status.fixture';
+export { eventually } from '../../core/website-status/website-status.fixture';
 
 /** An order page the host opened; it stays open until the test closes it. */
 export interface OpenedOrder {

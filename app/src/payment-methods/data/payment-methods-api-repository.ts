@@ -14,7 +14,7 @@ import {
 } from './payment-method';
 
 /** What the payment-method holders follow of the signed-in account holder (`AccountCubit`). */
-export interface AccountStateFeed extends AccountLoadStatus {
+interface AccountStateFeed extends AccountLoadStatus {
   readonly state: unknown;
   /** Later states (the current one is not replayed). */
   readonly stream: Observable<unknown>;

@@ -14,7 +14,7 @@ import type {
 const isList = <T>(value: unknown): value is T[] => Array.isArray(value);
 
 /** How long one request of the payment-method holders may take. */
-export const paymentMethodsTimeLimitMs = 15_000;
+const paymentMethodsTimeLimitMs = 15_000;
 
 /** What the holder reads of the saved market filter. */
 type SavedFilters = Pick<
@@ -22,7 +22,7 @@ type SavedFilters = Pick<
   'getCurrencyFilter' | 'getFilterByClientLimits' | 'getPaymentMethodsFilter'
 >;
 
-export interface PaymentMethodsCubitOptions {
+interface PaymentMethodsCubitOptions {
   /** The saved market filters; looked up at first use. */
   readonly filterRepository?: () => SavedFilters;
   readonly timeLimitMs?: number;

@@ -19,7 +19,7 @@ export interface PaymentMethodsNavigation {
 }
 
 /** Outside the app (views tested alone): the pages do not open. */
-export const detachedPaymentMethodsNavigation: PaymentMethodsNavigation = {
+const detachedPaymentMethodsNavigation: PaymentMethodsNavigation = {
   navigateToCreateAdvertiserPaymentMethodPage: () => Promise.resolve(false),
   navigateToEditAdvertiserPaymentMethodPage: () => Promise.resolve(undefined),
 };

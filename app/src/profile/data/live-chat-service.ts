@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { debugLog, ZavroLiveChat } from '../../core';
 
 /** What the main page and sign-out use of the support live chat's unread counter. */
-export interface BaseLiveChatService {
+interface BaseLiveChatService {
   readonly unreadCount: number;
   initLiveChatService(events: Observable<unknown>): void;
   clearUnreadMessageCount(): void;

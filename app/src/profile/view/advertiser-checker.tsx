@@ -40,7 +40,7 @@ const nothingYet: AdvertiserView = {
   isNotAdvertiser: false,
 };
 
-export function nextAdvertiserView(view: AdvertiserView, state: AdvertiserState): AdvertiserView {
+function nextAdvertiserView(view: AdvertiserView, state: AdvertiserState): AdvertiserView {
   if (state instanceof AdvertiserLoaded || state instanceof AdvertiserUpdated) {
     return {
       isAdvertiser: state.advertiser.isApproved,
@@ -61,14 +61,14 @@ export function nextAdvertiserView(view: AdvertiserView, state: AdvertiserState)
 }
 
 /** Follows the app-wide own record holder as `AdvertiserView`. */
-export function useAdvertiserView(): AdvertiserView {
+function useAdvertiserView(): AdvertiserView {
   const bloc = useBloc(AdvertiserBloc);
   const [view, setView] = useState(() => nextAdvertiserView(nothingYet, bloc.state));
   useBlocListener(bloc, (state) => setView((current) => nextAdvertiserView(current, state)));
   return view;
 }
 
-export interface AdvertiserCheckerProps {
+interface AdvertiserCheckerProps {
   builder: (view: AdvertiserView) => ReactNode;
 }
 
@@ -108,7 +108,7 @@ export function AdvertiserErrorNote({ error }: { error: APIError }) {
   );
 }
 
-export interface SimpleTextButtonTileProps {
+interface SimpleTextButtonTileProps {
   text: string;
   buttonText: string;
   onPressed: () => void;

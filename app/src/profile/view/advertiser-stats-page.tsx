@@ -63,7 +63,7 @@ import {
 import { useProfileHost } from '../profile-host';
 import './profile.css';
 
-export const statsScreenKeys = {
+const statsScreenKeys = {
   page: 'statsScreenKey',
   loadingIndicator: 'statsScreen_loadingIndicatorKey',
   errorView: 'statsScreen_errorViewKey',
@@ -80,7 +80,7 @@ export const advertiserPageDelays = {
   periodicRefreshMs: 60_000,
 };
 
-export interface AdvertiserStatsPageProps {
+interface AdvertiserStatsPageProps {
   /** The advertiser as the opener holds it; its id and name are enough. */
   advertiser: Advertiser;
   isMyProfile: boolean;

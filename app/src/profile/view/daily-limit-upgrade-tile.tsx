@@ -15,13 +15,13 @@ import type { Localization } from '../../l10n';
 import { useLocalization } from '../../l10n';
 import { SimpleTextButtonTile } from './advertiser-checker';
 
-export const dailyLimitKeys = {
+const dailyLimitKeys = {
   tile: 'profileScreen_dailyLimitUpgradeKey',
   progress: 'profileScreen_dailyLimitProgressKey',
 } as const;
 
 /** A limit text as an amount with the currency ("10,000.00 USD"); unreadable text as it is. */
-export function limitAmountText(limit: string | undefined, currency: string): string {
+function limitAmountText(limit: string | undefined, currency: string): string {
   const value = Decimal.tryFrom(limit);
   if (value === undefined) return `${limit ?? '-'} ${currency}`.trim();
   return asCurrency(value, currency);
@@ -47,7 +47,7 @@ async function dialogOf(options: {
 }
 
 /** The dialogs of the daily-limit upgrade; each answers its boolean result (empty is false). */
-export const DailyLimitDialogHelpers = {
+const DailyLimitDialogHelpers = {
   openConfirmUpgradeLimitDialog(texts: Localization): Promise<boolean> {
     return dialogOf({
       title: texts.are_you_sure_questio_563731788,

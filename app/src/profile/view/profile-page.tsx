@@ -18,7 +18,7 @@ import { DailyLimitUpgradeTile } from './daily-limit-upgrade-tile';
 import { SettingsPage } from './settings-page';
 import { UserAvailableBalanceTile, UserVolumeStatsTile } from './user-stats-tiles';
 
-export const profileScreenKeys = {
+const profileScreenKeys = {
   page: 'profileScreenKey',
   stats: 'profileScreen_statsKey',
   settings: 'profileScreen_settingsKey',

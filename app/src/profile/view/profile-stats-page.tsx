@@ -5,7 +5,7 @@ import { AdvertiserPageAppBar, AdvertiserStatsTextHelper } from '../../advertise
 import { CustomTableRow, PageFrame } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
 
-export const profileStatsKeys = {
+const profileStatsKeys = {
   page: 'profileStatsScreenKey',
   row: (index: number) => `profileStatsScreen_row${index}Key`,
 } as const;

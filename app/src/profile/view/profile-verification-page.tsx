@@ -12,7 +12,7 @@ import { AccountStatusInformationRow, LoadingIndicator, PageFrame } from '../../
 import { useLocalization } from '../../l10n';
 import { useProfileHost } from '../profile-host';
 
-export const profileVerificationKeys = { page: 'profileVerificationScreenKey' } as const;
+const profileVerificationKeys = { page: 'profileVerificationScreenKey' } as const;
 
 function isUserFullyVerified(state: AccountStatusState): boolean {
   return (

@@ -17,7 +17,7 @@ import { useProfileHost } from '../profile-host';
 import { AdvertiserChecker, AdvertiserErrorNote } from './advertiser-checker';
 import { ShowRealNameToggleTile, useRealNameFromSettings } from './show-real-name-toggle-tile';
 
-export const settingsScreenKeys = {
+const settingsScreenKeys = {
   page: 'settingsScreenKey',
   verification: 'settingsScreen_verificationKey',
   adDetails: 'settingsScreen_adDetailsKey',

@@ -13,13 +13,13 @@ import { debugLog, isWireMap } from '../../core';
 import { LoadingIndicator, SwitchTrack } from '../../kit';
 import { useLocalization } from '../../l10n';
 
-export const showRealNameKeys = {
+const showRealNameKeys = {
   tile: 'settingsScreen_showRealNameKey',
   switch: 'settingsScreen_showRealNameSwitchKey',
 } as const;
 
 /** First name, a blank and last name from a `get_settings` reply; nothing unless both are there. */
-export function realNameOfSettings(reply: Readonly<Record<string, unknown>>): string | undefined {
+function realNameOfSettings(reply: Readonly<Record<string, unknown>>): string | undefined {
   if (reply.error !== undefined && reply.error !== null) return undefined;
   const settings = reply.get_settings;
   if (!isWireMap(settings)) return undefined;

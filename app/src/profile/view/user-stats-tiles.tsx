@@ -9,7 +9,7 @@ import { CurrencyBuilder } from '../../core';
 import { ActionButton, Icon, OverlayManager } from '../../kit';
 import { useLocalization } from '../../l10n';
 
-export const userStatsKeys = {
+const userStatsKeys = {
   balance: 'profileScreen_balanceKey',
   buyLimit: 'profileScreen_buyLimitKey',
   buyAvailable: 'profileScreen_buyAvailableKey',
@@ -18,7 +18,7 @@ export const userStatsKeys = {
 } as const;
 
 /** Explains what the P2P balance is. */
-export function UserAvailableBalanceInfoIcon() {
+function UserAvailableBalanceInfoIcon() {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const open = () => {
@@ -84,7 +84,7 @@ export function UserAvailableBalanceTile() {
  * What is left of a daily limit: the limit less today's amount, two decimals. A limit that is
  * not (yet) a number gives "-" instead of a sum with nothing; a missing used amount is 0.
  */
-export function availableText(limit: string, used: string | undefined): string {
+function availableText(limit: string, used: string | undefined): string {
   const limitValue = Decimal.tryFrom(limit);
   const usedValue = used === undefined ? Decimal.zero : Decimal.tryFrom(used);
   if (limitValue === undefined || usedValue === undefined) return '-';

@@ -23,7 +23,7 @@ import { appNavigator, MyApp } from './my-app';
 import { rootRoutes } from './root-routes';
 import { generateAppRoute, updateLauncher } from './update-routes';
 
-export interface AppRootProps {
+interface AppRootProps {
   readonly holders: RootHolders;
   readonly preferences: PreferenceService;
   /** Where the realtime database's documents are served (the update check's build numbers). */

@@ -9,7 +9,7 @@ const rightToLeftCatalogues: ReadonlySet<string> = new Set(['ar_SA']);
  * The `dir` attribute for a locale: right to left where its texts come from a right-to-left
  * catalogue. A locale that no such catalogue serves ("ar" alone) shows English, left to right.
  */
-export function htmlTextDirection(locale: Locale): 'ltr' | 'rtl' {
+function htmlTextDirection(locale: Locale): 'ltr' | 'rtl' {
   const serving = servingLocaleName(canonicalizedLocale(localeName(locale)));
   return serving !== undefined && rightToLeftCatalogues.has(serving) ? 'rtl' : 'ltr';
 }

@@ -11,7 +11,7 @@ import { homeRouteName } from '../navigation/route-names';
 import { useDocumentLocale } from './document-locale';
 import { resolveSupportedLocale } from './supported-locale';
 
-export const appTitle = 'Zavro P2P';
+const appTitle = 'Zavro P2P';
 
 let mountedAppNavigator: RootNavigator | undefined;
 
@@ -23,7 +23,7 @@ export function appNavigator(): RootNavigator {
   return mountedAppNavigator;
 }
 
-export interface MyAppProps {
+interface MyAppProps {
   /** The locale of the chosen language. */
   locale: Locale;
   /** The pages of the root navigator's named routes. */

@@ -9,7 +9,7 @@ import { RouteNames } from '../navigation/route-names';
 import { serviceRegistry } from '../registry';
 
 /** The app's page in the store, opened when an update gives no address. */
-export const storePageAddress = 'https://play.google.com/store/apps/details?id=com.zavro.p2p';
+const storePageAddress = 'https://play.google.com/store/apps/details?id=com.zavro.p2p';
 
 export const updateLauncher: UpdateLauncher = { storePageAddress };
 

@@ -34,7 +34,7 @@ class ActiveOrderLookup extends BaseAPIRepository {
   }
 }
 
-export interface ActiveOrderDetailsOptions {
+interface ActiveOrderDetailsOptions {
   readonly accountCubit: AccountStateFeed;
   readonly chatRepository: OrderDetailsCubitOptions['chatRepository'];
   readonly services: RepositoryServices;

@@ -8,7 +8,7 @@ import { withTimeLimit } from '../../core';
 /** How long the renewal waits for the own advertiser record (asked for, or at a sign-in). */
 const recordLimitMs = 30_000;
 
-export interface ChatTokenSources {
+interface ChatTokenSources {
   /** The signed-in account, with the own advertiser record read at its sign-in. */
   readonly account: { readonly state: unknown; readonly stream: Observable<unknown> };
   readonly socketState: () => SocketConnectionState;

@@ -28,7 +28,7 @@ function chatFileCache(registry: ServiceRegistry): DownloadCache {
 }
 
 /** The chat's services, from the registry. */
-export function chatServicesOf(registry: ServiceRegistry = serviceRegistry): ChatServices {
+function chatServicesOf(registry: ServiceRegistry = serviceRegistry): ChatServices {
   return {
     socketConnectivity: registry.get(SocketConnectivityService),
     api: () => registry.get(TessumAPIWrapper),

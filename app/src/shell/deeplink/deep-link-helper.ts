@@ -19,12 +19,12 @@ const floatingPoint = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\
  * Whether the text reads as a floating-point number: a sign, digits with a fraction and an
  * exponent, white space around it, or NaN and Infinity. The empty text is none.
  */
-export function isNumberText(text: string | undefined): boolean {
+function isNumberText(text: string | undefined): boolean {
   return text !== undefined && floatingPoint.test(text);
 }
 
 /** The query of a link: a key given twice keeps its last value, in the place of its first. */
-export function queryOf(link: string): Map<string, string> | undefined {
+function queryOf(link: string): Map<string, string> | undefined {
   if (!URL.canParse(link)) return undefined;
   const url = new URL(link);
   if (url.search === '') return undefined;

@@ -5,13 +5,13 @@ import type { AppLinkSource } from './app-links';
 import { isSignInRedirect } from './redirect-address';
 
 /** Follows one deep link. */
-export type DeepLinkHandler = (link: string) => void;
+type DeepLinkHandler = (link: string) => void;
 
 /**
  * Keeps the held link beyond this run of the app: on the web the sign-in leaves the app for
  * the authorisation page and comes back in a fresh start.
  */
-export interface HeldLinkStore {
+interface HeldLinkStore {
   read(): string | undefined;
   write(link: string | undefined): void;
 }
@@ -19,7 +19,7 @@ export interface HeldLinkStore {
 const heldLinkKey = 'zavro.heldDeepLink';
 
 /** The tab's session storage: gone when the tab closes, never shared with other tabs. */
-export function sessionHeldLinkStore(storage: Storage = window.sessionStorage): HeldLinkStore {
+function sessionHeldLinkStore(storage: Storage = window.sessionStorage): HeldLinkStore {
   return {
     read: () => storage.getItem(heldLinkKey) ?? undefined,
     write: (link) => {
@@ -44,7 +44,7 @@ export function memoryHeldLinkStore(): HeldLinkStore {
  * In a browser the tab's session storage, since the sign-in leaves the app; on Android the
  * app keeps running beside the browser tab, so memory is enough.
  */
-export function defaultHeldLinkStore(): HeldLinkStore {
+function defaultHeldLinkStore(): HeldLinkStore {
   if (Capacitor.isNativePlatform() || typeof window === 'undefined' || !window.sessionStorage) {
     return memoryHeldLinkStore();
   }
@@ -52,7 +52,7 @@ export function defaultHeldLinkStore(): HeldLinkStore {
 }
 
 /** The gate that the account manager opens while an account is loaded. */
-export interface DeepLinkGate {
+interface DeepLinkGate {
   updateDeepLinkStatus(options?: { status?: boolean }): void;
 }
 

@@ -7,10 +7,9 @@ export const appRedirectLink = 'zavro://zp2p/redirect';
 export const webRedirectPath = '/redirect';
 
 /** Where the running app is: the Android build or a browser at an origin. */
-export type AppPlatform =
-  { readonly kind: 'native' } | { readonly kind: 'web'; readonly origin: string };
+type AppPlatform = { readonly kind: 'native' } | { readonly kind: 'web'; readonly origin: string };
 
-export function currentPlatform(): AppPlatform {
+function currentPlatform(): AppPlatform {
   if (Capacitor.isNativePlatform()) return { kind: 'native' };
   return { kind: 'web', origin: window.location.origin };
 }

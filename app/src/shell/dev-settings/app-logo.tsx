@@ -6,9 +6,9 @@ import { LogoTapCounter, VersionTapCounter } from './developer-settings';
 import logoImage from './logo-zp2p.svg?url';
 import '../views/shell.css';
 
-export const logoSemanticsLabel = 'SEMANTIC_LABEL_FOR_LOGO';
+const logoSemanticsLabel = 'SEMANTIC_LABEL_FOR_LOGO';
 
-export interface AppLogoProps {
+interface AppLogoProps {
   /** Seven quick taps on the logo open the developer settings; taps on the version show the build. */
   tapsEnabled: boolean;
   /** Shows the version line (and the build line) under the logo. */

@@ -19,7 +19,7 @@ const maxHostLength = 253;
  * A host name of valid labels joined by dots (an IPv4 address is one too), with an optional
  * port from 1 to 65535: "qa12", "ws.zavro.com", "127.0.0.1:8787".
  */
-export function isValidEndpoint(value: string): boolean {
+function isValidEndpoint(value: string): boolean {
   const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(value);
   if (match === null) return false;
   const [, host, port] = match;
@@ -46,7 +46,7 @@ export function validateDeveloperSetting(
 }
 
 /** How long the taps that open the settings may take, from the first one. */
-export const logoTapWindowMs = 5000;
+const logoTapWindowMs = 5000;
 
 /**
  * Counts quick taps on the logo: the seventh tap within 5 s of the first opens the settings,

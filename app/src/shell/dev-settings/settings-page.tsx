@@ -22,14 +22,14 @@ import {
 } from './developer-settings';
 
 /** How long leaving the page waits for the connection with the new settings. */
-export const settingsConnectTimeLimitMs = 30_000;
+const settingsConnectTimeLimitMs = 30_000;
 
 /** Shown when the connection with the new settings has not come in time. */
 export const settingsConnectTimeoutMessage =
   'Could not connect with these settings. Check the endpoint and the application ID, then go back again.';
 
 /** The connection holder as the page uses it: its states, and the reconfigure request. */
-export interface ReconfigurableConnection extends BlocBase<ZavroConnectionState> {
+interface ReconfigurableConnection extends BlocBase<ZavroConnectionState> {
   add(event: ZavroConnectionEvent): void;
 }
 
@@ -81,7 +81,7 @@ function SettingField({ label, settingKey, testId }: SettingFieldProps) {
   );
 }
 
-export interface SettingsViewProps {
+interface SettingsViewProps {
   connection: ReconfigurableConnection;
   timeLimitMs?: number;
 }

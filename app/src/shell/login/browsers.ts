@@ -74,7 +74,7 @@ export const nativeTabEngine: BrowserEngine = {
  * A browser: the whole page goes to the address (the web app comes back through the redirect
  * address); nothing stays open to close.
  */
-export const pageNavigationEngine: BrowserEngine = {
+const pageNavigationEngine: BrowserEngine = {
   async open(url) {
     window.location.assign(url);
   },
@@ -129,10 +129,7 @@ export class AppChromeSafariBrowser {
 }
 
 /** Called for each watched address the in-app browser starts to load. */
-export type UrlChangedCallback = (
-  url: string,
-  onAccountsFetched: OnAccountsFetched,
-) => Promise<void>;
+type UrlChangedCallback = (url: string, onAccountsFetched: OnAccountsFetched) => Promise<void>;
 
 /**
  * The fallback when no custom tab can be opened. It reports the page loads that start with one

@@ -22,12 +22,12 @@ import { parseRedirectAccounts } from './redirect-accounts';
 import { SignInAttempt } from './sign-in-attempt';
 
 /** Where the fingerprint of the last used launch link is kept (the accounts store). */
-export interface InitialLinkStore {
+interface InitialLinkStore {
   getLoginInitialLink(): Promise<string | undefined>;
   setLoginInitialLink(link: string): Promise<void>;
 }
 
-export interface LoginHelperOptions {
+interface LoginHelperOptions {
   readonly environment: EnvironmentRepository;
   readonly browsers: AppWebWiewBrowserService;
   readonly links: AppLinkSource;
@@ -59,7 +59,7 @@ const refusals = {
 } as const;
 
 /** The app's name on the authorisation page. */
-export const authorisationApp = 'zp2p';
+const authorisationApp = 'zp2p';
 
 /** Reports the screen to analytics; analytics not set up yet holds no sign-in up. */
 export function reportToAnalytics(analytics: Analytics, name: string): void {

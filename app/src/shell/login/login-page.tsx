@@ -50,14 +50,14 @@ function clearSnackbars(): void {
   if (OverlayManager.instance.isProvided) OverlayManager.snackbar.clear();
 }
 
-export interface LoginPageProps {
+interface LoginPageProps {
   /** The sign-in helper; the registry's by default. */
   loginHelper?: LoginHelper;
   /** The language table; the registry's by default. */
   languages?: () => Languages;
 }
 
-export interface LoginPageViewProps extends LoginPageProps {
+interface LoginPageViewProps extends LoginPageProps {
   accountCubit: AccountCubit;
   /** The socket's connectivity (`SocketConnectivityService`): its later values. */
   socketConnectivity: { readonly stream: Observable<SocketConnectivity> };

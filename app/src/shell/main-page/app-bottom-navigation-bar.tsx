@@ -6,7 +6,7 @@ import { ShellIcons } from '../icons/shell-icons';
 import { AppBottomNavigationBarItem } from './app-bottom-navigation-bar-item';
 import './main-page.css';
 
-export interface AppBottomNavigationBarProps {
+interface AppBottomNavigationBarProps {
   currentIndex: number;
   onTap: (index: number) => void;
   /** Order chats with unread messages (a dot on Orders while above 0). */

@@ -11,7 +11,7 @@ import { type ServiceRegistry, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
 import { AppBottomNavigationBarItem } from './app-bottom-navigation-bar-item';
 
-export const liveChatActionKey = 'mainScreen_liveChatActionKey';
+const liveChatActionKey = 'mainScreen_liveChatActionKey';
 
 /** Opens the support live chat as the signed-in user (its e-mail and advertiser nickname). */
 function openLiveChat(accountCubit: AccountCubit): void {
@@ -22,7 +22,7 @@ function openLiveChat(accountCubit: AccountCubit): void {
 }
 
 /** Ends the counter of this main page: its events are no longer followed, and it is dropped. */
-export function endLiveChatCounter(registry: ServiceRegistry = serviceRegistry): void {
+function endLiveChatCounter(registry: ServiceRegistry = serviceRegistry): void {
   if (!registry.isRegistered(ServiceTokens.liveChatService)) return;
   registry
     .unregister(ServiceTokens.liveChatService, (service) => service.dispose())

@@ -39,7 +39,7 @@ export interface MarketControllers {
   readonly filter: FilterController;
 }
 
-export interface MarketActionsProps {
+interface MarketActionsProps {
   controllers: MarketControllers;
   isSortChanged: boolean;
   isFilterChanged: boolean;

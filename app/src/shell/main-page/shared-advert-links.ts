@@ -19,7 +19,7 @@ import { ServiceTokens } from '../start-up/service-tokens';
 import { type ShareAdvertCallback, ShareAdvertService } from './share-advert-service';
 
 /** How long after the main page is on top a shared advert is opened. */
-export const sharedAdvertDelayMs = 300;
+const sharedAdvertDelayMs = 300;
 
 function showUnavailable(texts: Localization): void {
   const dialog = OverlayManager.dialog;

@@ -20,7 +20,7 @@ export type MarketNavigation = Pick<
 > &
   Pick<AdvertisersHost, 'navigateToVerificationPage'>;
 
-export interface ShellMarketHostOptions {
+interface ShellMarketHostOptions {
   readonly navigation: MarketNavigation;
   /** The root server-time holder; its state is read when the in-app dialog is checked. */
   readonly serverTime: Pick<ServerTimeBloc, 'state'>;

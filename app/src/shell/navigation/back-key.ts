@@ -77,7 +77,7 @@ function attachNativeBackKey(handler: BackKeyHandler): () => void {
   };
 }
 
-export interface BackKeyBinding {
+interface BackKeyBinding {
   /** Called after every change of the page stack (the browser's trap is set again). */
   readonly onNavigation: () => void;
   readonly detach: () => void;

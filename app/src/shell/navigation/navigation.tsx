@@ -16,7 +16,7 @@ export interface RootRouteGenerator {
   unknown(settings: RouteSettings): PageRoute;
 }
 
-export interface NavigationProps {
+interface NavigationProps {
   /** Told of every change of the root navigator's stack (the analytics route observer). */
   observers: readonly NavigatorObserver[];
   /** Views laid over every page, inserted once after the first frame, in this order. */

@@ -90,7 +90,7 @@ const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) 
   );
 });
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   navigator: RootNavigator;
 }
 

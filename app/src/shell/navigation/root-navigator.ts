@@ -81,7 +81,7 @@ export function withName(...names: readonly string[]): RoutePredicate {
   return (route) => route.name !== undefined && names.includes(route.name);
 }
 
-export interface RootNavigatorOptions {
+interface RootNavigatorOptions {
   /** Makes the route of a name pushed by name; undefined when the name is not known. */
   readonly onGenerateRoute: (settings: RouteSettings) => PageRoute | undefined;
   /** The route of a name that `onGenerateRoute` does not know. */

@@ -54,18 +54,18 @@ export interface AdvertTemplatesPageProps {
   navigation: MarketNavigation;
 }
 
-export interface ProfileRoutePageProps {
+interface ProfileRoutePageProps {
   /** The operations the advertiser and profile pages open routes with. */
   navigation: ProfileNavigation;
 }
 
-export interface AdvertiserStatsRoutePageProps extends ProfileRoutePageProps {
+interface AdvertiserStatsRoutePageProps extends ProfileRoutePageProps {
   advertiser: AdvertiserInput;
   isOwn: boolean;
   accountCurrency: string;
 }
 
-export type NoInputs = Record<string, never>;
+type NoInputs = Record<string, never>;
 
 // The advertiser and profile pages come in a chunk of their own.
 const profilePages = () => import('../profile-host/profile-pages');

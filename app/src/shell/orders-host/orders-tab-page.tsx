@@ -6,7 +6,7 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import { serviceRegistry } from '../registry';
 import { shellOrdersHost } from './shell-orders-host';
 
-export interface OrdersTabPageProps {
+interface OrdersTabPageProps {
   /** The list shown (Active 0, Past 1), as the main page holds it. */
   readonly list: number;
   readonly onListChanged: (index: number) => void;

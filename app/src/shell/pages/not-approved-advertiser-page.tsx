@@ -15,9 +15,9 @@ import {
 import { serviceRegistry } from '../registry';
 import { getAuthPageUrl } from '../web-links';
 
-export const notApprovedAdvertiserPageKey = 'notApprovedAdvertiserPageKey';
+const notApprovedAdvertiserPageKey = 'notApprovedAdvertiserPageKey';
 
-export interface NotApprovedAdvertiserPageProps {
+interface NotApprovedAdvertiserPageProps {
   viewKey?: string;
   /** The app's lifecycle; the process-wide one by default. */
   lifecycle?: BlocBase<LifecycleState>;

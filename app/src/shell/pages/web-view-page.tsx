@@ -1,6 +1,6 @@
 import { Color } from '@zavro/theme';
 
-export interface WebViewPageProps {
+interface WebViewPageProps {
   /** The web address to show. */
   address: string;
 }
@@ -8,7 +8,7 @@ export interface WebViewPageProps {
 const pageBackground = new Color(0xff0f0d0f);
 
 /** Only https pages are shown inside the app; anything else is left out. */
-export function isShowableWebAddress(address: string): boolean {
+function isShowableWebAddress(address: string): boolean {
   return URL.canParse(address) && new URL(address).protocol === 'https:';
 }
 

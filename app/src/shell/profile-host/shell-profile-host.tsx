@@ -28,7 +28,7 @@ export type ProfileNavigation = Pick<
   | 'navigateToOrderCreatePage'
 >;
 
-export interface ShellProfileHostOptions {
+interface ShellProfileHostOptions {
   readonly navigation: ProfileNavigation;
   readonly registry?: ServiceRegistry;
 }
@@ -45,7 +45,7 @@ function openPage(address: Promise<URL>): Promise<void> {
  * pages, the language picker, the invitation to become an advertiser and the registered
  * services their holders are made with.
  */
-export function shellProfileHost({
+function shellProfileHost({
   navigation,
   registry = serviceRegistry,
 }: ShellProfileHostOptions): ProfileHost {

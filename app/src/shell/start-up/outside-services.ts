@@ -26,7 +26,7 @@ export class RecordingFirebase implements FirebasePlatform {
   }
 }
 
-export type CrashReportCall =
+type CrashReportCall =
   | { readonly kind: 'collection'; readonly enabled: boolean }
   | { readonly kind: 'record'; readonly error: unknown; readonly fatal: boolean }
   | { readonly kind: 'log'; readonly message: string };

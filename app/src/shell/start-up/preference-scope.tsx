@@ -4,7 +4,7 @@ import type { PreferenceService } from './preference-service';
 
 const PreferenceContext = createContext<PreferenceService | null>(null);
 
-export interface PreferenceScopeProps {
+interface PreferenceScopeProps {
   service: PreferenceService;
   children?: ReactNode;
 }

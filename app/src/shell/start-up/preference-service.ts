@@ -1,6 +1,6 @@
 import type { PreferencesStore, PreferenceValue } from '../../core';
 
-export interface PreferenceServiceOptions {
+interface PreferenceServiceOptions {
   /** Put in front of every key; the app uses none. */
   readonly prefix?: string;
   /** Written at start when the key is not stored yet. */

@@ -84,7 +84,7 @@ export function loadTradePartners(): Promise<typeof import('../../advertisers/tr
 const pushTokenAtSignInMs = 5_000;
 
 /** The steps between the holders (analytics, deep links, remote configuration). */
-export interface AppStartSteps {
+interface AppStartSteps {
   /** After `AccountStatusCubit`: analytics; never throws for an exception. */
   setupAnalytics(): Promise<void>;
   /** After analytics: the deep-link listener. */
@@ -93,7 +93,7 @@ export interface AppStartSteps {
   setupRemoteConfig(): Promise<void>;
 }
 
-export interface RootHolderOptions {
+interface RootHolderOptions {
   readonly registry: ServiceRegistry;
   readonly steps: AppStartSteps;
   readonly remoteConfig: () => RemoteConfig;

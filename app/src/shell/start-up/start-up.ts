@@ -57,7 +57,7 @@ import { zavroDatadogConfiguration } from './zavro-datadog-configuration';
 /** Screens analytics does not report once the app runs. */
 export const ignoredScreens: readonly string[] = ['main', 'buy_sell'];
 
-export interface StartUpOptions {
+interface StartUpOptions {
   /** Shows the view tree; the toolkit's error callback is handed along for the root. */
   readonly mount: (tree: ReactNode, onToolkitError: ToolkitErrorCallback) => void;
   readonly registry?: ServiceRegistry;

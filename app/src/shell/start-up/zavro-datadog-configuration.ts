@@ -7,7 +7,7 @@ import {
 } from '../../core';
 
 /** The monitoring configuration as start-up makes it: a fresh read each time. */
-export interface ShellDatadogConfiguration extends ZavroDatadogConfiguration {
+interface ShellDatadogConfiguration extends ZavroDatadogConfiguration {
   readonly nativeCrashReportEnabled: boolean;
   readonly sessionSamplingRate: number;
   readonly traceSamplingRate: number;

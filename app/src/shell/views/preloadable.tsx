@@ -1,7 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 /** A page in a chunk of its own that can be fetched before it is first shown. */
-export interface Preloadable<P extends object> {
+interface Preloadable<P extends object> {
   /** Shows the page; while its chunk is not loaded yet, it suspends as a lazy component does. */
   readonly Component: ComponentType<P>;
   /** Starts loading the chunk (once); resolves when it is there. */

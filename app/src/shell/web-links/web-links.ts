@@ -18,7 +18,7 @@ export const webHosts = {
 } as const;
 
 /** Where the links read the user's language; the registry's `Languages` in the app. */
-export interface LocaleReader {
+interface LocaleReader {
   getCurrentLocale(options?: { shouldReload?: boolean }): Promise<AppLocale>;
 }
 
@@ -36,7 +36,7 @@ function _getCurrentLocale({ shouldReload = false } = {}): Promise<AppLocale> {
 }
 
 /** The user's language code in its current form ("in" reads as "id"). */
-export async function currentWebLanguageCode(): Promise<string> {
+async function currentWebLanguageCode(): Promise<string> {
   return currentLanguageCode((await _getCurrentLocale()).languageCode);
 }
 
@@ -118,13 +118,13 @@ export async function openLiveChat(opener: LinkOpener = webLinkOpener): Promise<
   await opener.open(address);
 }
 
-export interface TextSize {
+interface TextSize {
   readonly width: number;
   readonly height: number;
 }
 
 /** Measures the width of one line of text in a CSS font. */
-export type TextMeasurer = (text: string, font: string) => number;
+type TextMeasurer = (text: string, font: string) => number;
 
 let measuringContext: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
 
@@ -152,11 +152,6 @@ export function getTextSize(
   let width = measure(text, font);
   if (style.letterSpacing !== undefined) width += style.letterSpacing * text.length;
   return { width, height };
-}
-
-/** The device's clock in whole milliseconds since the epoch. */
-export function getCurrentLocalEpoch(): number {
-  return Math.floor(Date.now());
 }
 
 /** The texts of the stored language where no page is at hand (push messages). */

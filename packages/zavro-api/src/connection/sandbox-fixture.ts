@@ -23,7 +23,7 @@ export function connectionTo(sandbox: TestSandbox): ConnectionInformation {
   return { appId: '1408', brand: 'zavro', endpoint: sandbox.endpoint, language: 'en' };
 }
 
-export interface Callbacks {
+interface Callbacks {
   readonly opened: string[];
   readonly errors: unknown[];
   done: Promise<void>;

@@ -19,7 +19,7 @@ import {
 } from './account-balance-state';
 
 /** What the balance follows of the signed-in account holder. */
-export interface BalanceAccountSource {
+interface BalanceAccountSource {
   readonly state: AccountState;
   readonly stream: Observable<AccountState>;
 }
@@ -43,7 +43,7 @@ function amountOf(value: unknown): Decimal {
 }
 
 /** How long a `forget_all` of the balance may take. */
-export const balanceForgetTimeLimitMs = 15_000;
+const balanceForgetTimeLimitMs = 15_000;
 
 /**
  * The live balance of the signed-in account: one `balance` subscription while the account is

@@ -4,7 +4,6 @@ import {
   isWireMap,
   RecordFields,
   RecordFormatError,
-  type RecordInputOf,
   type RecordJson,
 } from '../../records';
 import { CurrencyConfigProperty } from '../../website-status';
@@ -21,12 +20,12 @@ import {
 // the keys marked as needed fail the read when absent.
 
 /** The proof of address. */
-export class Document extends defineRecord({
+class Document extends defineRecord({
   expiryDate: field.epoch('expiry_date'),
   status: field.member('status', DocumentStatusEnum.values),
 }) {}
 
-export class Idv extends defineRecord({
+class Idv extends defineRecord({
   expiryDate: field.epoch('expiry_date'),
   lastRejected: field.textList('last_rejected'),
   reportedProperties: field.object('reported_properties'),
@@ -34,11 +33,11 @@ export class Idv extends defineRecord({
   submissionsLeft: field.integer('submissions_left'),
 }) {}
 
-export class Manual extends defineRecord({
+class Manual extends defineRecord({
   status: field.member('status', DocumentStatusEnum.values),
 }) {}
 
-export class Onfido extends defineRecord({
+class Onfido extends defineRecord({
   countryCode: field.text('country_code'),
   documents: field.textList('documents'),
   documentsSupported: field.textList('documents_supported'),
@@ -49,37 +48,37 @@ export class Onfido extends defineRecord({
   submissionsLeft: field.integer('submissions_left'),
 }) {}
 
-export class Services extends defineRecord({
+class Services extends defineRecord({
   idv: field.record('idv', Idv),
   manual: field.record('manual', Manual),
   onfido: field.record('onfido', Onfido),
 }) {}
 
 /** The proof of identity. */
-export class Identity extends defineRecord({
+class Identity extends defineRecord({
   expiryDate: field.epoch('expiry_date'),
   services: field.record('services', Services),
   status: field.member('status', DocumentStatusEnum.values),
 }) {}
 
-export class Income extends defineRecord({
+class Income extends defineRecord({
   expiryDate: field.epoch('expiry_date'),
   status: field.member('status', IncomeStatusEnum.values),
 }) {}
 
-export class RequestsItem extends defineRecord({
+class RequestsItem extends defineRecord({
   creationTime: field.text('creation_time'),
   documentsRequired: field.decimal('documents_required'),
   id: field.decimal('id'),
   paymentMethod: field.text('payment_method'),
 }) {}
 
-export class Ownership extends defineRecord({
+class Ownership extends defineRecord({
   requests: field.records('requests', RequestsItem),
   status: field.member('status', OwnershipStatusEnum.values),
 }) {}
 
-export class HistoryItem extends defineRecord({
+class HistoryItem extends defineRecord({
   countryCode: field.text('country_code'),
   id: field.text('id'),
   service: field.text('service'),
@@ -87,13 +86,13 @@ export class HistoryItem extends defineRecord({
   timestamp: field.epoch('timestamp'),
 }) {}
 
-export class Attempts extends defineRecord({
+class Attempts extends defineRecord({
   count: field.integer('count'),
   history: field.records('history', HistoryItem),
   latest: field.object('latest'),
 }) {}
 
-export class Authentication extends defineRecord({
+class Authentication extends defineRecord({
   needsVerification: field.textList('needs_verification').required(),
   attempts: field.record('attempts', Attempts),
   document: field.record('document', Document),
@@ -139,17 +138,3 @@ export class GetAccountStatus extends defineRecord({
     SocialIdentityProviderEnum.values,
   ),
 }) {}
-
-export type DocumentModel = RecordInputOf<typeof Document>;
-export type IdvModel = RecordInputOf<typeof Idv>;
-export type ManualModel = RecordInputOf<typeof Manual>;
-export type OnfidoModel = RecordInputOf<typeof Onfido>;
-export type ServicesModel = RecordInputOf<typeof Services>;
-export type IdentityModel = RecordInputOf<typeof Identity>;
-export type IncomeModel = RecordInputOf<typeof Income>;
-export type RequestsItemModel = RecordInputOf<typeof RequestsItem>;
-export type OwnershipModel = RecordInputOf<typeof Ownership>;
-export type HistoryItemModel = RecordInputOf<typeof HistoryItem>;
-export type AttemptsModel = RecordInputOf<typeof Attempts>;
-export type AuthenticationModel = RecordInputOf<typeof Authentication>;
-export type GetAccountStatusModel = RecordInputOf<typeof GetAccountStatus>;

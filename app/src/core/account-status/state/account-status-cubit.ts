@@ -38,18 +38,18 @@ export interface AccountStatusAPI {
 }
 
 /** A state holder as far as the account status follows it: current state and later states. */
-export interface StateFeed {
+interface StateFeed {
   readonly state: unknown;
   readonly stream: Observable<unknown>;
 }
 
 /** The signed-in account holder (`AccountCubit`), with the connection holder it holds. */
-export interface AccountStatusAccountFeed extends StateFeed {
+interface AccountStatusAccountFeed extends StateFeed {
   readonly connectionBloc: { readonly state: unknown };
 }
 
 /** How the account status tells the states of the holders it follows apart. */
-export interface AccountStatusStateTests {
+interface AccountStatusStateTests {
   /** An `AccountLoadedState`: an account is signed in. */
   isAccountLoaded(state: unknown): boolean;
   /** An `AccountInitialState`: nobody is signed in (signed out, or sign-in failed). */
@@ -79,7 +79,7 @@ export function accountStatusStateTests(classes: {
 
 const refreshPeriodMs = 30_000;
 /** How long one request for the account status may take. */
-export const accountStatusTimeLimitMs = 10_000;
+const accountStatusTimeLimitMs = 10_000;
 const financialAssessmentNotComplete = getStringFromEnum(
   AccountStatusType.financialAssessmentNotComplete.name,
 );

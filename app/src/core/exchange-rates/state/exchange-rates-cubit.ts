@@ -17,7 +17,7 @@ export function exchangeRatesRequest(targetCurrency: string | undefined): Exchan
 const isExchangeRates = (value: unknown): value is ExchangeRates => value instanceof ExchangeRates;
 
 /** How long a read of the rates (or its `forget`) may take. */
-export const exchangeRatesTimeLimitMs = 15_000;
+const exchangeRatesTimeLimitMs = 15_000;
 
 /**
  * The app-wide holder of the latest market rates from "USD" to the user's local currency: it

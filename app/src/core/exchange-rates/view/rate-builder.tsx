@@ -27,7 +27,7 @@ export function isFloatingRate(advert: RateAdvert): boolean {
  * The rate an advert trades at now: a floating rate follows the market rate (taken to six
  * decimals) by its offset; otherwise, or before the market rate is known, "effective_rate".
  */
-export function currentAdvertRate(
+function currentAdvertRate(
   advert: RateAdvert,
   rates: ExchangeRates | undefined,
   amount: Decimal | number = 1,
@@ -41,7 +41,7 @@ export function currentAdvertRate(
   return value.times(amount);
 }
 
-export interface RateBuilderProps {
+interface RateBuilderProps {
   readonly advert: RateAdvert;
   /** Gets the rate as text: grouped, with the decimals it needs (2 to 6), and the currency. */
   readonly builder: (formatted: string) => ReactNode;

@@ -5,7 +5,7 @@ import { WebsiteStatusCubit } from '../../website-status';
 import type { FeaturesEnum } from '../data/features-enum';
 import { WebsiteStatusHelper } from '../data/website-status-helper';
 
-export interface FeatureFlagBuilderProps {
+interface FeatureFlagBuilderProps {
   readonly feature: FeaturesEnum;
   readonly builder: (isEnabled: boolean) => ReactNode;
 }
@@ -31,7 +31,7 @@ export function FeatureFlagBuilder({ feature, builder }: FeatureFlagBuilderProps
   return builder(isEnabled);
 }
 
-export interface FeatureFlagProps {
+interface FeatureFlagProps {
   readonly feature: FeaturesEnum;
   /** Shown while the feature is on. */
   readonly children?: ReactNode;

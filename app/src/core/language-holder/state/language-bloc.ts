@@ -16,7 +16,7 @@ export interface LanguageConnection {
   reconnect(isChangingLanguage: boolean): void;
 }
 
-export interface LanguageBlocServices {
+interface LanguageBlocServices {
   /** The registry's language table, fetched on first use. */
   readonly languages: () => Languages | Promise<Languages>;
   /** Remote configuration, for the offered languages. */
@@ -24,7 +24,7 @@ export interface LanguageBlocServices {
 }
 
 /** The codes of the active entries of "p2p_local_languages", as given (upper-case language codes). */
-export function activeLanguageCodes(text: string): string[] {
+function activeLanguageCodes(text: string): string[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new TypeError('"p2p_local_languages" must be a JSON array');
   return list

@@ -1,6 +1,6 @@
 import type { Language } from '../../language/language';
 
-export abstract class LanguageState {}
+abstract class LanguageState {}
 
 /** The current language. Not compared by value: every emitted state reaches the listeners. */
 export class LanguageLoadedState extends LanguageState {

@@ -6,7 +6,7 @@ import { RemoteConfigInAppDialog } from './remote-config-in-app-dialog';
 
 const minuteMs = 60_000;
 
-export interface FirebaseRemoteConfigInAppDialogOptions {
+interface FirebaseRemoteConfigInAppDialogOptions {
   readonly remoteConfig: () => RemoteConfig;
   readonly configurationRepository: () =>
     | ConfigurationRepository

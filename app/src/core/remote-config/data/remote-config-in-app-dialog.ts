@@ -47,7 +47,7 @@ export class RemoteConfigInAppDialogButtonType {
 }
 
 /** An approval checkbox under the dialog's content. */
-export class Approval {
+class Approval {
   constructor(
     readonly label: string,
     readonly mandatory: boolean = false,

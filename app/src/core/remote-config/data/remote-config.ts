@@ -23,7 +23,7 @@ export interface RemoteConfig {
 }
 
 /** The path of the values document on the configuration host. */
-export const remoteConfigValuesPath = '/remote-config/v1/values';
+const remoteConfigValuesPath = '/remote-config/v1/values';
 
 const defaultSettings: RemoteConfigSettings = {
   fetchTimeoutMillis: 60_000,
@@ -53,7 +53,7 @@ export function documentsBaseUrl(endpoint: string | undefined): string | undefin
   return `${isLoopbackHostname(url.hostname) ? 'http' : 'https'}://${url.host}`;
 }
 
-export interface HttpRemoteConfigOptions {
+interface HttpRemoteConfigOptions {
   /** Where the documents are served ("http://127.0.0.1:8787"); nothing fails the fetch. */
   readonly baseUrl: () => Promise<string | undefined>;
   readonly fetch?: typeof fetch;

@@ -28,7 +28,7 @@ export async function renderMarkdown(text: string): Promise<string> {
 }
 
 /** What a view shows for Markdown content: safe HTML, or the plain text when no renderer. */
-export type RenderedMarkdown =
+type RenderedMarkdown =
   | { readonly kind: 'html'; readonly html: string }
   | { readonly kind: 'text'; readonly text: string };
 

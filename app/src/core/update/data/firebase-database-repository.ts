@@ -1,9 +1,9 @@
 /** One read of a node of the realtime database; nothing when the node is absent. */
-export interface RealtimeDatabase {
+interface RealtimeDatabase {
   get(path: string): Promise<unknown>;
 }
 
-export interface HttpRealtimeDatabaseOptions {
+interface HttpRealtimeDatabaseOptions {
   /** Where the database's JSON documents are served ("http://127.0.0.1:8787"). */
   readonly baseUrl: () => Promise<string | undefined>;
   readonly fetch?: typeof fetch;

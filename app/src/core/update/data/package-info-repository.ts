@@ -2,12 +2,12 @@ import { parseNumber } from '../../extensions/number';
 import { readPlatformPackageInfo } from './package-info';
 
 /** Where the installed app's build number is read. */
-export interface PackageInfoSource {
+interface PackageInfoSource {
   getBuildNumber(): Promise<string>;
 }
 
 /** The platform's package information: Android's, or the web build's build setting. */
-export const platformPackageInfo: PackageInfoSource = {
+const platformPackageInfo: PackageInfoSource = {
   async getBuildNumber() {
     return (await readPlatformPackageInfo()).buildNumber;
   },

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordInputOf } from '../../records';
+import { defineRecord, field } from '../../records';
 
 /**
  * One entry of "local_currencies" (one local currency of the P2P service). It has no value
@@ -21,18 +21,8 @@ export class LocalCurrenciesItem extends defineRecord(
   }
 }
 
-/** The values of a `LocalCurrenciesItem`. */
-export type LocalCurrenciesItemModel = RecordInputOf<typeof LocalCurrenciesItem>;
-
-export type LocalCurrenciesItemJson = {
-  display_name: string;
-  has_adverts: boolean;
-  symbol: string;
-  is_default: number | null;
-};
-
 /** The form the market filter stores its chosen currency in; `fromJson` reads it back. */
-export type LocalCurrenciesItemModelMap = {
+type LocalCurrenciesItemModelMap = {
   display_name: string;
   symbol: string;
   has_adverts: boolean;
@@ -56,10 +46,3 @@ export class CurrencyConfigProperty extends defineRecord({
   isDepositSuspended: field.flag('is_deposit_suspended'),
   isWithdrawalSuspended: field.flag('is_withdrawal_suspended'),
 }) {}
-
-export type CurrencyConfigPropertyModel = RecordInputOf<typeof CurrencyConfigProperty>;
-
-export type CurrencyConfigPropertyJson = {
-  is_deposit_suspended: boolean | null;
-  is_withdrawal_suspended: boolean | null;
-};

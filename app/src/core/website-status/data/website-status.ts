@@ -1,15 +1,7 @@
 import { textForm } from '../../../l10n';
 import { EquatableMapEntry } from '../../extensions/equatable-map-entry';
 import { MinMax } from '../../extensions/min-max';
-import {
-  defineRecord,
-  field,
-  isWireMap,
-  RecordFields,
-  RecordFormatError,
-  type RecordInputOf,
-  type RecordValues,
-} from '../../records';
+import { defineRecord, field, isWireMap, RecordFields, RecordFormatError } from '../../records';
 import { LocalCurrenciesItem } from './local-currencies-item';
 import {
   AdvertRateAvailabilityEnum,
@@ -21,7 +13,7 @@ const minMax = (key: string) =>
   field.read(key, (map): MinMax => MinMax.fromMap(RecordFields.requiredObject(map, key)));
 
 /** Transfer fees and limits of one currency. */
-export class TransferBetweenAccounts extends defineRecord({
+class TransferBetweenAccounts extends defineRecord({
   fees: field.read('fees', (map): readonly EquatableMapEntry<string, number>[] => {
     const fees: EquatableMapEntry<string, number>[] = [];
     const feeMap = RecordFields.object(map, 'fees');
@@ -40,7 +32,7 @@ export class TransferBetweenAccounts extends defineRecord({
 }) {}
 
 /** Amounts are formatted with at most this many decimals. */
-export const maxFractionalDigits = 20;
+const maxFractionalDigits = 20;
 
 /** The largest count, period or amount limit a P2P setting may hold. */
 const maxSetting = Number.MAX_SAFE_INTEGER;
@@ -106,12 +98,6 @@ export class P2PConfig extends defineRecord({
 /** A value kept as it came, of any kind; nothing reads it. */
 const keptAsItCame = (key: string) =>
   field.read(key, (map): unknown => (Object.hasOwn(map, key) ? map[key] : undefined));
-
-/** The values of a `P2PConfig`. */
-export type P2PConfigFields = RecordValues<(typeof P2PConfig)['fields']>;
-
-/** The fields of a `WebsiteStatus`, as tests and fixtures build one. */
-export type WebsiteStatusFields = RecordInputOf<typeof WebsiteStatus>;
 
 /** The server's settings, as `website_status` gives them ("currencies_config" already a list). */
 export class WebsiteStatus extends defineRecord({

@@ -14,7 +14,7 @@ export interface SocketConnectivityFeed extends SocketConnectionStatus {
 }
 
 /** How long a read of the site status (or its `forget`) may take. */
-export const websiteStatusTimeLimitMs = 15_000;
+const websiteStatusTimeLimitMs = 15_000;
 
 const isWebsiteStatus = (value: unknown): value is WebsiteStatus => value instanceof WebsiteStatus;
 

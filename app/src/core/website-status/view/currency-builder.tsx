@@ -2,7 +2,7 @@ import type { Decimal } from '@zavro/decimal';
 import type { ReactNode } from 'react';
 import { useCurrencyFormat } from './use-currency-format';
 
-export interface CurrencyBuilderProps {
+interface CurrencyBuilderProps {
   /** An exact amount: a total, a price, a rate or a balance. */
   readonly amount: Decimal;
   /** The currency code, shown as given. */

@@ -5,7 +5,7 @@ import { asCurrency } from '../data/as-currency';
 import { WebsiteStatusCubit } from '../state/website-status-cubit';
 
 /** Formats an amount in a currency: "1,234.50 USD". */
-export type CurrencyFormat = (value: Decimal, currency: string, decimalDigits?: number) => string;
+type CurrencyFormat = (value: Decimal, currency: string, decimalDigits?: number) => string;
 
 /**
  * `asCurrency` under the digits the nearest site status gives each currency (two while there

@@ -72,7 +72,7 @@ export interface AddAdvertPageHandle {
   shouldBeConfirmedBeforePop(): boolean;
 }
 
-export interface AddAdvertPageProps {
+interface AddAdvertPageProps {
   /** The advert to edit; none when creating. */
   readonly advert?: AdvertRecord;
   /** The catalogue methods a buy advert names. */

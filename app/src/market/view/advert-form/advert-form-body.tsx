@@ -12,7 +12,7 @@ import { AdvertFormField } from './advert-form-fields';
 import { AdvertSummary } from './advert-summary';
 import { FormFloatingRateField, offsetText } from './form-floating-rate-field';
 
-export interface AdvertFormBodyProps {
+interface AdvertFormBodyProps {
   readonly isCreating: boolean;
   readonly isSell: boolean;
   readonly isFloat: boolean;

@@ -3,7 +3,7 @@ import { ActionButton, BottomActionBar } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { advertFormLabels } from '../market-keys';
 
-export interface AdvertFormBottomBarProps {
+interface AdvertFormBottomBarProps {
   readonly mode: 'create' | 'edit' | 'quickAdd';
   /** Whether "Post ad" or "Save changes" may be pressed. */
   readonly canSubmit: boolean;

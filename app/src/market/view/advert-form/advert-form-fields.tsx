@@ -102,7 +102,7 @@ const settings: Readonly<Record<AddAdvertPageTextField, FieldSetting>> = {
   },
 };
 
-export interface AdvertFormFieldProps {
+interface AdvertFormFieldProps {
   readonly field: AddAdvertPageTextField;
   /** The text the field starts with (again after it is made anew). */
   readonly initialText: string;

@@ -11,7 +11,7 @@ import {
 /** At most this many payment methods per advert. */
 const maxPaymentMethods = 3;
 
-export interface AdvertMethodsCardProps {
+interface AdvertMethodsCardProps {
   readonly isSell: boolean;
   readonly isQuickAdd: boolean;
   /** The saved methods a sell advert uses so far. */

@@ -9,7 +9,7 @@ import {
   rateDecimals,
 } from '../../state/add-advert-helper';
 
-export interface AdvertSummaryProps {
+interface AdvertSummaryProps {
   readonly isCreating: boolean;
   readonly isSell: boolean;
   readonly isFloat: boolean;

@@ -25,7 +25,7 @@ import { editAdvertScreenKeys } from '../market-keys';
 import { AddAdvertPage, type AddAdvertPageHandle } from './add-advert-page';
 import { openCancelAlertDialogue } from './advert-form-dialogs';
 
-export interface EditAdvertPageProps {
+interface EditAdvertPageProps {
   /** The advert as the own adverts list holds it. */
   readonly advert: AdvertRecord;
   /** Only payment methods are added (the advert has none). */

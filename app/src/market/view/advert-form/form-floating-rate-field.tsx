@@ -37,11 +37,7 @@ export function offsetText(value: number): string {
 }
 
 /** The message of an offset: beyond ±limit, missing or unreadable; none when it is fine. */
-export function floatingRateError(
-  text: string,
-  limit: number,
-  texts: Localization,
-): string | undefined {
+function floatingRateError(text: string, limit: number, texts: Localization): string | undefined {
   const value = tryParseNumber(text);
   if (value !== undefined) {
     const bound = Decimal.from(limit);
@@ -59,7 +55,7 @@ export function floatingRateError(
     : texts.floating_rate_is_req_954515106;
 }
 
-export interface FormFloatingRateFieldProps {
+interface FormFloatingRateFieldProps {
   /** The offset's text at start (the field starts again when its key changes). */
   readonly initialText: string;
   /** Told of every change of the offset. */

@@ -16,7 +16,7 @@ import { useMarketHost } from '../market-host';
 import { advertPaymentMethodKey, buySellScreenKeys, marketLabels } from '../market-keys';
 import { isBarred, isZp2pUser } from './own-record';
 
-export interface AdvertDetailsCardProps {
+interface AdvertDetailsCardProps {
   advert: Advert;
   isSell: boolean;
   /** Left and top spacing of the bare card on an advertiser's page; 16 all round without it. */

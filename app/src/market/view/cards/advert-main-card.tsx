@@ -32,7 +32,7 @@ function onActivate(event: KeyboardEvent, activate: () => void): void {
 /** Room the badge takes after a name. */
 const badgeRoom = 41;
 
-export interface AdvertMainCardProps {
+interface AdvertMainCardProps {
   /** A market advert: its advertiser details are present. */
   advert: Advert;
   isSell: boolean;

@@ -1,7 +1,7 @@
 import { TradeBadge as AdvertiserTradeBadge, TradeBadgeEnum } from '../../../advertisers/view';
 
 /** The completed-orders badges a market card shows. */
-export type TradeBadgeKind = 'oneHundred' | 'twoHundredsFifty';
+type TradeBadgeKind = 'oneHundred' | 'twoHundredsFifty';
 
 const badges: Record<TradeBadgeKind, { label: string; kind: TradeBadgeEnum }> = {
   oneHundred: { label: '100+', kind: TradeBadgeEnum.oneHundred },

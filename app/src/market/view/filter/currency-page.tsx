@@ -15,12 +15,12 @@ const matches = (item: LocalCurrenciesItem, query: string) =>
   contains(item.displayName, query) || contains(item.symbol, query);
 
 /** A shown currency matches by name or symbol; a currency without adverts never shows. */
-export function currencySearchTest(item: LocalCurrenciesItem, query: string): boolean {
+function currencySearchTest(item: LocalCurrenciesItem, query: string): boolean {
   return item.hasAdverts && matches(item, query);
 }
 
 /** The title for a search that found nothing in the list. */
-export function currencyNotFoundTitle(
+function currencyNotFoundTitle(
   texts: Localization,
   currencies: readonly LocalCurrenciesItem[],
   query: string,
@@ -29,14 +29,14 @@ export function currencyNotFoundTitle(
   return `${texts.no_results_for_349056673} “${query}”.`;
 }
 
-export interface CurrencyItemProps {
+interface CurrencyItemProps {
   item: LocalCurrenciesItem;
   isSelected: boolean;
   viewKey?: string;
 }
 
 /** One currency: its symbol, and its name at the end of the row. */
-export function CurrencyItem({ item, isSelected, viewKey }: CurrencyItemProps) {
+function CurrencyItem({ item, isSelected, viewKey }: CurrencyItemProps) {
   const colors = useTheme().colors;
   const text = (isSelected ? TextStyles.body2 : TextStyles.body1).copyWith({
     color: colors.prominent,
@@ -61,7 +61,7 @@ export function CurrencyItem({ item, isSelected, viewKey }: CurrencyItemProps) {
   );
 }
 
-export interface CurrencyPageProps {
+interface CurrencyPageProps {
   currencies?: readonly LocalCurrenciesItem[];
 }
 

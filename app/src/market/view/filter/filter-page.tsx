@@ -37,7 +37,7 @@ interface Choices {
 
 const nothingChosen: Choices = { methods: [], currency: undefined, clientLimits: false };
 
-export interface FilterPageProps {
+interface FilterPageProps {
   filterController: FilterController;
 }
 

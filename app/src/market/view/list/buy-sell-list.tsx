@@ -25,9 +25,9 @@ import { AdvertMainCard } from '../cards/advert-main-card';
 import { buySellScreenKeys } from '../market-keys';
 
 /** How close to the end of the list the next page is asked for, in px. */
-export const nextPageThreshold = 200;
+const nextPageThreshold = 200;
 
-export interface BuySellListProps {
+interface BuySellListProps {
   /** The list belongs to the search page's copy of the Buy/Sell page. */
   isSearching: boolean;
   /** The Buy/Sell tab bar, which a search result on the Sell side moves to Sell. */

@@ -21,9 +21,9 @@ import { PopupMenu, type PopupMenuEntry } from './popup-menu';
 import './my-adverts.css';
 
 /** How long the note takes to open or close. */
-export const noteAnimationMs = 300;
+const noteAnimationMs = 300;
 
-export interface AdvertListItemProps {
+interface AdvertListItemProps {
   readonly advert: AdvertRecord;
   readonly onSelected: (advert: AdvertRecord, action: AdvertiserAdvertAction) => void;
   /** The advert cannot be switched on until its rate type changes. */
@@ -276,7 +276,7 @@ export function AdvertListItem({
 }
 
 /** "Float" and the offset with its sign: "+1.50 %". */
-export function FloatingRateChip({ rate }: { readonly rate: Decimal }) {
+function FloatingRateChip({ rate }: { readonly rate: Decimal }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (

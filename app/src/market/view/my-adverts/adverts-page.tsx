@@ -62,17 +62,17 @@ import { AdvertListWarningBanners } from './advert-list-warning-banners';
 import { editRouteOf, rateTypeMustChange, showsRateTypeWarning } from './rate-type-rules';
 
 /** The own adverts are fetched again this often while the socket is up. */
-export const ownAdvertsRefreshIntervalMs = 60_000;
+const ownAdvertsRefreshIntervalMs = 60_000;
 /** How close to the end of the list the next page is asked for, in px. */
 const nextPageThreshold = 200;
 
 /** The page's own holders: the list engine of the own adverts, and the activation holder. */
-export interface AdvertsPageHolders {
+interface AdvertsPageHolders {
   readonly list: AdvertListBloc;
   readonly advert: AdvertBloc;
 }
 
-export interface AdvertsPageProps {
+interface AdvertsPageProps {
   /** How the page's holders are made; over the app-wide holders by default. */
   makeHolders?: (
     accountCubit: AccountCubit,

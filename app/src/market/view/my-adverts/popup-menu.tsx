@@ -13,7 +13,7 @@ export interface PopupMenuEntry<T> {
   readonly dividerAfter?: boolean;
 }
 
-export interface PopupMenuProps<T> {
+interface PopupMenuProps<T> {
   readonly icon: IconData;
   readonly entries: readonly PopupMenuEntry<T>[];
   readonly onSelected: (value: T) => void;

@@ -88,7 +88,7 @@ export function rateTypeBanners(
  * What "Edit" does for the advert: open the edit page as it is, ask for the rate type it must
  * change to, or offer the change.
  */
-export type EditRoute =
+type EditRoute =
   | { readonly kind: 'open' }
   | { readonly kind: 'mustSwitch'; readonly to: AdvertRateTypeEnum }
   | { readonly kind: 'offerSwitch'; readonly to: AdvertRateTypeEnum };

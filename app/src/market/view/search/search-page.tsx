@@ -34,11 +34,11 @@ import { searchScreenKeys } from '../market-keys';
 import './search-page.css';
 
 /** Typing settles for this long before it searches. */
-export const searchTypingDebounceMs = 600;
+const searchTypingDebounceMs = 600;
 /** The field takes the focus (and brings up the keyboard) this long after the page opens. */
-export const searchFocusDelayMs = 900;
+const searchFocusDelayMs = 900;
 /** The longest nickname part the field takes. */
-export const searchMaxLength = 24;
+const searchMaxLength = 24;
 
 const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -47,7 +47,7 @@ const characters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * last whole character: a character made of two units (most emoji, many CJK extensions) or
  * of several (flags, emoji sequences) is never split into a lone half.
  */
-export function cutSearchText(text: string, maxLength = searchMaxLength): string {
+function cutSearchText(text: string, maxLength = searchMaxLength): string {
   if (text.length <= maxLength) return text;
   let end = 0;
   for (const { index, segment } of characters.segment(text)) {
@@ -57,7 +57,7 @@ export function cutSearchText(text: string, maxLength = searchMaxLength): string
   return text.slice(0, end);
 }
 
-export interface SearchPageProps {
+interface SearchPageProps {
   /** Where the search holder takes its history and connectivity; the engine's by default. */
   searchOptions?: SearchCubitOptions;
   /**

@@ -6,7 +6,7 @@ import type { AdvertRecord } from '../../data/advert-record';
 import { shareAdvertKeys } from '../market-keys';
 
 /** The lower colour of the card: an opaque light grey. */
-export const shareCardLowerColor = new Color(0xfff2f3f4);
+const shareCardLowerColor = new Color(0xfff2f3f4);
 
 /** The advert's rate as the card and the message give it: a floating offset ends in " %". */
 export function shareRateText(advert: AdvertRecord): string {
@@ -29,7 +29,7 @@ export function pngDataUrl(bytes: Uint8Array): string {
   return `data:image/png;base64,${btoa(binary)}`;
 }
 
-export interface ShareAdvertImageWidgetProps {
+interface ShareAdvertImageWidgetProps {
   readonly advert: AdvertRecord;
   /** The QR code of the share link, as PNG bytes. */
   readonly qrImage: Uint8Array;

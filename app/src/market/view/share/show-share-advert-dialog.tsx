@@ -72,7 +72,7 @@ export async function showShareAdvertDialog(
   });
 }
 
-export interface ShareAdvertDialogProps {
+interface ShareAdvertDialogProps {
   readonly bytes: Uint8Array;
   readonly link: string;
   readonly fileName: string;
@@ -82,13 +82,7 @@ export interface ShareAdvertDialogProps {
 }
 
 /** The card of the advert with the ways to share it. */
-export function ShareAdvertDialog({
-  bytes,
-  link,
-  advert,
-  onShareImage,
-  onClose,
-}: ShareAdvertDialogProps) {
+function ShareAdvertDialog({ bytes, link, advert, onShareImage, onClose }: ShareAdvertDialogProps) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const [imageShown, setImageShown] = useState(true);

@@ -38,7 +38,7 @@ const fieldNames = {
   instructions: 'instruction',
 } as const;
 
-export interface AdvertTemplatesPageProps {
+interface AdvertTemplatesPageProps {
   /** The user's full name, shown read-only. */
   readonly name?: string;
 }

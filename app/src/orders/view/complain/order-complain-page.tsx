@@ -25,7 +25,7 @@ import { orderComplainKeys } from '../order-keys';
 import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';
 
-export const OrderComplainDialogHelper = {
+const OrderComplainDialogHelper = {
   /** "Submit a complaint?": true from "Yes", false from "Cancel" or any other way of closing. */
   async openConfirmDialog(texts: Localization): Promise<boolean> {
     const dialog = OverlayManager.dialog;
@@ -38,14 +38,14 @@ export const OrderComplainDialogHelper = {
   },
 } as const;
 
-export interface OrderComplainOptionsProps {
+interface OrderComplainOptionsProps {
   isBuyOrderForUser: boolean;
   selected: DisputeReasonEnum | undefined;
   onChanged: (reason: DisputeReasonEnum) => void;
 }
 
 /** One radio row per reason the user's side may give. */
-export function OrderComplainOptions({
+function OrderComplainOptions({
   isBuyOrderForUser,
   selected,
   onChanged,

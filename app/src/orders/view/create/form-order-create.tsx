@@ -54,7 +54,7 @@ export function isOrderFormEnabled(advert: Advert, own: Advertiser | undefined):
 }
 
 /** The amount's rules: required, then within the advert's limits (exactly, ends included). */
-export function orderAmountValidator(advert: Advert, texts: Localization) {
+function orderAmountValidator(advert: Advert, texts: Localization) {
   const minimum = advert.minOrderAmountLimit;
   const maximum = advert.maxOrderAmountLimit;
   return (value: number | undefined): string | undefined => {
@@ -76,7 +76,7 @@ function detailsValidator(texts: Localization, fieldName: string) {
     .noSpecialCharacter(texts.field_can_only_inclu_734601770(fieldName)).validate;
 }
 
-export interface FormOrderCreateProps {
+interface FormOrderCreateProps {
   controller: FormBuilderController;
   advert: Advert;
   /** Told of every change of a field. */
@@ -125,7 +125,7 @@ export function FormOrderCreate({ controller, advert, onChanged }: FormOrderCrea
 }
 
 /** The amount to buy or sell, in the account currency, within the advert's limits. */
-export function FormOrderCreateAmountField({ advert }: { advert: Advert }) {
+function FormOrderCreateAmountField({ advert }: { advert: Advert }) {
   const texts = useLocalization();
   const isSell = advert.isBuy;
   return (
@@ -172,7 +172,7 @@ function SellerDetailsField({ label, ...props }: SellerDetailsFieldProps) {
 }
 
 /** The seller's contact details, first filled with those of the own record. */
-export function FormOrderCreateContactDetailsField({ initialValue }: { initialValue: string }) {
+function FormOrderCreateContactDetailsField({ initialValue }: { initialValue: string }) {
   const texts = useLocalization();
   return (
     <SellerDetailsField
@@ -186,7 +186,7 @@ export function FormOrderCreateContactDetailsField({ initialValue }: { initialVa
 }
 
 /** The seller's bank details, where the advert names no catalogue method to choose from. */
-export function FormOrderCreateBankDetailsField() {
+function FormOrderCreateBankDetailsField() {
   const texts = useLocalization();
   return (
     <SellerDetailsField
@@ -203,7 +203,7 @@ export function FormOrderCreateBankDetailsField() {
  * The seller's saved methods that the buyer may pay to, among the advert's methods: up to
  * three, at least one. Waits for the catalogue while the advert's names cannot be looked up.
  */
-export function FormOrderCreatePaymentMethodsField({ advert }: { advert: Advert }) {
+function FormOrderCreatePaymentMethodsField({ advert }: { advert: Advert }) {
   const texts = useLocalization();
   const colors = useTheme().colors;
   const saved = useBlocState(useBloc(AdvertiserPaymentMethodsCubit)).data;

@@ -11,7 +11,7 @@ import type { OrderCreateValues } from '../../data/order-create-api-repository';
 import { orderCreateFields, orderCreateKeys } from './order-create-keys';
 
 /** What the user pays (buying) or gets (selling) in local currency: amount times the rate. */
-export function orderTotal(advert: Advert, amount: Decimal): Decimal {
+function orderTotal(advert: Advert, amount: Decimal): Decimal {
   return amount.times(advert.effectiveRate);
 }
 
@@ -22,7 +22,7 @@ const textOrNone = (value: unknown): string | undefined =>
  * The request's values from the form's saved values: a purchase sends no seller details; a
  * sale leaves out empty ones; a floating-rate advert is ordered at its effective rate.
  */
-export function orderCreateValuesOf(
+function orderCreateValuesOf(
   advert: Advert,
   saved: Readonly<Record<string, unknown>>,
 ): OrderCreateValues | undefined {
@@ -39,7 +39,7 @@ export function orderCreateValuesOf(
   };
 }
 
-export interface OrderCreateBottomActionBarProps {
+interface OrderCreateBottomActionBarProps {
   controller: FormBuilderController;
   advert: Advert;
   /** The amount typed so far (0 while none). */

@@ -45,7 +45,7 @@ import { OrderCreateAdvertDetailsCard } from './order-create-advert-details-card
 import { OrderCreateBottomActionBar } from './order-create-bottom-action-bar';
 import { orderCreateFields, orderCreateKeys } from './order-create-keys';
 
-export interface OrderCreatePageProps {
+interface OrderCreatePageProps {
   /** The advert's id. */
   advertId: string;
   /** The copy of the advert the calling list holds; the page shows it at once. */
@@ -92,13 +92,13 @@ export function OrderCreatePage({ advertId, advert }: OrderCreatePageProps) {
   );
 }
 
-export function advertiserBannerState(state: AdvertiserState): BannerAdvertiserState {
+function advertiserBannerState(state: AdvertiserState): BannerAdvertiserState {
   if (state instanceof AdvertiserLoaded) return { kind: 'loaded', advertiser: state.advertiser };
   if (state instanceof AdvertiserUpdated) return { kind: 'updated', advertiser: state.advertiser };
   return { kind: 'other' };
 }
 
-export function accountBannerState(state: AccountState): BannerAccountState {
+function accountBannerState(state: AccountState): BannerAccountState {
   return state instanceof AccountLoadedState
     ? { kind: 'loaded', accountCurrency: state.accountCurrency ?? '' }
     : { kind: 'other' };

@@ -5,7 +5,7 @@ import { WebsiteStatusCubit } from '../../../core';
 import { ActionButton, OverlayManager } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
 
-export interface CancellationFigures {
+interface CancellationFigures {
   /** Cancellations left before the bar; undefined while the own record does not say. */
   readonly remaining: number | undefined;
   readonly limit: number;
@@ -25,7 +25,7 @@ export function cancellationMessage(texts: Localization, f: CancellationFigures)
 }
 
 /** The cancel dialog's content: what cancelling leads to, and not to cancel once paid. */
-export function OrderCancelDialog() {
+function OrderCancelDialog() {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const advertiserBloc = useBloc(AdvertiserBloc);

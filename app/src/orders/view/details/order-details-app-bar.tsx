@@ -13,7 +13,7 @@ import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';
 
 /** The chat button with the order's unread count, plus one while its chat was never opened. */
-export function OrderDetailsChatBadge({
+function OrderDetailsChatBadge({
   order,
   cubit,
   hidden,
@@ -75,7 +75,7 @@ export function OrderDetailsChatBadge({
   );
 }
 
-export interface OrderDetailsAppBarProps {
+interface OrderDetailsAppBarProps {
   order: Order | undefined;
   cubit: OrderDetailsCubit;
   isChatHintShown: boolean;

@@ -10,7 +10,7 @@ import { useOrdersHost } from '../orders-host';
 import { OrderDetailsDialogHelper } from './order-cancel-dialog';
 import { openPayment } from './order-payment';
 
-export interface OrderDetailsBottomActionBarProps {
+interface OrderDetailsBottomActionBarProps {
   order: Order;
   cubit: OrderDetailsCubit;
   /** The seller's release: the dry-run confirmation and what follows it. */

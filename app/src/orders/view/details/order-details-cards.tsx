@@ -62,7 +62,7 @@ function statusIconOf(order: Order): IconData {
 }
 
 /** The status line, the amount, the order id and the countdown or status icon. */
-export function OrderDetailsStatusCard({ order }: { order: Order }) {
+function OrderDetailsStatusCard({ order }: { order: Order }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const currencyText = useCurrencyFormat();
@@ -144,7 +144,7 @@ export function OrderDetailsStatusCard({ order }: { order: Order }) {
 }
 
 /** The parties, the amounts, the rate and the time the order was placed. */
-export function OrderDetailsInformationCard({ order }: { order: Order }) {
+function OrderDetailsInformationCard({ order }: { order: Order }) {
   const texts = useLocalization();
   const currencyText = useCurrencyFormat();
   const host = useOrdersHost();
@@ -197,7 +197,7 @@ export function OrderDetailsInformationCard({ order }: { order: Order }) {
   );
 }
 
-export interface OrderDetailsIconInfoCardProps {
+interface OrderDetailsIconInfoCardProps {
   icon: IconData;
   title: string;
   text: string;
@@ -205,12 +205,7 @@ export interface OrderDetailsIconInfoCardProps {
 }
 
 /** An icon beside a title over a text: the payment, contact and instruction cards. */
-export function OrderDetailsIconInfoCard({
-  icon,
-  title,
-  text,
-  testId,
-}: OrderDetailsIconInfoCardProps) {
+function OrderDetailsIconInfoCard({ icon, title, text, testId }: OrderDetailsIconInfoCardProps) {
   const colors = useTheme().colors;
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: 8, padding: 16 }}>

@@ -3,7 +3,7 @@ import type { Snackbar } from '../../../kit';
 import { type Localization, textForm } from '../../../l10n';
 import { TwoFactorVerificationHelpers } from '../verification/two-factor-verification-helpers';
 
-export interface HandleErrorOptions {
+interface HandleErrorOptions {
   readonly texts: Localization;
   /** The page's own snackbar presenter. */
   readonly snackbar: Snackbar;

@@ -6,7 +6,7 @@ import type { OrderDetailsCubit } from '../../state/order-details-cubit';
 import type { OrdersHost } from '../orders-host';
 import { openProofOfTransferSheet } from '../proof-of-transfer/open-proof-of-transfer';
 
-export interface PaymentOptions {
+interface PaymentOptions {
   readonly host: Pick<OrdersHost, 'potService' | 'fileUtils'>;
   readonly order: Order;
   readonly cubit: OrderDetailsCubit;

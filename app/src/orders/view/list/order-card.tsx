@@ -21,7 +21,7 @@ import { useOrdersHost } from '../orders-host';
 import { openRatingDialog } from '../rating/order-rating-dialog';
 import { orderListKeys } from './order-list-keys';
 
-export interface OrderCardProps {
+interface OrderCardProps {
   order: Order;
   /** Tinted: the order changed since the list was shown, and the user has not opened it yet. */
   isUpdated: boolean;
@@ -168,13 +168,13 @@ function OrderUnreadCount({ order }: { order: Order }) {
   );
 }
 
-export interface OrderListReviewChipProps {
+interface OrderListReviewChipProps {
   order: Order;
   onReviewSuccess: () => void;
 }
 
 /** The rating given to a completed order, or a "Rate" chip while one may still be given. */
-export function OrderListReviewChip({ order, onReviewSuccess }: OrderListReviewChipProps) {
+function OrderListReviewChip({ order, onReviewSuccess }: OrderListReviewChipProps) {
   const texts = useLocalization();
   const host = useOrdersHost();
   const colors = useTheme().colors;

@@ -4,7 +4,7 @@ import type { OrderListAPIRepository } from '../../data/order-list-api-repositor
 import { orderListPageSize } from '../../data/order-list-api-repository';
 
 /** What the helper changes of a list: the kit list's live state. */
-export interface EditableOrderList {
+interface EditableOrderList {
   readonly items: readonly Order[];
   addAt(item: Order): void;
   updateAt(index: number, item: Order): void;
@@ -13,7 +13,7 @@ export interface EditableOrderList {
 }
 
 /** What the active-order lookup reads of the list repository. */
-export type ActiveOrderPages = Pick<OrderListAPIRepository, 'fetch'>;
+type ActiveOrderPages = Pick<OrderListAPIRepository, 'fetch'>;
 
 export const OrderListHelper = {
   /**

@@ -26,7 +26,7 @@ import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
 import { OrderDeliveries, OrderListPager } from './order-list-pager';
 
-export interface OrderListPageProps {
+interface OrderListPageProps {
   /**
    * The list shown, Active (0) or Past (1), when the page's holder keeps the choice (the main
    * page does, so that it can be set before this page is loaded).

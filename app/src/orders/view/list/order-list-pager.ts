@@ -5,7 +5,7 @@ import {
 } from '../../data/order-list-api-repository';
 
 /** Whether the server lists `a` at or before `b`: newest first, then the higher id first. */
-export function listedAtOrBefore(a: Order, b: Order): boolean {
+function listedAtOrBefore(a: Order, b: Order): boolean {
   const at = a.createdTime.getTime();
   const bt = b.createdTime.getTime();
   if (at !== bt) return at > bt;

@@ -8,7 +8,7 @@ import {
   type ProofOfTransferServices,
 } from './order-proof-of-transfer-bottom-sheet';
 
-export interface OpenProofOfTransferOptions extends ProofOfTransferServices {
+interface OpenProofOfTransferOptions extends ProofOfTransferServices {
   readonly potService: PotService;
 }
 

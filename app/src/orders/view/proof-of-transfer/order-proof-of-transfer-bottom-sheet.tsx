@@ -62,7 +62,7 @@ export const potTimeLimits = {
   confirmMs: 30_000,
 } as const;
 
-export interface OrderProofOfTransferBottomSheetProps {
+interface OrderProofOfTransferBottomSheetProps {
   order: Order;
   holder: ProofOfTransferOrderHolder;
   services: ProofOfTransferServices;

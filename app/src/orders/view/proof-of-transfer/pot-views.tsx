@@ -14,7 +14,7 @@ import { potKeys, potLabels } from './pot-keys';
 
 const busyArc = '#ff444f';
 
-export interface OrderProofOfTransferInitialWidgetProps {
+interface OrderProofOfTransferInitialWidgetProps {
   onTap: () => void;
   /** The refusal of the last file chosen, if any. */
   error?: FileAttachmentErrors;
@@ -108,7 +108,7 @@ function splitName(name: string): [string, string] {
   return dot <= 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
 }
 
-export interface AttachedProps {
+interface AttachedProps {
   file: File;
   isUploading: boolean;
   isLoading: boolean;
@@ -257,7 +257,7 @@ export function OrderProofOfTransferAttachedImageWidget({
   );
 }
 
-export interface OrderProofOfTransferConfirmButtonWidgetProps {
+interface OrderProofOfTransferConfirmButtonWidgetProps {
   /** None while "Confirm" may not be pressed. */
   onPressed?: () => void;
 }

@@ -2,7 +2,7 @@ import type { KeyboardEvent, PointerEvent } from 'react';
 import { RatingBar } from '../../../kit';
 
 /** One star and its gap, in px: a touch at x gives the star x / 48, rounded up. */
-export const ratingStarStride = 48;
+const ratingStarStride = 48;
 
 /** The rating for a touch `x` px from the field's left edge: 0 to 5, whole stars. */
 export function ratingAt(x: number): number {
@@ -12,7 +12,7 @@ export function ratingAt(x: number): number {
   return Math.ceil(stars);
 }
 
-export interface FormRatingBarFieldProps {
+interface FormRatingBarFieldProps {
   name: string;
   value: number | undefined;
   enabled: boolean;

@@ -12,7 +12,7 @@ import { OrderIcons } from '../order-icons';
 import { orderRatingKeys } from '../order-keys';
 import { FormRatingBarField } from './form-rating-bar-field';
 
-export type OrderReviewSuccess = (rating: number, recommended: boolean | undefined) => void;
+type OrderReviewSuccess = (rating: number, recommended: boolean | undefined) => void;
 
 /**
  * What the user last said of the other party: the counterparty's record carries whether the
@@ -25,7 +25,7 @@ export function initialRecommendation(order: Order): boolean | undefined {
     : order.advertiserDetails.isRecommended;
 }
 
-export interface OrderRatingDialogProps {
+interface OrderRatingDialogProps {
   order: Order;
   /** What the rating request's repository is made with (the dialog is shown outside the page). */
   services: RepositoryServices;
@@ -35,7 +35,7 @@ export interface OrderRatingDialogProps {
 }
 
 /** The dialog's content, with its own request holder for as long as it is shown. */
-export function OrderRatingDialog(props: OrderRatingDialogProps) {
+function OrderRatingDialog(props: OrderRatingDialogProps) {
   const accountCubit = useBloc(AccountCubit);
   return (
     <BlocProvider
@@ -188,5 +188,3 @@ export const isRatingDue = (order: Order): boolean =>
 export function closeRatingDialogWhenDone(order: Order): void {
   if (shownFor === order.id && !isRatingDue(order)) OverlayManager.dialog.hide();
 }
-
-export const OrderRatingDialogHelper = { openRatingDialog } as const;

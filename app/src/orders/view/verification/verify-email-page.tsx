@@ -197,7 +197,7 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
 }
 
 /** What may have happened to the e-mail, and "Resend email". */
-export function ResendEmailBottomSheet({ onResend }: { onResend: () => void }) {
+function ResendEmailBottomSheet({ onResend }: { onResend: () => void }) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   const tips: readonly [string, string][] = [

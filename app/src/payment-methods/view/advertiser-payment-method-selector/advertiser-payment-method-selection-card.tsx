@@ -18,7 +18,7 @@ export const selectorKeys = {
 /** The opacity of a card that cannot be tapped. */
 const disabledOpacity = 0.32;
 
-export interface AdvertiserPaymentMethodSelectionCardProps {
+interface AdvertiserPaymentMethodSelectionCardProps {
   paymentMethod: AdvertiserPaymentMethod;
   onSelect: (paymentMethod: AdvertiserPaymentMethod) => void;
   isSelected: boolean;
@@ -96,7 +96,7 @@ export function AdvertiserPaymentMethodSelectionCard({
   );
 }
 
-export interface AdvertiserPaymentMethodSelectionPlaceholderCardProps {
+interface AdvertiserPaymentMethodSelectionPlaceholderCardProps {
   /** Absent: the card is disabled. */
   onTap?: () => void;
   /** Absent: "Payment method". */

@@ -24,9 +24,9 @@ import {
 import { selectorRow } from './selector-row';
 import './advertiser-payment-method-selector.css';
 
-export type SavedPaymentMethods = readonly AdvertiserPaymentMethod[];
+type SavedPaymentMethods = readonly AdvertiserPaymentMethod[];
 
-export interface AdvertiserPaymentMethodSelectorFieldProps {
+interface AdvertiserPaymentMethodSelectorFieldProps {
   /** The form-field name; both forms use "payment_methods". */
   name: string;
   /** The methods ticked at start. */
@@ -208,7 +208,7 @@ function RequestStatusCard({
   );
 }
 
-export interface AdvertiserPaymentMethodSelectorWidgetProps {
+interface AdvertiserPaymentMethodSelectorWidgetProps {
   /** The saved methods (the holder's data). */
   savedPaymentMethods: SavedPaymentMethods;
   enabled: boolean;
@@ -219,7 +219,7 @@ export interface AdvertiserPaymentMethodSelectorWidgetProps {
 }
 
 /** The cards of the selector's row: saved methods to tick, then the dotted ones. */
-export function AdvertiserPaymentMethodSelectorWidget({
+function AdvertiserPaymentMethodSelectorWidget({
   savedPaymentMethods,
   enabled,
   selectedPaymentMethods,

@@ -1,13 +1,1 @@
-export {
-  AdvertiserPaymentMethodSelectionCard,
-  type AdvertiserPaymentMethodSelectionCardProps,
-  AdvertiserPaymentMethodSelectionPlaceholderCard,
-  type AdvertiserPaymentMethodSelectionPlaceholderCardProps,
-  selectorKeys,
-} from './advertiser-payment-method-selection-card';
-export {
-  AdvertiserPaymentMethodSelectorField,
-  type AdvertiserPaymentMethodSelectorFieldProps,
-  AdvertiserPaymentMethodSelectorWidget,
-  type AdvertiserPaymentMethodSelectorWidgetProps,
-} from './advertiser-payment-method-selector-field';
+export { AdvertiserPaymentMethodSelectorField } from './advertiser-payment-method-selector-field';

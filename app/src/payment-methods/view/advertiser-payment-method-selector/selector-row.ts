@@ -5,7 +5,7 @@ import {
 } from '../../data/payment-method-extensions';
 
 /** What the selector's row holds, left to right. */
-export interface SelectorRow {
+interface SelectorRow {
   /** The saved methods that may be ticked, in the saved list's order. */
   readonly cards: readonly AdvertiserPaymentMethod[];
   /**

@@ -13,24 +13,24 @@ import { PaymentMethodsCubit } from '../../state/payment-methods-cubit';
 import { PaymentMethodSelectorHelper } from '../payment-method-catalogue-picker/payment-method-selector-helper';
 
 /** The longest text a field takes. */
-export const maxFieldLength = 300;
+const maxFieldLength = 300;
 
 /** The form-field name of the chosen catalogue method. */
-export const methodFieldName = 'method';
+const methodFieldName = 'method';
 
 /** What the page reaches of the form: submitting it, as its primary button does. */
 export interface AdvertiserPaymentMethodFormHandle {
   submit(): void;
 }
 
-export interface FormPaymentMethodFieldProps {
+interface FormPaymentMethodFieldProps {
   paymentMethod: PaymentMethod | undefined;
   enabled: boolean;
   onChanged: (paymentMethod: PaymentMethod) => void;
 }
 
 /** The catalogue method of the form, picked from the catalogue in a bottom sheet. */
-export function FormPaymentMethodField({
+function FormPaymentMethodField({
   paymentMethod,
   enabled,
   onChanged,
@@ -56,7 +56,7 @@ export function FormPaymentMethodField({
 }
 
 /** The method a saved one was made from, with the saved values as its fields' values. */
-export function paymentMethodOf(saved: AdvertiserPaymentMethod): PaymentMethod {
+function paymentMethodOf(saved: AdvertiserPaymentMethod): PaymentMethod {
   return new PaymentMethod(saved.method, saved.displayName, saved.type, saved.fields);
 }
 
@@ -67,7 +67,7 @@ function fieldValidator(definition: PaymentMethodField, texts: Localization) {
     .validate;
 }
 
-export interface AdvertiserPaymentMethodFormProps {
+interface AdvertiserPaymentMethodFormProps {
   controller: FormBuilderController;
   /** The saved method to edit; the form is in edit mode exactly when it is given. */
   advertiserPaymentMethod?: AdvertiserPaymentMethod;

@@ -31,7 +31,7 @@ import './pages.css';
 /** The height of the bottom bar: messages stand above it. */
 const bottomBarSpace = 72;
 
-export interface AdvertiserPaymentMethodPageBodyProps {
+interface AdvertiserPaymentMethodPageBodyProps {
   title: string;
   /** The primary button's text. */
   submitLabel: string;

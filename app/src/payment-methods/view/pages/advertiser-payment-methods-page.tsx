@@ -181,12 +181,12 @@ function SavedMethodsList({
   );
 }
 
-export interface AdvertiserPaymentMethodEmptyViewProps {
+interface AdvertiserPaymentMethodEmptyViewProps {
   onAdd: () => void;
 }
 
 /** No saved method yet: an invitation to add one. */
-export function AdvertiserPaymentMethodEmptyView({ onAdd }: AdvertiserPaymentMethodEmptyViewProps) {
+function AdvertiserPaymentMethodEmptyView({ onAdd }: AdvertiserPaymentMethodEmptyViewProps) {
   const texts = useLocalization();
   return (
     <EmptyView

@@ -1,19 +1,5 @@
 // The saved-method pages, loaded on demand by the routes that open them.
-export {
-  AdvertiserPaymentMethodForm,
-  type AdvertiserPaymentMethodFormProps,
-  FormPaymentMethodField,
-  type FormPaymentMethodFieldProps,
-} from './advertiser-payment-method-form';
-export {
-  AdvertiserPaymentMethodPageBody,
-  type AdvertiserPaymentMethodPageBodyProps,
-} from './advertiser-payment-method-page-body';
-export {
-  AdvertiserPaymentMethodEmptyView,
-  AdvertiserPaymentMethodsPage,
-  advertiserPaymentMethodsPageKeys,
-} from './advertiser-payment-methods-page';
+export { AdvertiserPaymentMethodsPage } from './advertiser-payment-methods-page';
 export {
   CreateAdvertiserPaymentMethodPage,
   type CreateAdvertiserPaymentMethodPageProps,
@@ -22,4 +8,3 @@ export {
   EditAdvertiserPaymentMethodPage,
   type EditAdvertiserPaymentMethodPageProps,
 } from './edit-advertiser-payment-method-page';
-export { PaymentMethodDialogHelper } from './payment-method-dialog-helper';

@@ -5,7 +5,7 @@ import { useLocalization } from '../../../l10n';
 import { PaymentMethodIcons } from '../payment-method-icons';
 import './pages.css';
 
-export interface PaymentMethodsAppBarProps {
+interface PaymentMethodsAppBarProps {
   title: string;
   /** The back arrow; none when absent. */
   onBack?: () => void;
@@ -40,7 +40,7 @@ export function PaymentMethodsAppBar({ title, onBack, actions }: PaymentMethodsA
   );
 }
 
-export interface AppBarActionProps {
+interface AppBarActionProps {
   icon: { readonly name: string; readonly src: string };
   tooltip: string;
   onPressed?: () => void;

@@ -5,7 +5,7 @@ import type { PaymentMethod } from '../../data/payment-method';
 import { PaymentMethodIcons } from '../payment-method-icons';
 import { PaymentMethodIcon } from './payment-method-icon';
 
-export interface PaymentMethodDotBorderedTileProps {
+interface PaymentMethodDotBorderedTileProps {
   paymentMethod: PaymentMethod;
   onDelete: () => void;
 }

@@ -15,7 +15,7 @@ function iconOf(type: PaymentMethodEnum): IconData {
   }
 }
 
-export interface PaymentMethodIconProps {
+interface PaymentMethodIconProps {
   type: PaymentMethodEnum;
 }
 

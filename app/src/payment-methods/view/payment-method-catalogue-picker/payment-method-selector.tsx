@@ -32,7 +32,7 @@ import {
 } from './payment-method-selection';
 import './payment-method-catalogue-picker.css';
 
-export interface PaymentMethodSelectorProps {
+interface PaymentMethodSelectorProps {
   /** Check boxes and several methods; otherwise radio rows, and the first tap chooses and closes. */
   isMultiSelection: boolean;
   /** The initial selection. */

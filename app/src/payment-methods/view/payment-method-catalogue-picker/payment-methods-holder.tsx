@@ -11,7 +11,7 @@ import { maxPaymentMethods as defaultMaximum } from './payment-method-selection'
 import { PaymentMethodSelectorHelper } from './payment-method-selector-helper';
 import './payment-method-catalogue-picker.css';
 
-export interface PaymentMethodsHolderProps {
+interface PaymentMethodsHolderProps {
   /** Called with the whole new list after every change. */
   onChanged: (paymentMethods: PaymentMethod[]) => void;
   /** The list to start with; read once. */

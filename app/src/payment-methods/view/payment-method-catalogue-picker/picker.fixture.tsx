@@ -70,7 +70,7 @@ export const other = method('other', 'Other', 'other');
 export const catalogue = [alipay, bankTransfer, gopay, paypal, other];
 
 /** A navigator for tests: a stack of pages, only the top one shown. */
-export class TestNavigator implements PageNavigator {
+class TestNavigator implements PageNavigator {
   private stack: Array<{ page: ReactNode; resolve: (result: unknown) => void }> = [];
   private readonly listeners = new Set<() => void>();
 

@@ -1,7 +1,1 @@
-export {
-  PaymentMethodExpandedListItem,
-  type PaymentMethodExpandedListItemProps,
-  PaymentMethodsExpansionGroup,
-  type PaymentMethodsExpansionGroupProps,
-  splitPaymentMethods,
-} from './payment-methods-expansion-group';
+export { PaymentMethodsExpansionGroup } from './payment-methods-expansion-group';

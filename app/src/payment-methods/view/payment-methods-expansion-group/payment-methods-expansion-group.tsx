@@ -12,7 +12,7 @@ import './payment-methods-expansion-group.css';
  * Methods with one field show as plain rows, those with several as panels that open to list
  * their filled-in fields. A method without any field has nothing to open: a plain row too.
  */
-export function splitPaymentMethods(paymentMethods: readonly AdvertiserPaymentMethod[]): {
+function splitPaymentMethods(paymentMethods: readonly AdvertiserPaymentMethod[]): {
   expandable: AdvertiserPaymentMethod[];
   fixed: AdvertiserPaymentMethod[];
 } {
@@ -22,7 +22,7 @@ export function splitPaymentMethods(paymentMethods: readonly AdvertiserPaymentMe
   };
 }
 
-export interface PaymentMethodsExpansionGroupProps {
+interface PaymentMethodsExpansionGroupProps {
   /** The order's payment-method details, in the order given. */
   paymentMethods: readonly AdvertiserPaymentMethod[];
 }
@@ -152,16 +152,13 @@ function MethodRow({ method }: { method: AdvertiserPaymentMethod }) {
   );
 }
 
-export interface PaymentMethodExpandedListItemProps {
+interface PaymentMethodExpandedListItemProps {
   label: string;
   value: string;
 }
 
 /** One filled-in detail of a method: its label over its value, which can be selected and copied. */
-export function PaymentMethodExpandedListItem({
-  label,
-  value,
-}: PaymentMethodExpandedListItemProps) {
+function PaymentMethodExpandedListItem({ label, value }: PaymentMethodExpandedListItemProps) {
   const colors = useTheme().colors;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
