@@ -11,7 +11,7 @@ import { handlers } from './handlers';
 import { controlRoutes } from './http/control-routes';
 import { firebaseDocumentRoutes } from './http/firebase-documents';
 import { freshClientRoutes } from './http/fresh-client-routes';
-import { balanceRoutes, exchangeRateRoutes } from './http/money-control-routes';
+import { moneyControlRoutes } from './http/money-control-routes';
 import { mountOAuthPage, OAuthRedirects } from './http/oauth-page';
 import { orderControlRoutes, outboxRoutes } from './http/order-control-routes';
 import { relayControlRoutes } from './http/relay-control-routes';
@@ -164,8 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       ]
     : [];
   routes.push(
-    ...exchangeRateRoutes(db, controls),
-    ...balanceRoutes(db, controls),
+    ...moneyControlRoutes(db, controls),
     ...firebaseDocumentRoutes(controls),
     ...outboxRoutes(db),
   );

@@ -4,8 +4,12 @@ import type { SandboxDatabase } from '../db/database';
 import { ownValue } from '../json';
 import { HttpInputError, type HttpRoute } from './router';
 
-/** The balance control over HTTP: {"loginid", "balance"} (a number or decimal text). Test mode only. */
-export function balanceRoutes(
+/**
+ * The balance and rate controls over HTTP (test mode only): `POST /__sandbox/balance`
+ * {"loginid", "balance"} (a number or decimal text), and `POST /__sandbox/exchange-rates`
+ * {"base_currency", "target_currency", "rate"}.
+ */
+export function moneyControlRoutes(
   db: SandboxDatabase,
   controls: SandboxControls | undefined,
 ): HttpRoute[] {
@@ -24,16 +28,6 @@ export function balanceRoutes(
         return { status: 200, json: { pushed: await setBalance(db, controls, loginId, balance) } };
       },
     },
-  ];
-}
-
-/** The rate control over HTTP: {"base_currency", "target_currency", "rate"}. Test mode only. */
-export function exchangeRateRoutes(
-  db: SandboxDatabase,
-  controls: SandboxControls | undefined,
-): HttpRoute[] {
-  if (!controls) return [];
-  return [
     {
       method: 'POST',
       path: '/__sandbox/exchange-rates',
