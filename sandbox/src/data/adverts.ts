@@ -235,3 +235,29 @@ export function updateAdvertTerms(db: SandboxDatabase, id: string, terms: Advert
 export function deleteAdvert(db: SandboxDatabase, id: string): void {
   db.prepare('UPDATE adverts SET is_deleted = 1, is_active = 0 WHERE id = ?').run(id);
 }
+
+/** Switches an advert on or off, nothing else of it. */
+export function setAdvertActive(db: SandboxDatabase, id: string, active: boolean): void {
+  db.prepare('UPDATE adverts SET is_active = ? WHERE id = ?').run(active ? 1 : 0, id);
+}
+
+export function setAdvertDescription(db: SandboxDatabase, id: string, description: string): void {
+  db.prepare('UPDATE adverts SET description = ? WHERE id = ?').run(description, id);
+}
+
+/** The catalogue keys a buy advert (or a sell advert without saved methods) is paid with. */
+export function setAdvertMethodNames(
+  db: SandboxDatabase,
+  id: string,
+  names: readonly string[],
+): void {
+  db.prepare('UPDATE adverts SET payment_method_names = ? WHERE id = ?').run(
+    JSON.stringify(names),
+    id,
+  );
+}
+
+/** The saved methods a sell advert offers. */
+export function setAdvertMethodIds(db: SandboxDatabase, id: string, ids: readonly number[]): void {
+  db.prepare('UPDATE adverts SET payment_method_ids = ? WHERE id = ?').run(JSON.stringify(ids), id);
+}

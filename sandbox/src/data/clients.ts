@@ -54,7 +54,21 @@ export function userOfAccount(db: SandboxDatabase, loginId: string): UserRow | u
 /** Gives the account a new token, so the old one is refused from now on. */
 export function renewToken(db: SandboxDatabase, loginId: string): void {
   const token = `sandbox-token-${loginId.toLowerCase()}-${randomBytes(6).toString('hex')}`;
+  writeToken(db, loginId, token);
+}
+
+/** Sets an account's token; the one it had is refused from now on. */
+export function writeToken(db: SandboxDatabase, loginId: string, token: string): void {
   db.prepare('UPDATE clients SET token = ? WHERE loginid = ?').run(token, loginId);
+}
+
+/** Sets an account's status: any but "active" bars it from P2P, "disabled" from signing in. */
+export function setClientStatus(
+  db: SandboxDatabase,
+  loginId: string,
+  status: ClientRow['status'],
+): void {
+  db.prepare('UPDATE clients SET status = ? WHERE loginid = ?').run(status, loginId);
 }
 
 /** Sets an account's balance (decimal text); false when there is no such account. */
@@ -62,4 +76,14 @@ export function writeBalance(db: SandboxDatabase, loginId: string, balance: stri
   return (
     db.prepare('UPDATE clients SET balance = ? WHERE loginid = ?').run(balance, loginId).changes > 0
   );
+}
+
+/** The login id and balance (decimal text) of every account whose login id starts so. */
+export function balancesByPrefix(
+  db: SandboxDatabase,
+  prefix: string,
+): Pick<ClientRow, 'loginid' | 'balance'>[] {
+  return db
+    .prepare('SELECT loginid, balance FROM clients WHERE loginid LIKE ?')
+    .all(`${prefix}%`) as Pick<ClientRow, 'loginid' | 'balance'>[];
 }

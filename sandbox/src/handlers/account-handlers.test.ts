@@ -1,4 +1,6 @@
 import { chatTokenOf } from '../chat/chat-identity';
+import { updateAdvertiserProfile } from '../data/advertisers';
+import { clientByLoginId, setClientStatus, writeToken } from '../data/clients';
 import { seedClients, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
@@ -14,8 +16,7 @@ afterAll(() => sandbox.close());
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
   // A logout replaces the account's token; the next test starts from the seeded ones.
-  const restore = sandbox.db.prepare('UPDATE clients SET token = ? WHERE loginid = ?');
-  for (const seeded of seedClients) restore.run(seeded.token, seeded.loginid);
+  for (const seeded of seedClients) writeToken(sandbox.db, seeded.loginid, seeded.token);
 });
 
 /** The chat token the sandbox signs for alice: the same wherever it is read. */
@@ -76,13 +77,13 @@ describe('authorize', () => {
   });
 
   it('refuses a disabled account with AccountDisabled', async () => {
-    sandbox.db.prepare("UPDATE clients SET status = 'disabled' WHERE loginid = 'QN1004'").run();
+    setClientStatus(sandbox.db, 'QN1004', 'disabled');
     try {
       const client = await connect();
       const reply = await ask(client, { authorize: 'sandbox-token-qn1004' });
       expect(reply.error).toMatchObject({ code: 'AccountDisabled' });
     } finally {
-      sandbox.db.prepare("UPDATE clients SET status = 'active' WHERE loginid = 'QN1004'").run();
+      setClientStatus(sandbox.db, 'QN1004', 'active');
     }
   });
 
@@ -106,9 +107,7 @@ describe('authorize', () => {
       const reply = await ask(socket, { authorize: 'sandbox-token-qn1002' });
       expect(reply.error).toMatchObject({ code: 'InvalidToken' });
     }
-    const { token } = sandbox.db
-      .prepare("SELECT token FROM clients WHERE loginid = 'QN1002'")
-      .get() as { token: string };
+    const token = clientByLoginId(sandbox.db, 'QN1002')?.token ?? '';
     expect(token).not.toBe('sandbox-token-qn1002');
     expect((await ask(await connect(), { authorize: token })).authorize).toMatchObject({
       loginid: 'QN1002',
@@ -193,14 +192,14 @@ describe('p2p_advertiser_info', () => {
   it.each([
     ['p2p_disabled', 'P2PDisabled'],
     ['unwelcome', 'PermissionDenied'],
-  ])('an account in status %s gets %s', async (status, code) => {
+  ] as const)('an account in status %s gets %s', async (status, code) => {
     const client = await signedIn('sandbox-token-qn1002');
-    sandbox.db.prepare('UPDATE clients SET status = ? WHERE loginid = ?').run(status, 'QN1002');
+    setClientStatus(sandbox.db, 'QN1002', status);
     try {
       const reply = await ask(client, { p2p_advertiser_info: 1 });
       expect(reply.error).toMatchObject({ code });
     } finally {
-      sandbox.db.prepare("UPDATE clients SET status = 'active' WHERE loginid = 'QN1002'").run();
+      setClientStatus(sandbox.db, 'QN1002', 'active');
     }
   });
 
@@ -208,7 +207,7 @@ describe('p2p_advertiser_info', () => {
     const client = await signedIn();
     const first = await ask(client, { p2p_advertiser_info: 1, subscribe: 1 });
     expect(first.subscription).toEqual({ id: expect.any(String) });
-    sandbox.db.prepare("UPDATE advertisers SET is_listed = 0 WHERE id = '101'").run();
+    updateAdvertiserProfile(sandbox.db, '101', { is_listed: 0 });
     try {
       const count = client.frames.length;
       expect(await sandbox.controls.publish('p2p_advertiser_info:101')).toBe(1);
@@ -216,7 +215,7 @@ describe('p2p_advertiser_info', () => {
       expect(pushed.json.p2p_advertiser_info).toMatchObject({ id: '101', is_listed: 0 });
       expect(pushed.json.subscription).toEqual(first.subscription);
     } finally {
-      sandbox.db.prepare("UPDATE advertisers SET is_listed = 1 WHERE id = '101'").run();
+      updateAdvertiserProfile(sandbox.db, '101', { is_listed: 1 });
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { FreshClientRequest } from '../controls/fresh-clients';
 import { updateP2PConfig } from '../controls/site-controls';
+import { advertById } from '../data/adverts';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -14,12 +15,6 @@ afterAll(() => sandbox.close());
 afterEach(() => {
   for (const session of sessions.splice(0)) session.close();
 });
-
-const one = (text: string, ...values: (string | number)[]) =>
-  sandbox.db
-    .prepare(text)
-    .pluck()
-    .get(...values);
 
 const bankAccount = { method: 'bank_transfer', fields: { account: '1234', bank_name: 'Mandiri' } };
 
@@ -79,8 +74,9 @@ describe('p2p_advert_create', () => {
       payment_method_names: ['Bank Transfer', 'GoPay'],
       days_until_archive: 30,
     });
-    expect(one('SELECT rate FROM adverts WHERE id = ?', advert.id as string)).toBe('0.00125');
-    expect(one('SELECT amount FROM adverts WHERE id = ?', advert.id as string)).toBe('100.1');
+    const stored = advertById(sandbox.db, advert.id as string);
+    expect(stored?.rate).toBe('0.00125');
+    expect(stored?.amount).toBe('100.1');
   });
 
   it('takes the three ways of naming payment methods', async () => {

@@ -1,4 +1,5 @@
 import type { FreshClient } from '../controls/fresh-clients';
+import { setClientStatus } from '../data/clients';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -99,9 +100,7 @@ describe('p2p_advertiser_relations', () => {
       'an advertiser whose account may no longer trade',
       () => {
         const gone = sandbox.controls.freshClient({ advertiser: true });
-        sandbox.db
-          .prepare("UPDATE clients SET status = 'disabled' WHERE loginid = ?")
-          .run(gone.loginid);
+        setClientStatus(sandbox.db, gone.loginid, 'disabled');
         return Number(gone.advertiserId);
       },
     ],

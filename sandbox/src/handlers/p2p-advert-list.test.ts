@@ -1,3 +1,5 @@
+import { setBalance } from '../controls/money-controls';
+import { deleteAdvert, setAdvertDescription } from '../data/adverts';
 import { advertInfoTopic } from '../hub/topics';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
@@ -101,7 +103,7 @@ describe('p2p_advert_list', () => {
 
   it('use_client_limits keeps the adverts within the viewer balance and daily limit', async () => {
     // Alice's daily buy limit is 500 and she has 1000 to sell from.
-    sandbox.db.prepare("UPDATE clients SET balance = 10 WHERE loginid = 'QN1001'").run();
+    await setBalance(sandbox.db, sandbox.controls, 'QN1001', 10);
     try {
       const plain = await list({ counterparty_type: 'sell', limit: 500 });
       const limited = await list({ counterparty_type: 'sell', limit: 500, use_client_limits: 1 });
@@ -114,7 +116,7 @@ describe('p2p_advert_list', () => {
       }
       expect(plain.some((item) => (item.max_order_amount_limit as number) > 10)).toBe(true);
     } finally {
-      sandbox.db.prepare("UPDATE clients SET balance = 1000 WHERE loginid = 'QN1001'").run();
+      await setBalance(sandbox.db, sandbox.controls, 'QN1001', 1000);
     }
   });
 
@@ -196,13 +198,13 @@ describe('p2p_advert_info', () => {
     expect(first.p2p_advert_info).toMatchObject({ id: '3001' });
     const seen = client.frames.length;
 
-    sandbox.db.prepare("UPDATE adverts SET description = 'Changed' WHERE id = '3001'").run();
+    setAdvertDescription(sandbox.db, '3001', 'Changed');
     expect(await sandbox.controls.publish(advertInfoTopic('3001'))).toBe(1);
     const [update] = await client.next(seen);
     expect(update.json.p2p_advert_info).toMatchObject({ id: '3001', description: 'Changed' });
     expect(update.json.subscription).toEqual({ id: subscriptionId });
 
-    sandbox.db.prepare("UPDATE adverts SET is_deleted = 1 WHERE id = '3001'").run();
+    deleteAdvert(sandbox.db, '3001');
     await sandbox.controls.publish(advertInfoTopic('3001'));
     const [deleted] = await client.next(seen + 1);
     expect(deleted.json.p2p_advert_info).toEqual({ deleted: 1, id: '3001' });

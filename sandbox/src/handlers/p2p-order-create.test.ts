@@ -1,4 +1,9 @@
-import { setExchangeRate } from '../controls/money-controls';
+import { setBalance, setExchangeRate } from '../controls/money-controls';
+import { updateAdvertiserProfile } from '../data/advertisers';
+import { advertById, deleteAdvert, setAdvertActive, setAdvertMethodNames } from '../data/adverts';
+import { balancesByPrefix, clientByLoginId } from '../data/clients';
+import { ordersPlacedSince } from '../data/orders';
+import { changeRelations } from '../data/relations';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -20,13 +25,7 @@ async function as(login: 'qn1001' | 'qn1002' | 'qn1003' | 'qn1007'): Promise<Api
   return session;
 }
 
-const sql = (text: string, ...values: (string | number)[]) =>
-  sandbox.db.prepare(text).run(...values);
-const one = (text: string, ...values: (string | number)[]) =>
-  sandbox.db
-    .prepare(text)
-    .pluck()
-    .get(...values);
+const balanceOf = (loginId: string) => clientByLoginId(sandbox.db, loginId)?.balance;
 
 describe('p2p_order_create', () => {
   it('places a buy order on a sell advert and holds the seller’s amount exactly', async () => {
@@ -57,9 +56,9 @@ describe('p2p_order_create', () => {
       },
     });
     expect((order.expiry_time as number) - (order.created_time as number)).toBe(3600);
-    expect(one("SELECT balance FROM clients WHERE loginid = 'QN1002'")).toBe('987.66');
-    expect(one("SELECT balance FROM clients WHERE loginid = 'QN1001'")).toBe('1000');
-    expect(one("SELECT remaining_amount FROM adverts WHERE id = '201'")).toBe('487.66');
+    expect(balanceOf('QN1002')).toBe('987.66');
+    expect(balanceOf('QN1001')).toBe('1000');
+    expect(advertById(sandbox.db, '201')?.remaining_amount).toBe('487.66');
 
     // The other party sees the same order from its side.
     const bob = await as('qn1002');
@@ -89,11 +88,11 @@ describe('p2p_order_create', () => {
       payment_method_details: { '1': { method: 'bank_transfer' } },
     });
     expect(Object.keys(order.payment_method_details as JsonObject)).toEqual(['1']);
-    expect(one("SELECT balance FROM clients WHERE loginid = 'QN1002'")).toBe('980');
+    expect(balanceOf('QN1002')).toBe('980');
   });
 
   it('takes a floating rate only as it stands now', async () => {
-    sql(`UPDATE adverts SET payment_method_names = '["bank_transfer","alipay"]' WHERE id = '203'`);
+    setAdvertMethodNames(sandbox.db, '203', ['bank_transfer', 'alipay']);
     const alice = await as('qn1001');
     const advert = await alice.value({ p2p_advert_info: 1, id: '203', use_client_limits: 1 });
     // 1550 NGN moved by +0.5 %.
@@ -115,17 +114,17 @@ describe('p2p_order_create', () => {
     expect(placed).toMatchObject({ rate: 1567.8, price: 15678, price_display: '15678.00' });
   });
 
-  it.each<[string, () => void, JsonObject, string, string?]>([
+  it.each<[string, () => unknown, JsonObject, string, string?]>([
     [
       'an advert that is switched off',
-      () => sql("UPDATE adverts SET is_active = 0 WHERE id = '201'"),
+      () => setAdvertActive(sandbox.db, '201', false),
       { advert_id: '201', amount: 20 },
       'InvalidAdvertForOrder',
       'This ad is no longer available. Please try another ad.',
     ],
     [
       'an advert that was deleted',
-      () => sql("UPDATE adverts SET is_deleted = 1 WHERE id = '201'"),
+      () => deleteAdvert(sandbox.db, '201'),
       { advert_id: '201', amount: 20 },
       'InvalidAdvertForOrder',
     ],
@@ -137,7 +136,13 @@ describe('p2p_order_create', () => {
     ],
     [
       'an advertiser who blocked the client',
-      () => sql("INSERT INTO advertiser_relations VALUES ('102', '101', 'blocked')"),
+      () =>
+        changeRelations(
+          sandbox.db,
+          '102',
+          [{ kind: 'blocked', add: true, ids: ['101'] }],
+          Math.floor(sandbox.controls.now() / 1000),
+        ),
       { advert_id: '201', amount: 20 },
       'InvalidAdvertForOrder',
     ],
@@ -164,21 +169,21 @@ describe('p2p_order_create', () => {
     ],
     [
       'an amount above what the seller has',
-      () => sql("UPDATE clients SET balance = '50.5' WHERE loginid = 'QN1002'"),
+      () => setBalance(sandbox.db, sandbox.controls, 'QN1002', '50.5'),
       { advert_id: '201', amount: 60 },
       'OrderMaximumExceeded',
       'The maximum amount for this order is 50.50 USD.',
     ],
     [
       'a sale above the client’s balance',
-      () => sql("UPDATE clients SET balance = '19.99' WHERE loginid = 'QN1001'"),
+      () => setBalance(sandbox.db, sandbox.controls, 'QN1001', '19.99'),
       { advert_id: '205', amount: 20, contact_info: 'Telegram @alice', payment_method_ids: [3] },
       'InsufficientBalance',
       "Your Zavro P2P balance isn't enough. Please increase your balance before trying again.",
     ],
     [
       'a purchase above what is left of the daily limit',
-      () => sql("UPDATE advertisers SET daily_buy_limit = '30.5' WHERE id = '101'"),
+      () => updateAdvertiserProfile(sandbox.db, '101', { daily_buy_limit: '30.5' }),
       { advert_id: '201', amount: 40 },
       'OrderMaximumTempExceeded',
       'Maximum order amount at this time is 30.50 USD. Please adjust the value or try after 00:00 GMT',
@@ -232,16 +237,15 @@ describe('p2p_order_create', () => {
       'PaymentMethodNotFound',
     ],
   ])('refuses %s and holds nothing', async (_case, arrange, request, code, message) => {
-    arrange();
+    await arrange();
     const alice = await as('qn1001');
-    const balances = () =>
-      sandbox.db.prepare("SELECT loginid, balance FROM clients WHERE loginid LIKE 'QN%'").all();
+    const balances = () => balancesByPrefix(sandbox.db, 'QN');
     const before = balances();
     const error = await alice.error({ p2p_order_create: 1, ...request });
     expect(error.code).toBe(code);
     if (message !== undefined) expect(error.message).toBe(message);
     expect(balances()).toEqual(before);
-    expect(one("SELECT count(*) FROM orders WHERE client_loginid = 'QN1001'")).toBe(0);
+    expect(ordersPlacedSince(sandbox.db, 'QN1001', 0)).toBe(0);
   });
 
   it('bars with the time the bar ends, and refuses a client who is no advertiser', async () => {

@@ -1,3 +1,5 @@
+import { setAdvertMethodIds } from '../data/adverts';
+import { savedRows } from '../data/saved-methods';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { RawClient } from '../test-client';
@@ -134,11 +136,7 @@ describe('p2p_advertiser_payment_methods', () => {
     expect(reply.error).toMatchObject({ code });
     const list = (await methods(client)).p2p_advertiser_payment_methods as JsonObject;
     expect(Object.keys(list)).toEqual(['3']);
-    const others = sandbox.db
-      .prepare("SELECT count(*) FROM advertiser_payment_methods WHERE advertiser_id = '102'")
-      .pluck()
-      .get();
-    expect(others).toBe(2);
+    expect(savedRows(sandbox.db, '102')).toHaveLength(2);
   });
 
   it('keeps a method that an active advert offers, and tells which adverts use each', async () => {
@@ -156,7 +154,7 @@ describe('p2p_advertiser_payment_methods', () => {
   it('keeps a method that an active order pays to, until the order ends', async () => {
     const bob = await signedIn('sandbox-token-qn1002');
     // Bob sells on alice's buy advert, paid to his GoPay, which no advert of his offers.
-    sandbox.db.prepare("UPDATE adverts SET payment_method_ids = '[1]' WHERE id = '201'").run();
+    setAdvertMethodIds(sandbox.db, '201', [1]);
     const order = await ask(bob, {
       p2p_order_create: 1,
       advert_id: '202',
