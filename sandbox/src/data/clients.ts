@@ -63,3 +63,7 @@ export function writeBalance(db: SandboxDatabase, loginId: string, balance: stri
     db.prepare('UPDATE clients SET balance = ? WHERE loginid = ?').run(balance, loginId).changes > 0
   );
 }
+
+export function clientExists(db: SandboxDatabase, loginId: string): boolean {
+  return db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId) !== undefined;
+}
