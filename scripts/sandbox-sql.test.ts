@@ -14,8 +14,6 @@ const stillAllowed: readonly string[] = [
   'sandbox/src/advertisers/advertiser-stats.ts',
   'sandbox/src/advertisers/presence.ts',
   'sandbox/src/adverts/advert-archive.ts',
-  'sandbox/src/chat/chat-store.ts',
-  'sandbox/src/chat/chat-users.ts',
   'sandbox/src/controls/fresh-clients.ts',
   'sandbox/src/controls/order-controls.ts',
   'sandbox/src/http/control-routes.ts',
@@ -31,9 +29,6 @@ const stillAllowed: readonly string[] = [
   'sandbox/src/orders/order-render.ts',
   'sandbox/src/orders/outbox.ts',
   'sandbox/src/orders/verification.ts',
-  'sandbox/src/push/push-relay.test.ts',
-  'sandbox/src/push/push-relay.ts',
-  'sandbox/src/server.test.ts',
 ];
 
 // A database's statements; `.exec(` right after a regular expression literal runs that, not SQL.

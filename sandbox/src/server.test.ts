@@ -1,3 +1,4 @@
+import { writeRate } from './data/rates';
 import { startSandbox, type TestSandbox } from './index';
 import type { JsonObject } from './json';
 import { RawClient } from './test-client';
@@ -143,9 +144,7 @@ describe('the sandbox trading API', () => {
       const idB = nextId();
       await a.request(rates(idA));
       await b.request(rates(idB));
-      sandbox.db
-        .prepare("UPDATE exchange_rates SET rate = 15700 WHERE target_currency = 'IDR'")
-        .run();
+      writeRate(sandbox.db, 'USD', 'IDR', '15700');
       try {
         expect(await sandbox.controls.publish('exchange_rates:USD')).toBe(2);
         const [pushA] = await a.next(1);
@@ -160,9 +159,7 @@ describe('the sandbox trading API', () => {
         });
         expect(pushA.json.subscription).toEqual(a.frames[0].json.subscription);
       } finally {
-        sandbox.db
-          .prepare("UPDATE exchange_rates SET rate = 15500 WHERE target_currency = 'IDR'")
-          .run();
+        writeRate(sandbox.db, 'USD', 'IDR', '15500');
       }
     });
 

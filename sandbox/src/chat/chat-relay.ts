@@ -1,5 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import type { ChannelRow } from '../data/chat-channels';
+import type { MessageRow } from '../data/chat-messages';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { orderChatState } from '../orders/chat-channels';
@@ -17,7 +19,7 @@ import {
 import { chatPushData } from '../push/payloads';
 import type { PushRelay } from '../push/push-relay';
 import { chatAppId, chatTokenOf } from './chat-identity';
-import { type ChannelRow, ChatStore, type MessageRow } from './chat-store';
+import { ChatStore } from './chat-store';
 import { chatUserOf, ensureChatUser } from './chat-users';
 
 /** The chat relay's socket path, beside the trading API. */

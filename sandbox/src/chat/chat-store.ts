@@ -1,55 +1,34 @@
+import {
+  type ChannelRow,
+  chatChannelByUrl,
+  chatChannelsOfOrder,
+  chatChannelsOfUser,
+  chatMembers,
+  insertChatChannel,
+  insertChatMember,
+  type MemberRow,
+  setChatChannelFrozen,
+  writeChatReadPoint,
+} from '../data/chat-channels';
+import { chatFileById, chatFileInfo, type FileRow, insertChatFile } from '../data/chat-files';
+import {
+  chatMessageById,
+  chatMessageOfRequest,
+  chatMessagesBefore,
+  chatMessagesOf,
+  insertChatMessage,
+  lastChatMessage,
+  latestChatMessageTime,
+  type MessageRow,
+  type NewChatMessage,
+  unreadChatMessageCount,
+} from '../data/chat-messages';
+import { advertiserNameOfChatUser, loginIdOfChatUser } from '../data/chat-users';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { chatChannelOf, orderChatState } from '../orders/chat-channels';
 import { chatUserIdOf } from './chat-identity';
 import { ensureChatUser } from './chat-users';
-
-export interface ChannelRow {
-  readonly url: string;
-  readonly order_id: string | null;
-  readonly is_frozen: number;
-  readonly created_at: number;
-}
-
-interface MemberRow {
-  readonly channel_url: string;
-  readonly user_id: string;
-  readonly last_read_message_id: number;
-  readonly last_read_at: number;
-}
-
-export interface MessageRow {
-  readonly id: number;
-  readonly channel_url: string;
-  readonly kind: 'user' | 'file' | 'admin';
-  readonly sender_id: string | null;
-  readonly message: string;
-  readonly custom_type: string;
-  readonly request_id: string | null;
-  readonly file_id: string | null;
-  readonly created_at: number;
-}
-
-interface FileRow {
-  readonly id: string;
-  readonly channel_url: string;
-  readonly uploader_id: string;
-  readonly name: string;
-  readonly mime_type: string;
-  readonly size: number;
-  readonly data: Buffer;
-  readonly created_at: number;
-}
-
-interface NewMessage {
-  readonly channelUrl: string;
-  readonly kind: MessageRow['kind'];
-  readonly senderId: string | null;
-  readonly message: string;
-  readonly customType: string;
-  readonly requestId?: string;
-  readonly fileId?: string;
-}
 
 interface ReadPoint {
   readonly lastMessageId: number;
@@ -69,9 +48,7 @@ export class ChatStore {
    * that carries it (its two parties become the members), frozen already when the order ended.
    */
   channel(url: string): ChannelRow | undefined {
-    const known = this.db.prepare('SELECT * FROM chat_channels WHERE url = ?').get(url) as
-      | ChannelRow
-      | undefined;
+    const known = chatChannelByUrl(this.db, url);
     if (known) return known;
     const order = chatChannelOf(this.db, url);
     if (!order) return undefined;
@@ -85,29 +62,25 @@ export class ChatStore {
   createChannel(url: string, orderId: string | null, loginIds: readonly string[]): ChannelRow {
     this.db.transaction(() => {
       const frozen = orderId !== null && orderChatState(this.db, orderId)?.isFinished ? 1 : 0;
-      this.db
-        .prepare(
-          'INSERT INTO chat_channels (url, order_id, is_frozen, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(url, orderId, frozen, this.now());
-      const addMember = this.db.prepare(
-        'INSERT OR IGNORE INTO chat_members (channel_url, user_id) VALUES (?, ?)',
-      );
-      for (const loginId of loginIds) addMember.run(url, ensureChatUser(this.db, loginId));
+      insertChatChannel(this.db, {
+        url,
+        order_id: orderId,
+        is_frozen: frozen,
+        created_at: this.now(),
+      });
+      for (const loginId of loginIds) {
+        insertChatMember(this.db, url, ensureChatUser(this.db, loginId));
+      }
     })();
     return this.channel(url) as ChannelRow;
   }
 
   channelsOfOrder(orderId: string): ChannelRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_channels WHERE order_id = ?')
-      .all(orderId) as ChannelRow[];
+    return chatChannelsOfOrder(this.db, orderId);
   }
 
   members(url: string): MemberRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_members WHERE channel_url = ? ORDER BY user_id')
-      .all(url) as MemberRow[];
+    return chatMembers(this.db, url);
   }
 
   isMember(url: string, userId: string): boolean {
@@ -115,157 +88,71 @@ export class ChatStore {
   }
 
   setFrozen(url: string, frozen: boolean): void {
-    this.db
-      .prepare('UPDATE chat_channels SET is_frozen = ? WHERE url = ?')
-      .run(frozen ? 1 : 0, url);
+    setChatChannelFrozen(this.db, url, frozen);
   }
 
   /** The user's channels, latest message first (a channel without messages by its creation). */
   channelsOf(userId: string, limit: number): ChannelRow[] {
-    return this.db
-      .prepare(
-        `SELECT chat_channels.*,
-           COALESCE((SELECT MAX(created_at) FROM chat_messages
-                     WHERE chat_messages.channel_url = chat_channels.url),
-                    chat_channels.created_at) AS latest
-         FROM chat_channels
-         JOIN chat_members ON chat_members.channel_url = chat_channels.url
-         WHERE chat_members.user_id = ?
-         ORDER BY latest DESC, chat_channels.url
-         LIMIT ?`,
-      )
-      .all(userId, limit) as ChannelRow[];
+    return chatChannelsOfUser(this.db, userId, limit);
   }
 
   /** Stores a message; its time is now, or just after the channel's latest when that is later. */
-  addMessage(message: NewMessage): MessageRow {
-    const latest = this.db
-      .prepare('SELECT MAX(created_at) AS latest FROM chat_messages WHERE channel_url = ?')
-      .get(message.channelUrl) as { latest: number | null };
-    const createdAt = Math.max(this.now(), (latest.latest ?? 0) + 1);
-    const result = this.db
-      .prepare(
-        `INSERT INTO chat_messages
-           (channel_url, kind, sender_id, message, custom_type, request_id, file_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        message.channelUrl,
-        message.kind,
-        message.senderId,
-        message.message,
-        message.customType,
-        message.requestId ?? null,
-        message.fileId ?? null,
-        createdAt,
-      );
-    return this.message(Number(result.lastInsertRowid)) as MessageRow;
+  addMessage(message: NewChatMessage): MessageRow {
+    const latest = latestChatMessageTime(this.db, message.channelUrl);
+    const createdAt = Math.max(this.now(), (latest ?? 0) + 1);
+    return this.message(insertChatMessage(this.db, message, createdAt)) as MessageRow;
   }
 
   message(id: number): MessageRow | undefined {
-    return this.db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(id) as
-      | MessageRow
-      | undefined;
+    return chatMessageById(this.db, id);
   }
 
   /** The message this sender sent with this request id, if any. */
   messageOfRequest(url: string, senderId: string, requestId: string): MessageRow | undefined {
-    return this.db
-      .prepare(
-        'SELECT * FROM chat_messages WHERE channel_url = ? AND sender_id = ? AND request_id = ?',
-      )
-      .get(url, senderId, requestId) as MessageRow | undefined;
+    return chatMessageOfRequest(this.db, url, senderId, requestId);
   }
 
   lastMessage(url: string): MessageRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM chat_messages WHERE channel_url = ? ORDER BY id DESC LIMIT 1')
-      .get(url) as MessageRow | undefined;
+    return lastChatMessage(this.db, url);
   }
 
   /** Up to `limit` messages strictly before `before` (milliseconds), newest first. */
   messagesBefore(url: string, before: number, limit: number): MessageRow[] {
-    return this.db
-      .prepare(
-        `SELECT * FROM chat_messages WHERE channel_url = ? AND created_at < ?
-         ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(url, before, limit) as MessageRow[];
+    return chatMessagesBefore(this.db, url, before, limit);
   }
 
   allMessages(url: string): MessageRow[] {
-    return this.db
-      .prepare('SELECT * FROM chat_messages WHERE channel_url = ? ORDER BY id')
-      .all(url) as MessageRow[];
+    return chatMessagesOf(this.db, url);
   }
 
   /** Messages of others after the user's read point. */
   unreadCount(url: string, userId: string): number {
-    const row = this.db
-      .prepare(
-        `SELECT COUNT(*) AS count FROM chat_messages
-         JOIN chat_members ON chat_members.channel_url = chat_messages.channel_url
-           AND chat_members.user_id = ?
-         WHERE chat_messages.channel_url = ?
-           AND chat_messages.id > chat_members.last_read_message_id
-           AND (chat_messages.sender_id IS NULL OR chat_messages.sender_id <> ?)`,
-      )
-      .get(userId, url, userId) as { count: number };
-    return row.count;
+    return unreadChatMessageCount(this.db, url, userId);
   }
 
   /** Moves the user's read point to the channel's latest message. */
   markRead(url: string, userId: string): ReadPoint {
     const lastMessageId = this.lastMessage(url)?.id ?? 0;
     const readAt = this.now();
-    this.db
-      .prepare(
-        `UPDATE chat_members SET last_read_message_id = MAX(last_read_message_id, ?),
-           last_read_at = ? WHERE channel_url = ? AND user_id = ?`,
-      )
-      .run(lastMessageId, readAt, url, userId);
+    writeChatReadPoint(this.db, url, userId, lastMessageId, readAt);
     return { lastMessageId, readAt };
   }
 
   addFile(file: Omit<FileRow, 'created_at'>): void {
-    this.db
-      .prepare(
-        `INSERT INTO chat_files (id, channel_url, uploader_id, name, mime_type, size, data, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        file.id,
-        file.channel_url,
-        file.uploader_id,
-        file.name,
-        file.mime_type,
-        file.size,
-        file.data,
-        this.now(),
-      );
+    insertChatFile(this.db, { ...file, created_at: this.now() });
   }
 
   file(id: string): FileRow | undefined {
-    return this.db.prepare('SELECT * FROM chat_files WHERE id = ?').get(id) as FileRow | undefined;
+    return chatFileById(this.db, id);
   }
 
   /** The name others see of a chat user: the advertiser's nickname. */
   nickname(userId: string): string {
-    const row = this.db
-      .prepare(
-        `SELECT advertisers.name FROM chat_users
-         JOIN advertisers ON advertisers.loginid = chat_users.loginid
-         WHERE chat_users.user_id = ?`,
-      )
-      .get(userId) as { name: string } | undefined;
-    return row?.name ?? userId;
+    return advertiserNameOfChatUser(this.db, userId) ?? userId;
   }
 
   loginIdOf(userId: string): string | undefined {
-    const row = this.db.prepare('SELECT loginid FROM chat_users WHERE user_id = ?').get(userId) as
-      | { loginid: string }
-      | undefined;
-    return row?.loginid;
+    return loginIdOfChatUser(this.db, userId);
   }
 
   userIdOf(loginId: string): string {
@@ -306,9 +193,7 @@ export class ChatStore {
     };
     if (row.request_id !== null) json.request_id = row.request_id;
     if (row.file_id !== null) {
-      const file = this.db
-        .prepare('SELECT name, mime_type, size FROM chat_files WHERE id = ?')
-        .get(row.file_id) as Pick<FileRow, 'name' | 'mime_type' | 'size'>;
+      const file = chatFileInfo(this.db, row.file_id);
       json.file = {
         url: fileUrl(row.file_id),
         name: file.name,

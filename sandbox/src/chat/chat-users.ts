@@ -1,3 +1,5 @@
+import { insertChatUser } from '../data/chat-users';
+import { clientExists } from '../data/clients';
 import type { SandboxDatabase } from '../db/database';
 import { chatUserIdOf } from './chat-identity';
 
@@ -10,16 +12,12 @@ interface ChatUserRow {
 export function chatUserOf(db: SandboxDatabase, userId: string): ChatUserRow | undefined {
   const loginId = userId.startsWith('p2p_') ? userId.slice('p2p_'.length) : undefined;
   if (loginId === undefined || chatUserIdOf(loginId) !== userId) return undefined;
-  const known = db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId);
-  return known === undefined ? undefined : { user_id: userId, loginid: loginId };
+  return clientExists(db, loginId) ? { user_id: userId, loginid: loginId } : undefined;
 }
 
 /** The relay's row of an account's chat user, made on first use; answers its user id. */
 export function ensureChatUser(db: SandboxDatabase, loginId: string): string {
   const userId = chatUserIdOf(loginId);
-  db.prepare('INSERT OR IGNORE INTO chat_users (user_id, loginid) VALUES (?, ?)').run(
-    userId,
-    loginId,
-  );
+  insertChatUser(db, userId, loginId);
   return userId;
 }

@@ -7,6 +7,7 @@ import {
   type RelayClient,
   relaySandbox,
 } from '../chat/relay.fixture';
+import { deleteEveryPushDevice } from '../data/push-devices';
 import { eventually } from '../eventually';
 import type { TestSandbox } from '../index';
 import type { JsonObject } from '../json';
@@ -19,7 +20,7 @@ beforeEach(() => {
 const { keep } = relays;
 // Each test starts with no device registered for pushes.
 afterEach(() => {
-  sandbox.db.prepare('DELETE FROM push_devices').run();
+  deleteEveryPushDevice(sandbox.db);
 });
 
 async function device(previous?: string) {

@@ -1,5 +1,24 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import {
+  deleteChatPushToken,
+  deleteChatPushTokensOfDevice,
+  deletePushDevice,
+  insertChatPushToken,
+  insertPushDevice,
+  isPushDevice,
+  pushTokensOfChatUser,
+} from '../data/push-devices';
+import {
+  deleteLaunchPushes,
+  deleteQueuedPush,
+  insertQueuedPush,
+  latestLaunchPush,
+  type PushDelivery,
+  type QueueRow,
+  queuedPushes,
+  trimPushQueue,
+} from '../data/push-queue';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import {
@@ -15,9 +34,7 @@ import {
 /** The socket path on which devices receive their data messages. */
 export const PUSH_PATH = '/push/v1';
 
-/** How a device is to treat a message: as the app's state says, or as the sender forces it. */
-export const pushDeliveries = ['auto', 'foreground', 'background', 'opened', 'launch'] as const;
-export type PushDelivery = (typeof pushDeliveries)[number];
+export { type PushDelivery, pushDeliveries } from '../data/push-queue';
 
 /** A data message: text keys and text values, as the push service carries them. */
 export type PushData = Readonly<Record<string, string>>;
@@ -31,15 +48,6 @@ interface PushMessage {
   readonly data: PushData;
   readonly notification?: PushNotificationContent;
   readonly delivery: PushDelivery;
-}
-
-interface QueueRow {
-  readonly id: string;
-  readonly token: string;
-  readonly delivery: PushDelivery;
-  readonly data: string;
-  readonly notification: string | null;
-  readonly created_at: number;
 }
 
 /** Undelivered messages kept per device; the oldest go first beyond it. */
@@ -72,7 +80,7 @@ export class PushRelay {
   }
 
   isKnownToken(token: string): boolean {
-    return this.db.prepare('SELECT 1 FROM push_devices WHERE token = ?').get(token) !== undefined;
+    return isPushDevice(this.db, token);
   }
 
   /** Whether a device holding this token has its socket open. */
@@ -84,25 +92,15 @@ export class PushRelay {
   send(token: string, message: PushMessage): string | undefined {
     if (!this.isKnownToken(token)) return undefined;
     const id = randomUUID();
-    this.db
-      .prepare(
-        `INSERT INTO push_queue (id, token, delivery, data, notification, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        token,
-        message.delivery,
-        JSON.stringify(message.data),
-        message.notification ? JSON.stringify(message.notification) : null,
-        this.now(),
-      );
-    this.db
-      .prepare(
-        `DELETE FROM push_queue WHERE token = ? AND id NOT IN
-           (SELECT id FROM push_queue WHERE token = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      )
-      .run(token, token, QUEUE_LIMIT);
+    insertQueuedPush(this.db, {
+      id,
+      token,
+      delivery: message.delivery,
+      data: JSON.stringify(message.data),
+      notification: message.notification ? JSON.stringify(message.notification) : null,
+      created_at: this.now(),
+    });
+    trimPushQueue(this.db, token, QUEUE_LIMIT);
     if (message.delivery !== 'launch') {
       const row = this.queued(token).find((queued) => queued.id === id);
       for (const device of this.devicesOf(token)) if (row) this.deliver(device, row);
@@ -112,11 +110,7 @@ export class PushRelay {
 
   /** The devices whose pushes go to this chat user (the tokens the user registered). */
   tokensOfChatUser(userId: string): string[] {
-    return (
-      this.db.prepare('SELECT token FROM chat_push_tokens WHERE user_id = ?').all(userId) as {
-        token: string;
-      }[]
-    ).map((row) => row.token);
+    return pushTokensOfChatUser(this.db, userId);
   }
 
   /** Sends to every device of the chat user; answers how many devices there were. */
@@ -131,20 +125,14 @@ export class PushRelay {
     if (!this.isKnownToken(token)) return false;
     // A device belongs to one user at a time: the newest registration wins.
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM chat_push_tokens WHERE token = ?').run(token);
-      this.db
-        .prepare('INSERT INTO chat_push_tokens (user_id, token) VALUES (?, ?)')
-        .run(userId, token);
+      deleteChatPushTokensOfDevice(this.db, token);
+      insertChatPushToken(this.db, userId, token);
     })();
     return true;
   }
 
   unregisterChatUser(userId: string, token: string): boolean {
-    return (
-      this.db
-        .prepare('DELETE FROM chat_push_tokens WHERE user_id = ? AND token = ?')
-        .run(userId, token).changes > 0
-    );
+    return deleteChatPushToken(this.db, userId, token);
   }
 
   /** Drops device sockets (one token's, or all) without a closing handshake. */
@@ -171,12 +159,7 @@ export class PushRelay {
   }
 
   private queued(token: string): QueueRow[] {
-    return this.db
-      .prepare(
-        `SELECT * FROM push_queue WHERE token = ? AND delivery <> 'launch'
-         ORDER BY created_at, rowid`,
-      )
-      .all(token) as QueueRow[];
+    return queuedPushes(this.db, token);
   }
 
   private deliver(device: Device, row: QueueRow): void {
@@ -214,25 +197,18 @@ export class PushRelay {
       case 'ack': {
         const messageId = textArg(frame.args, 'message_id', { max: 100 });
         const token = this.tokenOf(device);
-        this.db.prepare('DELETE FROM push_queue WHERE id = ? AND token = ?').run(messageId, token);
+        deleteQueuedPush(this.db, messageId, token);
         return frame.reqId === undefined ? undefined : {};
       }
       case 'initial_message': {
         const token = this.tokenOf(device);
-        const row = this.db
-          .prepare(
-            `SELECT * FROM push_queue WHERE token = ? AND delivery = 'launch'
-             ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-          )
-          .get(token) as QueueRow | undefined;
-        this.db
-          .prepare("DELETE FROM push_queue WHERE token = ? AND delivery = 'launch'")
-          .run(token);
+        const row = latestLaunchPush(this.db, token);
+        deleteLaunchPushes(this.db, token);
         return { message: row ? messageFrame(row) : null };
       }
       case 'delete_token': {
         const token = this.tokenOf(device);
-        this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+        deletePushDevice(this.db, token);
         for (const other of this.devicesOf(token)) other.token = undefined;
         return { deleted: true };
       }
@@ -250,9 +226,7 @@ export class PushRelay {
 
   private issueToken(): string {
     const token = `sandbox-push-${randomBytes(24).toString('hex')}`;
-    this.db
-      .prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)')
-      .run(token, this.now());
+    insertPushDevice(this.db, token, this.now());
     return token;
   }
 }
