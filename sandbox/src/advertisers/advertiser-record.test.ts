@@ -1,3 +1,5 @@
+import { orderPageOf, reviewsOf, successfulStatuses } from '../data/orders';
+import { changeRelations } from '../data/relations';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -53,22 +55,19 @@ describe('the advertiser record', () => {
   it('computes its figures from the seeded orders and reviews', async () => {
     const alice = await as('sandbox-token-qn1001');
     const info = await alice.value({ p2p_advertiser_info: 1, id: '1002' });
-    const reviews = sandbox.db
-      .prepare("SELECT rating, recommended FROM order_reviews WHERE advertiser_id = '1002'")
-      .all() as { rating: number; recommended: number | null }[];
+    const reviews = reviewsOf(sandbox.db, '1002');
     const average = reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length;
     expect(info.rating_count).toBe(reviews.length);
     expect(info.rating_average).toBeCloseTo(average, 2);
     expect(info.recommended_count).toBe(
       reviews.filter((review) => review.recommended === 1).length,
     );
-    const completed = sandbox.db
-      .prepare(
-        `SELECT count(*) FROM orders WHERE status IN ('completed', 'dispute-completed')
-         AND (advertiser_id = '1002' OR client_loginid = 'MK2002')`,
-      )
-      .pluck()
-      .get();
+    const completed = orderPageOf(sandbox.db, {
+      loginId: 'MK2002',
+      advertiserId: '1002',
+      limit: 10_000,
+      offset: 0,
+    }).filter((order) => successfulStatuses.has(order.status)).length;
     expect(info).toMatchObject({
       completed_orders_count: completed,
       total_orders_count: completed,
@@ -111,8 +110,10 @@ describe('the advertiser record', () => {
     expect(away.last_online_time as number).toBeGreaterThanOrEqual(closedAt - 1);
     expect(away.last_online_time as number).toBeLessThanOrEqual(closedAt + 1);
 
-    sandbox.db.prepare("INSERT INTO advertiser_relations VALUES ('102', '101', 'blocked')").run();
-    sandbox.db.prepare("INSERT INTO advertiser_relations VALUES ('1003', '101', 'blocked')").run();
+    const now = Math.floor(sandbox.controls.now() / 1000);
+    for (const blocker of ['102', '1003']) {
+      changeRelations(sandbox.db, blocker, [{ kind: 'blocked', add: true, ids: ['101'] }], now);
+    }
     expect((await alice.value({ p2p_advertiser_info: 1 })).blocked_by_count).toBe(2);
   });
 

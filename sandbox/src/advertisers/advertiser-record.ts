@@ -1,6 +1,9 @@
 import { Decimal } from '@zavro/decimal';
 import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
 import { accountStatusOf } from '../data/account-statuses';
+import type { AdvertiserRow } from '../data/advertisers';
+import { latestRecommendation, ordersUsingLimitsSince } from '../data/orders';
+import { blockedByCount, hasRelation, type RelationKind } from '../data/relations';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { amountText } from '../money/display';
@@ -9,52 +12,8 @@ import { advertiserStats } from './advertiser-stats';
 import { upgradableDailyLimits } from './daily-limits';
 import { presenceOf } from './presence';
 
-/** One stored advertiser with what its records need of its account and user. */
-export interface AdvertiserRow {
-  readonly id: string;
-  readonly loginid: string;
-  readonly name: string;
-  readonly is_approved: number;
-  readonly is_listed: number;
-  readonly show_name: number;
-  readonly contact_info: string;
-  readonly payment_info: string;
-  readonly default_advert_description: string;
-  readonly daily_buy_limit: string;
-  readonly daily_sell_limit: string;
-  readonly created_time: number;
-  readonly is_online: number;
-  readonly last_online_time: number | null;
-  readonly blocked_until: number | null;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly email: string;
-  readonly balance: string;
-}
-
-const advertiserQuery = `
-  SELECT advertisers.*, users.first_name, users.last_name, users.email, clients.balance
-  FROM advertisers
-  JOIN clients ON clients.loginid = advertisers.loginid
-  JOIN users ON users.id = clients.user_id`;
-
-export function advertiserById(db: SandboxDatabase, id: string): AdvertiserRow | undefined {
-  return db.prepare(`${advertiserQuery} WHERE advertisers.id = ?`).get(id) as
-    | AdvertiserRow
-    | undefined;
-}
-
-export function advertiserByLoginId(
-  db: SandboxDatabase,
-  loginId: string,
-): AdvertiserRow | undefined {
-  return db.prepare(`${advertiserQuery} WHERE advertisers.loginid = ?`).get(loginId) as
-    | AdvertiserRow
-    | undefined;
-}
-
-/** Orders that gave their amount back, and so no longer use the daily limits. */
-const returnedStatuses = "('cancelled', 'refunded', 'dispute-refunded', 'blocked')";
+// The order modules and the order pushes read the advertiser row from here.
+export { type AdvertiserRow, advertiserById, advertiserByLoginId } from '../data/advertisers';
 
 /** The start of the current day in UTC, when the daily limits start again. */
 export const dayStartOf = (now: number): number => now - (now % 86_400);
@@ -68,19 +27,7 @@ export function dailyUsed(
   party: { readonly id?: string; readonly loginid: string },
   now: number,
 ): { readonly buy: Decimal; readonly sell: Decimal } {
-  const rows = db
-    .prepare(
-      `SELECT type AS side, amount FROM orders
-       WHERE client_loginid = @loginid AND created_time >= @since
-         AND status NOT IN ${returnedStatuses}
-       UNION ALL
-       SELECT CASE type WHEN 'buy' THEN 'sell' ELSE 'buy' END AS side, amount FROM orders
-       WHERE advertiser_id = @id AND created_time >= @since AND status NOT IN ${returnedStatuses}`,
-    )
-    .all({ loginid: party.loginid, id: party.id ?? '', since: dayStartOf(now) }) as {
-    side: 'buy' | 'sell';
-    amount: string;
-  }[];
+  const rows = ordersUsingLimitsSince(db, party, dayStartOf(now));
   let buy = Decimal.zero;
   let sell = Decimal.zero;
   for (const row of rows) {
@@ -90,31 +37,8 @@ export function dailyUsed(
   return { buy, sell };
 }
 
-function related(db: SandboxDatabase, from: string | undefined, to: string, kind: string) {
-  if (from === undefined) return 0;
-  const row = db
-    .prepare(
-      'SELECT 1 FROM advertiser_relations WHERE advertiser_id = ? AND related_id = ? AND kind = ?',
-    )
-    .get(from, to, kind);
-  return row === undefined ? 0 : 1;
-}
-
-/** Whether the viewer said it would recommend the advertiser, in its latest review that said. */
-function recommendedBy(
-  db: SandboxDatabase,
-  viewerLoginId: string,
-  advertiserId: string,
-): number | undefined {
-  const value = db
-    .prepare(
-      `SELECT recommended FROM order_reviews
-       WHERE advertiser_id = ? AND reviewer_loginid = ? AND recommended IS NOT NULL
-       ORDER BY created_time DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(advertiserId, viewerLoginId) as number | undefined;
-  return value;
+function related(db: SandboxDatabase, from: string | undefined, to: string, kind: RelationKind) {
+  return from !== undefined && hasRelation(db, from, to, kind) ? 1 : 0;
 }
 
 const orNull = (value: number | undefined) => value ?? null;
@@ -183,7 +107,7 @@ export function advertiserRecord(
     is_blocked: related(db, viewer.advertiserId, advertiser.id, 'blocked'),
     is_favourite: related(db, viewer.advertiserId, advertiser.id, 'favourite'),
   };
-  const recommended = recommendedBy(db, viewer.loginid, advertiser.id);
+  const recommended = latestRecommendation(db, viewer.loginid, advertiser.id);
   if (recommended !== undefined) record.is_recommended = recommended;
   return record;
 }
@@ -195,14 +119,10 @@ export function ownAdvertiserRecord(
   now: number,
 ): JsonObject {
   const today = dailyUsed(db, advertiser, now);
-  const blockedBy = db
-    .prepare("SELECT count(*) FROM advertiser_relations WHERE related_id = ? AND kind = 'blocked'")
-    .pluck()
-    .get(advertiser.id) as number;
   const record: JsonObject = {
     ...publicFields(db, advertiser, now),
     balance_available: Decimal.parse(advertiser.balance).toNumber(),
-    blocked_by_count: blockedBy,
+    blocked_by_count: blockedByCount(db, advertiser.id),
     cancels_remaining: cancelsRemaining(db, advertiser.loginid, now),
     chat_token: chatTokenOf(db, advertiser.loginid),
     chat_user_id: chatUserIdOf(advertiser.loginid),

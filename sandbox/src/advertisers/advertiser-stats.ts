@@ -1,5 +1,5 @@
 import { Decimal } from '@zavro/decimal';
-import { type OrderStatus, successfulStatuses } from '../data/orders';
+import { partyOrders, reviewsOf, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 
 /**
@@ -44,27 +44,6 @@ const endedStatuses: ReadonlySet<string> = new Set([
   'dispute-refunded',
 ]);
 
-interface PartyOrderRow {
-  readonly side: 'buy' | 'sell';
-  readonly status: OrderStatus;
-  readonly amount: string;
-  readonly partner: string;
-  readonly created_time: number;
-  readonly buyer_confirmed_time: number | null;
-  readonly completion_time: number | null;
-  readonly status_time: number;
-}
-
-const partyOrdersQuery = `
-  SELECT CASE type WHEN 'buy' THEN 'sell' ELSE 'buy' END AS side, status, amount,
-    client_loginid AS partner, created_time, buyer_confirmed_time, completion_time, status_time
-  FROM orders WHERE advertiser_id = @id
-  UNION ALL
-  SELECT type AS side, status, amount,
-    (SELECT loginid FROM advertisers WHERE advertisers.id = orders.advertiser_id) AS partner,
-    created_time, buyer_confirmed_time, completion_time, status_time
-  FROM orders WHERE client_loginid = @loginid`;
-
 const percent = (part: number, whole: number): number | undefined =>
   whole === 0
     ? undefined
@@ -83,10 +62,7 @@ function compute(
   advertiser: { readonly id: string; readonly loginid: string },
   now: number,
 ): AdvertiserStats {
-  const rows = db.prepare(partyOrdersQuery).all({
-    id: advertiser.id,
-    loginid: advertiser.loginid,
-  }) as PartyOrderRow[];
+  const rows = partyOrders(db, advertiser);
   const since = now - thirtyDays;
   const recent = { buy: 0, sell: 0 };
   const recentAmount = { buy: Decimal.zero, sell: Decimal.zero };
@@ -120,9 +96,7 @@ function compute(
     }
   }
 
-  const reviews = db
-    .prepare('SELECT rating, recommended FROM order_reviews WHERE advertiser_id = ?')
-    .all(advertiser.id) as { rating: number; recommended: number | null }[];
+  const reviews = reviewsOf(db, advertiser.id);
   const votes = reviews.filter((review) => review.recommended !== null);
   const yes = votes.filter((review) => review.recommended === 1).length;
   const ratingTotal = reviews.reduce((sum, review) => sum + review.rating, 0);

@@ -1,4 +1,5 @@
 import type { ClientConnection } from '../client-connection';
+import { writeLastOnlineTime } from '../data/advertisers';
 import type { SandboxDatabase } from '../db/database';
 import { signedInLoginId } from '../sessions';
 
@@ -19,10 +20,7 @@ export function noteSignIn(
   const open = byLogin.get(loginId) ?? new Set<ClientConnection>();
   open.add(client);
   byLogin.set(loginId, open);
-  db.prepare('UPDATE advertisers SET last_online_time = ? WHERE loginid = ?').run(
-    nowSeconds,
-    loginId,
-  );
+  writeLastOnlineTime(db, loginId, nowSeconds);
 }
 
 interface Presence {
@@ -53,10 +51,7 @@ export function presenceOf(
     }
   }
   if (lastSeen !== undefined && open !== undefined && open.size === 0) {
-    db.prepare('UPDATE advertisers SET last_online_time = ? WHERE loginid = ?').run(
-      lastSeen,
-      advertiser.loginid,
-    );
+    writeLastOnlineTime(db, advertiser.loginid, lastSeen);
   }
   if (live || advertiser.is_online === 1) return { isOnline: true, lastOnlineTime: nowSeconds };
   return { isOnline: false, lastOnlineTime: lastSeen };

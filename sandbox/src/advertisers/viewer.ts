@@ -1,9 +1,9 @@
 import { Decimal } from '@zavro/decimal';
+import { type AdvertiserRow, advertiserByLoginId } from '../data/advertisers';
 import { type ClientRow, clientByLoginId } from '../data/clients';
 import { type ApiErrorBody, ApiErrorException, apiError } from '../protocol/api-error';
 import type { HandlerContext } from '../protocol/handler-types';
 import { signedInLoginId } from '../sessions';
-import { type AdvertiserRow, advertiserByLoginId } from './advertiser-record';
 
 /** Who is asking: the signed-in client and, when it is one, its advertiser. */
 export interface Viewer {

@@ -1,3 +1,4 @@
+import { lastOrderTimeOf } from '../data/adverts';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 
@@ -15,10 +16,7 @@ export function daysUntilArchive(
   if (advert.is_active !== 1) return undefined;
   const period = p2pConfigOf(db, loginId)?.adverts_archive_period;
   if (typeof period !== 'number' || !Number.isInteger(period)) return undefined;
-  const lastOrder = db
-    .prepare('SELECT max(created_time) FROM orders WHERE advert_id = ?')
-    .pluck()
-    .get(advert.id) as number | null;
+  const lastOrder = lastOrderTimeOf(db, advert.id);
   const since = Math.max(advert.created_time, lastOrder ?? 0);
   return Math.max(0, period - Math.floor(Math.max(0, now - since) / 86_400));
 }

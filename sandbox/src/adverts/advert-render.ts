@@ -1,7 +1,8 @@
 import { Decimal } from '@zavro/decimal';
-import { advertiserById, advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
+import { advertiserRecord, dailyUsed } from '../advertisers/advertiser-record';
 import { paymentMethodDetails } from '../advertisers/saved-methods';
 import type { Viewer } from '../advertisers/viewer';
+import { advertiserById } from '../data/advertisers';
 import { type AdvertRow, activeOrderCount } from '../data/adverts';
 import { marketRateOf } from '../data/rates';
 import { savedMethodRows } from '../data/saved-methods';

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { Decimal } from '@zavro/decimal';
 import { applyCreate } from '../advertisers/saved-methods';
 import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
+import { insertAdvertiser, lastAdvertiserId, nicknameTaken } from '../data/advertisers';
+import { insertAdvertRow, lastAdvertId } from '../data/adverts';
+import { insertClient, insertUser, lastFreshLoginNumber, lastUserId } from '../data/clients';
 import { marketRateOf } from '../data/rates';
 import { savedMethodRows } from '../data/saved-methods';
 import type { SandboxDatabase } from '../db/database';
@@ -149,8 +152,8 @@ function amountOf(
   return amount;
 }
 
-const nextNumber = (db: SandboxDatabase, sql: string, first: number): number =>
-  Math.max(((db.prepare(sql).pluck().get() as number | null) ?? 0) + 1, first);
+/** The number after the highest in use (none: null), and at least `first`. */
+const nextNumber = (last: number | null, first: number): number => Math.max((last ?? 0) + 1, first);
 
 function makeAdvertiser(
   db: SandboxDatabase,
@@ -163,25 +166,20 @@ function makeAdvertiser(
   if (!/^[A-Za-z0-9_.-]{2,24}$/.test(nickname)) {
     refuse('"nickname" must be 2 to 24 letters, digits, "_", "." or "-".');
   }
-  const taken = db.prepare('SELECT 1 FROM advertisers WHERE name = ?').get(nickname);
-  if (taken !== undefined) refuse(`The nickname ${nickname} is taken.`);
+  if (nicknameTaken(db, nickname)) refuse(`The nickname ${nickname} is taken.`);
   const limit = Decimal.from(500);
   const buyLimit = amountOf(request.dailyBuyLimit, 'daily_buy_limit', limit, { zero: true });
   const sellLimit = amountOf(request.dailySellLimit, 'daily_sell_limit', limit, { zero: true });
-  const id = String(nextNumber(db, 'SELECT max(CAST(id AS INTEGER)) FROM advertisers', 1));
-  db.prepare(
-    `INSERT INTO advertisers (id, loginid, name, is_approved, daily_buy_limit, daily_sell_limit,
-       created_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  const id = String(nextNumber(lastAdvertiserId(db), 1));
+  insertAdvertiser(db, {
     id,
-    loginId,
-    nickname,
-    request.approved === false ? 0 : 1,
-    buyLimit.toString(),
-    sellLimit.toString(),
-    now,
-  );
+    loginid: loginId,
+    name: nickname,
+    is_approved: request.approved === false ? 0 : 1,
+    daily_buy_limit: buyLimit.toString(),
+    daily_sell_limit: sellLimit.toString(),
+    created_time: now,
+  });
   return { id, nickname };
 }
 
@@ -245,29 +243,23 @@ function placeAdvert(
     const catalogue = new Set(catalogueEntries(db).map((entry) => entry.method));
     for (const key of keys) if (!catalogue.has(key)) refuse(`Unknown payment method: ${key}.`);
   }
-  const id = String(nextNumber(db, 'SELECT max(CAST(id AS INTEGER)) FROM adverts', 1));
-  db.prepare(
-    `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
-       remaining_amount, min_order_amount, max_order_amount, description, payment_method_names,
-       payment_method_ids, is_active, created_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  const id = String(nextNumber(lastAdvertId(db), 1));
+  insertAdvertRow(db, {
     id,
-    advertiserId,
-    advert.type,
-    local,
-    rateType,
-    rate.toString(),
-    amount.toString(),
-    amount.toString(),
-    min.toString(),
-    max.toString(),
-    advert.description ?? '',
-    JSON.stringify(advert.type === 'buy' ? keys : []),
-    JSON.stringify(ids),
-    advert.active === false ? 0 : 1,
-    now,
-  );
+    advertiser_id: advertiserId,
+    type: advert.type,
+    local_currency: local,
+    rate_type: rateType,
+    rate: rate.toString(),
+    amount: amount.toString(),
+    min_order_amount: min.toString(),
+    max_order_amount: max.toString(),
+    description: advert.description ?? '',
+    payment_method_names: JSON.stringify(advert.type === 'buy' ? keys : []),
+    payment_method_ids: JSON.stringify(ids),
+    is_active: advert.active === false ? 0 : 1,
+    created_time: now,
+  });
   return id;
 }
 
@@ -289,25 +281,16 @@ export function createFreshClient(
     refuse('An advertiser that is not approved has no adverts.');
   }
   const made = db.transaction(() => {
-    const number = nextNumber(
-      db,
-      "SELECT max(CAST(substr(loginid, 3) AS INTEGER)) FROM clients WHERE loginid GLOB 'QN6[0-9][0-9][0-9][0-9][0-9]'",
-      firstLoginNumber,
-    );
+    const number = nextNumber(lastFreshLoginNumber(db), firstLoginNumber);
     const loginid = `QN${number}`;
     const serial = number - firstLoginNumber;
     const email = `fresh.${String(serial + 1).padStart(5, '0')}@example.com`;
     const firstName = givenNames[serial % givenNames.length];
     const lastName = familyNames[Math.floor(serial / givenNames.length) % familyNames.length];
     const token = `sandbox-token-fresh-${randomBytes(16).toString('hex')}`;
-    const userId = nextNumber(db, 'SELECT max(id) FROM users', 1);
-    db.prepare(
-      "INSERT INTO users (id, email, first_name, last_name, country) VALUES (?, ?, ?, ?, 'id')",
-    ).run(userId, email, firstName, lastName);
-    db.prepare(
-      `INSERT INTO clients (loginid, user_id, token, currency, balance, is_virtual, landing_company)
-       VALUES (?, ?, ?, 'USD', ?, 0, 'qn')`,
-    ).run(loginid, userId, token, balance.toString());
+    const userId = nextNumber(lastUserId(db), 1);
+    insertUser(db, { id: userId, email, first_name: firstName, last_name: lastName });
+    insertClient(db, { loginid, user_id: userId, token, balance: balance.toString() });
     const client: FreshClient = {
       loginid,
       token,

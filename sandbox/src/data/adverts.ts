@@ -83,6 +83,14 @@ export function activeOrderCount(db: SandboxDatabase, advertId: string): number 
     .get(advertId) as number;
 }
 
+/** When the latest order on the advert was placed; null without orders. */
+export function lastOrderTimeOf(db: SandboxDatabase, advertId: string): number | null {
+  return db
+    .prepare('SELECT max(created_time) FROM orders WHERE advert_id = ?')
+    .pluck()
+    .get(advertId) as number | null;
+}
+
 /** What the market list asks of the stored adverts. */
 interface MarketQuery {
   readonly viewerLoginId: string;
@@ -182,6 +190,11 @@ function termColumns(terms: AdvertTerms): (string | number)[] {
   ];
 }
 
+/** The highest advert id in use; null without adverts. */
+export function lastAdvertId(db: SandboxDatabase): number | null {
+  return db.prepare('SELECT max(CAST(id AS INTEGER)) FROM adverts').pluck().get() as number | null;
+}
+
 /** Stores a new advert, switched on, with the next free id; answers the id. */
 export function insertAdvert(
   db: SandboxDatabase,
@@ -190,10 +203,7 @@ export function insertAdvert(
   now: number,
 ): string {
   return db.transaction(() => {
-    const next =
-      ((db.prepare('SELECT max(CAST(id AS INTEGER)) FROM adverts').pluck().get() as
-        | number
-        | null) ?? 0) + 1;
+    const next = (lastAdvertId(db) ?? 0) + 1;
     db.prepare(
       `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
          remaining_amount, min_order_amount, max_order_amount, description, payment_info,
@@ -219,6 +229,50 @@ export function insertAdvert(
     );
     return String(next);
   })();
+}
+
+/** An advert stored as given, id included (amounts as decimal text, lists as JSON text). */
+interface AdvertColumns {
+  readonly id: string;
+  readonly advertiser_id: string;
+  readonly type: 'buy' | 'sell';
+  readonly local_currency: string;
+  readonly rate_type: 'fixed' | 'float';
+  readonly rate: string;
+  readonly amount: string;
+  readonly min_order_amount: string;
+  readonly max_order_amount: string;
+  readonly description: string;
+  readonly payment_method_names: string;
+  readonly payment_method_ids: string;
+  readonly is_active: 0 | 1;
+  readonly created_time: number;
+}
+
+/** Stores a new advert with its whole amount remaining. */
+export function insertAdvertRow(db: SandboxDatabase, advert: AdvertColumns): void {
+  db.prepare(
+    `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
+       remaining_amount, min_order_amount, max_order_amount, description, payment_method_names,
+       payment_method_ids, is_active, created_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    advert.id,
+    advert.advertiser_id,
+    advert.type,
+    advert.local_currency,
+    advert.rate_type,
+    advert.rate,
+    advert.amount,
+    advert.amount,
+    advert.min_order_amount,
+    advert.max_order_amount,
+    advert.description,
+    advert.payment_method_names,
+    advert.payment_method_ids,
+    advert.is_active,
+    advert.created_time,
+  );
 }
 
 /** Stores the changed terms of an advert (its side, currency and amount stay). */

@@ -38,6 +38,77 @@ export function accountsOfUser(db: SandboxDatabase, userId: number): ClientRow[]
     .all(userId) as ClientRow[];
 }
 
+export function clientExists(db: SandboxDatabase, loginId: string): boolean {
+  return db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId) !== undefined;
+}
+
+/** What the authorisation page shows of a user. */
+export interface UserNameRow {
+  readonly id: number;
+  readonly email: string;
+  readonly first_name: string;
+  readonly last_name: string;
+}
+
+/** Every user, by id. */
+export function usersById(db: SandboxDatabase): UserNameRow[] {
+  return db
+    .prepare('SELECT id, email, first_name, last_name FROM users ORDER BY id')
+    .all() as UserNameRow[];
+}
+
+/** What an app signs in with of an account. */
+export interface AccountTokenRow {
+  readonly loginid: string;
+  readonly token: string;
+  readonly currency: string;
+}
+
+/** The login ids, tokens and currencies of a user's accounts, in the order they were opened. */
+export function accountTokensOfUser(db: SandboxDatabase, userId: number): AccountTokenRow[] {
+  return db
+    .prepare('SELECT loginid, token, currency FROM clients WHERE user_id = ? ORDER BY rowid')
+    .all(userId) as AccountTokenRow[];
+}
+
+/** The highest user id in use; null without users. */
+export function lastUserId(db: SandboxDatabase): number | null {
+  return db.prepare('SELECT max(id) FROM users').pluck().get() as number | null;
+}
+
+/** The highest number of a login id "QN6" and five digits; null without one. */
+export function lastFreshLoginNumber(db: SandboxDatabase): number | null {
+  return db
+    .prepare(
+      "SELECT max(CAST(substr(loginid, 3) AS INTEGER)) FROM clients WHERE loginid GLOB 'QN6[0-9][0-9][0-9][0-9][0-9]'",
+    )
+    .pluck()
+    .get() as number | null;
+}
+
+/** Stores a new user of the country "id". */
+export function insertUser(db: SandboxDatabase, user: UserNameRow): void {
+  db.prepare(
+    "INSERT INTO users (id, email, first_name, last_name, country) VALUES (?, ?, ?, ?, 'id')",
+  ).run(user.id, user.email, user.first_name, user.last_name);
+}
+
+/** Stores a new real USD account of the landing company "qn" (balance as decimal text). */
+export function insertClient(
+  db: SandboxDatabase,
+  client: {
+    readonly loginid: string;
+    readonly user_id: number;
+    readonly token: string;
+    readonly balance: string;
+  },
+): void {
+  db.prepare(
+    `INSERT INTO clients (loginid, user_id, token, currency, balance, is_virtual, landing_company)
+     VALUES (?, ?, ?, 'USD', ?, 0, 'qn')`,
+  ).run(client.loginid, client.user_id, client.token, client.balance);
+}
+
 export function userById(db: SandboxDatabase, userId: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 }

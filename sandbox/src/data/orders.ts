@@ -150,6 +150,94 @@ export function ordersPlacedSince(db: SandboxDatabase, loginId: string, since: n
     .get(loginId, since) as number;
 }
 
+/** Orders that gave their amount back, and so no longer use the daily limits. */
+const returnedStatuses = "('cancelled', 'refunded', 'dispute-refunded', 'blocked')";
+
+/** An order's amount (decimal text) and the side a party took in it. */
+interface PartySideRow {
+  readonly side: 'buy' | 'sell';
+  readonly amount: string;
+}
+
+/**
+ * The orders from `since` on that still use the daily limits of the advertiser (or of a client
+ * by its login id), on both sides: those it placed and those placed on its adverts.
+ */
+export function ordersUsingLimitsSince(
+  db: SandboxDatabase,
+  party: { readonly id?: string; readonly loginid: string },
+  since: number,
+): PartySideRow[] {
+  return db
+    .prepare(
+      `SELECT type AS side, amount FROM orders
+       WHERE client_loginid = @loginid AND created_time >= @since
+         AND status NOT IN ${returnedStatuses}
+       UNION ALL
+       SELECT CASE type WHEN 'buy' THEN 'sell' ELSE 'buy' END AS side, amount FROM orders
+       WHERE advertiser_id = @id AND created_time >= @since AND status NOT IN ${returnedStatuses}`,
+    )
+    .all({ loginid: party.loginid, id: party.id ?? '', since }) as PartySideRow[];
+}
+
+/** An order as one party took part in it, for the party's figures. */
+export interface PartyOrderRow {
+  readonly side: 'buy' | 'sell';
+  readonly status: OrderStatus;
+  readonly amount: string;
+  /** The other party's login id. */
+  readonly partner: string;
+  readonly created_time: number;
+  readonly buyer_confirmed_time: number | null;
+  readonly completion_time: number | null;
+  readonly status_time: number;
+}
+
+/** Every order the advertiser took part in: placed on its adverts, or placed by it. */
+export function partyOrders(
+  db: SandboxDatabase,
+  advertiser: { readonly id: string; readonly loginid: string },
+): PartyOrderRow[] {
+  return db
+    .prepare(
+      `SELECT CASE type WHEN 'buy' THEN 'sell' ELSE 'buy' END AS side, status, amount,
+         client_loginid AS partner, created_time, buyer_confirmed_time, completion_time, status_time
+       FROM orders WHERE advertiser_id = @id
+       UNION ALL
+       SELECT type AS side, status, amount,
+         (SELECT loginid FROM advertisers WHERE advertisers.id = orders.advertiser_id) AS partner,
+         created_time, buyer_confirmed_time, completion_time, status_time
+       FROM orders WHERE client_loginid = @loginid`,
+    )
+    .all({ id: advertiser.id, loginid: advertiser.loginid }) as PartyOrderRow[];
+}
+
+/** The reviews an advertiser got: a rating and, when the reviewer said, 1 or 0 to recommending. */
+export function reviewsOf(
+  db: SandboxDatabase,
+  advertiserId: string,
+): { readonly rating: number; readonly recommended: number | null }[] {
+  return db
+    .prepare('SELECT rating, recommended FROM order_reviews WHERE advertiser_id = ?')
+    .all(advertiserId) as { rating: number; recommended: number | null }[];
+}
+
+/** Whether the reviewer would recommend the advertiser, in its latest review that said. */
+export function latestRecommendation(
+  db: SandboxDatabase,
+  reviewerLoginId: string,
+  advertiserId: string,
+): number | undefined {
+  return db
+    .prepare(
+      `SELECT recommended FROM order_reviews
+       WHERE advertiser_id = ? AND reviewer_loginid = ? AND recommended IS NOT NULL
+       ORDER BY created_time DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(advertiserId, reviewerLoginId) as number | undefined;
+}
+
 /** Whether the account has rated the order already. */
 export function hasReviewed(db: SandboxDatabase, orderId: string, loginId: string): boolean {
   return (

@@ -129,6 +129,30 @@ export function blockedBy(db: SandboxDatabase, advertiserId: string): string[] {
     .all(advertiserId) as string[];
 }
 
+/** How many advertisers have blocked this one. */
+export function blockedByCount(db: SandboxDatabase, advertiserId: string): number {
+  return db
+    .prepare("SELECT count(*) FROM advertiser_relations WHERE related_id = ? AND kind = 'blocked'")
+    .pluck()
+    .get(advertiserId) as number;
+}
+
+/** Whether one advertiser has blocked (or marked favourite) another. */
+export function hasRelation(
+  db: SandboxDatabase,
+  advertiserId: string,
+  relatedId: string,
+  kind: RelationKind,
+): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM advertiser_relations WHERE advertiser_id = ? AND related_id = ? AND kind = ?',
+      )
+      .get(advertiserId, relatedId, kind) !== undefined
+  );
+}
+
 /** Adds and removes relations of one advertiser, all or nothing. */
 export function changeRelations(
   db: SandboxDatabase,

@@ -1,10 +1,6 @@
-import {
-  type AdvertiserRow,
-  advertiserById,
-  advertiserRecord,
-  ownAdvertiserRecord,
-} from '../advertisers/advertiser-record';
+import { advertiserRecord, ownAdvertiserRecord } from '../advertisers/advertiser-record';
 import { notAnAdvertiser, type Viewer, viewerOf } from '../advertisers/viewer';
+import { type AdvertiserRow, advertiserById } from '../data/advertisers';
 import { advertiserInfoTopic } from '../hub/topics';
 import { type ApiErrorBody, apiError } from '../protocol/api-error';
 import type { HandlerContext, MessageHandler } from '../protocol/handler-types';

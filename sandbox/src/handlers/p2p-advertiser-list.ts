@@ -1,10 +1,6 @@
-import {
-  type AdvertiserRow,
-  advertiserById,
-  advertiserRecord,
-} from '../advertisers/advertiser-record';
+import { advertiserRecord } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
-import { approvedAdvertiserIdsBut } from '../data/advertisers';
+import { type AdvertiserRow, advertiserById, approvedAdvertiserIdsBut } from '../data/advertisers';
 import { blockedBy, tradePartners } from '../data/relations';
 import type { MessageHandler } from '../protocol/handler-types';
 import { choice, flag, listPage, optionalText } from '../protocol/validate';

@@ -1,5 +1,5 @@
-import { advertiserById } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
+import { advertiserById } from '../data/advertisers';
 import { clientByLoginId } from '../data/clients';
 import { changeRelations, type RelationKind, relationList } from '../data/relations';
 import { advertiserInfoTopic } from '../hub/topics';

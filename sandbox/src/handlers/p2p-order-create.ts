@@ -1,7 +1,8 @@
 import { Decimal } from '@zavro/decimal';
-import { advertiserById, dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
+import { dailyUsed, dayStartOf } from '../advertisers/advertiser-record';
 import { advertiserOf, viewerOf } from '../advertisers/viewer';
 import { advertMethodIds, effectiveRateOf, orderLimits } from '../adverts/advert-render';
+import { advertiserById } from '../data/advertisers';
 import { type AdvertRow, advertById } from '../data/adverts';
 import { clientByLoginId } from '../data/clients';
 import { ordersPlacedSince } from '../data/orders';

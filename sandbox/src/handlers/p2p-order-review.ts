@@ -1,4 +1,4 @@
-import { advertiserById, advertiserByLoginId } from '../advertisers/advertiser-record';
+import { advertiserById, advertiserByLoginId } from '../data/advertisers';
 import { hasReviewed, insertReview, successfulStatuses } from '../data/orders';
 import { orderOfRequest } from '../orders/order-access';
 import { orderEngineOf } from '../orders/order-engine';

@@ -2,6 +2,7 @@ import type { SandboxControls } from '../controls/controls';
 import { updateP2PConfig } from '../controls/site-controls';
 import type { ClientTarget } from '../core';
 import { type AccountStatusChanges, updateAccountStatus } from '../data/account-statuses';
+import { clientExists } from '../data/clients';
 import type { SandboxDatabase } from '../db/database';
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from '../json';
 import { HttpInputError, type HttpRoute } from './router';
@@ -177,8 +178,7 @@ export function controlRoutes(controls: SandboxControls, db: SandboxDatabase): H
       path: `${PREFIX}/account-status`,
       handle: ({ body }) => {
         const loginId = text(body, 'loginid');
-        const known = db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId);
-        if (known === undefined) throw new HttpInputError(`No account ${loginId}.`);
+        if (!clientExists(db, loginId)) throw new HttpInputError(`No account ${loginId}.`);
         updateAccountStatus(db, loginId, accountStatusChanges(body));
         return ok({ ok: true });
       },

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { lastAdvertiserId } from '../data/advertisers';
+import { lastUserId } from '../data/clients';
 import { freshClientPatterns, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -36,8 +38,8 @@ async function signedIn(client: JsonObject): Promise<ApiSession> {
   return session;
 }
 
-const count = (table: string) =>
-  sandbox.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get() as number;
+/** The highest user and advertiser ids: a kept row of a refused request raises them. */
+const lastIds = () => [lastUserId(sandbox.db), lastAdvertiserId(sandbox.db)];
 
 describe('a fresh client', () => {
   it('is a new user with one qualifying account of 1000 USD, listed on the authorisation page', async () => {
@@ -276,10 +278,10 @@ describe('a fresh client', () => {
       /Give at least one of "risk_classification"/,
     ],
   ])('is refused for %s, and nothing of it is kept', async (_case, body, message) => {
-    const [users, advertisers] = [count('users'), count('advertisers')];
+    const before = lastIds();
     const reply = await post(body);
     expect(reply.status).toBe(400);
     expect(String(reply.json.error)).toMatch(message);
-    expect([count('users'), count('advertisers')]).toEqual([users, advertisers]);
+    expect(lastIds()).toEqual(before);
   });
 });

@@ -1,4 +1,10 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import {
+  type AccountTokenRow,
+  accountTokensOfUser,
+  type UserNameRow,
+  usersById,
+} from '../data/clients';
 import type { SandboxDatabase } from '../db/database';
 import { escapeHtml, sendHtml } from './html';
 
@@ -9,19 +15,6 @@ export const OAUTH_CONTINUE_PATH = '/oauth2/authorize/continue';
 
 /** The app's link on Android; also used when the app names no redirect address. */
 const APP_REDIRECT = 'zavro://zp2p/redirect';
-
-interface ClientRow {
-  readonly loginid: string;
-  readonly token: string;
-  readonly currency: string;
-}
-
-interface UserRow {
-  readonly id: number;
-  readonly email: string;
-  readonly first_name: string;
-  readonly last_name: string;
-}
 
 /** The web app's redirect on the development server's usual addresses (`npm start`). */
 const DEV_SERVER_REDIRECTS = [
@@ -127,15 +120,11 @@ const unacceptedRedirect =
   "The redirect address is not accepted. Use zavro://zp2p/redirect, or start the sandbox for your app with --app-url (the app's origin).";
 
 /** The seeded users and their trading accounts, read from the store on every request. */
-function usersWithClients(db: SandboxDatabase): { user: UserRow; clients: ClientRow[] }[] {
-  const users = db
-    .prepare('SELECT id, email, first_name, last_name FROM users ORDER BY id')
-    .all() as UserRow[];
-  const clientsOf = db.prepare(
-    'SELECT loginid, token, currency FROM clients WHERE user_id = ? ORDER BY rowid',
-  );
-  return users
-    .map((user) => ({ user, clients: clientsOf.all(user.id) as ClientRow[] }))
+function usersWithClients(
+  db: SandboxDatabase,
+): { user: UserNameRow; clients: AccountTokenRow[] }[] {
+  return usersById(db)
+    .map((user) => ({ user, clients: accountTokensOfUser(db, user.id) }))
     .filter((entry) => entry.clients.length > 0);
 }
 
@@ -187,7 +176,7 @@ ${items.join('\n')}
  */
 function redirectWithAccounts(
   redirect: string,
-  clients: readonly ClientRow[],
+  clients: readonly AccountTokenRow[],
   state?: string,
 ): string {
   const query = new URLSearchParams();
@@ -209,11 +198,7 @@ function continueToApp(
 ): void {
   const userText = url.searchParams.get('user') ?? '';
   const userId = /^\d+$/.test(userText) ? Number(userText) : Number.NaN;
-  const clients = Number.isSafeInteger(userId)
-    ? (db
-        .prepare('SELECT loginid, token, currency FROM clients WHERE user_id = ? ORDER BY rowid')
-        .all(userId) as ClientRow[])
-    : [];
+  const clients = Number.isSafeInteger(userId) ? accountTokensOfUser(db, userId) : [];
   if (clients.length === 0) {
     refuse(response, 400, 'There is no such client.');
     return;
