@@ -158,7 +158,3 @@ export function balancesByPrefix(
     .prepare('SELECT loginid, balance FROM clients WHERE loginid LIKE ?')
     .all(`${prefix}%`) as Pick<ClientRow, 'loginid' | 'balance'>[];
 }
-
-export function clientExists(db: SandboxDatabase, loginId: string): boolean {
-  return db.prepare('SELECT 1 FROM clients WHERE loginid = ?').get(loginId) !== undefined;
-}
