@@ -65,3 +65,20 @@ export function updateAdvertiserProfile(
   ).run({ ...changes, id });
   return true;
 }
+
+/** When the account's last bar from trading ends or ended; null when it was never barred. */
+export function blockedUntilOf(db: SandboxDatabase, loginId: string): number | null | undefined {
+  return db
+    .prepare('SELECT blocked_until FROM advertisers WHERE loginid = ?')
+    .pluck()
+    .get(loginId) as number | null | undefined;
+}
+
+/** Bars the account from trading until then (null lifts the bar). */
+export function writeBlockedUntil(
+  db: SandboxDatabase,
+  loginId: string,
+  until: number | null,
+): void {
+  db.prepare('UPDATE advertisers SET blocked_until = ? WHERE loginid = ?').run(until, loginId);
+}

@@ -235,3 +235,15 @@ export function updateAdvertTerms(db: SandboxDatabase, id: string, terms: Advert
 export function deleteAdvert(db: SandboxDatabase, id: string): void {
   db.prepare('UPDATE adverts SET is_deleted = 1, is_active = 0 WHERE id = ?').run(id);
 }
+
+/** What is left of the advert's amount (decimal text), when there is such an advert. */
+export function remainingAmountOf(db: SandboxDatabase, id: string): string | undefined {
+  return db.prepare('SELECT remaining_amount FROM adverts WHERE id = ?').pluck().get(id) as
+    | string
+    | undefined;
+}
+
+/** `remaining` is decimal text. */
+export function writeRemainingAmount(db: SandboxDatabase, id: string, remaining: string): void {
+  db.prepare('UPDATE adverts SET remaining_amount = ? WHERE id = ?').run(remaining, id);
+}

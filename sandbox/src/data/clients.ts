@@ -63,3 +63,8 @@ export function writeBalance(db: SandboxDatabase, loginId: string, balance: stri
     db.prepare('UPDATE clients SET balance = ? WHERE loginid = ?').run(balance, loginId).changes > 0
   );
 }
+
+/** An account's balance as stored (decimal text). */
+export function balanceOf(db: SandboxDatabase, loginId: string): string {
+  return db.prepare('SELECT balance FROM clients WHERE loginid = ?').pluck().get(loginId) as string;
+}
