@@ -7,30 +7,6 @@ import { describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 const sqlHomes = ['sandbox/src/data/', 'sandbox/src/db/'];
 
-// Modules whose SQL is still being moved to the data layer; empty once it has.
-const stillAllowed: readonly string[] = [
-  'sandbox/src/advertisers/advertiser-record.test.ts',
-  'sandbox/src/advertisers/advertiser-record.ts',
-  'sandbox/src/advertisers/advertiser-stats.ts',
-  'sandbox/src/advertisers/presence.ts',
-  'sandbox/src/adverts/advert-archive.ts',
-  'sandbox/src/controls/fresh-clients.ts',
-  'sandbox/src/controls/order-controls.ts',
-  'sandbox/src/http/control-routes.ts',
-  'sandbox/src/http/fresh-client-routes.test.ts',
-  'sandbox/src/http/oauth-page.ts',
-  'sandbox/src/http/order-control-routes.test.ts',
-  'sandbox/src/orders/cancellations.ts',
-  'sandbox/src/orders/chat-channels.ts',
-  'sandbox/src/orders/order-actions.test.ts',
-  'sandbox/src/orders/order-engine.ts',
-  'sandbox/src/orders/order-flow.test.ts',
-  'sandbox/src/orders/order-money.test.ts',
-  'sandbox/src/orders/order-render.ts',
-  'sandbox/src/orders/outbox.ts',
-  'sandbox/src/orders/verification.ts',
-];
-
 // A database's statements; `.exec(` right after a regular expression literal runs that, not SQL.
 const call = /\.\s*(?:prepare|exec|pragma)\s*\(/g;
 const afterRegExp = /\/[dgimsuvy]*\s*$/;
@@ -53,13 +29,9 @@ function sqlCalls(modules: readonly Module[]): string[] {
   );
 }
 
-/** The calls outside the data layer and the modules still allowed. */
-function strays(modules: readonly Module[], allowed: readonly string[]): string[] {
-  return sqlCalls(
-    modules.filter(
-      ({ path }) => !allowed.includes(path) && !sqlHomes.some((home) => path.startsWith(home)),
-    ),
-  );
+/** The calls outside the data layer. */
+function strays(modules: readonly Module[]): string[] {
+  return sqlCalls(modules.filter(({ path }) => !sqlHomes.some((home) => path.startsWith(home))));
 }
 
 function modulesIn(dir: string): Module[] {
@@ -76,19 +48,13 @@ const sandbox = modulesIn('sandbox/src');
 describe('SQL in the sandbox', () => {
   it('is held by the data layer alone', () => {
     expect(sandbox.map(({ path }) => path)).toContain('sandbox/src/data/clients.ts');
-    expect(strays(sandbox, stillAllowed)).toEqual([]);
+    expect(strays(sandbox)).toEqual([]);
   });
 
-  it('is still allowed only where it is', () => {
-    const held = new Set(sqlCalls(sandbox).map((found) => found.split(':')[0]));
-    expect(stillAllowed.filter((path) => !held.has(path))).toEqual([]);
-  });
-
-  it('is found in a probe module, unless it is allowed or in the data layer', () => {
+  it('is found in a probe module, unless it is in the data layer', () => {
     const probe = { path: 'sandbox/src/orders/probe.ts', text: "db.prepare('SELECT 1');\n" };
-    expect(strays([probe], [])).toEqual(["sandbox/src/orders/probe.ts:1: db.prepare('SELECT 1');"]);
-    expect(strays([probe], [probe.path])).toEqual([]);
-    expect(strays([{ ...probe, path: 'sandbox/src/data/probe.ts' }], [])).toEqual([]);
+    expect(strays([probe])).toEqual(["sandbox/src/orders/probe.ts:1: db.prepare('SELECT 1');"]);
+    expect(strays([{ ...probe, path: 'sandbox/src/data/probe.ts' }])).toEqual([]);
   });
 
   it.each<[string, string, number[]]>([

@@ -45,6 +45,7 @@ export type {
 } from './controls/relay-controls';
 export type { ClientTarget, LoggedRequest } from './core';
 export type { OrderStatus } from './data/orders';
+export type { PushDelivery } from './data/push-queue';
 export type { SandboxDatabase } from './db/database';
 export { seedClients, seedUsers } from './db/seed';
 export { eventually } from './eventually';
@@ -61,7 +62,7 @@ export type { OrderChange, OrderEvent, OrderListener } from './orders/order-engi
 export { orderEngineOf } from './orders/order-engine';
 export { type ApiErrorBody, ApiErrorException, apiError } from './protocol/api-error';
 export type { PushKind } from './push/payloads';
-export { PUSH_PATH, type PushDelivery } from './push/push-relay';
+export { PUSH_PATH } from './push/push-relay';
 export { API_PATH } from './server';
 // A bare API client for tests that check what the sandbox stored.
 export { ApiSession } from './test-client';

@@ -13,7 +13,6 @@ import { upgradableDailyLimits } from './daily-limits';
 import { presenceOf } from './presence';
 
 // The order modules and the order pushes read the advertiser row from here.
-export { type AdvertiserRow, advertiserById, advertiserByLoginId } from '../data/advertisers';
 
 /** The start of the current day in UTC, when the daily limits start again. */
 export const dayStartOf = (now: number): number => now - (now % 86_400);

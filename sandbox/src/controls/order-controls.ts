@@ -1,16 +1,24 @@
 import { Decimal } from '@zavro/decimal';
-import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { advertMethodIds, effectiveRateOf } from '../adverts/advert-render';
+import { advertiserByLoginId } from '../data/advertisers';
 import { type AdvertRow, advertById, advertsOfSide } from '../data/adverts';
-import { type OrderRow, type OrderStatus, orderById, orderStatuses } from '../data/orders';
+import { outboxMessages } from '../data/email-outbox';
+import { deleteVerifications } from '../data/order-verifications';
+import {
+  type OrderRow,
+  type OrderStatus,
+  orderById,
+  orderStatuses,
+  writeExpiryTime,
+} from '../data/orders';
 import { savedMethodRows } from '../data/saved-methods';
 import type { JsonObject } from '../json';
 import { priceOf } from '../money/display';
 import { setCancellations } from '../orders/cancellations';
 import { disputeReasons } from '../orders/dispute-reasons';
 import type { OrderEngine } from '../orders/order-engine';
-import { outboxEntry, outboxMessages } from '../orders/outbox';
-import { expireVerificationCode, resetVerification } from '../orders/verification';
+import { outboxEntry } from '../orders/outbox';
+import { expireVerificationCode } from '../orders/verification';
 
 /** A refusal of a control: the caller gave something that cannot be done. */
 export class ControlInputError extends Error {}
@@ -75,9 +83,7 @@ export class OrderControls {
     if (order.status !== 'pending' && order.status !== 'buyer-confirmed') {
       throw new ControlInputError(`Order ${orderId} is ${order.status}, not open.`);
     }
-    this.db
-      .prepare('UPDATE orders SET expiry_time = ? WHERE id = ?')
-      .run(this.engine.clock.nowSeconds(), orderId);
+    writeExpiryTime(this.db, orderId, this.engine.clock.nowSeconds());
     this.engine.sweep();
     return this.order(orderId).status;
   }
@@ -96,7 +102,7 @@ export class OrderControls {
 
   /** Forgets the e-mailed codes and their counters of one order, or of all. */
   resetVerification(orderId?: string): void {
-    resetVerification(this.db, orderId);
+    deleteVerifications(this.db, orderId);
   }
 
   /** Lets the order's e-mailed code run out now, the clock left as it is. */

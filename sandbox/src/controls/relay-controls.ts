@@ -1,6 +1,7 @@
 import type { ChatFiles } from '../chat/chat-files';
 import { chatTokenOf, chatUserIdOf } from '../chat/chat-identity';
 import type { ChatRelay } from '../chat/chat-relay';
+import type { PushDelivery } from '../data/push-queue';
 import type { JsonObject } from '../json';
 import {
   type ChatPushFields,
@@ -13,12 +14,7 @@ import {
   orderPushData,
   type PushKind,
 } from '../push/payloads';
-import type {
-  PushData,
-  PushDelivery,
-  PushNotificationContent,
-  PushRelay,
-} from '../push/push-relay';
+import type { PushData, PushNotificationContent, PushRelay } from '../push/push-relay';
 
 /** What tests may do to the chat relay. */
 export class ChatControls {

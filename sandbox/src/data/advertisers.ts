@@ -153,3 +153,20 @@ export function insertAdvertiser(db: SandboxDatabase, advertiser: NewAdvertiser)
 export function writeLastOnlineTime(db: SandboxDatabase, loginId: string, time: number): void {
   db.prepare('UPDATE advertisers SET last_online_time = ? WHERE loginid = ?').run(time, loginId);
 }
+
+/** When the account's last bar from trading ends or ended; null when it was never barred. */
+export function blockedUntilOf(db: SandboxDatabase, loginId: string): number | null | undefined {
+  return db
+    .prepare('SELECT blocked_until FROM advertisers WHERE loginid = ?')
+    .pluck()
+    .get(loginId) as number | null | undefined;
+}
+
+/** Bars the account from trading until then (null lifts the bar). */
+export function writeBlockedUntil(
+  db: SandboxDatabase,
+  loginId: string,
+  until: number | null,
+): void {
+  db.prepare('UPDATE advertisers SET blocked_until = ? WHERE loginid = ?').run(until, loginId);
+}

@@ -315,3 +315,15 @@ export function setAdvertMethodNames(
 export function setAdvertMethodIds(db: SandboxDatabase, id: string, ids: readonly number[]): void {
   db.prepare('UPDATE adverts SET payment_method_ids = ? WHERE id = ?').run(JSON.stringify(ids), id);
 }
+
+/** What is left of the advert's amount (decimal text), when there is such an advert. */
+export function remainingAmountOf(db: SandboxDatabase, id: string): string | undefined {
+  return db.prepare('SELECT remaining_amount FROM adverts WHERE id = ?').pluck().get(id) as
+    | string
+    | undefined;
+}
+
+/** `remaining` is decimal text. */
+export function writeRemainingAmount(db: SandboxDatabase, id: string, remaining: string): void {
+  db.prepare('UPDATE adverts SET remaining_amount = ? WHERE id = ?').run(remaining, id);
+}

@@ -158,3 +158,8 @@ export function balancesByPrefix(
     .prepare('SELECT loginid, balance FROM clients WHERE loginid LIKE ?')
     .all(`${prefix}%`) as Pick<ClientRow, 'loginid' | 'balance'>[];
 }
+
+/** An account's balance as stored (decimal text). */
+export function balanceOf(db: SandboxDatabase, loginId: string): string {
+  return db.prepare('SELECT balance FROM clients WHERE loginid = ?').pluck().get(loginId) as string;
+}

@@ -1,3 +1,4 @@
+import type { Decimal } from '@zavro/decimal';
 import type { SandboxDatabase } from '../db/database';
 import { integerList } from '../json';
 
@@ -81,12 +82,122 @@ export interface OrderRow {
   readonly advertiser_loginid: string;
 }
 
-export const orderQuery = `
+const orderQuery = `
   SELECT orders.*, advertisers.loginid AS advertiser_loginid
   FROM orders JOIN advertisers ON advertisers.id = orders.advertiser_id`;
 
 export function orderById(db: SandboxDatabase, id: string): OrderRow | undefined {
   return db.prepare(`${orderQuery} WHERE orders.id = ?`).get(id) as OrderRow | undefined;
+}
+
+/** The order's status alone, when there is such an order. */
+export function orderStatusOf(db: SandboxDatabase, id: string): OrderStatus | undefined {
+  return db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id) as
+    | OrderStatus
+    | undefined;
+}
+
+/** The open orders (pending or paid) whose expiry time is `now` or earlier. */
+export function openOrdersExpiredBy(db: SandboxDatabase, now: number): OrderRow[] {
+  return db
+    .prepare(
+      `${orderQuery} WHERE orders.status IN ('pending', 'buyer-confirmed') AND orders.expiry_time <= ?`,
+    )
+    .all(now) as OrderRow[];
+}
+
+/** The timed-out orders whose expiry time is `time` or earlier. */
+export function timedOutOrdersExpiredBy(db: SandboxDatabase, time: number): OrderRow[] {
+  return db
+    .prepare(`${orderQuery} WHERE orders.status = 'timed-out' AND orders.expiry_time <= ?`)
+    .all(time) as OrderRow[];
+}
+
+/** A new order as the engine stores it, every rule checked. */
+export interface PlacedOrder {
+  readonly advertId: string;
+  readonly advertiserId: string;
+  readonly clientLoginId: string;
+  readonly type: 'buy' | 'sell';
+  readonly amount: Decimal;
+  readonly rate: Decimal;
+  readonly price: Decimal;
+  readonly accountCurrency: string;
+  readonly localCurrency: string;
+  readonly paymentMethodIds: readonly number[];
+  readonly contactInfo: string;
+  readonly paymentInfo: string;
+}
+
+/**
+ * Stores a new pending order with the next free id; answers the id. Run within the caller's
+ * transaction, so that the id is still free when it is taken.
+ */
+export function insertOrder(
+  db: SandboxDatabase,
+  order: PlacedOrder,
+  created: number,
+  expiry: number,
+): string {
+  const next =
+    ((db.prepare('SELECT max(CAST(id AS INTEGER)) FROM orders').pluck().get() as number | null) ??
+      0) + 1;
+  const id = String(next);
+  db.prepare(
+    `INSERT INTO orders (id, advert_id, advertiser_id, client_loginid, type, status, amount,
+       rate, price, account_currency, local_currency, payment_method_ids, contact_info,
+       payment_info, created_time, expiry_time, status_time)
+     VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    order.advertId,
+    order.advertiserId,
+    order.clientLoginId,
+    order.type,
+    order.amount.toString(),
+    order.rate.toString(),
+    order.price.toString(),
+    order.accountCurrency,
+    order.localCurrency,
+    JSON.stringify(order.paymentMethodIds),
+    order.contactInfo,
+    order.paymentInfo,
+    created,
+    expiry,
+    created,
+  );
+  return id;
+}
+
+type ChangingColumn =
+  | 'status'
+  | 'status_time'
+  | 'buyer_confirmed_time'
+  | 'completion_time'
+  | 'expiry_time'
+  | 'dispute_reason'
+  | 'disputer_loginid';
+
+/** The columns of an order that change as it moves on, as stored. */
+export type OrderChanges = { -readonly [Column in ChangingColumn]?: OrderRow[Column] };
+
+/** Stores the changed columns of an order, in the order they are given. */
+export function updateOrder(db: SandboxDatabase, id: string, changes: OrderChanges): void {
+  const columns = Object.keys(changes);
+  // Column names come from the type above, never from a request.
+  db.prepare(
+    `UPDATE orders SET ${columns.map((column) => `${column} = @${column}`).join(', ')} WHERE id = @id`,
+  ).run({ ...changes, id });
+}
+
+/** Moves the order's expiry time (a test letting it run out now). */
+export function writeExpiryTime(db: SandboxDatabase, id: string, expiry: number): void {
+  db.prepare('UPDATE orders SET expiry_time = ? WHERE id = ?').run(expiry, id);
+}
+
+/** The order's chat channel, once the chat is made. */
+export function writeChatChannelUrl(db: SandboxDatabase, id: string, channelUrl: string): void {
+  db.prepare('UPDATE orders SET chat_channel_url = ? WHERE id = ?').run(channelUrl, id);
 }
 
 /** The two parties of an order by role. */
@@ -245,6 +356,25 @@ export function hasReviewed(db: SandboxDatabase, orderId: string, loginId: strin
       .prepare('SELECT 1 FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?')
       .get(orderId, loginId) !== undefined
   );
+}
+
+interface ReviewRow {
+  readonly created_time: number;
+  readonly rating: number;
+  readonly recommended: number | null;
+}
+
+/** The account's rating of the order, if it gave one. */
+export function reviewBy(
+  db: SandboxDatabase,
+  orderId: string,
+  loginId: string,
+): ReviewRow | undefined {
+  return db
+    .prepare(
+      'SELECT created_time, rating, recommended FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?',
+    )
+    .get(orderId, loginId) as ReviewRow | undefined;
 }
 
 interface Review {

@@ -1,3 +1,5 @@
+import { balanceOf, writeBalance } from '../data/clients';
+import { insertEmail } from '../data/email-outbox';
 import { startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
 import { ApiSession } from '../test-client';
@@ -22,13 +24,7 @@ async function post(path: string, body: unknown) {
 
 const balances = () =>
   Object.fromEntries(
-    sandbox.db
-      .prepare("SELECT loginid, balance FROM clients WHERE loginid IN ('QN1001', 'QN1002')")
-      .all()
-      .map((row) => {
-        const { loginid, balance } = row as { loginid: string; balance: string };
-        return [loginid, balance];
-      }),
+    ['QN1001', 'QN1002'].map((loginId) => [loginId, balanceOf(sandbox.db, loginId)]),
   );
 
 describe('the order controls over HTTP', () => {
@@ -56,12 +52,9 @@ describe('the order controls over HTTP', () => {
       expect(seeded).toEqual({ status: 200, json: { id: expect.any(String), status } });
       expect(balances()).toEqual({ QN1002: bob, QN1001: alice });
       // Back to where it was for the next case.
-      sandbox.db
-        .prepare('UPDATE clients SET balance = ? WHERE loginid = ?')
-        .run(before.QN1002, 'QN1002');
-      sandbox.db
-        .prepare('UPDATE clients SET balance = ? WHERE loginid = ?')
-        .run(before.QN1001, 'QN1001');
+      for (const [loginId, balance] of Object.entries(before)) {
+        writeBalance(sandbox.db, loginId, balance);
+      }
     },
   );
 
@@ -167,14 +160,23 @@ describe('the outbox page', () => {
       expect(await empty.text()).toContain('No e-mails yet.');
 
       // A subject made of someone's text is shown as text.
-      plain.db
-        .prepare(
-          `INSERT INTO email_outbox (loginid, to_address, subject, body, order_id, link, created_time)
-           VALUES ('QN1002', 'bob@example.com', '<b>hi</b>', 'First', '7',
-             'http://127.0.0.1:5173/?action=p2p_order_confirm&order_id=7&code=abc', 1),
-           ('QN1002', 'bob@example.com', 'Second', 'Later', '8', NULL, 2)`,
-        )
-        .run();
+      const mail = { loginid: 'QN1002', to: 'bob@example.com' };
+      insertEmail(plain.db, {
+        ...mail,
+        subject: '<b>hi</b>',
+        body: 'First',
+        order_id: '7',
+        link: 'http://127.0.0.1:5173/?action=p2p_order_confirm&order_id=7&code=abc',
+        created_time: 1,
+      });
+      insertEmail(plain.db, {
+        ...mail,
+        subject: 'Second',
+        body: 'Later',
+        order_id: '8',
+        link: null,
+        created_time: 2,
+      });
       const html = await (await fetch(`${plain.httpUrl}/outbox`)).text();
       expect(html).toContain('&lt;b&gt;hi&lt;/b&gt;');
       expect(html).not.toContain('<b>hi</b>');

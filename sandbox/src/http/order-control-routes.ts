@@ -1,9 +1,10 @@
 import type { SandboxControls } from '../controls/controls';
 import { ControlInputError, type SeedOrderRequest } from '../controls/order-controls';
+import { outboxMessages } from '../data/email-outbox';
 import { type OrderStatus, orderStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { type JsonObject, type JsonValue, ownValue } from '../json';
-import { outboxMessages, outboxPage } from '../orders/outbox';
+import { outboxPage } from '../orders/outbox';
 import { optionalText, text } from './control-routes';
 import { HttpInputError, type HttpRoute } from './router';
 

@@ -1,7 +1,7 @@
 import type { ChatControls, PushControls, PushFields } from '../controls/relay-controls';
+import { pushDeliveries } from '../data/push-queue';
 import { isInteger, isJsonObject, type JsonObject, ownValue } from '../json';
 import { pushKinds } from '../push/payloads';
-import { pushDeliveries } from '../push/push-relay';
 import { ok, oneOf, optionalText, optionalTexts, text } from './control-routes';
 import { HttpInputError, type HttpRoute } from './router';
 

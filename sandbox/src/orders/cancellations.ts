@@ -1,3 +1,10 @@
+import { blockedUntilOf, writeBlockedUntil } from '../data/advertisers';
+import {
+  cancellationsSince,
+  deleteCancellationsOf,
+  insertCancellation,
+  insertCancellationsWithoutOrder,
+} from '../data/order-cancellations';
 import { p2pConfigOf } from '../data/site-config';
 import type { SandboxDatabase } from '../db/database';
 
@@ -25,24 +32,15 @@ function rulesOf(db: SandboxDatabase): CancellationRules {
 
 /** When the client's bar ends, while it is barred. */
 export function barredUntil(db: SandboxDatabase, loginId: string, now: number): number | undefined {
-  const until = db
-    .prepare('SELECT blocked_until FROM advertisers WHERE loginid = ?')
-    .pluck()
-    .get(loginId) as number | null | undefined;
+  const until = blockedUntilOf(db, loginId);
   return typeof until === 'number' && until > now ? until : undefined;
 }
 
 /** Cancellations that count now: those of the period, and none from before the last bar. */
 function counted(db: SandboxDatabase, loginId: string, now: number, rules: CancellationRules) {
-  const lastBar = db
-    .prepare('SELECT blocked_until FROM advertisers WHERE loginid = ?')
-    .pluck()
-    .get(loginId) as number | null | undefined;
+  const lastBar = blockedUntilOf(db, loginId);
   const since = Math.max(now - rules.period, typeof lastBar === 'number' ? lastBar : 0);
-  return db
-    .prepare('SELECT count(*) FROM order_cancellations WHERE loginid = ? AND created_time > ?')
-    .pluck()
-    .get(loginId, since) as number;
+  return cancellationsSince(db, loginId, since);
 }
 
 /** How many more cancellations the client may make before it is barred. */
@@ -63,12 +61,10 @@ export function countCancellation(
   now: number,
 ): number | undefined {
   const rules = rulesOf(db);
-  db.prepare(
-    'INSERT INTO order_cancellations (loginid, order_id, created_time) VALUES (?, ?, ?)',
-  ).run(loginId, orderId ?? null, now);
+  insertCancellation(db, loginId, orderId, now);
   if (counted(db, loginId, now, rules) < rules.limit) return undefined;
   const until = now + rules.block;
-  db.prepare('UPDATE advertisers SET blocked_until = ? WHERE loginid = ?').run(until, loginId);
+  writeBlockedUntil(db, loginId, until);
   return until;
 }
 
@@ -83,13 +79,7 @@ export function setCancellations(
   now: number,
   barredFor?: number,
 ): void {
-  db.prepare('DELETE FROM order_cancellations WHERE loginid = ?').run(loginId);
-  db.prepare('UPDATE advertisers SET blocked_until = ? WHERE loginid = ?').run(
-    barredFor !== undefined && barredFor > 0 ? now + barredFor : null,
-    loginId,
-  );
-  const insert = db.prepare(
-    'INSERT INTO order_cancellations (loginid, order_id, created_time) VALUES (?, NULL, ?)',
-  );
-  for (let n = 0; n < used; n++) insert.run(loginId, now);
+  deleteCancellationsOf(db, loginId);
+  writeBlockedUntil(db, loginId, barredFor !== undefined && barredFor > 0 ? now + barredFor : null);
+  insertCancellationsWithoutOrder(db, loginId, used, now);
 }

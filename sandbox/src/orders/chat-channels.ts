@@ -1,6 +1,19 @@
 import { randomBytes } from 'node:crypto';
 import { chatUserIdOf } from '../chat/chat-identity';
-import { finishedStatuses, type OrderRow, type OrderStatus, partiesOf } from '../data/orders';
+import {
+  chatChannelRow,
+  chatMemberRows,
+  insertChatChannel,
+  insertChatMembers,
+} from '../data/order-chat-channels';
+import {
+  finishedStatuses,
+  type OrderRow,
+  type OrderStatus,
+  orderStatusOf,
+  partiesOf,
+  writeChatChannelUrl,
+} from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 
 /**
@@ -25,17 +38,9 @@ export function chatChannelOf(
   db: SandboxDatabase,
   channelUrl: string,
 ): OrderChatChannel | undefined {
-  const channel = db
-    .prepare(
-      'SELECT channel_url, order_id, created_time FROM order_chat_channels WHERE channel_url = ?',
-    )
-    .get(channelUrl) as { channel_url: string; order_id: string; created_time: number } | undefined;
+  const channel = chatChannelRow(db, channelUrl);
   if (channel === undefined) return undefined;
-  const members = db
-    .prepare(
-      'SELECT chat_user_id, loginid, role FROM order_chat_members WHERE channel_url = ? ORDER BY role',
-    )
-    .all(channelUrl) as { chat_user_id: string; loginid: string; role: 'buyer' | 'seller' }[];
+  const members = chatMemberRows(db, channelUrl);
   return {
     channelUrl: channel.channel_url,
     orderId: channel.order_id,
@@ -56,25 +61,20 @@ export function orderChatState(
   db: SandboxDatabase,
   orderId: string,
 ): { readonly status: OrderStatus; readonly isFinished: boolean } | undefined {
-  const status = db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(orderId) as
-    | OrderStatus
-    | undefined;
+  const status = orderStatusOf(db, orderId);
   return status === undefined ? undefined : { status, isFinished: finishedStatuses.has(status) };
 }
 
 /** Makes the order's channel with both parties as members; answers its URL. */
 function storeChatChannel(db: SandboxDatabase, order: OrderRow, now: number): string {
   const channelUrl = `p2porder_${order.id}_${randomBytes(4).toString('hex')}`;
-  db.prepare(
-    'INSERT INTO order_chat_channels (channel_url, order_id, created_time) VALUES (?, ?, ?)',
-  ).run(channelUrl, order.id, now);
-  const insert = db.prepare(
-    'INSERT INTO order_chat_members (channel_url, chat_user_id, loginid, role) VALUES (?, ?, ?, ?)',
-  );
+  insertChatChannel(db, channelUrl, order.id, now);
   const { buyer, seller } = partiesOf(order);
-  insert.run(channelUrl, chatUserIdOf(buyer), buyer, 'buyer');
-  insert.run(channelUrl, chatUserIdOf(seller), seller, 'seller');
-  db.prepare('UPDATE orders SET chat_channel_url = ? WHERE id = ?').run(channelUrl, order.id);
+  insertChatMembers(db, channelUrl, [
+    { chat_user_id: chatUserIdOf(buyer), loginid: buyer, role: 'buyer' },
+    { chat_user_id: chatUserIdOf(seller), loginid: seller, role: 'seller' },
+  ]);
+  writeChatChannelUrl(db, order.id, channelUrl);
   return channelUrl;
 }
 

@@ -1,3 +1,4 @@
+import { remainingAmountOf } from '../data/adverts';
 import { eventually } from '../eventually';
 import { chatChannelOf, orderChatState, startSandbox, type TestSandbox } from '../index';
 import { ApiSession } from '../test-client';
@@ -153,9 +154,7 @@ describe('p2p_order_cancel', () => {
       expect(await cancels()).toBe(remaining);
     }
     expect((await bob.value<{ balance: number }>({ balance: 1 })).balance).toBe(1000);
-    expect(
-      sandbox.db.prepare("SELECT remaining_amount FROM adverts WHERE id = '201'").pluck().get(),
-    ).toBe('500');
+    expect(remainingAmountOf(sandbox.db, '201')).toBe('500');
 
     const id = (await alice.value({ p2p_order_create: 1, advert_id: '201', amount: 20 }))
       .id as string;

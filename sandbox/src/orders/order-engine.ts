@@ -1,9 +1,22 @@
 import { Decimal } from '@zavro/decimal';
-import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { ordersChanged } from '../advertisers/advertiser-stats';
 import { orderExpiryPeriod } from '../adverts/advert-render';
 import type { Clock } from '../clock';
-import { type OrderRow, type OrderStatus, orderById, orderQuery, partiesOf } from '../data/orders';
+import { advertiserByLoginId } from '../data/advertisers';
+import { remainingAmountOf, writeRemainingAmount } from '../data/adverts';
+import { balanceOf, writeBalance } from '../data/clients';
+import {
+  insertOrder,
+  type OrderChanges,
+  type OrderRow,
+  type OrderStatus,
+  openOrdersExpiredBy,
+  orderById,
+  type PlacedOrder,
+  partiesOf,
+  timedOutOrdersExpiredBy,
+  updateOrder,
+} from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import type { HubSubscription, SubscriptionHub } from '../hub/subscription-hub';
 import {
@@ -58,21 +71,6 @@ export function orderEngineOf(db: SandboxDatabase): OrderEngine {
   return engine;
 }
 
-interface PlacedOrder {
-  readonly advertId: string;
-  readonly advertiserId: string;
-  readonly clientLoginId: string;
-  readonly type: 'buy' | 'sell';
-  readonly amount: Decimal;
-  readonly rate: Decimal;
-  readonly price: Decimal;
-  readonly accountCurrency: string;
-  readonly localCurrency: string;
-  readonly paymentMethodIds: readonly number[];
-  readonly contactInfo: string;
-  readonly paymentInfo: string;
-}
-
 /**
  * The order engine: the one place where orders change. Every change runs in one transaction
  * with the money it moves (the seller's amount is held from placement, then goes to the buyer
@@ -125,24 +123,14 @@ export class OrderEngine {
   }
 
   private adjustBalance(loginId: string, delta: Decimal): void {
-    const balance = this.db
-      .prepare('SELECT balance FROM clients WHERE loginid = ?')
-      .pluck()
-      .get(loginId) as string;
-    this.db
-      .prepare('UPDATE clients SET balance = ? WHERE loginid = ?')
-      .run(Decimal.parse(balance).plus(delta).toString(), loginId);
+    const balance = balanceOf(this.db, loginId);
+    writeBalance(this.db, loginId, Decimal.parse(balance).plus(delta).toString());
   }
 
   private adjustRemaining(advertId: string, delta: Decimal): void {
-    const remaining = this.db
-      .prepare('SELECT remaining_amount FROM adverts WHERE id = ?')
-      .pluck()
-      .get(advertId) as string | undefined;
+    const remaining = remainingAmountOf(this.db, advertId);
     if (remaining === undefined) return;
-    this.db
-      .prepare('UPDATE adverts SET remaining_amount = ? WHERE id = ?')
-      .run(Decimal.parse(remaining).plus(delta).toString(), advertId);
+    writeRemainingAmount(this.db, advertId, Decimal.parse(remaining).plus(delta).toString());
   }
 
   /** Stores a new order and holds the seller's amount; the caller has checked every rule. */
@@ -150,36 +138,7 @@ export class OrderEngine {
     const created = this.now();
     const expiry = created + orderExpiryPeriod(this.db);
     const order = this.db.transaction(() => {
-      const next =
-        ((this.db.prepare('SELECT max(CAST(id AS INTEGER)) FROM orders').pluck().get() as
-          | number
-          | null) ?? 0) + 1;
-      const id = String(next);
-      this.db
-        .prepare(
-          `INSERT INTO orders (id, advert_id, advertiser_id, client_loginid, type, status, amount,
-             rate, price, account_currency, local_currency, payment_method_ids, contact_info,
-             payment_info, created_time, expiry_time, status_time)
-           VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          id,
-          input.advertId,
-          input.advertiserId,
-          input.clientLoginId,
-          input.type,
-          input.amount.toString(),
-          input.rate.toString(),
-          input.price.toString(),
-          input.accountCurrency,
-          input.localCurrency,
-          JSON.stringify(input.paymentMethodIds),
-          input.contactInfo,
-          input.paymentInfo,
-          created,
-          expiry,
-          created,
-        );
+      const id = insertOrder(this.db, input, created, expiry);
       const placed = orderById(this.db, id) as OrderRow;
       this.adjustBalance(partiesOf(placed).seller, input.amount.negated());
       this.adjustRemaining(input.advertId, input.amount.negated());
@@ -200,26 +159,16 @@ export class OrderEngine {
       readonly money?: MoneyMove;
       readonly actorLoginId?: string;
       readonly at?: number;
-      readonly fields?: Readonly<Record<string, string | number | null>>;
+      readonly fields?: Readonly<OrderChanges>;
     } = {},
   ): OrderRow {
     const at = options.at ?? this.now();
     const money = options.money ?? 'none';
     const updated = this.db.transaction(() => {
-      const fields: Record<string, string | number | null> = {
-        status,
-        status_time: at,
-        ...options.fields,
-      };
+      const fields: OrderChanges = { status, status_time: at, ...options.fields };
       if (status === 'buyer-confirmed') fields.buyer_confirmed_time = at;
       if (status === 'completed' || status === 'dispute-completed') fields.completion_time = at;
-      const columns = Object.keys(fields);
-      // Column names come from this module, never from a request.
-      this.db
-        .prepare(
-          `UPDATE orders SET ${columns.map((column) => `${column} = @${column}`).join(', ')} WHERE id = @id`,
-        )
-        .run({ ...fields, id: order.id });
+      updateOrder(this.db, order.id, fields);
       const amount = Decimal.parse(order.amount);
       const { buyer, seller } = partiesOf(order);
       if (money === 'to-buyer') this.adjustBalance(buyer, amount);
@@ -254,15 +203,9 @@ export class OrderEngine {
   /** Moves the orders whose time has come: open ones time out, timed-out ones are refunded. */
   sweep(): void {
     const now = this.now();
-    const expired = this.db
-      .prepare(
-        `${orderQuery} WHERE orders.status IN ('pending', 'buyer-confirmed') AND orders.expiry_time <= ?`,
-      )
-      .all(now) as OrderRow[];
+    const expired = openOrdersExpiredBy(this.db, now);
     for (const order of expired) this.move(order, 'timed-out', { at: order.expiry_time });
-    const forgotten = this.db
-      .prepare(`${orderQuery} WHERE orders.status = 'timed-out' AND orders.expiry_time <= ?`)
-      .all(now - timedOutRefundDelay) as OrderRow[];
+    const forgotten = timedOutOrdersExpiredBy(this.db, now - timedOutRefundDelay);
     for (const order of forgotten) {
       this.move(order, 'refunded', {
         money: 'back-to-seller',

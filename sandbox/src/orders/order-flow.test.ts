@@ -1,3 +1,4 @@
+import { remainingAmountOf } from '../data/adverts';
 import { eventually } from '../eventually';
 import { type OrderEvent, startSandbox, type TestSandbox } from '../index';
 import type { JsonObject } from '../json';
@@ -236,9 +237,7 @@ describe('a whole trade between two clients', () => {
     sandbox.controls.advanceClock(3600 + 24 * 3600);
     expect(await bob.value({ p2p_order_info: 1, id })).toMatchObject({ status: 'refunded' });
     expect(await balanceOf(bob)).toBe(1000);
-    expect(
-      sandbox.db.prepare("SELECT remaining_amount FROM adverts WHERE id = '201'").pluck().get(),
-    ).toBe('500');
+    expect(remainingAmountOf(sandbox.db, '201')).toBe('500');
     expect(events.map((event) => event.status)).toEqual(['pending', 'timed-out', 'refunded']);
   });
 

@@ -1,3 +1,8 @@
+import { Decimal } from '@zavro/decimal';
+import { updateAdvertiserProfile } from '../data/advertisers';
+import { insertAdvert, remainingAmountOf } from '../data/adverts';
+import { balanceOf, writeBalance } from '../data/clients';
+import { orderById } from '../data/orders';
 import { startSandbox, type TestSandbox } from '../index';
 import { ApiSession } from '../test-client';
 
@@ -16,15 +21,28 @@ afterEach(async () => {
   await sandbox.close();
 });
 
-/** A sell advert of bob's with these stored texts. */
-function bobSells(id: string, rate: string, min: string, max: string, amount = max): void {
-  sandbox.db
-    .prepare(
-      `INSERT INTO adverts (id, advertiser_id, type, local_currency, rate_type, rate, amount,
-         remaining_amount, min_order_amount, max_order_amount, payment_method_ids, created_time)
-       VALUES (?, '102', 'sell', 'KES', 'fixed', ?, ?, ?, ?, ?, '[1]', 0)`,
-    )
-    .run(id, rate, amount, amount, min, max);
+/** A sell advert of bob's with these stored texts; answers its id. */
+function bobSells(rate: string, min: string, max: string, amount = max): string {
+  return insertAdvert(
+    sandbox.db,
+    '102',
+    {
+      type: 'sell',
+      localCurrency: 'KES',
+      rateType: 'fixed',
+      rate: Decimal.parse(rate),
+      amount: Decimal.parse(amount),
+      min: Decimal.parse(min),
+      max: Decimal.parse(max),
+      description: '',
+      contactInfo: '',
+      paymentInfo: '',
+      names: [],
+      ids: [1],
+      isActive: true,
+    },
+    0,
+  );
 }
 
 /** Places alice's order and releases it with the e-mailed code. */
@@ -41,16 +59,14 @@ async function completeOrder(advertId: string, amount: number): Promise<string> 
   return id;
 }
 
-const stored = (sql: string) => sandbox.db.prepare(sql).pluck().get();
-
 describe('exact money in orders', () => {
   it('adds 0.1 and 0.2 to exactly 0.3', async () => {
-    bobSells('901', '130', '0.1', '100');
-    await completeOrder('901', 0.1);
-    await completeOrder('901', 0.2);
-    expect(stored("SELECT balance FROM clients WHERE loginid = 'QN1001'")).toBe('1000.3');
-    expect(stored("SELECT balance FROM clients WHERE loginid = 'QN1002'")).toBe('999.7');
-    expect(stored("SELECT remaining_amount FROM adverts WHERE id = '901'")).toBe('99.7');
+    const advert = bobSells('130', '0.1', '100');
+    await completeOrder(advert, 0.1);
+    await completeOrder(advert, 0.2);
+    expect(balanceOf(sandbox.db, 'QN1001')).toBe('1000.3');
+    expect(balanceOf(sandbox.db, 'QN1002')).toBe('999.7');
+    expect(remainingAmountOf(sandbox.db, advert)).toBe('99.7');
     expect((await alice.value({ p2p_advertiser_info: 1 })).daily_buy).toBe('0.30');
     expect((await alice.value<{ balance: number }>({ balance: 1 })).balance).toBe(1000.3);
     const info = await bob.value({ p2p_advertiser_info: 1, id: '101' });
@@ -58,8 +74,8 @@ describe('exact money in orders', () => {
   });
 
   it('prices at a rate of 0.00125 to the cent, half away from zero', async () => {
-    bobSells('902', '0.00125', '1', '500');
-    const order = await alice.value({ p2p_order_create: 1, advert_id: '902', amount: 100 });
+    const id = bobSells('0.00125', '1', '500');
+    const order = await alice.value({ p2p_order_create: 1, advert_id: id, amount: 100 });
     // 100 × 0.00125 = 0.125, which rounds to 0.13.
     expect(order).toMatchObject({
       rate: 0.00125,
@@ -67,7 +83,7 @@ describe('exact money in orders', () => {
       price: 0.13,
       price_display: '0.13',
     });
-    const advert = await alice.value({ p2p_advert_info: 1, id: '902' });
+    const advert = await alice.value({ p2p_advert_info: 1, id });
     expect(advert).toMatchObject({
       rate: 0.00125,
       rate_display: '0.00125',
@@ -76,14 +92,10 @@ describe('exact money in orders', () => {
   });
 
   it('keeps large amounts exact', async () => {
-    sandbox.db
-      .prepare("UPDATE clients SET balance = '12345678901.23' WHERE loginid = 'QN1002'")
-      .run();
-    sandbox.db
-      .prepare("UPDATE advertisers SET daily_buy_limit = '99999999999' WHERE id = '101'")
-      .run();
-    bobSells('903', '15600.5', '1', '9999999.99', '20000000');
-    const id = await completeOrder('903', 9999999.99);
+    writeBalance(sandbox.db, 'QN1002', '12345678901.23');
+    updateAdvertiserProfile(sandbox.db, '101', { daily_buy_limit: '99999999999' });
+    const advert = bobSells('15600.5', '1', '9999999.99', '20000000');
+    const id = await completeOrder(advert, 9999999.99);
     const order = await alice.value({ p2p_order_info: 1, id });
     expect(order).toMatchObject({
       amount: 9999999.99,
@@ -92,10 +104,8 @@ describe('exact money in orders', () => {
       price: 156004999844,
       price_display: '156004999844.00',
     });
-    expect(sandbox.db.prepare('SELECT price FROM orders WHERE id = ?').pluck().get(id)).toBe(
-      '156004999844',
-    );
-    expect(stored("SELECT balance FROM clients WHERE loginid = 'QN1002'")).toBe('12335678901.24');
-    expect(stored("SELECT balance FROM clients WHERE loginid = 'QN1001'")).toBe('10000999.99');
+    expect(orderById(sandbox.db, id)?.price).toBe('156004999844');
+    expect(balanceOf(sandbox.db, 'QN1002')).toBe('12335678901.24');
+    expect(balanceOf(sandbox.db, 'QN1001')).toBe('10000999.99');
   });
 });

@@ -1,11 +1,5 @@
 import { Decimal } from '@zavro/decimal';
-import {
-  type AdvertiserRow,
-  advertiserById,
-  advertiserByLoginId,
-  advertiserRecord,
-  type RecordViewer,
-} from '../advertisers/advertiser-record';
+import { advertiserRecord, type RecordViewer } from '../advertisers/advertiser-record';
 import { paymentMethodDetails } from '../advertisers/saved-methods';
 import {
   advertMethodsOf,
@@ -13,8 +7,9 @@ import {
   catalogueMap,
   orderExpiryPeriod,
 } from '../adverts/advert-render';
+import { type AdvertiserRow, advertiserById, advertiserByLoginId } from '../data/advertisers';
 import { advertById } from '../data/adverts';
-import { type OrderRow, orderMethodIds, successfulStatuses } from '../data/orders';
+import { type OrderRow, orderMethodIds, reviewBy, successfulStatuses } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import type { JsonObject } from '../json';
 import { amountText, rateText } from '../money/display';
@@ -35,24 +30,13 @@ function partyDetails(
   return { ...advertiserRecord(db, party, viewer, now), loginid: party.loginid };
 }
 
-/** The viewer's rating of this order, if it gave one. */
-function reviewOf(db: SandboxDatabase, orderId: string, loginId: string) {
-  return db
-    .prepare(
-      'SELECT created_time, rating, recommended FROM order_reviews WHERE order_id = ? AND reviewer_loginid = ?',
-    )
-    .get(orderId, loginId) as
-    | { created_time: number; rating: number; recommended: number | null }
-    | undefined;
-}
-
 /** Whether the viewer may still rate the order. */
 function isReviewable(db: SandboxDatabase, order: OrderRow, loginId: string, now: number): boolean {
   return (
     successfulStatuses.has(order.status) &&
     order.completion_time !== null &&
     now < order.completion_time + reviewPeriodOf(db) &&
-    reviewOf(db, order.id, loginId) === undefined
+    reviewBy(db, order.id, loginId) === undefined
   );
 }
 
@@ -138,7 +122,7 @@ export function renderOrder(
     );
   }
   if (order.completion_time !== null) record.completion_time = order.completion_time;
-  const review = reviewOf(db, order.id, viewer.loginid);
+  const review = reviewBy(db, order.id, viewer.loginid);
   if (review) {
     record.review_details = {
       created_time: review.created_time,

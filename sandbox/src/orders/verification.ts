@@ -1,11 +1,21 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Decimal } from '@zavro/decimal';
+import { insertEmail } from '../data/email-outbox';
+import {
+  backdateVerificationCode,
+  lockVerification,
+  storeVerificationCode,
+  useVerificationCode,
+  type VerificationRow,
+  verificationCodeOf,
+  verificationRowOf,
+  writeVerificationFailures,
+} from '../data/order-verifications';
 import type { OrderRow } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { amountText } from '../money/display';
 import type { ApiErrorBody } from '../protocol/api-error';
 import { orderErrors } from './order-errors';
-import { sendEmail } from './outbox';
 
 /**
  * The seller's release by e-mail link: a confirmation without a code e-mails a link with a new
@@ -24,34 +34,14 @@ const verificationRules = {
   requestWindow: 1800,
 } as const;
 
-interface VerificationRow {
-  readonly order_id: string;
-  readonly code_hash: string | null;
-  readonly code_time: number | null;
-  readonly requests: number;
-  readonly requests_since: number | null;
-  readonly failures: number;
-  readonly failures_since: number | null;
-  readonly locked_until: number | null;
-}
-
 const hashOf = (code: string) => createHash('sha256').update(code, 'utf8').digest('hex');
-
-function rowOf(db: SandboxDatabase, orderId: string): VerificationRow {
-  db.prepare('INSERT OR IGNORE INTO order_verifications (order_id) VALUES (?)').run(orderId);
-  return db
-    .prepare('SELECT * FROM order_verifications WHERE order_id = ?')
-    .get(orderId) as VerificationRow;
-}
 
 const isLocked = (row: VerificationRow, now: number) =>
   row.locked_until !== null && row.locked_until > now;
 
 /** Whether an e-mailed code is waiting to be used. */
 export function verificationPending(db: SandboxDatabase, orderId: string, now: number): boolean {
-  const row = db
-    .prepare('SELECT code_hash, code_time FROM order_verifications WHERE order_id = ?')
-    .get(orderId) as Pick<VerificationRow, 'code_hash' | 'code_time'> | undefined;
+  const row = verificationCodeOf(db, orderId);
   return (
     row?.code_hash != null &&
     row.code_time !== null &&
@@ -86,7 +76,7 @@ export function requestVerificationEmail(
   appUrl: string,
   now: number,
 ): ApiErrorBody {
-  const row = rowOf(db, order.id);
+  const row = verificationRowOf(db, order.id);
   if (isLocked(row, now)) return orderErrors.excessiveFailures();
   const windowOpen =
     row.requests_since !== null && now - row.requests_since < verificationRules.requestWindow;
@@ -94,13 +84,15 @@ export function requestVerificationEmail(
   if (requests >= verificationRules.requestLimit) return orderErrors.excessiveRequests();
 
   const code = randomBytes(16).toString('hex');
-  db.prepare(
-    `UPDATE order_verifications SET code_hash = ?, code_time = ?, requests = ?, requests_since = ?
-     WHERE order_id = ?`,
-  ).run(hashOf(code), now, requests + 1, windowOpen ? row.requests_since : now, order.id);
+  storeVerificationCode(db, order.id, {
+    code_hash: hashOf(code),
+    code_time: now,
+    requests: requests + 1,
+    requests_since: windowOpen ? row.requests_since : now,
+  });
   const amount = `${amountText(Decimal.parse(order.amount))} ${order.account_currency}`;
   const price = `${amountText(Decimal.parse(order.price))} ${order.local_currency}`;
-  sendEmail(db, {
+  insertEmail(db, {
     loginid: seller.loginid,
     to: seller.email,
     subject: `Confirm that you've received payment for order ${order.id}`,
@@ -128,7 +120,7 @@ export function checkVerificationCode(
   consume: boolean,
   now: number,
 ): ApiErrorBody | undefined {
-  const row = rowOf(db, orderId);
+  const row = verificationRowOf(db, orderId);
   if (isLocked(row, now)) return orderErrors.excessiveFailures();
   const given = Buffer.from(hashOf(code), 'hex');
   const expected = row.code_hash === null ? undefined : Buffer.from(row.code_hash, 'hex');
@@ -137,39 +129,24 @@ export function checkVerificationCode(
       row.failures_since !== null && now - row.failures_since < verificationRules.failureWindow;
     const failures = (windowOpen ? row.failures : 0) + 1;
     if (failures >= verificationRules.failureLimit) {
-      db.prepare(
-        `UPDATE order_verifications SET failures = 0, failures_since = NULL, locked_until = ?
-         WHERE order_id = ?`,
-      ).run(now + verificationRules.lockout, orderId);
+      lockVerification(db, orderId, now + verificationRules.lockout);
       return orderErrors.excessiveFailures();
     }
-    db.prepare(
-      'UPDATE order_verifications SET failures = ?, failures_since = ? WHERE order_id = ?',
-    ).run(failures, windowOpen ? row.failures_since : now, orderId);
+    writeVerificationFailures(db, orderId, failures, windowOpen ? row.failures_since : now);
     return orderErrors.invalidCode();
   }
   if (row.code_time === null || now - row.code_time > verificationRules.codeLifetime) {
     return orderErrors.expiredCode(orderId);
   }
-  if (consume) {
-    db.prepare('UPDATE order_verifications SET code_time = NULL WHERE order_id = ?').run(orderId);
-  }
+  if (consume) useVerificationCode(db, orderId);
   return undefined;
 }
 
 /** Whether the order was released with this code (a release sent twice comes with it again). */
 export function releasedWithCode(db: SandboxDatabase, orderId: string, code: string): boolean {
-  const row = db
-    .prepare('SELECT code_hash, code_time FROM order_verifications WHERE order_id = ?')
-    .get(orderId) as Pick<VerificationRow, 'code_hash' | 'code_time'> | undefined;
+  const row = verificationCodeOf(db, orderId);
   if (row?.code_hash == null || row.code_time !== null) return false;
   return timingSafeEqual(Buffer.from(hashOf(code), 'hex'), Buffer.from(row.code_hash, 'hex'));
-}
-
-/** Test control: forgets the order's codes and counters (all orders without an id). */
-export function resetVerification(db: SandboxDatabase, orderId?: string): void {
-  if (orderId === undefined) db.prepare('DELETE FROM order_verifications').run();
-  else db.prepare('DELETE FROM order_verifications WHERE order_id = ?').run(orderId);
 }
 
 /**
@@ -177,11 +154,5 @@ export function resetVerification(db: SandboxDatabase, orderId?: string): void {
  * moving the clock for every other order. Answers whether a code was waiting.
  */
 export function expireVerificationCode(db: SandboxDatabase, orderId: string, now: number): boolean {
-  const changed = db
-    .prepare(
-      `UPDATE order_verifications SET code_time = ?
-       WHERE order_id = ? AND code_hash IS NOT NULL AND code_time IS NOT NULL`,
-    )
-    .run(now - verificationRules.codeLifetime - 1, orderId);
-  return changed.changes > 0;
+  return backdateVerificationCode(db, orderId, now - verificationRules.codeLifetime - 1);
 }

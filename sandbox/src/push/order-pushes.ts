@@ -1,6 +1,6 @@
 import { Decimal } from '@zavro/decimal';
-import { advertiserByLoginId } from '../advertisers/advertiser-record';
 import { chatUserIdOf } from '../chat/chat-identity';
+import { advertiserByLoginId } from '../data/advertisers';
 import { orderById, roleOf } from '../data/orders';
 import type { SandboxDatabase } from '../db/database';
 import { amountText } from '../money/display';

@@ -34,8 +34,6 @@ import {
 /** The socket path on which devices receive their data messages. */
 export const PUSH_PATH = '/push/v1';
 
-export { type PushDelivery, pushDeliveries } from '../data/push-queue';
-
 /** A data message: text keys and text values, as the push service carries them. */
 export type PushData = Readonly<Record<string, string>>;
 
