@@ -25,7 +25,7 @@ interface AdvertFormBodyProps {
   readonly localCurrency: string;
   /** The market rate of the local currency; none while not known. */
   readonly marketRate: Decimal | undefined;
-  readonly floatRateOffsetLimit: number;
+  readonly floatRateOffsetLimit: Decimal;
   /** The amount stands in the form once the advertiser record is known. */
   readonly hasAmountField: boolean;
   /** The available balance as text, shown under a sell advert's amount. */

@@ -22,7 +22,7 @@ import { advertFormLabels } from '../market-keys';
 /** The name of the floating-rate field in the advert form. */
 export const floatingRateFieldName = 'form_floating_rate_field';
 /** The offset limit in percent when the site gives none. */
-export const defaultFloatRateOffsetLimit = 5;
+export const defaultFloatRateOffsetLimit = Decimal.from(5);
 /** What the minus and plus buttons move the offset by. */
 const step = Decimal.from('0.01');
 
@@ -37,15 +37,14 @@ export function offsetText(value: number): string {
 }
 
 /** The message of an offset: beyond ±limit, missing or unreadable; none when it is fine. */
-function floatingRateError(text: string, limit: number, texts: Localization): string | undefined {
+function floatingRateError(text: string, limit: Decimal, texts: Localization): string | undefined {
   const value = tryParseNumber(text);
   if (value !== undefined) {
-    const bound = Decimal.from(limit);
     const offset = Decimal.from(value);
-    if (offset.gt(bound) || offset.lt(bound.negated())) {
+    if (offset.gt(limit) || offset.lt(limit.negated())) {
       return texts.enter_a_value_that_s_911832384(
-        `${bound.negated().toFixed(2)}%`,
-        `${bound.toFixed(2)}%`,
+        `${limit.negated().toFixed(2)}%`,
+        `${limit.toFixed(2)}%`,
       );
     }
     return undefined;
@@ -60,7 +59,8 @@ interface FormFloatingRateFieldProps {
   readonly initialText: string;
   /** Told of every change of the offset. */
   readonly onChanged?: () => void;
-  readonly limit: number;
+  /** The largest offset either way, in percent. */
+  readonly limit: Decimal;
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency; 0 while none is known. */
