@@ -46,6 +46,30 @@ const registryProbes: readonly (readonly [
   ['app/src/shell/probe.test.ts', './registry/index', null],
 ];
 
+const DATA = "The sandbox's data layer imports only db/";
+const DOMAIN = 'A sandbox domain module does not import a handler';
+const HANDLER = 'A handler does not import another handler';
+
+// Sandbox modules of their own, each importing one module of another folder.
+const sandboxProbes: readonly (readonly [
+  file: string,
+  specifier: string,
+  refusal: string | null,
+])[] = [
+  ['sandbox/src/data/probe.ts', '../orders/order-engine', DATA],
+  ['sandbox/src/data/probe-of-hub.ts', '../hub/topics', DATA],
+  ['sandbox/src/data/probe-of-handlers.ts', '../handlers/p2p-ping', DATA],
+  ['sandbox/src/data/probe-of-db.ts', '../db/database', null],
+  ['sandbox/src/data/probe-of-data.ts', './clients', null],
+  ['sandbox/src/orders/probe.ts', '../handlers/p2p-order-create', DOMAIN],
+  ['sandbox/src/advertisers/probe.ts', '../http/html', DOMAIN],
+  ['sandbox/src/adverts/probe.ts', '../controls/controls', DOMAIN],
+  ['sandbox/src/orders/probe-of-data.ts', '../data/orders', null],
+  ['sandbox/src/handlers/probe.ts', './p2p-order-list', HANDLER],
+  ['sandbox/src/handlers/probe-of-domain.ts', '../orders/order-engine', null],
+  ['sandbox/src/handlers/index.ts', './p2p-ping', null],
+];
+
 interface Diagnostic {
   readonly message: string;
   readonly location: { readonly path: string };
@@ -67,12 +91,12 @@ beforeAll(() => {
       `import { probe } from '../../${to}/index';\n\nexport const used = probe;\n`,
     );
   }
-  for (const [path, specifier] of registryProbes) {
+  for (const [path, specifier] of [...registryProbes, ...sandboxProbes]) {
     const file = join(dir, path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, `import { probe } from '${specifier}';\n\nexport const used = probe;\n`);
   }
-  const run = spawnSync(biome, ['lint', '--reporter=json', 'app', 'e2e'], {
+  const run = spawnSync(biome, ['lint', '--reporter=json', 'app', 'e2e', 'sandbox'], {
     cwd: dir,
     encoding: 'utf8',
   });
@@ -94,11 +118,14 @@ describe('the import rules of the lint', () => {
     else expect(messages).toEqual([expect.stringContaining(refusal)]);
   });
 
-  it.each(registryProbes)('%s importing %s: %s', (path, _specifier, refusal) => {
-    const messages = diagnostics
-      .filter((diagnostic) => diagnostic.location.path === path)
-      .map((diagnostic) => diagnostic.message);
-    if (refusal === null) expect(messages).toEqual([]);
-    else expect(messages).toEqual([expect.stringContaining(refusal)]);
-  });
+  it.each([...registryProbes, ...sandboxProbes])(
+    '%s importing %s: %s',
+    (path, _specifier, refusal) => {
+      const messages = diagnostics
+        .filter((diagnostic) => diagnostic.location.path === path)
+        .map((diagnostic) => diagnostic.message);
+      if (refusal === null) expect(messages).toEqual([]);
+      else expect(messages).toEqual([expect.stringContaining(refusal)]);
+    },
+  );
 });

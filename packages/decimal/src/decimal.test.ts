@@ -42,6 +42,8 @@ describe('Decimal', () => {
     expect(d(99.99).minus(0.01).toString()).toBe('99.98');
     expect(() => d(Number.NaN)).toThrow(RangeError);
     expect(Decimal.tryFrom(Number.POSITIVE_INFINITY)).toBeUndefined();
+    expect(Decimal.tryFrom(1e-300)).toBeUndefined();
+    expect(() => Decimal.from(1e-300)).toThrow(RangeError);
     expect(Decimal.tryFrom(undefined)).toBeUndefined();
     expect(Decimal.tryFrom(true)).toBeUndefined();
     expect(Decimal.from(1e21).toString()).toBe('1000000000000000000000');

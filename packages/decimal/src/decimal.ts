@@ -61,7 +61,10 @@ export class Decimal {
   /** Like `from`, but undefined for anything that is not a decimal, a finite number or decimal text. */
   static tryFrom(value: unknown): Decimal | undefined {
     if (value instanceof Decimal) return value;
-    if (typeof value === 'number') return Number.isFinite(value) ? Decimal.from(value) : undefined;
+    // A number too small for any scale kept (1e-300) is no decimal either.
+    if (typeof value === 'number') {
+      return Number.isFinite(value) ? Decimal.read(String(value)) : undefined;
+    }
     return typeof value === 'string' ? Decimal.read(value) : undefined;
   }
 

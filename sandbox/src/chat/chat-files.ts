@@ -23,6 +23,9 @@ interface UploadTarget {
 }
 
 /** A JSON answer, unless the answer already began (a refusal while the body still came in). */
+/** How long the rest of a refused upload is read before its socket is closed. */
+const refusedBodyGraceMs = 2_000;
+
 function answer(
   response: ServerResponse,
   status: number,
@@ -136,9 +139,15 @@ export class ChatFiles {
     cors: Record<string, string>,
   ): void {
     const refuse = (status: number, code: string, message: string) => {
-      answer(response, status, failure(code, message), cors);
-      // The rest of the body is not wanted; closing stops the sender.
-      request.destroy();
+      answer(response, status, failure(code, message), { ...cors, Connection: 'close' });
+      // The rest of the body is not wanted, but closing at once can reset the socket before the
+      // sender has read the answer: what still comes is read and dropped for a moment, then the
+      // socket is closed.
+      request.removeAllListeners('data');
+      request.resume();
+      const cutOff = setTimeout(() => request.destroy(), refusedBodyGraceMs);
+      request.once('end', () => clearTimeout(cutOff));
+      request.once('close', () => clearTimeout(cutOff));
     };
     const userId = this.sessionUser(request, url);
     if (userId === undefined) {

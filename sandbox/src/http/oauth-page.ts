@@ -6,7 +6,8 @@ import {
   usersById,
 } from '../data/clients';
 import type { SandboxDatabase } from '../db/database';
-import { escapeHtml, sendHtml } from './html';
+import { escapeHtml } from '../escape-html';
+import { sendHtml } from './html';
 
 /** The web authorisation page: lists the seeded users; choosing one goes back to the app. */
 export const OAUTH_AUTHORIZE_PATH = '/oauth2/authorize';

@@ -1,5 +1,5 @@
 import type { OutboxMessage } from '../data/email-outbox';
-import { escapeHtml } from '../http/html';
+import { escapeHtml } from '../escape-html';
 import type { JsonObject } from '../json';
 
 // The outbox routes read it through here, beside its page.

@@ -96,9 +96,12 @@ describe('xTrim', () => {
 });
 
 describe('small models', () => {
-  it('MinMax reads absent bounds as 0 and refuses a bound that is not a number', () => {
+  it('MinMax reads absent bounds as 0, exact bounds, and refuses a bound that is not a number', () => {
     expect(MinMax.fromMap({}).equals(new MinMax(0, 0))).toBe(true);
     expect(MinMax.fromMap({ min: 1.5, max: 10 }).equals(new MinMax(1.5, 10))).toBe(true);
+    expect(MinMax.fromMap({ min: 1.5, max: 10 }).equals(new MinMax(1.5, 10.01))).toBe(false);
+    const bounds = MinMax.fromMap({ min: 0.1, max: 0.3 });
+    expect(bounds.max.minus(bounds.min).equals('0.2')).toBe(true);
     expect(() => MinMax.fromMap({ min: '5' })).toThrow(TypeError);
   });
 

@@ -189,3 +189,53 @@ describe('a money field', () => {
     expect(built.equals(built.copyWith({ amount: Decimal.from('12.51') }))).toBe(false);
   });
 });
+
+describe('a bounded money field', () => {
+  class Setting extends defineRecord({
+    offset: field.boundedMoney('offset', 0, 100),
+    limit: field.boundedMoney('limit', 0, Number.MAX_SAFE_INTEGER, { whole: true }),
+  }) {}
+
+  it.each<[string, Record<string, unknown>, [string | undefined, string | undefined]]>([
+    ['both edges', { offset: 100, limit: 0 }, ['100', '0']],
+    ['a fraction at its shortest decimal text', { offset: 2.35 }, ['2.35', undefined]],
+    [
+      'the largest whole amount',
+      { limit: Number.MAX_SAFE_INTEGER },
+      [undefined, '9007199254740991'],
+    ],
+  ])('reads %s exactly', (_, map, [offset, limit]) => {
+    const setting = Setting.fromJson(map);
+    expect([setting.offset?.toString(), setting.limit?.toString()]).toEqual([offset, limit]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a value above', { offset: 100.01 }, '"offset" must be from 0 to 100, got 100.01'],
+    ['a value below', { offset: -0.01 }, '"offset" must be from 0 to 100, got -0.01'],
+    ['decimal text', { offset: '5' }, '"offset" must be a number, got a text'],
+    [
+      'a number no decimal holds',
+      { offset: 1e-300 },
+      '"offset" must be a decimal number, got a number',
+    ],
+    [
+      'a fraction where a whole one is asked',
+      { limit: 1.5 },
+      '"limit" must be an integer, got a number',
+    ],
+    [
+      'a whole amount beyond the largest',
+      { limit: 1e300 },
+      '"limit" must be from 0 to 9007199254740991, got 1e+300',
+    ],
+  ])('fails on %s', (_, map, message) => {
+    expect(() => Setting.fromJson(map)).toThrow(new RecordFormatError(message));
+  });
+
+  it('writes JSON numbers and compares by value', () => {
+    const setting = Setting.fromJson({ offset: 0.1, limit: 3000 });
+    expect(setting.toJson()).toEqual({ offset: 0.1, limit: 3000 });
+    expect(setting.equals(new Setting({ offset: '0.10', limit: 3000 }))).toBe(true);
+    expect(setting.equals(Setting.fromJson({ offset: 0.2, limit: 3000 }))).toBe(false);
+  });
+});

@@ -167,10 +167,13 @@ function moneyToWire(value: Decimal | undefined): number | string | null {
 }
 
 /** An exact decimal; the constructor also takes a number or decimal text. */
-function money(key: string): FieldBuilder<Decimal | undefined, DecimalInput | undefined> {
+function moneyField(
+  key: string,
+  read: (map: WireMap, key: string) => Decimal | undefined,
+): FieldBuilder<Decimal | undefined, DecimalInput | undefined> {
   return new FieldBuilder<Decimal | undefined, DecimalInput | undefined>({
     key,
-    read: (map) => RecordFields.money(map, key),
+    read: (map) => read(map, key),
     write: moneyToWire,
     take: (value: DecimalInput) => Decimal.from(value),
   });
@@ -199,7 +202,17 @@ export const field = {
    * written back as a JSON number (as decimal text beyond a number's digits), compared by
    * value.
    */
-  money,
+  money: (key: string) => moneyField(key, RecordFields.money),
+  /**
+   * `money` of a setting sent as a JSON number from `min` to `max` (`whole`: a whole number);
+   * text or a value outside fails.
+   */
+  boundedMoney: (
+    key: string,
+    min: number,
+    max: number,
+    options: { readonly whole?: boolean } = {},
+  ) => moneyField(key, (map, k) => RecordFields.boundedMoney(map, k, min, max, options)),
   /** 1 or true is true, any other value false. */
   flag: (key: string) => keyed(key, RecordFields.flag),
   /** True exactly for the number 1; absent is false. */

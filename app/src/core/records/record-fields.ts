@@ -108,8 +108,28 @@ export const RecordFields = {
     return value;
   },
 
-  requiredBoundedNumber(map: WireMap, key: string, min: number, max: number): number {
-    const value = RecordFields.boundedNumber(map, key, min, max);
+  /**
+   * An amount, rate or limit of the server's settings within `min` and `max` (both included),
+   * sent as a JSON number (as a whole one with `whole`) and held as the decimal it prints as.
+   * Text, another kind or a value outside fails the read.
+   */
+  boundedMoney(
+    map: WireMap,
+    key: string,
+    min: number,
+    max: number,
+    { whole = false }: { readonly whole?: boolean } = {},
+  ): Decimal | undefined {
+    const value = whole ? RecordFields.integer(map, key) : RecordFields.number(map, key);
+    if (value === undefined) return undefined;
+    const money = Decimal.tryFrom(value);
+    if (money === undefined) throw wrongKind(key, 'a decimal number', value);
+    if (money.lt(min) || money.gt(max)) throw outOfRange(key, min, max, value);
+    return money;
+  },
+
+  requiredBoundedMoney(map: WireMap, key: string, min: number, max: number): Decimal {
+    const value = RecordFields.boundedMoney(map, key, min, max);
     if (value === undefined) throw missing(key);
     return value;
   },

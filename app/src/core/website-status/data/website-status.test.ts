@@ -158,6 +158,20 @@ describe('WebsiteStatus.fromMap', () => {
         ],
       }),
     ],
+    [
+      'an amount limit a fraction',
+      siteStatus({ p2p_config: p2pConfig({ maximum_order_amount: 1000.5 }) }),
+    ],
+    [
+      'the offset limit a text',
+      siteStatus({ p2p_config: p2pConfig({ float_rate_offset_limit: '5' }) }),
+    ],
+    [
+      'stake_default a text',
+      siteStatus({
+        currencies_config: [currency('USD', 2), { ...currency('BTC', 8), stake_default: '10' }],
+      }),
+    ],
   ])('fails the read when %s', (_case, map) => {
     expect(() => WebsiteStatus.fromJson(map)).toThrow(RecordFormatError);
   });
@@ -194,7 +208,46 @@ describe('WebsiteStatus.fromMap', () => {
       }),
     );
     expect(status.currenciesConfig.map((config) => config.fractionalDigits)).toEqual([0, 20]);
-    expect(status.p2pConfig?.floatRateOffsetLimit).toBe(100);
+    expect(status.p2pConfig?.floatRateOffsetLimit.equals(100)).toBe(true);
+  });
+
+  it('holds fees, stakes, limits and the offset limit as the decimals the server sent', () => {
+    const exact = { min: 0.1, max: 0.3 };
+    const status = WebsiteStatus.fromJson(
+      siteStatus({
+        currencies_config: [
+          {
+            ...currency('USD', 2),
+            stake_default: 10.05,
+            transfer_between_accounts: {
+              fees: { EUR: 0.7, BTC: 2 },
+              limits: exact,
+              limits_dxtrade: exact,
+              limits_mt5: {},
+            },
+          },
+        ],
+        p2p_config: p2pConfig({ float_rate_offset_limit: 2.35, order_daily_limit: 1e15 }),
+      }),
+    );
+    const usd = status.currenciesConfig[0];
+    const transfers = usd.transferBetweenAccounts;
+    const config = status.p2pConfig as P2PConfig;
+    expect(
+      [
+        usd.stakeDefault,
+        ...transfers.fees.map((fee) => fee.value),
+        transfers.limits.min,
+        transfers.limits.max,
+        transfers.limitsMt5.max,
+        config.floatRateOffsetLimit,
+        config.maximumAdvertAmount,
+        config.maximumOrderAmount,
+        config.orderDailyLimit,
+      ].map((value) => (value instanceof Decimal ? value.toString() : value)),
+    ).toEqual(['10.05', '0.7', '2', '0.1', '0.3', '0', '2.35', '3000', '1000', '1000000000000000']);
+    // Exact, so 0.1 + 0.2 is the sent maximum (in binary floating point it is not).
+    expect(transfers.limits.min.plus('0.2').equals(transfers.limits.max)).toBe(true);
   });
 
   it('compares by value, except local currencies (by identity) and the review period', () => {
@@ -211,6 +264,16 @@ describe('WebsiteStatus.fromMap', () => {
         WebsiteStatus.fromJson({ ...map, message: 'maintenance' }),
       ),
     ).toBe(false);
+    const withLimit = (limit: number) =>
+      configOf({ local_currencies: [], float_rate_offset_limit: limit });
+    expect(withLimit(5).equals(withLimit(5.01))).toBe(false);
+    const withFee = (fee: number) =>
+      CurrencyConfig.fromJson({
+        ...currency('USD', 2),
+        transfer_between_accounts: { fees: { EUR: fee }, ...transfer },
+      });
+    expect(withFee(0.5).equals(withFee(0.5))).toBe(true);
+    expect(withFee(0.5).equals(withFee(0.25))).toBe(false);
   });
 });
 

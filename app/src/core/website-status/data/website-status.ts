@@ -1,3 +1,4 @@
+import type { Decimal } from '@zavro/decimal';
 import { textForm } from '../../../l10n';
 import { EquatableMapEntry } from '../../extensions/equatable-map-entry';
 import { MinMax } from '../../extensions/min-max';
@@ -12,15 +13,15 @@ import {
 const minMax = (key: string) =>
   field.read(key, (map): MinMax => MinMax.fromMap(RecordFields.requiredObject(map, key)));
 
-/** Transfer fees and limits of one currency. */
+/** Transfer fees (in percent, per currency) and limits of one currency. */
 class TransferBetweenAccounts extends defineRecord({
-  fees: field.read('fees', (map): readonly EquatableMapEntry<string, number>[] => {
-    const fees: EquatableMapEntry<string, number>[] = [];
+  fees: field.read('fees', (map): readonly EquatableMapEntry<string, Decimal>[] => {
+    const fees: EquatableMapEntry<string, Decimal>[] = [];
     const feeMap = RecordFields.object(map, 'fees');
     if (feeMap !== undefined) {
       for (const key of Object.keys(feeMap)) {
         fees.push(
-          new EquatableMapEntry(key, RecordFields.requiredBoundedNumber(feeMap, key, 0, 100)),
+          new EquatableMapEntry(key, RecordFields.requiredBoundedMoney(feeMap, key, 0, 100)),
         );
       }
     }
@@ -37,8 +38,12 @@ const maxFractionalDigits = 20;
 /** The largest count, period or amount limit a P2P setting may hold. */
 const maxSetting = Number.MAX_SAFE_INTEGER;
 
-/** A count, a period or an amount limit of the P2P settings. */
+/** A count or a period of the P2P settings. */
 const setting = (key: string) => field.boundedInteger(key, 0, maxSetting).required();
+
+/** An amount limit of the P2P settings: a whole amount, held exactly. */
+const amountLimit = (key: string) =>
+  field.boundedMoney(key, 0, maxSetting, { whole: true }).required();
 
 /** One currency the server knows; `key` is its code (one element of the normalised list). */
 export class CurrencyConfig extends defineRecord({
@@ -46,7 +51,7 @@ export class CurrencyConfig extends defineRecord({
   name: field.text('name').required(),
   /** The currency's decimal digits, used when formatting amounts. */
   fractionalDigits: field.boundedInteger('fractional_digits', 0, maxFractionalDigits).required(),
-  stakeDefault: field.boundedNumber('stake_default', 0, Number.MAX_SAFE_INTEGER).required(),
+  stakeDefault: field.boundedMoney('stake_default', 0, Number.MAX_SAFE_INTEGER).required(),
   isSuspended: field.strictFlag('is_suspended'),
   isDepositSuspended: field.strictFlag('is_deposit_suspended'),
   isWithdrawalSuspended: field.strictFlag('is_withdrawal_suspended'),
@@ -78,12 +83,12 @@ export class P2PConfig extends defineRecord({
   cancellationGracePeriod: setting('cancellation_grace_period'),
   /** How many cancellations lead to the block. */
   cancellationLimit: setting('cancellation_limit'),
-  maximumAdvertAmount: setting('maximum_advert_amount'),
-  maximumOrderAmount: setting('maximum_order_amount'),
-  orderDailyLimit: setting('order_daily_limit'),
+  maximumAdvertAmount: amountLimit('maximum_advert_amount'),
+  maximumOrderAmount: amountLimit('maximum_order_amount'),
+  orderDailyLimit: amountLimit('order_daily_limit'),
   orderPaymentPeriod: setting('order_payment_period'),
   /** The largest floating-rate offset, in percent (of the market rate). */
-  floatRateOffsetLimit: field.boundedNumber('float_rate_offset_limit', 0, 100).required(),
+  floatRateOffsetLimit: field.boundedMoney('float_rate_offset_limit', 0, 100).required(),
   fixedRateAdverts: rateAvailability('fixed_rate_adverts'),
   floatRateAdverts: rateAvailability('float_rate_adverts'),
   disabled: field.strictFlag('disabled'),

@@ -201,6 +201,29 @@ describe('the floating rate of a new advert', () => {
   });
 });
 
+describe("the site's floating-rate offset limit", () => {
+  const offset = () => screen.getByRole('textbox', { name: 'of market rate' }) as HTMLInputElement;
+  const enter = (text: string) => fireEvent.change(offset(), { target: { value: text } });
+  const alert = () => screen.queryByRole('alert')?.textContent ?? undefined;
+
+  it('bounds the offset at the limit the site sent, both ways, and follows a new one', () => {
+    world.siteStatus.loaded(siteStatus({ p2p: { float_rate_offset_limit: 2.35 } }));
+    renderMarket(world, <CreateAdvertPage />);
+    enter('2.35');
+    expect(alert()).toBeUndefined();
+    enter('-2.35');
+    expect(alert()).toBeUndefined();
+    enter('2.36');
+    expect(alert()).toBe("Enter a value that's within -2.35% to 2.35%.");
+    enter('-2.36');
+    expect(alert()).toBe("Enter a value that's within -2.35% to 2.35%.");
+    act(() => world.siteStatus.loaded(siteStatus({ p2p: { float_rate_offset_limit: 10 } })));
+    expect(alert()).toBeUndefined();
+    enter('10.01');
+    expect(alert()).toBe("Enter a value that's within -10.00% to 10.00%.");
+  });
+});
+
 describe('editing an advert', () => {
   beforeEach(() => world.siteStatus.loaded(siteStatus({ paymentMethodsEnabled: false })));
 

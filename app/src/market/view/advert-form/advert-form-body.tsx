@@ -1,4 +1,4 @@
-import type { Decimal } from '@zavro/decimal';
+import { Decimal } from '@zavro/decimal';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { FeatureFlagBuilder, FeaturesEnum } from '../../../core';
 import { useLocalization } from '../../../l10n';
@@ -25,7 +25,7 @@ interface AdvertFormBodyProps {
   readonly localCurrency: string;
   /** The market rate of the local currency; none while not known. */
   readonly marketRate: Decimal | undefined;
-  readonly floatRateOffsetLimit: number;
+  readonly floatRateOffsetLimit: Decimal;
   /** The amount stands in the form once the advertiser record is known. */
   readonly hasAmountField: boolean;
   /** The available balance as text, shown under a sell advert's amount. */
@@ -84,7 +84,7 @@ export function AdvertFormBody(props: AdvertFormBodyProps) {
             {localization.at_390510863}
           </div>
           <FormFloatingRateField
-            initialText={floatStart === undefined ? '' : offsetText(floatStart)}
+            initialText={floatStart === undefined ? '' : offsetText(Decimal.from(floatStart))}
             onChanged={props.onChanged}
             limit={props.floatRateOffsetLimit}
             accountCurrency={accountCurrency}

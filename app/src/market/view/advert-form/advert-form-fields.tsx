@@ -1,3 +1,4 @@
+import { Decimal } from '@zavro/decimal';
 import {
   AutovalidateMode,
   type FocusNode,
@@ -5,7 +6,6 @@ import {
   FormBuilderField,
   TextInputDecimalFormatter,
   TextInputFormatterExtension,
-  tryParseNumber,
   useFormBuilder,
 } from '@zavro/form-builder';
 import { AppTextField, type AppTextFieldAction, type AppTextFieldKeyboardType } from '../../../kit';
@@ -193,7 +193,7 @@ export function advertFormTexts(
   }
   const offset = controller.fields.get(floatingRateFieldName);
   if (offset !== undefined && !controller.fields.has(Field.rateKey)) {
-    texts.rateKey = plainNumberText(tryParseNumber(String(offset.value ?? '')));
+    texts.rateKey = plainNumberText(Decimal.tryFrom(String(offset.value ?? '')));
   }
   return texts;
 }

@@ -7,7 +7,6 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
   TextInputFormatterExtension,
-  tryParseNumber,
 } from '@zavro/form-builder';
 import { TextStyles, useTheme } from '@zavro/theme';
 import { type ChangeEvent, useCallback, useId, useRef } from 'react';
@@ -22,7 +21,7 @@ import { advertFormLabels } from '../market-keys';
 /** The name of the floating-rate field in the advert form. */
 export const floatingRateFieldName = 'form_floating_rate_field';
 /** The offset limit in percent when the site gives none. */
-export const defaultFloatRateOffsetLimit = 5;
+export const defaultFloatRateOffsetLimit = Decimal.from(5);
 /** What the minus and plus buttons move the offset by. */
 const step = Decimal.from('0.01');
 
@@ -32,20 +31,18 @@ const formatters: readonly TextInputFormatter[] = [
 ];
 
 /** The offset's text: two decimals and its sign ("+0.50", "-0.01", "0.00"). */
-export function offsetText(value: number): string {
+export function offsetText(value: Decimal): string {
   return NumExtension.toStringAsFixedWithSign(value);
 }
 
 /** The message of an offset: beyond ±limit, missing or unreadable; none when it is fine. */
-function floatingRateError(text: string, limit: number, texts: Localization): string | undefined {
-  const value = tryParseNumber(text);
-  if (value !== undefined) {
-    const bound = Decimal.from(limit);
-    const offset = Decimal.from(value);
-    if (offset.gt(bound) || offset.lt(bound.negated())) {
+function floatingRateError(text: string, limit: Decimal, texts: Localization): string | undefined {
+  const offset = Decimal.tryFrom(text);
+  if (offset !== undefined) {
+    if (offset.gt(limit) || offset.lt(limit.negated())) {
       return texts.enter_a_value_that_s_911832384(
-        `${bound.negated().toFixed(2)}%`,
-        `${bound.toFixed(2)}%`,
+        `${limit.negated().toFixed(2)}%`,
+        `${limit.toFixed(2)}%`,
       );
     }
     return undefined;
@@ -60,7 +57,8 @@ interface FormFloatingRateFieldProps {
   readonly initialText: string;
   /** Told of every change of the offset. */
   readonly onChanged?: () => void;
-  readonly limit: number;
+  /** The largest offset either way, in percent. */
+  readonly limit: Decimal;
   readonly accountCurrency: string;
   readonly localCurrency: string;
   /** The market rate of the local currency; 0 while none is known. */
@@ -101,7 +99,7 @@ function FloatingRateView({
   const inputId = useId();
   const input = useRef<HTMLInputElement>(null);
   const text = field.value ?? '';
-  const value = tryParseNumber(text);
+  const value = Decimal.tryFrom(text);
   // The message waits until this field, or any of the form, was typed in or left.
   const shown = field.hasInteractedByUser || field.formState?.hasInteractedByUser === true;
   const error = shown ? field.errorText : undefined;
@@ -118,7 +116,7 @@ function FloatingRateView({
   const change = (next: string) => field.didChange(next);
 
   /** A button's step, or the reformatting on leaving: the text takes the value's form. */
-  const updateValue = (next: number) => {
+  const updateValue = (next: Decimal) => {
     const nextText = offsetText(next);
     change(nextText);
     requestAnimationFrame(() => {
@@ -131,8 +129,8 @@ function FloatingRateView({
 
   const stepBy = (direction: 1 | -1) => {
     if (!enabled) return;
-    const current = Decimal.from(value ?? 0);
-    updateValue((direction > 0 ? current.plus(step) : current.minus(step)).toNumber());
+    const current = value ?? Decimal.zero;
+    updateValue(direction > 0 ? current.plus(step) : current.minus(step));
   };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
@@ -149,12 +147,12 @@ function FloatingRateView({
 
   const onBlur = () => {
     if (floatingRateError(text, limit, texts) !== undefined) return;
-    const shownText = offsetText(value ?? 0);
-    if (text !== shownText) updateValue(value ?? 0);
+    const offset = value ?? Decimal.zero;
+    if (text !== offsetText(offset)) updateValue(offset);
   };
 
   const market = marketRate ?? Decimal.zero;
-  const rate = market.times(Decimal.from(value ?? 0).plus(100)).dividedBy(100, 40);
+  const rate = market.times((value ?? Decimal.zero).plus(100)).dividedBy(100, 40);
   const border = error !== undefined ? colors.danger : focused ? colors.blue : colors.active;
   const stepButton = (direction: 1 | -1) => (
     <button
