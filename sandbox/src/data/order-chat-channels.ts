@@ -7,7 +7,7 @@ interface ChatChannelRow {
 }
 
 /** A party of an order's chat. */
-export interface ChatMemberRow {
+interface ChatMemberRow {
   readonly chat_user_id: string;
   readonly loginid: string;
   readonly role: 'buyer' | 'seller';

@@ -292,7 +292,7 @@ export function ordersUsingLimitsSince(
 }
 
 /** An order as one party took part in it, for the party's figures. */
-export interface PartyOrderRow {
+interface PartyOrderRow {
   readonly side: 'buy' | 'sell';
   readonly status: OrderStatus;
   readonly amount: string;

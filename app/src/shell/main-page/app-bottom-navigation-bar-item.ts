@@ -17,11 +17,6 @@ export function appBottomNavigationBarItemOf(
     : undefined;
 }
 
-/** "AppBottomNavigationBarItem." and the member name. */
-export function appBottomNavigationBarItemText(item: AppBottomNavigationBarItem): string {
-  return `AppBottomNavigationBarItem.${memberNames[item]}`;
-}
-
 /** The screen name analytics gets for a tab index. */
 export function tabAnalyticsName(index: number): string {
   switch (index) {

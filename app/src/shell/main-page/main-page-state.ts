@@ -1,5 +1,5 @@
 /** What other parts of the app may do with the main page's bottom bar. */
-export interface BottomNavigationBarHandle {
+interface BottomNavigationBarHandle {
   /** The index of the tab shown now. */
   readonly currentIndex: number;
   /** The bar's tap callback: shows the tab of the index and reports it to analytics. */
@@ -7,12 +7,12 @@ export interface BottomNavigationBarHandle {
 }
 
 /** A place a mounted view fills with its handle, and empties when it goes. */
-export interface ViewKey<T> {
+interface ViewKey<T> {
   current: T | null;
 }
 
 /** A tab controller's handle (the order list's Active and Past tabs). */
-export interface TabControllerHandle {
+interface TabControllerHandle {
   animateTo(index: number): void;
 }
 

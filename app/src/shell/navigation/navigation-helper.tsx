@@ -35,7 +35,7 @@ import {
 } from './route-pages';
 
 /** Delay between selecting the Orders tab and switching its Active/Past tab. */
-export const ordersTabSwitchDelayMs = 200;
+const ordersTabSwitchDelayMs = 200;
 
 let holders: NavigationHolders | undefined;
 

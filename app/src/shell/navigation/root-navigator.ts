@@ -74,7 +74,7 @@ export class PageRoute<T = unknown> implements ObservedRoute {
   }
 }
 
-export type RoutePredicate = (route: PageRoute) => boolean;
+type RoutePredicate = (route: PageRoute) => boolean;
 
 /** A route that is named one of the given names. */
 export function withName(...names: readonly string[]): RoutePredicate {

@@ -22,8 +22,6 @@ export const RouteNames = {
   update: 'update',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 /** Routes on which the connection watcher stays out of the way. */
 export const connectivityIgnoredRoutes: readonly string[] = [
   RouteNames.login,

@@ -1,8 +1,6 @@
 export { startChatAndNotifications } from './chat-start';
 export {
-  chatOpenDelayMs,
   type LocalNotificationFunctions,
-  type NotificationChat,
   NotificationHandler,
   type NotificationHandlerServices,
   type NotificationNavigation,
@@ -12,13 +10,9 @@ export {
   ChatNotification,
   DailyLimitNotification,
   DailyLimitNotificationType,
-  type Disputer,
   notificationTypeOf,
   OrderNotification,
   OrderNotificationType,
-  type OrderType,
-  parseWholeNumber,
-  type UserRole,
 } from './notification-payloads';
 export {
   backgroundMessageHandler,

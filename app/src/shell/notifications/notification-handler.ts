@@ -41,7 +41,7 @@ import {
 type PushData = Readonly<Record<string, string>>;
 
 /** What a tapped chat notification opens. */
-export interface NotificationChat {
+interface NotificationChat {
   readonly channelUrl: string;
   readonly chatToken: string;
   readonly chatUserId: string;
@@ -100,7 +100,7 @@ export interface NotificationHandlerServices {
 }
 
 /** How long a tapped chat notification waits before its chat opens. */
-export const chatOpenDelayMs = 500;
+const chatOpenDelayMs = 500;
 
 /** The signed-in user's part of the handler, from set-up to sign-out. */
 interface Session {

@@ -26,7 +26,7 @@ export function notificationTypeOf(data: Readonly<Record<string, string>>): Noti
 }
 
 /** A whole number written in a text ("01" is 1, "true" none), as the payloads write them. */
-export function parseWholeNumber(text: string): number | undefined {
+function parseWholeNumber(text: string): number | undefined {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : undefined;
@@ -181,9 +181,9 @@ export class DailyLimitNotificationType {
   }
 }
 
-export type UserRole = 'buyer' | 'seller';
-export type Disputer = 'buyer' | 'seller';
-export type OrderType = 'buy' | 'sell';
+type UserRole = 'buyer' | 'seller';
+type Disputer = 'buyer' | 'seller';
+type OrderType = 'buy' | 'sell';
 
 /** An order event; its JSON form is the payload of the order's local notification. */
 export class OrderNotification extends defineRecord({

@@ -1,5 +1,4 @@
-import { createContext, type ReactNode, use, useCallback, useSyncExternalStore } from 'react';
-import type { PreferenceValue } from '../../core';
+import { createContext, type ReactNode, use } from 'react';
 import type { PreferenceService } from './preference-service';
 
 const PreferenceContext = createContext<PreferenceService | null>(null);
@@ -19,15 +18,4 @@ export function usePreferenceService(): PreferenceService {
   const service = use(PreferenceContext);
   if (service === null) throw new Error('usePreferenceService() called without a PreferenceScope.');
   return service;
-}
-
-/** One preference's current value; the view renders again when it changes. */
-export function usePreference(key: string): PreferenceValue | undefined {
-  const service = usePreferenceService();
-  const subscribe = useCallback(
-    (listener: () => void) => service.subscribe(key, listener),
-    [service, key],
-  );
-  const read = () => service.get(key);
-  return useSyncExternalStore(subscribe, read, read);
 }

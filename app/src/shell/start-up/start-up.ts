@@ -55,7 +55,7 @@ import { SimpleBlocObserver } from './simple-bloc-observer';
 import { zavroDatadogConfiguration } from './zavro-datadog-configuration';
 
 /** Screens analytics does not report once the app runs. */
-export const ignoredScreens: readonly string[] = ['main', 'buy_sell'];
+const ignoredScreens: readonly string[] = ['main', 'buy_sell'];
 
 interface StartUpOptions {
   /** Shows the view tree; the toolkit's error callback is handed along for the root. */

@@ -6,7 +6,7 @@ import { ShellIcons } from '../icons/shell-icons';
 import { useNavigator } from '../navigation/navigator-view';
 import './shell.css';
 
-export interface PageAppBarProps {
+interface PageAppBarProps {
   title: string;
   /** Shows the back button (the back key's pop) when there is a page below. */
   showBack?: boolean;
