@@ -27,8 +27,8 @@ import {
 import {
   AccountStatusCubit,
   Analytics,
-  AppLocale,
   FilterRepositoryImpl,
+  Languages,
   LocalCurrenciesItem,
   LocalStorageUtils,
   MemoryPreferencesBackend,
@@ -54,7 +54,7 @@ import { NavigationHelper } from '../navigation/navigation-helper';
 import { PageRoute } from '../navigation/root-navigator';
 import { type ServiceKey, serviceRegistry } from '../registry';
 import { ServiceTokens } from '../start-up/service-tokens';
-import { setLocaleReader } from '../web-links';
+import { languagesReading } from '../web-links/web-links.fixture';
 import { MainPage } from './main-page';
 import { mainScreenKeys } from './main-page-actions';
 
@@ -241,7 +241,7 @@ beforeEach(async () => {
   serviceRegistry.registerSingleton(DeepLinkService, deepLinks);
   // The Profile tab's invitation to become an advertiser opens the sign-in browsers.
   serviceRegistry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
-  setLocaleReader({ getCurrentLocale: async () => new AppLocale('en', 'US') });
+  serviceRegistry.registerSingleton(Languages, languagesReading());
 });
 
 afterEach(async () => {
@@ -257,7 +257,7 @@ afterEach(async () => {
   await drop(DeepLinkService);
   await drop(AppWebWiewBrowserService);
   await drop(Analytics);
-  setLocaleReader();
+  await drop(Languages);
   setDebugLogSink();
 });
 

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchingServerTime, ServerTimeLoaded } from '../../connection';
-import { AppLocale, setDebugLogSink } from '../../core';
+import { Languages, setDebugLogSink } from '../../core';
 import { FirebaseRemoteConfigInAppDialog } from '../../core/remote-config';
 import { LocalizationProvider } from '../../l10n';
 import { DeepLinkService, ManualAppLinks, memoryHeldLinkStore } from '../deeplink';
 import { AppWebWiewBrowserService } from '../login';
 import { NavigationHelper } from '../navigation/navigation-helper';
-import { ServiceRegistry } from '../registry';
-import { setLocaleReader } from '../web-links';
+import { ServiceRegistry, serviceRegistry } from '../registry';
+import { languagesReading } from '../web-links/web-links.fixture';
 import { shellMarketHost } from './shell-market-host';
 
 let registry: ServiceRegistry;
@@ -92,7 +92,7 @@ describe("the shell's market host", () => {
   });
 
   it('shows the not-approved page under the view key it is given', async () => {
-    setLocaleReader({ getCurrentLocale: async () => new AppLocale('en', 'US') });
+    serviceRegistry.registerSingleton(Languages, languagesReading());
     registry.registerSingleton(AppWebWiewBrowserService, new AppWebWiewBrowserService());
     const host = shellMarketHost({
       navigation: NavigationHelper,
@@ -109,6 +109,6 @@ describe("the shell's market host", () => {
     expect(screen.getByTestId('notApprovedAdvertiserPage_titleKey')).toHaveTextContent(
       'Please register with us!',
     );
-    setLocaleReader();
+    await serviceRegistry.unregister(Languages);
   });
 });

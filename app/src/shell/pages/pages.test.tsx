@@ -1,21 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LifecycleService } from '../../connection';
-import { AppLocale } from '../../core';
+import { Languages } from '../../core';
 import { LocalizationProvider } from '../../l10n';
 import { AppChromeSafariBrowser, AppWebWiewBrowserService, type BrowserEngine } from '../login';
-import { setLocaleReader, webHosts } from '../web-links';
+import { serviceRegistry } from '../registry';
+import { webHosts } from '../web-links';
+import { languagesReading } from '../web-links/web-links.fixture';
 import { NotApprovedAdvertiserPage } from './not-approved-advertiser-page';
 import { WebViewPage } from './web-view-page';
 
 describe('NotApprovedAdvertiserPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    setLocaleReader({ getCurrentLocale: async () => new AppLocale('fr', 'FR') });
+    serviceRegistry.registerSingleton(Languages, languagesReading('fr', 'FR'));
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
-    setLocaleReader();
+    await serviceRegistry.unregister(Languages);
   });
 
   async function setUp() {

@@ -7,7 +7,6 @@ export {
   getTermsOfUseUrl,
   openLiveChat,
   openWebPage,
-  setLocaleReader,
   useLocalizationWithoutContext,
   type WebViewOpener,
   webHosts,

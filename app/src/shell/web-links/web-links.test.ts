@@ -1,7 +1,8 @@
 import { TextStyles } from '@zavro/theme';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale } from '../../core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppLocale, Languages } from '../../core';
 import type { LinkOpener } from '../../kit';
+import { serviceRegistry } from '../registry';
 import { getShareAdvertUrl } from './share-advert-url';
 import {
   getAuthPageUrl,
@@ -12,13 +13,21 @@ import {
   getTextSize,
   openLiveChat,
   openWebPage,
-  setLocaleReader,
   webHosts,
 } from './web-links';
 
+let read = vi.fn(async () => new AppLocale('en'));
+
+// The links read the language from the registry's `Languages`; this one answers what a test set.
+beforeAll(() => {
+  const languages = { getCurrentLocale: () => read() };
+  serviceRegistry.registerSingleton(Languages, languages as unknown as Languages);
+});
+
+afterAll(() => serviceRegistry.unregister(Languages));
+
 function useLocale(languageCode: string, countryCode?: string) {
-  const read = vi.fn(async () => new AppLocale(languageCode, countryCode));
-  setLocaleReader({ getCurrentLocale: read });
+  read = vi.fn(async () => new AppLocale(languageCode, countryCode));
   return read;
 }
 
@@ -32,8 +41,6 @@ function opener(canOpen: boolean): LinkOpener & { opened: string[] } {
     },
   };
 }
-
-afterEach(() => setLocaleReader());
 
 describe('links to our web pages', () => {
   it('builds the language links with their query keys in order', async () => {

@@ -17,22 +17,9 @@ export const webHosts = {
   p2pCashier: buildHost(import.meta.env.VITE_P2P_CASHIER_HOST, 'p2p.zavro.com'),
 } as const;
 
-/** Where the links read the user's language; the registry's `Languages` in the app. */
-interface LocaleReader {
-  getCurrentLocale(options?: { shouldReload?: boolean }): Promise<AppLocale>;
-}
-
-let localeReader: LocaleReader | undefined;
-
-/** Replaces where the links read the language (tests); with no argument, the registry again. */
-export function setLocaleReader(reader?: LocaleReader): void {
-  localeReader = reader;
-}
-
 /** The current locale from `Languages` in the service registry. */
 function _getCurrentLocale({ shouldReload = false } = {}): Promise<AppLocale> {
-  const reader = localeReader ?? serviceRegistry.get(Languages);
-  return reader.getCurrentLocale({ shouldReload });
+  return serviceRegistry.get(Languages).getCurrentLocale({ shouldReload });
 }
 
 /** The user's language code in its current form ("in" reads as "id"). */
