@@ -1,7 +1,8 @@
-import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import { type Color, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { AppBarBackButton } from '../../kit';
 import { OrderIcons } from './order-icons';
+import './orders.css';
 
 interface OrdersAppBarProps {
   title: string;
@@ -26,24 +27,16 @@ export function OrdersAppBar({
   const colors = useTheme().colors;
   return (
     <header
-      className="zavro-app-bar"
+      className="zavro-app-bar ord-app-bar"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
         background: (background ?? colors.secondary).css,
         filter: dimmed ? 'brightness(0.8)' : undefined,
       }}
     >
       <AppBarBackButton icon={OrderIcons.arrowBack} color={colors.prominent.css} onClick={onBack} />
       <h1
-        style={{
-          ...TextStyles.title.copyWith({ color: colors.prominent }).css,
-          margin: 0,
-          flex: 1,
-          opacity: fadeTitle && title === '' ? 0 : 1,
-          transition: fadeTitle ? 'opacity 300ms' : undefined,
-        }}
+        className={fadeTitle ? 'ord-app-bar-title ord-app-bar-title-fade' : 'ord-app-bar-title'}
+        style={fadeTitle && title === '' ? { opacity: 0 } : undefined}
       >
         {title}
       </h1>

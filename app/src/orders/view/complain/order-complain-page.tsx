@@ -24,6 +24,7 @@ import { OrderComplainCubit } from '../../state/order-complain-cubit';
 import { orderComplainKeys } from '../order-keys';
 import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';
+import './complain.css';
 
 const OrderComplainDialogHelper = {
   /** "Submit a complaint?": true from "Yes", false from "Cancel" or any other way of closing. */
@@ -135,32 +136,16 @@ function OrderComplainView({ order }: { order: Order }) {
   // One complaint at a time: no second request while one is being confirmed or sent.
   const canSubmit = selected !== undefined && !isSending && !confirming;
   return (
-    <div
-      data-testid={orderComplainKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <div data-testid={orderComplainKeys.page} className="zk-page">
       <OrdersAppBar title={texts.make_a_complaint_829361393} onBack={() => navigator.pop()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <p
-          style={{
-            ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-            margin: 0,
-            padding: 16,
-          }}
-        >
-          {texts.what_s_your_complain_43762942}
-        </p>
+      <main className="zk-page-scroll">
+        <p className="ord-complain-question">{texts.what_s_your_complain_43762942}</p>
         <OrderComplainOptions
           isBuyOrderForUser={order.isBuyOrderForUser}
           selected={selected}
           onChanged={setSelected}
         />
-        <div style={{ padding: 16 }}>
+        <div className="ord-complain-support">
           <LinkText
             text={texts.if_your_complaint_is_740852266(texts.customer_support_852651979)}
             linkText={texts.customer_support_852651979}

@@ -1,9 +1,9 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import { WebsiteStatusCubit } from '../../../core';
 import { ActionButton, OverlayManager } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
+import './order-details.css';
 
 interface CancellationFigures {
   /** Cancellations left before the bar; undefined while the own record does not say. */
@@ -26,7 +26,6 @@ export function cancellationMessage(texts: Localization, f: CancellationFigures)
 
 /** The cancel dialog's content: what cancelling leads to, and not to cancel once paid. */
 function OrderCancelDialog() {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const advertiserBloc = useBloc(AdvertiserBloc);
   const remaining = useBlocState(advertiserBloc, (state) =>
@@ -41,19 +40,9 @@ function OrderCancelDialog() {
     blockHours: config?.cancellationBlockDuration ?? 0,
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <p
-        style={{
-          ...TextStyles.body1.copyWith({ color: colors.general }).css,
-          margin: 0,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {message}
-      </p>
-      <p style={{ ...TextStyles.body1.copyWith({ color: colors.coral }).css, margin: 0 }}>
-        {texts.please_do_not_cancel_901600512}
-      </p>
+    <div className="ord-cancel-dialog">
+      <p className="ord-cancel-text">{message}</p>
+      <p className="ord-cancel-warning">{texts.please_do_not_cancel_901600512}</p>
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { Icon, useBackGuard } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
+import './order-details.css';
 
 /**
  * The buyer's one-time hint over the dimmed order page: the chat is where to talk to the
@@ -19,58 +20,26 @@ export function OrderChatHintDialog({ onGotIt }: { onGotIt: () => void }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={orderDetailsKeys.chatHintContent}
-      style={{ position: 'absolute', inset: 0, zIndex: 10, background: 'rgba(0, 0, 0, 0.2)' }}
+      className="ord-chat-hint"
     >
-      <span style={{ position: 'absolute', top: 4, right: 4, padding: 12 }}>
+      <span className="ord-chat-hint-icon">
         <Icon icon={OrderIcons.chat} color={colors.prominent.css} />
       </span>
-      <div
-        style={{
-          position: 'absolute',
-          top: 56 + 30,
-          left: 64,
-          right: 64,
-          minHeight: 180,
-          boxSizing: 'border-box',
-          borderRadius: 8,
-          background: colors.active.css,
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          gap: 16,
-        }}
-      >
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            top: -8,
-            right: 60,
-            width: 16,
-            height: 16,
-            background: colors.active.css,
-            transform: 'rotate(45deg)',
-          }}
-        />
+      <div className="ord-chat-hint-bubble">
+        <span aria-hidden className="ord-chat-hint-arrow" />
         <p
           id={orderDetailsKeys.chatHintContent}
           data-testid={orderDetailsKeys.chatHintContent}
-          style={{ ...TextStyles.body1.copyWith({ color: colors.prominent }).css, margin: 0 }}
+          className="ord-chat-hint-text"
         >
           {texts.use_this_chat_to_com_297464312}
         </p>
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button ord-chat-hint-got-it"
           data-testid={orderDetailsKeys.chatHintGotIt}
           aria-label={gotIt}
           onClick={onGotIt}
-          style={{
-            ...TextStyles.button.copyWith({ color: colors.coral }).css,
-            alignSelf: 'flex-end',
-            padding: 8,
-          }}
         >
           {gotIt}
         </button>

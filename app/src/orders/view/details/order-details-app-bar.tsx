@@ -11,6 +11,7 @@ import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
 import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';
+import './order-details.css';
 
 /** The chat button with the order's unread count, plus one while its chat was never opened. */
 function OrderDetailsChatBadge({
@@ -52,21 +53,14 @@ function OrderDetailsChatBadge({
 
   const count = unread + (neverOpened === true ? 1 : 0);
   return (
-    <span style={{ visibility: hidden ? 'hidden' : 'visible', display: 'inline-flex' }}>
+    <span className={hidden ? 'ord-chat-badge ord-chat-badge-hidden' : 'ord-chat-badge'}>
       <NotificationBadge count={count} position={{ left: 26, bottom: 26 }}>
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple ord-chat-button"
           data-testid={orderDetailsKeys.chatButton}
           aria-label={texts.enter_message_817305110}
           onClick={() => void openChat()}
-          style={{
-            width: 48,
-            height: 48,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
           <Icon icon={OrderIcons.chat} color={colors.prominent.css} testId="chat-icon-button" />
         </button>

@@ -31,6 +31,7 @@ import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';
 import { OrderDetailsReviewInfo } from '../rating/order-details-review-info';
 import { useRenderAt, useServerTimeDifference } from '../use-server-clock';
+import './order-details.css';
 
 const S = OrderStatusEnum;
 
@@ -85,17 +86,8 @@ function OrderDetailsStatusCard({ order }: { order: Order }) {
     : '';
   return (
     <SlideInAnimation offset={[0, -1]}>
-      <section
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 16,
-          padding: 16,
-          // The status colours keep their contrast on this surface, not on "active".
-          background: colors.secondary.css,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <section className="ord-status-card">
+        <div className="ord-status-texts">
           <span
             data-testid={orderDetailsKeys.statusTitle}
             style={TextStyles.title.copyWith({ color: statusColor(order, colors) }).css}
@@ -119,10 +111,8 @@ function OrderDetailsStatusCard({ order }: { order: Order }) {
           </span>
         </div>
         {isLeft ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
-            <span style={TextStyles.caption.copyWith({ color: colors.general }).css}>
-              {texts.time_left_743891397}
-            </span>
+          <div className="ord-time-left">
+            <span className="ord-time-left-label">{texts.time_left_743891397}</span>
             <CountdownChip
               key={endOnDevice.getTime()}
               endTime={endOnDevice}
@@ -158,10 +148,9 @@ function OrderDetailsInformationCard({ order }: { order: Order }) {
       {/* The counterparty's nickname opens their advertiser page. */}
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className="zk-plain-button zk-ripple ord-counterparty"
         data-testid={orderDetailsKeys.counterparty}
         onClick={() => void host.navigateToAdvertiserStatsPage(counterparty)}
-        style={{ display: 'block', width: '100%', textAlign: 'start' }}
       >
         <CustomTableRow
           title={buys ? texts.seller_s_nickname_587848952 : texts.buyer_s_nickname_176012019}
@@ -208,7 +197,7 @@ interface OrderDetailsIconInfoCardProps {
 function OrderDetailsIconInfoCard({ icon, title, text, testId }: OrderDetailsIconInfoCardProps) {
   const colors = useTheme().colors;
   return (
-    <div data-testid={testId} style={{ display: 'flex', gap: 8, padding: 16 }}>
+    <div data-testid={testId} className="ord-icon-info">
       <Icon icon={icon} size={16} color={colors.lessProminent.css} style={{ marginTop: 2 }} />
       <InformationRow label={title} value={xTrim(text)} />
     </div>
@@ -216,16 +205,7 @@ function OrderDetailsIconInfoCard({ icon, title, text, testId }: OrderDetailsIco
 }
 
 function CardDivider() {
-  const colors = useTheme().colors;
-  return (
-    <hr
-      style={{
-        margin: '0 16px 0 40px',
-        border: 'none',
-        borderTop: `1px solid ${colors.secondary.css}`,
-      }}
-    />
-  );
+  return <hr className="ord-card-divider" />;
 }
 
 function instructionsTitle(order: Order, texts: Localization): string {
@@ -289,34 +269,25 @@ function Methods({ methods }: { methods: readonly AdvertiserPaymentMethod[] }): 
 
 /** The order page's body: the status card on top, the rest scrolling below it. */
 export function OrderDetailsBodyCard({ order }: { order: Order }) {
-  const colors = useTheme().colors;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="ord-details-body">
       <OrderDetailsStatusCard order={order} />
       {OrderExtension.isOpen(order) && (
-        <div style={{ padding: '8px 16px 0' }}>
+        <div className="ord-banner-box">
           <FeatureFlagBuilder
             feature={FeaturesEnum.paymentMethod}
             builder={(isOn) => <AlertLossOfFundsBanner paymentMethodFeatureEnabled={isOn} />}
           />
         </div>
       )}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: colors.primary.css,
-          paddingBottom: 16,
-        }}
-      >
+      <div className="ord-details-scroll">
         <OrderDetailsInformationCard order={order} />
         {order.paymentMethodDetails !== undefined && (
           <Methods methods={order.paymentMethodDetails} />
         )}
         {OrderExtension.isPayable(order) && <PayableCards order={order} />}
         {OrderExtension.hasSuccessfullyCompleted(order) && (
-          <div style={{ padding: 16 }}>
+          <div className="ord-review-box">
             <OrderDetailsReviewInfo order={order} />
           </div>
         )}

@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit } from '../../../account';
 import { type BaseState, StateStatus } from '../../../core';
@@ -19,6 +18,7 @@ import { OrderDetailsAPIRepository } from '../../data/order-details-api-reposito
 import { OrderStatusEnum } from '../../data/order-enums';
 import { OrderDetailsCubit } from '../../state/order-details-cubit';
 import { orderDetailsKeys } from '../order-keys';
+import { OrderPageFrame } from '../order-page';
 import { useOrdersHost } from '../orders-host';
 import {
   closeRatingDialogWhenDone,
@@ -113,7 +113,6 @@ function OrderDetailsView({
   orderId: string;
   verificationCode?: string;
 }) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const host = useOrdersHost();
   const navigator = usePageNavigator();
@@ -251,16 +250,7 @@ function OrderDetailsView({
 
   const order = state.data;
   return (
-    <div
-      data-testid={orderDetailsKeys.page}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.primary.css,
-      }}
-    >
+    <OrderPageFrame testId={orderDetailsKeys.page}>
       <OrderDetailsAppBar
         order={order}
         cubit={cubit}
@@ -270,11 +260,8 @@ function OrderDetailsView({
         }}
       />
       <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          filter: isChatHintShown ? 'brightness(0.8)' : undefined,
-        }}
+        className="zk-page-body"
+        style={isChatHintShown ? { filter: 'brightness(0.8)' } : undefined}
       >
         <Content state={state} cubit={cubit} texts={texts} />
       </main>
@@ -289,6 +276,6 @@ function OrderDetailsView({
         />
       )}
       {isChatHintShown && <OrderChatHintDialog onGotIt={() => void dismissChatHint()} />}
-    </div>
+    </OrderPageFrame>
   );
 }

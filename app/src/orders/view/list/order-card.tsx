@@ -20,6 +20,7 @@ import { timeDifferenceOf } from '../../data/server-clock';
 import { useOrdersHost } from '../orders-host';
 import { openRatingDialog } from '../rating/order-rating-dialog';
 import { orderListKeys } from './order-list-keys';
+import './order-list.css';
 
 interface OrderCardProps {
   order: Order;
@@ -51,22 +52,18 @@ export function OrderCard({ order, isUpdated, onReturned, onReviewed }: OrderCar
     <div
       data-testid={orderListKeys.card(order.id)}
       data-updated={isUpdated || undefined}
-      style={{
-        position: 'relative',
-        padding: 16,
-        background: isUpdated ? colors.coral.withOpacity(0.08).css : undefined,
-      }}
+      className="ord-card"
+      style={isUpdated ? { background: colors.coral.withOpacity(0.08).css } : undefined}
     >
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className="zk-plain-button zk-ripple ord-card-button"
         aria-labelledby={`${labelId}-title ${labelId}-status`}
         data-testid={orderListKeys.cardButton}
         onClick={open}
-        style={{ position: 'absolute', inset: 0, width: '100%', cursor: 'pointer' }}
       />
-      <div style={{ position: 'relative', pointerEvents: 'none' }}>
-        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+      <div className="ord-card-content">
+        <div className="ord-card-head">
           <CurrencyBuilder
             amount={order.amount}
             currency={order.accountCurrency}
@@ -74,39 +71,28 @@ export function OrderCard({ order, isUpdated, onReturned, onReviewed }: OrderCar
               <span
                 id={`${labelId}-title`}
                 data-testid={orderListKeys.title}
-                style={{
-                  ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-                  fontSize: 16,
-                }}
+                className="ord-card-title"
               >
                 {`${order.isBuyOrderForUser ? texts.buy_558958195 : texts.sell_62706519} ${amount}`}
               </span>
             )}
           />
-          <span style={{ flex: 1 }} />
-          <span
-            style={{
-              ...TextStyles.body1.copyWith({ color: colors.general }).css,
-              fontSize: 16,
-              textAlign: 'right',
-            }}
-          >
-            {toStringWithTime(order.createdTime)}
-          </span>
+          <span className="ord-card-fill" />
+          <span className="ord-card-time">{toStringWithTime(order.createdTime)}</span>
         </div>
-        <div style={{ height: 8 }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span id={`${labelId}-status`} style={{ display: 'inline-flex' }}>
+        <div className="zk-space-8" />
+        <div className="ord-card-foot">
+          <span id={`${labelId}-status`} className="ord-card-status">
             <RoundChip
               label={OrderExtension.statusTitle(order, texts)}
               status={status}
               testId={orderListKeys.status}
             />
           </span>
-          <span style={{ width: 8 }} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span className="ord-card-gap" />
+          <div className="ord-card-trailing">
             {OrderExtension.hasSuccessfullyCompleted(order) && (
-              <span style={{ pointerEvents: 'auto', display: 'inline-flex' }}>
+              <span className="ord-card-review">
                 <OrderListReviewChip order={order} onReviewSuccess={onReviewed} />
               </span>
             )}
@@ -153,7 +139,7 @@ function OrderUnreadCount({ order }: { order: Order }) {
       builder={(count) => {
         if (count < 1 && chatOpened !== false) return null;
         return (
-          <span style={{ marginLeft: 8, display: 'inline-flex' }}>
+          <span className="ord-card-unread">
             <BadgeCount
               count={chatOpened === false ? count + 1 : count}
               color={colors.coral}

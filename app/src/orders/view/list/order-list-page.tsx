@@ -25,6 +25,7 @@ import { OrderCard } from './order-card';
 import { OrderListHelper, sameOrder } from './order-list-helper';
 import { orderListKeys } from './order-list-keys';
 import { OrderDeliveries, OrderListPager } from './order-list-pager';
+import './order-list.css';
 
 interface OrderListPageProps {
   /**
@@ -169,7 +170,7 @@ function OrderListBody({ cubit, tab: heldTab, onTabChanged }: BodyProps) {
         onTap={onTabChanged ?? setOwnTab}
         backgroundColor={colors.secondary}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="ord-list-panes">
         {[true, false].map((isActive, index) =>
           opened.current.has(index) ? (
             <div
@@ -177,7 +178,7 @@ function OrderListBody({ cubit, tab: heldTab, onTabChanged }: BodyProps) {
               role="tabpanel"
               data-testid={isActive ? orderListKeys.activeList : orderListKeys.pastList}
               hidden={index !== tab}
-              style={{ height: '100%' }}
+              className="ord-list-pane"
             >
               {list(isActive)}
             </div>

@@ -1,4 +1,3 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AdvertiserLoaded, type AdvertiserState } from '../../../advertisers';
@@ -30,6 +29,7 @@ import {
   OrderProofOfTransferConfirmButtonWidget,
   OrderProofOfTransferInitialWidget,
 } from './pot-views';
+import './proof-of-transfer.css';
 
 /** The order page's holder of the order, as the sheet uses it (`OrderDetailsCubit`). */
 export interface ProofOfTransferOrderHolder {
@@ -88,7 +88,6 @@ export function OrderProofOfTransferBottomSheet({
   holder,
   services,
 }: OrderProofOfTransferBottomSheetProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const [potStatus, setPotStatus] = useState(OrderPotStatusEnum.initial);
   const [isLoading, setIsLoading] = useState(false);
@@ -279,16 +278,9 @@ export function OrderProofOfTransferBottomSheet({
   }
 
   return (
-    <div
-      data-testid={potKeys.sheet}
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 16px 24px' }}
-    >
-      <div style={TextStyles.body1.copyWith({ color: colors.prominent }).css}>
-        {texts.please_make_sure_tha_278331089(amount, counterparty)}
-      </div>
-      <div style={TextStyles.caption.copyWith({ color: colors.lessProminent }).css}>
-        {texts.we_accept_jpg_pdf_or_754927696}
-      </div>
+    <div data-testid={potKeys.sheet} className="pot-sheet">
+      <div className="pot-body">{texts.please_make_sure_tha_278331089(amount, counterparty)}</div>
+      <div className="pot-caption">{texts.we_accept_jpg_pdf_or_754927696}</div>
       {status}
       <OrderProofOfTransferConfirmButtonWidget
         onPressed={canConfirm ? () => void upload() : undefined}

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import {
   ActionButton,
   BorderedTile,
+  DashedFrame,
   FileAttachmentErrors,
   Icon,
   KitButton,
@@ -11,6 +12,7 @@ import {
 import { useLocalization } from '../../../l10n';
 import { PotIcons } from './pot-icons';
 import { potKeys, potLabels } from './pot-keys';
+import './proof-of-transfer.css';
 
 const busyArc = '#ff444f';
 
@@ -38,10 +40,9 @@ export function OrderProofOfTransferInitialWidget({
   return (
     <button
       type="button"
-      className="zk-plain-button zk-ripple"
+      className="zk-plain-button zk-ripple pot-upload-tile"
       data-testid={potKeys.uploadTile}
       onClick={onTap}
-      style={{ display: 'block', width: '100%', padding: 0, textAlign: 'left' }}
     >
       <BorderedTile
         leading={
@@ -89,11 +90,10 @@ function BusyRing({ radius, track, onCancel }: BusyRingProps) {
       {onCancel && (
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button pot-icon-button pot-ring-cancel"
           data-testid={potLabels.cancel}
           aria-label={texts.cancel_869476574}
           onClick={onCancel}
-          style={{ display: 'inline-flex', padding: 4, borderRadius: '50%' }}
         >
           <Icon icon={PotIcons.close} size={18} color={colors.prominent.css} />
         </button>
@@ -135,34 +135,26 @@ export function OrderProofOfTransferAttachedFileWidget({
     trailing = (
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button pot-icon-button"
         data-testid={potLabels.clear}
         aria-label={texts.clear_150094164}
         onClick={onClear}
-        style={{ display: 'inline-flex', padding: 4 }}
       >
         <Icon icon={PotIcons.clear} color={colors.prominent.css} />
       </button>
     );
   }
-  const body = TextStyles.body1.copyWith({ color: colors.prominent }).css;
   return (
     <BorderedTile
       testId={potKeys.attachedFile}
       leading={<Icon icon={PotIcons.pdf} color={colors.prominent.css} />}
       title={
-        <span style={{ display: 'flex', minWidth: 0, maxWidth: '100%', ...body }}>
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {stem}
-          </span>
-          <span style={{ flex: 'none' }}>{extension}</span>
+        <span className="pot-body pot-file-name">
+          <span className="pot-file-stem">{stem}</span>
+          <span className="pot-file-extension">{extension}</span>
         </span>
       }
-      subtitle={
-        <span style={TextStyles.caption.copyWith({ color: colors.lessProminent }).css}>
-          {`${(file.size / 1_000_000).toFixed(2)}MB`}
-        </span>
-      }
+      subtitle={<span className="pot-caption">{`${(file.size / 1_000_000).toFixed(2)}MB`}</span>}
       trailing={trailing}
     />
   );
@@ -186,63 +178,31 @@ export function OrderProofOfTransferAttachedImageWidget({
   }, [file]);
   const busy = isLoading || isUploading;
   return (
-    <div data-testid={potKeys.attachedImage} style={{ position: 'relative', padding: 8 }}>
-      <svg
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          pointerEvents: 'none',
-        }}
-      >
-        <rect
-          x="0.5"
-          y="0.5"
-          style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }}
-          rx="4"
-          ry="4"
-          fill="none"
-          stroke={colors.active.css}
-          strokeDasharray="8 8"
-        />
-      </svg>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div data-testid={potKeys.attachedImage} className="pot-image">
+      <DashedFrame radius={4} />
+      <div className="pot-image-column">
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button pot-icon-button"
           data-testid={potLabels.clear}
           aria-label={texts.clear_150094164}
           disabled={busy}
           onClick={onClear}
-          style={{ display: 'inline-flex', padding: 4 }}
         >
           <Icon icon={PotIcons.clear} color={(busy ? colors.secondary : colors.prominent).css} />
         </button>
-        <div style={{ position: 'relative', width: '100%', height: '30vh' }}>
+        <div className="pot-image-box">
           {address !== undefined && (
             <img
               src={address}
               alt={file.name}
-              style={{
-                width: '100%',
-                height: '100%',
-                objectFit: 'contain',
-                opacity: busy ? 0.2 : 1,
-              }}
+              className={busy ? 'pot-picture pot-picture-busy' : 'pot-picture'}
             />
           )}
           {busy && (
             <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: busy ? colors.secondary.withOpacity(0.2).css : undefined,
-              }}
+              className="pot-busy"
+              style={{ background: colors.secondary.withOpacity(0.2).css }}
             >
               <BusyRing
                 radius={24}

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import { RatingBar } from '../../../kit';
+import './rating.css';
 
 /** One star and its gap, in px: a touch at x gives the star x / 48, rounded up. */
 const ratingStarStride = 48;
@@ -59,11 +60,7 @@ export function FormRatingBarField({
       onPointerUp={enabled ? setFrom : undefined}
       onPointerMove={enabled ? (e) => e.buttons > 0 && setFrom(e) : undefined}
       onKeyDown={enabled ? onKey : undefined}
-      style={{
-        display: 'inline-block',
-        touchAction: 'none',
-        cursor: enabled ? 'pointer' : 'default',
-      }}
+      className="rtg-stars"
     >
       <RatingBar rating={rating} starSize={32} spacing={16} />
     </div>

@@ -8,6 +8,7 @@ import { OrderIcons } from '../order-icons';
 import { orderDetailsKeys } from '../order-keys';
 import { useOrdersHost } from '../orders-host';
 import { openRatingDialog } from './order-rating-dialog';
+import './rating.css';
 
 /** The user's rating of a completed order, or the way to give one while it may be given. */
 export function OrderDetailsReviewInfo({ order }: { order: Order }) {
@@ -16,16 +17,13 @@ export function OrderDetailsReviewInfo({ order }: { order: Order }) {
   const host = useOrdersHost();
   const websiteStatus = useBloc(WebsiteStatusCubit);
   const config = useBlocState(websiteStatus, (state) => state.data?.p2pConfig);
-  const caption = TextStyles.body1.copyWith({ color: colors.lessProminent }).css;
   const review = order.reviewDetails;
 
   if (review !== undefined) {
     return (
       <div data-testid={orderDetailsKeys.reviewCard}>
-        <div style={TextStyles.body1.copyWith({ color: colors.prominent }).css}>
-          {texts.your_transaction_exp_473808810}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, paddingTop: 8 }}>
+        <div className="rtg-review-title">{texts.your_transaction_exp_473808810}</div>
+        <div className="rtg-review-row">
           <RatingBar
             rating={review.rating}
             starSize={24}
@@ -33,7 +31,7 @@ export function OrderDetailsReviewInfo({ order }: { order: Order }) {
             testId="orderDetailsScreen_reviewRatingKey"
           />
           {review.recommended !== undefined && (
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...caption }}>
+            <span className="rtg-review-recommended">
               <Icon
                 icon={review.recommended ? OrderIcons.thumbUp : OrderIcons.thumbDown}
                 size={16}
@@ -56,7 +54,7 @@ export function OrderDetailsReviewInfo({ order }: { order: Order }) {
           contentColor={colors.lessProminent}
           borderColor={colors.lessProminent}
         />
-        <div style={{ ...caption, paddingTop: 8 }}>{texts.you_can_no_longer_ra_112894527}</div>
+        <div className="rtg-review-note">{texts.you_can_no_longer_ra_112894527}</div>
       </div>
     );
   }
@@ -75,7 +73,7 @@ export function OrderDetailsReviewInfo({ order }: { order: Order }) {
         borderColor={colors.lessProminent}
         onTap={() => void openRatingDialog(texts, order, host.repositoryServices())}
       />
-      <div style={{ ...caption, paddingTop: 8 }}>
+      <div className="rtg-review-note">
         {texts.you_have_until_date_1056629068(toStringWithTime(deadline, { utc: true }))}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass, useTheme } from '@zavro/theme';
 import { useState } from 'react';
 import { AccountCubit } from '../../../account';
 import { type RepositoryServices, StateStatus } from '../../../core';
@@ -11,6 +11,8 @@ import { OrderReviewCubit } from '../../state/order-review-cubit';
 import { OrderIcons } from '../order-icons';
 import { orderRatingKeys } from '../order-keys';
 import { FormRatingBarField } from './form-rating-bar-field';
+import '../orders.css';
+import './rating.css';
 
 type OrderReviewSuccess = (rating: number, recommended: boolean | undefined) => void;
 
@@ -91,7 +93,7 @@ function OrderRatingDialogBody({ order, onOrderReviewSuccess, close }: OrderRati
   const rated = rating > 0;
 
   return (
-    <div data-testid={orderRatingKeys.dialog} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={orderRatingKeys.dialog} className="rtg-dialog">
       <FormRatingBarField
         name="rate"
         value={rating}
@@ -102,31 +104,23 @@ function OrderRatingDialogBody({ order, onOrderReviewSuccess, close }: OrderRati
       />
       <div
         aria-hidden={!rated}
-        style={{
-          opacity: rated ? 1 : 0,
-          maxHeight: rated ? 120 : 0,
-          overflow: 'hidden',
-          transition: 'opacity 500ms, max-height 200ms',
-        }}
+        className={rated ? 'rtg-recommend rtg-recommend-shown' : 'rtg-recommend'}
       >
         {rated && (
-          <div style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <span style={TextStyles.body1.copyWith({ color: colors.general }).css}>
-              {texts.would_you_recommend_175211086(role)}
-            </span>
-            <div style={{ display: 'flex', gap: 16 }}>
+          <div className="rtg-recommend-content">
+            <span className="rtg-question">{texts.would_you_recommend_175211086(role)}</span>
+            <div className="rtg-chips">
               {chip(true)}
               {chip(false)}
             </div>
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 24 }}>
+      <div className="rtg-actions">
         <button
           type="button"
-          className={ThemeClass.textButton}
+          className={`${ThemeClass.textButton} ord-upper`}
           data-testid={orderRatingKeys.cancel}
-          style={{ textTransform: 'uppercase' }}
           onClick={close}
         >
           {rated ? texts.cancel_869476574 : texts.skip_111424385}
@@ -134,9 +128,8 @@ function OrderRatingDialogBody({ order, onOrderReviewSuccess, close }: OrderRati
         {rated && (
           <button
             type="button"
-            className={ThemeClass.textButton}
+            className={`${ThemeClass.textButton} ord-upper`}
             data-testid={orderRatingKeys.done}
-            style={{ textTransform: 'uppercase' }}
             aria-disabled={isLoading}
             onClick={() => {
               if (!isLoading) void cubit.submit(rating, recommended).catch(() => undefined);

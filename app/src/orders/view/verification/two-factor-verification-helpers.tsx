@@ -1,7 +1,7 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { ActionButton, OverlayManager } from '../../../kit';
 import type { Localization } from '../../../l10n';
 import { OrderImages } from '../assets';
+import './verification.css';
 
 interface VerificationDialogProps {
   image: string;
@@ -10,31 +10,11 @@ interface VerificationDialogProps {
 }
 
 function VerificationDialogBody({ image, title, message }: VerificationDialogProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
-      <img src={image} alt="" width={96} height={96} style={{ marginBottom: 24 }} />
-      {title !== undefined && (
-        <h2
-          style={{
-            ...theme.textStyle(TextStyles.title, colors.prominent).css,
-            margin: '0 0 24px',
-          }}
-        >
-          {title}
-        </h2>
-      )}
-      <p style={{ ...theme.textStyle(TextStyles.body1, colors.general).css, margin: 0 }}>
-        {message}
-      </p>
+    <div className="vfy-dialog">
+      <img src={image} alt="" width={96} height={96} className="vfy-dialog-image" />
+      {title !== undefined && <h2 className="vfy-dialog-title">{title}</h2>}
+      <p className="vfy-text">{message}</p>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass, useTheme } from '@zavro/theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountCubit, AccountLoadedState } from '../../../account';
 import { StateStatus } from '../../../core';
@@ -13,6 +13,8 @@ import { OrderDetailsHelper } from '../details/order-details-helper';
 import { verifyEmailKeys } from '../order-keys';
 import { OrdersAppBar } from '../orders-app-bar';
 import { useOrdersHost } from '../orders-host';
+import '../orders.css';
+import './verification.css';
 
 /** The link in the e-mail works for 10 minutes; the page turns to its expired form after. */
 export const verificationWindowSeconds = 600;
@@ -106,85 +108,42 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
   const openResendSheet = () =>
     void OverlayManager.bottomSheet.open(<ResendEmailBottomSheet onResend={resend} />);
 
-  const body = (color = colors.general) => TextStyles.body1.copyWith({ color }).css;
   return (
-    <div
-      data-testid={verifyEmailKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.secondary.css,
-      }}
-    >
+    <div data-testid={verifyEmailKeys.page} className="vfy-page">
       <OrdersAppBar title={title} onBack={() => navigator.pop()} background={colors.secondary} />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          padding: 24,
-        }}
-      >
+      <main className="vfy-content">
         <img
           src={expired ? OrderImages.emailSentExpired : OrderImages.emailSent}
           alt=""
           width={128}
           height={128}
         />
-        <h2
-          style={{
-            ...TextStyles.title.copyWith({ color: colors.prominent }).css,
-            margin: '32px 0 24px',
-          }}
-        >
-          {texts.check_your_email_398715704}
-        </h2>
+        <h2 className="vfy-title">{texts.check_your_email_398715704}</h2>
         {isLoaded && (
-          <p style={{ ...body(), margin: 0 }}>
+          <p className="vfy-text">
             {expired ? texts.the_verification_lin_146338059 : texts.hit_the_link_in_the_691685996}
           </p>
         )}
-        <div style={{ height: 24 }} />
+        <div className="zk-space-24" />
         {expired ? (
           <button
             type="button"
-            className={ThemeClass.textButton}
+            className={`${ThemeClass.textButton} vfy-new-link`}
             data-testid={verifyEmailKeys.getNewLink}
             onClick={() => void cubit.confirm().catch(() => undefined)}
-            style={TextStyles.body2.copyWith({ color: colors.prominent }).css}
           >
             {texts.get_new_link_415435646}
           </button>
         ) : (
-          <span style={body(colors.lessProminent)}>{texts.the_link_will_expire_833652503}</span>
+          <span className="vfy-note">{texts.the_link_will_expire_833652503}</span>
         )}
         {!expired && (
-          <div
-            style={{
-              marginTop: 'auto',
-              alignSelf: 'stretch',
-              paddingTop: 24,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <hr
-              style={{
-                alignSelf: 'stretch',
-                border: 'none',
-                borderTop: `0.5px solid ${colors.active.css}`,
-                margin: '0 0 24px',
-              }}
-            />
+          <div className="vfy-foot">
+            <hr className="vfy-rule" />
             <button
               type="button"
-              className={ThemeClass.textButton}
+              className={`${ThemeClass.textButton} ord-upper`}
               data-testid={verifyEmailKeys.didNotReceive}
-              style={{ textTransform: 'uppercase' }}
               onClick={openResendSheet}
             >
               {texts.didn_t_receive_the_e_36956908}
@@ -198,7 +157,6 @@ function VerifyEmailView({ orderId, title }: TwoFactorAuthenticationVerifyEmailP
 
 /** What may have happened to the e-mail, and "Resend email". */
 function ResendEmailBottomSheet({ onResend }: { onResend: () => void }) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const tips: readonly [string, string][] = [
     [OrderImages.spamFolder, texts.the_email_is_in_your_131516576],
@@ -207,23 +165,20 @@ function ResendEmailBottomSheet({ onResend }: { onResend: () => void }) {
     [OrderImages.firewall, texts.we_can_t_deliver_the_154246850],
   ];
   return (
-    <div style={{ padding: 24, display: 'flex', flexDirection: 'column' }}>
-      <p style={{ ...TextStyles.body2.copyWith({ color: colors.prominent }).css, margin: 0 }}>
-        {texts.if_you_don_t_see_an_594280223}
-      </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 32 }}>
+    <div className="vfy-sheet">
+      <p className="vfy-sheet-lead">{texts.if_you_don_t_see_an_594280223}</p>
+      <div className="vfy-tips">
         {tips.map(([image, tip]) => (
-          <div key={image} style={{ display: 'flex', alignItems: 'center', gap: 24 }}>
-            <img src={image} alt="" width={72} height={72} style={{ flex: 'none' }} />
-            <span style={TextStyles.body1.copyWith({ color: colors.general }).css}>{tip}</span>
+          <div key={image} className="vfy-tip">
+            <img src={image} alt="" width={72} height={72} className="vfy-tip-image" />
+            <span className="vfy-tip-text">{tip}</span>
           </div>
         ))}
       </div>
       <button
         type="button"
-        className={ThemeClass.elevatedButton}
+        className={`${ThemeClass.elevatedButton} vfy-resend`}
         data-testid={verifyEmailKeys.resend}
-        style={{ marginTop: 24, width: '100%', height: 48 }}
         onClick={() => {
           onResend();
           OverlayManager.bottomSheet.close();
