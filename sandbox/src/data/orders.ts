@@ -169,14 +169,20 @@ export function insertOrder(
   return id;
 }
 
-type ChangingColumn =
-  | 'status'
-  | 'status_time'
-  | 'buyer_confirmed_time'
-  | 'completion_time'
-  | 'expiry_time'
-  | 'dispute_reason'
-  | 'disputer_loginid';
+const changingColumns = [
+  'status',
+  'status_time',
+  'buyer_confirmed_time',
+  'completion_time',
+  'expiry_time',
+  'dispute_reason',
+  'disputer_loginid',
+] as const;
+
+type ChangingColumn = (typeof changingColumns)[number];
+
+const isChangingColumn = (column: string): column is ChangingColumn =>
+  (changingColumns as readonly string[]).includes(column);
 
 /** The columns of an order that change as it moves on, as stored. */
 export type OrderChanges = { -readonly [Column in ChangingColumn]?: OrderRow[Column] };
@@ -184,7 +190,9 @@ export type OrderChanges = { -readonly [Column in ChangingColumn]?: OrderRow[Col
 /** Stores the changed columns of an order, in the order they are given. */
 export function updateOrder(db: SandboxDatabase, id: string, changes: OrderChanges): void {
   const columns = Object.keys(changes);
-  // Column names come from the type above, never from a request.
+  // The column names go into the statement, so only the known ones are taken.
+  const unknown = columns.find((column) => !isChangingColumn(column));
+  if (unknown !== undefined) throw new Error(`An order has no changing column "${unknown}".`);
   db.prepare(
     `UPDATE orders SET ${columns.map((column) => `${column} = @${column}`).join(', ')} WHERE id = @id`,
   ).run({ ...changes, id });
