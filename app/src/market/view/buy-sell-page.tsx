@@ -37,6 +37,7 @@ import type {
 } from './market-controllers';
 import { useMarketHost } from './market-host';
 import { buySellScreenKeys } from './market-keys';
+import './market-view.css';
 
 /** The market list is fetched again this often while the account is loaded. */
 const marketRefreshIntervalMs = 60_000;
@@ -323,11 +324,8 @@ function MarketContent({
         serverTimeState={host.serverTimeState}
       />
       {isBarred && <BarringMessage advertiserState={bannerStateOf(advertiserState)} />}
-      <div
-        data-testid={buySellScreenKeys.tabBar}
-        style={{ display: 'flex', justifyContent: 'center' }}
-      >
-        <div style={{ flex: 1 }}>
+      <div data-testid={buySellScreenKeys.tabBar} className="mv-tab-bar">
+        <div className="mv-tab-bar-tabs">
           <DefaultTabBar
             ref={tabBarKey}
             tabs={[texts.buy_558958195, texts.sell_62706519]}

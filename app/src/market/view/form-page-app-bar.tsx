@@ -1,8 +1,9 @@
-import { fontVar, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { Icon } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { MarketIcons } from './market-icons';
+import './market-view.css';
 
 interface FormPageAppBarProps {
   readonly title: string;
@@ -17,32 +18,17 @@ export function FormPageAppBar({ title, onBack, backButtonKey, actions }: FormPa
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (
-    <header
-      className={ThemeClass.appBar}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 56,
-        padding: '0 4px',
-        gap: 4,
-        background: colors.secondary.css,
-      }}
-    >
+    <header className={`${ThemeClass.appBar} mv-form-bar`}>
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button mv-icon-button"
         data-testid={backButtonKey}
         aria-label={texts.back_913277760}
         onClick={onBack}
-        style={{ display: 'flex', padding: 12, border: 'none', background: 'none' }}
       >
         <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
       </button>
-      <h1
-        style={{ flex: 1, margin: '0 12px', font: fontVar('title'), color: colors.prominent.css }}
-      >
-        {title}
-      </h1>
+      <h1 className="mv-form-title">{title}</h1>
       {actions}
     </header>
   );

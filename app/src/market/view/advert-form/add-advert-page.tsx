@@ -62,6 +62,7 @@ import { advertFormTexts, setAdvertFormTexts } from './advert-form-fields';
 import { AdvertMethodsCard } from './advert-methods-card';
 import { defaultFloatRateOffsetLimit } from './form-floating-rate-field';
 import './add-advert-page.css';
+import '../market-view.css';
 
 /** The Buy and Sell choices of a new advert, in that order. */
 const sides = [{ isSell: false }, { isSell: true }] as const;
@@ -394,7 +395,7 @@ function AddAdvertPageBody({
         />
       </div>
       {isLoading && (
-        <div className="aap-loading">
+        <div className="mv-centered-cover">
           <ConnectionLoadingIndicator testId={addAdvertScreenKeys.loadingIndicator} />
         </div>
       )}

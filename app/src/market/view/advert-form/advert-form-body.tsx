@@ -1,5 +1,4 @@
 import { Decimal } from '@zavro/decimal';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { FeatureFlagBuilder, FeaturesEnum } from '../../../core';
 import { useLocalization } from '../../../l10n';
 import {
@@ -11,6 +10,7 @@ import { type AdvertFieldValidator, floatDefault } from '../../state/advert-form
 import { AdvertFormField } from './advert-form-fields';
 import { AdvertSummary } from './advert-summary';
 import { FormFloatingRateField, offsetText } from './form-floating-rate-field';
+import './add-advert-page.css';
 
 interface AdvertFormBodyProps {
   readonly isCreating: boolean;
@@ -35,7 +35,6 @@ interface AdvertFormBodyProps {
 /** The summary line, then the amount, rate, limits and texts of the advert. */
 export function AdvertFormBody(props: AdvertFormBodyProps) {
   const { isCreating, isSell, isFloat, texts, accountCurrency, localCurrency } = props;
-  const colors = useTheme().colors;
   const localization = useLocalization();
   const field = (name: Field) => ({
     field: name,
@@ -74,15 +73,7 @@ export function AdvertFormBody(props: AdvertFormBodyProps) {
       )}
       {isFloat ? (
         <>
-          <div
-            className="aap-at"
-            style={{
-              ...TextStyles.subheading.copyWith({ color: colors.general }).css,
-              lineHeight: 1,
-            }}
-          >
-            {localization.at_390510863}
-          </div>
+          <div className="aap-at">{localization.at_390510863}</div>
           <FormFloatingRateField
             initialText={floatStart === undefined ? '' : offsetText(Decimal.from(floatStart))}
             onChanged={props.onChanged}

@@ -1,5 +1,4 @@
 import { Decimal } from '@zavro/decimal';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useCurrencyFormat } from '../../../core';
 import { useLocalization } from '../../../l10n';
 import {
@@ -8,6 +7,7 @@ import {
   lenientNumber,
   rateDecimals,
 } from '../../state/add-advert-helper';
+import './add-advert-page.css';
 
 interface AdvertSummaryProps {
   readonly isCreating: boolean;
@@ -35,27 +35,23 @@ export function AdvertSummary({
   localCurrency,
   marketRate,
 }: AdvertSummaryProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const format = useCurrencyFormat();
   const type = (isSell ? texts.sell_62706519 : texts.buy_558958195).toLowerCase();
   const opening = isCreating
     ? texts.you_re_creating_an_a_803038633(type)
     : texts.you_re_editing_an_ad_103994194(type);
-  const plain = TextStyles.body1.copyWith({ color: colors.general }).css;
-  const information = TextStyles.body1.copyWith({ color: colors.information }).css;
-  const bold = { ...information, fontWeight: 700 };
   const hasAmount = amountText !== '';
   const amount = Decimal.tryFrom(lenientNumber(amountText));
   const rate = calculateRate(rateText, isFloat, marketRate);
   return (
-    <p style={{ ...plain, margin: 0 }}>
+    <p className="aap-summary">
       {opening}
       {hasAmount ? ' ' : '...'}
       {hasAmount && (
         <>
           <br />
-          <span style={bold}>
+          <span className="aap-summary-figure">
             {amount === undefined ? amountText : format(amount, accountCurrency)}
           </span>
         </>
@@ -63,8 +59,10 @@ export function AdvertSummary({
       {hasAmount && rateText !== '' && (
         <>
           {` ${texts.for_487365240} `}
-          <span style={bold}>{format(calculateAmount(amountText, rate), localCurrency, 2)}</span>
-          <span style={information}>
+          <span className="aap-summary-figure">
+            {format(calculateAmount(amountText, rate), localCurrency, 2)}
+          </span>
+          <span className="aap-summary-rate">
             {`(${format(rate, localCurrency, rateDecimals(rate))}/${accountCurrency})`}
           </span>
         </>

@@ -1,4 +1,3 @@
-import { useTheme } from '@zavro/theme';
 import { useRef } from 'react';
 import { dismissKeyboard } from '../../../core';
 import { ActionButton, OverlayManager, useBackGuard, usePageNavigator } from '../../../kit';
@@ -6,13 +5,13 @@ import { useLocalization } from '../../../l10n';
 import { FormPageAppBar } from '../form-page-app-bar';
 import { addAdvertScreenKeys } from '../market-keys';
 import { AddAdvertPage, type AddAdvertPageHandle } from './add-advert-page';
+import './add-advert-page.css';
 
 /** The route name of the page that creates an advert. */
 export const createAdvertRouteName = 'create_new_ad';
 
 /** The advert form for a new advert, under its app bar; closes with true once it is posted. */
 export function CreateAdvertPage() {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const navigator = usePageNavigator();
   const form = useRef<AddAdvertPageHandle>(null);
@@ -40,14 +39,7 @@ export function CreateAdvertPage() {
   useBackGuard(mayLeave);
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.secondary.css,
-      }}
-    >
+    <div className="aap-page">
       <FormPageAppBar
         title={texts.create_new_ad_357423406}
         backButtonKey={addAdvertScreenKeys.backButton}
@@ -55,7 +47,7 @@ export function CreateAdvertPage() {
           if (mayLeave()) navigator.pop();
         }}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="zk-page-body">
         <AddAdvertPage
           ref={form}
           catalogueMethods={[]}

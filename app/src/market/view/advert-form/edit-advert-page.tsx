@@ -24,6 +24,7 @@ import { useMarketHost } from '../market-host';
 import { editAdvertScreenKeys } from '../market-keys';
 import { AddAdvertPage, type AddAdvertPageHandle } from './add-advert-page';
 import { openCancelAlertDialogue } from './advert-form-dialogs';
+import './add-advert-page.css';
 
 interface EditAdvertPageProps {
   /** The advert as the own adverts list holds it. */
@@ -145,9 +146,7 @@ function EditAdvertBody({
       : texts.edit_buy_ad_579904084;
 
   let body = (
-    <div
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="aap-centered">
       <LoadingIndicator visible testId={editAdvertScreenKeys.loadingIndicator} />
     </div>
   );
@@ -179,15 +178,7 @@ function EditAdvertBody({
   }
 
   return (
-    <div
-      data-testid={editAdvertScreenKeys.page}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.secondary.css,
-      }}
-    >
+    <div data-testid={editAdvertScreenKeys.page} className="aap-page">
       <FormPageAppBar
         title={title}
         backButtonKey={editAdvertScreenKeys.backButton}
@@ -195,7 +186,7 @@ function EditAdvertBody({
           if (mayLeave()) navigator.pop();
         }}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className="zk-page-body">{body}</div>
     </div>
   );
 }

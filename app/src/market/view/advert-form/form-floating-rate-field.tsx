@@ -8,7 +8,7 @@ import {
   type TextInputFormatter,
   TextInputFormatterExtension,
 } from '@zavro/form-builder';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { type ChangeEvent, useCallback, useId, useRef } from 'react';
 import { NumExtension, useCurrencyFormat } from '../../../core';
 import { Icon } from '../../../kit';
@@ -17,6 +17,8 @@ import { useLocalization } from '../../../l10n';
 import { rateDecimals } from '../../state/add-advert-helper';
 import { MarketIcons } from '../market-icons';
 import { advertFormLabels } from '../market-keys';
+import '../market-view.css';
+import './add-advert-page.css';
 
 /** The name of the floating-rate field in the advert form. */
 export const floatingRateFieldName = 'form_floating_rate_field';
@@ -153,11 +155,11 @@ function FloatingRateView({
 
   const market = marketRate ?? Decimal.zero;
   const rate = market.times((value ?? Decimal.zero).plus(100)).dividedBy(100, 40);
-  const border = error !== undefined ? colors.danger : focused ? colors.blue : colors.active;
+  const state = error !== undefined ? ' aap-invalid' : focused ? ' aap-focused' : '';
   const stepButton = (direction: 1 | -1) => (
     <button
       type="button"
-      className="zk-plain-button"
+      className="zk-plain-button mv-icon-button"
       data-testid={
         direction > 0 ? advertFormLabels.floatingRatePlus : advertFormLabels.floatingRateMinus
       }
@@ -165,7 +167,6 @@ function FloatingRateView({
       aria-label={direction > 0 ? '+' : '−'}
       disabled={!enabled}
       onClick={() => stepBy(direction)}
-      style={{ display: 'flex', padding: 12, border: 'none', background: 'none' }}
     >
       <Icon
         icon={direction > 0 ? MarketIcons.add : MarketIcons.remove}
@@ -176,34 +177,11 @@ function FloatingRateView({
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-          border: `1px solid ${border.css}`,
-          borderBottom: 'none',
-          borderRadius: '4px 4px 0 0',
-          transition: 'border-color 300ms',
-        }}
-      >
+    <div className="aap-float">
+      <div className={`aap-float-box${state}`}>
         {stepButton(-1)}
-        <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-          <span
-            aria-hidden
-            style={{
-              ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              whiteSpace: 'pre',
-            }}
-          >
+        <div className="aap-float-value">
+          <span aria-hidden className="aap-float-shown">
             {text === '' ? '' : `${text} %`}
           </span>
           <input
@@ -218,50 +196,20 @@ function FloatingRateView({
             disabled={!enabled}
             onChange={onInput}
             onBlur={onBlur}
-            style={{
-              ...TextStyles.subheading.copyWith({ color: colors.prominent }).css,
-              // The text shows in the layer behind, with its percent sign; the caret here.
-              color: 'transparent',
-              position: 'relative',
-              width: '100%',
-              boxSizing: 'border-box',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'center',
-              caretColor: colors.blue.css,
-            }}
+            className="aap-float-input"
           />
         </div>
         {stepButton(1)}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 0',
-          borderRadius: '0 0 4px 4px',
-          background: colors.information.withOpacity(0.16).css,
-        }}
-      >
-        <span style={TextStyles.overline.copyWith({ color: colors.general }).css}>
-          {texts.of_market_rate_75350150}
-        </span>
-        <span style={TextStyles.caption.copyWith({ color: colors.general }).css}>
+      <div className="aap-float-market">
+        <span className="aap-float-market-title">{texts.of_market_rate_75350150}</span>
+        <span className="aap-float-market-rate">
           {`1 ${accountCurrency} = ${format(market, localCurrency, rateDecimals(market))}`}
         </span>
       </div>
       <span
         role={error !== undefined ? 'alert' : undefined}
-        style={{
-          ...TextStyles.caption.copyWith({
-            color: error !== undefined ? colors.danger : colors.information,
-          }).css,
-          padding: '4px 0',
-          textAlign: 'center',
-        }}
+        className={`aap-float-hint${error !== undefined ? ' aap-invalid' : ''}`}
       >
         {error ??
           texts.your_rate_ratedispla_135390830(format(rate, localCurrency, rateDecimals(rate)))}

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
-import { type CSSProperties, memo } from 'react';
+import { useTheme } from '@zavro/theme';
+import { memo } from 'react';
 import {
   AdvertiserBloc,
   AdvertiserError,
@@ -15,6 +15,7 @@ import { type Advert, AdvertExtension } from '../../data/advert';
 import { useMarketHost } from '../market-host';
 import { advertPaymentMethodKey, buySellScreenKeys, marketLabels } from '../market-keys';
 import { isBarred, isZp2pUser } from './own-record';
+import './cards.css';
 
 interface AdvertDetailsCardProps {
   advert: Advert;
@@ -46,33 +47,28 @@ export const AdvertDetailsCard = memo(function AdvertDetailsCard({
 }: AdvertDetailsCardProps) {
   const colors = useTheme().colors;
   const texts = useLocalization();
-  const caption = TextStyles.caption.copyWith({ color: colors.lessProminent }).css;
-  const padding: CSSProperties['padding'] =
-    topPadding === undefined ? 16 : `${topPadding}px 16px 16px 48px`;
   const names = advert.paymentMethodNames ?? [];
   return (
     <div
       data-testid={viewKey}
-      style={{ boxSizing: 'border-box', width: '100%', padding, background: colors.primary.css }}
+      className="mc-details"
+      style={topPadding === undefined ? undefined : { padding: `${topPadding}px 16px 16px 48px` }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span data-testid={adCurrency(advert.accountCurrency)} style={caption}>
+      <div className="mc-details-row">
+        <div className="mc-details-texts">
+          <span data-testid={adCurrency(advert.accountCurrency)} className="mc-caption">
             {texts.advert_accountcurren_365988260(advert.accountCurrency)}
           </span>
           <RateBuilder
             advert={advert}
             builder={(rate) => (
-              <span
-                data-testid={`${index}_${buySellScreenKeys.detailsCard}`}
-                style={TextStyles.subheading.copyWith({ color: colors.prominent }).css}
-              >
+              <span data-testid={`${index}_${buySellScreenKeys.detailsCard}`} className="mc-rate">
                 <span data-testid={adValue(rate)}>{rate}</span>
               </span>
             )}
           />
-          <span style={{ height: 4 }} />
-          <span style={caption}>
+          <span className="mc-gap-4" />
+          <span className="mc-caption">
             {texts.limits_advertminorde_217838529(
               advert.minOrderAmountLimitDisplay,
               advert.maxOrderAmountLimitDisplay,
@@ -89,7 +85,7 @@ export const AdvertDetailsCard = memo(function AdvertDetailsCard({
       </div>
       {AdvertExtension.hasPaymentMethodNames(advert) && (
         <FeatureFlag feature={FeaturesEnum.paymentMethod}>
-          <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: 8 }}>
+          <div className="mc-methods">
             {names.map((name) => (
               <CustomChip
                 key={name}
@@ -123,7 +119,6 @@ interface BuySellButtonProps {
 
 /** Order creation for the advert; hidden on the user's own advert. */
 function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySellButtonProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const host = useMarketHost();
   // Only what the button shows of the own record, so that a refresh of it leaves every
@@ -136,7 +131,7 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
 
   if (ownId === undefined) {
     return (
-      <div style={{ width: 88, flex: 'none' }}>
+      <div className="mc-trade-loading">
         <LoadingIndicator visible circular={false} />
       </div>
     );
@@ -146,28 +141,12 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
   const label = isSell
     ? texts.sell_accountcurrency_987124413(advert.accountCurrency)
     : texts.buy_accountcurrency_328521129(advert.accountCurrency);
-  const style: CSSProperties = {
-    // Dark text on coral, which white text lacks the contrast for.
-    ...TextStyles.button.copyWith({ color: colors.primary }).css,
-    flex: 'none',
-    boxSizing: 'border-box',
-    minWidth: 88,
-    height: 36,
-    padding: '0 16px',
-    border: 'none',
-    borderRadius: 4,
-    background: colors.coral.css,
-    opacity: barred ? 0.32 : 1,
-    cursor: barred || !interactive ? 'default' : 'pointer',
-  };
+  const className = `mc-trade${barred ? ' mc-barred' : ''}`;
   const semantics = isSell ? marketLabels.sellButton : marketLabels.buyButton;
   if (!interactive) {
     // The whole card takes the tap for a user who may not trade yet.
     return (
-      <span
-        data-testid={buySellScreenKeys.buySellButton}
-        style={{ ...style, display: 'inline-flex', alignItems: 'center', pointerEvents: 'none' }}
-      >
+      <span data-testid={buySellScreenKeys.buySellButton} className={`${className} mc-trade-inert`}>
         {label}
       </span>
     );
@@ -175,10 +154,9 @@ function BuySellButton({ advert, isSell, onRefresh, tradesOnceAllowed }: BuySell
   return (
     <button
       type="button"
-      className="zk-ripple"
+      className={`zk-ripple ${className}`}
       data-testid={buySellScreenKeys.buySellButton}
       aria-disabled={barred || undefined}
-      style={style}
       onClick={() => {
         if (barred) return;
         void host.navigateToOrderCreatePage(advert, advert.id).then(() => onRefresh?.());

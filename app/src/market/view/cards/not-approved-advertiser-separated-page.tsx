@@ -1,13 +1,12 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
-import { Color, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import { Icon, PageFrame, usePageNavigator } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import { useMarketHost } from '../market-host';
 import { MarketIcons } from '../market-icons';
 import { notApprovedAdvertiserKey } from '../market-keys';
-
-const background = new Color(0xff0e0e0e);
+import './cards.css';
 
 /**
  * Asks a user who may not trade yet to register as an advertiser; closes itself once the
@@ -24,15 +23,14 @@ export function NotApprovedAdvertiserSeparatedPage() {
     }
   });
   return (
-    <PageFrame style={{ background: background.css }}>
-      <header className="zavro-app-bar" style={{ display: 'flex', alignItems: 'center' }}>
+    <PageFrame>
+      <header className="zavro-app-bar mc-back-bar">
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple mc-back-button"
           title={texts.back_913277760}
           aria-label={texts.back_913277760}
           onClick={() => navigator.pop()}
-          style={{ width: 48, height: 48, display: 'inline-flex', justifyContent: 'center' }}
         >
           <Icon icon={MarketIcons.arrowBack} color={colors.prominent.css} />
         </button>

@@ -1,4 +1,3 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import type { LocalCurrenciesItem } from '../../../core/website-status';
 import {
   assetImage,
@@ -8,6 +7,7 @@ import {
 } from '../../../kit';
 import { type Localization, useLocalization } from '../../../l10n';
 import { currencyScreenKeys } from '../market-keys';
+import './filter-page.css';
 
 const contains = (text: string, query: string) => text.toLowerCase().includes(query.toLowerCase());
 
@@ -37,26 +37,10 @@ interface CurrencyItemProps {
 
 /** One currency: its symbol, and its name at the end of the row. */
 function CurrencyItem({ item, isSelected, viewKey }: CurrencyItemProps) {
-  const colors = useTheme().colors;
-  const text = (isSelected ? TextStyles.body2 : TextStyles.body1).copyWith({
-    color: colors.prominent,
-  }).css;
   return (
-    <div
-      data-testid={viewKey}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 16,
-        minHeight: 48,
-        padding: '0 16px',
-        borderRadius: 8,
-        background: (isSelected ? colors.active : colors.primary).css,
-      }}
-    >
-      <span style={text}>{item.symbol}</span>
-      <span style={{ ...text, textAlign: 'right' }}>{item.displayName}</span>
+    <div data-testid={viewKey} className={`mcu-item${isSelected ? ' mcu-selected' : ''}`}>
+      <span className="mcu-text">{item.symbol}</span>
+      <span className="mcu-text mcu-name">{item.displayName}</span>
     </div>
   );
 }

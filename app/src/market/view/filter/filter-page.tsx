@@ -147,19 +147,12 @@ export function FilterPage({ filterController }: FilterPageProps) {
         <h1 className="mfp-title">{texts.filter_253508699}</h1>
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple mfp-reset"
           data-testid={filterScreenKeys.resetAction}
           title={texts.reset_733807558}
           aria-label={texts.reset_733807558}
           disabled={!hasFilter}
           onClick={reset}
-          style={{
-            width: 48,
-            height: 48,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
         >
           <Icon
             icon={{ name: 'ic_reset', src: resetIcon }}

@@ -222,7 +222,8 @@ describe('a market card', () => {
     const { navigator } = renderList();
     engine.show(loadedList());
     const button = screen.getByTestId('buySellScreen_advertBuySellButtonKey');
-    expect(button.style.opacity).toBe('0.32');
+    // Dimmed by its class (the sheets are not loaded here).
+    expect(button).toHaveClass('mc-barred');
     fireEvent.click(button);
     fireEvent.click(cards()[0]);
     expect(world.host.opened).toEqual([]);

@@ -1,5 +1,4 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { useTheme } from '@zavro/theme';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../../advertisers';
 import { debugLog } from '../../../core';
@@ -23,6 +22,7 @@ import { AdvertListFetchFailedState, AdvertListLoadedState } from '../../state/a
 import { AdvertDetailsCard } from '../cards/advert-details-card';
 import { AdvertMainCard } from '../cards/advert-main-card';
 import { buySellScreenKeys } from '../market-keys';
+import './buy-sell-list.css';
 
 /** How close to the end of the list the next page is asked for, in px. */
 const nextPageThreshold = 200;
@@ -91,7 +91,6 @@ export function BuySellList({
   isAdvertiserPage = false,
   advertiserId,
 }: BuySellListProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const engine = useBloc(AdvertListBloc);
   const advertiserBloc = useBloc(AdvertiserBloc);
@@ -184,7 +183,7 @@ export function BuySellList({
 
   // Whatever is shown, a pull (or the refresh button) fetches the list again.
   const refreshable = (content: ReactNode) => (
-    <div data-testid={buySellScreenKeys.refreshIndicator} style={{ height: '100%' }}>
+    <div data-testid={buySellScreenKeys.refreshIndicator} className="mbl-fill">
       <RefreshIndicator onRefresh={refreshList} scroller={() => null}>
         {content}
       </RefreshIndicator>
@@ -215,11 +214,7 @@ export function BuySellList({
       />
     );
     if (!adv || isSearching) return refreshable(empty);
-    return (
-      <div style={{ height: '100%', overflowY: 'auto', paddingTop: 31, boxSizing: 'border-box' }}>
-        {empty}
-      </div>
-    );
+    return <div className="mbl-empty-scroll">{empty}</div>;
   }
 
   const rows = state.adverts.slice(0, shownCount).map((record, index) => {
@@ -254,7 +249,7 @@ export function BuySellList({
   let list: ReactNode;
   if (adv) {
     list = (
-      <div key={listKey} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div key={listKey} className="mbl-column">
         {rows}
         {spinner}
       </div>
@@ -266,12 +261,11 @@ export function BuySellList({
       <div
         key={listKey}
         ref={scroller}
-        className="zl-scroller"
+        className="zl-scroller mbl-scroller"
         // The keyboard scrolls the list, and so reaches further pages.
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
         tabIndex={0}
         onScroll={onScroll}
-        style={{ height: '100%', background: colors.primary.css }}
       >
         {rows}
         {spinner}
@@ -280,10 +274,7 @@ export function BuySellList({
   }
 
   return (
-    <div
-      data-testid={buySellScreenKeys.refreshIndicator}
-      style={{ height: adv ? undefined : '100%' }}
-    >
+    <div data-testid={buySellScreenKeys.refreshIndicator} className={adv ? undefined : 'mbl-fill'}>
       <RefreshIndicator onRefresh={refreshList} scroller={() => scroller.current}>
         {list}
       </RefreshIndicator>

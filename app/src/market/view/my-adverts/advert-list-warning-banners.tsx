@@ -7,6 +7,7 @@ import { useLocalization } from '../../../l10n';
 import type { AdvertRecord } from '../../data/advert-record';
 import { advertScreenKeys } from '../market-keys';
 import { type RateTypeBanner, rateTypeBanners } from './rate-type-rules';
+import './my-adverts.css';
 
 /** The warnings above the own adverts about rate types the site phases out or switched off. */
 export function AdvertListWarningBanners({
@@ -42,10 +43,7 @@ export function AdvertListWarningBanners({
     }
   };
   return (
-    <div
-      data-testid={advertScreenKeys.warningBanner}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={advertScreenKeys.warningBanner} className="mad-banners">
       {banners.map((banner) => (
         <AlertBanner key={banner.kind} status="warning" message={message(banner)} />
       ))}

@@ -60,6 +60,7 @@ import { showShareAdvertDialog } from '../share/show-share-advert-dialog';
 import { AdvertListItem } from './advert-list-item';
 import { AdvertListWarningBanners } from './advert-list-warning-banners';
 import { editRouteOf, rateTypeMustChange, showsRateTypeWarning } from './rate-type-rules';
+import './my-adverts.css';
 
 /** The own adverts are fetched again this often while the socket is up. */
 const ownAdvertsRefreshIntervalMs = 60_000;
@@ -435,25 +436,10 @@ function CreateAdvertButton({ onPressed }: { readonly onPressed: () => void }) {
   return (
     <button
       type="button"
-      className="zk-ripple"
+      className="zk-ripple mad-fab"
       data-testid={advertScreenKeys.fab}
       aria-label={texts.create_new_ad_357423406}
       onClick={onPressed}
-      style={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        width: 56,
-        height: 56,
-        borderRadius: '50%',
-        border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: colors.coral.css,
-        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.4)',
-        cursor: 'pointer',
-      }}
     >
       <Icon
         icon={MarketIcons.add}
@@ -507,7 +493,7 @@ function OwnAdvertList({
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="mad-list-page">
       {barring}
       <AdvertListWarningBanners adverts={state.adverts} />
       <div inert={isBarred}>

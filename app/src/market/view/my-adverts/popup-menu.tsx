@@ -1,6 +1,7 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { Fragment, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { BaseDivider, Icon, type IconData } from '../../../kit';
+import './my-adverts.css';
 
 export interface PopupMenuEntry<T> {
   readonly value: T;
@@ -72,11 +73,11 @@ export function PopupMenu<T>({
   };
 
   return (
-    <div ref={frame} style={{ position: 'relative', flex: 'none' }}>
+    <div ref={frame} className="mad-menu-frame">
       <button
         ref={button}
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button mad-menu-button"
         data-testid={testId}
         aria-label={semanticsLabel}
         aria-haspopup="menu"
@@ -84,7 +85,6 @@ export function PopupMenu<T>({
         aria-controls={open ? menuId : undefined}
         disabled={!enabled}
         onClick={() => setOpen((was) => !was)}
-        style={{ display: 'flex', padding: 0, background: 'none', border: 'none' }}
       >
         <Icon
           icon={icon}
@@ -94,44 +94,16 @@ export function PopupMenu<T>({
         />
       </button>
       {open && (
-        <div
-          id={menuId}
-          role="menu"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 28,
-            zIndex: 10,
-            minWidth: 160,
-            padding: '8px 0',
-            borderRadius: 4,
-            background: colors.secondary.css,
-            boxShadow: '0 4px 12px rgba(0, 0, 0, 0.5)',
-          }}
-        >
+        <div id={menuId} role="menu" className="mad-menu">
           {entries.map((entry) => (
             <Fragment key={entry.testId}>
               <button
                 type="button"
                 role="menuitem"
-                className="zk-plain-button"
+                className="zk-plain-button mad-menu-entry"
                 data-testid={entry.testId}
                 disabled={!entry.enabled}
                 onClick={() => choose(entry.value)}
-                style={{
-                  ...TextStyles.subheading.copyWith({
-                    color: entry.enabled ? colors.prominent : colors.disabled,
-                  }).css,
-                  display: 'flex',
-                  alignItems: 'center',
-                  width: '100%',
-                  height: 48,
-                  padding: '0 16px',
-                  border: 'none',
-                  background: 'none',
-                  textAlign: 'left',
-                  cursor: entry.enabled ? 'pointer' : 'default',
-                }}
               >
                 <span data-testid={entry.labelKey}>{entry.label}</span>
               </button>

@@ -4,6 +4,7 @@ import type { Localization } from '../../../l10n';
 import { AdvertRateTypeEnum, AdvertType } from '../../data/advert-enums';
 import type { AdvertRecord } from '../../data/advert-record';
 import { shareAdvertKeys } from '../market-keys';
+import './share.css';
 
 /** The lower colour of the card: an opaque light grey. */
 const shareCardLowerColor = new Color(0xfff2f3f4);
@@ -67,27 +68,13 @@ export function ShareAdvertImageWidget({
   });
   const label = TextStyles.caption.copyWith({ color: colors.prominent }).css;
   return (
-    <div
-      data-testid={shareAdvertKeys.image}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: 256,
-        padding: 19,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid={shareAdvertKeys.image} className="msh-card">
       <div aria-hidden style={band('polygon(0 0, 100% 0, 100% 235px, 0 282px)', colors.coral)} />
       <div
         aria-hidden
         style={band('polygon(0 282px, 100% 235px, 100% 100%, 0 100%)', shareCardLowerColor)}
       />
-      <div
-        style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%' }}
-      >
+      <div className="msh-card-column">
         {/* Our wordmark, drawn in white. */}
         <span
           style={{
@@ -113,9 +100,9 @@ export function ShareAdvertImageWidget({
         >
           {title}
         </span>
-        <div style={{ marginTop: 18, display: 'flex', flexDirection: 'column', gap: 5 }}>
+        <div className="msh-card-rows">
           {rows.map(([name, value]) => (
-            <div key={name} style={{ display: 'flex', gap: 16 }}>
+            <div key={name} className="msh-card-row">
               <span style={label}>{name}</span>
               <span style={{ ...label, fontWeight: 700 }}>{value}</span>
             </div>
@@ -138,7 +125,7 @@ export function ShareAdvertImageWidget({
             alt=""
             width={112}
             height={112}
-            style={{ display: 'block' }}
+            className="msh-card-code"
           />
         </div>
         <span

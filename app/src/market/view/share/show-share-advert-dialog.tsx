@@ -1,4 +1,4 @@
-import { TextStyles, ThemeProvider, useTheme } from '@zavro/theme';
+import { ThemeProvider, useTheme } from '@zavro/theme';
 import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core';
 import {
@@ -22,6 +22,7 @@ import {
   shareFileName,
   shareRateText,
 } from './share-advert-image';
+import './share.css';
 
 /** The message of "Share link": what the advertiser gives, gets, at which rate, and the link. */
 export function shareAdvertMessage(
@@ -103,18 +104,15 @@ function ShareAdvertDialog({ bytes, link, advert, onShareImage, onClose }: Share
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', maxHeight: '80vh' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, ...TextStyles.title.copyWith({ color: colors.prominent }).css }}>
-          {texts.share_this_ad_607589417}
-        </h2>
+    <div className="msh-dialog">
+      <div className="msh-head">
+        <h2 className="msh-title">{texts.share_this_ad_607589417}</h2>
         <button
           type="button"
-          className="zk-plain-button"
+          className="zk-plain-button msh-close"
           data-testid={shareAdvertKeys.closeButton}
           aria-label={texts.cancel_869476574}
           onClick={onClose}
-          style={{ display: 'flex', padding: 4, border: 'none', background: 'none' }}
         >
           <Icon
             icon={KitIcons.closeRounded}
@@ -129,22 +127,16 @@ function ShareAdvertDialog({ bytes, link, advert, onShareImage, onClose }: Share
           src={pngDataUrl(bytes)}
           alt={texts.share_this_ad_607589417}
           onError={() => setImageShown(false)}
-          style={{
-            marginTop: 16,
-            alignSelf: 'center',
-            maxWidth: '100%',
-            maxHeight: '50vh',
-            objectFit: 'contain',
-          }}
+          className="msh-image"
         />
       )}
-      <div style={{ marginTop: 16 }}>
+      <div className="msh-image-share">
         <OutlinedButton
           label={texts.share_this_qr_code_130412948}
           onPressed={() => void onShareImage().catch(report('Sharing the image'))}
         />
       </div>
-      <div style={{ marginTop: 16, display: 'flex', gap: 8 }}>
+      <div className="msh-link-shares">
         <OutlinedButton
           label={texts.share_link_1066970242}
           icon={MarketIcons.share}
@@ -174,31 +166,9 @@ function OutlinedButton({
 }): ReactNode {
   const colors = useTheme().colors;
   return (
-    <button
-      type="button"
-      className="zk-ripple"
-      data-testid={testId}
-      onClick={onPressed}
-      style={{
-        flex: '1 1 0%',
-        minWidth: 0,
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '8px 12px',
-        border: `1px solid ${colors.active.css}`,
-        borderRadius: 4,
-        background: 'none',
-        cursor: 'pointer',
-        ...TextStyles.body2.copyWith({ color: colors.prominent }).css,
-      }}
-    >
+    <button type="button" className="zk-ripple msh-button" data-testid={testId} onClick={onPressed}>
       {icon && <Icon icon={icon} size={20} color={colors.prominent.css} />}
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
+      <span className="msh-button-label">{label}</span>
     </button>
   );
 }

@@ -26,6 +26,8 @@ import { FormPageAppBar } from '../form-page-app-bar';
 import { useMarketHost } from '../market-host';
 import { advertTemplatesScreenKeys } from '../market-keys';
 import { MessagePageFrame } from '../message-page-frame';
+import '../market-view.css';
+import './advert-templates-page.css';
 
 /** A save without an answer in this time stops waiting (the texts stay). */
 export const templatesSaveFallbackMs = 10_000;
@@ -159,27 +161,18 @@ export function AdvertTemplatesPage({ name }: AdvertTemplatesPageProps) {
       .validate;
 
   const saveButton = (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', marginRight: 8 }}>
+    <div className="mtp-save">
       <button
         type="button"
-        className={ThemeClass.textButton}
+        className={`${ThemeClass.textButton} mtp-save-button${saving ? ' mtp-saving' : ''}`}
         data-testid={advertTemplatesScreenKeys.saveButton}
         disabled={!canSave || saving}
         onClick={save}
-        style={{ textTransform: 'uppercase', opacity: saving ? 0 : 1, transition: 'opacity 300ms' }}
       >
         {texts.save_1043631432}
       </button>
       {saving && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="mv-centered-cover">
           <LoadingIndicator
             visible
             size={16}
@@ -198,7 +191,7 @@ export function AdvertTemplatesPage({ name }: AdvertTemplatesPageProps) {
         onBack={() => void leave()}
         actions={saveButton}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+      <div className="mtp-body">
         {record === undefined ? (
           <LoadingIndicator visible />
         ) : (
