@@ -53,7 +53,10 @@ function standInService(options: { frozen?: boolean; messages?: ChatMessage[] } 
 
 function serviceBloc(): ServiceBloc {
   return new ServiceBloc({
-    socketConnectivityService: { currentSocketConnectionState: SocketConnectionState.connected },
+    socketConnectivityService: {
+      currentSocketConnectionState: SocketConnectionState.connected,
+      stream: NEVER,
+    },
     api: () => ({
       getServiceToken: async () => ({ service_token: { sendbird: { token: 't', app_id: 'app' } } }),
     }),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
+import { Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   advance,
@@ -120,5 +121,115 @@ describe('ServiceBloc', () => {
     await eventually(() => expect(bloc.state).toBeInstanceOf(ServiceError));
     expect(bloc.state).toEqual(new ServiceError('Please log in.'));
     expect(String(bloc.state)).toBe('ServiceError(Please log in.)');
+  });
+
+  describe("a request that brings no token ends in ServiceError with the chat's own text", () => {
+    const somethingWentWrong = 'Something went wrong';
+    // The socket is kept, and the next request loads the token, unless the case drops it.
+    it.each<[string, () => void, number]>([
+      ['no reply within 30 s', () => sandbox.controls.holdNext('service_token'), 30_000],
+      [
+        'the socket lost under the call',
+        () => {
+          const clientId = opened.clientId();
+          sandbox.controls.holdNext('service_token');
+          setTimeout(() => sandbox.controls.dropClient(clientId), 500);
+        },
+        1_000,
+      ],
+      [
+        'a reply without the token and app id',
+        () => sandbox.controls.answerNext('service_token', { service_token: { sendbird: {} } }),
+        0,
+      ],
+      [
+        'an error reply without a message',
+        () => sandbox.controls.answerNext('service_token', { error: { code: 'Odd' } }),
+        0,
+      ],
+    ])('%s', async (name, arrange, waitMs) => {
+      await signIn();
+      const clientId = opened.clientId();
+      arrange();
+      fetch();
+      await advance(50 + waitMs, 250);
+      await eventually(() => expect(bloc.state).toEqual(new ServiceError(somethingWentWrong)));
+      expect(sentBy(sandbox, clientId, 'service_token')).toHaveLength(1);
+      if (name.includes('socket lost')) return;
+      fetch();
+      await advance(50, 50);
+      await eventually(() => expect(bloc.state).toBeInstanceOf(ServiceLoaded));
+    });
+  });
+
+  describe('when the socket connects', () => {
+    const connect = () => relay.push(SocketConnectivity.connected);
+
+    const loadToken = async () => {
+      fetch();
+      await advance(50, 50);
+      await eventually(() => expect(bloc.state).toBeInstanceOf(ServiceLoaded));
+    };
+
+    it.each<[string, () => Promise<void>, number]>([
+      [
+        'after a request made offline',
+        async () => {
+          relay.push(SocketConnectivity.disconnected(false));
+          fetch();
+          await advance(50, 50);
+          await settle();
+          expect(bloc.state).toEqual(new InitialServiceState());
+        },
+        1,
+      ],
+      [
+        'after an error reply',
+        async () => {
+          sandbox.controls.failNext('service_token', 'ServiceNotAvailable', 'Not now.');
+          fetch();
+          await advance(50, 50);
+          await eventually(() => expect(bloc.state).toEqual(new ServiceError('Not now.')));
+        },
+        1,
+      ],
+      ['before any request', async () => {}, 0],
+      ['with the token loaded', loadToken, 0],
+    ])('%s the holder asks %i more time(s) by itself', async (_case, arrange, asked) => {
+      await signIn();
+      await arrange();
+      const before = tokenRequests().length;
+      connect();
+      await advance(100, 50);
+      await settle();
+      if (asked > 0) {
+        await eventually(() =>
+          expect(bloc.state).toEqual(new ServiceLoaded(chatTokenOfAlice(), 'sandbox-chat-app')),
+        );
+      }
+      expect(tokenRequests()).toHaveLength(before + asked);
+    });
+  });
+
+  it('lets go of the socket stream when it closes', async () => {
+    let listening = 0;
+    const stream = new Observable<SocketConnectivity>((subscriber) => {
+      listening += 1;
+      const subscription = relay.stream.subscribe(subscriber);
+      return () => {
+        listening -= 1;
+        subscription.unsubscribe();
+      };
+    });
+    const counted = new ServiceBloc({
+      socketConnectivityService: {
+        currentSocketConnectionState: SocketConnectionState.connected,
+        stream,
+      },
+      api: () => opened.wrapper,
+    });
+    expect(listening).toBe(1);
+    await counted.close();
+    expect(listening).toBe(0);
   });
 });
