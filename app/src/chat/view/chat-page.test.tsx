@@ -53,10 +53,8 @@ function standInService(options: { frozen?: boolean; messages?: ChatMessage[] } 
 
 function serviceBloc(): ServiceBloc {
   return new ServiceBloc({
-    socketConnectivityService: {
-      currentSocketConnectionState: SocketConnectionState.connected,
-      stream: NEVER,
-    },
+    socketConnectivityService: { currentSocketConnectionState: SocketConnectionState.connected },
+    signIns: NEVER,
     api: () => ({
       getServiceToken: async () => ({ service_token: { sendbird: { token: 't', app_id: 'app' } } }),
     }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AuthorizeRequest } from '@zavro/api';
 import { startSandbox, type TestSandbox } from '@zavro/sandbox';
-import { Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   advance,
@@ -28,6 +28,7 @@ import {
 let sandbox: TestSandbox;
 let opened: OpenWrapper;
 let relay: TestRelay;
+let signIns: Subject<void>;
 let bloc: ServiceBloc;
 let states: ServiceState[];
 
@@ -41,7 +42,8 @@ beforeEach(async () => {
   opened = await openWrapper(sandbox);
   relay = new TestRelay();
   const wrapper = opened.wrapper;
-  bloc = new ServiceBloc({ socketConnectivityService: relay, api: () => wrapper });
+  signIns = new Subject<void>();
+  bloc = new ServiceBloc({ socketConnectivityService: relay, signIns, api: () => wrapper });
   states = [];
   bloc.stream.subscribe((state) => states.push(state));
 });
@@ -162,44 +164,64 @@ describe('ServiceBloc', () => {
     });
   });
 
-  describe('when the socket connects', () => {
-    const connect = () => relay.push(SocketConnectivity.connected);
-
-    const loadToken = async () => {
-      fetch();
-      await advance(50, 50);
-      await eventually(() => expect(bloc.state).toBeInstanceOf(ServiceLoaded));
-    };
-
-    it.each<[string, () => Promise<void>, number]>([
+  describe('at the next sign-in', () => {
+    // Each case ends with a sign-in, as after the socket is back; the socket is the same one.
+    it.each<[string, number, () => Promise<void>]>([
+      [
+        'after a request refused before the sign-in',
+        1,
+        async () => {
+          fetch();
+          await advance(50, 50);
+          await eventually(() => expect(bloc.state).toEqual(new ServiceError('Please log in.')));
+        },
+      ],
       [
         'after a request made offline',
+        1,
         async () => {
+          await signIn();
           relay.push(SocketConnectivity.disconnected(false));
           fetch();
           await advance(50, 50);
           await settle();
           expect(bloc.state).toEqual(new InitialServiceState());
+          relay.push(SocketConnectivity.connected);
         },
-        1,
       ],
       [
-        'after an error reply',
+        'after a request that failed',
+        1,
         async () => {
+          await signIn();
           sandbox.controls.failNext('service_token', 'ServiceNotAvailable', 'Not now.');
           fetch();
           await advance(50, 50);
           await eventually(() => expect(bloc.state).toEqual(new ServiceError('Not now.')));
         },
-        1,
       ],
-      ['before any request', async () => {}, 0],
-      ['with the token loaded', loadToken, 0],
-    ])('%s the holder asks %i more time(s) by itself', async (_case, arrange, asked) => {
-      await signIn();
+      [
+        'before any request',
+        0,
+        async () => {
+          await signIn();
+        },
+      ],
+      [
+        'with the token loaded',
+        0,
+        async () => {
+          await signIn();
+          fetch();
+          await advance(50, 50);
+          await eventually(() => expect(bloc.state).toBeInstanceOf(ServiceLoaded));
+        },
+      ],
+    ])('%s: %i more request(s)', async (_case, asked, arrange) => {
       await arrange();
       const before = tokenRequests().length;
-      connect();
+      await signIn();
+      signIns.next();
       await advance(100, 50);
       await settle();
       if (asked > 0) {
@@ -211,21 +233,19 @@ describe('ServiceBloc', () => {
     });
   });
 
-  it('lets go of the socket stream when it closes', async () => {
+  it('stops following the sign-ins when it closes', async () => {
     let listening = 0;
-    const stream = new Observable<SocketConnectivity>((subscriber) => {
+    const followed = new Observable<void>((subscriber) => {
       listening += 1;
-      const subscription = relay.stream.subscribe(subscriber);
+      const subscription = signIns.subscribe(subscriber);
       return () => {
         listening -= 1;
         subscription.unsubscribe();
       };
     });
     const counted = new ServiceBloc({
-      socketConnectivityService: {
-        currentSocketConnectionState: SocketConnectionState.connected,
-        stream,
-      },
+      socketConnectivityService: relay,
+      signIns: followed,
       api: () => opened.wrapper,
     });
     expect(listening).toBe(1);

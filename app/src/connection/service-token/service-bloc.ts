@@ -1,5 +1,5 @@
 import { Bloc, debounce, Equatable, sequential } from '@zavro/bloc';
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { debugLog, isProgrammingError } from '../../core';
 import { Localization, stringValue } from '../../l10n';
 import { SocketConnectionState } from '../socket-connectivity/socket-connectivity';
@@ -79,8 +79,13 @@ export class ServiceError extends ServiceState {
 interface ServiceBlocOptions {
   readonly socketConnectivityService: Pick<
     SocketConnectivityService,
-    'stream' | 'currentSocketConnectionState'
+    'currentSocketConnectionState'
   >;
+  /**
+   * A value at each sign-in of the account. A socket that connects is signed in afresh before
+   * it can give a token, so a token still wanted is asked for again then.
+   */
+  readonly signIns: Observable<unknown>;
   /** The app's API wrapper, looked up on first use. */
   readonly api: () => Pick<TessumAPIWrapper, 'getServiceToken'>;
 }
@@ -99,7 +104,7 @@ function textAt(map: unknown, ...path: string[]): string | undefined {
 
 /**
  * The chat service's token, asked of the trading API. A token asked for and not loaded (asked
- * offline, or failed) is asked for again when the socket connects.
+ * offline, or failed) is asked for again at the next sign-in, as after the socket is back.
  */
 export class ServiceBloc extends Bloc<ServiceEvent, ServiceState> {
   private readonly _subscription: Subscription;
@@ -117,8 +122,7 @@ export class ServiceBloc extends Bloc<ServiceEvent, ServiceState> {
       },
       debounce(debounceMs, sequential()),
     );
-    this._subscription = options.socketConnectivityService.stream.subscribe((value) => {
-      if (value.state !== SocketConnectionState.connected) return;
+    this._subscription = options.signIns.subscribe(() => {
       if (this._wanted && !(this.state instanceof ServiceLoaded)) {
         this.add(new FetchServiceInfo(ServiceType.sendbird));
       }
