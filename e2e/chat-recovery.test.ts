@@ -279,4 +279,31 @@ describe('a chat open while the server goes down and starts again', () => {
       .poll(() => statusOf(page, 'glad you are back'), { timeout: 20_000 })
       .toMatch(/^(sent|read)$/);
   }, 120_000);
+
+  it('opened before its token came, comes up once the server is back', async () => {
+    const { id: orderId } = sandbox.controls.orders.seedOrder({
+      client: buyer.loginid,
+      advertiser: seller.loginid,
+    });
+    // The app starts again on the order's link; its first token request goes unanswered.
+    const tokenRequests = () => sandbox.controls.requests({ msgType: 'service_token' }).length;
+    const before = tokenRequests();
+    sandbox.controls.holdNext('service_token');
+    await page.goto(`${inject('appUrl')}/?order=${orderId}`);
+    const order = page.getByTestId('orderDetailsScreenKey').last();
+    await order.waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(() => tokenRequests() - before, { timeout: 20_000 }).toBe(1);
+
+    // The chat is opened, and the server goes down under that request.
+    await order.getByTestId('orderDetailsScreen_chatButtonKey').click();
+    await chat(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await sandbox.stopListening();
+    await page.waitForTimeout(3_000);
+    await sandbox.resume();
+
+    // Once the app is signed in again the token is asked for again, and the chat comes up.
+    await input(page).waitFor({ state: 'visible', timeout: 45_000 });
+    expect(await errorView(page).count()).toBe(0);
+    expect(tokenRequests() - before).toBeGreaterThan(1);
+  }, 120_000);
 });

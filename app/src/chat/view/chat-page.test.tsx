@@ -54,6 +54,7 @@ function standInService(options: { frozen?: boolean; messages?: ChatMessage[] } 
 function serviceBloc(): ServiceBloc {
   return new ServiceBloc({
     socketConnectivityService: { currentSocketConnectionState: SocketConnectionState.connected },
+    signIns: NEVER,
     api: () => ({
       getServiceToken: async () => ({ service_token: { sendbird: { token: 't', app_id: 'app' } } }),
     }),

@@ -1,8 +1,11 @@
 import { Bloc, debounce, Equatable, sequential } from '@zavro/bloc';
-import { stringValue } from '../../l10n';
+import type { Observable, Subscription } from 'rxjs';
+import { debugLog, isProgrammingError } from '../../core';
+import { Localization, stringValue } from '../../l10n';
 import { SocketConnectionState } from '../socket-connectivity/socket-connectivity';
 import type { SocketConnectivityService } from '../socket-connectivity/socket-connectivity-service';
 import type { TessumAPIWrapper } from '../tessum-api-wrapper';
+import { withTimeLimit } from '../time-limit';
 
 /** The outside services a token can be asked for. */
 export class ServiceType {
@@ -78,11 +81,17 @@ interface ServiceBlocOptions {
     SocketConnectivityService,
     'currentSocketConnectionState'
   >;
+  /**
+   * A value at each sign-in of the account. A socket that connects is signed in afresh before
+   * it can give a token, so a token still wanted is asked for again then.
+   */
+  readonly signIns: Observable<unknown>;
   /** The app's API wrapper, looked up on first use. */
   readonly api: () => Pick<TessumAPIWrapper, 'getServiceToken'>;
 }
 
 const debounceMs = 50;
+const replyLimitMs = 30_000;
 
 function textAt(map: unknown, ...path: string[]): string | undefined {
   let value = map;
@@ -93,32 +102,59 @@ function textAt(map: unknown, ...path: string[]): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The chat service's token, asked of the trading API. */
+/**
+ * The chat service's token, asked of the trading API. A token asked for and not loaded (asked
+ * offline, or failed) is asked for again at the next sign-in, as after the socket is back.
+ */
 export class ServiceBloc extends Bloc<ServiceEvent, ServiceState> {
+  private readonly _subscription: Subscription;
+  /** Whether a request was handled since the last loaded token. */
+  private _wanted = false;
+
   constructor(private readonly options: ServiceBlocOptions) {
     super(new InitialServiceState());
     this.on(
       FetchServiceInfo,
       async (event, emit) => {
-        const connectivity = options.socketConnectivityService.currentSocketConnectionState;
-        if (connectivity === SocketConnectionState.disconnected) {
-          emit(new InitialServiceState());
-          return;
-        }
-        const service = stringValue(event.serviceType);
-        const reply = await this.options.api().getServiceToken(service);
-        if (reply.error === undefined || reply.error === null) {
-          const token = textAt(reply, 'service_token', service, 'token');
-          const appId = textAt(reply, 'service_token', service, 'app_id');
-          if (token === undefined || appId === undefined) {
-            throw new TypeError(`The service token reply has no ${service} token and app id`);
-          }
-          emit(new ServiceLoaded(token, appId));
-        } else {
-          emit(new ServiceError(textAt(reply, 'error', 'message') ?? ''));
-        }
+        const state = await this._fetch(event.serviceType);
+        this._wanted = !(state instanceof ServiceLoaded);
+        emit(state);
       },
       debounce(debounceMs, sequential()),
     );
+    this._subscription = options.signIns.subscribe(() => {
+      if (this._wanted && !(this.state instanceof ServiceLoaded)) {
+        this.add(new FetchServiceInfo(ServiceType.sendbird));
+      }
+    });
+  }
+
+  override close(): Promise<void> {
+    this._subscription.unsubscribe();
+    return super.close();
+  }
+
+  private async _fetch(serviceType: ServiceType): Promise<ServiceState> {
+    const connectivity = this.options.socketConnectivityService.currentSocketConnectionState;
+    if (connectivity === SocketConnectionState.disconnected) return new InitialServiceState();
+    const service = stringValue(serviceType);
+    try {
+      const reply = await withTimeLimit(this.options.api().getServiceToken(service), replyLimitMs);
+      if (reply.error !== undefined && reply.error !== null) {
+        const message = textAt(reply, 'error', 'message');
+        if (message) return new ServiceError(message);
+        debugLog('The service token request was refused without a message', reply.error);
+      } else {
+        const token = textAt(reply, 'service_token', service, 'token');
+        const appId = textAt(reply, 'service_token', service, 'app_id');
+        if (token !== undefined && appId !== undefined) return new ServiceLoaded(token, appId);
+        debugLog(`The service token reply has no ${service} token and app id`);
+      }
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugLog('The service token request failed', error);
+    }
+    // Nothing from the server the page could show: the chat's own text, in the current language.
+    return new ServiceError(new Localization().something_went_wrong_690169355);
   }
 }

@@ -141,7 +141,11 @@ async function renderMainPage() {
     api: noApi,
     analytics,
   });
-  const service = new ServiceBloc({ socketConnectivityService: offline, api: noApi });
+  const service = new ServiceBloc({
+    socketConnectivityService: offline,
+    signIns: NEVER,
+    api: noApi,
+  });
   const serverTime = new ServerTimeBloc({ socketConnectivityService: offline, api: noApi });
   notifications = new NotificationsBlocImpl(account, advertiser, service, noChat);
   // Signed out and offline: the market's holders ask the server for nothing.

@@ -1,3 +1,4 @@
+import { filter } from 'rxjs';
 import {
   AccountCubit,
   AccountInitialState,
@@ -198,7 +199,11 @@ export async function createRootHolders(options: RootHolderOptions): Promise<Roo
   const advertiserBloc = new AdvertiserBloc(accountCubit, advertiserServices);
   step('AdvertiserBloc created');
 
-  const serviceBloc = new ServiceBloc({ socketConnectivityService: socket(), api });
+  const serviceBloc = new ServiceBloc({
+    socketConnectivityService: socket(),
+    signIns: accountCubit.stream.pipe(filter((state) => state instanceof AccountLoadedState)),
+    api,
+  });
   step('ServiceBloc created');
 
   const accountStatusCubit = new AccountStatusCubit(
