@@ -202,10 +202,7 @@ export function AdvertiserStatsProfileCard({
               </DetailText>
             ) : (
               <span data-testid="advertiserStatsProfileCard_ratingKey" className="adv-inline-row">
-                <span
-                  data-testid={`ad-rating-value-${ratingCount}`}
-                  style={{ display: 'contents' }}
-                >
+                <span data-testid={`ad-rating-value-${ratingCount}`} className="adv-rating-value">
                   <StarRating
                     rating={advertiser.ratingAverage}
                     ratingCount={ratingCount}

@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Advertiser } from '../../account';
 import { APIError, StateStatus } from '../../core';
@@ -30,6 +30,7 @@ import { AdvertiserLoaded, AdvertiserUpdated } from '../state/advertiser-states'
 import { AdvertiserIcons } from './advertiser-icons';
 import { AdvertisersListDialogHelper, tellRelationFailure } from './advertisers-list-dialog-helper';
 import { AdvertiserPageAppBar } from './page-app-bar';
+import './advertisers.css';
 
 const advertisersScreenKeys = {
   page: 'advertisersScreenKey',
@@ -86,50 +87,19 @@ function AdvertisersListItemCard({
   onTap,
   onAction,
 }: AdvertisersListItemCardProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const blocked = advertiser.isBlocked;
-  const buttonColor = blocked ? colors.lessProminent : colors.coral;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 16 }}>
-      <button
-        type="button"
-        className="zk-plain-button zk-ripple"
-        onClick={onTap}
-        style={{ display: 'flex', alignItems: 'center', gap: 16, flex: 1, minWidth: 0 }}
-      >
+    <div className="adv-partner">
+      <button type="button" className="zk-plain-button zk-ripple adv-partner-open" onClick={onTap}>
         <AvatarWidget name={advertiser.name} id={advertiser.id} />
-        <span
-          style={{
-            ...theme.textStyle(TextStyles.body1, colors.prominent).css,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            textAlign: 'left',
-          }}
-        >
-          {advertiser.name}
-        </span>
+        <span className="adv-partner-name">{advertiser.name}</span>
       </button>
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className={`zk-plain-button zk-ripple adv-partner-action${blocked ? ' adv-partner-action-blocked' : ''}`}
         data-testid={advertisersScreenKeys.item(index)}
         onClick={() => onAction(advertiser)}
-        style={{
-          flex: 'none',
-          width: 116,
-          height: 32,
-          borderRadius: 29,
-          border: `1px solid ${buttonColor.css}`,
-          boxSizing: 'border-box',
-          ...theme.textStyle(TextStyles.button, buttonColor).css,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-        }}
       >
         {blocked ? texts.unblock_627992856 : texts.block_609006801}
       </button>
@@ -170,8 +140,7 @@ export function AdvertisersListPage() {
 
 function TradePartnerList() {
   const texts = useLocalization();
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
   const host = useAdvertisersHost();
   const snackbar = useSnackbar();
   const cubit = useBloc(AdvertiserListCubit);
@@ -282,26 +251,15 @@ function TradePartnerList() {
     );
   } else if (state.data === undefined) {
     body = (
-      <div
-        data-testid={advertisersScreenKeys.loadingIndicator}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid={advertisersScreenKeys.loadingIndicator} className="adv-list-loading">
         <LoadingIndicator visible />
       </div>
     );
   } else {
     body = (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div className="adv-list">
         {shown.length > 0 && (
-          <p
-            style={{
-              ...theme.textStyle(TextStyles.body1, colors.lessProminent).css,
-              margin: 0,
-              padding: '12px 16px',
-            }}
-          >
-            {texts.when_you_block_someo_274046804}
-          </p>
+          <p className="adv-list-note">{texts.when_you_block_someo_274046804}</p>
         )}
         <div className="zk-page-body">
           <ListBuilder

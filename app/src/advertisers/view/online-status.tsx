@@ -2,6 +2,7 @@ import { type TextStyle, TextStyles, useTheme } from '@zavro/theme';
 import { DurationExtension, roundHalfAwayFromZero } from '../../core';
 import { type AdvertiserOnlineStatus, AdvertiserOnlineStatusExtension } from '../../kit';
 import { type Localization, useLocalization } from '../../l10n';
+import './advertisers.css';
 
 const lastSeenSteps: readonly {
   readonly bound: number;
@@ -84,11 +85,7 @@ export function OnlineStatusWidget({ status, lastSeen, textStyle }: OnlineStatus
   const text = online ? texts.online_375871719 : createLastSeenString(lastSeen, new Date(), texts);
   const style = online ? caption : (textStyle ?? caption);
   return (
-    <span
-      data-testid="online-status"
-      data-online={online}
-      style={{ display: 'inline-flex', alignItems: 'center' }}
-    >
+    <span data-testid="online-status" data-online={online} className="adv-inline-row">
       {AdvertiserOnlineStatusExtension.statusIndicator(status, colors)}
       <span style={style.css}>{text}</span>
     </span>

@@ -1,5 +1,4 @@
-import { TextStyles, ThemeProvider, useTheme } from '@zavro/theme';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../core';
 import { LoadingIndicator, useCachedFile, usePageNavigator } from '../../kit';
 import type { ChatMessage } from '../data/chat-message';
@@ -8,6 +7,7 @@ import { pdfLightIcon } from './chat-icons';
 import { chatKeys } from './chat-keys';
 import { ImageViewerPage } from './image-viewer-page';
 import { BlurryImageView, UploadRing } from './upload-ring';
+import './chat.css';
 
 /** The documents a counterparty's file may be opened as, outside the app. */
 const openableDocumentTypes = new Set(['application/pdf', 'file']);
@@ -23,8 +23,9 @@ function plainAddress(address: string): string {
   return query < 0 ? address : address.slice(0, query);
 }
 
-function corners(isIncoming: boolean): CSSProperties {
-  return isIncoming ? { borderRadius: '8px 8px 8px 0' } : { borderRadius: '8px 8px 0 8px' };
+/** The class of a bubble's corners: the one at the bottom on the sender's side is square. */
+export function cornersClass(isIncoming: boolean): string {
+  return isIncoming ? 'zc-corners-incoming' : 'zc-corners-own';
 }
 
 interface AttachmentBubbleContentsProps {
@@ -56,18 +57,11 @@ function PictureBubble({ message, onCancelUpload }: AttachmentBubbleContentsProp
   return (
     <div
       data-testid={`${chatKeys.bubble}_picture`}
-      style={{
-        position: 'relative',
-        width: 240,
-        height: 240,
-        overflow: 'hidden',
-        background: ThemeProvider.base06Color.css,
-        ...corners(message.isIncoming),
-      }}
+      className={`zc-picture ${cornersClass(message.isIncoming)}`}
     >
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button zc-picture-button"
         aria-label={message.text ?? ''}
         disabled={!loaded}
         onClick={() =>
@@ -80,14 +74,9 @@ function PictureBubble({ message, onCancelUpload }: AttachmentBubbleContentsProp
             ),
           })
         }
-        style={{ display: 'block', width: '100%', height: '100%', padding: 0 }}
       >
         {source !== undefined ? (
-          <img
-            src={source}
-            alt=""
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
+          <img src={source} alt="" className="zc-picture-image" />
         ) : (
           file.status !== 'failed' && <LoadingIndicator visible />
         )}
@@ -98,7 +87,6 @@ function PictureBubble({ message, onCancelUpload }: AttachmentBubbleContentsProp
 }
 
 function DocumentBubble({ message, onCancelUpload }: AttachmentBubbleContentsProps) {
-  const colors = useTheme().colors;
   const host = useChatHost();
   const open = async () => {
     const service = host.sendBird();
@@ -109,50 +97,17 @@ function DocumentBubble({ message, onCancelUpload }: AttachmentBubbleContentsPro
     if (allowed && (await host.links.canOpen(address))) await host.links.open(address);
     else debugLog(`Could not launch ${plainAddress(message.mediaUrl)}`);
   };
-  const box: CSSProperties = {
-    display: 'block',
-    width: 240,
-    padding: 8,
-    textAlign: 'left',
-    background: (message.isIncoming ? ThemeProvider.base06Color : ThemeProvider.base02Color).css,
-    ...corners(message.isIncoming),
-  };
+  const box = `zc-document ${cornersClass(message.isIncoming)}`;
   const contents = (
     <>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '8px 12px',
-          borderRadius: 4,
-          background: ThemeProvider.base03Color.css,
-        }}
-      >
-        <img src={pdfLightIcon} alt="" width={28} height={28} style={{ flex: 'none' }} />
-        <span
-          style={{
-            ...TextStyles.body1.copyWith({ color: ThemeProvider.base08Color }).css,
-            flex: 1,
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            unicodeBidi: 'isolate',
-          }}
-          dir="auto"
-        >
+      <span className="zc-document-tile">
+        <img src={pdfLightIcon} alt="" width={28} height={28} className="zc-document-icon" />
+        <span className="zc-document-name" dir="auto">
           {message.text ?? ''}
         </span>
         {!message.isLoaded && <UploadRing onCancel={() => onCancelUpload(message.id)} />}
       </span>
-      <span
-        style={{
-          ...TextStyles.caption.copyWith({ color: colors.lessProminent }).css,
-          display: 'block',
-          marginTop: 4,
-        }}
-      >
-        {megabytes(message.size)}
-      </span>
+      <span className="zc-document-size">{megabytes(message.size)}</span>
     </>
   );
   const testId = `${chatKeys.bubble}_document`;
@@ -160,15 +115,14 @@ function DocumentBubble({ message, onCancelUpload }: AttachmentBubbleContentsPro
   return message.isLoaded ? (
     <button
       type="button"
-      className="zk-plain-button"
+      className={`zk-plain-button ${box}`}
       data-testid={testId}
       onClick={() => void open()}
-      style={box}
     >
       {contents}
     </button>
   ) : (
-    <div data-testid={testId} style={box}>
+    <div data-testid={testId} className={box}>
       {contents}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { concat, of } from 'rxjs';
 import {
@@ -41,6 +41,7 @@ import { chatKeys } from './chat-keys';
 import { ChatTitle } from './chat-title';
 import { MessageInputBox, type MessageInputTarget } from './message-input-box';
 import { GreetingNote, MessagesArea } from './messages-area';
+import './chat.css';
 
 /** How long the page waits before it drops the unread entry of the chat it shows. */
 export const channelRemovedDelayMs = 500;
@@ -187,16 +188,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
   return (
     <MessageArea>
       <PageFrame data-testid={chatKeys.page} style={{ paddingBottom: keyboard }}>
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            minHeight: 56,
-            paddingRight: 16,
-            background: colors.active.css,
-          }}
-        >
+        <header className="zc-bar">
           <AppBarBackButton
             icon={ChatIcons.arrowBack}
             color={colors.prominent.css}
@@ -204,9 +196,7 @@ export function ChatPage({ orderDetails, title, channelUrl, orderId, createBloc 
           />
           {details && <ChatTitle title={title} orderDetails={details} />}
         </header>
-        <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {body}
-        </main>
+        <main className="zc-main">{body}</main>
         {bloc && <BottomArea bloc={bloc} />}
       </PageFrame>
     </MessageArea>
@@ -253,21 +243,12 @@ function inputTarget(bloc: ChatBloc, state: ChatState): MessageInputTarget {
 }
 
 function BottomArea({ bloc }: { bloc: ChatBloc }) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const state = useBlocState(bloc);
   if (state.isLoading || state.error) return null;
   if (state.isFrozen) {
     return (
-      <div
-        data-testid={chatKeys.closedBar}
-        style={{
-          padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          textAlign: 'center',
-          background: colors.secondary.css,
-          ...TextStyles.body1.copyWith({ color: colors.general }).css,
-        }}
-      >
+      <div data-testid={chatKeys.closedBar} className="zc-closed-bar">
         {texts.this_conversation_is_490274088}
       </div>
     );
@@ -290,21 +271,9 @@ function ErrorView({ message, onRetry }: ErrorViewProps) {
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (
-    <div
-      data-testid={chatKeys.errorView}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: '0 48px',
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid={chatKeys.errorView} className="zc-error">
       <Icon icon={ChatIcons.error} size={48} color={colors.danger.css} />
-      <div style={{ ...TextStyles.body2.copyWith({ color: colors.danger }).css }}>{message}</div>
+      <div className="zc-error-message">{message}</div>
       <KitButton
         testId={chatKeys.retry}
         kind="text"

@@ -4,6 +4,7 @@ import { OnlineStatusWidget } from '../../advertisers';
 import { AdvertiserOnlineStatus, AvatarWidget, Icon } from '../../kit';
 import { type ChatOrder, type ChatOrderDetails, chatCounterpartyOf } from '../data/chat-order';
 import { ChatIcons } from './chat-icons';
+import './chat.css';
 
 /** The order the holder holds, following its changes. */
 function useChatOrder(details: ChatOrderDetails | undefined): ChatOrder | undefined {
@@ -27,24 +28,11 @@ interface ChatTitleProps {
 export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
   const colors = useTheme().colors;
   const order = useChatOrder(orderDetails);
-  // The name keeps its own direction: an override in it reaches nothing beside it.
-  const nameStyle = {
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    unicodeBidi: 'isolate',
-  } as const;
   if (!order) {
     return (
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <span className="zc-title">
         <Icon icon={ChatIcons.accountCircle} size={32} color={colors.lessProminent.css} />
-        <span
-          style={{
-            ...TextStyles.body2.copyWith({ color: colors.prominent }).css,
-            ...nameStyle,
-          }}
-          dir="auto"
-        >
+        <span className="zc-title-name" dir="auto">
           {title}
         </span>
       </span>
@@ -55,7 +43,7 @@ export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
     ? AdvertiserOnlineStatus.onlineWithoutIcon
     : AdvertiserOnlineStatus.offlineWithoutIcon;
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <span className="zc-title">
       <AvatarWidget
         name={title}
         id={counterparty.id}
@@ -63,14 +51,8 @@ export function ChatTitle({ title, orderDetails }: ChatTitleProps) {
         status={status}
         borderColor={colors.active}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span
-          style={{
-            ...TextStyles.body2.copyWith({ color: colors.prominent }).css,
-            ...nameStyle,
-          }}
-          dir="auto"
-        >
+      <span className="zc-title-texts">
+        <span className="zc-title-name" dir="auto">
           {title}
         </span>
         <OnlineStatusWidget

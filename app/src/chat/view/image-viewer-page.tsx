@@ -10,6 +10,7 @@ import {
 import { useChatHost } from './chat-host';
 import { ChatIcons } from './chat-icons';
 import { chatKeys } from './chat-keys';
+import './chat.css';
 
 interface ImageViewerPageProps {
   /** The picture's address at the chat service. */
@@ -87,23 +88,8 @@ export function ImageViewerPage({ address }: ImageViewerPageProps) {
   };
 
   return (
-    <div
-      data-testid={chatKeys.imageViewer}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: ThemeProvider.base08Color.css,
-      }}
-    >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          background: ThemeProvider.base06Color.css,
-        }}
-      >
+    <div data-testid={chatKeys.imageViewer} className="zc-viewer">
+      <header className="zc-viewer-bar">
         <AppBarBackButton
           icon={ChatIcons.arrowBack}
           color="#ffffff"
@@ -117,28 +103,17 @@ export function ImageViewerPage({ address }: ImageViewerPageProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onWheel={onWheel}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          touchAction: 'none',
-        }}
+        className="zc-viewer-stage"
       >
         {file.status === 'ready' ? (
           <img
             src={file.objectUrl}
             alt=""
             draggable={false}
+            className="zc-viewer-image"
             style={{
-              maxWidth: '100%',
-              maxHeight: '100%',
-              objectFit: 'contain',
               transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
               transition: pointers.current.size > 0 ? 'none' : 'transform 150ms',
-              userSelect: 'none',
             }}
           />
         ) : file.status === 'failed' ? (

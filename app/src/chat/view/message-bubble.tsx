@@ -1,15 +1,11 @@
-import { TextStyles } from '@zavro/theme';
 import { Icon } from '../../kit';
 import { getCurrentLocale, type Localization, useLocalization } from '../../l10n';
 import { type ChatMessage, ChatMessageExtension, ChatMessageStatus } from '../data/chat-message';
-import { AttachmentBubbleContents } from './attachment-bubble-contents';
+import { AttachmentBubbleContents, cornersClass } from './attachment-bubble-contents';
 import { ChatIcons } from './chat-icons';
 import { chatKeys, chatLabels } from './chat-keys';
+import './chat.css';
 
-const incomingBackground = '#323738';
-const incomingText = '#eaeced';
-const ownBackground = '#eaeced';
-const ownText = '#0e0e0e';
 // The palette's secondary text, for a contrast of 4.5:1 on the chat's background.
 const timeColour = '#9e9e9e';
 const failedColour = '#ff444f';
@@ -47,45 +43,24 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
       data-testid={chatKeys.bubble}
       data-incoming={incoming}
       data-status={status}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: incoming ? 'flex-start' : 'flex-end',
-        padding: incoming ? '8px 64px 0 16px' : '8px 16px 0 64px',
-      }}
+      className={incoming ? 'zc-message zc-message-incoming' : 'zc-message'}
     >
       {isText ? (
-        <div
-          style={{
-            ...TextStyles.body1.css,
-            padding: 8,
-            borderRadius: incoming ? '8px 8px 8px 0' : '8px 8px 0 8px',
-            background: incoming ? incomingBackground : ownBackground,
-            color: incoming ? incomingText : ownText,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            // Each message takes its own direction, and overrides in it stay inside it.
-            unicodeBidi: 'isolate',
-          }}
-          dir="auto"
-        >
+        <div className={`zc-text-bubble ${cornersClass(incoming)}`} dir="auto">
           {message.text ?? ''}
         </div>
       ) : (
         <AttachmentBubbleContents message={message} onCancelUpload={onCancelUpload} />
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 2, marginTop: 4 }}>
-        <span style={{ ...TextStyles.caption.css, color: timeColour }}>
-          {message.time(getCurrentLocale())}
-        </span>
+      <div className="zc-message-foot">
+        <span className="zc-message-time">{message.time(getCurrentLocale())}</span>
         {status === ChatMessageStatus.failed ? (
           <button
             type="button"
-            className="zk-plain-button"
+            className="zk-plain-button zc-resend"
             data-testid={chatLabels.resend}
             aria-label={texts.try_again_19647203}
             onClick={() => onResend(message.id)}
-            style={{ display: 'inline-flex', padding: 0 }}
           >
             <Icon icon={statusIcons[status]} size={16} color={failedColour} />
           </button>
@@ -94,10 +69,7 @@ export function MessageBubble({ message, onResend, onCancelUpload }: MessageBubb
         )}
       </div>
       {status === ChatMessageStatus.failed && message.refusal !== undefined && (
-        <span
-          data-testid={chatKeys.refusal}
-          style={{ ...TextStyles.caption.css, color: failedColour, marginTop: 2 }}
-        >
+        <span data-testid={chatKeys.refusal} className="zc-refusal">
           {refusalText(texts, message.refusal)}
         </span>
       )}

@@ -18,7 +18,7 @@ import { megabytes } from './attachment-bubble-contents';
 import { type ChatHost, useChatHost } from './chat-host';
 import { ChatIcons, pdfDarkIcon } from './chat-icons';
 import { chatKeys, chatLabels } from './chat-keys';
-import './message-input-box.css';
+import './chat.css';
 
 const lineHeight = 22;
 const maxLines = 6;

@@ -1,10 +1,11 @@
-import { TextStyles, useTheme } from '@zavro/theme';
-import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { useTheme } from '@zavro/theme';
+import { useCallback, useEffect, useRef } from 'react';
 import { Spinner } from '../../kit';
 import { useLocalization } from '../../l10n';
 import type { ChatMessage } from '../data/chat-message';
 import { chatKeys } from './chat-keys';
 import { MessageBubble } from './message-bubble';
+import './chat.css';
 
 interface GreetingNoteProps {
   /** Beside the messages: smaller margins above and below are wider, the text cut at 10 lines. */
@@ -13,36 +14,13 @@ interface GreetingNoteProps {
 
 /** The note at the head of every chat. */
 export function GreetingNote({ inList = false }: GreetingNoteProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
-  const text: CSSProperties = inList
-    ? {
-        display: '-webkit-box',
-        WebkitLineClamp: 10,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }
-    : {};
   return (
     <div
       data-testid={chatKeys.greeting}
-      style={{
-        margin: inList ? '24px 16px' : 16,
-        padding: 16,
-        borderRadius: 8,
-        border: `1px solid ${colors.warning.css}`,
-        background: colors.warning.withOpacity(0.16).css,
-      }}
+      className={inList ? 'zc-greeting zc-greeting-in-list' : 'zc-greeting'}
     >
-      <div
-        style={{
-          ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-          whiteSpace: 'pre-line',
-          ...text,
-        }}
-      >
-        {texts.hello_this_is_where_584296880}
-      </div>
+      <div className="zc-greeting-text">{texts.hello_this_is_where_584296880}</div>
     </div>
   );
 }
@@ -85,27 +63,15 @@ export function MessagesArea({
   useEffect(() => check(), [messages.length, check]);
 
   return (
-    <div
-      ref={scroller}
-      data-testid={chatKeys.messages}
-      onScroll={check}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        overscrollBehavior: 'contain',
-      }}
-    >
-      <div style={{ flexGrow: 1, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
+    <div ref={scroller} data-testid={chatKeys.messages} onScroll={check} className="zc-messages">
+      <div className="zc-messages-column">
         <GreetingNote inList />
         {isLoadingMore && (
           <div data-testid={chatKeys.loadingMore} className="zl-more">
             <LoadingMoreSpinner />
           </div>
         )}
-        <div style={{ flexGrow: 1 }} />
+        <div className="zc-messages-fill" />
         {[...messages].reverse().map((message) => (
           <MessageBubble
             key={message.id}

@@ -3,6 +3,7 @@ import { Icon, ProgressRing } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { ChatIcons } from './chat-icons';
 import { chatLabels } from './chat-keys';
+import './chat.css';
 
 interface UploadRingProps {
   /** Cancels the upload (takes the message out of the chat). */
@@ -22,21 +23,12 @@ export function UploadRing({ onCancel }: UploadRingProps) {
     >
       <button
         type="button"
-        className="zk-plain-button"
+        className="zk-plain-button zc-cancel-upload"
         data-testid={chatLabels.cancelUpload}
         aria-label={texts.cancel_869476574}
         onClick={(event) => {
           event.stopPropagation();
           onCancel();
-        }}
-        style={{
-          position: 'relative',
-          width: 40,
-          height: 40,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: '50%',
         }}
       >
         <Icon icon={ChatIcons.close} color="#ffffff" />
@@ -54,18 +46,7 @@ interface BlurryImageViewProps {
 /** Over the picture of an upload that runs: a blur, a grey tint and the ring. */
 export function BlurryImageView({ messageId, onCancel }: BlurryImageViewProps) {
   return (
-    <span
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-        background: 'rgba(128, 128, 128, 0.1)',
-      }}
-    >
+    <span className="zc-upload-veil">
       <UploadRing onCancel={() => onCancel(messageId)} />
     </span>
   );

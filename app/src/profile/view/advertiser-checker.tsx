@@ -1,5 +1,4 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { type ReactNode, useState } from 'react';
 import type { Advertiser } from '../../account';
 import {
@@ -13,6 +12,7 @@ import {
 import type { APIError } from '../../core';
 import { AlertBanner, BaseDivider } from '../../kit';
 import { useLocalization } from '../../l10n';
+import './profile.css';
 
 /**
  * What the profile pages make of the own record holder's states. `isAdvertiser` holds for an
@@ -80,27 +80,18 @@ export function AdvertiserChecker({ builder }: AdvertiserCheckerProps) {
 /** Says that the own record could not be read just now, with a way to read it again. */
 export function AdvertiserErrorNote({ error }: { error: APIError }) {
   const texts = useLocalization();
-  const theme = useTheme();
   const bloc = useBloc(AdvertiserBloc);
   return (
-    <div
-      data-testid="profileScreen_advertiserErrorKey"
-      style={{ display: 'flex', alignItems: 'center' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="profileScreen_advertiserErrorKey" className="prf-error-note">
+      <div className="prf-error-note-banner">
         <AlertBanner.danger
           message={error.userMessage(texts) ?? texts.something_went_wrong_690169355}
         />
       </div>
       <button
         type="button"
-        className="zk-plain-button zk-ripple"
+        className="zk-plain-button zk-ripple prf-text-button"
         onClick={() => bloc.add(new FetchAdvertiser())}
-        style={{
-          ...theme.textStyle(TextStyles.button, theme.colors.prominent).css,
-          padding: '8px 16px',
-          flex: 'none',
-        }}
       >
         {texts.try_again_19647203}
       </button>
@@ -122,24 +113,15 @@ export function SimpleTextButtonTile({
   onPressed,
   testId,
 }: SimpleTextButtonTileProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   return (
     <div data-testid={testId}>
       <BaseDivider />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 16px' }}>
-        <span style={{ ...theme.textStyle(TextStyles.caption, colors.lessProminent).css, flex: 1 }}>
-          {text}
-        </span>
+      <div className="prf-text-button-tile">
+        <span className="prf-caption prf-grow">{text}</span>
         <button
           type="button"
-          className="zk-plain-button zk-ripple"
+          className="zk-plain-button zk-ripple prf-text-button prf-text-button-narrow"
           onClick={onPressed}
-          style={{
-            ...theme.textStyle(TextStyles.button, colors.prominent).css,
-            padding: '8px 8px',
-            flex: 'none',
-          }}
         >
           {buttonText}
         </button>

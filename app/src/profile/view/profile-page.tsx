@@ -17,6 +17,7 @@ import { AdvertiserChecker, AdvertiserErrorNote, type AdvertiserView } from './a
 import { DailyLimitUpgradeTile } from './daily-limit-upgrade-tile';
 import { SettingsPage } from './settings-page';
 import { UserAvailableBalanceTile, UserVolumeStatsTile } from './user-stats-tiles';
+import './profile.css';
 
 const profileScreenKeys = {
   page: 'profileScreenKey',
@@ -83,18 +84,15 @@ function ProfileContent() {
   };
 
   return (
-    <div
-      data-testid={profileScreenKeys.page}
-      style={{ height: '100%', overflowY: 'auto', background: colors.primary.css }}
-    >
+    <div data-testid={profileScreenKeys.page} className="prf-page">
       <AdvertiserChecker
         builder={(view) => (
           <>
             {view.error !== undefined && <AdvertiserErrorNote error={view.error} />}
             <ProfileCard view={view} />
             {view.isAdvertiser ? (
-              <section style={{ background: colors.secondary.css }}>
-                <div style={{ height: 16 }} />
+              <section className="prf-section">
+                <div className="zk-space-16" />
                 <UserAvailableBalanceTile />
                 <UserVolumeStatsTile />
                 <DailyLimitUpgradeTile />
@@ -108,7 +106,7 @@ function ProfileContent() {
             ) : (
               <section
                 data-testid={profileScreenKeys.notApproved}
-                style={{ height: 408, background: colors.secondary.css }}
+                className="prf-section prf-not-approved"
               >
                 {host.notApprovedAdvertiserView(profileScreenKeys.notApproved)}
               </section>

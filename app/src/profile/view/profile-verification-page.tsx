@@ -1,5 +1,4 @@
 import { useBloc, useBlocListener } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useState } from 'react';
 import { AdvertiserPageAppBar } from '../../advertisers/view';
 import {
@@ -11,6 +10,7 @@ import {
 import { AccountStatusInformationRow, LoadingIndicator, PageFrame } from '../../kit';
 import { useLocalization } from '../../l10n';
 import { useProfileHost } from '../profile-host';
+import './profile.css';
 
 const profileVerificationKeys = { page: 'profileVerificationScreenKey' } as const;
 
@@ -24,8 +24,6 @@ function isUserFullyVerified(state: AccountStatusState): boolean {
 
 /** The state of the proof of identity and of the proof of address; the latter can be sent. */
 export function ProfileVerificationPage() {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const host = useProfileHost();
   const cubit = useBloc(AccountStatusCubit);
@@ -35,19 +33,15 @@ export function ProfileVerificationPage() {
     if (next instanceof AccountStatusLoadedState) setState(next);
   });
   let content = (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+    <div className="prf-verification-loading">
       <LoadingIndicator visible />
     </div>
   );
   if (state instanceof AccountStatusLoadedState) {
     content = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      <div className="prf-verification">
         {!isUserFullyVerified(state) && (
-          <p
-            style={{ ...theme.textStyle(TextStyles.body1, colors.general).css, margin: '0 0 8px' }}
-          >
-            {texts.we_need_you_to_submi_936113945}
-          </p>
+          <p className="prf-verification-note">{texts.we_need_you_to_submi_936113945}</p>
         )}
         <AccountStatusInformationRow
           title={texts.proof_of_identity_685597866}
@@ -64,18 +58,7 @@ export function ProfileVerificationPage() {
   return (
     <PageFrame data-testid={profileVerificationKeys.page}>
       <AdvertiserPageAppBar title={texts.verify_your_account_918176417} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-        }}
-      >
-        {content}
-      </div>
+      <div className="zk-page-scroll prf-verification-scroll">{content}</div>
     </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 import { useBloc, useBlocListener, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 import { AdvertiserExtension } from '../../account';
 import {
@@ -12,6 +11,7 @@ import { Connected, ZavroConnectionBloc } from '../../connection';
 import { debugLog, isWireMap } from '../../core';
 import { LoadingIndicator, SwitchTrack } from '../../kit';
 import { useLocalization } from '../../l10n';
+import './profile.css';
 
 const showRealNameKeys = {
   tile: 'settingsScreen_showRealNameKey',
@@ -61,8 +61,6 @@ export function useRealNameFromSettings(wanted: boolean, onName: (name: string) 
  * the change failed or went unanswered, the value the server still holds, read again.
  */
 export function ShowRealNameToggleTile() {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const advertiserBloc = useBloc(AdvertiserBloc);
   const state = useBlocState(advertiserBloc);
@@ -122,32 +120,15 @@ export function ShowRealNameToggleTile() {
 
   const shownValue = value ?? record?.showName ?? false;
   return (
-    <div
-      data-testid={showRealNameKeys.tile}
-      aria-busy={loading}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        minHeight: 72,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        background: colors.primary.css,
-      }}
-    >
+    <div data-testid={showRealNameKeys.tile} aria-busy={loading} className="prf-real-name">
       <span className="zk-tile-texts">
-        <span style={theme.textStyle(TextStyles.body1, colors.prominent).css}>
-          {texts.show_my_real_name_926967496}
-        </span>
-        <span
-          data-testid="settingsScreen_realNameKey"
-          style={theme.textStyle(TextStyles.caption, colors.lessProminent).css}
-        >
+        <span className="prf-body">{texts.show_my_real_name_926967496}</span>
+        <span data-testid="settingsScreen_realNameKey" className="prf-caption">
           {shownName}
         </span>
       </span>
       {loading ? (
-        <span style={{ width: 36, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>
+        <span className="prf-real-name-loader">
           <LoadingIndicator visible size={20} strokeWidth={4} />
         </span>
       ) : (
@@ -157,9 +138,8 @@ export function ShowRealNameToggleTile() {
           aria-checked={shownValue}
           aria-label={texts.show_my_real_name_926967496}
           data-testid={showRealNameKeys.switch}
-          className="zk-plain-button"
+          className="zk-plain-button prf-real-name-switch"
           onClick={() => void toggle()}
-          style={{ display: 'inline-flex', alignItems: 'center', padding: '12px 0', flex: 'none' }}
         >
           <SwitchTrack value={shownValue} />
         </button>

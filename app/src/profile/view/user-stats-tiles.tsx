@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
 import { Decimal } from '@zavro/decimal';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { useRef } from 'react';
 import { AccountCubit, AccountLoadedState } from '../../account';
 import { AdvertiserBloc, AdvertiserLoaded } from '../../advertisers';
@@ -8,6 +8,7 @@ import { AdvertiserIcons } from '../../advertisers/view';
 import { CurrencyBuilder } from '../../core';
 import { ActionButton, Icon, OverlayManager } from '../../kit';
 import { useLocalization } from '../../l10n';
+import './profile.css';
 
 const userStatsKeys = {
   balance: 'profileScreen_balanceKey',
@@ -32,10 +33,9 @@ function UserAvailableBalanceInfoIcon() {
   return (
     <button
       type="button"
-      className="zk-plain-button zk-ripple"
+      className="zk-plain-button zk-ripple prf-balance-info"
       aria-label={texts.zavro_p_p_balance_532009499}
       onClick={open}
-      style={{ margin: 5, padding: 3, borderRadius: 16, display: 'inline-flex' }}
     >
       <Icon icon={AdvertiserIcons.infoOutline} size={16} color={colors.lessProminent.css} />
     </button>
@@ -44,8 +44,6 @@ function UserAvailableBalanceInfoIcon() {
 
 /** The user's available P2P balance in the account currency; keeps the last one it showed. */
 export function UserAvailableBalanceTile() {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const advertiserState = useBlocState(useBloc(AdvertiserBloc));
   const accountState = useBlocState(useBloc(AccountCubit));
@@ -57,21 +55,16 @@ export function UserAvailableBalanceTile() {
     };
   }
   return (
-    <div style={{ padding: '0 8px 0 16px' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={theme.textStyle(TextStyles.caption, colors.lessProminent).css}>
-          {texts.available_zavro_p_p_695912679}
-        </span>
+    <div className="prf-balance">
+      <div className="prf-balance-head">
+        <span className="prf-caption">{texts.available_zavro_p_p_695912679}</span>
         <UserAvailableBalanceInfoIcon />
       </div>
       <CurrencyBuilder
         amount={shown.current.balance}
         currency={shown.current.currency}
         builder={(text) => (
-          <span
-            data-testid={userStatsKeys.balance}
-            style={theme.textStyle(TextStyles.title, colors.prominent).css}
-          >
+          <span data-testid={userStatsKeys.balance} className="prf-balance-value">
             {text}
           </span>
         )}
@@ -110,19 +103,10 @@ function Entry({
   currency: string;
   testId: string;
 }) {
-  const theme = useTheme();
-  const colors = theme.colors;
   return (
-    <div
-      style={{
-        width: 'calc(50vw - 40px)',
-        maxWidth: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <span style={theme.textStyle(TextStyles.caption, colors.lessProminent).css}>{label}</span>
-      <span data-testid={testId} style={theme.textStyle(TextStyles.body1, colors.prominent).css}>
+    <div className="prf-limit">
+      <span className="prf-caption">{label}</span>
+      <span data-testid={testId} className="prf-body">
         {`${value} ${currency}`}
       </span>
     </div>
@@ -131,8 +115,6 @@ function Entry({
 
 /** Today's buy and sell limits and what is left of them. */
 export function UserVolumeStatsTile() {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const advertiserState = useBlocState(useBloc(AdvertiserBloc));
   const accountState = useBlocState(useBloc(AccountCubit));
@@ -156,8 +138,8 @@ export function UserVolumeStatsTile() {
   }
   shown.current = next;
   const column = (side: 'buy' | 'sell') => (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={theme.textStyle(TextStyles.caption, colors.general).css}>
+    <div className="prf-limits-column">
+      <span className="prf-limits-side">
         {side === 'buy' ? texts.buy_558958195 : texts.sell_62706519}
       </span>
       <Entry
@@ -175,20 +157,9 @@ export function UserVolumeStatsTile() {
     </div>
   );
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: 166,
-        padding: '24px 16px 16px',
-        display: 'flex',
-        alignItems: 'stretch',
-      }}
-    >
+    <div className="prf-limits">
       {column('buy')}
-      <span
-        aria-hidden
-        style={{ width: 1, margin: '0 23px', background: colors.disabled.css, flex: 'none' }}
-      />
+      <span aria-hidden className="prf-limits-rule" />
       {column('sell')}
     </div>
   );

@@ -10,6 +10,7 @@ import { PageRoute, RootNavigator, type RouteSettings } from '../navigation/root
 import { homeRouteName } from '../navigation/route-names';
 import { useDocumentLocale } from './document-locale';
 import { resolveSupportedLocale } from './supported-locale';
+import '../views/shell.css';
 
 const appTitle = 'Zavro P2P';
 
@@ -126,7 +127,7 @@ export function MyApp({
     <ZavroThemeProvider themeMode={ThemeMode.dark}>
       <LocalizationProvider locale={shown}>
         <OverlayHost />
-        <div className="zavro-app" style={{ position: 'fixed', inset: 0 }}>
+        <div className="zavro-app">
           <NavigatorView navigator={appLevel} />
         </div>
       </LocalizationProvider>

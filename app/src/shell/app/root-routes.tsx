@@ -9,6 +9,7 @@ import { RouteNames } from '../navigation/route-names';
 import { RoutePages } from '../navigation/route-pages';
 import { serviceRegistry } from '../registry';
 import { preloadable } from '../views/preloadable';
+import '../views/shell.css';
 
 // The main page is in a chunk of its own, fetched once a sign-in is under way; the developer
 // settings, which the sign-in page's logo opens, in another.
@@ -21,7 +22,7 @@ const MainPage = mainPage.Component;
 export const preloadMainPage = (): Promise<void> => mainPage.preload();
 
 function MainPageLoading() {
-  return <div aria-busy="true" style={{ height: '100%' }} />;
+  return <div aria-busy="true" className="zs-full-height" />;
 }
 
 /** The pages the account manager opens. */

@@ -1,4 +1,3 @@
-import { useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { Icon, type IconData, NotificationBadge } from '../../kit';
 import { useLocalization } from '../../l10n';
@@ -38,7 +37,6 @@ export function AppBottomNavigationBar({
   ordersBadgeCount,
   profileBadgeCount,
 }: AppBottomNavigationBarProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const items: ReadonlyArray<{ item: AppBottomNavigationBarItem; label: string; icon: ReactNode }> =
     [
@@ -64,7 +62,7 @@ export function AppBottomNavigationBar({
       },
     ];
   return (
-    <nav className="zs-bottom-bar" style={{ background: colors.secondary.css }}>
+    <nav className="zs-bottom-bar">
       {items.map(({ item, label, icon }) => {
         const selected = item === currentIndex;
         return (
@@ -73,7 +71,6 @@ export function AppBottomNavigationBar({
             type="button"
             className="zs-bottom-bar-item"
             aria-current={selected ? 'page' : undefined}
-            style={{ color: (selected ? colors.prominent : colors.lessProminent).css }}
             onClick={() => onTap(item)}
           >
             {icon}

@@ -74,7 +74,7 @@ const OrdersTabPage = lazy(() =>
 );
 
 function TabLoading() {
-  return <div aria-busy="true" style={{ height: '100%' }} />;
+  return <div aria-busy="true" className="zs-full-height" />;
 }
 
 /** The Orders tab with the list it shows, which the main page holds. */
@@ -294,7 +294,7 @@ export function MainPage() {
       data-testid={mainScreenKeys.page}
       inert={!isLoaded}
       aria-busy={!isLoaded}
-      style={{ height: '100%' }}
+      className="zs-full-height"
     >
       <div ref={scaffold} className="zs-main-scaffold">
         <header className="zavro-app-bar zs-main-app-bar">

@@ -15,6 +15,7 @@ import {
   useBackGuard,
 } from '../../kit/search';
 import { PageRoute, type RootNavigator, type WillPopCallback } from './root-navigator';
+import '../views/shell.css';
 
 const RouteContext = createContext<PageRoute | null>(null);
 const CurrentRouteContext = createContext(true);
@@ -58,7 +59,7 @@ export function pageNavigatorOf(navigator: RootNavigator): PageNavigator {
 }
 
 function RouteLoading() {
-  return <div aria-busy="true" style={{ height: '100%' }} />;
+  return <div aria-busy="true" className="zs-full-height" />;
 }
 
 interface RouteViewProps {
@@ -78,7 +79,6 @@ const RouteView = memo(function RouteView({ route, isCurrent }: RouteViewProps) 
             data-route={route.name ?? ''}
             hidden={!isCurrent}
             inert={!isCurrent}
-            style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
           >
             <PageErrorBoundary>
               <Suspense fallback={<RouteLoading />}>{route.builder()}</Suspense>
@@ -105,7 +105,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
   return (
     <NavigatorContext value={navigator}>
       <PageNavigatorContext value={pageNavigator}>
-        <div className="zavro-navigator" style={{ position: 'relative', height: '100%' }}>
+        <div className="zavro-navigator">
           {routes.map((route, index) => (
             <RouteView key={route.id} route={route} isCurrent={index === routes.length - 1} />
           ))}

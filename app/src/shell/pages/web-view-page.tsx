@@ -1,11 +1,9 @@
-import { Color } from '@zavro/theme';
+import '../views/shell.css';
 
 interface WebViewPageProps {
   /** The web address to show. */
   address: string;
 }
-
-const pageBackground = new Color(0xff0f0d0f);
 
 /** Only https pages are shown inside the app; anything else is left out. */
 function isShowableWebAddress(address: string): boolean {
@@ -16,17 +14,7 @@ function isShowableWebAddress(address: string): boolean {
 export function WebViewPage({ address }: WebViewPageProps) {
   const showable = isShowableWebAddress(address);
   return (
-    <div
-      data-testid="webViewPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        background: pageBackground.css,
-        display: 'flex',
-      }}
-    >
+    <div data-testid="webViewPage" className="zs-web-view">
       {showable && (
         <iframe
           src={address}
@@ -35,7 +23,7 @@ export function WebViewPage({ address }: WebViewPageProps) {
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
           allow="autoplay 'none'; fullscreen"
           referrerPolicy="no-referrer"
-          style={{ flex: 1, border: 'none', width: '100%', height: '100%' }}
+          className="zs-web-view-frame"
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { DashedFrame, Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
 import type { AdvertiserPaymentMethod } from '../../data/payment-method';
@@ -57,21 +57,12 @@ export function AdvertiserPaymentMethodSelectionCard({
             )}
           </span>
         </div>
-        <span
-          className="apms-line"
-          style={{ ...TextStyles.caption.copyWith({ color: colors.general }).css, marginTop: 4 }}
-        >
-          {paymentMethod.displayName}
-        </span>
+        <span className="apms-line apms-card-name">{paymentMethod.displayName}</span>
         {lines.map((line, index) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity beyond their place
             key={index}
-            className="apms-line"
-            style={{
-              ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-              lineHeight: 1.1,
-            }}
+            className="apms-line apms-card-detail"
           >
             {line}
           </span>
@@ -126,12 +117,7 @@ export function AdvertiserPaymentMethodSelectionPlaceholderCard({
           color={colors.coral.css}
           testId="add-payment-method"
         />
-        <span
-          className="apms-placeholder-title"
-          style={TextStyles.caption.copyWith({ color: colors.general }).css}
-        >
-          {title ?? texts.payment_method_411255342}
-        </span>
+        <span className="apms-placeholder-title">{title ?? texts.payment_method_411255342}</span>
       </button>
     </div>
   );

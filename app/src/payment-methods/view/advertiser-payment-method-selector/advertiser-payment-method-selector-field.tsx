@@ -78,7 +78,7 @@ export function AdvertiserPaymentMethodSelectorField({
   );
   return (
     <BaseCard padding="16px 0" testId={testId}>
-      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column' }}>
+      <div className="apms-field-head">
         <span style={(titleStyle ?? TextStyles.body1.copyWith({ color: colors.general })).css}>
           {title}
         </span>
@@ -92,7 +92,7 @@ export function AdvertiserPaymentMethodSelectorField({
           </span>
         )}
       </div>
-      <div style={{ height: 8 }} />
+      <div className="zk-space-8" />
       <FormBuilderField<SavedPaymentMethods>
         name={name}
         initialValue={initialValue}

@@ -155,12 +155,7 @@ function SavedMethodsList({
         groupHeaderBuilder={(method) => (
           <div className="pmpg-header" data-testid={advertiserPaymentMethodsPageKeys.header}>
             <PaymentMethodIcon type={method.type} />
-            <h2
-              style={{
-                ...TextStyles.body1.copyWith({ color: colors.prominent }).css,
-                margin: 0,
-              }}
-            >
+            <h2 className="pmpg-header-title">
               {PaymentMethodEnumExtension.name(method.type, texts)}
             </h2>
           </div>

@@ -17,10 +17,7 @@ export function PaymentMethodsAppBar({ title, onBack, actions }: PaymentMethodsA
   const colors = useTheme().colors;
   const texts = useLocalization();
   return (
-    <header
-      className={`${ThemeClass.appBar} pmpg-app-bar`}
-      style={{ background: colors.primary.css }}
-    >
+    <header className={`${ThemeClass.appBar} pmpg-app-bar`}>
       {onBack && (
         <button
           type="button"

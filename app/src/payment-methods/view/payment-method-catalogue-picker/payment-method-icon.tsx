@@ -3,6 +3,7 @@ import { Icon, type IconData } from '../../../kit';
 import { PaymentMethodEnum } from '../../data/payment-method-enums';
 import { PaymentMethodEnumExtension } from '../../data/payment-method-extensions';
 import { PaymentMethodIcons } from '../payment-method-icons';
+import './payment-method-catalogue-picker.css';
 
 function iconOf(type: PaymentMethodEnum): IconData {
   switch (type) {
@@ -26,16 +27,8 @@ export function PaymentMethodIcon({ type }: PaymentMethodIconProps) {
     <span
       aria-hidden="true"
       data-payment-method-type={type.name}
-      style={{
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        flex: 'none',
-        width: 24,
-        height: 24,
-        padding: 4,
-        borderRadius: 4,
-        background: PaymentMethodEnumExtension.iconColor(type, colors).css,
-      }}
+      className="pmp-icon"
+      style={{ background: PaymentMethodEnumExtension.iconColor(type, colors).css }}
     >
       <Icon icon={iconOf(type)} size={16} color={colors.prominent.css} />
     </span>

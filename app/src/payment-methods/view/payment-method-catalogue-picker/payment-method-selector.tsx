@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zavro/bloc/react';
-import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import { type Color, useTheme } from '@zavro/theme';
 import { type KeyboardEvent, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StateStatus } from '../../../core';
 import {
@@ -227,16 +227,15 @@ export function PaymentMethodSelector({
   const renderItem = (index: number, method: PaymentMethod) => {
     const selected = isPaymentMethodSelected(selection, method);
     const enabled = selected || !maximumReached;
-    const titleStyle = selected
-      ? theme.textStyle(TextStyles.body2, colors.prominent)
-      : theme.textStyle(TextStyles.body1, colors.general);
     const border = selected ? colors.blue : isFilterMode ? colors.disabled : colors.lessProminent;
     const rowStyle = {
       borderColor: border.css,
       opacity: enabled ? 1 : 0.5,
     };
     const name = (
-      <span style={{ ...titleStyle.css, flex: 1, minWidth: 0 }}>{method.displayName}</span>
+      <span className={selected ? 'pmp-item-name pmp-item-name-selected' : 'pmp-item-name'}>
+        {method.displayName}
+      </span>
     );
 
     if (isMultiSelection) {
@@ -297,7 +296,7 @@ export function PaymentMethodSelector({
           className="pmp-radio"
           style={{ borderColor: (selected ? colors.coral : colors.general).css }}
         >
-          {selected && <span className="pmp-radio-dot" style={{ background: colors.coral.css }} />}
+          {selected && <span className="pmp-radio-dot" />}
         </span>
         {name}
       </div>

@@ -1,5 +1,5 @@
 import { useBloc } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { useState } from 'react';
 import { BorderedTile, Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -52,7 +52,7 @@ export function PaymentMethodsHolder({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="pmp-held">
       {held.map((method, index) => (
         <PaymentMethodDotBorderedTile
           // biome-ignore lint/suspicious/noArrayIndexKey: a start list may hold a method twice
@@ -63,7 +63,7 @@ export function PaymentMethodsHolder({
       ))}
       {held.length < maxPaymentMethods && (
         <>
-          <div style={{ height: 16 }} />
+          <div className="pmp-gap" />
           <button
             type="button"
             className="pmp-add-tile"
@@ -75,11 +75,7 @@ export function PaymentMethodsHolder({
               leading={
                 <Icon icon={PaymentMethodIcons.addCircleOutline} color={colors.general.css} />
               }
-              title={
-                <span style={theme.textStyle(TextStyles.body1, colors.lessProminent).css}>
-                  {texts.add_14177457}
-                </span>
-              }
+              title={<span className="pmp-add-text">{texts.add_14177457}</span>}
             />
           </button>
         </>

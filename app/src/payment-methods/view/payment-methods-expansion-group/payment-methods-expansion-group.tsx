@@ -1,4 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { useId, useState } from 'react';
 import { Icon } from '../../../kit';
 import { useLocalization } from '../../../l10n';
@@ -55,20 +55,16 @@ export function PaymentMethodsExpansionGroup({
     setExpanded(expandable.map(() => all));
   };
 
-  const body1 = (color = colors.lessProminent) => TextStyles.body1.copyWith({ color }).css;
-
   return (
     <section className="pmeg">
       <button type="button" className="pmeg-title" onClick={toggleAll}>
         <Icon icon={PaymentMethodIcons.accountBalance} size={16} color={colors.lessProminent.css} />
-        <span style={{ ...body1(), flex: 1, marginLeft: 8 }}>
-          {texts.payment_details_275010227}
-        </span>
-        <span style={body1(colors.coral)}>
+        <span className="pmeg-title-text">{texts.payment_details_275010227}</span>
+        <span className="pmeg-toggle-all">
           {isAllExpanded ? texts.collapse_all_663696797 : texts.expand_all_900267278}
         </span>
       </button>
-      <div className="pmeg-methods" style={{ ['--pmeg-divider' as string]: colors.secondary.css }}>
+      <div className="pmeg-methods">
         {expandable.map((method, index) => (
           <ExpansionPanel
             key={method.id}
@@ -99,7 +95,7 @@ function ExpansionPanel({
   const colors = useTheme().colors;
   const bodyId = useId();
   return (
-    <div className="pmeg-item" style={{ background: colors.primary.css }}>
+    <div className="pmeg-item pmeg-panel">
       <button
         type="button"
         className="pmeg-header"
@@ -118,7 +114,7 @@ function ExpansionPanel({
         inert={!isExpanded}
       >
         <div className="pmeg-body-inner">
-          <div style={{ padding: '0 0 16px 56px' }}>
+          <div className="pmeg-fields">
             {AdvertiserPaymentMethodExtension.nonEmptyFields(method).map((field) => (
               <PaymentMethodExpandedListItem
                 key={field.key}
@@ -135,7 +131,6 @@ function ExpansionPanel({
 
 /** A method's icon, name and first field's value (empty when it has none). */
 function MethodRow({ method }: { method: AdvertiserPaymentMethod }) {
-  const colors = useTheme().colors;
   const firstValue = method.fields[0]?.value ?? '';
   return (
     <span className="pmeg-row">
@@ -143,10 +138,8 @@ function MethodRow({ method }: { method: AdvertiserPaymentMethod }) {
         <PaymentMethodIcon type={method.type} />
       </span>
       <span className="pmeg-texts">
-        <span style={TextStyles.body1.copyWith({ color: colors.prominent }).css}>
-          {method.displayName}
-        </span>
-        <span style={TextStyles.caption.copyWith({ color: colors.general }).css}>{firstValue}</span>
+        <span className="pmeg-name">{method.displayName}</span>
+        <span className="pmeg-first-value">{firstValue}</span>
       </span>
     </span>
   );
@@ -159,16 +152,10 @@ interface PaymentMethodExpandedListItemProps {
 
 /** One filled-in detail of a method: its label over its value, which can be selected and copied. */
 function PaymentMethodExpandedListItem({ label, value }: PaymentMethodExpandedListItemProps) {
-  const colors = useTheme().colors;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 16 }}>
-      <span style={TextStyles.caption.copyWith({ color: colors.lessProminent }).css}>{label}</span>
-      <span
-        className="pmeg-value"
-        style={TextStyles.caption.copyWith({ color: colors.general }).css}
-      >
-        {value}
-      </span>
+    <div className="pmeg-field">
+      <span className="pmeg-label">{label}</span>
+      <span className="pmeg-value">{value}</span>
     </div>
   );
 }
