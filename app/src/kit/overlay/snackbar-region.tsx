@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { MessageAreaController } from './message-area';
 import { SnackBarContent } from './snack-bar-content';
+import './overlay.css';
 
 interface SnackbarRegionProps {
   area: MessageAreaController;
@@ -24,27 +25,18 @@ export function SnackbarRegion({
     <div
       role="status"
       aria-live="polite"
-      style={{
-        position: contained ? 'absolute' : 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: contained ? 2 : undefined,
-        paddingBottom: contained ? undefined : 'env(safe-area-inset-bottom, 0px)',
-        pointerEvents: 'none',
-      }}
+      className={contained ? 'zo-snackbars zo-snackbars-contained' : 'zo-snackbars'}
     >
       {current && (
         <div
           key={current.id}
           data-state={exiting ? 'exiting' : 'visible'}
-          style={{
-            padding: '0 8px',
-            marginBottom: current.marginBottom,
-            pointerEvents: passThrough && !current.action ? 'none' : 'auto',
-            opacity: exiting ? 0 : 1,
-            transition: 'opacity 250ms ease-in',
-          }}
+          className={
+            passThrough && !current.action
+              ? 'zo-snackbar-slot zo-snackbar-slot-pass'
+              : 'zo-snackbar-slot'
+          }
+          style={{ marginBottom: current.marginBottom }}
         >
           <SnackBarContent
             message={current.message}
