@@ -25,7 +25,15 @@ export function SnackbarRegion({
     <div
       role="status"
       aria-live="polite"
-      className={contained ? 'zo-snackbars zo-snackbars-contained' : 'zo-snackbars'}
+      style={{
+        position: contained ? 'absolute' : 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: contained ? 2 : undefined,
+        paddingBottom: contained ? undefined : 'env(safe-area-inset-bottom, 0px)',
+        pointerEvents: 'none',
+      }}
     >
       {current && (
         <div
