@@ -2,6 +2,7 @@ import type { Color, TextStyle } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
 import { assetImage } from '../views';
 import usd from './assets/ic-usd.svg?url';
+import './account.css';
 
 /** The dollar icon of the balance title. */
 export const balanceIconPath = 'assets/icons/ic_usd.png';
@@ -97,26 +98,16 @@ export function BalanceWidget({
       style={{ display: 'inline-flex', alignItems: 'center', gap: 8, pointerEvents: 'none' }}
     >
       <span
-        style={{
-          display: 'inline-flex',
-          width: 24,
-          height: 24,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          flex: 'none',
-          opacity: shown.fadesIcon ? fade : 1,
-          transition: fading,
-        }}
+        className="za-balance-icon"
+        style={{ opacity: shown.fadesIcon ? fade : 1, transition: fading }}
       >
         <img src={iconImage(shown.iconPath)} alt="" width={24} height={24} />
       </span>
       <span
         data-testid="balanceWidget_text"
+        className="za-balance-text"
         style={{
           ...textStyle.css,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
           width,
           opacity: shown.fadesText ? fade : 1,
           transition: `${fading}, width ${duration}ms ease-out`,
@@ -124,16 +115,7 @@ export function BalanceWidget({
       >
         {shown.text}
       </span>
-      <span
-        ref={measure}
-        aria-hidden="true"
-        style={{
-          ...textStyle.css,
-          position: 'absolute',
-          visibility: 'hidden',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span ref={measure} aria-hidden="true" className="za-balance-measure" style={textStyle.css}>
         {shown.text}
       </span>
       <svg
@@ -141,7 +123,7 @@ export function BalanceWidget({
         viewBox="0 0 24 24"
         width={16}
         height={16}
-        style={{ display: 'none' }}
+        className="za-balance-arrow"
       >
         <path d="M7 10l5 5 5-5z" fill={arrowColor.css} />
       </svg>

@@ -1,5 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
-import type { CSSProperties } from 'react';
+import { useTheme } from '@zavro/theme';
 import type { AccountStatusEnum } from '../../core';
 import { Icon, KitIcons } from '../views';
 import { AccountStatusBanner } from './account-status-banner';
@@ -22,8 +21,7 @@ export function AccountStatusInformationRow({
   status,
   onTap,
 }: AccountStatusInformationRowProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
   const open = status.shouldPoaBeVerified;
   const onPressed = open ? onTap : undefined;
   return (
@@ -31,31 +29,16 @@ export function AccountStatusInformationRow({
       <button
         type="button"
         data-testid={accountPOAVerifyButtonKey}
-        className="zb-status-row zk-ripple"
+        className="zb-status-row zk-ripple zb-verification-row"
         disabled={onPressed === undefined}
         onClick={onPressed}
-        style={
-          {
-            '--zb-background': colors.active.css,
-            '--zb-pressed': colors.hover.css,
-            color: colors.prominent.css,
-            borderRadius: 8,
-          } as CSSProperties
-        }
       >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            width: '100%',
-          }}
-        >
-          <span style={theme.textStyle(TextStyles.body2, colors.general).css}>{title}</span>
+        <span className="zb-verification-head">
+          <span className="zb-verification-title">{title}</span>
           <Icon icon={KitIcons.chevronRight} color={colors.general.css} />
         </span>
         {!open && <span data-gap="" style={{ display: 'block', height: 18 }} />}
-        <span style={{ display: 'block', width: '100%' }}>
+        <span className="zb-verification-banner">
           <AccountStatusBanner status={status} />
         </span>
       </button>

@@ -1,4 +1,3 @@
-import { useTheme } from '@zavro/theme';
 import { useRef } from 'react';
 import type { APIError } from '../../core';
 import { useLocalization } from '../../l10n';
@@ -7,6 +6,7 @@ import { assetImage, EmptyView } from '../views';
 import type { ClosingNavigator, SiteStatusSnapshot, StateSource } from './blocked-inputs';
 import { useRefuseBackKey } from './refuse-back-key';
 import { useSourceListener, useSourceState } from './use-state-source';
+import './blocked.css';
 
 const p2pDisabledPageRouteName = 'p2p_disabled_page';
 
@@ -30,7 +30,6 @@ export function P2PDisabledPage({
   reconnect,
   navigator,
 }: P2PDisabledPageProps) {
-  const colors = useTheme().colors;
   const texts = useLocalization();
   const status = useSourceState(siteStatus);
   const closed = useRef(false);
@@ -45,10 +44,7 @@ export function P2PDisabledPage({
   });
 
   return (
-    <div
-      data-route={p2pDisabledPageRouteName}
-      style={{ height: '100%', background: colors.primary.css }}
-    >
+    <div data-route={p2pDisabledPageRouteName} className="zb-disabled-page">
       <EmptyView
         image={assetImage('assets/icons/ic_information.png')}
         message={error.message}

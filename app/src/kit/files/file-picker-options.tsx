@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import folderOpen from '@material-symbols/svg-400/outlined/folder_open.svg?url';
 import photo from '@material-symbols/svg-400/outlined/photo.svg?url';
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { debugLog } from '../../core';
 import { type Localization, useLocalization } from '../../l10n';
@@ -9,6 +9,7 @@ import { ActionButton } from '../action-button';
 import { OverlayManager } from '../overlay';
 import { Icon, type IconData } from '../views';
 import type { FileUtils } from './file-utils';
+import './files.css';
 
 const filePickerOptionKeys = {
   documents: 'filePickerOption_imagePickerKey',
@@ -70,8 +71,7 @@ export function FilePickerOptions({
   fileUtils,
 }: FilePickerOptionsProps) {
   const localization = useLocalization();
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
 
   const pick = (isImage: boolean) => {
     if (closeBottomSheet) OverlayManager.bottomSheet.close();
@@ -88,29 +88,9 @@ export function FilePickerOptions({
       type="button"
       data-testid={key}
       onClick={() => pick(isImage)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        ...theme.textStyle(TextStyles.body1, colors.prominent).css,
-      }}
+      className="zf-picker-option"
     >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          background: colors.coral.css,
-        }}
-      >
+      <span className="zf-picker-option-disc">
         <Icon icon={icon} size={24} color={colors.prominent.css} />
       </span>
       <span>{label}</span>
@@ -118,26 +98,9 @@ export function FilePickerOptions({
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
-      }}
-    >
-      <div data-framed={isFramed} style={{ position: 'relative', padding: 16 }}>
-        <svg
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: 'calc(100% - 1px)',
-            height: 'calc(100% - 1px)',
-            overflow: 'visible',
-            pointerEvents: 'none',
-          }}
-        >
+    <div className="zf-picker">
+      <div data-framed={isFramed} className="zf-picker-frame">
+        <svg aria-hidden className="zf-picker-outline">
           <rect
             x={0.5}
             y={0.5}
@@ -151,7 +114,7 @@ export function FilePickerOptions({
             strokeDasharray="8 8"
           />
         </svg>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+        <div className="zf-picker-options">
           {option(
             filePickerOptionKeys.documents,
             folderOpenIcon,

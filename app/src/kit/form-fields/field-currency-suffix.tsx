@@ -1,4 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import './form-fields.css';
 
 interface FieldCurrencySuffixProps {
   currency: string;
@@ -6,16 +6,5 @@ interface FieldCurrencySuffixProps {
 
 /** The currency code after an amount, 12 below the top of the field. */
 export function FieldCurrencySuffix({ currency }: FieldCurrencySuffixProps) {
-  const colors = useTheme().colors;
-  return (
-    <span
-      style={{
-        ...TextStyles.subheading.copyWith({ color: colors.lessProminent }).css,
-        display: 'block',
-        paddingTop: 12,
-      }}
-    >
-      {currency}
-    </span>
-  );
+  return <span className="zk-field-currency">{currency}</span>;
 }

@@ -3,6 +3,7 @@ import { FormBuilderField, type FormBuilderFieldState } from '@zavro/form-builde
 import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
 import { useRequiredValidator } from './use-required-validator';
+import './form-fields.css';
 
 interface FormRadioGroupFieldProps<T> {
   name: string;
@@ -71,7 +72,7 @@ function RadioGroupView<T>({
         data-testid={testId}
         aria-invalid={errorText !== undefined || undefined}
         aria-describedby={errorText !== undefined ? errorId : undefined}
-        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', padding: '8px 0' }}
+        className="zk-radio-group"
       >
         {items.map((item, index) => {
           const selected = valueEquals(item, field.value);
@@ -83,12 +84,9 @@ function RadioGroupView<T>({
               // Items are fixed for the life of the field; their position names them.
               // biome-ignore lint/suspicious/noArrayIndexKey: the item list does not reorder
               key={index}
-              style={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                marginRight: 32,
-                cursor: enabled ? 'pointer' : 'default',
-              }}
+              className={
+                enabled ? 'zk-radio-group-item' : 'zk-radio-group-item zk-radio-group-item-disabled'
+              }
             >
               <input
                 type="radio"
@@ -97,12 +95,7 @@ function RadioGroupView<T>({
                 disabled={!enabled}
                 aria-label={textFormOf(item)}
                 onChange={() => field.didChange(item)}
-                style={{
-                  width: 20,
-                  height: 20,
-                  margin: '0 8px 0 0',
-                  accentColor: colors.coral.css,
-                }}
+                className="zk-radio-group-button"
               />
               <span style={style.css}>{itemLabel(item)}</span>
             </label>
@@ -110,11 +103,7 @@ function RadioGroupView<T>({
         })}
       </div>
       {errorText !== undefined && (
-        <div
-          id={errorId}
-          role="alert"
-          style={{ ...TextStyles.caption.copyWith({ color: colors.danger }).css, paddingTop: 4 }}
-        >
+        <div id={errorId} role="alert" className="zk-radio-group-error">
           {errorText}
         </div>
       )}

@@ -3,7 +3,7 @@ import {
   type FormBuilderFieldState,
   type InputDecoration,
 } from '@zavro/form-builder';
-import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import { type Color, useTheme } from '@zavro/theme';
 import { type Key, useEffect, useId, useMemo, useRef } from 'react';
 import { InputDecorator, labelColorOf } from './input-decorator';
 import { useRequiredValidator } from './use-required-validator';
@@ -104,6 +104,7 @@ function SelectorView<T>({
   const text = displayText(value);
   const decoration = field.decoration;
   const hasError = decoration.errorText !== undefined;
+  const textColor = (enabled ? colors.general : colors.lessProminent).css;
 
   const onTap = async () => {
     // One choice at a time: a second tap while the first is open would stack two pickers.
@@ -121,7 +122,7 @@ function SelectorView<T>({
     <div
       ref={field.focusNode.attach}
       data-testid={selectorSemanticsLabel}
-      style={{ position: 'relative', padding: '8px 0' }}
+      className="zk-form-selector"
     >
       <InputDecorator
         inputId={inputId}
@@ -143,22 +144,11 @@ function SelectorView<T>({
           tabIndex={-1}
           aria-invalid={hasError}
           aria-describedby={hasError ? lineId : undefined}
+          className="zk-form-selector-input"
           style={{
-            ...TextStyles.subheading.copyWith({
-              color: enabled ? colors.general : colors.lessProminent,
-            }).css,
-            display: 'block',
-            width: '100%',
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            caretColor: 'transparent',
-            pointerEvents: 'none',
+            color: textColor,
             // A disabled input greys its text by default; keep the palette's colour.
-            WebkitTextFillColor: enabled ? colors.general.css : colors.lessProminent.css,
-            opacity: 1,
+            WebkitTextFillColor: textColor,
           }}
         />
       </InputDecorator>
@@ -170,18 +160,7 @@ function SelectorView<T>({
         data-testid={testId}
         disabled={!enabled}
         onClick={() => void onTap()}
-        style={{
-          position: 'absolute',
-          top: 8,
-          left: 0,
-          width: '100%',
-          height: 60,
-          borderRadius: 4,
-          border: 'none',
-          padding: 0,
-          margin: 0,
-          background: 'transparent',
-        }}
+        style={{ background: 'transparent' }}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { InputDecoration } from '@zavro/form-builder';
-import { type Color, type TextStyle, TextStyles, useTheme } from '@zavro/theme';
-import type { CSSProperties, ReactNode } from 'react';
+import { type Color, useTheme } from '@zavro/theme';
+import type { ReactNode } from 'react';
+import '../views/views.css';
 
 interface InputDecoratorProps {
   /** The id of the input the label names. */
@@ -18,22 +19,6 @@ interface InputDecoratorProps {
   /** Drawn after the suffix (the selector's arrow). */
   trailing?: ReactNode;
   children: ReactNode;
-}
-
-const verticalPadding = 16;
-const horizontalPadding = 16;
-
-function css(style: TextStyle, color: Color): CSSProperties {
-  return style.copyWith({ color }).css;
-}
-
-function clampLines(lines: number): CSSProperties {
-  return {
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-  };
 }
 
 /**
@@ -64,95 +49,43 @@ export function InputDecorator({
         ? colors.active
         : colors.active.withOpacity(0.5);
   const shownCounter = counterText ?? counter;
-  const lineStyle: CSSProperties = {
-    ...css(TextStyles.caption, colors.lessProminent),
-    // The line is there even when empty, so fields do not jump when an error appears.
-    minHeight: TextStyles.caption.fontSize * TextStyles.caption.height,
-  };
+  const open = floated && labelText ? ' zk-field-notch-open' : '';
 
   return (
     <div>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'flex-start',
-          padding: `${verticalPadding}px ${horizontalPadding}px`,
-          borderRadius: 4,
-        }}
-      >
+      <div className="zk-field-box">
         <fieldset
           aria-hidden
-          style={{
-            position: 'absolute',
-            inset: '-5px 0 0',
-            margin: 0,
-            padding: '0 12px',
-            border: `1px solid ${borderColor.css}`,
-            borderRadius: 4,
-            pointerEvents: 'none',
-            textAlign: 'left',
-            minWidth: 0,
-          }}
+          className="zk-field-outline zk-field-outline-shrink"
+          style={{ borderColor: borderColor.css }}
         >
-          <legend
-            style={{
-              ...css(TextStyles.caption, labelColor),
-              visibility: 'hidden',
-              padding: floated && labelText ? '0 4px' : 0,
-              maxWidth: floated && labelText ? '100%' : 0.01,
-              whiteSpace: 'nowrap',
-              height: 11,
-            }}
-          >
+          <legend className={`zk-field-notch${open}`} style={{ color: labelColor.css }}>
             {labelText}
           </legend>
         </fieldset>
         {labelText !== undefined && (
           <label
             htmlFor={inputId}
-            style={{
-              ...css(floated ? TextStyles.caption : TextStyles.subheading, labelColor),
-              position: 'absolute',
-              left: horizontalPadding,
-              right: horizontalPadding,
-              top: floated ? -9 : verticalPadding,
-              pointerEvents: 'none',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              transition: 'top 150ms, font-size 150ms',
-            }}
+            className={floated ? 'zk-field-label zk-field-label-floated' : 'zk-field-label'}
+            style={{ color: labelColor.css }}
           >
             {labelText}
           </label>
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-        {suffix !== undefined && (
-          // The suffix measures from the top of the field, not from the text.
-          <div style={{ flex: 'none', marginLeft: 8, marginTop: -verticalPadding }}>{suffix}</div>
-        )}
+        <div className="zk-field-input">{children}</div>
+        {suffix !== undefined && <div className="zk-field-suffix">{suffix}</div>}
         {trailing !== undefined && (
-          <div
-            style={{
-              flex: 'none',
-              marginLeft: 8,
-              // As high as a line of text, so the field keeps its height with or without it.
-              height: TextStyles.subheading.fontSize * TextStyles.subheading.height,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {trailing}
-          </div>
+          // As high as a line of text, so the field keeps its height with or without it.
+          <div className="zk-field-trailing">{trailing}</div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 16, padding: `4px ${horizontalPadding}px 0` }}>
-        <div id={lineId} style={{ ...lineStyle, flex: 1, minWidth: 0 }}>
+      <div className="zk-field-foot">
+        <div id={lineId} className="zk-field-line zk-field-line-kept zk-field-line-text">
           {hasError ? (
             <span
               role="alert"
-              style={{ ...css(TextStyles.caption, colors.danger), ...clampLines(errorMaxLines) }}
+              className="zk-field-error zk-field-clamp"
+              style={{ WebkitLineClamp: errorMaxLines }}
             >
               {errorText}
             </span>
@@ -161,7 +94,7 @@ export function InputDecorator({
           )}
         </div>
         {shownCounter ? (
-          <div aria-hidden style={{ ...lineStyle, flex: 'none' }}>
+          <div aria-hidden className="zk-field-line zk-field-line-kept zk-field-counter">
             {shownCounter}
           </div>
         ) : null}

@@ -1,5 +1,4 @@
 import { BlocProvider, useBloc, useBlocState } from '@zavro/bloc/react';
-import { TextStyles, useTheme } from '@zavro/theme';
 import type { Languages } from '../../core';
 import {
   Language,
@@ -46,9 +45,8 @@ export interface LanguageItemSelectorProps {
 
 /** The rows of the picker; the current language is highlighted and takes no taps. */
 export function LanguageItemSelector({ items, current, onSelect }: LanguageItemSelectorProps) {
-  const colors = useTheme().colors;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="zavro-language-list">
       {items.map((item) => {
         const selected = item.locale === current.locale;
         return (
@@ -58,30 +56,18 @@ export function LanguageItemSelector({ items, current, onSelect }: LanguageItemS
             disabled={selected}
             aria-current={selected ? 'true' : undefined}
             data-testid={`languageItem_${item.locale}`}
-            className={selected ? undefined : 'zavro-language-item'}
+            className={
+              selected
+                ? 'zavro-language-row zavro-language-row-current'
+                : 'zavro-language-row zavro-language-item'
+            }
             onClick={() => {
               if (selected) return;
               onSelect(item);
               OverlayManager.bottomSheet.close();
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 16,
-              width: '100%',
-              minHeight: 58,
-              padding: '0 24px',
-              border: 'none',
-              boxSizing: 'border-box',
-              textAlign: 'start',
-              cursor: selected ? 'default' : 'pointer',
-              ...(selected ? { background: colors.hover.css } : {}),
-              ...(selected
-                ? TextStyles.body2.copyWith({ color: colors.prominent }).css
-                : TextStyles.body1.copyWith({ color: colors.lessProminent }).css),
-            }}
           >
-            <img src={flagImage(item.flagPath)} alt="" width={24} style={{ flex: 'none' }} />
+            <img src={flagImage(item.flagPath)} alt="" width={24} className="zavro-language-flag" />
             {item.title !== undefined && <span>{item.title}</span>}
           </button>
         );

@@ -117,14 +117,14 @@ export function ListBuilder<T>({
   const list = (
     <div
       ref={(element) => state.scrollController.attach(element)}
-      className="zl-scroller"
       data-testid={testId}
       // Focusable, so the keyboard can scroll it (and so load further pages).
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
       tabIndex={0}
       aria-busy={loading}
       onScroll={() => state.handleScroll()}
-      style={{ height: '100%', boxSizing: 'border-box', padding }}
+      className="zl-scroller zl-list"
+      style={{ padding }}
     >
       {entries}
       {loadingMore && <ListSpinner />}

@@ -76,7 +76,7 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
   const offset = refreshing ? Math.max(pull, refreshTriggerDistance) : pull;
   return (
     <div
-      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+      className="zl-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -91,7 +91,6 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
         data-testid={refreshButtonLabel}
         aria-label={texts.update_160643682}
         disabled={refreshing}
-        style={{ background: colors.secondary.css, color: colors.coral.css }}
         onClick={() => void run()}
       >
         <Icon icon={{ name: 'refresh', src: refreshIcon }} size={24} />
@@ -99,22 +98,10 @@ export function RefreshIndicator({ onRefresh, scroller, children }: RefreshIndic
       {shown && (
         <div
           data-refresh-indicator=""
+          className="zl-refresh-indicator"
           style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            zIndex: 1,
-            width: 40,
-            height: 40,
-            marginLeft: -20,
-            borderRadius: '50%',
-            background: colors.secondary.css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             transform: `translateY(${offset - 40}px)`,
             opacity: Math.min(1, offset / refreshTriggerDistance),
-            pointerEvents: 'none',
           }}
         >
           {refreshing ? (

@@ -1,6 +1,6 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { useWindowHeight } from './window-height';
+import './overlay.css';
 
 interface BottomSheetContentProps {
   child: ReactNode;
@@ -15,43 +15,19 @@ function bottomSheetChildMaxHeight(screenHeight: number, hasTitle: boolean): num
 
 /** A sheet's body: the handle, the optional title and the child. */
 export function BottomSheetContent({ child, title, titleId }: BottomSheetContentProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const screenHeight = useWindowHeight();
   return (
-    <div style={{ background: colors.secondary.css, display: 'flex', flexDirection: 'column' }}>
-      <div
-        aria-hidden="true"
-        data-sheet-handle=""
-        style={{
-          width: 40,
-          height: 4,
-          borderRadius: 4,
-          background: colors.active.css,
-          margin: 8,
-          alignSelf: 'center',
-          flex: 'none',
-        }}
-      />
+    <div className="zo-sheet-body">
+      <div aria-hidden="true" data-sheet-handle="" className="zo-sheet-handle" />
       {title !== undefined && (
-        <h2
-          id={titleId}
-          style={{
-            ...theme.textStyle(TextStyles.subheading, colors.prominent).css,
-            margin: 0,
-            padding: 14,
-            textAlign: 'center',
-          }}
-        >
+        <h2 id={titleId} className="zo-sheet-title">
           {title}
         </h2>
       )}
       <div
         data-sheet-child=""
-        style={{
-          maxHeight: bottomSheetChildMaxHeight(screenHeight, title !== undefined),
-          overflowY: 'auto',
-        }}
+        className="zo-sheet-child"
+        style={{ maxHeight: bottomSheetChildMaxHeight(screenHeight, title !== undefined) }}
       >
         {child}
       </div>

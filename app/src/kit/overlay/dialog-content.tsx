@@ -1,7 +1,8 @@
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { useId, useState } from 'react';
 import type { ActionButton } from '../action-button';
 import type { DialogOptions, EdgeInsets } from './overlay-place';
+import './overlay.css';
 
 const defaultDialogContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
 
@@ -42,8 +43,6 @@ export function DialogContent({
   titleId,
   messageId,
 }: DialogContentProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const [ticked, setTicked] = useState(false);
   const checkboxId = useId();
 
@@ -59,77 +58,35 @@ export function DialogContent({
   return (
     <>
       {title !== undefined && (
-        <h2
-          id={titleId}
-          className={ThemeClass.dialogTitle}
-          style={{
-            ...theme.textStyle(TextStyles.title, colors.prominent).css,
-            margin: 0,
-            padding: '24px 24px 0 24px',
-          }}
-        >
+        <h2 id={titleId} className={`${ThemeClass.dialogTitle} zo-dialog-title`}>
           {title}
         </h2>
       )}
       <div
-        className={ThemeClass.dialogContent}
-        style={{
-          ...theme.textStyle(TextStyles.body1, colors.general).css,
-          padding: padding(contentPadding),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          overflowY: 'auto',
-        }}
+        className={`${ThemeClass.dialogContent} zo-dialog-content`}
+        style={{ padding: padding(contentPadding) }}
       >
         {message ? (
-          <p id={messageId} style={{ margin: 0, whiteSpace: 'pre-line' }}>
+          <p id={messageId} className="zo-dialog-message">
             {message}
           </p>
         ) : null}
         {content}
         {checkbox !== undefined && (
-          <label
-            htmlFor={checkboxId}
-            style={{
-              marginTop: 16,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              alignSelf: 'stretch',
-              cursor: 'pointer',
-            }}
-          >
+          <label htmlFor={checkboxId} className="zo-dialog-checkbox">
             <input
               id={checkboxId}
               type="checkbox"
               checked={ticked}
               onChange={toggle}
-              style={{
-                width: 18,
-                height: 18,
-                margin: 0,
-                flex: 'none',
-                accentColor: colors.coral.css,
-              }}
+              className="zo-dialog-checkbox-box"
             />
-            <span style={{ ...theme.textStyle(TextStyles.body1, colors.general).css, flex: 1 }}>
-              {checkbox}
-            </span>
+            <span className="zo-dialog-checkbox-text">{checkbox}</span>
           </label>
         )}
       </div>
       {hasActions && (
-        // Buttons that do not fit in one row stack with the first one at the bottom.
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap-reverse',
-            justifyContent: 'flex-end',
-            gap: 8,
-            padding: 8,
-          }}
-        >
+        <div className="zo-dialog-actions">
           {negative && <DialogButton button={negative} enabled={negative.isEnabled} />}
           {positive && (
             <DialogButton button={positive} enabled={positive.isEnabled && positiveActive} />

@@ -4,8 +4,7 @@ import { DialogContent } from './dialog-content';
 import { trapTabKey, useFocusTrap } from './focus-trap';
 import { type ModalEntry, OverlayPlace } from './overlay-place';
 import { SheetEntryContext } from './sheet-back-result';
-
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
+import './overlay.css';
 
 /** How far the sheet must be dragged down to close it, in px. */
 const sheetDragDistance = 64;
@@ -34,24 +33,9 @@ export function ModalFrame({ entry, isTop }: ModalFrameProps) {
   const hasMessage = isDialog && Boolean(entry.options.message);
 
   return (
-    <div
-      inert={!isTop}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        pointerEvents: 'auto',
-        display: 'flex',
-        alignItems: isDialog ? 'center' : 'flex-end',
-        justifyContent: 'center',
-      }}
-    >
+    <div inert={!isTop} className={isDialog ? 'zo-frame zo-frame-dialog' : 'zo-frame'}>
       {/* The barrier: a tap on it dismisses; keyboard users close with Escape. */}
-      <div
-        data-overlay-barrier=""
-        aria-hidden="true"
-        onClick={onBarrier}
-        style={{ position: 'absolute', inset: 0, background: barrierColor }}
-      />
+      <div data-overlay-barrier="" aria-hidden="true" onClick={onBarrier} className="zo-barrier" />
       <div
         ref={box}
         role="dialog"
@@ -61,7 +45,7 @@ export function ModalFrame({ entry, isTop }: ModalFrameProps) {
         aria-describedby={hasMessage ? messageId : undefined}
         tabIndex={-1}
         onKeyDown={trapTabKey}
-        className={isDialog ? 'zavro-dialog' : 'zavro-bottom-sheet'}
+        className={isDialog ? 'zavro-dialog zo-dialog' : 'zavro-bottom-sheet zo-sheet'}
         onPointerDown={
           isDialog
             ? undefined
@@ -80,28 +64,6 @@ export function ModalFrame({ entry, isTop }: ModalFrameProps) {
                 if (from !== null && event.clientY - from >= sheetDragDistance) {
                   entry.close(undefined);
                 }
-              }
-        }
-        style={
-          isDialog
-            ? {
-                position: 'relative',
-                display: 'flex',
-                flexDirection: 'column',
-                minWidth: 280,
-                maxWidth: 'calc(100vw - 80px)',
-                maxHeight: 'calc(100vh - 48px)',
-                borderRadius: 8,
-                outline: 'none',
-                overflow: 'hidden',
-              }
-            : {
-                position: 'relative',
-                width: '100%',
-                borderRadius: '16px 16px 0 0',
-                overflow: 'hidden',
-                outline: 'none',
-                paddingBottom: 'env(safe-area-inset-bottom, 0px)',
               }
         }
       >

@@ -5,6 +5,7 @@ import { ModalFrame } from './modal-frame';
 import { OverlayManager } from './overlay-manager';
 import { OverlayPlace } from './overlay-place';
 import { SnackbarRegion } from './snackbar-region';
+import './overlay.css';
 
 /**
  * The layer above every page where dialogs, bottom sheets and the app-wide snackbars appear.
@@ -40,11 +41,7 @@ export function OverlayHost() {
   }, [modalOpen]);
 
   return createPortal(
-    <div
-      ref={layer}
-      data-overlay-host=""
-      style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1000 }}
-    >
+    <div ref={layer} data-overlay-host="" className="zo-host">
       <SnackbarRegion area={place.messageArea} passThrough />
       {entries.map((entry, index) => (
         <ModalFrame key={entry.id} entry={entry} isTop={index === entries.length - 1} />

@@ -1,7 +1,8 @@
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import type { ActionButton } from '../action-button';
 import type { DismissDirection } from './message-area';
+import './overlay.css';
 
 interface SnackBarContentProps {
   message: string;
@@ -50,8 +51,6 @@ export function SnackBarContent({
   onHide,
   onSwiped,
 }: SnackBarContentProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const start = useRef<{ x: number; y: number } | null>(null);
 
   // A message that must stay cannot be swiped away.
@@ -77,34 +76,22 @@ export function SnackBarContent({
       onPointerCancel={() => {
         start.current = null;
       }}
-      style={{
-        width: '100%',
-        background: colors.active.css,
-        borderRadius: 4,
-        padding: action ? '0 8px 0 16px' : '14px 16px',
-        display: 'flex',
-        alignItems: 'center',
-        touchAction: swipeable ? 'none' : 'auto',
-      }}
+      className={[
+        'zo-snackbar',
+        action ? 'zo-snackbar-with-action' : '',
+        swipeable ? 'zo-snackbar-swipeable' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
-      {leadingIcon ? (
-        <span style={{ marginRight: 8, display: 'inline-flex', flex: 'none' }}>{leadingIcon}</span>
-      ) : null}
+      {leadingIcon ? <span className="zo-snackbar-icon">{leadingIcon}</span> : null}
       {/* Line breaks of the message are kept: some messages are two paragraphs. */}
-      <span
-        style={{
-          ...theme.textStyle(TextStyles.body2, colors.prominent).css,
-          flex: 1,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {message}
-      </span>
+      <span className="zo-snackbar-message">{message}</span>
       {action && (
         <button
           type="button"
-          className={ThemeClass.textButton}
-          style={{ textTransform: 'uppercase', flex: 'none' }}
+          className={`${ThemeClass.textButton} zo-snackbar-action`}
+          style={{ textTransform: 'uppercase' }}
           disabled={!action.isEnabled}
           onClick={() => {
             onHide?.();

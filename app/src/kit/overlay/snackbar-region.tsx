@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { MessageAreaController } from './message-area';
 import { SnackBarContent } from './snack-bar-content';
+import './overlay.css';
 
 interface SnackbarRegionProps {
   area: MessageAreaController;
@@ -38,13 +39,12 @@ export function SnackbarRegion({
         <div
           key={current.id}
           data-state={exiting ? 'exiting' : 'visible'}
-          style={{
-            padding: '0 8px',
-            marginBottom: current.marginBottom,
-            pointerEvents: passThrough && !current.action ? 'none' : 'auto',
-            opacity: exiting ? 0 : 1,
-            transition: 'opacity 250ms ease-in',
-          }}
+          className={
+            passThrough && !current.action
+              ? 'zo-snackbar-slot zo-snackbar-slot-pass'
+              : 'zo-snackbar-slot'
+          }
+          style={{ marginBottom: current.marginBottom }}
         >
           <SnackBarContent
             message={current.message}

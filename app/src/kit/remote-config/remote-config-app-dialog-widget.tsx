@@ -1,4 +1,4 @@
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import { useId, useState } from 'react';
 import {
   DialogActionButtonType,
@@ -41,7 +41,6 @@ function RemoteConfigAppDialogWidget({
   dialog,
   onClose = closeOverlayDialog,
 }: RemoteConfigAppDialogWidgetProps) {
-  const colors = useTheme().colors;
   const [approved, setApproved] = useState(false);
   const checkboxId = useId();
   const content = useRenderedMarkdown(dialog.content ?? '');
@@ -57,21 +56,18 @@ function RemoteConfigAppDialogWidget({
   };
 
   return (
-    <div
-      data-testid="remoteConfigInAppDialog"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto' }}
-    >
+    <div data-testid="remoteConfigInAppDialog" className="zavro-in-app-dialog">
       {dialog.icon !== undefined && (
         <img
           src={Assets.getIcon(dialog.icon)}
           alt=""
           width={72}
           height={72}
-          style={{ objectFit: 'contain', alignSelf: 'center' }}
+          className="zavro-in-app-dialog-icon"
         />
       )}
       {content?.kind === 'text' ? (
-        <div className="zavro-in-app-dialog-content" style={{ whiteSpace: 'pre-wrap' }}>
+        <div className="zavro-in-app-dialog-content zavro-in-app-dialog-content-text">
           {content.text}
         </div>
       ) : (
@@ -83,27 +79,18 @@ function RemoteConfigAppDialogWidget({
         />
       )}
       {dialog.approval !== undefined && (
-        <label
-          htmlFor={checkboxId}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            cursor: 'pointer',
-            ...TextStyles.body1.copyWith({ color: colors.general }).css,
-          }}
-        >
+        <label htmlFor={checkboxId} className="zavro-in-app-dialog-approval">
           <input
             id={checkboxId}
             type="checkbox"
             checked={approved}
             onChange={(event) => setApproved(event.currentTarget.checked)}
-            style={{ width: 18, height: 18, margin: 0, accentColor: colors.coral.css }}
+            className="zavro-in-app-dialog-approval-box"
           />
           <span>{dialog.approval.label}</span>
         </label>
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div className="zavro-in-app-dialog-buttons">
         {dialog.negativeButton !== undefined && (
           <DialogTextButton button={dialog.negativeButton} enabled onPressed={onClose} />
         )}

@@ -43,8 +43,7 @@ export function CustomSearchAppBar({
   onBack,
   ref,
 }: CustomSearchAppBarProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
+  const colors = useTheme().colors;
   const texts = useLocalization();
   const [isSearching, setSearching] = useState(false);
   const [text, setText] = useState('');
@@ -126,12 +125,7 @@ export function CustomSearchAppBar({
 
   return (
     <header
-      className={`${ThemeClass.appBar} zs-app-bar`}
-      style={{
-        background: colors.secondary.css,
-        color: colors.prominent.css,
-        boxShadow: isLargeTitle ? '0 3px 5px rgba(0, 0, 0, 0.4)' : 'none',
-      }}
+      className={`${ThemeClass.appBar} zs-app-bar${isLargeTitle ? ' zs-app-bar-raised' : ''}`}
     >
       {leading}
       {isSearching ? (
@@ -149,14 +143,7 @@ export function CustomSearchAppBar({
         />
       ) : (
         <h1
-          className="zs-app-bar-title"
-          style={{
-            ...theme.textStyle(
-              isLargeTitle ? TextStyles.title : TextStyles.subheading,
-              colors.prominent,
-            ).css,
-            textAlign: isLargeTitle ? 'start' : 'center',
-          }}
+          className={isLargeTitle ? 'zs-app-bar-title zs-app-bar-title-large' : 'zs-app-bar-title'}
         >
           {title}
         </h1>

@@ -1,5 +1,5 @@
 import { useBloc } from '@zavro/bloc/react';
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { TextStyles, ThemeClass } from '@zavro/theme';
 import { useEffect, useRef } from 'react';
 import { useLocalization } from '../../l10n';
 import { Icon } from '../views';
@@ -22,8 +22,6 @@ interface CustomSearchBarProps {
  * searches) and, while there is a query, a clear button.
  */
 export function CustomSearchBar({ searchHint, text, onTextChange }: CustomSearchBarProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const navigator = usePageNavigator();
   const cubit = useBloc<SearchBarCubit<unknown>>(SearchBarCubit);
@@ -35,7 +33,7 @@ export function CustomSearchBar({ searchHint, text, onTextChange }: CustomSearch
   }, []);
 
   return (
-    <header className={`${ThemeClass.appBar} zs-app-bar`} style={{ color: colors.prominent.css }}>
+    <header className={`${ThemeClass.appBar} zs-app-bar`}>
       {navigator.canPop() && (
         <button
           type="button"

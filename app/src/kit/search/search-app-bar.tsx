@@ -1,4 +1,4 @@
-import { TextStyles, ThemeClass, useTheme } from '@zavro/theme';
+import { ThemeClass } from '@zavro/theme';
 import type { ReactNode } from 'react';
 import { useLocalization } from '../../l10n';
 import { Icon } from '../views';
@@ -36,12 +36,10 @@ export function SearchAppBar<T>({
   actions,
   repository,
 }: SearchAppBarProps<T>) {
-  const theme = useTheme();
-  const colors = theme.colors;
   const texts = useLocalization();
   const navigator = usePageNavigator();
   return (
-    <header className={`${ThemeClass.appBar} zs-app-bar`} style={{ color: colors.prominent.css }}>
+    <header className={`${ThemeClass.appBar} zs-app-bar`}>
       {navigator.canPop() && (
         <button
           type="button"
@@ -53,20 +51,7 @@ export function SearchAppBar<T>({
           <Icon icon={SearchIcons.arrowBack} />
         </button>
       )}
-      <h1
-        style={{
-          ...theme.textStyle(TextStyles.title, colors.prominent).css,
-          margin: 0,
-          padding: '0 12px',
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
+      <h1 className="zs-app-bar-title zs-app-bar-title-large">{title}</h1>
       <button
         type="button"
         className="zs-icon-button"

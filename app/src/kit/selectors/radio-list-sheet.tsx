@@ -25,21 +25,8 @@ function RadioMark({ on }: { on: boolean }) {
   const colors = useTheme().colors;
   const color = on ? colors.coral.css : colors.general.css;
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        flex: 'none',
-        width: 20,
-        height: 20,
-        borderRadius: '50%',
-        border: `2px solid ${color}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
-      {on && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+    <span aria-hidden="true" className="zsel-radio-mark" style={{ borderColor: color }}>
+      {on && <span className="zsel-radio-dot" style={{ background: color }} />}
     </span>
   );
 }
@@ -90,7 +77,7 @@ export function RadioListSheet({
       role="radiogroup"
       aria-label={label}
       onKeyDown={onGroupKeyDown}
-      style={{ padding: 16 }}
+      className="zsel-radio-list"
     >
       {items.map((item, index) => {
         const groupValue = item.selected ? index : -1;
@@ -104,24 +91,13 @@ export function RadioListSheet({
             aria-checked={on}
             tabIndex={-1}
             data-testid={radioItemKey}
-            className="zsel-row zk-ripple"
+            className="zsel-row zk-ripple zsel-radio-row"
             onClick={() => choose(index)}
             onKeyDown={onPressKeys(() => choose(index))}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 16,
-              minHeight: 56,
-              padding: '0 16px',
-              marginBottom: 8,
-              boxSizing: 'border-box',
-              background: colors.secondary.css,
-              border: `1px solid ${on ? colors.blue.css : colors.hover.css}`,
-              borderRadius: 8,
-            }}
+            style={{ borderColor: on ? colors.blue.css : colors.hover.css }}
           >
             <RadioMark on={on} />
-            <span style={{ flex: 1, minWidth: 0 }}>
+            <span className="zsel-radio-text">
               <SelectableItemText text={item.title} isSelected={on} />
             </span>
             {item.endView}

@@ -29,9 +29,6 @@ interface ChoiceProps {
   children: ReactNode;
 }
 
-// The item's own view takes no touches; the row around it chooses.
-const untouchable = { display: 'block', pointerEvents: 'none' } as const;
-
 /** A row of the list: a radio of the page's group (the group moves the focus between rows). */
 function RadioChoice({ checked, onChoose, children }: ChoiceProps & { checked: boolean }) {
   return (
@@ -44,7 +41,7 @@ function RadioChoice({ checked, onChoose, children }: ChoiceProps & { checked: b
       onClick={onChoose}
       onKeyDown={onPressKeys(onChoose)}
     >
-      <span style={untouchable}>{children}</span>
+      <span className="zsel-row-content">{children}</span>
     </div>
   );
 }
@@ -54,11 +51,10 @@ function ButtonChoice({ onChoose, children }: ChoiceProps) {
   return (
     <button
       type="button"
-      className="zk-plain-button zsel-row zk-ripple"
-      style={{ display: 'block', width: '100%' }}
+      className="zk-plain-button zsel-row zk-ripple zsel-button-row"
       onClick={onChoose}
     >
-      <span style={untouchable}>{children}</span>
+      <span className="zsel-row-content">{children}</span>
     </button>
   );
 }

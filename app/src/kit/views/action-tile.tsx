@@ -39,24 +39,16 @@ export function ActionTile({
   return (
     <div
       data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        height: hasFixedHeight ? 72 : undefined,
-        background: (backgroundColor ?? colors.secondary).css,
-        display: 'flex',
-      }}
+      className={hasFixedHeight ? 'zk-action-tile zk-action-tile-fixed' : 'zk-action-tile'}
+      style={{ background: (backgroundColor ?? colors.secondary).css }}
     >
       <button
         type="button"
-        className="zk-plain-button zk-ripple zk-action-tile-button"
+        className={`zk-plain-button zk-ripple zk-action-tile-button${hasFixedHeight ? '' : ' zk-action-tile-natural'}`}
         aria-label={semanticsLabel}
         onClick={onTap}
         disabled={!onTap}
-        style={{
-          minHeight: hasFixedHeight ? undefined : 56,
-          padding: contentPadding,
-          cursor: onTap ? 'pointer' : 'default',
-        }}
+        style={{ padding: contentPadding }}
       >
         <span className="zk-tile-texts">
           <span style={titleStyle ? titleStyle.css : textCss(TextStyles.body1, colors.general)}>
@@ -64,16 +56,10 @@ export function ActionTile({
           </span>
           {subtitle !== undefined && (
             <span
-              style={{
-                ...(subtitleStyle
-                  ? subtitleStyle.css
-                  : textCss(TextStyles.body1, colors.prominent)),
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+              className="zk-action-tile-subtitle"
+              style={
+                subtitleStyle ? subtitleStyle.css : textCss(TextStyles.body1, colors.prominent)
+              }
             >
               {subtitle}
             </span>

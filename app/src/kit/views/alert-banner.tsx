@@ -1,7 +1,7 @@
-import { TextStyles, useTheme } from '@zavro/theme';
+import { useTheme } from '@zavro/theme';
 import { Icon } from './icon';
 import { type StatusEnum, statusColor, statusIcon } from './status';
-import { textCss } from './style';
+import './views.css';
 
 interface AlertBannerProps {
   message: string;
@@ -18,27 +18,11 @@ export function AlertBanner({ message, status, testId }: AlertBannerProps) {
       role={status === 'danger' ? 'alert' : 'status'}
       data-testid={testId}
       data-status={status}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: '8px 16px',
-        background: color.withOpacity(0.24).css,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-      }}
+      className="zk-alert-banner"
+      style={{ background: color.withOpacity(0.24).css }}
     >
       <Icon icon={statusIcon(status)} size={24} color={color.css} />
-      <span
-        style={{
-          ...textCss(TextStyles.overline, theme.colors.prominent),
-          flex: 1,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {message}
-      </span>
+      <span className="zk-alert-banner-message">{message}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { Color } from '@zavro/theme';
 import { useEffect, useRef, useState } from 'react';
+import './views.css';
 
 /** An easing curve: maps 0..1 to 0..1. */
 type Curve = (t: number) => number;
@@ -67,7 +68,7 @@ export function AnimatedProgressBar({
   const filled = Math.max(0, Math.min(1, value));
   const now = Math.round(Math.min(1, Math.max(0, ratio)) * 100);
   const line = (
-    <svg width="100%" height="4" aria-hidden style={{ display: 'block', overflow: 'visible' }}>
+    <svg width="100%" height="4" aria-hidden className="zk-progress-line">
       <line
         x1="0"
         x2="100%"

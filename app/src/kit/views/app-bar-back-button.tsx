@@ -1,5 +1,6 @@
 import { useLocalization } from '../../l10n';
 import { Icon, type IconData } from './icon';
+import './views.css';
 
 interface AppBarBackButtonProps {
   /** The page's arrow. */
@@ -14,18 +15,10 @@ export function AppBarBackButton({ icon, color, onClick }: AppBarBackButtonProps
   return (
     <button
       type="button"
-      className="zk-plain-button zk-ripple"
+      className="zk-plain-button zk-ripple zk-icon-button"
       title={texts.back_913277760}
       aria-label={texts.back_913277760}
       onClick={onClick}
-      style={{
-        width: 48,
-        height: 48,
-        flex: 'none',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
       <Icon icon={icon} color={color} />
     </button>

@@ -8,7 +8,6 @@ import {
 import { type Color, TextStyles, useTheme } from '@zavro/theme';
 import {
   type ChangeEvent,
-  type CSSProperties,
   type KeyboardEvent,
   type Ref,
   useId,
@@ -18,7 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { textCss } from './style';
+import './views.css';
 
 export type AppTextFieldKeyboardType = 'text' | 'multiline' | 'decimal';
 export type AppTextFieldAction = 'next' | 'newline' | 'done';
@@ -65,15 +64,6 @@ export function appTextFieldMaxLines(maxLength: number, minLines = 1): number {
 }
 
 const lineHeight = TextStyles.subheading.fontSize * TextStyles.subheading.height;
-
-function clampLines(lines: number): CSSProperties {
-  return {
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-  };
-}
 
 /** The styled text input of the advert form: outlined, with a floating label, help text, suffix and counter. */
 export function AppTextField({
@@ -191,7 +181,6 @@ export function AppTextField({
         ? colors.hover
         : colors.hover.withOpacity(0.32);
   const labelColor = hasError ? colors.danger : focused ? colors.blue : colors.general;
-  const labelRestingTop = 18;
 
   const describedBy = [helpText !== undefined && !hasError ? helpId : '', hasError ? errorId : '']
     .filter(Boolean)
@@ -211,81 +200,42 @@ export function AppTextField({
     inputMode: keyboardType === 'decimal' ? ('decimal' as const) : undefined,
     'aria-invalid': hasError || undefined,
     'aria-describedby': describedBy || undefined,
-    style: {
-      ...textCss(TextStyles.subheading, textColor),
-      display: 'block',
-      width: '100%',
-      boxSizing: 'border-box' as const,
-      margin: 0,
-      padding: 0,
-      border: 'none',
-      outline: 'none',
-      background: 'transparent',
-      caretColor: colors.lessProminent.css,
-      resize: 'none' as const,
-    },
+    className: 'zk-text-field-input',
+    style: { color: textColor.css },
   };
 
+  const boxClass = [
+    'zk-field-box zk-text-field-box',
+    multiline ? 'zk-text-field-box-multiline' : '',
+    suffixText !== undefined && suffixAsIcon ? 'zk-text-field-box-suffix-icon' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
   return (
-    <fieldset
-      data-testid={semanticsLabel}
-      style={{ margin: '0 0 18px', padding: 0, border: 'none', minWidth: 0 }}
-    >
+    <fieldset data-testid={semanticsLabel} className="zk-text-field">
       <div
         ref={focusNode?.attach}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: multiline ? 'flex-start' : 'center',
-          padding: suffixText !== undefined && suffixAsIcon ? '18px 0 18px 16px' : '18px 16px',
-          borderRadius: 4,
-          background: fillColor?.css,
-        }}
+        className={boxClass}
+        style={fillColor ? { background: fillColor.css } : undefined}
       >
-        <fieldset
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: '-5px 0 0',
-            margin: 0,
-            padding: '0 12px',
-            border: `1px solid ${borderColor.css}`,
-            borderRadius: 4,
-            pointerEvents: 'none',
-            textAlign: 'left',
-          }}
-        >
-          <legend
-            style={{
-              ...textCss(TextStyles.caption),
-              visibility: 'hidden',
-              padding: floated ? '0 4px' : 0,
-              maxWidth: floated ? '100%' : 0.01,
-              whiteSpace: 'nowrap',
-              height: 11,
-            }}
-          >
+        <fieldset aria-hidden className="zk-field-outline" style={{ borderColor: borderColor.css }}>
+          <legend className={floated ? 'zk-field-notch zk-field-notch-open' : 'zk-field-notch'}>
             {label}
           </legend>
         </fieldset>
         <label
           htmlFor={inputId}
-          style={{
-            ...textCss(floated ? TextStyles.caption : TextStyles.subheading, labelColor),
-            position: 'absolute',
-            left: 16,
-            top: floated ? -9 : labelRestingTop,
-            right: 16,
-            pointerEvents: 'none',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            transition: 'top 150ms, font-size 150ms',
-          }}
+          className={
+            floated
+              ? 'zk-field-label zk-text-field-label zk-field-label-floated'
+              : 'zk-field-label zk-text-field-label'
+          }
+          style={{ color: labelColor.css }}
         >
           {label}
         </label>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="zk-field-input">
           {multiline ? (
             <textarea
               {...common}
@@ -306,49 +256,38 @@ export function AppTextField({
         </div>
         {suffixText !== undefined && (
           <span
-            style={{
-              ...textCss(TextStyles.subheading, colors.disabled),
-              flex: 'none',
-              marginLeft: 8,
-              ...(suffixAsIcon
-                ? { alignSelf: 'flex-start', padding: '12px 12px 0 0', marginTop: -18 }
-                : {}),
-            }}
+            className={
+              suffixAsIcon
+                ? 'zk-text-field-suffix zk-text-field-suffix-icon'
+                : 'zk-text-field-suffix'
+            }
           >
             {suffixText}
           </span>
         )}
       </div>
       {(helpText !== undefined || hasError || minLines !== undefined) && (
-        <div style={{ display: 'flex', gap: 16, padding: '4px 16px 0' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="zk-field-foot">
+          <div className="zk-field-line-text">
             {hasError ? (
               <div
                 id={errorId}
                 role="alert"
-                style={{
-                  ...textCss(TextStyles.caption, colors.danger),
-                  ...clampLines(errorMaxLines),
-                }}
+                className="zk-field-error zk-field-clamp"
+                style={{ WebkitLineClamp: errorMaxLines }}
               >
                 {shownError}
               </div>
             ) : (
               helpText !== undefined && (
-                <div
-                  id={helpId}
-                  style={{ ...textCss(TextStyles.caption, colors.lessProminent), ...clampLines(5) }}
-                >
+                <div id={helpId} className="zk-field-line zk-field-clamp zk-field-help">
                   {helpText}
                 </div>
               )
             )}
           </div>
           {minLines !== undefined && (
-            <div
-              aria-hidden
-              style={{ ...textCss(TextStyles.caption, colors.lessProminent), flex: 'none' }}
-            >
+            <div aria-hidden className="zk-field-line zk-field-counter">
               {value.length}/{maxLength}
             </div>
           )}

@@ -4,6 +4,7 @@ import {
   AdvertiserOnlineStatusExtension,
   OnlineStatusIndicator,
 } from './online-status-indicator';
+import './views.css';
 
 /** Shade 200 of the 18 main Material colour swatches, in swatch order. */
 const avatarShades: readonly Color[] = [
@@ -69,39 +70,19 @@ export function AvatarWidget({
   const outer = status ? size + 4 : size;
   const style = textStyle ?? TextStyles.caption.copyWith({ color: colors.primary });
   return (
-    <span
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flex: 'none',
-        width: outer,
-        height: outer,
-      }}
-    >
+    <span data-testid={testId} className="zk-avatar" style={{ width: outer, height: outer }}>
       <span
         aria-hidden
         data-testid="avatar-label"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          background: avatarColor(id).css,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
+        className="zk-avatar-disc"
+        style={{ width: size, height: size, background: avatarColor(id).css }}
       >
-        <span aria-hidden style={{ ...style.css, whiteSpace: 'nowrap' }}>
+        <span aria-hidden className="zk-avatar-initials" style={style.css}>
           {avatarInitials(name)}
         </span>
       </span>
       {status && (
-        <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'inline-flex' }}>
+        <span className="zk-avatar-status">
           <OnlineStatusIndicator
             color={AdvertiserOnlineStatusExtension.statusColor(status, colors)}
             padding={2}

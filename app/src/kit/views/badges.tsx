@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Icon } from './icon';
 import { KitIcons } from './icons';
 import { textCss } from './style';
+import './views.css';
 
 /** Size limits of a badge, in px. */
 interface BoxConstraints {
@@ -33,26 +34,23 @@ export function BadgeCount({
   testId,
 }: BadgeCountProps) {
   const colors = useTheme().colors;
-  const box: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    ...constraints,
-  };
   if (!showCount) {
     return (
       <span
         data-testid={testId}
         aria-hidden
-        style={{ ...box, background: '#ffffff', border: `6px solid ${color.css}` }}
+        className="zk-badge"
+        style={{ ...constraints, background: '#ffffff', border: `6px solid ${color.css}` }}
       />
     );
   }
   const style = textStyle ?? TextStyles.badgeCounter.copyWith({ color: colors.prominent });
   return (
-    <span data-testid={testId} style={{ ...box, background: color.css, padding: '0 4px' }}>
+    <span
+      data-testid={testId}
+      className="zk-badge zk-badge-count"
+      style={{ ...constraints, background: color.css }}
+    >
       <span style={textCss(style)}>{count}</span>
     </span>
   );
@@ -103,13 +101,10 @@ export function NotificationBadge({
       ? { left: position.left, bottom: position.bottom }
       : { top: position.top, right: position.right };
   return (
-    <span
-      data-testid={testId}
-      style={{ position: 'relative', display: 'inline-flex', overflow: 'visible' }}
-    >
+    <span data-testid={testId} className="zk-badge-holder zk-badge-over">
       {children}
       {count >= 1 && (
-        <span style={{ position: 'absolute', display: 'inline-flex', ...place }}>
+        <span className="zk-badge-place" style={place}>
           <BadgeCount count={count} showCount={showCount} constraints={constraints} />
         </span>
       )}
@@ -126,7 +121,7 @@ interface DirtyIndicatorBadgeProps {
 export function DirtyIndicatorBadge({ isDirty, children }: DirtyIndicatorBadgeProps) {
   const colors = useTheme().colors;
   return (
-    <span style={{ position: 'relative', display: 'inline-flex' }}>
+    <span className="zk-badge-holder">
       {children}
       {isDirty && (
         <Icon

@@ -1,8 +1,8 @@
-import { useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActionButton } from '../action-button';
 import { KitButton } from './kit-button';
 import { SlideInAnimation } from './slide-in-animation';
+import './views.css';
 
 type BottomActionBarDirection = 'horizontal' | 'vertical';
 
@@ -30,24 +30,19 @@ export function BottomActionBar({
   secondaryKey,
   tertiaryKey,
 }: BottomActionBarProps) {
-  const colors = useTheme().colors;
   if (!primaryAction && !secondaryAction && !tertiaryAction && leading == null) return null;
 
   const vertical = direction === 'vertical';
   // Secondary and primary share the row equally; stacked, they take the full width.
   const shared: CSSProperties = vertical ? { width: '100%' } : { flex: '1 1 0%', minWidth: 0 };
-  const spacer = <span style={{ width: 8, height: 0, flex: 'none' }} />;
+  const spacer = <span className="zk-action-bar-gap" />;
 
   return (
     <SlideInAnimation offset={[0, 1]}>
       <div
         data-testid={testId}
+        className="zk-action-bar"
         style={{
-          boxSizing: 'border-box',
-          borderTop: `0.5px solid ${colors.active.css}`,
-          background: colors.secondary.css,
-          padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          display: 'flex',
           flexDirection: vertical ? 'column-reverse' : 'row',
           alignItems: vertical ? 'stretch' : 'center',
         }}

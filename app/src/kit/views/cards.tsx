@@ -1,5 +1,6 @@
 import { type Color, useTheme } from '@zavro/theme';
 import type { CSSProperties, ReactNode } from 'react';
+import './views.css';
 
 interface BaseCardProps {
   children?: ReactNode;
@@ -10,18 +11,8 @@ interface BaseCardProps {
 
 /** A full-width section on the card colour, 4 apart from its neighbours. */
 export function BaseCard({ children, padding = 16, testId }: BaseCardProps) {
-  const colors = useTheme().colors;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        margin: '4px 0',
-        padding,
-        background: colors.secondary.css,
-      }}
-    >
+    <div data-testid={testId} className="zk-card" style={{ padding }}>
       {children}
     </div>
   );
@@ -36,7 +27,7 @@ interface LayoutCardProps {
 export function LayoutCard({ children, testId }: LayoutCardProps) {
   return (
     <BaseCard testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+      <div className="zk-layout-card">{children}</div>
     </BaseCard>
   );
 }
@@ -52,12 +43,8 @@ export function BaseDivider({ color, testId }: BaseDividerProps) {
   return (
     <hr
       data-testid={testId}
-      style={{
-        margin: 0,
-        border: 'none',
-        height: 2,
-        background: (color ?? colors.secondary).css,
-      }}
+      className="zk-divider"
+      style={{ background: (color ?? colors.secondary).css }}
     />
   );
 }

@@ -1,6 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
-import { textCss } from './style';
 import './views.css';
 
 interface CheckboxTileProps {
@@ -12,32 +10,19 @@ interface CheckboxTileProps {
 
 /** A row with a check box; a tap anywhere on the row toggles it. */
 export function CheckboxTile({ title, subtitle, value, onChanged }: CheckboxTileProps) {
-  const colors = useTheme().colors;
   const id = useId();
   return (
-    <label
-      htmlFor={id}
-      data-testid="filterScreen_matchingAdsToggleKey"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        minHeight: 72,
-        padding: '8px 16px',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }}
-    >
+    <label htmlFor={id} data-testid="filterScreen_matchingAdsToggleKey" className="zk-check-tile">
       <span className="zk-tile-texts">
-        <span style={textCss(TextStyles.body1, colors.prominent)}>{title}</span>
-        <span style={textCss(TextStyles.caption, colors.lessProminent)}>{subtitle}</span>
+        <span className="zk-check-tile-title">{title}</span>
+        <span className="zk-check-tile-subtitle">{subtitle}</span>
       </span>
       <input
         id={id}
         type="checkbox"
         checked={value}
         onChange={(e) => onChanged(e.currentTarget.checked)}
-        style={{ width: 18, height: 18, margin: 0, accentColor: colors.coral.css, flex: 'none' }}
+        className="zk-check-box"
       />
     </label>
   );

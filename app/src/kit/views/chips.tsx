@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { Icon, type IconData } from './icon';
 import { type StatusEnum, statusColor, statusIcon } from './status';
 import { textCss } from './style';
+import './views.css';
 
 interface CustomChipProps {
   label: string;
@@ -48,34 +49,23 @@ export function CustomChip({
   // A label longer than the row ends with an ellipsis instead of running past the screen;
   // the whole of it stays in the accessibility label and the tooltip.
   const style: CSSProperties = {
-    display: 'inline-flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
     maxWidth: typeof margin === 'number' ? `calc(100% - ${2 * margin}px)` : '100%',
     margin,
     padding,
-    border: `1px solid ${border.css}`,
-    borderRadius: 4,
-    background: 'transparent',
+    borderColor: border.css,
     color: content.css,
-    whiteSpace: 'nowrap',
-    cursor: onTap ? 'pointer' : undefined,
   };
   const inner = (
     <>
       {shownIcon && (
-        <span style={{ display: 'inline-flex', padding: iconPadding }}>
+        <span className="zk-chip-icon" style={{ padding: iconPadding }}>
           <Icon icon={shownIcon} size={16} color={content.css} />
         </span>
       )}
       <span
         aria-hidden={semanticsLabel !== undefined ? true : undefined}
-        style={{
-          ...(text ? text.css : textCss(TextStyles.caption, content)),
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        className="zk-chip-label"
+        style={text ? text.css : textCss(TextStyles.caption, content)}
       >
         {label}
       </span>
@@ -86,7 +76,7 @@ export function CustomChip({
     return (
       <button
         type="button"
-        className="zk-ripple"
+        className="zk-ripple zk-chip zk-chip-tappable"
         data-testid={testId}
         aria-label={semanticsLabel}
         onClick={onTap}
@@ -103,6 +93,7 @@ export function CustomChip({
         data-testid={testId}
         aria-label={semanticsLabel}
         title={semanticsLabel}
+        className="zk-chip"
         style={style}
       >
         {inner}
@@ -110,7 +101,7 @@ export function CustomChip({
     );
   }
   return (
-    <span data-testid={testId} style={style}>
+    <span data-testid={testId} className="zk-chip" style={style}>
       {inner}
     </span>
   );
@@ -129,15 +120,8 @@ export function RoundChip({ label, status, testId }: RoundChipProps) {
   return (
     <span
       data-testid={testId}
-      style={{
-        ...textCss(TextStyles.body2, color),
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '2px 12px',
-        borderRadius: 16,
-        background: color.withOpacity(0.24).css,
-        whiteSpace: 'nowrap',
-      }}
+      className="zk-round-chip"
+      style={{ color: color.css, background: color.withOpacity(0.24).css }}
     >
       {label}
     </span>

@@ -1,7 +1,6 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useEffect, useState } from 'react';
 import { DurationExtension } from '../../core';
-import { textCss } from './style';
+import './views.css';
 
 interface CountdownChipProps {
   endTime: Date;
@@ -16,8 +15,6 @@ interface CountdownChipProps {
  * from the current clock.
  */
 export function CountdownChip({ endTime, timeDifferenceMs = 0, testId }: CountdownChipProps) {
-  const theme = useTheme();
-  const colors = theme.colors;
   // Seeded once, at mount, from the corrected phone clock.
   const [remaining, setRemaining] = useState(() => {
     const start = Date.now() + timeDifferenceMs;
@@ -42,19 +39,7 @@ export function CountdownChip({ endTime, timeDifferenceMs = 0, testId }: Countdo
   }, []);
 
   return (
-    <span
-      role="timer"
-      data-testid={testId}
-      style={{
-        ...textCss(TextStyles.body2, colors.prominent),
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '2px 8px',
-        border: `1px solid ${colors.lessProminent.css}`,
-        borderRadius: 16,
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span role="timer" data-testid={testId} className="zk-countdown-chip">
       {DurationExtension.toStringTime(remaining)}
     </span>
   );

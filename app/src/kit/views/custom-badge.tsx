@@ -1,7 +1,7 @@
-import { type Color, TextStyles } from '@zavro/theme';
+import type { Color } from '@zavro/theme';
 import type { CSSProperties } from 'react';
 import { Icon, type IconData } from './icon';
-import { textCss } from './style';
+import './views.css';
 
 interface CustomBadgeProps {
   label: string;
@@ -31,22 +31,20 @@ export function CustomBadge({
   return (
     <span
       data-testid={widgetKey}
+      className="zk-gradient-badge"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        height: 18,
-        borderRadius: 34,
         padding,
         background: `linear-gradient(to right, ${stops.map((c) => c.css).join(', ')})`,
-        whiteSpace: 'nowrap',
       }}
     >
-      <span style={textCss(TextStyles.badgeCounter, color)}>{label}</span>
-      <span style={{ width: 2, flex: 'none' }} />
+      <span className="zk-gradient-badge-label" style={{ color: color.css }}>
+        {label}
+      </span>
+      <span className="zk-gradient-badge-gap" />
       {secondaryText !== undefined && (
-        <span style={textCss(TextStyles.overline, color)}>{secondaryText}</span>
+        <span className="zk-gradient-badge-text" style={{ color: color.css }}>
+          {secondaryText}
+        </span>
       )}
       {icon && <Icon icon={icon} size={iconSize} color={color.css} />}
     </span>

@@ -1,6 +1,5 @@
-import { type Color, TextStyles, useTheme } from '@zavro/theme';
+import { type Color, useTheme } from '@zavro/theme';
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { textCss } from './style';
 import './views.css';
 
 /** What the holder of a tab bar's key may do with it: tap one of its tabs from outside. */
@@ -61,11 +60,8 @@ export function DefaultTabBar({
       role="tablist"
       aria-label={semanticsLabel}
       data-testid={tabBarKey}
-      style={{
-        display: 'flex',
-        background: (backgroundColor ?? colors.secondary).css,
-        transition: 'background-color 200ms',
-      }}
+      className="zk-tab-bar"
+      style={{ background: (backgroundColor ?? colors.secondary).css }}
       onKeyDown={(event) => {
         if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
         event.preventDefault();
@@ -88,15 +84,11 @@ export function DefaultTabBar({
             role="tab"
             aria-selected={isSelected}
             tabIndex={isSelected ? 0 : -1}
-            className="zk-plain-button zk-ripple"
+            className="zk-plain-button zk-ripple zk-tab"
             onClick={() => choose(index)}
             style={{
-              ...textCss(TextStyles.body2, isSelected ? colors.prominent : colors.lessProminent),
-              flex: '1 1 0%',
-              minHeight: 46,
-              textAlign: 'center',
-              borderBottom: `2px solid ${isSelected ? colors.coral.css : 'transparent'}`,
-              transition: 'border-color 200ms, color 200ms',
+              color: (isSelected ? colors.prominent : colors.lessProminent).css,
+              borderBottomColor: isSelected ? colors.coral.css : 'transparent',
             }}
           >
             {tab}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './views.css';
 
 /** An icon drawing: a name (for logs and tests) and the URL of its SVG. */
 export interface IconData {
@@ -25,25 +26,26 @@ interface IconProps {
 export function Icon({ icon, size = 24, color, label, testId, style }: IconProps) {
   const mask = `url("${icon.src}")`;
   const css: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
     width: size,
     height: size,
     backgroundColor: color ?? 'currentColor',
     WebkitMaskImage: mask,
     maskImage: mask,
-    WebkitMaskSize: '100% 100%',
-    maskSize: '100% 100%',
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-    WebkitMaskPosition: 'center',
-    maskPosition: 'center',
     ...style,
   };
   if (label) {
     return (
-      <span role="img" aria-label={label} data-icon={icon.name} data-testid={testId} style={css} />
+      <span
+        role="img"
+        aria-label={label}
+        data-icon={icon.name}
+        data-testid={testId}
+        className="zk-icon"
+        style={css}
+      />
     );
   }
-  return <span aria-hidden data-icon={icon.name} data-testid={testId} style={css} />;
+  return (
+    <span aria-hidden data-icon={icon.name} data-testid={testId} className="zk-icon" style={css} />
+  );
 }

@@ -24,8 +24,8 @@ export function LinkText({ text, linkText, onTap, style, testId }: LinkTextProps
         <Fragment key={i}>
           <button
             type="button"
-            className="zk-plain-button"
-            style={{ ...linkCss, display: 'inline', cursor: 'pointer' }}
+            className="zk-plain-button zk-link"
+            style={linkCss}
             onClick={() => onTap(i)}
           >
             {linkText}

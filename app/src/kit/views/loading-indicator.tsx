@@ -1,5 +1,5 @@
 import { type Color, useTheme } from '@zavro/theme';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useMaybeLocalization } from '../../l10n';
 import './views.css';
 
@@ -51,23 +51,16 @@ export function Spinner({
   return (
     <span
       ref={box}
-      className="zk-spinner"
+      className="zk-spinner zk-spinner-box"
       aria-hidden
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: size,
-        height: size,
-        background: backgroundColor,
-        borderRadius: '50%',
-      }}
+      style={{ width: size, height: size, background: backgroundColor }}
     >
       <svg
         width={size}
         height={size}
         viewBox={`0 0 ${size} ${size}`}
         aria-hidden
-        style={{ display: 'block' }}
+        className="zk-spinner-drawing"
       >
         <circle
           cx={size / 2}
@@ -83,12 +76,6 @@ export function Spinner({
     </span>
   );
 }
-
-const centred: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 interface LoadingIndicatorProps {
   visible: boolean;
@@ -119,18 +106,9 @@ export function LoadingIndicator({
         role="progressbar"
         aria-label={label}
         data-testid={testId}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: 4,
-          overflow: 'hidden',
-          background: 'transparent',
-        }}
+        className="zk-linear-progress-track"
       >
-        <div
-          className="zk-linear-progress"
-          style={{ position: 'absolute', inset: 0, width: '40%', background: colors.coral.css }}
-        />
+        <div className="zk-linear-progress zk-linear-progress-bar" />
       </div>
     );
   }
@@ -139,7 +117,7 @@ export function LoadingIndicator({
       role="progressbar"
       aria-label={label}
       data-testid={testId}
-      style={{ ...centred, height: '100%' }}
+      className="zk-centred zk-centred-fill"
     >
       <Spinner
         size={size}
@@ -156,7 +134,7 @@ export function Loader({ testId }: { testId?: string }) {
   const colors = useTheme().colors;
   const label = useLoadingLabel();
   return (
-    <div role="progressbar" aria-label={label} data-testid={testId} style={centred}>
+    <div role="progressbar" aria-label={label} data-testid={testId} className="zk-centred">
       <Spinner color={colors.coral} />
     </div>
   );
@@ -168,7 +146,6 @@ interface ProgressLoadingHUDProps {
 
 /** A modal busy overlay over the whole screen that blocks the page below while a request runs. */
 export function ProgressLoadingHUD({ testId }: ProgressLoadingHUDProps) {
-  const colors = useTheme().colors;
   const label = useLoadingLabel();
   const box = useRef<HTMLDivElement>(null);
   // Keyboard focus moves into the overlay and stays there, as taps do.
@@ -189,13 +166,7 @@ export function ProgressLoadingHUD({ testId }: ProgressLoadingHUDProps) {
       onKeyDownCapture={(e) => {
         if (e.key === 'Tab') e.preventDefault();
       }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.8)',
-        ...centred,
-      }}
+      className="zk-hud zk-centred"
     >
       <div
         ref={box}
@@ -204,15 +175,7 @@ export function ProgressLoadingHUD({ testId }: ProgressLoadingHUDProps) {
         aria-busy="true"
         aria-label={label}
         tabIndex={-1}
-        style={{
-          outline: 'none',
-          width: 72,
-          height: 72,
-          boxSizing: 'border-box',
-          padding: 18,
-          borderRadius: 8,
-          background: colors.secondary.css,
-        }}
+        className="zk-hud-box"
       >
         <LoadingIndicator visible />
       </div>

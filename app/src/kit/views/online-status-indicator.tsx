@@ -1,5 +1,6 @@
 import { type Color, type Colors, useTheme } from '@zavro/theme';
 import type { ReactElement } from 'react';
+import './views.css';
 
 /** Whether another trader is online, and whether the status line draws its dot. */
 export type AdvertiserOnlineStatus =
@@ -40,15 +41,10 @@ export function OnlineStatusIndicator({
   return (
     <span
       data-testid="online-status-indicator"
-      style={{
-        display: 'inline-flex',
-        flex: 'none',
-        padding,
-        borderRadius: '50%',
-        background: (ringColor ?? colors.primary).css,
-      }}
+      className="zk-online-ring"
+      style={{ padding, background: (ringColor ?? colors.primary).css }}
     >
-      <span style={{ width: 8, height: 8, borderRadius: '50%', background: color.css }} />
+      <span className="zk-online-dot" style={{ background: color.css }} />
     </span>
   );
 }
@@ -65,7 +61,7 @@ export const AdvertiserOnlineStatusExtension = {
   statusIndicator(status: AdvertiserOnlineStatus, colors: Colors): ReactElement | null {
     if (!hasDot(status)) return null;
     return (
-      <span style={{ display: 'inline-flex', marginRight: 4 }}>
+      <span className="zk-online-status">
         <OnlineStatusIndicator
           color={AdvertiserOnlineStatusExtension.statusColor(status, colors)}
         />

@@ -34,24 +34,13 @@ export function ProgressRing({
   const size = 2 * radius + lineWidth;
   const circumference = 2 * Math.PI * radius;
   return (
-    <span
-      data-testid={testId}
-      style={{
-        position: 'relative',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        flex: 'none',
-      }}
-    >
+    <span data-testid={testId} className="zk-progress-ring" style={{ width: size, height: size }}>
       <svg
         aria-hidden
         width={size}
         height={size}
         viewBox={`0 0 ${size} ${size}`}
-        style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}
+        className="zk-progress-ring-drawing"
       >
         <circle
           cx={size / 2}

@@ -1,6 +1,5 @@
-import { TextStyles, useTheme } from '@zavro/theme';
 import { useId } from 'react';
-import { textCss } from './style';
+import './views.css';
 
 interface RadioTileProps<T> {
   title: string;
@@ -13,22 +12,12 @@ interface RadioTileProps<T> {
 
 /** A row with a leading radio button; a tap anywhere on the row picks its value. */
 export function RadioTile<T>({ title, value, groupValue, onChanged, name }: RadioTileProps<T>) {
-  const colors = useTheme().colors;
   const id = useId();
   return (
     <label
       htmlFor={id}
       data-testid="orderComplainScreen_optionRadioButtonKey"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 56,
-        padding: '0 16px',
-        boxSizing: 'border-box',
-        background: colors.secondary.css,
-        cursor: 'pointer',
-      }}
+      className="zk-radio-tile"
     >
       <input
         id={id}
@@ -36,9 +25,9 @@ export function RadioTile<T>({ title, value, groupValue, onChanged, name }: Radi
         name={name}
         checked={Object.is(value, groupValue)}
         onChange={() => onChanged(value)}
-        style={{ width: 20, height: 20, margin: 0, accentColor: colors.coral.css, flex: 'none' }}
+        className="zk-radio-tile-button"
       />
-      <span style={textCss(TextStyles.body1, colors.general)}>{title}</span>
+      <span className="zk-radio-tile-title">{title}</span>
     </label>
   );
 }

@@ -1,5 +1,4 @@
-import { TextStyles, useTheme } from '@zavro/theme';
-import { textCss } from './style';
+import './views.css';
 
 interface InformationRowProps {
   label: string;
@@ -11,23 +10,11 @@ interface InformationRowProps {
 
 /** A label over its value; the value column is three quarters of the screen wide. */
 export function InformationRow({ label, value, gapHeight, testId }: InformationRowProps) {
-  const colors = useTheme().colors;
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-    >
-      <span style={textCss(TextStyles.body1, colors.lessProminent)}>{label}</span>
+    <div data-testid={testId} className="zk-information-row">
+      <span className="zk-row-label">{label}</span>
       {gapHeight !== undefined && <span style={{ height: gapHeight }} />}
-      <span
-        style={{
-          ...textCss(TextStyles.body1, colors.prominent),
-          width: '75vw',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {value}
-      </span>
+      <span className="zk-row-value zk-information-row-value">{value}</span>
     </div>
   );
 }
@@ -43,17 +30,10 @@ interface CustomTableRowProps {
 }
 
 function TrailingLine({ label, value }: { label?: string; value?: string }) {
-  const colors = useTheme().colors;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-      {label !== undefined && (
-        <span style={{ ...textCss(TextStyles.body1, colors.lessProminent), marginRight: 4 }}>
-          {label}
-        </span>
-      )}
-      {value !== undefined && (
-        <span style={textCss(TextStyles.body1, colors.prominent)}>{value}</span>
-      )}
+    <span className="zk-table-row-line">
+      {label !== undefined && <span className="zk-row-label zk-table-row-line-label">{label}</span>}
+      {value !== undefined && <span className="zk-row-value">{value}</span>}
     </span>
   );
 }
@@ -68,31 +48,19 @@ export function CustomTableRow({
   isHighlighted = false,
   testId,
 }: CustomTableRowProps) {
-  const colors = useTheme().colors;
   const twoLines = secondLabel !== undefined || secondValue !== undefined;
+  const className = [
+    'zk-table-row',
+    twoLines ? 'zk-table-row-two-lines' : '',
+    isHighlighted ? 'zk-table-row-highlighted' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div
-      data-testid={testId}
-      data-lines={twoLines ? 2 : 1}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 16,
-        padding: twoLines ? '6px 16px' : 16,
-        background: isHighlighted ? colors.secondary.css : 'transparent',
-      }}
-    >
-      <span style={textCss(TextStyles.body1, colors.lessProminent)}>{title}</span>
+    <div data-testid={testId} data-lines={twoLines ? 2 : 1} className={className}>
+      <span className="zk-row-label">{title}</span>
       {twoLines ? (
-        <span
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-          }}
-        >
+        <span className="zk-table-row-lines">
           <TrailingLine label={firstLabel} value={firstValue} />
           <TrailingLine label={secondLabel} value={secondValue} />
         </span>
@@ -110,9 +78,9 @@ interface SelectableItemTextProps {
 
 /** The text of one choice in a choice list: stronger while selected. */
 export function SelectableItemText({ text, isSelected }: SelectableItemTextProps) {
-  const colors = useTheme().colors;
-  const css = isSelected
-    ? textCss(TextStyles.body2, colors.prominent)
-    : textCss(TextStyles.body1, colors.general);
-  return <span style={css}>{text}</span>;
+  return (
+    <span className={isSelected ? 'zk-choice-text zk-choice-text-selected' : 'zk-choice-text'}>
+      {text}
+    </span>
+  );
 }

@@ -2,6 +2,7 @@ import { TextStyles, useTheme } from '@zavro/theme';
 import { useLocalization } from '../../l10n';
 import { RatingBar } from './rating-bar';
 import { textCss } from './style';
+import './views.css';
 
 interface StarRatingProps {
   rating: number;
@@ -35,10 +36,7 @@ export function StarRating({
       ratingCount === 1 ? l10n.count_rating_933431364 : l10n.count_ratings_149819971(ratingCount);
   }
   return (
-    <span
-      data-testid="starRatingKey"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}
-    >
+    <span data-testid="starRatingKey" className="zk-star-rating">
       <span data-testid="starRating_ratingAverageKey" style={averageCss}>
         {rating.toFixed(1)}
       </span>

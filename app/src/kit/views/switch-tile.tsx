@@ -97,28 +97,19 @@ export function SwitchTile({
       </span>
     </span>
   );
-  const row = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 16,
-    width: '100%',
-    minHeight: 72,
-    padding: '8px 16px',
-    boxSizing: 'border-box',
-    background: (backgroundColor ?? colors.primary).css,
-  } as const;
+  const background = { background: (backgroundColor ?? colors.primary).css };
 
   return (
     <div
       ref={frame}
       tabIndex={showBusy ? -1 : undefined}
       aria-busy={showBusy}
-      style={{ outline: 'none' }}
+      className="zk-switch-tile"
     >
       {showBusy ? (
-        <div style={row}>
+        <div className="zk-switch-row" style={background}>
           {texts}
-          <span style={{ width: 20, height: 20, marginLeft: 30, flex: 'none' }}>
+          <span className="zk-switch-busy">
             <LoadingIndicator visible size={20} strokeWidth={4} />
           </span>
         </div>
@@ -130,9 +121,9 @@ export function SwitchTile({
           aria-checked={value}
           aria-describedby={subtitleId}
           data-testid="advertScreen_runAdToggleKey"
-          className="zk-plain-button"
+          className="zk-plain-button zk-switch-row"
           onClick={toggle}
-          style={row}
+          style={background}
         >
           {texts}
           <SwitchTrack value={value} />
@@ -150,29 +141,10 @@ export function SwitchTrack({ value }: { value: boolean }) {
     <span
       aria-hidden
       data-switch-track=""
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: 36,
-        height: 14,
-        borderRadius: 7,
-        background: thumb.withOpacity(0.38).css,
-        transition: 'background-color 200ms',
-      }}
+      className="zk-switch-track"
+      style={{ background: thumb.withOpacity(0.38).css }}
     >
-      <span
-        style={{
-          position: 'absolute',
-          top: -3,
-          left: value ? 16 : 0,
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          background: thumb.css,
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
-          transition: 'left 200ms, background-color 200ms',
-        }}
-      />
+      <span className="zk-switch-thumb" style={{ left: value ? 16 : 0, background: thumb.css }} />
     </span>
   );
 }
